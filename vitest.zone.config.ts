@@ -1,0 +1,11 @@
+import { defineConfig } from 'vitest/config';
+
+// The suites whose results depend on the local time zone, rerun under a zone
+// without daylight saving (TZ=Asia/Shanghai, set by the npm script).
+export default defineConfig({
+  test: {
+    include: ['src/model/**/*.test.ts', 'src/sync/codecs/**/*.test.ts', 'src/insights/**/*.test.ts'],
+    environment: 'node',
+    testTimeout: 20_000,
+  },
+});
