@@ -1,0 +1,33 @@
+// Build settings, read once. Local runs get them from the local backend's start script.
+interface BuildSettings {
+  /** Origin of the backend (auth, REST, realtime, functions). */
+  backendUrl: string;
+  /** Origin of the API relay that serves the same paths when the backend is unreachable. */
+  relayUrl: string;
+  /** The backend's public anonymous key (public by design). */
+  backendKey: string;
+  analyticsKey: string;
+  analyticsHost: string;
+  /** URL scheme of the native shell, for sign-in links that must return to it. */
+  appUrlScheme: string;
+  /** Build id compared with /version.json by the update notice. */
+  buildId: string;
+}
+
+const env: Record<string, string | undefined> =
+  typeof import.meta !== 'undefined' && import.meta.env ? (import.meta.env as Record<string, string | undefined>) : {};
+
+function origin(value: string | undefined, fallback: string): string {
+  const text = (value ?? '').trim() || fallback;
+  return text.replace(/\/+$/, '');
+}
+
+export const config: BuildSettings = {
+  backendUrl: origin(env.VITE_BACKEND_URL, 'http://127.0.0.1:54321'),
+  relayUrl: origin(env.VITE_RELAY_URL, 'http://127.0.0.1:54322'),
+  backendKey: env.VITE_BACKEND_KEY ?? '',
+  analyticsKey: env.VITE_ANALYTICS_KEY ?? '',
+  analyticsHost: env.VITE_ANALYTICS_HOST ?? '',
+  appUrlScheme: env.VITE_APP_URL_SCHEME ?? 'korvane',
+  buildId: env.VITE_BUILD_ID ?? 'dev',
+};
