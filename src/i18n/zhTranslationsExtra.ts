@@ -1,2 +1,3 @@
-// Chinese values of the second table; the main table wins where both hold a key.
-export const zhTranslationsExtra: Record<string, string> = {};
+// Chinese values of the second table, grouped by feature; the main table wins where both hold a key.
+export const zhTranslationsExtra: Record<string, string> = {
+};
