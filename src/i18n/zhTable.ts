@@ -1,0 +1,21 @@
+// The one lookup the translator uses, built once from both Chinese tables.
+import { zhTranslations } from './zhTranslations';
+import { zhTranslationsExtra } from './zhTranslationsExtra';
+
+export { zhTranslations, zhTranslationsExtra };
+
+/**
+ * Every entry of the second table, then every entry of the main table over
+ * them, so the main table's value wins for a key both hold. A Map, so that
+ * texts such as "constructor" never find an inherited object member.
+ */
+export function mergeTranslationTables(
+  main: Readonly<Record<string, string>>,
+  extra: Readonly<Record<string, string>>,
+): ReadonlyMap<string, string> {
+  const merged = new Map<string, string>(Object.entries(extra));
+  for (const [key, value] of Object.entries(main)) merged.set(key, value);
+  return merged;
+}
+
+export const mergedTranslations: ReadonlyMap<string, string> = mergeTranslationTables(zhTranslations, zhTranslationsExtra);
