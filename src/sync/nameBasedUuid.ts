@@ -1,3 +1,5 @@
+import { sha256Digest, utf8Bytes } from '../model/sha256';
+
 // Ids that every client of an account derives alike from a name: the SHA-256 of
 // the name, cut to 16 bytes and marked as a version-5 style UUID.
 
@@ -16,7 +18,5 @@ export function uuidFromDigest(digest: Uint8Array): string {
 }
 
 export async function nameBasedUuid(name: string): Promise<string> {
-  const bytes = new TextEncoder().encode(name);
-  const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return uuidFromDigest(digest);
+  return uuidFromDigest(await sha256Digest(utf8Bytes(name)));
 }
