@@ -1,0 +1,132 @@
+// Small records for the tests of the record operations.
+
+import type {
+  Bullet,
+  Goal,
+  Project,
+  ProjectTemplate,
+  ProjectTemplateNode,
+  ProjectTemplateRun,
+  Reminder,
+  Task,
+  TimeCategory,
+  UserData,
+} from './types';
+
+export function emptyDoc(overrides: Partial<UserData> = {}): UserData {
+  return {
+    version: 1,
+    account: { name: 'test', email: 'test@example.com' },
+    categories: [],
+    goals: [],
+    projects: [],
+    tasks: [],
+    blocks: [],
+    bullets: [],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    insights: [],
+    balanceTargets: [],
+    workHours: [],
+    chat: [],
+    ...overrides,
+  };
+}
+
+export function task(id: string, fields: Partial<Task> = {}): Task {
+  return {
+    id,
+    projectId: null,
+    title: id,
+    desc: '',
+    start: null,
+    end: null,
+    isEvent: false,
+    isCompleted: false,
+    completedAt: null,
+    estimatedHours: 0,
+    categoryId: null,
+    awaitingSince: null,
+    ...fields,
+  };
+}
+
+export function category(id: string, fields: Partial<TimeCategory> = {}): TimeCategory {
+  return { id, name: id, color: '#007AFF', icon: 'work', energy: 'neutral', parentId: null, ...fields };
+}
+
+export function bullet(id: string, fields: Partial<Bullet> = {}): Bullet {
+  return { id, time: '2026-01-05T08:00:00.000Z', content: '', categoryId: null, taskId: null, ...fields };
+}
+
+export function goal(id: string, fields: Partial<Goal> = {}): Goal {
+  return {
+    id,
+    title: id,
+    desc: '',
+    startDate: null,
+    endDate: null,
+    estimatedHours: 0,
+    isCompleted: false,
+    categoryId: null,
+    ...fields,
+  };
+}
+
+export function project(id: string, goalId: string | null, fields: Partial<Project> = {}): Project {
+  return {
+    id,
+    goalId,
+    title: id,
+    desc: '',
+    startDate: null,
+    endDate: null,
+    estimatedHours: 0,
+    isCompleted: false,
+    ...fields,
+  };
+}
+
+export function reminder(id: string, fields: Partial<Reminder> = {}): Reminder {
+  return {
+    id,
+    title: id,
+    desc: '',
+    start: '2026-01-05T08:00:00.000Z',
+    end: '2026-01-05T08:00:00.000Z',
+    isCompleted: false,
+    completedDate: null,
+    isRecurring: false,
+    recurringInterval: null,
+    categoryId: null,
+    ...fields,
+  };
+}
+
+export function node(id: string, fields: Partial<ProjectTemplateNode> = {}): ProjectTemplateNode {
+  return { id, kind: 'task', title: id, desc: '', estimatedHours: 1, ...fields };
+}
+
+export function template(id: string, goalId: string | null, stages: ProjectTemplateNode[][]): ProjectTemplate {
+  return {
+    id,
+    goalId,
+    title: `Template ${id}`,
+    desc: `About ${id}`,
+    defaultProjectTitle: '',
+    stages: stages.map((nodes) => ({ nodes })),
+  };
+}
+
+export function run(id: string, fields: Partial<ProjectTemplateRun> = {}): ProjectTemplateRun {
+  return {
+    id,
+    templateId: 'tpl',
+    goalId: 'g',
+    projectId: 'p',
+    nextStageIndex: 1,
+    status: 'active',
+    ...fields,
+  };
+}
