@@ -161,6 +161,12 @@ describe('updatePreferences', () => {
     expect(warn).toHaveBeenCalledWith('Korvane: preferences could not be saved', expect.any(Error));
   });
 
+  test('a field passed as undefined is left as it was', () => {
+    updatePreferences({ language: 'zh' });
+    updatePreferences({ language: undefined, appearance: 'Light' });
+    expect(getPreferences()).toMatchObject({ language: 'zh', appearance: 'Light' });
+  });
+
   test('getPreferences keeps its identity between changes', () => {
     expect(getPreferences()).toBe(getPreferences());
   });

@@ -113,7 +113,12 @@ function notifyListeners(): void {
 
 /** Replaces whole fields; the change holds in memory even when it cannot be saved. */
 export function updatePreferences(patch: PreferencesPatch): void {
-  current = { ...current, ...patch };
+  const next: Record<string, unknown> = { ...current };
+  // An explicit undefined would otherwise wipe the field (and vanish from the stored JSON).
+  for (const [field, value] of Object.entries(patch)) {
+    if (value !== undefined) next[field] = value;
+  }
+  current = next as unknown as Preferences;
   writeJson(PREFERENCES_KEY, current, { failureMessage: WRITE_FAILED });
   applyAppearance();
   notifyListeners();
