@@ -210,7 +210,7 @@ export const zhMainB: Record<string, string> = {
   "Recorded %@h": "已记录 %@ 小时",
   "Recorded %@h · no estimate yet": "已记录 %@ 小时 · 尚未预估",
   "Recorded / Estimated": "已记录 / 预估",
-  "Recorded without a todo": "未关联待办的记录",
+  "Recorded without a todo": "已记录，未关联待办",
   "Recorded · darker = higher energy": "已记录 · 颜色越深精力越高",
   "Recording Rate": "记录率",
   "Recovery": "恢复",
