@@ -1,0 +1,50 @@
+import { entityKey } from '../entityKey';
+import { codecContext } from './codecContext';
+import { codecFor } from './codecRegistry';
+import { deepEqual } from './jsonValues';
+import { mergePayload } from './mergePayload';
+import type { StoredPayload, StoredRecord } from './recordCodec';
+
+export interface CodecRoundTripMismatch {
+  key: string;
+  payload: StoredPayload;
+  rebuilt: StoredPayload;
+}
+
+export interface CodecRoundTripResult {
+  checked: number;
+  mismatches: CodecRoundTripMismatch[];
+}
+
+/** Records of a sync state, kept as a map from entity key either as an object or a Map. */
+export interface RoundTripSource {
+  records: Readonly<Record<string, StoredRecord>> | ReadonlyMap<string, StoredRecord>;
+}
+
+function recordsOf(state: RoundTripSource): StoredRecord[] {
+  const { records } = state;
+  return records instanceof Map ? [...records.values()] : Object.values(records as Record<string, StoredRecord>);
+}
+
+/**
+ * Decodes and re-merges every live record: a payload that would come out
+ * different means pushing it unedited would change its stored form, which
+ * blocks pushes.
+ */
+export function checkCodecRoundTrip(state: RoundTripSource, now: Date = new Date()): CodecRoundTripResult {
+  const live = recordsOf(state).filter((record) => record.isDeleted !== true);
+  const context = codecContext(live, now);
+  const mismatches: CodecRoundTripMismatch[] = [];
+  let checked = 0;
+  for (const record of live) {
+    const codec = codecFor(record.type);
+    if (codec === undefined) continue;
+    checked += 1;
+    const id = record.id.toLowerCase();
+    const rebuilt = mergePayload(codec, record.payload, codec.toWeb(id, record.payload, context), context);
+    if (!deepEqual(rebuilt, record.payload)) {
+      mismatches.push({ key: entityKey(record.type, id), payload: record.payload, rebuilt });
+    }
+  }
+  return { checked, mismatches };
+}

@@ -1,0 +1,26 @@
+// The record codecs and their helpers, as the sync engine uses them.
+export * from './balanceProfile';
+export * from './checkCodecRoundTrip';
+export * from './codecContext';
+export * from './codecRegistry';
+export * from './colorHex';
+export * from './journalPayload';
+export * from './jsonValues';
+export * from './mergePayload';
+export * from './projectRecords';
+export * from './recordCodec';
+export * from './storedDates';
+export * from './storedValues';
+export * from './workHoursPayload';
+export * from './workHoursRecordId';
+export { bulletCodec } from './bulletCodec';
+export { customInsightCodec } from './customInsightCodec';
+export { goalCodec } from './goalCodec';
+export { projectCodec } from './projectCodec';
+export { projectTemplateCodec } from './projectTemplateCodec';
+export { projectTemplateRunCodec } from './projectTemplateRunCodec';
+export { reminderCodec } from './reminderCodec';
+export { taskCodec } from './taskCodec';
+export { timeBlockCodec } from './timeBlockCodec';
+export { timeCategoryCodec } from './timeCategoryCodec';
+export { watchTemplateCodec } from './watchTemplateCodec';

@@ -1,0 +1,51 @@
+import type { CustomInsight, UserData } from '../../model/types';
+import { codecFor } from './codecRegistry';
+import type { CodecContext, StoredRecord } from './recordCodec';
+
+export type SyncedCollections = Pick<
+  UserData,
+  | 'categories'
+  | 'goals'
+  | 'projects'
+  | 'tasks'
+  | 'blocks'
+  | 'bullets'
+  | 'reminders'
+  | 'templates'
+  | 'templateRuns'
+  | 'insights'
+> & { watchTemplates: NonNullable<UserData['watchTemplates']> };
+
+/** Board order: sortIndex, then id compared in upper case code unit by code unit. */
+export function compareInsightOrder(a: CustomInsight, b: CustomInsight): number {
+  if (a.sortIndex !== b.sortIndex) return a.sortIndex < b.sortIndex ? -1 : 1;
+  const x = a.id.toUpperCase();
+  const y = b.id.toUpperCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/** The web collections of live stored records, in record order; entries by time, insights in board order. */
+export function projectRecordsToCollections(records: Iterable<StoredRecord>, context: CodecContext): SyncedCollections {
+  const out: SyncedCollections = {
+    categories: [],
+    goals: [],
+    projects: [],
+    tasks: [],
+    blocks: [],
+    bullets: [],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    watchTemplates: [],
+    insights: [],
+  };
+  const lists = out as unknown as Record<string, { id: string }[]>;
+  for (const record of records) {
+    const codec = codecFor(record.type);
+    if (codec === undefined || record.isDeleted === true) continue;
+    lists[codec.collection].push(codec.toWeb(record.id.toLowerCase(), record.payload, context));
+  }
+  out.bullets.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
+  out.insights.sort(compareInsightOrder);
+  return out;
+}
