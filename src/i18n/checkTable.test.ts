@@ -3,11 +3,14 @@ import {
   checkTables,
   defaultPinnedRows,
   halfWidthPunctuation,
+  keptTexts,
   placeholderSignature,
   termsInKey,
+  vocabulary,
   type Problem,
   type TablesInput,
 } from './checkTable';
+import { zhExtraKeys, zhMainKeys } from './zhKeys';
 
 describe('placeholderSignature', () => {
   test.each<[string, string, string, boolean]>([
@@ -148,9 +151,7 @@ describe('checkTables', () => {
   });
 });
 
-describe('the checker data against the generated key lists', async () => {
-  const { zhMainKeys, zhExtraKeys } = await import('./zhKeys');
-  const { keptTexts, vocabulary } = await import('./checkTable');
+describe('the checker data against the generated key lists', () => {
   const all = new Set([...zhMainKeys, ...zhExtraKeys]);
 
   test('every fixed row, kept text and other-sense key names a real key', () => {

@@ -304,7 +304,7 @@ export const zhMainA: Record<string, string> = {
   "Collapsed": "已收起",
   "Color": "颜色",
   "Color Settings": "颜色设置",
-  "Column": "柱形图",
+  "Column": "列",
   "Commute": "通勤",
   "Compare %d years": "对比 %d 年",
   "Compare with previous period": "与上一周期对比",
