@@ -21,6 +21,11 @@ export function isTaskLinked(category: TimeCategory): boolean {
   return category.taskId != null && category.taskId !== '';
 }
 
+/** A category without parent, or whose parent no longer exists, stands at the top level. */
+export function isTopLevelCategory(ix: CategoryLookup, category: TimeCategory): boolean {
+  return !category.parentId || !ix.category.has(category.parentId);
+}
+
 function parentOf(ix: CategoryLookup, category: TimeCategory): TimeCategory | undefined {
   return category.parentId ? ix.category.get(category.parentId) : undefined;
 }

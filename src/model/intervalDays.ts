@@ -1,0 +1,46 @@
+// Logged intervals grouped by the local day of their start. Lists made by the
+// interval memo carry their day groups already, so readers that work per day
+// can tell which days changed by the identity of a day's list.
+import { dayKey } from './dates';
+import type { LoggedInterval } from './intervals';
+import type { IntervalDay } from './visionDayTotals';
+
+const knownDays = new WeakMap<readonly LoggedInterval[], readonly IntervalDay[]>();
+
+/** Records the day groups of a list that was assembled from them. */
+export function rememberIntervalDays(intervals: readonly LoggedInterval[], days: readonly IntervalDay[]): void {
+  knownDays.set(intervals, days);
+}
+
+/** The day groups a list was assembled from, when it was. */
+export function knownIntervalDays(intervals: readonly LoggedInterval[]): readonly IntervalDay[] | undefined {
+  return knownDays.get(intervals);
+}
+
+/** The intervals grouped by the day of their start, days in time order, list order within a day. */
+export function intervalDays(intervals: readonly LoggedInterval[]): readonly IntervalDay[] {
+  const known = knownDays.get(intervals);
+  if (known) return known;
+  const days = new Map<string, { key: string; start: number; next: number; intervals: LoggedInterval[] }>();
+  let current: { key: string; start: number; next: number; intervals: LoggedInterval[] } | undefined;
+  for (const interval of intervals) {
+    const ms = interval.start.getTime();
+    if (!Number.isFinite(ms)) continue;
+    if (!current || ms < current.start || ms >= current.next) {
+      const key = dayKey(interval.start);
+      current = days.get(key);
+      if (!current) {
+        const d = interval.start;
+        current = {
+          key,
+          start: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(),
+          next: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime(),
+          intervals: [],
+        };
+        days.set(key, current);
+      }
+    }
+    current.intervals.push(interval);
+  }
+  return [...days.values()].sort((a, b) => a.start - b.start).map(({ key, start, intervals: list }) => ({ key, start, intervals: list }));
+}

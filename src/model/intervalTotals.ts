@@ -1,0 +1,64 @@
+// Sums of logged time: per day, inside a range, and per top-level category.
+import { resolvedBulletCategory } from './categoryResolution';
+import { rootCategory } from './categoryTree';
+import { dayKey, msPerHour } from './dates';
+import type { LoggedInterval, TimeSpan } from './intervals';
+import type { RecordIndex } from './recordIndex';
+
+function addTo(map: Map<string, number>, key: string, hours: number): void {
+  map.set(key, (map.get(key) ?? 0) + hours);
+}
+
+/** Hours of every interval under the day key of its start. */
+export function hoursByDay(intervals: readonly TimeSpan[]): Map<string, number> {
+  const byDay = new Map<string, number>();
+  for (const interval of intervals) addTo(byDay, dayKey(interval.start), interval.hours);
+  return byDay;
+}
+
+/** Like `hoursByDay`, counting only spans with length whose entry has a category or a task. */
+export function categorizedHoursByDay(intervals: readonly LoggedInterval[]): Map<string, number> {
+  const byDay = new Map<string, number>();
+  for (const interval of intervals) {
+    if (!(interval.hours > 0) || !(interval.bullet.categoryId || interval.bullet.taskId)) continue;
+    addTo(byDay, dayKey(interval.start), interval.hours);
+  }
+  return byDay;
+}
+
+/** Milliseconds of the span inside [from, to), 0 when none. */
+export function clippedMs(span: TimeSpan, from: number, to: number): number {
+  const ms = Math.min(span.end.getTime(), to) - Math.max(span.start.getTime(), from);
+  return ms > 0 ? ms : 0;
+}
+
+/** Hours of the spans inside [from, to). */
+export function overlapHours(intervals: readonly TimeSpan[], from: Date, to: Date): number {
+  const f = from.getTime();
+  const t = to.getTime();
+  let ms = 0;
+  for (const interval of intervals) ms += clippedMs(interval, f, t);
+  return ms / msPerHour;
+}
+
+/**
+ * Hours inside [from, to) per top-level category, each entry counted under the
+ * root of the category its time is reported under. Entries without one add nothing.
+ */
+export function hoursByRootCategory(
+  ix: RecordIndex,
+  intervals: readonly LoggedInterval[],
+  from: Date,
+  to: Date,
+): Map<string, number> {
+  const f = from.getTime();
+  const t = to.getTime();
+  const byRoot = new Map<string, number>();
+  for (const interval of intervals) {
+    const ms = clippedMs(interval, f, t);
+    if (ms === 0) continue;
+    const root = rootCategory(ix, resolvedBulletCategory(ix, interval.bullet)?.id);
+    if (root) addTo(byRoot, root.id, ms / msPerHour);
+  }
+  return byRoot;
+}
