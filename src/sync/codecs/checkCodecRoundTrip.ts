@@ -3,7 +3,7 @@ import { codecContext } from './codecContext';
 import { codecFor } from './codecRegistry';
 import { deepEqual } from './jsonValues';
 import { mergePayload } from './mergePayload';
-import type { StoredPayload, StoredRecord } from './recordCodec';
+import type { RecordCodec, StoredPayload, StoredRecord } from './recordCodec';
 
 export interface CodecRoundTripMismatch {
   key: string;
@@ -31,13 +31,17 @@ function recordsOf(state: RoundTripSource): StoredRecord[] {
  * different means pushing it unedited would change its stored form, which
  * blocks pushes.
  */
-export function checkCodecRoundTrip(state: RoundTripSource, now: Date = new Date()): CodecRoundTripResult {
+export function checkCodecRoundTrip(
+  state: RoundTripSource,
+  now: Date = new Date(),
+  codecOf: (type: string) => RecordCodec | undefined = codecFor,
+): CodecRoundTripResult {
   const live = recordsOf(state).filter((record) => record.isDeleted !== true);
   const context = codecContext(live, now);
   const mismatches: CodecRoundTripMismatch[] = [];
   let checked = 0;
   for (const record of live) {
-    const codec = codecFor(record.type);
+    const codec = codecOf(record.type);
     if (codec === undefined) continue;
     checked += 1;
     const id = record.id.toLowerCase();
