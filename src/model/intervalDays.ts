@@ -1,8 +1,7 @@
 // Logged intervals grouped by the local day of their start. Lists made by the
 // interval memo carry their day groups already, so readers that work per day
 // can tell which days changed by the identity of a day's list.
-import { dayKey } from './dates';
-import type { LoggedInterval } from './intervals';
+import { localDayOf, type LoggedInterval } from './intervals';
 import type { IntervalDay } from './visionDayTotals';
 
 const knownDays = new WeakMap<readonly LoggedInterval[], readonly IntervalDay[]>();
@@ -27,17 +26,11 @@ export function intervalDays(intervals: readonly LoggedInterval[]): readonly Int
     const ms = interval.start.getTime();
     if (!Number.isFinite(ms)) continue;
     if (!current || ms < current.start || ms >= current.next) {
-      const key = dayKey(interval.start);
-      current = days.get(key);
+      const range = localDayOf(ms);
+      current = days.get(range.key);
       if (!current) {
-        const d = interval.start;
-        current = {
-          key,
-          start: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(),
-          next: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime(),
-          intervals: [],
-        };
-        days.set(key, current);
+        current = { ...range, intervals: [] };
+        days.set(range.key, current);
       }
     }
     current.intervals.push(interval);

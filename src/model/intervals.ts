@@ -48,28 +48,36 @@ export function entryMoment(bullet: Bullet): EntryMoment | null {
  */
 export function groupEntriesByDay(
   bullets: readonly Bullet[],
-  momentOf: (bullet: Bullet) => EntryMoment | null = entryMoment,
+  momentOf?: (bullet: Bullet) => EntryMoment | null,
 ): DayEntries[] {
   const days = new Map<string, DayEntries>();
+  // Entries mostly stand in time order, so the last day met usually holds the next one too.
+  let current: DayEntries | undefined;
   for (const bullet of bullets) {
-    const moment = momentOf(bullet);
-    if (!moment) continue;
-    let day = days.get(moment.key);
-    if (!day) {
-      const d = new Date(moment.ms);
-      day = {
-        key: moment.key,
-        start: new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime(),
-        next: new Date(d.getFullYear(), d.getMonth(), d.getDate() + 1).getTime(),
-        bullets: [],
-        times: [],
-      };
-      days.set(moment.key, day);
+    const moment = momentOf ? momentOf(bullet) : null;
+    const ms = momentOf ? moment?.ms ?? Number.NaN : Date.parse(bullet.time);
+    if (!Number.isFinite(ms)) continue;
+    if (!current || ms < current.start || ms >= current.next) {
+      const range = localDayOf(ms);
+      current = days.get(range.key);
+      if (!current) {
+        current = { ...range, bullets: [], times: [] };
+        days.set(range.key, current);
+      }
     }
-    day.bullets.push(bullet);
-    day.times.push(moment.ms);
+    current.bullets.push(bullet);
+    current.times.push(ms);
   }
   return [...days.values()].sort((a, b) => a.start - b.start);
+}
+
+/** The local day that holds a moment (ms): its key, its midnight and the next midnight. */
+export function localDayOf(ms: number): { key: string; start: number; next: number } {
+  const d = new Date(ms);
+  const y = d.getFullYear();
+  const m = d.getMonth();
+  const day = d.getDate();
+  return { key: dayKey(d), start: new Date(y, m, day).getTime(), next: new Date(y, m, day + 1).getTime() };
 }
 
 /** The logged intervals of one day; `now` caps the day when it is today. */
