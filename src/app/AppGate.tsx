@@ -1,0 +1,55 @@
+// Chooses, on every render, which screen fills the window. First match wins:
+// a pending consent request, a password recovery, another tab owning sync,
+// any phase but "ready", and finally the workspace.
+import { Suspense } from 'react';
+import { useSync } from '../sync/syncContext';
+import { BootIndicator } from '../ui/BootIndicator';
+import { clearAuthorizationRequest, pendingAuthorizationId } from './authorizationRequest';
+import { useGlobalKeys } from './globalKeys';
+import { LazyAuthorizeScreen, LazySignInPage, LazyWorkspaceRoot } from './lazyModules';
+import { ModuleErrorBoundary } from './ModuleErrorBoundary';
+import { OtherTabNotice } from './OtherTabNotice';
+import { useSheetFocusTrap } from './sheetFocusTrap';
+
+function cancelAuthorization(): void {
+  clearAuthorizationRequest();
+  window.location.reload();
+}
+
+function SignIn() {
+  return (
+    <ModuleErrorBoundary key="signIn">
+      <Suspense fallback={<BootIndicator />}>
+        <LazySignInPage />
+      </Suspense>
+    </ModuleErrorBoundary>
+  );
+}
+
+export function AppGate() {
+  const sync = useSync();
+  useGlobalKeys();
+  useSheetFocusTrap();
+
+  // Taken once at load; it changes only through callers that then reload or leave.
+  const authorizationId = pendingAuthorizationId();
+  if (authorizationId) {
+    return (
+      <ModuleErrorBoundary key="authorize" onCancel={cancelAuthorization}>
+        <Suspense fallback={null}>
+          <LazyAuthorizeScreen authorizationId={authorizationId} />
+        </Suspense>
+      </ModuleErrorBoundary>
+    );
+  }
+  if (sync.recoveringPassword) return <SignIn />;
+  if (sync.phase === 'otherTab') return <OtherTabNotice />;
+  if (sync.phase !== 'ready') return <SignIn />;
+  return (
+    <ModuleErrorBoundary key="workspace">
+      <Suspense fallback={<div className="app" />}>
+        <LazyWorkspaceRoot />
+      </Suspense>
+    </ModuleErrorBoundary>
+  );
+}

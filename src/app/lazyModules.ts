@@ -1,0 +1,24 @@
+// The large screens load apart from the main module. The workspace is requested
+// at start-up without waiting; the sign-in page and the consent screen the first
+// time the gate shows them.
+import { lazy } from 'react';
+
+type WorkspaceModule = typeof import('./WorkspaceRoot');
+
+let workspaceModule: Promise<WorkspaceModule> | null = null;
+
+/** Starts loading the workspace module once; later calls give the same promise. */
+export function startLoadingWorkspace(): Promise<WorkspaceModule> {
+  if (!workspaceModule) {
+    workspaceModule = import('./WorkspaceRoot');
+    // The gate shows the failure when it renders the workspace; nothing else waits on it.
+    workspaceModule.catch((error: unknown) => console.warn('Korvane: the workspace did not load', error));
+  }
+  return workspaceModule;
+}
+
+export const LazyWorkspaceRoot = lazy(startLoadingWorkspace);
+
+export const LazySignInPage = lazy(() => import('../account/SignInPage'));
+
+export const LazyAuthorizeScreen = lazy(() => import('../account/AuthorizeScreen'));
