@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
 import { MemoryStorage, setStorageForTests, type KeyValueStorage } from '../platform/storage';
 import {
   fillMissingCollections,
@@ -24,7 +24,7 @@ const demo = { version: 1, account: { name: 'Demo User', email: 'demo' } } as un
 const makeDemo = vi.fn(() => demo);
 
 let storage: MemoryStorage;
-let warn: ReturnType<typeof vi.spyOn>;
+let warn: MockInstance<typeof console.warn>;
 
 beforeEach(() => {
   storage = new MemoryStorage();
