@@ -1,0 +1,35 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, expect, test, vi } from 'vitest';
+import { SyncContext, type SyncContextValue } from '../sync/syncContext';
+import { AppGate } from './AppGate';
+import { authorizationIdKey, pendingAuthorizationId, takeUpAuthorizationRequest } from './authorizationRequest';
+import { NavProvider } from './NavProvider';
+
+// The consent screen's chunk cannot be fetched.
+vi.mock('../account/AuthorizeScreen', () => {
+  throw new TypeError('Failed to fetch dynamically imported module');
+});
+
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+});
+
+test('when the consent screen does not load, the error view lets the user cancel the request', async () => {
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  history.replaceState(null, '', '/?authorization_id=req-5');
+  takeUpAuthorizationRequest();
+  const sync = { phase: 'signedOut', recoveringPassword: false } as SyncContextValue;
+  render(
+    <SyncContext.Provider value={sync}>
+      <NavProvider>
+        <AppGate />
+      </NavProvider>
+    </SyncContext.Provider>,
+  );
+  expect(await screen.findByRole('button', { name: 'Reload' })).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));
+  expect(pendingAuthorizationId()).toBeNull();
+  expect(sessionStorage.getItem(authorizationIdKey)).toBeNull();
+});
