@@ -371,9 +371,9 @@ describe('derived values', () => {
       (d) => { d.bullets.push(bullet('b4', new Date(2026, 0, 14, 12), { taskId: 't2' })); },
       (d) => { d.bullets[0].time = new Date(2026, 0, 14, 10).toISOString(); },
       (d) => { d.bullets.splice(1, 1); },
+      (d) => { d.bullets.reverse(); },
       // Two entries at one moment: the later one in the list gets the time.
       (d) => { d.bullets.unshift(bullet('b5', new Date(2026, 0, 14, 12), { taskId: 't1' })); },
-      (d) => { d.bullets.reverse(); },
       (d) => { d.tasks[0].projectId = null; },
       (d) => { d.bullets = []; },
     ];

@@ -1,11 +1,11 @@
 // The values the store derives from its document: the lookup index, the
 // journal intervals and the progress aggregates, each rebuilt only when its
 // own inputs change.
+import { createIntervalMemo } from './intervalMemo';
 import type { LoggedInterval } from './intervals';
 import { computeVisionProgress, type VisionProgress } from './progress';
 import type { ReadingData } from './readingSessions';
 import { createRecordIndexMemo, type RecordIndex } from './recordIndex';
-import { createStoreIntervals } from './storeIntervals';
 import type { UserData } from './types';
 
 export interface DerivedValues {
@@ -22,7 +22,7 @@ type VisionInputs = [
 /** Derived values of a store, each memoised on its own inputs. */
 export function createDerivedValues(): (data: UserData, now: Date, reading: ReadingData) => DerivedValues {
   const indexOf = createRecordIndexMemo();
-  const intervalsOf = createStoreIntervals();
+  const intervalsOf = createIntervalMemo();
   let lastVision: { inputs: VisionInputs; vision: VisionProgress } | null = null;
 
   return (data, now, reading) => {
