@@ -106,7 +106,7 @@ export const zhTranslationsExtra: Record<string, string> = {
   "Read your Vesk data": "读取你的 Vesk 数据",
   "Too many function calls. Please start a new conversation.": "函数调用次数过多，请开始新的对话。",
   "Replaced by a newer draft": "已被更新的草稿替代",
-  "Journal Bullet": "日志条目",
+  "Journal Bullet": "日志记录",
   "Please adjust this draft:": "请调整这份草稿：",
   "1 open goal": "1 个进行中的目标",
   "%@ open goals": "%@ 个进行中的目标",
