@@ -654,7 +654,7 @@ export const zhMainA: Record<string, string> = {
   "Is there something\nyou've kept at for years?": "有没有一件事，\n你已经坚持了很多年？",
   "It can create items for you and suggest the next step.": "它可以为你创建事项，并建议下一步。",
   "It is included in total time but does not affect the score.": "它计入总时间，但不影响得分。",
-  "Its subcategories will be kept and moved to the top level.": "它的子分类会被保留，并移到顶层。",
+  "Its subcategories will be kept and moved to the top level.": "它的子分类会被保留，并成为一级分类。",
   "Jan": "1月",
   "Journal": "日志",
   "Journal Records": "日志记录",

@@ -260,7 +260,7 @@ export const zhMainB: Record<string, string> = {
   "Review's numbers come from the time you record in Journal, so record a few days first.": "复盘的数据来自你在日志中记录的时间，先记录几天吧。",
   "Reviewed your journal": "已查看你的日志",
   "Reviewing your journal…": "正在查看你的日志…",
-  "Root": "顶层",
+  "Root": "一级分类",
   "Root Categories": "一级分类",
   "Root category": "一级分类",
   "Row": "行",
