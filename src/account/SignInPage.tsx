@@ -1,11 +1,79 @@
-// TEMPORARY placeholder until the sign-in screens are built; it only names the page.
+// The signed-out page: header with the mode switch, then the new-password card
+// of a recovery, the import status once signed in, or the sign-in card; the
+// animated backdrop behind it all.
+import { useMemo, useState } from 'react';
 import { translate } from '../i18n/translate';
+import { useSync } from '../sync/syncContext';
+import { DataLoadingStatus } from './DataLoadingStatus';
+import { SetNewPasswordForm } from './SetNewPasswordForm';
+import { SignInBackdrop } from './SignInBackdrop';
+import { logoImagePath } from './signInConstants';
+import { SignInForm, type SignInMode } from './SignInForm';
+import './signIn.css';
+
+function initialMode(): SignInMode {
+  try {
+    return new URLSearchParams(window.location.search).has('signup') ? 'signUp' : 'signIn';
+  } catch {
+    return 'signIn';
+  }
+}
 
 export function SignInPage() {
+  const { phase, session, recoveringPassword } = useSync();
+  const [mode, setMode] = useState<SignInMode>(initialMode);
+  const [card, setCard] = useState<HTMLElement | null>(null);
+  const [intro, setIntro] = useState<HTMLElement | null>(null);
+  const avoid = useMemo(() => [intro], [intro]);
+
+  if (phase === 'loading') return <div className="app sign-in-page" />;
+
+  const signingUp = mode === 'signUp';
+  let main;
+  if (recoveringPassword) {
+    main = (
+      <div className="sign-in-card" ref={setCard}>
+        <SetNewPasswordForm email={session?.user.email ?? ''} />
+      </div>
+    );
+  } else if (session) {
+    main = (
+      <div className="sign-in-card status-card" ref={setCard}>
+        <DataLoadingStatus />
+      </div>
+    );
+  } else {
+    main = (
+      <>
+        <div className="sign-in-intro" ref={setIntro}>
+          <img className="sign-in-logo" src={logoImagePath} width={56} height={56} alt={translate('Korvane')} />
+          <h1 className="sign-in-title">{translate(signingUp ? 'Create your Korvane account' : 'Welcome to Korvane')}</h1>
+        </div>
+        <div className="sign-in-card" ref={setCard}>
+          <SignInForm key={mode} mode={mode} labeled />
+        </div>
+      </>
+    );
+  }
+
   return (
-    <div className="app sign-in-placeholder">
-      <h1>{translate('Korvane')}</h1>
-      <p>SignInPage</p>
+    <div className="app sign-in-page">
+      <SignInBackdrop center={card} avoid={avoid} />
+      <header className="sign-in-header">
+        <div className="sign-in-brand">
+          <img src={logoImagePath} width={26} height={26} alt="" />
+          <span>{translate('Korvane')}</span>
+        </div>
+        {!session && (
+          <div className="sign-in-mode-switch">
+            <span>{translate(signingUp ? 'Already have an account?' : 'No account yet?')}</span>
+            <button type="button" className="pill" onClick={() => setMode(signingUp ? 'signIn' : 'signUp')}>
+              {translate(signingUp ? 'Sign In' : 'Create Account')}
+            </button>
+          </div>
+        )}
+      </header>
+      <main className="sign-in-main">{main}</main>
     </div>
   );
 }

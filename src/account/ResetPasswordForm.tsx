@@ -1,0 +1,87 @@
+// The request for a password-reset link, which may be sent again after a minute.
+import { useId, useState, type FormEvent } from 'react';
+import { translate } from '../i18n/translate';
+import { useSync } from '../sync/syncContext';
+import { errorText } from './errorText';
+import { exampleEmail, resendCooldownSeconds } from './signInConstants';
+import { useCountdown } from './useCountdown';
+
+export interface ResetPasswordFormProps {
+  initialEmail: string;
+  labeled: boolean;
+  onBack(): void;
+}
+
+export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswordFormProps) {
+  const { sendPasswordReset } = useSync();
+  const [email, setEmail] = useState(initialEmail);
+  const [sending, setSending] = useState(false);
+  const [error, setError] = useState<string | null>(null);
+  const [status, setStatus] = useState<string | null>(null);
+  const [seconds, startCountdown] = useCountdown(0);
+  const emailId = useId();
+  const trimmed = email.trim();
+
+  const submit = async (event?: FormEvent) => {
+    event?.preventDefault();
+    if (!trimmed || sending || seconds > 0) return;
+    setSending(true);
+    setError(null);
+    try {
+      await sendPasswordReset(trimmed);
+      setStatus(translate('If %@ has an account, a reset link is on its way. Open it in this browser to choose a new password.', trimmed));
+      startCountdown(resendCooldownSeconds);
+    } catch (failure) {
+      setStatus(null);
+      setError(errorText(failure));
+    } finally {
+      setSending(false);
+    }
+  };
+
+  return (
+    <form className="sign-in-form reset-password-form" onSubmit={submit} noValidate>
+      <h2 className="sign-in-form-title">{translate('Reset Password')}</h2>
+      <p className="sign-in-note">{translate('Enter the email associated with your account.')}</p>
+      {labeled && (
+        <label className="sign-in-label" htmlFor={emailId}>
+          {translate('Email')}
+        </label>
+      )}
+      <input
+        id={emailId}
+        className="sign-in-input"
+        type="email"
+        name="email"
+        autoComplete="username"
+        inputMode="email"
+        autoFocus
+        placeholder={labeled ? exampleEmail : translate('Email')}
+        value={email}
+        onChange={(e) => {
+          setEmail(e.target.value);
+          setError(null);
+        }}
+      />
+      <button type="submit" className="pill primary sign-in-submit" disabled={sending || seconds > 0 || !trimmed}>
+        {seconds > 0 ? translate('Resend in %@ seconds', seconds) : translate('Send Reset Link')}
+      </button>
+      {error !== null ? (
+        <p className="sign-in-error" role="alert">
+          {error}
+        </p>
+      ) : (
+        status && (
+          <p className="sign-in-status" role="status">
+            {status}
+          </p>
+        )
+      )}
+      <div className="sign-in-links">
+        <button type="button" className="sign-in-link" onClick={onBack}>
+          {translate('Back')}
+        </button>
+      </div>
+    </form>
+  );
+}

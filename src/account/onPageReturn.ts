@@ -1,0 +1,27 @@
+// Calls back each time the user comes back to the page from an outside page or
+// app: the page turns visible again, or is shown from the back-forward cache.
+import { useEffect, useRef } from 'react';
+
+export function onPageReturn(callback: () => void): void {
+  const latest = useRef(callback);
+  useEffect(() => {
+    latest.current = callback;
+  }, [callback]);
+  useEffect(() => {
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') latest.current();
+    };
+    const onShow = (event: PageTransitionEvent) => {
+      if (event.persisted) latest.current();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    window.addEventListener('pageshow', onShow);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      window.removeEventListener('pageshow', onShow);
+    };
+  }, []);
+}
+
+/** The same hook under a name that marks it as one. */
+export const usePageReturn = onPageReturn;
