@@ -1,29 +1,44 @@
 // Sums of logged time: per day, inside a range, and per top-level category.
 import { resolvedBulletCategory } from './categoryResolution';
 import { rootCategory } from './categoryTree';
-import { dayKey, msPerHour } from './dates';
-import type { LoggedInterval, TimeSpan } from './intervals';
+import { msPerHour } from './dates';
+import { localDayOf, type LoggedInterval, type TimeSpan } from './intervals';
 import type { RecordIndex } from './recordIndex';
 
 function addTo(map: Map<string, number>, key: string, hours: number): void {
   map.set(key, (map.get(key) ?? 0) + hours);
 }
 
+/** Day key of a moment; spans mostly come in time order, so the last day found is tried first. */
+function dayKeyLookup(): (date: Date) => string | null {
+  let day: { key: string; start: number; next: number } | null = null;
+  return (date) => {
+    const ms = date.getTime();
+    if (!Number.isFinite(ms)) return null;
+    if (!day || ms < day.start || ms >= day.next) day = localDayOf(ms);
+    return day.key;
+  };
+}
+
+function sumByDay<T extends TimeSpan>(intervals: readonly T[], counts: (interval: T) => boolean): Map<string, number> {
+  const byDay = new Map<string, number>();
+  const keyOf = dayKeyLookup();
+  for (const interval of intervals) {
+    if (!counts(interval)) continue;
+    const key = keyOf(interval.start);
+    if (key !== null) addTo(byDay, key, interval.hours);
+  }
+  return byDay;
+}
+
 /** Hours of every interval under the day key of its start. */
 export function hoursByDay(intervals: readonly TimeSpan[]): Map<string, number> {
-  const byDay = new Map<string, number>();
-  for (const interval of intervals) addTo(byDay, dayKey(interval.start), interval.hours);
-  return byDay;
+  return sumByDay(intervals, () => true);
 }
 
 /** Like `hoursByDay`, counting only spans with length whose entry has a category or a task. */
 export function categorizedHoursByDay(intervals: readonly LoggedInterval[]): Map<string, number> {
-  const byDay = new Map<string, number>();
-  for (const interval of intervals) {
-    if (!(interval.hours > 0) || !(interval.bullet.categoryId || interval.bullet.taskId)) continue;
-    addTo(byDay, dayKey(interval.start), interval.hours);
-  }
-  return byDay;
+  return sumByDay(intervals, (i) => i.hours > 0 && Boolean(i.bullet.categoryId || i.bullet.taskId));
 }
 
 /** Milliseconds of the span inside [from, to), 0 when none. */

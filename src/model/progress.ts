@@ -96,38 +96,47 @@ export function addReading(
   }
 }
 
-/**
- * Goal figures from the project figures (reading included): a goal with
- * projects sums them; one without takes its category-linked tasks' time.
- */
-export function goalFigures(
+/** Estimated hours: a record's own estimate when above 0, else the sum of its parts. */
+export function visionEstimates(
   data: Pick<UserData, 'goals' | 'projects' | 'tasks'>,
   links: VisionLinks,
+): Pick<VisionProgress, 'estimatedByGoal' | 'estimatedByProject'> {
+  const taskEstimates = taskEstimatesByProject(data);
+  const projectsById = new Map(data.projects.map((p) => [p.id, p]));
+  const estimatedByGoal = new Map<string, number>();
+  const estimatedByProject = new Map<string, number>();
+  for (const goal of data.goals) {
+    let sum = 0;
+    for (const id of links.goalProjects.get(goal.id) ?? []) {
+      const own = projectsById.get(id)?.estimatedHours ?? 0;
+      const estimate = own > 0 ? own : taskEstimates.get(id) ?? 0;
+      estimatedByProject.set(id, estimate);
+      sum += estimate;
+    }
+    estimatedByGoal.set(goal.id, goal.estimatedHours > 0 ? goal.estimatedHours : sum);
+  }
+  return { estimatedByGoal, estimatedByProject };
+}
+
+/**
+ * Recorded goal figures from the project figures (reading included): a goal
+ * with projects sums them; one without takes its category-linked tasks' time.
+ */
+export function goalRecorded(
+  data: Pick<UserData, 'goals'>,
+  links: VisionLinks,
   projectTotals: ReadonlyMap<string, number>,
-  projectDaily: ReadonlyMap<string, Map<string, number>>,
   projectWeekly: ReadonlyMap<string, number[]>,
   series: Pick<JournalSeries, 'goalTotals' | 'goalDaily' | 'goalWeekly'>,
   dailyForGoal: (goalId: string, projectIds: readonly string[]) => Map<string, number>,
-): Pick<VisionProgress, 'recordedByGoal' | 'estimatedByGoal' | 'estimatedByProject' | 'weeklyByGoal' | 'dailyByGoal'> {
-  const taskEstimates = taskEstimatesByProject(data);
-  const projectsById = new Map(data.projects.map((p) => [p.id, p]));
+): Pick<VisionProgress, 'recordedByGoal' | 'weeklyByGoal' | 'dailyByGoal'> {
   const out = {
     recordedByGoal: new Map<string, number>(),
-    estimatedByGoal: new Map<string, number>(),
-    estimatedByProject: new Map<string, number>(),
     weeklyByGoal: new Map<string, number[]>(),
     dailyByGoal: new Map<string, Map<string, number>>(),
   };
   for (const goal of data.goals) {
     const projectIds = links.goalProjects.get(goal.id) ?? [];
-    let estimateSum = 0;
-    for (const id of projectIds) {
-      const own = projectsById.get(id)?.estimatedHours ?? 0;
-      const estimate = own > 0 ? own : taskEstimates.get(id) ?? 0;
-      out.estimatedByProject.set(id, estimate);
-      estimateSum += estimate;
-    }
-    out.estimatedByGoal.set(goal.id, goal.estimatedHours > 0 ? goal.estimatedHours : estimateSum);
     if (projectIds.length === 0) {
       out.recordedByGoal.set(goal.id, series.goalTotals.get(goal.id) ?? 0);
       out.weeklyByGoal.set(goal.id, series.goalWeekly.get(goal.id) ?? emptyWeeks());
@@ -196,12 +205,13 @@ export function computeVisionProgress(
   const shares = readingShares(ix, reading);
   for (const share of shares) brevlinIds.add(share.projectId);
   addReading(shares, nowWeekStart, series.projectTotals, series.projectDaily, series.projectWeekly);
-  const goals = goalFigures(
-    data, links, series.projectTotals, series.projectDaily, series.projectWeekly, series,
+  const recorded = goalRecorded(
+    data, links, series.projectTotals, series.projectWeekly, series,
     (_goalId, projectIds) => sumProjectDaily(series.projectDaily, projectIds),
   );
   return {
-    ...goals,
+    ...visionEstimates(data, links),
+    ...recorded,
     recordedByProject: series.projectTotals,
     recordedByTask: series.recordedByTask,
     dailyByProject: series.projectDaily,

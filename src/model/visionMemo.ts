@@ -8,7 +8,7 @@ import { startOfWeek } from './dates';
 import { intervalDays, knownIntervalDays } from './intervalDays';
 import type { LoggedInterval } from './intervals';
 import {
-  addReading, goalFigures, readingShares, sumProjectDaily, type VisionProgress,
+  addReading, goalRecorded, readingShares, sumProjectDaily, visionEstimates, type VisionProgress,
 } from './progress';
 import { noReadingSessions, type ReadingData } from './readingSessions';
 import type { RecordIndex } from './recordIndex';
@@ -20,27 +20,21 @@ import {
 type Series = Map<string, Map<string, number>>;
 
 interface DayCache {
+  key: string;
   intervals: readonly LoggedInterval[];
   totals: DayTotals;
 }
 
-interface Journal {
-  days: Map<string, DayCache>;
-  /** By start. */
-  order: DayCache[];
-  byTask: Series;
-  byProject: Series;
-  byGoal: Series;
-  taskTotals: Map<string, number>;
-  projectTotals: Map<string, number>;
-  goalTotals: Map<string, number>;
+interface DayChange {
+  key: string;
+  before?: DayTotals;
+  after?: DayTotals;
 }
 
-function emptyJournal(): Journal {
-  return {
-    days: new Map(), order: [], byTask: new Map(), byProject: new Map(), byGoal: new Map(),
-    taskTotals: new Map(), projectTotals: new Map(), goalTotals: new Map(),
-  };
+/** A day's new value in one series; undefined drops the day. */
+interface SeriesChange {
+  key: string;
+  hours: number | undefined;
 }
 
 // What `bulletTask` reads besides the entry: each task-linked category's task and whether it exists.
@@ -57,37 +51,99 @@ function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefi
   return a.length === b.length && a.every((id, i) => id === b[i]);
 }
 
-/** A day's new value for one series; undefined drops the day. */
-interface DayChange {
-  key: string;
-  hours: number | undefined;
+/** Ids of the records that differ between two versions of a list, found by identity. */
+function changedIds(before: readonly { id: string }[], after: readonly { id: string }[]): Set<string> {
+  const shorter = Math.min(before.length, after.length);
+  let a = 0;
+  while (a < shorter && before[a] === after[a]) a++;
+  let s = 0;
+  while (s < shorter - a && before[before.length - 1 - s] === after[after.length - 1 - s]) s++;
+  const ids = new Set<string>();
+  const aligned = before.length === after.length;
+  for (let i = a; i < before.length - s; i++) if (!aligned || before[i] !== after[i]) ids.add(before[i].id);
+  for (let i = a; i < after.length - s; i++) if (!aligned || before[i] !== after[i]) ids.add(after[i].id);
+  return ids;
 }
 
-/** Copies a series with the changes applied, keeping its days in time order. */
-function applyChanges(series: Map<string, number> | undefined, changes: readonly DayChange[], startOf: (key: string) => number): Map<string, number> {
-  const next = new Map(series);
+/** The series with the changes applied, its days kept in time order; the same map when nothing differs. */
+function applyChanges(
+  series: Map<string, number> | undefined,
+  changes: readonly SeriesChange[],
+  startOf: (key: string) => number,
+  inPlace: boolean,
+): Map<string, number> {
+  if (series && changes.every((c) => series.get(c.key) === c.hours)) return series;
+  const next = inPlace && series ? series : new Map(series);
   let lastStart = Number.NEGATIVE_INFINITY;
   for (const key of next.keys()) lastStart = startOf(key);
   let ordered = true;
   for (const { key, hours } of changes) {
     if (hours === undefined) {
       next.delete(key);
-    } else {
-      if (!next.has(key)) {
-        const start = startOf(key);
-        if (start <= lastStart) ordered = false;
-        else lastStart = start;
-      }
-      next.set(key, hours);
+      continue;
     }
+    if (!next.has(key)) {
+      const start = startOf(key);
+      if (start <= lastStart) ordered = false;
+      else lastStart = start;
+    }
+    next.set(key, hours);
   }
-  return ordered ? next : new Map([...next].sort((x, y) => startOf(x[0]) - startOf(y[0])));
+  if (ordered) return next;
+  const sorted = [...next].sort((x, y) => startOf(x[0]) - startOf(y[0]));
+  next.clear();
+  for (const [key, hours] of sorted) next.set(key, hours);
+  return next;
 }
 
 function sumValues(series: Map<string, number>): number {
   let total: number | undefined;
   for (const hours of series.values()) total = total === undefined ? hours : total + hours;
   return total ?? 0;
+}
+
+/** One kind of series (per task, project or goal) with its totals. */
+class SeriesTable {
+  series: Series = new Map();
+  totals = new Map<string, number>();
+
+  /**
+   * Applies the day changes. Series that readers see are replaced, never
+   * edited; `inPlace` edits them, for series only this memo reads.
+   */
+  apply(changes: readonly DayChange[], pick: (t: DayTotals) => Map<string, number>, startOf: (key: string) => number, inPlace: boolean): void {
+    const byId = new Map<string, SeriesChange[]>();
+    const record = (id: string, key: string, hours: number | undefined) => {
+      const list = byId.get(id);
+      if (list) list.push({ key, hours });
+      else byId.set(id, [{ key, hours }]);
+    };
+    for (const { key, before, after } of changes) {
+      const was = before ? pick(before) : undefined;
+      const is = after ? pick(after) : undefined;
+      if (was) for (const id of was.keys()) if (!is?.has(id)) record(id, key, undefined);
+      if (is) for (const [id, hours] of is) record(id, key, hours);
+    }
+    let series: Series | null = null;
+    let totals: Map<string, number> | null = null;
+    for (const [id, list] of byId) {
+      const old = this.series.get(id);
+      const entity = applyChanges(old, list, startOf, inPlace);
+      const total = entity.size === 0 ? undefined : sumValues(entity);
+      if (entity !== old || inPlace) {
+        series ??= inPlace ? this.series : new Map(this.series);
+        if (total === undefined) series.delete(id);
+        else series.set(id, entity);
+      }
+      if (this.totals.get(id) !== total) {
+        totals ??= new Map(this.totals);
+        if (total === undefined) totals.delete(id);
+        else totals.set(id, total);
+      }
+    }
+    if (series) this.series = series;
+    if (totals) this.totals = totals;
+  }
 }
 
 export type VisionMemo = (
@@ -99,39 +155,52 @@ export type VisionMemo = (
 ) => VisionProgress;
 
 export function createVisionMemo(): VisionMemo {
-  let journal = emptyJournal();
+  let days = new Map<string, DayCache>();
+  let order: DayCache[] = [];
+  let byTask = new SeriesTable();
+  let byProject = new SeriesTable();
+  let byGoal = new SeriesTable();
   let links: VisionLinks | null = null;
   let signature = '';
   let lastIx: RecordIndex | null = null;
-  let lastTasks: UserData['tasks'] | null = null;
-  let lastProjects: UserData['projects'] | null = null;
+  let lastData: UserData | null = null;
+  let estimates: { tasks: unknown; projects: unknown; goals: unknown; value: ReturnType<typeof visionEstimates> } | null = null;
   const goalDaily = new Map<string, { inputs: (Map<string, number> | undefined)[]; daily: Map<string, number> }>();
-  let last: { data: UserData; ix: RecordIndex; intervals: readonly LoggedInterval[]; reading: ReadingData; now: number; result: VisionProgress } | null = null;
+  let last: { ix: RecordIndex; intervals: readonly LoggedInterval[]; reading: ReadingData; now: number; result: VisionProgress } | null = null;
 
   return (data, ix, intervals, reading = noReadingSessions, now = new Date()) => {
     const nowMs = now.getTime();
-    if (last && last.ix === ix && last.intervals === intervals && last.reading === reading && last.now === nowMs
-      && last.data.goals === data.goals && last.data.projects === data.projects && last.data.tasks === data.tasks
-      && last.data.categories === data.categories) {
+    if (last && lastData && last.ix === ix && last.intervals === intervals && last.reading === reading && last.now === nowMs
+      && lastData.goals === data.goals && lastData.projects === data.projects && lastData.tasks === data.tasks
+      && lastData.categories === data.categories) {
       return last.result;
     }
 
     const newLinks = buildVisionLinks(data, ix);
     const newSignature = linkedCategorySignature(ix);
-    const days: readonly IntervalDay[] = knownIntervalDays(intervals) ?? intervalDays(intervals);
+    const groups: readonly IntervalDay[] = knownIntervalDays(intervals) ?? intervalDays(intervals);
 
     // Days whose totals must be made again although their intervals are the same.
     const remapped = new Set<string>();
-    if (!links || !lastIx || newSignature !== signature) {
-      journal = emptyJournal();
+    if (!links || !lastIx || !lastData || newSignature !== signature) {
+      days = new Map();
+      order = [];
+      byTask = new SeriesTable();
+      byProject = new SeriesTable();
+      byGoal = new SeriesTable();
       goalDaily.clear();
     } else {
       const daysOfTask = (taskId: string) => {
-        for (const key of journal.byTask.get(taskId)?.keys() ?? []) remapped.add(key);
+        for (const key of byTask.series.get(taskId)?.keys() ?? []) remapped.add(key);
       };
-      if (data.tasks !== lastTasks || data.projects !== lastProjects || ix.task !== lastIx.task || ix.project !== lastIx.project) {
-        for (const taskId of journal.byTask.keys()) {
+      // A task's time moves when the project it adds to changes.
+      if (data.projects !== lastData.projects || ix.project !== lastIx.project) {
+        for (const taskId of byTask.series.keys()) {
           if (projectOfTask(lastIx, taskId) !== projectOfTask(ix, taskId)) daysOfTask(taskId);
+        }
+      } else if (data.tasks !== lastData.tasks || ix.task !== lastIx.task) {
+        for (const taskId of changedIds(lastData.tasks, data.tasks)) {
+          if (byTask.series.has(taskId) && projectOfTask(lastIx, taskId) !== projectOfTask(ix, taskId)) daysOfTask(taskId);
         }
       }
       for (const taskId of new Set([...links.linkedGoalsOfTask.keys(), ...newLinks.linkedGoalsOfTask.keys()])) {
@@ -141,67 +210,45 @@ export function createVisionMemo(): VisionMemo {
     links = newLinks;
     signature = newSignature;
     lastIx = ix;
-    lastTasks = data.tasks;
-    lastProjects = data.projects;
+    lastData = data;
 
-    // Swap in the new day totals; the series follow from the days that changed.
-    const changed: { key: string; before?: DayTotals; after?: DayTotals }[] = [];
-    const nextDays = new Map<string, DayCache>();
-    const order: DayCache[] = [];
-    for (const day of days) {
-      let cached = journal.days.get(day.key);
-      if (!cached || cached.intervals !== day.intervals || remapped.has(day.key)) {
-        const before = cached?.totals;
-        cached = { intervals: day.intervals, totals: dayTotals(ix, newLinks, day.key, day.start, day.intervals) };
-        changed.push({ key: day.key, before, after: cached.totals });
+    // New day totals where a day's intervals changed; usually the days line up
+    // with the last call's, so most are compared in place.
+    const changed: DayChange[] = [];
+    const refreshed = (day: IntervalDay, cached: DayCache | undefined): DayCache => {
+      if (cached && cached.intervals === day.intervals && !remapped.has(day.key)) return cached;
+      const next: DayCache = { key: day.key, intervals: day.intervals, totals: dayTotals(ix, newLinks, day.key, day.start, day.intervals) };
+      changed.push({ key: day.key, before: cached?.totals, after: next.totals });
+      return next;
+    };
+    const previousDays = days;
+    const aligned = groups.length === order.length && groups.every((g, i) => g.key === order[i].key);
+    if (aligned) {
+      for (let i = 0; i < groups.length; i++) {
+        const next = refreshed(groups[i], order[i]);
+        if (next !== order[i]) {
+          order[i] = next;
+          days.set(next.key, next);
+        }
       }
-      nextDays.set(day.key, cached);
-      order.push(cached);
-    }
-    for (const [key, cached] of journal.days) {
-      if (nextDays.has(key)) continue;
-      changed.push({ key, before: cached.totals });
-    }
-
-    if (changed.length > 0) {
-      const previousDays = journal.days;
-      const startOf = (key: string) => (nextDays.get(key) ?? previousDays.get(key))?.totals.start ?? Number.NEGATIVE_INFINITY;
-      const update = (
-        series: Series, totals: Map<string, number>, pick: (t: DayTotals) => Map<string, number>,
-      ): [Series, Map<string, number>] => {
-        const byId = new Map<string, DayChange[]>();
-        const record = (id: string, key: string, hours: number | undefined) => {
-          const list = byId.get(id);
-          if (list) list.push({ key, hours });
-          else byId.set(id, [{ key, hours }]);
-        };
-        for (const { key, before, after } of changed) {
-          const was = before ? pick(before) : undefined;
-          const is = after ? pick(after) : undefined;
-          if (was) for (const id of was.keys()) if (!is?.has(id)) record(id, key, undefined);
-          if (is) for (const [id, hours] of is) record(id, key, hours);
-        }
-        if (byId.size === 0) return [series, totals];
-        const nextSeries = new Map(series);
-        const nextTotals = new Map(totals);
-        for (const [id, changes] of byId) {
-          const entity = applyChanges(series.get(id), changes, startOf);
-          if (entity.size === 0) {
-            nextSeries.delete(id);
-            nextTotals.delete(id);
-          } else {
-            nextSeries.set(id, entity);
-            nextTotals.set(id, sumValues(entity));
-          }
-        }
-        return [nextSeries, nextTotals];
-      };
-      const [byTask, taskTotals] = update(journal.byTask, journal.taskTotals, (t) => t.byTask);
-      const [byProject, projectTotals] = update(journal.byProject, journal.projectTotals, (t) => t.byProject);
-      const [byGoal, goalTotals] = update(journal.byGoal, journal.goalTotals, (t) => t.byGoal);
-      journal = { days: nextDays, order, byTask, byProject, byGoal, taskTotals, projectTotals, goalTotals };
     } else {
-      journal = { ...journal, days: nextDays, order };
+      const nextDays = new Map<string, DayCache>();
+      const nextOrder: DayCache[] = [];
+      for (const group of groups) {
+        const next = refreshed(group, days.get(group.key));
+        nextDays.set(group.key, next);
+        nextOrder.push(next);
+      }
+      for (const [key, cached] of days) if (!nextDays.has(key)) changed.push({ key, before: cached.totals });
+      days = nextDays;
+      order = nextOrder;
+    }
+    if (changed.length > 0) {
+      const startOf = (key: string) => (days.get(key) ?? previousDays.get(key))?.totals.start ?? Number.NEGATIVE_INFINITY;
+      // Per-task series stay inside the memo; project and goal series are what readers get as daily maps.
+      byTask.apply(changed, (t) => t.byTask, startOf, true);
+      byProject.apply(changed, (t) => t.byProject, startOf, false);
+      byGoal.apply(changed, (t) => t.byGoal, startOf, false);
     }
 
     // Weekly slots cover eight weeks only, so they are summed afresh from those days.
@@ -239,23 +286,26 @@ export function createVisionMemo(): VisionMemo {
     const brevlinIds = new Set<string>();
     if (reading.goalId) brevlinIds.add(reading.goalId);
     const shares = readingShares(ix, reading);
-    let projectTotals = journal.projectTotals;
-    let projectDaily: Series = journal.byProject;
+    let projectTotals = byProject.totals;
+    let projectDaily: Series = byProject.series;
     if (shares.length > 0) {
       projectTotals = new Map(projectTotals);
       projectDaily = new Map(projectDaily);
       for (const share of shares) {
         brevlinIds.add(share.projectId);
-        if (projectDaily.get(share.projectId) === journal.byProject.get(share.projectId)) {
-          projectDaily.set(share.projectId, new Map(journal.byProject.get(share.projectId)));
+        if (projectDaily.get(share.projectId) === byProject.series.get(share.projectId)) {
+          projectDaily.set(share.projectId, new Map(byProject.series.get(share.projectId)));
         }
       }
       addReading(shares, nowWeekStart, projectTotals, projectDaily, projectWeekly);
     }
 
-    const goals = goalFigures(
-      data, newLinks, projectTotals, projectDaily, projectWeekly,
-      { goalTotals: journal.goalTotals, goalDaily: journal.byGoal, goalWeekly },
+    if (!estimates || estimates.tasks !== data.tasks || estimates.projects !== data.projects || estimates.goals !== data.goals) {
+      estimates = { tasks: data.tasks, projects: data.projects, goals: data.goals, value: visionEstimates(data, newLinks) };
+    }
+    const recorded = goalRecorded(
+      data, newLinks, projectTotals, projectWeekly,
+      { goalTotals: byGoal.totals, goalDaily: byGoal.series, goalWeekly },
       (goalId, projectIds) => {
         const inputs = projectIds.map((id) => projectDaily.get(id));
         const cached = goalDaily.get(goalId);
@@ -266,13 +316,14 @@ export function createVisionMemo(): VisionMemo {
       },
     );
     const result: VisionProgress = {
-      ...goals,
+      ...estimates.value,
+      ...recorded,
       recordedByProject: projectTotals,
-      recordedByTask: journal.taskTotals,
+      recordedByTask: byTask.totals,
       dailyByProject: projectDaily,
       brevlinIds,
     };
-    last = { data, ix, intervals, reading, now: nowMs, result };
+    last = { ix, intervals, reading, now: nowMs, result };
     return result;
   };
 }
