@@ -87,10 +87,13 @@ function timeCase({ edit }: Case): Timed {
 
 console.log(`heavy document: ${heavy.bullets.length} entries, ${heavy.tasks.length} tasks, ${heavy.projects.length} projects, ${heavy.goals.length} goals`);
 const copy = measure(() => { structuredClone(heavy); }, { runs: 20, warmup: 3 });
+let probe = 0;
+const search = measure(() => { heavy.bullets.find((b) => b.id === entryIds[probe++ % entryIds.length]); }, { runs, warmup });
 for (const c of cases) {
   const { total, update, derived } = timeCase(c);
   report(`store update: ${c.name}`, total, `${(copy.median / total.median).toFixed(1)}x faster than a deep copy`);
   report('  of which the update with the bridge diff', update);
   report('  of which the derived values', derived);
 }
+report('finding one entry by id (inside the edit above)', search);
 report('deep copy of the document (structuredClone)', copy);
