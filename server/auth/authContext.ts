@@ -1,0 +1,20 @@
+import type { Database } from '../db/database';
+import type { Logger } from '../log';
+import type { Mailbox } from '../mailbox/mailbox';
+import type { BackendSettings } from '../settings';
+import type { ApiKeys } from './caller';
+import type { CodeRules } from './oneTimeCodes';
+import type { TokenSettings } from './sessions';
+
+/** What every auth route needs. */
+export interface AuthContext {
+  db: Database;
+  settings: BackendSettings;
+  tokens: TokenSettings;
+  codes: CodeRules;
+  keys: ApiKeys;
+  mailbox: Mailbox;
+  log: Logger;
+  /** The backend's origin as clients reach it (known once the server listens). */
+  publicUrl(): string;
+}

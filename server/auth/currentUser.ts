@@ -1,0 +1,34 @@
+import type { Sql } from '../db/database';
+import { AuthError } from './authErrors';
+import { bearerToken } from './caller';
+import { sessionExists } from './sessions';
+import { TokenError, verifyToken } from './tokens';
+import { findUserById, type UserRecord } from './users';
+
+export interface CurrentUser {
+  user: UserRecord;
+  sessionId: string;
+}
+
+/** The signed-in user of a user-scoped auth request, with the hosted service's errors. */
+export async function requireUser(sql: Sql, request: Request, secret: string): Promise<CurrentUser> {
+  const token = bearerToken(request);
+  if (!token) throw new AuthError(401, 'no_authorization', 'This endpoint requires a Bearer token');
+  let claims;
+  try {
+    claims = await verifyToken(secret, token);
+  } catch (error) {
+    const reason = error instanceof TokenError && error.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
+    throw new AuthError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${reason}`);
+  }
+  if (typeof claims.sub !== 'string' || !/^[0-9a-f-]{36}$/i.test(claims.sub)) {
+    throw new AuthError(403, 'bad_jwt', 'invalid claim: missing sub claim');
+  }
+  const sessionId = typeof claims.session_id === 'string' && /^[0-9a-f-]{36}$/i.test(claims.session_id) ? claims.session_id : null;
+  if (!sessionId || !(await sessionExists(sql, sessionId))) {
+    throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
+  }
+  const user = await findUserById(sql, claims.sub);
+  if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
+  return { user, sessionId };
+}

@@ -1,0 +1,18 @@
+import type { Handler } from '../../http/router';
+import type { AuthContext } from '../authContext';
+import { apiVersionHeader, validationFailed } from '../authErrors';
+import { requireUser } from '../currentUser';
+import { endSessions } from '../sessions';
+
+/** POST /logout?scope=local|global|others (global when absent). */
+export function logoutRoute(ctx: AuthContext): Handler {
+  return async (request, { url }) => {
+    const scope = url.searchParams.get('scope') ?? 'global';
+    if (scope !== 'local' && scope !== 'global' && scope !== 'others') throw validationFailed(`Unsupported logout scope ${scope}`);
+    await ctx.db.transaction(async (sql) => {
+      const { user, sessionId } = await requireUser(sql, request, ctx.tokens.secret);
+      await endSessions(sql, user.id, sessionId, scope);
+    });
+    return new Response(null, { status: 204, headers: apiVersionHeader });
+  };
+}

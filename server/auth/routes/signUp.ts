@@ -1,0 +1,82 @@
+import type { Handler } from '../../http/router';
+import type { AuthContext } from '../authContext';
+import { authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
+import { isValidEmail, normalizeEmail } from '../email';
+import { checkMailInterval } from '../mailInterval';
+import { signupMail, verifyLink, type OutgoingMail } from '../mails';
+import { issueCode } from '../oneTimeCodes';
+import { checkPasswordStrength, hashPassword } from '../passwords';
+import { readChallenge, startFlow } from '../pkceFlows';
+import { resolveRedirect } from '../redirects';
+import { createSession, sessionResponse } from '../sessions';
+import {
+  createEmailUser,
+  findUserByEmail,
+  findUserById,
+  markEmailConfirmed,
+  markMailSent,
+  obfuscatedUser,
+  recordSignIn,
+  setPassword,
+  setUserMetadata,
+  type UserJson,
+} from '../users';
+
+export function metadataField(body: Record<string, unknown>, name: string): Record<string, unknown> {
+  const value = body[name];
+  if (value === undefined || value === null) return {};
+  if (typeof value !== 'object' || Array.isArray(value)) throw validationFailed(`${name} must be an object`);
+  return value as Record<string, unknown>;
+}
+
+/** POST /signup: a new account waits for its mailed code; a taken address learns nothing. */
+export function signUpRoute(ctx: AuthContext): Handler {
+  return async (request, { url }) => {
+    const body = await readJsonObject(request);
+    const rawEmail = stringField(body, 'email');
+    const password = stringField(body, 'password');
+    if (!rawEmail) throw validationFailed('To signup, please provide your email');
+    const email = normalizeEmail(rawEmail);
+    if (!isValidEmail(email)) throw validationFailed('Unable to validate email address: invalid format');
+    if (!password) throw validationFailed('Signup requires a valid password');
+    checkPasswordStrength(password, ctx.settings.minPasswordLength);
+    const userMetadata = metadataField(body, 'data');
+    const pkce = readChallenge(stringField(body, 'code_challenge'), stringField(body, 'code_challenge_method'));
+    const redirectTo = resolveRedirect(url.searchParams.get('redirect_to'), ctx.settings.redirectUrls, ctx.settings.siteUrl);
+    const passwordHash = await hashPassword(password);
+
+    const outcome = await ctx.db.transaction(async (sql): Promise<{ body: unknown; mail?: OutgoingMail }> => {
+      const existing = await findUserByEmail(sql, email);
+      if (existing?.confirmed) return { body: obfuscatedUser(email, userMetadata) };
+
+      let userId: string;
+      if (existing) {
+        // Not confirmed yet: the newest sign-up's password and data count, and a new code goes out.
+        checkMailInterval(existing.confirmationSentAt, ctx.settings.emailIntervalSeconds);
+        userId = existing.id;
+        await setPassword(sql, userId, passwordHash);
+        await setUserMetadata(sql, userId, { ...existing.json.user_metadata, ...userMetadata });
+      } else {
+        userId = await createEmailUser(sql, { email, passwordHash, userMetadata, confirmed: ctx.settings.autoConfirm });
+      }
+
+      if (ctx.settings.autoConfirm) {
+        await markEmailConfirmed(sql, userId);
+        await recordSignIn(sql, userId);
+        const session = await createSession(sql, userId, 'password');
+        const user = (await findUserById(sql, userId))!;
+        return { body: await sessionResponse(ctx.tokens, user, session, session.amr) };
+      }
+
+      const { code, linkToken } = await issueCode(sql, { id: userId, email }, 'confirmation', redirectTo, ctx.codes);
+      if (pkce) await startFlow(sql, userId, 'email/signup', pkce);
+      await markMailSent(sql, userId, 'confirmation');
+      const user = (await findUserById(sql, userId))!;
+      const mail = signupMail(email, code, verifyLink(ctx.publicUrl(), linkToken, 'signup', redirectTo));
+      return { body: user.json satisfies UserJson, mail };
+    });
+
+    if (outcome.mail) ctx.mailbox.deliver(outcome.mail);
+    return authJson(outcome.body);
+  };
+}

@@ -1,0 +1,55 @@
+import type { Handler } from '../../http/router';
+import type { AuthContext } from '../authContext';
+import { AuthError, authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
+import { requireUser } from '../currentUser';
+import { normalizeEmail } from '../email';
+import { checkPasswordStrength, hashPassword, verifyPassword } from '../passwords';
+import { findUserById, setPassword, setUserMetadata } from '../users';
+import { metadataField } from './signUp';
+
+/** GET /user */
+export function getUserRoute(ctx: AuthContext): Handler {
+  return async (request) => {
+    const { user } = await ctx.db.transaction((sql) => requireUser(sql, request, ctx.tokens.secret));
+    return authJson(user.json);
+  };
+}
+
+/** Metadata is merged key by key; a key set to null is removed. */
+function mergeMetadata(current: Record<string, unknown>, changes: Record<string, unknown>): Record<string, unknown> {
+  const merged = { ...current };
+  for (const [key, value] of Object.entries(changes)) {
+    if (value === null) delete merged[key];
+    else merged[key] = value;
+  }
+  return merged;
+}
+
+/** PUT /user: a new password and/or metadata changes. */
+export function updateUserRoute(ctx: AuthContext): Handler {
+  return async (request) => {
+    const body = await readJsonObject(request);
+    const password = stringField(body, 'password');
+    const email = stringField(body, 'email');
+    const data = body.data === undefined ? null : metadataField(body, 'data');
+    const { user } = await ctx.db.transaction((sql) => requireUser(sql, request, ctx.tokens.secret));
+    if (email !== undefined && normalizeEmail(email) !== user.email) {
+      throw validationFailed('Changing the email address is not available');
+    }
+    let passwordHash: string | null = null;
+    if (password !== undefined) {
+      checkPasswordStrength(password, ctx.settings.minPasswordLength);
+      if (await verifyPassword(password, user.passwordHash)) {
+        throw new AuthError(422, 'same_password', 'New password should be different from the old password.');
+      }
+      passwordHash = await hashPassword(password);
+    }
+    const updated = await ctx.db.transaction(async (sql) => {
+      const current = (await findUserById(sql, user.id)) ?? user;
+      if (passwordHash) await setPassword(sql, user.id, passwordHash);
+      if (data) await setUserMetadata(sql, user.id, mergeMetadata(current.json.user_metadata, data));
+      return (await findUserById(sql, user.id)) ?? current;
+    });
+    return authJson(updated.json);
+  };
+}

@@ -1,0 +1,104 @@
+import type { Handler } from '../../http/router';
+import type { AuthContext } from '../authContext';
+import { authJson, otpInvalid, readJsonObject, stringField, validationFailed } from '../authErrors';
+import { normalizeEmail } from '../email';
+import { consumeCode, consumeLinkToken, type CodeCheck, type CodePurpose } from '../oneTimeCodes';
+import { issueAuthCode, type FlowMethod } from '../pkceFlows';
+import { resolveRedirect } from '../redirects';
+import { createSession, sessionResponse, type SessionResponse } from '../sessions';
+import { findUserById, markEmailConfirmed, recordSignIn } from '../users';
+import type { Sql } from '../../db/database';
+
+const purposes: Record<string, CodePurpose> = { signup: 'confirmation', email: 'confirmation', recovery: 'recovery' };
+
+/** Confirms the address (a recovery proves it too) and signs the user in. */
+async function completeVerification(ctx: AuthContext, sql: Sql, userId: string, method: string): Promise<SessionResponse> {
+  await markEmailConfirmed(sql, userId);
+  await recordSignIn(sql, userId);
+  const session = await createSession(sql, userId, method);
+  const user = (await findUserById(sql, userId))!;
+  return sessionResponse(ctx.tokens, user, session, session.amr);
+}
+
+/** POST /verify: a typed code (or a link token) for a session. */
+export function verifyRoute(ctx: AuthContext): Handler {
+  return async (request) => {
+    const body = await readJsonObject(request);
+    const type = stringField(body, 'type');
+    if (!type) throw validationFailed('Verify requires a verification type');
+    const purpose = purposes[type];
+    if (!purpose) throw validationFailed(`Verification type ${type} is not supported`);
+    const tokenHash = stringField(body, 'token_hash');
+    const token = stringField(body, 'token');
+    const rawEmail = stringField(body, 'email');
+    if (!tokenHash && !token) throw validationFailed('Verify requires either a token or a token hash');
+    if (!tokenHash && !rawEmail) throw validationFailed('Verify requires an email address');
+
+    const result = await ctx.db.transaction(async (sql): Promise<SessionResponse | null> => {
+      const check: CodeCheck = tokenHash
+        ? await consumeLinkToken(sql, tokenHash, purpose, ctx.codes)
+        : await consumeCode(sql, normalizeEmail(rawEmail!), token!.trim(), purpose, ctx.codes);
+      if (!check.ok) return null;
+      return completeVerification(ctx, sql, check.userId, 'otp');
+    });
+    // A wrong code was counted in the committed transaction; only now is it an error.
+    if (!result) throw otpInvalid();
+    return authJson(result);
+  };
+}
+
+function withParams(address: string, params: Record<string, string>, inHash: boolean): string {
+  const url = new URL(address);
+  const search = new URLSearchParams(inHash ? url.hash.replace(/^#/, '') : url.search);
+  for (const [k, v] of Object.entries(params)) search.set(k, v);
+  if (inHash) url.hash = search.toString();
+  else url.search = search.toString();
+  return url.href;
+}
+
+/**
+ * GET /verify: the link in a mail, opened in a browser. It returns to the app with ?code=
+ * for a PKCE flow, with the session in the fragment otherwise, or with the error parameters.
+ */
+export function verifyLinkRoute(ctx: AuthContext): Handler {
+  return async (_request, { url }) => {
+    const type = url.searchParams.get('type') ?? '';
+    const purpose = purposes[type];
+    const linkToken = url.searchParams.get('token') ?? '';
+    const requested = url.searchParams.get('redirect_to');
+    const { redirectUrls, siteUrl } = ctx.settings;
+
+    const outcome = await ctx.db.transaction(async (sql) => {
+      if (!purpose) return null;
+      const check = await consumeLinkToken(sql, linkToken, purpose, ctx.codes);
+      if (!check.ok) return null;
+      const target = resolveRedirect(check.redirectTo ?? requested, redirectUrls, siteUrl);
+      await markEmailConfirmed(sql, check.userId);
+      const flowMethod: FlowMethod = purpose === 'recovery' ? 'recovery' : 'email/signup';
+      const code = await issueAuthCode(sql, check.userId, flowMethod, ctx.settings.otpTtlSeconds);
+      if (code) return withParams(target, { code }, false);
+      const session = await completeVerification(ctx, sql, check.userId, 'otp');
+      return withParams(
+        target,
+        {
+          access_token: session.access_token,
+          expires_at: String(session.expires_at),
+          expires_in: String(session.expires_in),
+          refresh_token: session.refresh_token,
+          token_type: 'bearer',
+          type: type === 'recovery' ? 'recovery' : 'signup',
+        },
+        true,
+      );
+    });
+
+    const location =
+      outcome ??
+      withParams(
+        resolveRedirect(requested, redirectUrls, siteUrl),
+        { error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' },
+        false,
+      );
+    return new Response(null, { status: 303, headers: { Location: location, 'Cache-Control': 'no-store' } });
+  };
+}

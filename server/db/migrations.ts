@@ -1,0 +1,50 @@
+import { readdir, readFile } from 'node:fs/promises';
+import { fileURLToPath } from 'node:url';
+import path from 'node:path';
+import type { Database } from './database';
+
+export const migrationsDir = fileURLToPath(new URL('../../supabase/migrations/', import.meta.url));
+const bootstrapFile = fileURLToPath(new URL('./platformBootstrap.sql', import.meta.url));
+
+export interface MigrationFile {
+  version: string;
+  name: string;
+  sql: string;
+}
+
+/** The deployable migrations in order: files named <version>_<name>.sql. */
+export async function readMigrations(dir = migrationsDir): Promise<MigrationFile[]> {
+  const files = (await readdir(dir)).filter((f) => /^\d+_[\w-]+\.sql$/.test(f)).sort();
+  return Promise.all(
+    files.map(async (file) => {
+      const match = /^(\d+)_([\w-]+)\.sql$/.exec(file)!;
+      return { version: match[1], name: match[2], sql: await readFile(path.join(dir, file), 'utf8') };
+    }),
+  );
+}
+
+export function readPlatformBootstrap(): Promise<string> {
+  return readFile(bootstrapFile, 'utf8');
+}
+
+/** Brings a database to the current schema: the platform's part first, then every migration not yet applied. */
+export async function prepareSchema(db: Database, migrations: MigrationFile[], bootstrap: string): Promise<string[]> {
+  await db.transaction((sql) => sql.exec(bootstrap));
+  const applied = await db.transaction(async (sql) => {
+    const result = await sql.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
+    return new Set(result.rows.map((r) => r.version));
+  });
+  const appliedNow: string[] = [];
+  for (const migration of migrations) {
+    if (applied.has(migration.version)) continue;
+    await db.transaction(async (sql) => {
+      await sql.exec(migration.sql);
+      await sql.query('insert into supabase_migrations.schema_migrations (version, name) values ($1, $2)', [
+        migration.version,
+        migration.name,
+      ]);
+    });
+    appliedNow.push(migration.version);
+  }
+  return appliedNow;
+}

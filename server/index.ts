@@ -1,0 +1,6 @@
+// The local backend as a module: start one in process (tests start one per file in memory).
+export { startLocalBackend, type LocalBackend } from './localBackend';
+export { resolveSettings, settingsFromEnv, type BackendOptions, type BackendSettings } from './settings';
+export { Mailbox, type Mail, type MailKind } from './mailbox/mailbox';
+export { readLatestMail } from './mailbox/readMailbox';
+export { createBackendClient, signUpConfirmed, signUpWithoutConfirming } from './testing/accounts';

@@ -1,0 +1,138 @@
+import type http from 'node:http';
+import { createDeleteAccountHandler } from '../supabase/functions/delete-vesk-account/handler';
+import { createMailingListHandler } from '../supabase/functions/add-to-loops/handler';
+import type { AuthContext } from './auth/authContext';
+import { mountAuthRoutes } from './auth/authRouter';
+import { mintApiKeys } from './auth/tokens';
+import type { Database } from './db/database';
+import { openDatabase } from './db/openDatabase';
+import { localAccountAdmin } from './functions/localAccountAdmin';
+import { mountFunctionRoutes, type HostedFunction } from './functions/functionsRouter';
+import { MailingListLog } from './functions/mailingListLog';
+import { isPreflight, preflightResponse, withCors } from './http/cors';
+import { listen } from './http/nodeServer';
+import { Router } from './http/router';
+import { createLogger } from './log';
+import { Mailbox, printMail } from './mailbox/mailbox';
+import { mailboxPath, mailboxRoute } from './mailbox/mailboxRoute';
+import { mountRestRoutes } from './rest/restRouter';
+import { SchemaCache } from './rest/schemaCache';
+import { loadJwtSecret } from './secrets';
+import { resolveSettings, type BackendOptions, type BackendSettings } from './settings';
+
+export interface LocalBackend {
+  /** The backend origin, e.g. http://127.0.0.1:54321 (give it to createClient). */
+  url: string;
+  /** The public client key. */
+  anonKey: string;
+  /** The service key (bypasses row-level security); for tests and server-side tools only. */
+  serviceRoleKey: string;
+  /** Mails the backend sent: codes and links. */
+  mailbox: Mailbox;
+  /** Calls of the mailing-list function. */
+  mailingList: MailingListLog;
+  db: Database;
+  settings: BackendSettings;
+  /** Routes of every service; more can be added. */
+  router: Router;
+  /** The HTTP server (WebSocket upgrades attach here). */
+  server: http.Server;
+  /** Server functions by name; more can be registered. */
+  functions: Map<string, HostedFunction>;
+  /** Reads tables and functions again after the schema changed. */
+  reloadSchema(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/**
+ * Starts the local backend: auth, REST with procedures, server functions and the mailbox,
+ * over the embedded database (in memory or in a data folder) or DATABASE_URL's server.
+ */
+export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
+  const settings = resolveSettings(options);
+  const log = createLogger(settings.quiet);
+  const secret = await loadJwtSecret(settings);
+  const keys = await mintApiKeys(secret);
+  const db = await openDatabase(settings.database);
+  let schema = await SchemaCache.load(db);
+  const mailbox = new Mailbox((mail) => log.notice(printMail(mail)));
+  const mailingList = new MailingListLog();
+
+  let publicUrl = settings.publicUrl ?? '';
+  const tokens = { secret, issuer: '', accessTokenTtlSeconds: settings.accessTokenTtlSeconds, refreshReuseSeconds: settings.refreshReuseSeconds };
+  const authContext: AuthContext = {
+    db,
+    settings,
+    tokens,
+    codes: { length: settings.otpLength, ttlSeconds: settings.otpTtlSeconds, maxAttempts: settings.maxCodeAttempts },
+    keys,
+    mailbox,
+    log,
+    publicUrl: () => publicUrl,
+  };
+
+  const functions = new Map<string, HostedFunction>([
+    [
+      'delete-vesk-account',
+      {
+        handler: createDeleteAccountHandler(localAccountAdmin(db, secret, settings.maxPasswordAttempts), (m, e) => log.warn(m, e)),
+        verifyJwt: true,
+      },
+    ],
+    ['add-to-loops', { handler: createMailingListHandler(mailingList, (m, e) => log.warn(m, e)), verifyJwt: false }],
+  ]);
+
+  const router = new Router();
+  mountAuthRoutes(router, authContext);
+  mountRestRoutes(router, { db, schema: () => schema, keys, secret, log });
+  mountFunctionRoutes(router, { functions, keys, secret, log, publicUrl: () => publicUrl });
+  if (settings.devMailbox) router.add('GET', mailboxPath, mailboxRoute(mailbox));
+
+  let http: Awaited<ReturnType<typeof listen>>;
+  try {
+    http = await listen(
+      async (request, { remoteAddress }) => {
+        const url = new URL(request.url);
+        if (url.pathname.startsWith(mailboxPath)) {
+          return (await router.handle(request, { url, remoteAddress })) ?? Response.json({ message: 'Not found' }, { status: 404 });
+        }
+        if (isPreflight(request)) return preflightResponse(request);
+        const response = await router.handle(request, { url, remoteAddress });
+        return withCors(response ?? Response.json({ message: 'no Route matched with those values' }, { status: 404 }));
+      },
+      settings.host,
+      settings.port,
+      log,
+    );
+  } catch (error) {
+    await db.close().catch(() => undefined);
+    throw error;
+  }
+  if (!publicUrl) {
+    publicUrl = ['0.0.0.0', '::'].includes(settings.host) ? `http://127.0.0.1:${http.port}` : http.origin;
+  }
+  tokens.issuer = `${publicUrl}/auth/v1`;
+
+  let closed = false;
+  return {
+    url: publicUrl,
+    anonKey: keys.anonKey,
+    serviceRoleKey: keys.serviceRoleKey,
+    mailbox,
+    mailingList,
+    db,
+    settings,
+    router,
+    server: http.server,
+    functions,
+    async reloadSchema() {
+      schema = await SchemaCache.load(db);
+    },
+    async close() {
+      if (closed) return;
+      closed = true;
+      await http.close();
+      await db.close();
+    },
+  };
+}

@@ -1,0 +1,150 @@
+// Settings of the local backend. Options given in code win; settingsFromEnv reads the same
+// settings from environment variables for the command-line entry points.
+
+export interface BackendOptions {
+  /** In-memory embedded database (tests). Wins over dataDir and databaseUrl. */
+  memory?: boolean;
+  /** Folder for the embedded database and the generated token secret. */
+  dataDir?: string;
+  /** A PostgreSQL server instead of the embedded database. */
+  databaseUrl?: string;
+  host?: string;
+  /** 0 picks a free port. */
+  port?: number;
+  /** The origin clients use, when it differs from http://host:port (a proxy in front). */
+  publicUrl?: string;
+  /** Secret for signing tokens; generated into the data folder (or per start in memory) when absent. */
+  jwtSecret?: string;
+  /** Where e-mail links lead when no allowed redirect address was given. */
+  siteUrl?: string;
+  /** Allowed redirect targets: an origin, an origin with port "*", or a prefix ending in "*". */
+  redirectUrls?: string[];
+  accessTokenTtlSeconds?: number;
+  otpLength?: number;
+  otpTtlSeconds?: number;
+  /** Least time between two mails to one address. */
+  emailIntervalSeconds?: number;
+  /** How long a rotated refresh token may still be presented (parallel refreshes, lost answers). */
+  refreshReuseSeconds?: number;
+  /** Wrong codes accepted before the code is void. */
+  maxCodeAttempts?: number;
+  /** Wrong passwords per account and quarter hour before account deletion refuses for a while. */
+  maxPasswordAttempts?: number;
+  minPasswordLength?: number;
+  /** Sign-ups are confirmed at once and get a session (no mail). */
+  autoConfirm?: boolean;
+  /** The loopback-only development mailbox endpoint. */
+  devMailbox?: boolean;
+  /** No console output (mails and logs); the mailbox still records. */
+  quiet?: boolean;
+}
+
+export interface BackendSettings {
+  database: { kind: 'memory' } | { kind: 'dataDir'; dir: string } | { kind: 'url'; url: string };
+  dataDir: string | null;
+  host: string;
+  port: number;
+  publicUrl: string | null;
+  jwtSecret: string | null;
+  siteUrl: string;
+  redirectUrls: string[];
+  accessTokenTtlSeconds: number;
+  otpLength: number;
+  otpTtlSeconds: number;
+  emailIntervalSeconds: number;
+  refreshReuseSeconds: number;
+  maxCodeAttempts: number;
+  maxPasswordAttempts: number;
+  minPasswordLength: number;
+  autoConfirm: boolean;
+  devMailbox: boolean;
+  quiet: boolean;
+}
+
+export const defaultPort = 54321;
+export const defaultSiteUrl = 'http://127.0.0.1:5173';
+export const loopbackRedirects = ['http://127.0.0.1:*', 'http://localhost:*', 'http://[::1]:*'];
+
+function positive(name: string, value: number | undefined, fallback: number, min = 0): number {
+  if (value === undefined) return fallback;
+  if (!Number.isFinite(value) || value < min) throw new Error(`Korvane: setting ${name} must be a number of at least ${min}`);
+  return value;
+}
+
+export function resolveSettings(options: BackendOptions = {}): BackendSettings {
+  const dataDir = options.memory ? null : (options.dataDir ?? '.data');
+  const database: BackendSettings['database'] = options.memory
+    ? { kind: 'memory' }
+    : options.databaseUrl
+      ? { kind: 'url', url: options.databaseUrl }
+      : { kind: 'dataDir', dir: `${dataDir}/pgdata` };
+  const otpLength = positive('otpLength', options.otpLength, 6, 6);
+  if (otpLength > 10) throw new Error('Korvane: setting otpLength must be between 6 and 10');
+  if (options.jwtSecret !== undefined && options.jwtSecret.length < 32) {
+    throw new Error('Korvane: the token secret must have at least 32 characters');
+  }
+  const siteUrl = options.siteUrl ?? defaultSiteUrl;
+  return {
+    database,
+    dataDir,
+    host: options.host ?? '127.0.0.1',
+    port: positive('port', options.port, defaultPort),
+    publicUrl: options.publicUrl ? options.publicUrl.replace(/\/+$/, '') : null,
+    jwtSecret: options.jwtSecret ?? null,
+    siteUrl,
+    redirectUrls: [...new Set([...(options.redirectUrls ?? loopbackRedirects), new URL(siteUrl).origin])],
+    accessTokenTtlSeconds: positive('accessTokenTtlSeconds', options.accessTokenTtlSeconds, 3600, 30),
+    otpLength,
+    otpTtlSeconds: positive('otpTtlSeconds', options.otpTtlSeconds, 3600, 1),
+    emailIntervalSeconds: positive('emailIntervalSeconds', options.emailIntervalSeconds, 60),
+    refreshReuseSeconds: positive('refreshReuseSeconds', options.refreshReuseSeconds, 10),
+    maxCodeAttempts: positive('maxCodeAttempts', options.maxCodeAttempts, 10, 1),
+    maxPasswordAttempts: positive('maxPasswordAttempts', options.maxPasswordAttempts, 10, 1),
+    minPasswordLength: positive('minPasswordLength', options.minPasswordLength, 6, 6),
+    autoConfirm: options.autoConfirm ?? false,
+    devMailbox: options.devMailbox ?? true,
+    quiet: options.quiet ?? false,
+  };
+}
+
+function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
+  const text = env[name];
+  if (text === undefined || text === '') return undefined;
+  const value = Number(text);
+  if (!Number.isFinite(value)) throw new Error(`Korvane: ${name} must be a number`);
+  return value;
+}
+
+function envFlag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
+  const text = env[name]?.toLowerCase();
+  if (text === undefined || text === '') return undefined;
+  return text === '1' || text === 'true' || text === 'yes' || text === 'on';
+}
+
+function envList(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
+  const text = env[name];
+  if (text === undefined || text.trim() === '') return undefined;
+  return text.split(',').map((s) => s.trim()).filter(Boolean);
+}
+
+/** The settings as environment variables (all optional). */
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOptions {
+  const extraRedirects = envList(env, 'KORVANE_REDIRECT_URLS');
+  return {
+    dataDir: env.KORVANE_DATA_DIR || undefined,
+    databaseUrl: env.DATABASE_URL || undefined,
+    host: env.KORVANE_BACKEND_HOST || undefined,
+    port: envNumber(env, 'KORVANE_BACKEND_PORT'),
+    publicUrl: env.KORVANE_BACKEND_PUBLIC_URL || undefined,
+    jwtSecret: env.KORVANE_JWT_SECRET || undefined,
+    siteUrl: env.KORVANE_SITE_URL || undefined,
+    redirectUrls: extraRedirects ? [...loopbackRedirects, ...extraRedirects] : undefined,
+    accessTokenTtlSeconds: envNumber(env, 'KORVANE_ACCESS_TOKEN_TTL'),
+    otpLength: envNumber(env, 'KORVANE_OTP_LENGTH'),
+    otpTtlSeconds: envNumber(env, 'KORVANE_OTP_TTL'),
+    emailIntervalSeconds: envNumber(env, 'KORVANE_EMAIL_INTERVAL'),
+    autoConfirm: envFlag(env, 'KORVANE_AUTOCONFIRM'),
+    devMailbox: envFlag(env, 'KORVANE_DEV_MAILBOX'),
+    quiet: envFlag(env, 'KORVANE_QUIET'),
+  };
+}
