@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { parseInsightSpec } from '../insights/insightSpec';
 import { dayKey, startOfDay } from './dates';
 import { makeDemoData } from './demo';
 import { seededRandom } from './seededRandom';
@@ -69,6 +70,21 @@ describe('makeDemoData', () => {
     expect(days.style.colorHex).toBeNull();
     expect(days.spec).toMatchObject({ metric: 'activeDays', filter: {}, range: { kind: 'reviewPeriod' }, compareToPrevious: true, style: { span: 1, height: 'small' } });
     expect(evenings.spec.filter).toEqual({ timeOfDay: { startMinute: 1080, endMinute: 1440 } });
+  });
+
+  it('writes insight specs that the insight parser reads back as given', () => {
+    for (const insight of makeDemoData(wednesday10).insights) {
+      const parsed = parseInsightSpec(insight.spec, insight.id);
+      expect(parsed).toMatchObject({
+        title: insight.title,
+        metric: insight.spec.metric,
+        groupBy: insight.spec.groupBy,
+        chart: insight.spec.chart,
+        compareToPrevious: insight.spec.compareToPrevious,
+        range: { kind: (insight.spec.range as { kind: string }).kind },
+        style: { span: insight.style.span, height: insight.style.height },
+      });
+    }
   });
 
   it('places slots and weekday reminders on the coming Monday when built on a Saturday', () => {
