@@ -27,6 +27,15 @@ function take(state: SyncState, key: string, record: SyncRecord, result: PullRes
     result.applied += 1;
   } else {
     result.kept += 1;
+    // A local entry edit outranks a later change made elsewhere. The server
+    // skips a row older than the one it holds, so the stamp moves just past the
+    // remote change; otherwise the next push would be refused and the local
+    // text replaced after all.
+    const stamp = state.editedAt[key];
+    const remoteMs = Date.parse(record.updatedAt);
+    if (stamp !== undefined && !Number.isNaN(remoteMs) && remoteMs > Date.parse(stamp)) {
+      state.editedAt[key] = new Date(remoteMs + 1).toISOString();
+    }
   }
 }
 
