@@ -30,32 +30,16 @@ export interface DayEntries {
   times: number[];
 }
 
-/** An entry's moment in ms and its local day key; null for a time that does not parse. */
-export interface EntryMoment {
-  ms: number;
-  key: string;
-}
-
-export function entryMoment(bullet: Bullet): EntryMoment | null {
-  const ms = Date.parse(bullet.time);
-  if (!Number.isFinite(ms)) return null;
-  return { ms, key: dayKey(new Date(ms)) };
-}
-
 /**
  * Groups entries by local day, the days in time order. Entries whose time does
- * not parse are left out. `momentOf` lets a caller cache the parse per entry.
+ * not parse are left out.
  */
-export function groupEntriesByDay(
-  bullets: readonly Bullet[],
-  momentOf?: (bullet: Bullet) => EntryMoment | null,
-): DayEntries[] {
+export function groupEntriesByDay(bullets: readonly Bullet[]): DayEntries[] {
   const days = new Map<string, DayEntries>();
   // Entries mostly stand in time order, so the last day met usually holds the next one too.
   let current: DayEntries | undefined;
   for (const bullet of bullets) {
-    const moment = momentOf ? momentOf(bullet) : null;
-    const ms = momentOf ? moment?.ms ?? Number.NaN : Date.parse(bullet.time);
+    const ms = Date.parse(bullet.time);
     if (!Number.isFinite(ms)) continue;
     if (!current || ms < current.start || ms >= current.next) {
       const range = localDayOf(ms);
