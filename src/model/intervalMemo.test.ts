@@ -92,4 +92,25 @@ describe('createIntervalMemo', () => {
       expectSame(memo(bullets, now), bullets, now);
     }
   });
+
+  test('entries at the same moment follow the list order after a reorder', () => {
+    const memo = createIntervalMemo();
+    const now = at(2026, 1, 20, 12);
+    const noon = at(2026, 1, 12, 12);
+    let bullets = [entry(noon), entry(noon), entry(noon)];
+    expectSame(memo(bullets, now), bullets, now);
+    bullets = [entry(noon), ...bullets];
+    expectSame(memo(bullets, now), bullets, now);
+    bullets = [...bullets].reverse();
+    expectSame(memo(bullets, now), bullets, now);
+  });
+
+  test('an entry moved onto the moment of another keeps the list order of the tie', () => {
+    const memo = createIntervalMemo();
+    const now = at(2026, 1, 20, 12);
+    let bullets = [entry(at(2026, 1, 12, 9)), entry(at(2026, 1, 12, 12))];
+    expectSame(memo(bullets, now), bullets, now);
+    bullets = [{ ...bullets[0], time: at(2026, 1, 12, 12).toISOString() }, bullets[1]];
+    expectSame(memo(bullets, now), bullets, now);
+  });
 });

@@ -152,13 +152,15 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
       if (aligned) {
         if (old === now) continue;
         // An entry edited within its day keeps its place among the day's entries.
+        // Only a new version of the same entry does; a reordered list brings other entries here.
         const oldMs = Date.parse(old.time);
         const newMs = Date.parse(now.time);
-        if (Number.isFinite(oldMs) && Number.isFinite(newMs)) {
+        if (old.id === now.id && Number.isFinite(oldMs) && Number.isFinite(newMs)) {
           const day = dayFor(oldMs, false);
           if (day && newMs >= day.start && newMs < day.next) {
             const i = day.bullets.indexOf(old);
             if (i < 0) return false;
+            if (newMs !== oldMs && day.times.includes(newMs)) ties.add(day);
             day.bullets[i] = now;
             day.times[i] = newMs;
             touched.add(day);
