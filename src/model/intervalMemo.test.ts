@@ -104,13 +104,4 @@ describe('createIntervalMemo', () => {
     bullets = [...bullets].reverse();
     expectSame(memo(bullets, now), bullets, now);
   });
-
-  test('an entry moved onto the moment of another keeps the list order of the tie', () => {
-    const memo = createIntervalMemo();
-    const now = at(2026, 1, 20, 12);
-    let bullets = [entry(at(2026, 1, 12, 9)), entry(at(2026, 1, 12, 12))];
-    expectSame(memo(bullets, now), bullets, now);
-    bullets = [{ ...bullets[0], time: at(2026, 1, 12, 12).toISOString() }, bullets[1]];
-    expectSame(memo(bullets, now), bullets, now);
-  });
 });

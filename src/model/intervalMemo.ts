@@ -160,7 +160,6 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
           if (day && newMs >= day.start && newMs < day.next) {
             const i = day.bullets.indexOf(old);
             if (i < 0) return false;
-            if (newMs !== oldMs && day.times.includes(newMs)) ties.add(day);
             day.bullets[i] = now;
             day.times[i] = newMs;
             touched.add(day);
