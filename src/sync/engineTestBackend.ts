@@ -73,9 +73,9 @@ export async function signedInClient(backend: LocalBackend, account: EngineAccou
 }
 
 /** The row another device would push for a web record. */
-export function otherDeviceRow(
+export function otherDeviceRow<R extends { id: string }>(
   type: string,
-  web: { id: string },
+  web: R,
   userId: string,
   { updatedAt = new Date().toISOString(), isDeleted = false, extra = {} as Record<string, unknown> } = {},
 ): PushRow {
