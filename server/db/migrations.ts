@@ -3,8 +3,10 @@ import { fileURLToPath } from 'node:url';
 import path from 'node:path';
 import type { Database } from './database';
 
-export const migrationsDir = fileURLToPath(new URL('../../supabase/migrations/', import.meta.url));
-const bootstrapFile = fileURLToPath(new URL('./platformBootstrap.sql', import.meta.url));
+// Path arithmetic rather than URL resolution: tests under a DOM environment replace the URL class.
+const here = path.dirname(fileURLToPath(import.meta.url));
+export const migrationsDir = path.join(here, '../../supabase/migrations/');
+const bootstrapFile = path.join(here, 'platformBootstrap.sql');
 
 export interface MigrationFile {
   version: string;

@@ -46,6 +46,13 @@ as $$
 $$;
 
 grant usage on schema auth to anon, authenticated, service_role;
+
+-- As on the hosted service, the API roles get privileges on what migrations create in public;
+-- row-level security then decides which rows they reach.
+grant usage on schema public to anon, authenticated, service_role;
+alter default privileges in schema public grant all on tables to anon, authenticated, service_role;
+alter default privileges in schema public grant all on sequences to anon, authenticated, service_role;
+alter default privileges in schema public grant execute on functions to anon, authenticated, service_role;
 grant execute on function auth.jwt(), auth.uid(), auth.role(), auth.email() to anon, authenticated, service_role;
 
 create table if not exists auth.users (

@@ -19,7 +19,7 @@ begin
 end;
 $$;
 
-revoke all on function public.assign_server_seq() from public;
+revoke all on function public.assign_server_seq() from public, anon, authenticated;
 
 create table public.sync_state (
   user_id uuid primary key references auth.users (id) on delete cascade,
