@@ -3,6 +3,7 @@
 // pull that account's records into this state or push this state's edits.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { translate } from '../i18n/translate';
+import { backendFailure } from './backendFailure';
 import type { SyncState } from './syncState';
 
 export class SyncOwnerError extends Error {
@@ -13,7 +14,9 @@ export class SyncOwnerError extends Error {
 }
 
 export async function assertSessionOwnsState(client: SupabaseClient, state: Pick<SyncState, 'userId'>): Promise<void> {
-  const { data } = await client.auth.getSession();
+  const { data, error } = await client.auth.getSession();
   const userId = data.session?.user?.id;
-  if (typeof userId !== 'string' || userId.toLowerCase() !== state.userId) throw new SyncOwnerError();
+  // Without a session (signed out, or a refresh that failed offline) nothing could be read or written anyway.
+  if (typeof userId !== 'string') throw backendFailure('Reading the session failed', error ?? { message: 'not signed in' });
+  if (userId.toLowerCase() !== state.userId) throw new SyncOwnerError();
 }
