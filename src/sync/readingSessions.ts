@@ -1,21 +1,8 @@
 // Reading sessions recorded by the sibling reading app, shown under the
 // user's reading goal with one project per book.
 import type { SupabaseClient } from '@supabase/supabase-js';
+import type { ReadingData, ReadingSession } from '../model/readingSessions';
 import { nameBasedUuid } from './nameBasedUuid';
-
-export interface ReadingSession {
-  id: string;
-  projectId: string;
-  start: Date;
-  end: Date;
-  startProgress: unknown;
-  endProgress: unknown;
-}
-
-export interface ReadingSessionsData {
-  goalId: string | null;
-  sessions: ReadingSession[];
-}
 
 interface ActivityRow {
   id: string;
@@ -23,8 +10,8 @@ interface ActivityRow {
   started_at: string | null;
   ended_at: string | null;
   source_item_title: string | null;
-  start_progress: unknown;
-  end_progress: unknown;
+  start_progress: number | null;
+  end_progress: number | null;
   source_deleted_at: string | null;
   excluded_at: string | null;
   user_deleted_at: string | null;
@@ -47,7 +34,7 @@ export function readingBookProjectId(userId: string, normalizedTitle: string | n
   return nameBasedUuid(normalizedTitle ? `vesk.readingGoal.book.${user}.${normalizedTitle}` : `vesk.readingGoal.untitledBook.${user}`);
 }
 
-export async function loadReadingSessions(client: SupabaseClient, userId: string): Promise<ReadingSessionsData> {
+export async function loadReadingSessions(client: SupabaseClient, userId: string): Promise<ReadingData> {
   const rows: ActivityRow[] = [];
   let after = 0;
   for (;;) {
@@ -83,8 +70,8 @@ export async function loadReadingSessions(client: SupabaseClient, userId: string
       projectId: await projectId,
       start,
       end,
-      startProgress: row.start_progress,
-      endProgress: row.end_progress,
+      startProgress: row.start_progress ?? 0,
+      endProgress: row.end_progress ?? 0,
     });
   }
   sessions.sort((a, b) => a.start.getTime() - b.start.getTime());
