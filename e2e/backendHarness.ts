@@ -1,0 +1,68 @@
+// Starts the local backend in this process, builds the app against it and serves
+// the build, for browser tests that walk the real sign-in road. Also usable as a
+// vitest globalSetup (it then provides backendUrl and signInAppUrl).
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Server } from 'node:http';
+import type { TestProject } from 'vitest/node';
+import { startLocalBackend, type LocalBackend } from '../server/index';
+import { serveStatic } from './staticServer';
+
+export interface BackendHarness {
+  backend: LocalBackend;
+  backendUrl: string;
+  /** The app built against this backend, served on loopback. */
+  appUrl: string;
+  close(): Promise<void>;
+}
+
+export async function startBackendHarness(): Promise<BackendHarness> {
+  const backend = await startLocalBackend({ memory: true, port: 0, quiet: true, emailIntervalSeconds: 0 });
+  const outDir = mkdtempSync(join(tmpdir(), 'korvane-e2e-'));
+  let server: Server | null = null;
+  try {
+    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+      stdio: 'inherit',
+      env: {
+        ...process.env,
+        VITE_BACKEND_URL: backend.url,
+        VITE_RELAY_URL: backend.url,
+        VITE_BACKEND_KEY: backend.anonKey,
+      },
+    });
+    const served = await serveStatic(outDir);
+    server = served.server;
+    const running = served.server;
+    return {
+      backend,
+      backendUrl: backend.url,
+      appUrl: served.url,
+      async close() {
+        await new Promise<void>((done) => running.close(() => done()));
+        await backend.close();
+        rmSync(outDir, { recursive: true, force: true });
+      },
+    };
+  } catch (error) {
+    server?.close();
+    await backend.close();
+    rmSync(outDir, { recursive: true, force: true });
+    throw error;
+  }
+}
+
+export default async function setup(project: TestProject) {
+  const harness = await startBackendHarness();
+  project.provide('backendUrl', harness.backendUrl);
+  project.provide('signInAppUrl', harness.appUrl);
+  return () => harness.close();
+}
+
+declare module 'vitest' {
+  export interface ProvidedContext {
+    backendUrl: string;
+    signInAppUrl: string;
+  }
+}
