@@ -3,7 +3,7 @@ import type { Goal } from '../model/types';
 import { buildBalanceProfilePayload, buildWorkHoursPayload } from './codecs';
 import { entityKey } from './entityKey';
 import { accountNameOf, projectSyncState } from './projection';
-import { bullet, emptyDocument, goal, makeState, recordMap, storedRecord } from './syncTestKit';
+import { bullet, category, emptyDocument, goal, makeState, recordMap, storedRecord, task } from './syncTestKit';
 
 const stamp = '2026-03-02T09:00:00.000Z';
 const stored = recordMap(
@@ -101,5 +101,16 @@ describe('projectSyncState over stored goals g1, g2 and a deleted g3', () => {
     expect(second.goals[0]).toBe(first.goals[0]);
     expect(second.goals[1]).not.toBe(first.goals[1]);
     expect(second.goals[1].title).toBe('Changed');
+  });
+
+  test('a task shows the category made for it, also after that category changes', () => {
+    const state = makeState({
+      records: recordMap(storedRecord('Task', task('t1')), storedRecord('TimeCategory', category('c1', 'For t1', { taskId: 't1' }))),
+    });
+    const first = projectSyncState(state, emptyDocument());
+    expect(first.tasks[0].categoryId).toBe('c1');
+    state.records[entityKey('TimeCategory', 'c1')] = storedRecord('TimeCategory', category('c1', 'Unlinked'), { serverSeq: 2 });
+    const second = projectSyncState(state, first);
+    expect(second.tasks[0].categoryId).toBeNull();
   });
 });

@@ -83,3 +83,11 @@ describe('recoveries', () => {
     expect(loaded.map((r) => r.id)).toEqual(['r12', 'r11', 'r10', 'r9', 'r8', 'r7', 'r6', 'r5', 'r4', 'r3']);
   });
 });
+
+describe('the browser database', () => {
+  test('a value that cannot be stored fails the write and leaves the stored one', async () => {
+    await saveState(makeState());
+    await expect(writeSyncDb({ notStorable: () => 1 }, 'current')).rejects.toThrow();
+    expect(await loadSavedState(userId)).not.toBeNull();
+  });
+});
