@@ -171,8 +171,8 @@ describe('planPush of one stamped key', () => {
 
 describe('planPush journals, unlinking, order and labels', () => {
   test('two new entries on a day without a Journal share one new Journal placed before them', () => {
-    const b1 = bullet('b1', '2026-03-02T14:00:00.000Z');
-    const b2 = bullet('b2', '2026-03-02T18:00:00.000Z');
+    const b1 = bullet('b1', new Date(2026, 2, 2, 9).toISOString());
+    const b2 = bullet('b2', new Date(2026, 2, 2, 21, 30).toISOString());
     const state = makeState({
       editedAt: { 'Bullet:b1': stamp, 'Bullet:b2': stamp },
       data: emptyDocument({ bullets: [b1, b2] }),
@@ -182,7 +182,7 @@ describe('planPush journals, unlinking, order and labels', () => {
     const journal = plan.records[0];
     expect(journal.stamp).toBeNull();
     expect(journal.label).toBe('New Journal for 3/2/2026');
-    // Local midnight in New York on 2 March 2026, in seconds since 2001.
+    // Local midnight of 2 March 2026, in seconds since 2001.
     expect(journal.record.payload).toEqual({
       date: (new Date(2026, 2, 2).getTime() - 978_307_200_000) / 1000,
       bulletIds: ['B1', 'B2'],
@@ -198,7 +198,7 @@ describe('planPush journals, unlinking, order and labels', () => {
     const state = makeState({
       records: recordMap(journal('f0000000-0000-4000-8000-000000000000'), journal('a0000000-0000-4000-8000-000000000000')),
       editedAt: { 'Bullet:b1': stamp },
-      data: emptyDocument({ bullets: [bullet('b1', '2026-03-02T14:00:00.000Z')] }),
+      data: emptyDocument({ bullets: [bullet('b1', new Date(2026, 2, 2, 14).toISOString())] }),
     });
     const plan = planPush(state, now);
     expect(plan.records).toHaveLength(1);
