@@ -4,7 +4,8 @@ import { defineConfig } from 'vitest/config';
 // without daylight saving (TZ=Asia/Shanghai, set by the npm script).
 export default defineConfig({
   test: {
-    include: ['src/model/**/*.test.ts', 'src/sync/codecs/**/*.test.ts', 'src/insights/**/*.test.ts'],
+    include: ['src/model/**/*.test.ts', 'src/sync/**/*.test.ts', 'src/insights/**/*.test.ts'],
+    exclude: ['**/node_modules/**', '**/*.db.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
   },
