@@ -14,10 +14,21 @@ function wrap(tx: Transaction): Sql {
   };
 }
 
+// The embedded database has no autovacuum: without fresh statistics the planner keeps treating
+// growing tables as empty and scans them row by row. Every few transactions, tables that grew
+// since their last analyze are vacuumed and analyzed, much as autovacuum would.
+const maintenanceEvery = 5;
+const grownTables = `
+  select format('%I.%I', n.nspname, c.relname) as name
+    from pg_class c join pg_namespace n on n.oid = c.relnamespace
+   where n.nspname in ('public', 'auth') and c.relkind = 'r'
+     and pg_relation_size(c.oid) / current_setting('block_size')::int > 1.2 * greatest(c.relpages, 0) + 4`;
+
 /** PGlite has a single connection: every transaction waits its turn in one queue. */
 export class PgliteDatabase implements Database {
   readonly kind = 'pglite' as const;
   private readonly queue = new SerialQueue();
+  private sinceMaintenance = 0;
 
   private constructor(readonly pg: PGlite) {}
 
@@ -28,7 +39,19 @@ export class PgliteDatabase implements Database {
   }
 
   transaction<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
-    return this.queue.run(() => this.pg.transaction((tx) => fn(wrap(tx))));
+    const result = this.queue.run(() => this.pg.transaction((tx) => fn(wrap(tx))));
+    this.sinceMaintenance += 1;
+    if (this.sinceMaintenance >= maintenanceEvery) {
+      this.sinceMaintenance = 0;
+      void this.queue.run(() => this.maintain()).catch(() => undefined);
+    }
+    return result;
+  }
+
+  private async maintain(): Promise<void> {
+    if (this.pg.closed) return;
+    const { rows } = await this.pg.query<{ name: string }>(grownTables);
+    for (const { name } of rows) await this.pg.exec(`vacuum (analyze) ${name}`);
   }
 
   /** A copy of the whole data directory (used to start later in-memory databases quickly). */

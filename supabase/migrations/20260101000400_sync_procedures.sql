@@ -9,22 +9,31 @@ set search_path = ''
 as $$
 declare
   v_epoch text;
-  v_record jsonb;
-  v_id uuid;
-  v_type text;
-  v_updated_at timestamptz;
-  v_op_id uuid;
-  v_stored_updated_at timestamptz;
-  v_stored_op_id uuid;
-  v_skipped uuid[] := '{}';
-  v_written integer := 0;
-  v_unchanged integer := 0;
+  v_incomplete boolean;
+  v_foreign boolean;
+  v_skipped uuid[];
+  v_written integer;
+  v_unchanged integer;
 begin
   if auth.uid() is null or p_user_id is distinct from auth.uid() then
     raise exception 'p_user_id does not belong to the signed-in user' using errcode = '42501';
   end if;
   if p_records is null or jsonb_typeof(p_records) <> 'array' then
     raise exception 'p_records must be a JSON array' using errcode = '22023';
+  end if;
+  if exists (select 1 from jsonb_array_elements(p_records) r where jsonb_typeof(r) <> 'object') then
+    raise exception 'Every record must be a JSON object' using errcode = '22023';
+  end if;
+  select coalesce(bool_or(r.id is null or r.entity_type is null or r.updated_at is null), false),
+         coalesce(bool_or(r.user_id is not null and r.user_id <> p_user_id), false)
+    into v_incomplete, v_foreign
+    from jsonb_array_elements(p_records) e,
+         lateral jsonb_to_record(e) as r(id uuid, entity_type text, updated_at timestamptz, user_id uuid);
+  if v_incomplete then
+    raise exception 'Every record needs id, entity_type and updated_at' using errcode = '22023';
+  end if;
+  if v_foreign then
+    raise exception 'A record names another user' using errcode = '42501';
   end if;
 
   -- The same lock the server_seq trigger takes: writers of one user run one after the other,
@@ -38,54 +47,54 @@ begin
       using errcode = 'P0001';
   end if;
 
-  for v_record in select value from jsonb_array_elements(p_records) loop
-    if jsonb_typeof(v_record) <> 'object' then
-      raise exception 'Every record must be a JSON object' using errcode = '22023';
-    end if;
-    v_id := (v_record ->> 'id')::uuid;
-    v_type := v_record ->> 'entity_type';
-    v_updated_at := (v_record ->> 'updated_at')::timestamptz;
-    v_op_id := (v_record ->> 'last_op_id')::uuid;
-    if v_id is null or v_type is null or v_updated_at is null then
-      raise exception 'Every record needs id, entity_type and updated_at' using errcode = '22023';
-    end if;
-    if v_record ? 'user_id' and (v_record ->> 'user_id')::uuid is distinct from p_user_id then
-      raise exception 'A record names another user' using errcode = '42501';
-    end if;
-
-    select e.updated_at, e.last_op_id into v_stored_updated_at, v_stored_op_id
-      from public.sync_entities e
-      where e.user_id = p_user_id and e.sync_epoch = p_epoch and e.entity_type = v_type and e.id = v_id;
-
-    if found then
-      if v_op_id is not null and v_stored_op_id = v_op_id then
-        -- A replay of a batch whose answer was lost: this version is already stored.
-        v_unchanged := v_unchanged + 1;
-        continue;
-      end if;
-      if v_stored_updated_at > v_updated_at then
-        v_skipped := array_append(v_skipped, v_id);
-        continue;
-      end if;
-      update public.sync_entities e set
-          updated_at = v_updated_at,
-          device_id = v_record ->> 'device_id',
-          last_op_id = v_op_id,
-          schema_version = coalesce((v_record ->> 'schema_version')::integer, 1),
-          is_deleted = coalesce((v_record ->> 'is_deleted')::boolean, false),
-          payload = coalesce(v_record -> 'payload', '{}'::jsonb)
-        where e.user_id = p_user_id and e.sync_epoch = p_epoch and e.entity_type = v_type and e.id = v_id;
-    else
-      insert into public.sync_entities
-          (user_id, sync_epoch, entity_type, id, updated_at, device_id, last_op_id, schema_version, is_deleted, payload)
-        values (
-          p_user_id, p_epoch, v_type, v_id, v_updated_at, v_record ->> 'device_id', v_op_id,
-          coalesce((v_record ->> 'schema_version')::integer, 1),
-          coalesce((v_record ->> 'is_deleted')::boolean, false),
-          coalesce(v_record -> 'payload', '{}'::jsonb));
-    end if;
-    v_written := v_written + 1;
-  end loop;
+  with incoming as (
+    select r.*, e.ord
+      from jsonb_array_elements(p_records) with ordinality e(value, ord),
+           lateral jsonb_to_record(e.value) as r(
+             id uuid, entity_type text, updated_at timestamptz, device_id text, last_op_id uuid,
+             schema_version integer, is_deleted boolean, payload jsonb)
+  ),
+  latest as (
+    -- A record sent twice in one batch: its newest version counts (the later one on a tie).
+    select distinct on (i.entity_type, i.id) i.*
+      from incoming i
+      order by i.entity_type, i.id, i.updated_at desc, i.ord desc
+  ),
+  decided as (
+    select l.*,
+           case
+             when s.id is null then 'write'
+             -- A replay of a batch whose answer was lost: this version is already stored.
+             when l.last_op_id is not null and s.last_op_id = l.last_op_id then 'unchanged'
+             when s.updated_at > l.updated_at then 'skip'
+             else 'write'
+           end as action
+      from latest l
+      left join public.sync_entities s
+        on s.user_id = p_user_id and s.sync_epoch = p_epoch and s.entity_type = l.entity_type and s.id = l.id
+  ),
+  written as (
+    insert into public.sync_entities as t
+        (user_id, sync_epoch, entity_type, id, updated_at, device_id, last_op_id, schema_version, is_deleted, payload)
+      select p_user_id, p_epoch, d.entity_type, d.id, d.updated_at, d.device_id, d.last_op_id,
+             coalesce(d.schema_version, 1), coalesce(d.is_deleted, false), coalesce(d.payload, '{}'::jsonb)
+        from decided d
+        where d.action = 'write'
+        order by d.ord
+      on conflict (user_id, sync_epoch, entity_type, id) do update set
+        updated_at = excluded.updated_at,
+        device_id = excluded.device_id,
+        last_op_id = excluded.last_op_id,
+        schema_version = excluded.schema_version,
+        is_deleted = excluded.is_deleted,
+        payload = excluded.payload
+      returning 1
+  )
+  select coalesce(array_agg(d.id order by d.ord) filter (where d.action = 'skip'), '{}'::uuid[]),
+         (select count(*) from written)::integer,
+         (count(*) filter (where d.action = 'unchanged'))::integer
+    into v_skipped, v_written, v_unchanged
+    from decided d;
 
   return query select v_skipped, v_written, v_unchanged;
 end;
