@@ -1,44 +1,43 @@
-// TEMPORARY stand-in until the sync engine lands: it reports "signedOut" with no
-// session, and every action fails, so the frame can be built and tested.
-import { useMemo, type ReactNode } from 'react';
-import { SyncContext, type SyncContextValue } from './syncContext';
+// The one owner of the sync engine in a tab. The engine itself lives in a
+// plain controller; this component gives it the store, starts it on mount,
+// stops it on unmount and renders its value into the sync context.
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useStore } from '../model/useStore';
+import type { StoreValue } from '../model/store';
+import { browserDeps } from './provider/browserDeps';
+import { SyncController, type StorePort, type SyncControllerDeps } from './provider/syncController';
+import { SyncContext } from './syncContext';
 
-const unavailable = () => Promise.reject(new Error('Sync is not available in this build yet'));
+export interface SyncProviderProps {
+  children?: ReactNode;
+  /** The controller's collaborators; the browser's unless told (tests). */
+  deps?: (store: StorePort) => SyncControllerDeps;
+}
 
-export function SyncProvider({ children }: { children: ReactNode }) {
-  const value = useMemo<SyncContextValue>(
-    () => ({
-      phase: 'signedOut',
-      session: null,
-      state: null,
-      revision: 0,
-      busy: false,
-      progress: null,
-      error: null,
-      lastPull: null,
-      lastPush: null,
-      massChange: null,
-      recoveries: [],
-      notice: null,
-      realtime: false,
-      recoveringPassword: false,
-      signIn: unavailable,
-      signUp: unavailable,
-      verifySignUpCode: unavailable,
-      resendConfirmation: unavailable,
-      sendPasswordReset: unavailable,
-      updatePassword: unavailable,
-      dismissPasswordRecovery: () => {},
-      signOut: unavailable,
-      deleteAccount: unavailable,
-      runImport: unavailable,
-      syncNow: unavailable,
-      setWritesEnabled: () => {},
-      discardChanges: () => {},
-      dismissRecovery: () => {},
-    }),
-    [],
+export function SyncProvider({ children, deps = browserDeps }: SyncProviderProps) {
+  const store = useStore();
+  const latest = useRef<StoreValue>(store);
+  useEffect(() => {
+    latest.current = store;
+  }, [store]);
+
+  const [controller] = useState(
+    () =>
+      new SyncController(
+        deps({
+          getData: () => latest.current.data,
+          replaceData: (data) => latest.current.replaceData(data),
+          setReading: (reading) => latest.current.setReading(reading),
+        }),
+      ),
   );
+
+  useEffect(() => {
+    controller.start();
+    return () => controller.stop();
+  }, [controller]);
+
+  const value = useSyncExternalStore(controller.subscribe, controller.getValue, controller.getValue);
   return <SyncContext.Provider value={value}>{children}</SyncContext.Provider>;
 }
 

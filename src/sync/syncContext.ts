@@ -2,14 +2,25 @@
 // lives in SyncProvider.tsx; tests and previews may supply a value of their own.
 import { createContext, useContext } from 'react';
 import type { Session } from '@supabase/supabase-js';
+import type { PullResult } from './pull';
+import type { PushResult } from './push';
+import type { RecoverySnapshot, SyncState } from './syncState';
 
 export type SyncPhase = 'loading' | 'otherTab' | 'signedOut' | 'needsImport' | 'importing' | 'ready';
 
-/** What screens read of the sync state; the engine's full state type extends it. */
-export interface SyncStateView {
-  userId: string;
-  editedAt: Record<string, string>;
-  records: Record<string, { updatedAt: string } & Record<string, unknown>>;
+export interface SyncProgress {
+  pulled: number;
+  cursor: number;
+}
+
+export interface MassChangeCounts {
+  upserts: number;
+  deletes: number;
+}
+
+export interface SyncNowOptions {
+  /** The user confirmed a mass change: send it anyway. */
+  confirmed?: boolean;
 }
 
 export interface SyncActions {
@@ -23,28 +34,32 @@ export interface SyncActions {
   signOut(): Promise<void>;
   deleteAccount(password: string): Promise<void>;
   runImport(): Promise<void>;
-  syncNow(options?: { confirmed?: boolean }): Promise<void>;
+  syncNow(options?: SyncNowOptions): Promise<void>;
   setWritesEnabled(on: boolean): void;
   discardChanges(): void;
   dismissRecovery(id: string): void;
 }
 
-export interface SyncContextValue<State extends SyncStateView = SyncStateView, Extra = unknown> extends SyncActions {
+export interface SyncFields {
   phase: SyncPhase;
   session: Session | null;
-  state: State | null;
+  /** The connected state; changed in place, so watch `revision`. */
+  state: SyncState | null;
+  /** Grows on every change of the state or of the connection. */
   revision: number;
   busy: boolean;
-  progress: { pulled: number; cursor: number } | null;
+  progress: SyncProgress | null;
   error: string | null;
-  lastPull: Extra | null;
-  lastPush: Extra | null;
-  massChange: { upserts: number; deletes: number } | null;
-  recoveries: readonly Extra[];
+  lastPull: PullResult | null;
+  lastPush: PushResult | null;
+  massChange: MassChangeCounts | null;
+  recoveries: readonly RecoverySnapshot[];
   notice: string | null;
   realtime: boolean;
   recoveringPassword: boolean;
 }
+
+export interface SyncContextValue extends SyncFields, SyncActions {}
 
 export const SyncContext = createContext<SyncContextValue | null>(null);
 

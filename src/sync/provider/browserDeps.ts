@@ -1,0 +1,53 @@
+// The controller's collaborators in the browser: the one backend client, the
+// browser database, the named locks (or the lease), the page's visibility.
+import { makeDemoData } from '../../model/demo';
+import { storeSyncBridge } from '../../model/syncBridge';
+import { trackEvent } from '../../platform/analytics';
+import { identifyAnalyticsUser, resetAnalyticsUser } from '../../platform/analyticsIdentity';
+import { addToMailingList, backendClient, passwordRecoveryFlag, reportAuthEvent } from '../backendClient';
+import { deleteRecoveries, deleteSavedState, loadRecoveries, saveRecoveries, saveState } from '../savedState';
+import { signInReturnAddress } from '../signInReturnAddress';
+import { readingValueLoader } from './readingValue';
+import { readStoredState } from './storedState';
+import type { PagePort, StatePersistence, StorePort, SyncControllerDeps } from './syncController';
+import { acquireSyncOwnerLock, browserLockService, withSyncLock } from './syncLocks';
+
+export const browserPersistence: StatePersistence = {
+  readStored: readStoredState,
+  save: saveState,
+  deleteCurrent: deleteSavedState,
+  loadRecoveries,
+  saveRecoveries,
+  deleteRecoveries,
+};
+
+export function browserPage(): PagePort | null {
+  if (typeof document === 'undefined' || typeof window === 'undefined') return null;
+  return {
+    visible: () => document.visibilityState !== 'hidden',
+    on(type, listener) {
+      const target: EventTarget = type === 'visibilitychange' ? document : window;
+      target.addEventListener(type, listener);
+      return () => target.removeEventListener(type, listener);
+    },
+  };
+}
+
+export function browserDeps(store: StorePort): SyncControllerDeps {
+  return {
+    client: backendClient,
+    store,
+    bridge: storeSyncBridge,
+    persistence: browserPersistence,
+    locks: {
+      acquireOwner: (onLost) => acquireSyncOwnerLock({ onLost }),
+      withSyncLock: (task) => withSyncLock(task, browserLockService()),
+    },
+    recoveryFlag: passwordRecoveryFlag,
+    account: { returnAddress: signInReturnAddress, trackEvent, reportAuthEvent, addToMailingList },
+    analytics: { identify: identifyAnalyticsUser, reset: resetAnalyticsUser },
+    loadReading: readingValueLoader,
+    makeDemoData: (now) => makeDemoData(now),
+    page: browserPage(),
+  };
+}

@@ -1,0 +1,40 @@
+// After the account's epoch changed (a restore on another device), the edits
+// this browser could not send are set aside, and the account is imported again
+// as the same device with the same write settings.
+import { translate } from '../../i18n/translate';
+import { buildRecovery, recoveryChangeCount } from '../recovery';
+import { withRecovery } from '../savedState';
+import type { RecoverySnapshot, SyncState } from '../syncState';
+
+export interface SetAside {
+  snapshot: RecoverySnapshot | null;
+  /** The recoveries with the snapshot first, cut to ten. */
+  list: RecoverySnapshot[];
+}
+
+/** The unsent edits of a state as a recovery snapshot, put first in the list; nothing when there are none. */
+export function setAsideUnsent(state: SyncState, list: readonly RecoverySnapshot[], now: Date = new Date()): SetAside {
+  const snapshot = buildRecovery(state, now);
+  return { snapshot, list: snapshot ? withRecovery(list, snapshot) : [...list] };
+}
+
+/** The re-imported state keeps this browser's device id and write settings. */
+export function carryOverDevice(next: SyncState, old: SyncState): SyncState {
+  next.deviceId = old.deviceId;
+  next.pushEnabled = old.pushEnabled;
+  if (old.writesSetByUser !== undefined) next.writesSetByUser = old.writesSetByUser;
+  else delete next.writesSetByUser;
+  return next;
+}
+
+export function epochReloadNotice(snapshot: RecoverySnapshot | null): string {
+  const reloaded = translate('Your account was restored on another device, so this browser reloaded it.');
+  if (!snapshot) return reloaded;
+  const count = recoveryChangeCount(snapshot);
+  return `${reloaded} ${translate('%d changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.', count)}`;
+}
+
+export function epochReloadFailure(error: unknown): string {
+  const text = error instanceof Error ? error.message : String(error);
+  return translate('The account was restored on another device and reloading it failed: %@', text);
+}

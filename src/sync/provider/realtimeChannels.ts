@@ -1,0 +1,62 @@
+// Change notices from the backend while sync is ready: any change of the
+// user's rows in the three sync tables, except this device's own record
+// writes, asks for a sync run.
+import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+
+export const realtimeTables = ['sync_entities', 'vesk_user_settings', 'sync_state'] as const;
+export type RealtimeTable = (typeof realtimeTables)[number];
+
+export function realtimeChannelName(table: RealtimeTable, deviceId: string): string {
+  return `vesk-sync-${table}-${deviceId}`;
+}
+
+type ChangePayload = RealtimePostgresChangesPayload<Record<string, unknown>>;
+
+/** A record written by this device (the new row, or the old one for a deletion); device ids compared without regard to case. */
+export function isOwnChange(table: RealtimeTable, payload: ChangePayload, deviceId: string): boolean {
+  if (table !== 'sync_entities') return false;
+  const row = (payload.eventType === 'DELETE' ? payload.old : payload.new) as Record<string, unknown> | undefined;
+  const writer = row?.device_id;
+  return typeof writer === 'string' && writer.toLowerCase() === deviceId.toLowerCase();
+}
+
+export interface RealtimeOptions {
+  userId: string;
+  deviceId: string;
+  /** A change worth a sync run. */
+  onNotice: () => void;
+  /** Whether all channels are subscribed. */
+  onLive: (live: boolean) => void;
+}
+
+/** Opens the three channels; the returned function removes them. */
+export function subscribeSyncChannels(client: SupabaseClient, options: RealtimeOptions): () => void {
+  const live = new Set<RealtimeTable>();
+  let open = true;
+  const report = () => {
+    if (open) options.onLive(live.size === realtimeTables.length);
+  };
+  const channels: RealtimeChannel[] = realtimeTables.map((table) =>
+    client
+      .channel(realtimeChannelName(table, options.deviceId))
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table, filter: `user_id=eq.${options.userId}` },
+        (payload: ChangePayload) => {
+          if (!open || isOwnChange(table, payload, options.deviceId)) return;
+          options.onNotice();
+        },
+      )
+      .subscribe((status) => {
+        if (status === 'SUBSCRIBED') live.add(table);
+        else live.delete(table);
+        report();
+      }),
+  );
+  return () => {
+    open = false;
+    for (const channel of channels) {
+      client.removeChannel(channel).catch((error: unknown) => console.warn('Korvane: a realtime channel could not be removed', error));
+    }
+  };
+}

@@ -1,0 +1,875 @@
+// The sync engine as one tab runs it, free of any interface framework: which
+// tab owns sync, the phase, the connection between the sync state and the
+// store, imports and sync runs with their timers, realtime notices, epoch
+// recovery and the account actions. The provider renders its value.
+import type { Session, SupabaseClient } from '@supabase/supabase-js';
+import { translate } from '../../i18n/translate';
+import { noReadingSessions, type ReadingData } from '../../model/readingSessions';
+import type { StoreSyncBridge } from '../../model/syncBridge';
+import type { UserData } from '../../model/types';
+import { EpochChangedError } from '../epochChangedError';
+import { importAccount, type ImportProgress, type ImportUser } from '../importAccount';
+import { discardLocalEdits, stampLocalEdits } from '../localEdits';
+import { MassChangeError } from '../massChangeError';
+import type { PasswordRecoveryFlag } from '../passwordRecoveryFlag';
+import { projectSyncState } from '../projection';
+import { pullChanges, type PullResult } from '../pull';
+import { pushChanges, type PushOptions, type PushResult } from '../push';
+import { needsReprojection, stateBelongsTo } from '../savedState';
+import { withStallGuard } from '../stallGuard';
+import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
+import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../syncState';
+import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../workflowAdvance';
+import { writeBlockReason } from '../writeBlockReason';
+import {
+  changePassword, emailSignUp, passwordSignIn, requestAccountDeletion, requestPasswordReset, resendSignUpEmail,
+  verifySignUp, type AccountDeps,
+} from './accountActions';
+import { BackOff } from './backOff';
+import { createDebouncer } from './debounce';
+import { carryOverDevice, epochReloadFailure, epochReloadNotice, setAsideUnsent } from './epochRecovery';
+import { nextPhaseOnAuth } from './phases';
+import { createPushScheduler, dueStagePushDelayMs, pushDelayMs } from './pushScheduler';
+import { subscribeSyncChannels } from './realtimeChannels';
+import { createSaveScheduler } from './saveScheduler';
+
+export const realtimeNoticeDelayMs = 1_000;
+export const pollIntervalMs = 60_000;
+
+export interface StorePort {
+  getData(): UserData;
+  replaceData(data: UserData): void;
+  setReading(reading: ReadingData): void;
+}
+
+export interface StatePersistence {
+  /** The saved state of whichever account, or null. */
+  readStored(): Promise<SyncState | null>;
+  save(state: SyncState): Promise<void>;
+  deleteCurrent(): Promise<void>;
+  loadRecoveries(): Promise<RecoverySnapshot[]>;
+  saveRecoveries(list: readonly RecoverySnapshot[]): Promise<void>;
+  deleteRecoveries(): Promise<void>;
+}
+
+export interface LockPort {
+  /** The owner lock's release function, or null when another tab owns sync. */
+  acquireOwner(onLost: () => void): Promise<(() => void) | null>;
+  withSyncLock<T>(task: () => Promise<T>): Promise<T>;
+}
+
+export interface PagePort {
+  visible(): boolean;
+  /** Listens to "visibilitychange" or "pagehide"; returns the remover. */
+  on(type: 'visibilitychange' | 'pagehide', listener: () => void): () => void;
+}
+
+export interface EnginePort {
+  pull(client: SupabaseClient, state: SyncState): Promise<PullResult>;
+  push(client: SupabaseClient, state: SyncState, options: PushOptions): Promise<PushResult>;
+  importAccount(
+    client: SupabaseClient,
+    user: ImportUser,
+    base: UserData,
+    onProgress: (progress: ImportProgress) => void,
+    signal?: AbortSignal,
+  ): Promise<SyncState>;
+}
+
+export interface SyncControllerDeps {
+  client: SupabaseClient;
+  store: StorePort;
+  bridge: StoreSyncBridge;
+  persistence: StatePersistence;
+  locks: LockPort;
+  recoveryFlag: Pick<PasswordRecoveryFlag, 'active' | 'subscribe' | 'dismiss'>;
+  account: Omit<AccountDeps, 'client'>;
+  analytics: { identify(userId: string, email: string | null): void; reset(): void };
+  loadReading(client: SupabaseClient, userId: string): Promise<ReadingData>;
+  makeDemoData(now: Date): UserData;
+  page: PagePort | null;
+  engine?: Partial<EnginePort>;
+  now?: () => number;
+}
+
+interface RunOptions {
+  confirmed?: boolean;
+  automatic?: boolean;
+}
+
+interface FollowUp {
+  options: RunOptions;
+  promise: Promise<void>;
+  resolve: () => void;
+}
+
+const initialFields: Omit<SyncFields, 'revision'> = {
+  phase: 'loading',
+  session: null,
+  state: null,
+  busy: false,
+  progress: null,
+  error: null,
+  lastPull: null,
+  lastPush: null,
+  massChange: null,
+  recoveries: [],
+  notice: null,
+  realtime: false,
+  recoveringPassword: false,
+};
+
+function messageOf(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function userIdOf(session: Session | null): string | null {
+  const id = session?.user?.id;
+  return typeof id === 'string' && id !== '' ? id.toLowerCase() : null;
+}
+
+export function signedOutNotice(): string {
+  return translate('You were signed out. Sign in again to sync the changes made here.');
+}
+
+export class SyncController {
+  private readonly deps: SyncControllerDeps;
+  private readonly engine: EnginePort;
+  private readonly now: () => number;
+  private readonly accountDeps: AccountDeps;
+  private fields: SyncFields = { ...initialFields, revision: 0 };
+  private value: SyncContextValue;
+  private readonly listeners = new Set<() => void>();
+
+  /** Grows at every start and stop: work of an older start finds it changed and stops. */
+  private generation = 0;
+  /** Grows at every sign-out, deletion and account switch: an import begun before is dropped. */
+  private accountGeneration = 0;
+  private owner = false;
+  private releaseOwner: (() => void) | null = null;
+  private cleanups: (() => void)[] = [];
+
+  private runUnderWay = false;
+  private followUp: FollowUp | null = null;
+  private imports = 0;
+  private importing: Promise<void> | null = null;
+  private sessionLost = false;
+  private readonly backOff = new BackOff();
+  private retryTimer: ReturnType<typeof setTimeout> | null = null;
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private readonly pushTimer;
+  private readonly saver;
+  private readonly noticeTimer;
+
+  private realtimeKey: string | null = null;
+  private stopRealtime: (() => void) | null = null;
+  private readingKey: string | null = null;
+  private readingGeneration = 0;
+  private readingGiven = false;
+  private pullCount = 0;
+  private reconciling = false;
+  private reconcileAgain = false;
+
+  constructor(deps: SyncControllerDeps) {
+    this.deps = deps;
+    this.now = deps.now ?? Date.now;
+    this.engine = {
+      pull: deps.engine?.pull ?? pullChanges,
+      push: deps.engine?.push ?? pushChanges,
+      importAccount: deps.engine?.importAccount ?? importAccount,
+    };
+    this.accountDeps = { ...deps.account, client: deps.client };
+    this.pushTimer = createPushScheduler(() => void this.startRun({ automatic: true }), this.now);
+    this.saver = createSaveScheduler(
+      () => (this.fields.state ? this.deps.persistence.save(this.fields.state) : Promise.resolve()),
+      (error) => this.set({ error: translate('Could not save sync state: %@', messageOf(error)) }),
+    );
+    this.noticeTimer = createDebouncer(realtimeNoticeDelayMs, () => void this.startRun({ automatic: true }));
+    this.value = this.buildValue();
+  }
+
+  // ---------------------------------------------------------------- value
+
+  readonly subscribe = (listener: () => void): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getValue = (): SyncContextValue => this.value;
+
+  private buildValue(): SyncContextValue {
+    return {
+      ...this.fields,
+      signIn: this.signIn,
+      signUp: this.signUp,
+      verifySignUpCode: this.verifySignUpCode,
+      resendConfirmation: this.resendConfirmation,
+      sendPasswordReset: this.sendPasswordReset,
+      updatePassword: this.updatePassword,
+      dismissPasswordRecovery: this.dismissPasswordRecovery,
+      signOut: this.signOut,
+      deleteAccount: this.deleteAccount,
+      runImport: this.runImport,
+      syncNow: this.syncNow,
+      setWritesEnabled: this.setWritesEnabled,
+      discardChanges: this.discardChanges,
+      dismissRecovery: this.dismissRecovery,
+    };
+  }
+
+  /** Every change bumps the revision, tells the listeners and brings the side effects in line. */
+  private set(patch: Partial<Omit<SyncFields, 'revision' | 'busy' | 'recoveringPassword'>>): void {
+    const next = { ...this.fields, ...patch };
+    next.busy = this.runUnderWay || this.imports > 0;
+    next.recoveringPassword = this.deps.recoveryFlag.active() && next.session !== null;
+    next.revision = this.fields.revision + 1;
+    this.fields = next;
+    this.value = this.buildValue();
+    for (const listener of [...this.listeners]) listener();
+    this.reconcile();
+  }
+
+  // ---------------------------------------------------------------- start and stop
+
+  start(): void {
+    const generation = ++this.generation;
+    this.fields = { ...initialFields, revision: this.fields.revision };
+    const { data } = this.deps.client.auth.onAuthStateChange((_event, session) => {
+      if (generation === this.generation) this.onAuthChange(session);
+    });
+    this.cleanups.push(() => data.subscription.unsubscribe());
+    this.cleanups.push(this.deps.recoveryFlag.subscribe(() => this.set({})));
+    this.set({});
+    void this.boot(generation);
+  }
+
+  stop(): void {
+    this.generation += 1;
+    this.accountGeneration += 1;
+    if (this.owner) void this.saver.flushPending();
+    this.saver.cancel();
+    this.shutDown();
+    for (const cleanup of this.cleanups.splice(0)) cleanup();
+    this.releaseOwner?.();
+    this.releaseOwner = null;
+    this.owner = false;
+    this.importing = null;
+    this.fields = { ...this.fields, state: null };
+  }
+
+  /** Ends timers, channels and the store connection. */
+  private shutDown(): void {
+    this.pushTimer.cancel();
+    this.noticeTimer.cancel();
+    this.clearRetry();
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    this.stopRealtime?.();
+    this.stopRealtime = null;
+    this.realtimeKey = null;
+    this.readingKey = null;
+    this.readingGeneration += 1;
+    this.detachBridge();
+  }
+
+  private async boot(generation: number): Promise<void> {
+    const release = await this.deps.locks.acquireOwner(() => this.lostOwnership(generation));
+    if (generation !== this.generation) {
+      release?.();
+      return;
+    }
+    if (!release) {
+      this.set({ phase: 'otherTab' });
+      return;
+    }
+    this.owner = true;
+    this.releaseOwner = release;
+    const page = this.deps.page;
+    if (page) {
+      this.cleanups.push(page.on('visibilitychange', () => this.onVisibilityChange()));
+      this.cleanups.push(page.on('pagehide', () => void this.saver.flushPending()));
+    }
+
+    const [session, stored, recoveries] = await Promise.all([
+      this.readSession(),
+      this.deps.persistence.readStored().catch(() => null),
+      this.deps.persistence.loadRecoveries().catch(() => [] as RecoverySnapshot[]),
+    ]);
+    if (generation !== this.generation) return;
+    const userId = userIdOf(session);
+    if (stored && userId !== null && stateBelongsTo(stored, userId)) {
+      this.set({ session, recoveries });
+      this.connect(enablePushUnlessUserSet(stored));
+      // What other devices sent while this page was closed, and what this one did not send.
+      void this.startRun({ automatic: true });
+    } else {
+      this.set({ session, recoveries, phase: session ? 'needsImport' : 'signedOut' });
+    }
+  }
+
+  private lostOwnership(generation: number): void {
+    if (generation !== this.generation) return;
+    console.warn('Korvane: another tab took over sync');
+    this.owner = false;
+    this.accountGeneration += 1;
+    this.saver.cancel();
+    this.shutDown();
+    this.set({ phase: 'otherTab', state: null, realtime: false });
+  }
+
+  private async readSession(): Promise<Session | null> {
+    try {
+      const { data } = await this.deps.client.auth.getSession();
+      return data.session;
+    } catch (error) {
+      console.warn('Korvane: the session could not be read', error);
+      return null;
+    }
+  }
+
+  // ---------------------------------------------------------------- auth
+
+  private onAuthChange(session: Session | null): void {
+    const patch: Partial<SyncFields> = { session, phase: nextPhaseOnAuth(this.fields.phase, session !== null) };
+    const state = this.fields.state;
+    if (this.owner && this.fields.phase === 'ready' && state) {
+      const userId = userIdOf(session);
+      if (userId === null) {
+        // Runs stop until the user signs in again; the workspace stays as it is.
+        this.sessionLost = true;
+        this.pushTimer.cancel();
+        this.clearRetry();
+        patch.error = signedOutNotice();
+      } else if (userId !== state.userId) {
+        this.leaveAccount(state);
+        patch.phase = 'needsImport';
+        patch.error = null;
+      } else if (this.sessionLost) {
+        this.sessionLost = false;
+        patch.error = null;
+        // Outside the auth client's own callback.
+        setTimeout(() => void this.startRun({}), 0);
+      }
+    }
+    this.set(patch);
+  }
+
+  /** After a sign-in: the same account goes on syncing its state; another one is imported. */
+  private afterSignIn(session: Session | null): void {
+    const userId = userIdOf(session);
+    if (!session || userId === null) return;
+    const state = this.fields.state;
+    if (state && state.userId === userId) {
+      this.sessionLost = false;
+      this.set({ session, phase: 'ready', error: null });
+      void this.startRun({});
+      return;
+    }
+    if (state) this.leaveAccount(state);
+    this.set({ session, phase: 'needsImport', error: null });
+  }
+
+  /** Another account takes over this browser: unsent edits are set aside and the workspace is emptied. */
+  private leaveAccount(state: SyncState): void {
+    this.setAside(state);
+    this.accountGeneration += 1;
+    this.saver.cancel();
+    this.disconnect();
+    this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
+  }
+
+  private setAside(state: SyncState): RecoverySnapshot | null {
+    let aside;
+    try {
+      aside = setAsideUnsent(state, this.fields.recoveries, new Date(this.now()));
+    } catch (error) {
+      console.warn('Korvane: the unsent changes could not be set aside', error);
+      return null;
+    }
+    if (!aside.snapshot) return null;
+    this.set({ recoveries: aside.list });
+    this.deps.persistence
+      .saveRecoveries(aside.list)
+      .catch((error: unknown) => console.warn('Korvane: the set-aside changes could not be saved', error));
+    return aside.snapshot;
+  }
+
+  // ---------------------------------------------------------------- connection
+
+  private connect(state: SyncState): void {
+    if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
+    const bridge = this.deps.bridge;
+    bridge.connected = true;
+    bridge.onLocalEdit = this.onLocalEdit;
+    this.deps.store.replaceData(state.data);
+    this.sessionLost = userIdOf(this.fields.session) === null;
+    this.set({ state, phase: 'ready', ...(this.sessionLost ? { error: signedOutNotice() } : {}) });
+  }
+
+  private detachBridge(): void {
+    const bridge = this.deps.bridge;
+    if (bridge.onLocalEdit !== this.onLocalEdit) return;
+    bridge.connected = false;
+    bridge.onLocalEdit = null;
+  }
+
+  private disconnect(): void {
+    this.pushTimer.cancel();
+    this.noticeTimer.cancel();
+    this.clearRetry();
+    this.detachBridge();
+    this.set({ state: null });
+  }
+
+  private readonly onLocalEdit = (before: UserData, after: UserData): void => {
+    const state = this.fields.state;
+    if (!state) return;
+    stampLocalEdits(state, before, after, new Date(this.now()));
+    this.saver.schedule();
+    if (state.pushEnabled) {
+      this.pushTimer.schedule(hasDueWorkflowStage(state, new Date(this.now())) ? dueStagePushDelayMs : pushDelayMs);
+    }
+    this.set({});
+  };
+
+  // ---------------------------------------------------------------- runs
+
+  readonly syncNow = (options: SyncNowOptions = {}): Promise<void> => this.startRun({ confirmed: options.confirmed === true });
+
+  /** A run asked for while one is under way becomes one follow-up run after it. */
+  private startRun(options: RunOptions): Promise<void> {
+    if (!this.owner || !this.fields.state) return Promise.resolve();
+    if (this.runUnderWay) {
+      if (this.followUp) {
+        const merged = this.followUp.options;
+        merged.automatic = merged.automatic === true && options.automatic === true;
+        merged.confirmed = merged.confirmed === true || options.confirmed === true;
+      } else {
+        let resolve: () => void = () => undefined;
+        const promise = new Promise<void>((done) => (resolve = done));
+        this.followUp = { options: { ...options }, promise, resolve };
+      }
+      return this.followUp.promise;
+    }
+    return this.runSync(options);
+  }
+
+  private async runSync(options: RunOptions): Promise<void> {
+    const state = this.fields.state;
+    if (!state) return;
+    if (options.automatic && !this.backOff.allows(this.now())) return;
+    const userId = userIdOf(this.fields.session);
+    if (userId === null || userId !== state.userId) {
+      // No anonymous requests, and none under another account's session.
+      if (userId === null && !this.sessionLost) {
+        this.sessionLost = true;
+        this.set({ error: signedOutNotice() });
+      }
+      return;
+    }
+
+    this.runUnderWay = true;
+    this.clearRetry();
+    if (state.pushEnabled) this.pushTimer.cancel();
+    this.set({ error: null });
+    const { client, store } = this.deps;
+    let pulled: PullResult | null = null;
+    let pushed: PushResult | null = null;
+    try {
+      await this.deps.locks.withSyncLock(async () => {
+        pulled = await this.engine.pull(client, state);
+        if (this.fields.state !== state) return;
+        advanceDueWorkflowRuns(state, new Date(this.now()));
+        // Edits made during the push are stamped on what the pull brought.
+        store.replaceData(state.data);
+        if (state.pushEnabled && Object.keys(state.editedAt).length > 0) {
+          pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true });
+        }
+      });
+      if (this.fields.state !== state) return;
+      store.replaceData(state.data);
+      try {
+        await this.saver.saveNow();
+      } catch (error) {
+        this.set({ error: translate('Could not save sync state: %@', messageOf(error)) });
+      }
+      this.backOff.reset();
+      this.pullCount += 1;
+      this.set({ lastPull: pulled, lastPush: pushed ?? this.fields.lastPush, massChange: null });
+    } catch (error) {
+      if (this.fields.state !== state) return;
+      store.replaceData(state.data);
+      await this.saver.saveNow().catch(() => undefined);
+      if (error instanceof EpochChangedError) {
+        await this.recoverEpoch(state);
+      } else if (error instanceof MassChangeError) {
+        this.set({ massChange: { upserts: error.upserts, deletes: error.deletes }, error: error.message });
+      } else {
+        const wait = this.backOff.fail(this.now());
+        this.set({ error: messageOf(error) });
+        // Unsent edits are tried again once the wait is over, even with the page hidden.
+        if (state.pushEnabled && Object.keys(state.editedAt).length > 0) this.scheduleRetry(wait);
+      }
+    } finally {
+      this.runUnderWay = false;
+      this.set({});
+      this.startFollowUp();
+    }
+  }
+
+  private startFollowUp(): void {
+    const next = this.followUp;
+    if (!next) return;
+    this.followUp = null;
+    this.startRun(next.options).then(next.resolve, next.resolve);
+  }
+
+  private scheduleRetry(wait: number): void {
+    this.clearRetry();
+    this.retryTimer = setTimeout(() => {
+      this.retryTimer = null;
+      void this.startRun({ automatic: true });
+    }, wait);
+  }
+
+  private clearRetry(): void {
+    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
+    this.retryTimer = null;
+  }
+
+  private onVisibilityChange(): void {
+    const page = this.deps.page;
+    if (page && !page.visible()) {
+      void this.saver.flushPending();
+      return;
+    }
+    if (this.fields.phase === 'ready') void this.startRun({ automatic: true });
+  }
+
+  // ---------------------------------------------------------------- import and epoch recovery
+
+  private importUnderGuard(user: ImportUser, base: UserData, stillWanted: () => boolean): Promise<SyncState> {
+    return this.deps.locks.withSyncLock(() =>
+      withStallGuard((signal, tick) =>
+        this.engine.importAccount(
+          this.deps.client,
+          user,
+          base,
+          (progress) => {
+            tick();
+            if (stillWanted()) this.set({ progress: { pulled: progress.pulled, cursor: progress.cursor } });
+          },
+          signal,
+        ),
+      ),
+    );
+  }
+
+  readonly runImport = (): Promise<void> => {
+    if (this.importing) return this.importing;
+    const running = this.importAccountNow().finally(() => {
+      if (this.importing === running) this.importing = null;
+    });
+    this.importing = running;
+    return running;
+  };
+
+  private async importAccountNow(): Promise<void> {
+    if (!this.owner) return;
+    const generation = this.generation;
+    const session = await this.readSession();
+    if (generation !== this.generation) return;
+    const userId = userIdOf(session);
+    const user = session?.user;
+    if (!user || userId === null) {
+      this.set({ session: null, phase: 'signedOut' });
+      return;
+    }
+    this.set({ session });
+
+    // Signing in again as the same account goes on with its state instead of importing over unsent edits.
+    const current = this.fields.state;
+    if (current && current.userId === userId) {
+      this.sessionLost = false;
+      this.set({ phase: 'ready', error: null });
+      await this.startRun({});
+      return;
+    }
+    if (current) {
+      this.leaveAccount(current);
+    } else {
+      const stored = await this.deps.persistence.readStored().catch(() => null);
+      if (generation !== this.generation) return;
+      if (stored && stateBelongsTo(stored, userId)) {
+        this.connect(enablePushUnlessUserSet(stored));
+        await this.startRun({});
+        return;
+      }
+      if (stored) this.setAside(stored);
+    }
+
+    const accountGeneration = this.accountGeneration;
+    const stillWanted = () => generation === this.generation && accountGeneration === this.accountGeneration;
+    this.imports += 1;
+    this.set({ error: null, phase: 'importing', progress: { pulled: 0, cursor: 0 } });
+    try {
+      const next = await this.importUnderGuard({ id: user.id, email: user.email ?? '' }, this.deps.store.getData(), stillWanted);
+      if (!stillWanted()) return;
+      const now = userIdOf(this.fields.session);
+      if (now !== null && now !== userId) {
+        // Another account signed in meanwhile: this import is not for it.
+        this.set({ phase: 'needsImport' });
+        return;
+      }
+      await this.saveImported(next);
+      this.connect(next);
+    } catch (error) {
+      if (stillWanted()) this.set({ error: messageOf(error), phase: 'needsImport' });
+    } finally {
+      this.imports -= 1;
+      this.set({ progress: null });
+    }
+  }
+
+  private async saveImported(state: SyncState): Promise<void> {
+    try {
+      await this.deps.persistence.save(state);
+    } catch (error) {
+      // Kept in memory; the next save writes it again.
+      console.warn('Korvane: the imported sync state could not be saved', error);
+      this.saver.schedule();
+    }
+  }
+
+  private async recoverEpoch(old: SyncState): Promise<void> {
+    const snapshot = this.setAside(old);
+    this.saver.cancel();
+    this.disconnect();
+    const generation = this.generation;
+    const accountGeneration = this.accountGeneration;
+    const stillWanted = () => generation === this.generation && accountGeneration === this.accountGeneration;
+    this.imports += 1;
+    this.set({ phase: 'importing', progress: { pulled: 0, cursor: 0 } });
+    try {
+      const next = await this.importUnderGuard({ id: old.userId, email: old.email }, old.data, stillWanted);
+      if (!stillWanted()) return;
+      carryOverDevice(next, old);
+      await this.saveImported(next);
+      this.connect(next);
+      this.set({ notice: epochReloadNotice(snapshot) });
+    } catch (error) {
+      if (!stillWanted()) return;
+      await this.deps.persistence.deleteCurrent().catch((failure: unknown) => console.warn('Korvane: the sync state could not be deleted', failure));
+      this.set({ phase: 'needsImport', error: epochReloadFailure(error) });
+    } finally {
+      this.imports -= 1;
+      this.set({ progress: null });
+    }
+  }
+
+  // ---------------------------------------------------------------- writes and local changes
+
+  readonly setWritesEnabled = (on: boolean): void => {
+    const state = this.fields.state;
+    if (!state) return;
+    if (on) {
+      const reason = writeBlockReason(state, new Date(this.now()));
+      if (reason !== null) {
+        this.set({ error: translate('Writes stay off: %@', reason) });
+        return;
+      }
+    }
+    state.pushEnabled = on;
+    state.writesSetByUser = true;
+    if (!on) this.pushTimer.cancel();
+    else if (Object.keys(state.editedAt).length > 0) this.pushTimer.schedule(pushDelayMs);
+    this.saver.schedule();
+    this.set({});
+  };
+
+  readonly discardChanges = (): void => {
+    const state = this.fields.state;
+    if (!state || this.runUnderWay) return;
+    discardLocalEdits(state);
+    this.pushTimer.cancel();
+    this.deps.store.replaceData(state.data);
+    this.saver.schedule();
+    this.set({ massChange: null });
+  };
+
+  readonly dismissRecovery = (id: string): void => {
+    const list = this.fields.recoveries.filter((snapshot) => snapshot.id !== id);
+    this.set({ recoveries: list });
+    this.deps.persistence.saveRecoveries(list).catch(() => undefined);
+  };
+
+  // ---------------------------------------------------------------- account actions
+
+  readonly signIn = async (email: string, password: string): Promise<void> => {
+    this.set({ error: null });
+    this.afterSignIn(await passwordSignIn(this.accountDeps, email, password));
+  };
+
+  readonly signUp = async (email: string, password: string): Promise<'signedIn' | 'confirm'> => {
+    this.set({ error: null });
+    const session = await emailSignUp(this.accountDeps, email, password);
+    if (!session) return 'confirm';
+    this.afterSignIn(session);
+    return 'signedIn';
+  };
+
+  readonly verifySignUpCode = async (email: string, code: string): Promise<void> => {
+    this.set({ error: null });
+    this.afterSignIn(await verifySignUp(this.accountDeps, email, code));
+  };
+
+  readonly resendConfirmation = (email: string): Promise<void> => resendSignUpEmail(this.accountDeps, email);
+
+  readonly sendPasswordReset = (email: string): Promise<void> => requestPasswordReset(this.accountDeps, email);
+
+  readonly updatePassword = (password: string): Promise<void> => changePassword(this.accountDeps, password);
+
+  readonly dismissPasswordRecovery = (): void => this.deps.recoveryFlag.dismiss();
+
+  private async endLocalSession(): Promise<void> {
+    try {
+      const { error } = await this.deps.client.auth.signOut({ scope: 'local' });
+      if (error) console.warn('Korvane: the session could not be ended', error);
+    } catch (error) {
+      console.warn('Korvane: the session could not be ended', error);
+    }
+  }
+
+  private toSignedOut(): void {
+    this.sessionLost = false;
+    this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
+    this.set({ session: null, phase: 'signedOut', error: null, massChange: null, notice: null, progress: null });
+  }
+
+  readonly signOut = async (): Promise<void> => {
+    this.accountGeneration += 1;
+    const state = this.fields.state;
+    if (state) {
+      this.saver.cancel();
+      await this.deps.persistence.save(state).catch(() => undefined);
+    }
+    this.disconnect();
+    // Signed out before the session ends, so that its auth event is not taken for a lost session.
+    this.set({ phase: 'signedOut' });
+    await this.deps.persistence.deleteCurrent().catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
+    await this.endLocalSession();
+    this.toSignedOut();
+  };
+
+  readonly deleteAccount = async (password: string): Promise<void> => {
+    await requestAccountDeletion(this.accountDeps, password);
+    this.accountGeneration += 1;
+    this.saver.cancel();
+    this.disconnect();
+    this.set({ phase: 'signedOut' });
+    await this.deps.persistence.deleteCurrent().catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
+    await this.deps.persistence.deleteRecoveries().catch(() => undefined);
+    this.set({ recoveries: [] });
+    await this.endLocalSession();
+    this.toSignedOut();
+  };
+
+  // ---------------------------------------------------------------- side effects of the phase
+
+  private reconcile(): void {
+    if (this.reconciling) {
+      this.reconcileAgain = true;
+      return;
+    }
+    this.reconciling = true;
+    try {
+      do {
+        this.reconcileAgain = false;
+        this.reconcileAnalytics();
+        if (this.owner) {
+          this.reconcilePolling();
+          this.reconcileRealtime();
+          this.reconcileReading();
+        }
+      } while (this.reconcileAgain);
+    } finally {
+      this.reconciling = false;
+    }
+  }
+
+  /** The state whose account is signed in right now, while ready. */
+  private liveState(): SyncState | null {
+    const state = this.fields.state;
+    if (this.fields.phase !== 'ready' || !state) return null;
+    return userIdOf(this.fields.session) === state.userId ? state : null;
+  }
+
+  private reconcileAnalytics(): void {
+    const user = this.fields.session?.user;
+    if (user) this.deps.analytics.identify(user.id, user.email ?? null);
+    else if (this.fields.phase === 'signedOut') this.deps.analytics.reset();
+  }
+
+  private reconcilePolling(): void {
+    const wanted = this.fields.phase === 'ready';
+    if (wanted && this.pollTimer === null) {
+      this.pollTimer = setInterval(() => {
+        if (this.deps.page === null || this.deps.page.visible()) void this.startRun({ automatic: true });
+      }, pollIntervalMs);
+    } else if (!wanted && this.pollTimer !== null) {
+      clearInterval(this.pollTimer);
+      this.pollTimer = null;
+    }
+  }
+
+  private reconcileRealtime(): void {
+    const state = this.liveState();
+    const key = state ? `${state.userId}|${state.deviceId}` : null;
+    if (key === this.realtimeKey) return;
+    this.stopRealtime?.();
+    this.stopRealtime = null;
+    this.noticeTimer.cancel();
+    this.realtimeKey = key;
+    if (this.fields.realtime) this.set({ realtime: false });
+    if (!state || key === null) return;
+    try {
+      this.stopRealtime = subscribeSyncChannels(this.deps.client, {
+        userId: state.userId,
+        deviceId: state.deviceId,
+        onNotice: () => {
+          if (this.realtimeKey === key) this.noticeTimer.trigger();
+        },
+        onLive: (live) => {
+          if (this.realtimeKey === key && live !== this.fields.realtime) this.set({ realtime: live });
+        },
+      });
+    } catch (error) {
+      console.warn('Korvane: realtime channels could not be opened', error);
+    }
+  }
+
+  private reconcileReading(): void {
+    const state = this.liveState();
+    const key = state ? `${state.userId}|${this.pullCount}` : null;
+    if (key === this.readingKey) return;
+    this.readingKey = key;
+    const generation = ++this.readingGeneration;
+    if (!state) {
+      if (this.readingGiven) {
+        this.readingGiven = false;
+        this.deps.store.setReading(noReadingSessions);
+      }
+      return;
+    }
+    this.deps.loadReading(this.deps.client, state.userId).then(
+      (reading) => {
+        if (generation !== this.readingGeneration) return;
+        this.readingGiven = true;
+        this.deps.store.setReading(reading);
+      },
+      (error: unknown) => console.warn('Korvane: reading sessions could not be loaded', error),
+    );
+  }
+}
