@@ -2,7 +2,7 @@
 // the fixed rows and the core vocabulary respected, the house style of the values, and the key
 // lists exactly as generated. Pure functions over plain data; scripts/i18n-check.ts runs them.
 
-export type TableName = 'main' | 'extra';
+export type TableName = 'main' | 'extra' | 'added';
 
 export interface Problem {
   table: TableName;
@@ -16,6 +16,10 @@ export interface TablesInput {
   extra: Record<string, string>;
   mainKeys: readonly string[];
   extraKeys: readonly string[];
+  /** Texts this build shows beyond the two fixed tables; same value rules, no key list. */
+  added?: Record<string, string>;
+  /** Literal texts the sources pass to translate; each must have a value in some table. */
+  sourceTexts?: readonly { text: string; where: string }[];
 }
 
 // ---------------------------------------------------------------- placeholders
@@ -86,6 +90,8 @@ export function isChineseKey(key: string): boolean {
 
 /** English texts whose Chinese value is the same text. */
 export const identityKeys: readonly string[] = ['A', 'B', '0 / %@h'];
+/** Names that stay as they are in Chinese, among the added texts. */
+export const addedIdentityKeys: readonly string[] = ['Korvane'];
 
 // ---------------------------------------------------------------- fixed rows
 
@@ -323,8 +329,9 @@ export function checkTables(input: TablesInput, options: CheckOptions = {}): Pro
   const pinned = options.pinned ?? defaultPinnedRows(options.terms);
   const kept = options.kept ?? keptTexts;
   const terms = options.terms ?? vocabulary;
-  const tables: Record<TableName, Record<string, string>> = { main: input.main, extra: input.extra };
-  const lists: Record<TableName, readonly string[]> = { main: input.mainKeys, extra: input.extraKeys };
+  const added = input.added ?? {};
+  const tables: Record<TableName, Record<string, string>> = { main: input.main, extra: input.extra, added };
+  const lists: Record<'main' | 'extra', readonly string[]> = { main: input.mainKeys, extra: input.extraKeys };
   const problems: Problem[] = [];
 
   for (const table of ['main', 'extra'] as const) {
@@ -334,7 +341,18 @@ export function checkTables(input: TablesInput, options: CheckOptions = {}): Pro
     }
   }
 
-  const home = (key: string): TableName | null =>
+  const fixed = new Set([...lists.main, ...lists.extra]);
+  for (const [key, value] of Object.entries(added)) {
+    if (fixed.has(key)) problems.push({ table: 'added', key, rule: 'keys', message: 'already a key of the fixed tables' });
+    else if (!(addedIdentityKeys.includes(key) && value === key)) problems.push(...checkValue('added', key, value, terms));
+  }
+  for (const { text, where } of input.sourceTexts ?? []) {
+    if (!fixed.has(text) && !Object.hasOwn(added, text)) {
+      problems.push({ table: 'added', key: text, rule: 'missing', message: `passed to translate in ${where} but has no Chinese value` });
+    }
+  }
+
+  const home = (key: string): 'main' | 'extra' | null =>
     lists.main.includes(key) ? 'main' : lists.extra.includes(key) ? 'extra' : null;
   for (const row of pinned) {
     // Rows whose key neither list holds do not apply (the data test keeps them in step with the lists).

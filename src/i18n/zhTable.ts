@@ -1,8 +1,9 @@
 // The one lookup the translator uses, built once from both Chinese tables.
 import { zhTranslations } from './zhTranslations';
+import { zhTranslationsAdded } from './zhTranslationsAdded';
 import { zhTranslationsExtra } from './zhTranslationsExtra';
 
-export { zhTranslations, zhTranslationsExtra };
+export { zhTranslations, zhTranslationsExtra, zhTranslationsAdded };
 
 /**
  * Every entry of the second table, then every entry of the main table over
@@ -12,10 +13,12 @@ export { zhTranslations, zhTranslationsExtra };
 export function mergeTranslationTables(
   main: Readonly<Record<string, string>>,
   extra: Readonly<Record<string, string>>,
+  added: Readonly<Record<string, string>> = {},
 ): ReadonlyMap<string, string> {
-  const merged = new Map<string, string>(Object.entries(extra));
+  const merged = new Map<string, string>(Object.entries(added));
+  for (const [key, value] of Object.entries(extra)) merged.set(key, value);
   for (const [key, value] of Object.entries(main)) merged.set(key, value);
   return merged;
 }
 
-export const mergedTranslations: ReadonlyMap<string, string> = mergeTranslationTables(zhTranslations, zhTranslationsExtra);
+export const mergedTranslations: ReadonlyMap<string, string> = mergeTranslationTables(zhTranslations, zhTranslationsExtra, zhTranslationsAdded);

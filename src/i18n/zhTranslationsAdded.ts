@@ -1,0 +1,14 @@
+// Chinese values of texts this build shows beyond the two fixed tables
+// (its own messages, e.g. for failures the fixed tables have no text for).
+export const zhTranslationsAdded: Record<string, string> = {
+  Korvane: 'Korvane',
+  'Loading Korvane': '正在加载 Korvane',
+  "Korvane couldn't open this screen": 'Korvane 无法打开此页面',
+  'The connection may have dropped, or a new version was just published. Reload the page to try again.':
+    '可能是网络连接中断，或刚刚发布了新版本。请重新加载页面后再试。',
+  "this browser's epoch": '此浏览器的同步纪元',
+  'a newer one': '更新的同步纪元',
+  'This browser synced another account. Sign in to that account again, or import this one.':
+    '此浏览器同步过另一个账户。请重新登录那个账户，或导入当前账户。',
+  'You were signed out. Sign in again to sync the changes made here.': '你已退出登录。请重新登录，以同步在此处所做的更改。',
+};
