@@ -32,7 +32,10 @@ export const relayAwareFetch: typeof fetch = createBackendFetch({
   fetch: (input, init) => fetch(input, init),
 });
 
-export const backendClient: SupabaseClient = createClient(config.backendUrl, config.backendKey, {
+// A build without a key still starts: the page shows, and sign-in reports the backend's refusal.
+if (!config.backendKey) console.warn('Korvane: no backend key is set for this build; the backend will refuse requests');
+
+export const backendClient: SupabaseClient = createClient(config.backendUrl, config.backendKey || 'missing-backend-key', {
   auth: {
     persistSession: true,
     autoRefreshToken: true,
