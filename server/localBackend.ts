@@ -41,6 +41,8 @@ export interface LocalBackend {
   functions: Map<string, HostedFunction>;
   /** Reads tables and functions again after the schema changed. */
   reloadSchema(): Promise<void>;
+  /** Where links lead by default, once the app's address is known; it becomes an allowed redirect too. */
+  setSiteUrl(url: string): void;
   close(): Promise<void>;
 }
 
@@ -127,6 +129,11 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     functions,
     async reloadSchema() {
       schema = await SchemaCache.load(db);
+    },
+    setSiteUrl(url) {
+      settings.siteUrl = url;
+      const origin = new URL(url).origin;
+      if (!settings.redirectUrls.includes(origin)) settings.redirectUrls.push(origin);
     },
     async close() {
       if (closed) return;

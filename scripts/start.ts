@@ -1,0 +1,50 @@
+// npm start: the local backend and the app's dev server, wired together, until Ctrl+C.
+import { createServer } from 'vite';
+import { mailboxPath } from '../server/mailbox/mailboxRoute';
+import { describeDatabase, repoRoot, startFromEnv } from '../server/startFromEnv';
+
+const appPort = Number(process.env.KORVANE_APP_PORT || 5173);
+
+const backend = await startFromEnv({ siteUrl: `http://127.0.0.1:${appPort}` });
+
+// Build settings the app reads through import.meta.env. The relay serves the same paths as the
+// backend; locally both are this backend.
+process.env.VITE_BACKEND_URL = backend.url;
+process.env.VITE_RELAY_URL = process.env.VITE_RELAY_URL || backend.url;
+process.env.VITE_BACKEND_KEY = backend.anonKey;
+
+let vite: Awaited<ReturnType<typeof createServer>>;
+try {
+  vite = await createServer({ root: repoRoot, server: { host: '127.0.0.1', port: appPort } });
+  await vite.listen();
+} catch (error) {
+  await backend.close();
+  throw error;
+}
+const appUrl = vite.resolvedUrls?.local[0] ?? `http://127.0.0.1:${appPort}/`;
+backend.setSiteUrl(new URL(appUrl).origin);
+
+console.log(
+  [
+    '',
+    'Korvane is running.',
+    `  App:      ${appUrl}`,
+    `  Backend:  ${backend.url}`,
+    `  Mailbox:  ${backend.url}${mailboxPath}   (sign-up codes and reset links)`,
+    `  Data:     ${describeDatabase(backend)}`,
+    '',
+    'Press Ctrl+C to stop.',
+    '',
+  ].join('\n'),
+);
+
+let stopping = false;
+const stop = async () => {
+  if (stopping) return;
+  stopping = true;
+  await vite.close().catch(() => undefined);
+  await backend.close().catch((error: unknown) => console.warn('Korvane: the backend did not close cleanly', error));
+  process.exit(0);
+};
+process.on('SIGINT', stop);
+process.on('SIGTERM', stop);
