@@ -17,6 +17,7 @@ import { Mailbox, printMail } from './mailbox/mailbox';
 import { mailboxPath, mailboxRoute } from './mailbox/mailboxRoute';
 import { mountRestRoutes } from './rest/restRouter';
 import { SchemaCache } from './rest/schemaCache';
+import { lockDataDir } from './dataDirLock';
 import { loadJwtSecret } from './secrets';
 import { resolveSettings, type BackendOptions, type BackendSettings } from './settings';
 
@@ -53,10 +54,20 @@ export interface LocalBackend {
 export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const settings = resolveSettings(options);
   const log = createLogger(settings.quiet);
-  const secret = await loadJwtSecret(settings);
+  const unlock = settings.database.kind === 'dataDir' && settings.dataDir ? await lockDataDir(settings.dataDir) : async () => {};
+  let db: Database | null = null;
+  let secret: string;
+  let schema: SchemaCache;
+  try {
+    secret = await loadJwtSecret(settings);
+    db = await openDatabase(settings.database);
+    schema = await SchemaCache.load(db);
+  } catch (error) {
+    await db?.close().catch(() => undefined);
+    await unlock();
+    throw error;
+  }
   const keys = await mintApiKeys(secret);
-  const db = await openDatabase(settings.database);
-  let schema = await SchemaCache.load(db);
   const mailbox = new Mailbox((mail) => log.notice(printMail(mail)));
   const mailingList = new MailingListLog();
 
@@ -108,6 +119,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     );
   } catch (error) {
     await db.close().catch(() => undefined);
+    await unlock();
     throw error;
   }
   if (!publicUrl) {
@@ -140,6 +152,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       closed = true;
       await http.close();
       await db.close();
+      await unlock();
     },
   };
 }
