@@ -1,0 +1,62 @@
+import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
+import { describe, expect, test } from 'vitest';
+import { fakeClient } from './controllerTestKit';
+import { isOwnChange, realtimeChannelName, subscribeSyncChannels, type RealtimeTable } from './realtimeChannels';
+
+type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
+
+function change(eventType: 'INSERT' | 'UPDATE' | 'DELETE', newRow: Record<string, unknown>, oldRow: Record<string, unknown> = {}): Payload {
+  return { schema: 'public', table: 'sync_entities', commit_timestamp: '', errors: [], eventType, new: newRow, old: oldRow } as unknown as Payload;
+}
+
+describe('which change notices are this device\'s own', () => {
+  test.each<[string, RealtimeTable, Payload, boolean]>([
+    ['an insert by this device', 'sync_entities', change('INSERT', { device_id: 'DEVICE-A' }), true],
+    ['an update by this device, in other letter case', 'sync_entities', change('UPDATE', { device_id: 'device-a' }), true],
+    ['an update by another device', 'sync_entities', change('UPDATE', { device_id: 'DEVICE-B' }), false],
+    ['a deletion by this device (the old row)', 'sync_entities', change('DELETE', {}, { device_id: 'Device-A' }), true],
+    ['a deletion whose old row does not name the device', 'sync_entities', change('DELETE', {}, { id: 'x' }), false],
+    ['a row without a device', 'sync_entities', change('INSERT', { device_id: null }), false],
+    ['a settings change, even by this device', 'vesk_user_settings', change('UPDATE', { device_id: 'DEVICE-A' }), false],
+    ['a sync_state change', 'sync_state', change('UPDATE', { device_id: 'DEVICE-A' }), false],
+  ])('%s', (_name, table, payload, own) => {
+    expect(isOwnChange(table, payload, 'DEVICE-A')).toBe(own);
+  });
+});
+
+describe('the sync channels', () => {
+  test('open one channel per table filtered to the user, report live only when all three are subscribed, and pass on foreign changes', () => {
+    const fake = fakeClient();
+    const notices: number[] = [];
+    const live: boolean[] = [];
+    const stop = subscribeSyncChannels(fake.client, {
+      userId: 'user-1',
+      deviceId: 'DEVICE-A',
+      onNotice: () => notices.push(1),
+      onLive: (value) => live.push(value),
+    });
+    expect(fake.channels.map((c) => [c.name, c.table, c.filter])).toEqual([
+      [realtimeChannelName('sync_entities', 'DEVICE-A'), 'sync_entities', 'user_id=eq.user-1'],
+      ['vesk-sync-vesk_user_settings-DEVICE-A', 'vesk_user_settings', 'user_id=eq.user-1'],
+      ['vesk-sync-sync_state-DEVICE-A', 'sync_state', 'user_id=eq.user-1'],
+    ]);
+    fake.channels[0].status('SUBSCRIBED');
+    fake.channels[1].status('SUBSCRIBED');
+    fake.channels[2].status('SUBSCRIBED');
+    fake.channels[1].status('CHANNEL_ERROR');
+    expect(live).toEqual([false, false, true, false]);
+
+    fake.channels[0].handler(change('INSERT', { device_id: 'device-a' }));
+    expect(notices).toHaveLength(0);
+    fake.channels[0].handler(change('INSERT', { device_id: 'DEVICE-B' }));
+    fake.channels[2].handler(change('UPDATE', { current_epoch: 'e2' }));
+    expect(notices).toHaveLength(2);
+
+    stop();
+    expect(fake.channels.every((c) => c.removed)).toBe(true);
+    fake.channels[0].handler(change('INSERT', { device_id: 'DEVICE-B' }));
+    fake.channels[0].status('CLOSED');
+    expect(notices).toHaveLength(2);
+    expect(live).toHaveLength(4);
+  });
+});
