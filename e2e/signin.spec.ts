@@ -7,11 +7,7 @@ import { createBackendClient, readLatestMail, signUpConfirmed, signUpWithoutConf
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
 
-// Waits for the real sync engine: src/sync/SyncProvider.tsx is still the temporary
-// stand-in whose account actions all reject, so no sign-in can get through yet.
-const waitingFor = 'waits for the real sync engine (SyncProvider is still the temporary stand-in)';
-
-describe.skip(`sign-in roads: ${waitingFor}`, () => {
+describe('sign-in roads', () => {
   let harness: BackendHarness;
   let browser: Browser;
 
@@ -63,6 +59,7 @@ describe.skip(`sign-in roads: ${waitingFor}`, () => {
     await page.waitForSelector('.app-root .app', { timeout: 20_000 });
     await page.waitForSelector('.sign-in-page', { state: 'detached', timeout: 30_000 });
     expect(await page.locator('.app-root .app').count()).toBe(1);
+    expect(await page.locator('.module-error, .other-tab').count()).toBe(0);
   }
 
   async function fillCredentials(page: Page, email: string, secret: string, labels = { email: 'Email', password: 'Password' }) {
@@ -80,7 +77,7 @@ describe.skip(`sign-in roads: ${waitingFor}`, () => {
   }
 
   describe('the main road', () => {
-    test('sign up, verify from the mailbox, import, workspace, reload, sign out', async () => {
+    test('sign up, verify from the mailbox, watch the import, reach the workspace, stay in over a reload', async () => {
       const { context, page, errors } = await newPage();
       const email = newEmail('road');
       await signUpToCodeForm(page, email);
@@ -97,12 +94,27 @@ describe.skip(`sign-in roads: ${waitingFor}`, () => {
       expect(afterReload.form ?? false).toBe(false);
       expect(afterReload.importStatus ?? false).toBe(false);
 
+      expect(errors).toEqual([]);
+      await context.close();
+    });
+
+    // Waits for the account settings page: the workspace offers no other way to sign out yet.
+    test.skip('signing out from the account settings returns to the sign-in page (waits for the account settings page)', async () => {
+      const account = await signUpConfirmed(harness.backend, newEmail('sign-out'));
+      const { context, page, errors } = await newPage();
+      await page.goto(harness.appUrl);
+      await fillCredentials(page, account.email, account.password);
+      await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
+      await reachWorkspace(page);
+
       page.on('dialog', (dialog) => void dialog.accept());
       await page.evaluate(() => {
         window.location.hash = '#/settings/account';
       });
       await page.getByRole('button', { name: 'Sign Out' }).first().click();
       await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor({ timeout: 15_000 });
+      await page.reload();
+      await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor();
       expect(errors).toEqual([]);
       await context.close();
     });
