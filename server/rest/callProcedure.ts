@@ -53,7 +53,7 @@ export async function callProcedure(
     return new Response(null, { status: 204 });
   }
   if (fn.returnsSet) {
-    const inner = argsRelation ? `select _f.* from ${argsRelation}, lateral ${call} as _f` : `select _f.* from ${call} as _f`;
+    const inner = argsRelation ? `select to_json(_f) as _j from ${argsRelation}, lateral ${call} as _f` : `select to_json(_f) as _j from ${call} as _f`;
     const result = await queryRows(sql, jsonRowsSql(inner), params.values);
     if (single) requireSingle(result);
     return rowsResponse(result, { status: 200, single });

@@ -4,7 +4,7 @@ import type { Preferences } from './prefer';
 import { orderSql, type TableQuery } from './readQuery';
 import { jsonRowsSql, queryRows, requireSingle, rowsResponse } from './rowsResult';
 import { exposedSchema, type TableInfo } from './schemaCache';
-import { selectSql } from './selectList';
+import { rowJsonSql } from './selectList';
 import { ident, Params } from './sqlText';
 
 export function whereSql(query: TableQuery, table: TableInfo, relation: string, params: Params): string {
@@ -24,16 +24,19 @@ export async function readRows(
   prefs: Preferences,
   single: boolean,
 ): Promise<Response> {
+  // The filters' values come first, so the count below can reuse them alone.
   const params = new Params();
   const where = whereSql(query, table, '"t"', params);
+  const filterValues = [...params.values];
+  const columns = rowJsonSql(query.select, '"t"', params);
   const paging = `${query.limit !== null ? ` limit ${query.limit}` : ''}${query.offset !== null ? ` offset ${query.offset}` : ''}`;
-  const inner = `select ${selectSql(query.select, table, '"t"')} from ${tableSql(table)} as "t"${where}${orderSql(query.order, '"t"')}${paging}`;
+  const inner = `select ${columns} from ${tableSql(table)} as "t"${where}${orderSql(query.order, '"t"')}${paging}`;
   const result = await queryRows(sql, jsonRowsSql(inner), params.values);
   if (single) requireSingle(result);
 
   let total: number | null = null;
   if (prefs.countExact) {
-    const counted = await sql.query<{ total: number }>(`select count(*)::int as total from ${tableSql(table)} as "t"${where}`, params.values);
+    const counted = await sql.query<{ total: number }>(`select count(*)::int as total from ${tableSql(table)} as "t"${where}`, filterValues);
     total = Number(counted.rows[0]?.total ?? 0);
   }
   const offset = query.offset ?? 0;

@@ -11,8 +11,9 @@ export interface RowsResult {
   count: number;
 }
 
+/** Aggregates the rows of inner, whose one column _j holds each row as JSON. */
 export function jsonRowsSql(inner: string): string {
-  return `select coalesce(json_agg(_r), '[]'::json)::text as body, (json_agg(_r) -> 0)::text as first, count(*)::int as n from (${inner}) _r`;
+  return `select coalesce(json_agg(_r._j), '[]'::json)::text as body, (json_agg(_r._j) -> 0)::text as first, count(*)::int as n from (${inner}) _r`;
 }
 
 export async function queryRows(sql: Sql, text: string, values: readonly SqlValue[]): Promise<RowsResult> {

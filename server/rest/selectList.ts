@@ -1,6 +1,6 @@
 import { parseError, RestError } from './restErrors';
 import type { TableInfo } from './schemaCache';
-import { ident } from './sqlText';
+import { ident, type Params } from './sqlText';
 
 // The select= parameter: "*", column names, or alias:column. Embedding, casts and JSON paths
 // are not served.
@@ -34,8 +34,12 @@ export function parseSelect(text: string | null, table: TableInfo): SelectItem[]
   return items;
 }
 
-/** The select list over a relation alias. */
-export function selectSql(items: SelectItem[] | '*', table: TableInfo, relation: string): string {
-  const list = items === '*' ? [...table.columns.keys()].map((c) => ({ column: c, alias: c })) : items;
-  return list.map((i) => `${relation}.${ident(i.column)} as ${ident(i.alias)}`).join(', ');
+/**
+ * Each selected row as one JSON value (column "_j"). Output names are bound values of
+ * json_build_object, so aliases from the request never become SQL text.
+ */
+export function rowJsonSql(items: SelectItem[] | '*', relation: string, params: Params): string {
+  if (items === '*') return `to_json(${relation}) as _j`;
+  if (items.length > 50) throw parseError('too many columns in select', 'at most 50 columns can be selected');
+  return `json_build_object(${items.map((i) => `${params.add(i.alias)}::text, ${relation}.${ident(i.column)}`).join(', ')}) as _j`;
 }

@@ -5,7 +5,7 @@ import { tableSql, whereSql } from './readRows';
 import { RestError } from './restErrors';
 import { jsonRowsSql, queryRows, requireSingle, rowsResponse, type RowsResult } from './rowsResult';
 import type { TableInfo } from './schemaCache';
-import { selectSql } from './selectList';
+import { rowJsonSql } from './selectList';
 import { ident, Params } from './sqlText';
 
 // Insert (with upsert), update and delete. Values travel as one bound JSON document that
@@ -31,7 +31,6 @@ async function runMutation(
   sql: Sql,
   statement: string,
   params: Params,
-  table: TableInfo,
   query: TableQuery,
   prefs: Preferences,
 ): Promise<RowsResult | null> {
@@ -39,7 +38,7 @@ async function runMutation(
     await sql.query(statement, params.values);
     return null;
   }
-  const text = `with _mut as (${statement} returning "t".*) ${jsonRowsSql(`select ${selectSql(query.select, table, '_mut')} from _mut`)}`;
+  const text = `with _mut as (${statement} returning "t".*) ${jsonRowsSql(`select ${rowJsonSql(query.select, '_mut', params)} from _mut`)}`;
   return queryRows(sql, text, params.values);
 }
 
@@ -112,7 +111,7 @@ export async function insertRows(
           ? `${conflict} do update set ${updatable.map((c) => `${c} = excluded.${c}`).join(', ')}`
           : `${conflict} do nothing`;
     }
-    const result = await runMutation(sql, statement, params, table, query, prefs);
+    const result = await runMutation(sql, statement, params, query, prefs);
     if (result) results.push(result);
   }
   const merged = prefs.returnRepresentation ? mergeResults(results.length > 0 ? results : [{ body: '[]', first: null, count: 0 }]) : null;
@@ -136,11 +135,11 @@ export async function updateRows(
   const statement =
     `update ${tableSql(table)} as "t" set ${columns.map((c) => `${ident(c)} = _v.${ident(c)}`).join(', ')}` +
     ` from jsonb_populate_record(null::${tableSql(table)}, ${values}::jsonb) as _v${where}`;
-  return respond(await runMutation(sql, statement, params, table, query, prefs), single, 204, 200);
+  return respond(await runMutation(sql, statement, params, query, prefs), single, 204, 200);
 }
 
 export async function deleteRows(sql: Sql, table: TableInfo, query: TableQuery, prefs: Preferences, single: boolean): Promise<Response> {
   const params = new Params();
   const statement = `delete from ${tableSql(table)} as "t"${whereSql(query, table, '"t"', params)}`;
-  return respond(await runMutation(sql, statement, params, table, query, prefs), single, 204, 200);
+  return respond(await runMutation(sql, statement, params, query, prefs), single, 204, 200);
 }
