@@ -3,4 +3,5 @@ export { startLocalBackend, type LocalBackend } from './localBackend';
 export { resolveSettings, settingsFromEnv, type BackendOptions, type BackendSettings } from './settings';
 export { Mailbox, type Mail, type MailKind } from './mailbox/mailbox';
 export { readLatestMail } from './mailbox/readMailbox';
-export { createBackendClient, signUpConfirmed, signUpWithoutConfirming } from './testing/accounts';
+export { createBackendClient, signUpConfirmed, signUpWithoutConfirming, uniqueEmail, type TestAccount } from './testing/accounts';
+export { ensureSyncState, pullPage, pushBatch, pushRow, type PushRow } from './testing/syncRows';

@@ -1,5 +1,8 @@
 // Settings of the local backend. Options given in code win; settingsFromEnv reads the same
 // settings from environment variables for the command-line entry points.
+import { readFileSync } from 'node:fs';
+import { parseOAuthClientFixtures, type OAuthClientFixture } from './oauth/clientFixtures';
+import { parseSignInProviders, type SignInProvider } from './provider/signInProviders';
 
 export interface BackendOptions {
   /** In-memory embedded database (tests). Wins over dataDir and databaseUrl. */
@@ -37,6 +40,20 @@ export interface BackendOptions {
   devMailbox?: boolean;
   /** No console output (mails and logs); the mailbox still records. */
   quiet?: boolean;
+  /** A second origin serving the same paths (the relay route); 0 picks a free port; absent: none. */
+  relayPort?: number;
+  /** Providers the local sign-in stand-in plays; none unless set (then "provider is not enabled"). */
+  signInProviders?: SignInProvider[];
+  /** Outside apps known from the start (OAuth clients); their secrets are kept only as hashes. */
+  oauthClients?: OAuthClientFixture[];
+  /** Outside apps may register themselves (dynamic client registration). */
+  oauthDynamicRegistration?: boolean;
+  /** Path of the app's consent screen under the site address; it receives ?authorization_id=. */
+  oauthConsentPath?: string;
+  /** Life of an authorization code. */
+  oauthCodeTtlSeconds?: number;
+  /** Time a user has to answer an authorization request. */
+  oauthAuthorizationTtlSeconds?: number;
 }
 
 export interface BackendSettings {
@@ -59,6 +76,15 @@ export interface BackendSettings {
   autoConfirm: boolean;
   devMailbox: boolean;
   quiet: boolean;
+  relayPort: number | null;
+  signInProviders: SignInProvider[];
+  oauth: {
+    clients: OAuthClientFixture[];
+    dynamicRegistration: boolean;
+    consentPath: string;
+    codeTtlSeconds: number;
+    authorizationTtlSeconds: number;
+  };
 }
 
 export const defaultPort = 54321;
@@ -104,7 +130,22 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     autoConfirm: options.autoConfirm ?? false,
     devMailbox: options.devMailbox ?? true,
     quiet: options.quiet ?? false,
+    relayPort: options.relayPort === undefined ? null : positive('relayPort', options.relayPort, 0),
+    signInProviders: [...new Set(options.signInProviders ?? [])],
+    oauth: {
+      clients: options.oauthClients ?? [],
+      dynamicRegistration: options.oauthDynamicRegistration ?? false,
+      consentPath: consentPath(options.oauthConsentPath),
+      codeTtlSeconds: positive('oauthCodeTtlSeconds', options.oauthCodeTtlSeconds, 300, 1),
+      authorizationTtlSeconds: positive('oauthAuthorizationTtlSeconds', options.oauthAuthorizationTtlSeconds, 1800, 1),
+    },
   };
+}
+
+function consentPath(path: string | undefined): string {
+  if (path === undefined) return '/';
+  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%\/-]*$/.test(path)) throw new Error('Korvane: setting oauthConsentPath must be a path starting with "/"');
+  return path;
 }
 
 function envNumber(env: NodeJS.ProcessEnv, name: string): number | undefined {
@@ -146,5 +187,12 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOp
     autoConfirm: envFlag(env, 'KORVANE_AUTOCONFIRM'),
     devMailbox: envFlag(env, 'KORVANE_DEV_MAILBOX'),
     quiet: envFlag(env, 'KORVANE_QUIET'),
+    relayPort: envNumber(env, 'KORVANE_RELAY_PORT'),
+    signInProviders: env.KORVANE_SIGN_IN_PROVIDERS ? parseSignInProviders(env.KORVANE_SIGN_IN_PROVIDERS) : undefined,
+    oauthClients: env.KORVANE_OAUTH_CLIENTS_FILE
+      ? parseOAuthClientFixtures(JSON.parse(readFileSync(env.KORVANE_OAUTH_CLIENTS_FILE, 'utf8')) as unknown)
+      : undefined,
+    oauthDynamicRegistration: envFlag(env, 'KORVANE_OAUTH_DYNAMIC_REGISTRATION'),
+    oauthConsentPath: env.KORVANE_OAUTH_CONSENT_PATH || undefined,
   };
 }

@@ -47,7 +47,8 @@ export async function verifyToken(secret: string, token: string): Promise<Verifi
 export async function mintApiKeys(secret: string): Promise<{ anonKey: string; serviceRoleKey: string }> {
   const iat = 1767225600; // 2026-01-01
   const exp = iat + 10 * 365 * 24 * 3600;
-  const base = { iss: 'supabase', ref: 'korvane-local', iat, exp };
+  // A 20-character project reference, as hosted keys carry, gives the usual 208-character key.
+  const base = { iss: 'supabase', ref: 'korvanelocalbackend0', iat, exp };
   const [anonKey, serviceRoleKey] = await Promise.all([
     signToken(secret, { ...base, role: 'anon' }),
     signToken(secret, { ...base, role: 'service_role' }),

@@ -1,11 +1,11 @@
-// The Prefer header: return, resolution, count and missing options (several may be comma-joined).
+// The Prefer header: return, resolution, count and missing options (several may be comma-joined);
+// others are ignored.
 
 export interface Preferences {
   returnRepresentation: boolean;
   resolution: 'merge-duplicates' | 'ignore-duplicates' | null;
   countExact: boolean;
   missingDefault: boolean;
-  rollback: boolean;
 }
 
 export function parsePrefer(headers: Headers): Preferences {
@@ -24,7 +24,6 @@ export function parsePrefer(headers: Headers): Preferences {
         : null,
     countExact: tokens.has('count=exact') || tokens.has('count=planned') || tokens.has('count=estimated'),
     missingDefault: tokens.has('missing=default'),
-    rollback: tokens.has('tx=rollback'),
   };
 }
 
