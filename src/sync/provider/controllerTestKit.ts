@@ -12,7 +12,7 @@ import type { PushResult } from '../push';
 import type { RecoverySnapshot, SyncState } from '../syncState';
 import { emptyDocument, makeState } from '../syncTestKit';
 import {
-  SyncController, type EnginePort, type PagePort, type StatePersistence, type SyncControllerDeps,
+  SyncController, type EnginePort, type PagePort, type StatePersistence, type StorePort, type SyncControllerDeps,
 } from './syncController';
 import { acquireSyncOwnerLock, withSyncLock, type NamedLockService } from './syncLocks';
 
@@ -199,7 +199,7 @@ export function fakeEngine() {
   const pulled: PullResult = { pulled: 0, applied: 0, kept: 0 };
   const engine = {
     pull: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({ ...pulled })),
-    push: vi.fn(async (_client: SupabaseClient, state: SyncState): Promise<PushResult> => {
+    push: vi.fn(async (_client: SupabaseClient, state: SyncState, _options: { confirmed?: boolean }): Promise<PushResult> => {
       const count = Object.keys(state.editedAt).length;
       state.editedAt = {};
       return { pushed: count, conflicts: 0, balance: false };
@@ -235,9 +235,21 @@ export interface HarnessOptions {
   deps?: Partial<SyncControllerDeps>;
 }
 
-export function harness(options: HarnessOptions = {}): Harness {
-  const bridge: StoreSyncBridge = { connected: false, onLocalEdit: null };
-  const store = createStore({ persist: false, seed: () => emptyDocument(), bridge });
+export interface TestDeps {
+  deps: SyncControllerDeps;
+  bridge: StoreSyncBridge;
+  client: FakeClient;
+  engine: ReturnType<typeof fakeEngine>;
+  persistence: ReturnType<typeof memoryPersistence>;
+  page: FakePage;
+  locks: ReturnType<typeof fakeLockService>;
+  reading: ReturnType<typeof vi.fn>;
+  analytics: { identify: ReturnType<typeof vi.fn>; reset: ReturnType<typeof vi.fn> };
+}
+
+/** The controller's collaborators as fakes, around the given store port. */
+export function testDeps(store: StorePort, options: HarnessOptions & { bridge?: StoreSyncBridge } = {}): TestDeps {
+  const bridge = options.bridge ?? { connected: false, onLocalEdit: null };
   const client = fakeClient(options.session === undefined ? fakeSession() : options.session);
   const engine = fakeEngine();
   const persistence = memoryPersistence({ current: options.saved ?? null, recovery: options.recoveries });
@@ -247,13 +259,9 @@ export function harness(options: HarnessOptions = {}): Harness {
   const analytics = { identify: vi.fn(), reset: vi.fn() };
   const flagListeners = new Set<() => void>();
   let recovering = false;
-  const controller = new SyncController({
+  const deps: SyncControllerDeps = {
     client: client.client,
-    store: {
-      getData: () => store.getValue().data,
-      replaceData: (data) => store.getValue().replaceData(data),
-      setReading: (value) => store.getValue().setReading(value),
-    },
+    store,
     bridge,
     persistence: persistence.persistence,
     locks: {
@@ -278,8 +286,21 @@ export function harness(options: HarnessOptions = {}): Harness {
     page,
     engine,
     ...options.deps,
-  });
-  return { controller, store, bridge, client, engine, persistence, page, locks, reading, analytics, data: () => store.getValue().data };
+  };
+  return { deps, bridge, client, engine, persistence, page, locks, reading, analytics };
+}
+
+export function harness(options: HarnessOptions = {}): Harness {
+  const bridge: StoreSyncBridge = { connected: false, onLocalEdit: null };
+  const store = createStore({ persist: false, seed: () => emptyDocument(), bridge });
+  const port: StorePort = {
+    getData: () => store.getValue().data,
+    replaceData: (data) => store.getValue().replaceData(data),
+    setReading: (value) => store.getValue().setReading(value),
+  };
+  const parts = testDeps(port, { ...options, bridge });
+  const controller = new SyncController(parts.deps);
+  return { ...parts, controller, store, data: () => store.getValue().data };
 }
 
 /** Lets pending promise callbacks run without moving fake time. */
