@@ -5,21 +5,11 @@ import { storeSyncBridge } from '../../model/syncBridge';
 import { trackEvent } from '../../platform/analytics';
 import { identifyAnalyticsUser, resetAnalyticsUser } from '../../platform/analyticsIdentity';
 import { addToMailingList, backendClient, passwordRecoveryFlag, reportAuthEvent } from '../backendClient';
-import { deleteRecoveries, deleteSavedState, loadRecoveries, saveRecoveries, saveState } from '../savedState';
 import { signInReturnAddress } from '../signInReturnAddress';
 import { readingValueLoader } from './readingValue';
-import { readStoredState } from './storedState';
-import type { PagePort, StatePersistence, StorePort, SyncControllerDeps } from './syncController';
+import { browserPersistence } from './statePersistence';
+import type { PagePort, StorePort, SyncControllerDeps } from './syncController';
 import { acquireSyncOwnerLock, browserLockService, withSyncLock } from './syncLocks';
-
-export const browserPersistence: StatePersistence = {
-  readStored: readStoredState,
-  save: saveState,
-  deleteCurrent: deleteSavedState,
-  loadRecoveries,
-  saveRecoveries,
-  deleteRecoveries,
-};
 
 export function browserPage(): PagePort | null {
   if (typeof document === 'undefined' || typeof window === 'undefined') return null;

@@ -1,0 +1,13 @@
+// The sync state and the recoveries in the browser database "korvane-sync".
+import { deleteRecoveries, deleteSavedState, loadRecoveries, saveRecoveries, saveState } from '../savedState';
+import { readStoredState } from './storedState';
+import type { StatePersistence } from './syncController';
+
+export const browserPersistence: StatePersistence = {
+  readStored: readStoredState,
+  save: saveState,
+  deleteCurrent: deleteSavedState,
+  loadRecoveries,
+  saveRecoveries,
+  deleteRecoveries,
+};

@@ -1,0 +1,304 @@
+// The controller with the real engine against the local backend, over an
+// in-memory IndexedDB.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
+import type { LocalBackend } from '../../../server/localBackend';
+import { uniqueEmail } from '../../../server/testing/accounts';
+import { createStore, type Store } from '../../model/store';
+import type { StoreSyncBridge } from '../../model/syncBridge';
+import {
+  adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, startEngineBackend, writeAsOtherDevice,
+  type EngineAccount, type SeenRequest, type WatchedClient,
+} from '../engineTestBackend';
+import { entityKey } from '../entityKey';
+import { planPush } from '../pushPlan';
+import { readSyncDb } from '../syncDb';
+import type { RecoverySnapshot, SyncState } from '../syncState';
+import { emptyDocument, goal } from '../syncTestKit';
+import { browserPersistence } from './statePersistence';
+import { fakeLockService, testDeps } from './controllerTestKit';
+import { readingValueLoader } from './readingValue';
+import { signedOutNotice, SyncController } from './syncController';
+
+type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
+
+let backend: LocalBackend;
+beforeAll(async () => {
+  backend = await startEngineBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+const running: SyncController[] = [];
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+afterEach(() => {
+  for (const controller of running.splice(0)) controller.stop();
+});
+
+interface Device {
+  controller: SyncController;
+  store: Store;
+  bridge: StoreSyncBridge;
+  requests: SeenRequest[];
+  value: () => ReturnType<SyncController['getValue']>;
+  state: () => SyncState;
+  goals: () => string[];
+}
+
+function deviceFor(watched: Pick<WatchedClient, 'client' | 'requests'>, mailingList = vi.fn()): Device {
+  const bridge: StoreSyncBridge = { connected: false, onLocalEdit: null };
+  const store = createStore({ persist: false, seed: () => emptyDocument(), bridge });
+  const parts = testDeps(
+    {
+      getData: () => store.getValue().data,
+      replaceData: (data) => store.getValue().replaceData(data),
+      setReading: (reading) => store.getValue().setReading(reading),
+    },
+    {
+      bridge,
+      locks: fakeLockService(),
+      deps: { client: watched.client, persistence: browserPersistence, loadReading: readingValueLoader, engine: undefined },
+    },
+  );
+  parts.deps.account.addToMailingList = mailingList;
+  const controller = new SyncController(parts.deps);
+  running.push(controller);
+  return {
+    controller,
+    store,
+    bridge,
+    requests: watched.requests,
+    value: () => controller.getValue(),
+    state: () => {
+      const state = controller.getValue().state;
+      if (!state) throw new Error('not connected');
+      return state;
+    },
+    goals: () => store.getValue().data.goals.map((g) => g.title),
+  };
+}
+
+async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!check()) {
+    if (Date.now() > end) throw new Error(`Korvane: timed out waiting for ${what}`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
+
+/** A device of a fresh account, imported and ready. */
+async function readyDevice(account?: EngineAccount): Promise<{ account: EngineAccount; device: Device; watched: WatchedClient }> {
+  const owner = account ?? (await newAccount(backend));
+  const watched = await signedInClient(backend, owner);
+  const device = deviceFor(watched);
+  device.controller.start();
+  await until(() => device.value().phase === 'needsImport', 'needsImport');
+  await device.controller.runImport();
+  expect(device.value().phase).toBe('ready');
+  return { account: owner, device, watched };
+}
+
+function addGoal(device: Device, id: string, title: string): void {
+  device.store.getValue().update((d) => {
+    d.goals.push(goal(id, title));
+  });
+}
+
+async function serverGoalTitles(userId: string): Promise<string[]> {
+  const rows = await adminSql(
+    backend,
+    "select payload->>'title' as title from public.sync_entities where user_id = $1 and entity_type = 'Goal' and not is_deleted order by title",
+    [userId],
+  );
+  return rows.map((row) => String(row.title));
+}
+
+const goalId = (n: number) => `d0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
+
+describe('import and runs', () => {
+  test('an import connects the account and saves its state; an edit is pushed by the next run', async () => {
+    const { account, device } = await readyDevice();
+    expect(device.bridge.connected).toBe(true);
+    const saved = await readSyncDb<SyncState>('current');
+    expect(saved?.userId).toBe(account.userId);
+    addGoal(device, goalId(1), 'Write the report');
+    await device.controller.syncNow();
+    expect(device.value().error).toBeNull();
+    expect(device.value().lastPush?.pushed).toBe(1);
+    expect(await serverGoalTitles(account.userId)).toEqual(['Write the report']);
+    expect(device.state().editedAt).toEqual({});
+    expect((await readSyncDb<SyncState>('current'))?.editedAt).toEqual({});
+  });
+
+  test('an edit made while the push is on the wire is made on what the pull brought, and is sent by the next run', async () => {
+    const { account, device, watched } = await readyDevice();
+    addGoal(device, goalId(2), 'Shared goal');
+    await device.controller.syncNow();
+    // Another device changes the description.
+    const other = await signedInClient(backend, account);
+    await writeAsOtherDevice(other.client, account.userId, device.state().epoch, [
+      otherDeviceRow('Goal', goal(goalId(2), 'Shared goal', { desc: 'Written elsewhere' }), account.userId),
+    ]);
+    addGoal(device, goalId(3), 'Pending here');
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((done) => (release = done));
+    let editedDuringPush = false;
+    watched.setHook(async (request) => {
+      if (request.path !== 'rpc/replace_sync_entities_batch' || editedDuringPush) return;
+      editedDuringPush = true;
+      device.store.getValue().update((d) => {
+        const shared = d.goals.find((g) => g.id === goalId(2))!;
+        shared.title = 'Shared goal, renamed here';
+      });
+      await held;
+    });
+    const run = device.controller.syncNow();
+    await until(() => editedDuringPush, 'the push');
+    release();
+    await run;
+    watched.setHook(null);
+    const shared = () => device.store.getValue().data.goals.find((g) => g.id === goalId(2))!;
+    expect(shared()).toMatchObject({ title: 'Shared goal, renamed here', desc: 'Written elsewhere' });
+    expect(Object.keys(device.state().editedAt)).toEqual([entityKey('Goal', goalId(2))]);
+    await device.controller.syncNow();
+    const [row] = await adminSql(backend, "select payload from public.sync_entities where user_id = $1 and id = $2::uuid", [account.userId, goalId(2)]);
+    expect(row.payload).toMatchObject({ title: 'Shared goal, renamed here' });
+    expect(shared().desc).toBe('Written elsewhere');
+  });
+});
+
+describe('epoch recovery', () => {
+  test('sets aside exactly the planned rows, explains it, and re-imports as the same device without sending anything', async () => {
+    const { account, device, watched } = await readyDevice();
+    addGoal(device, goalId(10), 'Synced before');
+    await device.controller.syncNow();
+    addGoal(device, goalId(11), 'Unsent one');
+    addGoal(device, goalId(12), 'Unsent two');
+    device.store.getValue().update((d) => {
+      d.goals = d.goals.filter((g) => g.id !== goalId(10));
+    });
+    const deviceId = device.state().deviceId;
+    const planned = planPush(structuredClone(device.state())).records.map((entry) => entry.record);
+    expect(planned).toHaveLength(3);
+
+    await adminSql(backend, "update public.sync_state set current_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
+    await adminSql(backend, "update public.sync_entities set sync_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
+    watched.requests.length = 0;
+    await device.controller.syncNow();
+
+    const value = device.value();
+    expect(value.phase).toBe('ready');
+    expect(value.error).toBeNull();
+    expect(value.state!.epoch).toBe('epoch_restored');
+    expect(value.state!.deviceId).toBe(deviceId);
+    expect(value.recoveries).toHaveLength(1);
+    const snapshot = value.recoveries[0];
+    expect(snapshot).toMatchObject({ reason: 'epoch-rebootstrap', fromEpoch: 'epoch_v0', email: account.email, balanceTargets: null });
+    const comparable = (rows: RecoverySnapshot['records']) => rows.map(({ last_op_id: _op, ...rest }) => rest);
+    expect(comparable(snapshot.records)).toEqual(comparable(planned));
+    expect(value.notice).toBe(
+      'Your account was restored on another device, so this browser reloaded it. 3 changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.',
+    );
+    expect(rpcCalls(watched.requests, 'replace_sync_entities_batch')).toEqual([]);
+    // The workspace shows the restored account; the set-aside edits are in the download only.
+    expect(device.goals()).toEqual(['Synced before']);
+    expect(await readSyncDb<RecoverySnapshot[]>('recovery')).toEqual(value.recoveries);
+    expect((await readSyncDb<SyncState>('current'))?.deviceId).toBe(deviceId);
+  });
+});
+
+describe('sessions and accounts', () => {
+  test('a lost session sends nothing at all and keeps the workspace; signing in again sends the edits made meanwhile', async () => {
+    const { account, device, watched } = await readyDevice();
+    addGoal(device, goalId(20), 'Before the loss');
+    await device.controller.syncNow();
+    await watched.client.auth.signOut({ scope: 'local' });
+    await until(() => device.value().error === signedOutNotice(), 'the signed-out notice');
+    expect(device.value().phase).toBe('ready');
+    const deviceId = device.state().deviceId;
+    watched.requests.length = 0;
+    addGoal(device, goalId(21), 'While signed out');
+    await device.controller.syncNow();
+    await new Promise((done) => setTimeout(done, 600));
+    expect(watched.requests).toEqual([]);
+    expect(device.goals()).toEqual(['Before the loss', 'While signed out']);
+
+    await device.controller.signIn(account.email, account.password);
+    await until(() => device.value().lastPush?.pushed === 1 && !device.value().busy, 'the push after signing in');
+    expect(device.value().phase).toBe('ready');
+    expect(device.value().error).toBeNull();
+    expect(device.state().deviceId).toBe(deviceId);
+    expect(await serverGoalTitles(account.userId)).toEqual(['Before the loss', 'While signed out']);
+  });
+
+  test('signing in as another account sets the first one\'s unsent edits aside and never sends them to the second', async () => {
+    const { account, device } = await readyDevice();
+    addGoal(device, goalId(30), 'Ann only');
+    const bob = await newAccount(backend);
+    await device.controller.signIn(bob.email, bob.password);
+    expect(device.value().phase).toBe('needsImport');
+    expect(device.value().recoveries[0]).toMatchObject({ email: account.email });
+    expect(device.value().recoveries[0].records.map((row) => row.id)).toEqual([goalId(30).toUpperCase()]);
+    await device.controller.runImport();
+    expect(device.value().phase).toBe('ready');
+    expect(device.state().userId).toBe(bob.userId);
+    await device.controller.syncNow();
+    expect(device.goals()).toEqual([]);
+    expect(await serverGoalTitles(bob.userId)).toEqual([]);
+    expect(await serverGoalTitles(account.userId)).toEqual([]);
+  });
+
+  test('sign-up, code and import; a second sign-up with the same address is told to sign in and is not added to the mailing list', async () => {
+    const signedOutClient = () =>
+      createClient(backend.url, backend.anonKey, {
+        auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
+        realtime: { transport: WebSocket as unknown as RealtimeTransport },
+      });
+    const mailingList = vi.fn();
+    const device = deviceFor({ client: signedOutClient(), requests: [] }, mailingList);
+    device.controller.start();
+    await until(() => device.value().phase === 'signedOut', 'signedOut');
+    const email = uniqueEmail('signup');
+    const before = backend.mailbox.lastId;
+    expect(await device.controller.signUp(email, 'correct horse 1')).toBe('confirm');
+    const mail = await backend.mailbox.waitFor(email, { kind: 'signup', afterId: before });
+    expect(mailingList).toHaveBeenCalledWith(email, expect.stringMatching(/^[0-9a-f-]{36}$/), 'web_signup');
+    await expect(device.controller.verifySignUpCode(email, '000000')).rejects.toThrow(
+      "That code didn't work. Check it, or use the code in the newest email.",
+    );
+    await device.controller.verifySignUpCode(email, mail.code);
+    expect(device.value().phase).toBe('needsImport');
+    await device.controller.runImport();
+    expect(device.value().phase).toBe('ready');
+    expect(device.store.getValue().data.account).toEqual({ name: email.split('@')[0], email });
+
+    const takenList = vi.fn();
+    const other = deviceFor({ client: signedOutClient(), requests: [] }, takenList);
+    await expect(other.controller.signUp(email, 'another pass 2')).rejects.toThrow('An account with this email already exists. Sign in instead.');
+    expect(takenList).not.toHaveBeenCalled();
+  });
+
+  test('account deletion: a wrong password reads "Incorrect password" and changes nothing; the right one deletes the account and the recoveries', async () => {
+    const { account, device } = await readyDevice();
+    device.controller.dismissRecovery('none');
+    await expect(device.controller.deleteAccount('wrong password')).rejects.toThrow('Incorrect password');
+    expect(device.value().phase).toBe('ready');
+    await device.controller.deleteAccount(account.password);
+    expect(device.value().phase).toBe('signedOut');
+    expect(device.value().session).toBeNull();
+    expect(await readSyncDb('current')).toBeUndefined();
+    expect(await readSyncDb('recovery')).toBeUndefined();
+    const again = createClient(backend.url, backend.anonKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { transport: WebSocket as unknown as RealtimeTransport },
+    });
+    const { error } = await again.auth.signInWithPassword({ email: account.email, password: account.password });
+    expect(error).not.toBeNull();
+  });
+});
