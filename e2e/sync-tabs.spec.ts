@@ -1,0 +1,139 @@
+// Two tabs of one browser against the local backend: the first owns sync, the
+// second shows the other-tab notice and writes nothing anywhere.
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import { startLocalBackend, type LocalBackend } from '../server/localBackend';
+import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
+import { launchBrowser } from './browser';
+import { serveStatic } from './staticServer';
+
+let backend: LocalBackend;
+let browser: Browser;
+let app: { server: Server; url: string };
+let outDir: string;
+let account: TestAccount;
+
+// The shared build points at no backend; this one is built for the backend started here.
+beforeAll(async () => {
+  backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
+  outDir = await mkdtemp(join(tmpdir(), 'korvane-e2e-sync-'));
+  execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
+    stdio: 'inherit',
+    env: { ...process.env, VITE_BACKEND_URL: backend.url, VITE_RELAY_URL: backend.url, VITE_BACKEND_KEY: backend.anonKey },
+  });
+  app = await serveStatic(outDir);
+  browser = await launchBrowser();
+  account = await signUpConfirmed(backend);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (app) await new Promise<void>((done) => app.server.close(() => done()));
+  await backend?.close();
+  if (outDir) await rm(outDir, { recursive: true, force: true });
+});
+
+/** The user id of the sync state saved in this page's browser database, or null. */
+function savedUserId(page: Page): Promise<string | null> {
+  return page.evaluate(
+    () =>
+      new Promise<string | null>((resolve) => {
+        const open = indexedDB.open('korvane-sync');
+        open.onerror = () => resolve(null);
+        open.onsuccess = () => {
+          const db = open.result;
+          if (!db.objectStoreNames.contains('state')) {
+            db.close();
+            resolve(null);
+            return;
+          }
+          const get = db.transaction('state').objectStore('state').get('current');
+          get.onsuccess = () => {
+            db.close();
+            const value = get.result as { userId?: string } | undefined;
+            resolve(value?.userId ?? null);
+          };
+          get.onerror = () => {
+            db.close();
+            resolve(null);
+          };
+        };
+      }),
+  );
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto(app.url);
+  await page.waitForSelector('form.sign-in-form');
+  await page.fill('form.sign-in-form input[type=email]', account.email);
+  await page.fill('form.sign-in-form input[type=password]', account.password);
+  await page.check('form.sign-in-form .sign-in-consent input[type=checkbox]');
+  await page.click('form.sign-in-form button[type=submit]');
+  await page.waitForSelector('form.sign-in-form', { state: 'detached', timeout: 20_000 });
+}
+
+/** Counts every IndexedDB write and every opening of the sync database made by the page's scripts. */
+const watchDatabase = () => {
+  const seen: string[] = [];
+  (window as unknown as { __korvaneDbWrites: string[] }).__korvaneDbWrites = seen;
+  const store = IDBObjectStore.prototype;
+  for (const name of ['put', 'add', 'delete', 'clear'] as const) {
+    const original = store[name] as (...args: unknown[]) => IDBRequest;
+    (store as unknown as Record<string, unknown>)[name] = function (this: IDBObjectStore, ...args: unknown[]) {
+      seen.push(`${name} ${this.name}`);
+      return original.apply(this, args);
+    };
+  }
+  const factory = IDBFactory.prototype;
+  const open = factory.open;
+  factory.open = function (this: IDBFactory, name: string, version?: number) {
+    if (name === 'korvane-sync') seen.push(`open ${name}`);
+    return version === undefined ? open.call(this, name) : open.call(this, name, version);
+  };
+  const remove = factory.deleteDatabase;
+  factory.deleteDatabase = function (this: IDBFactory, name: string) {
+    seen.push(`deleteDatabase ${name}`);
+    return remove.call(this, name);
+  };
+};
+
+test('a second tab shows the other-tab notice and makes no backend or database writes', async () => {
+  const context: BrowserContext = await browser.newContext();
+  const first = await context.newPage();
+  await signIn(first);
+  await expect.poll(() => savedUserId(first), { timeout: 20_000 }).toBe(account.user.id.toLowerCase());
+
+  const second = await context.newPage();
+  await second.addInitScript(watchDatabase);
+  const backendRequests: string[] = [];
+  const sockets: string[] = [];
+  second.on('request', (request) => {
+    if (request.url().startsWith(backend.url)) backendRequests.push(`${request.method()} ${new URL(request.url()).pathname}`);
+  });
+  second.on('websocket', (socket) => sockets.push(socket.url()));
+  const errors: string[] = [];
+  second.on('pageerror', (error) => errors.push(String(error)));
+
+  const opened = Date.now();
+  await second.goto(app.url);
+  await second.getByText('Korvane is open in another tab').waitFor({ timeout: 10_000 });
+  // The owner lock is waited for 1.5 s before the notice.
+  expect(Date.now() - opened).toBeGreaterThanOrEqual(1_400);
+  // Long enough for a save (500 ms), a realtime notice (1 s) and the sync of a start.
+  await second.waitForTimeout(4_000);
+
+  const writes = await second.evaluate(() => (window as unknown as { __korvaneDbWrites: string[] }).__korvaneDbWrites);
+  expect(writes).toEqual([]);
+  expect(backendRequests.filter((line) => !line.startsWith('GET ') || line.includes('/rest/v1/') || line.includes('/functions/v1/'))).toEqual([]);
+  expect(sockets).toEqual([]);
+  expect(errors).toEqual([]);
+  // The owner is untouched by it.
+  expect(await savedUserId(first)).toBe(account.user.id.toLowerCase());
+  expect(await first.getByText('Korvane is open in another tab').count()).toBe(0);
+  await context.close();
+});
