@@ -99,5 +99,6 @@ export function stampLocalEdits(state: SyncState, before: UserData, after: UserD
 /** Drops every unsent edit: the document shows the stored records again. */
 export function discardLocalEdits(state: SyncState): void {
   state.editedAt = {};
+  delete state.outrankedDeletions;
   state.data = projectSyncState(state, state.data);
 }

@@ -8,6 +8,7 @@ import { translate } from '../i18n/translate';
 import { buildBalanceProfilePayload, isJsonObject } from './codecs';
 import { balanceEditKey, entityKey } from './entityKey';
 import { isMassChange, MassChangeError } from './massChangeError';
+import { forgetOutranked, pruneOutranked } from './outrankedDeletions';
 import { projectSyncState } from './projection';
 import { planPush, type PlanEntry } from './pushPlan';
 import { assertSessionOwnsState } from './syncOwner';
@@ -69,6 +70,7 @@ async function sendBatch(client: SupabaseClient, state: SyncState, batch: PlanEn
       serverSeq: state.records[key]?.serverSeq ?? 0,
       deviceId: state.deviceId,
     };
+    forgetOutranked(state, key);
     dropStampIfUnchanged(state, key, entry.stamp);
   }
   return pushed;
@@ -95,6 +97,7 @@ async function fetchBackConflicts(client: SupabaseClient, state: SyncState, conf
       const record = rowToSyncRecord(row);
       const key = entityKey(record.type, record.id);
       state.records[key] = record;
+      forgetOutranked(state, key);
       dropStampIfUnchanged(state, key, planned.get(key) ?? null);
     }
   }
@@ -124,18 +127,23 @@ export async function pushChanges(client: SupabaseClient, state: SyncState, opti
 
   const plan = planPush(state);
   for (const key of plan.noops) delete state.editedAt[key];
+  pruneOutranked(state);
   if (!options.confirmed && isMassChange(plan.records.length, plan.deletes)) {
     throw new MassChangeError(plan.records.length - plan.deletes, plan.deletes);
   }
 
   const result: PushResult = { pushed: 0, conflicts: 0, balance: false };
   const conflicts: PlanEntry[] = [];
-  for (let start = 0; start < plan.records.length; start += pushBatchSize) {
-    result.pushed += await sendBatch(client, state, plan.records.slice(start, start + pushBatchSize), conflicts);
+  try {
+    for (let start = 0; start < plan.records.length; start += pushBatchSize) {
+      result.pushed += await sendBatch(client, state, plan.records.slice(start, start + pushBatchSize), conflicts);
+    }
+    result.conflicts = conflicts.length;
+    if (conflicts.length > 0) await fetchBackConflicts(client, state, conflicts);
+    result.balance = await writeBalance(client, state);
+  } finally {
+    pruneOutranked(state);
   }
-  result.conflicts = conflicts.length;
-  if (conflicts.length > 0) await fetchBackConflicts(client, state, conflicts);
-  result.balance = await writeBalance(client, state);
   state.data = projectSyncState(state, state.data);
   return result;
 }

@@ -261,3 +261,30 @@ describe('planPush journals, unlinking, order and labels', () => {
     expect(labelTitle(record)).toBe(expected);
   });
 });
+
+describe('planPush of an edit that outranks a deletion', () => {
+  const deletedElsewhere = storedRecord('Goal', goal('g1', 'Stored title'), { isDeleted: true, deviceId: otherDevice, updatedAt: '2026-03-02T10:00:00.000Z' });
+  deletedElsewhere.payload.nativeOnly = 'survives';
+
+  test('an edit the pull kept against an earlier deletion elsewhere is sent as a restore over its payload', () => {
+    const state = makeState({
+      records: recordMap(deletedElsewhere),
+      editedAt: { 'Goal:g1': stamp },
+      outrankedDeletions: ['Goal:g1'],
+      data: emptyDocument({ goals: [goal('g1', 'Edited here')] }),
+    });
+    const [entry] = planPush(state, now).records;
+    expect(entry.label).toBe('Restore Goal \u201cEdited here\u201d');
+    expect(entry.record.is_deleted).toBe(false);
+    expect(entry.record.payload).toEqual({ ...deletedElsewhere.payload, title: 'Edited here' });
+  });
+
+  test('the same edit without the mark is an undo over a deletion elsewhere, and a no-op', () => {
+    const state = makeState({
+      records: recordMap(deletedElsewhere),
+      editedAt: { 'Goal:g1': stamp },
+      data: emptyDocument({ goals: [goal('g1', 'Edited here')] }),
+    });
+    expect(planPush(state, now).noops).toEqual(['Goal:g1']);
+  });
+});

@@ -18,6 +18,7 @@ import {
   type StoredPayload,
 } from './codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
+import { isOutranked } from './outrankedDeletions';
 import type { PushRow, SyncRecord, SyncState } from './syncState';
 
 export const syncTypeOrder = [
@@ -51,7 +52,7 @@ export interface PushPlan {
 
 type PlannedState = Pick<
   SyncState,
-  'records' | 'editedAt' | 'data' | 'userId' | 'deviceId' | 'workHoursId'
+  'records' | 'editedAt' | 'data' | 'userId' | 'deviceId' | 'workHoursId' | 'outrankedDeletions'
 >;
 
 const titleLength = 40;
@@ -171,10 +172,12 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
     }
     const local = docRecord(codec.collection, id);
     if (local) {
+      // This device undoing its own deletion, or an edit that the conflict rule
+      // let stand against a deletion elsewhere that arrived after it.
       const restore =
         stored !== undefined &&
         stored.isDeleted &&
-        sameDevice(stored) &&
+        (sameDevice(stored) || isOutranked(state, key)) &&
         Date.parse(stamp) > Date.parse(stored.updatedAt);
       // A deletion made elsewhere is not undone by an older edit made here.
       if (stored?.isDeleted && !restore) {

@@ -56,6 +56,8 @@ export interface SyncState {
   pushEnabled: boolean;
   writesSetByUser?: boolean;
   unsentStageDeletes?: UnsentStageDelete[];
+  /** Keys whose unsent local edit outranks a deletion the records hold (absent until the first). */
+  outrankedDeletions?: string[];
   data: UserData;
 }
 

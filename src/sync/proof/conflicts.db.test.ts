@@ -1,0 +1,148 @@
+// Two devices edit the same records; whatever the order, both end with the
+// server's records and every edit is accepted or outranked under the conflict rule.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { LocalBackend } from '../../../server/localBackend';
+import { payloadTag } from './proofRecords';
+import { readServerRows } from './serverTruth';
+import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+
+let backend: LocalBackend;
+let harness: ProofHarness | undefined;
+
+beforeAll(async () => {
+  backend = await startProofBackend();
+});
+afterEach(async () => {
+  await closeHarness(harness);
+  harness = undefined;
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+const G1 = 'a1000000-0000-4000-8000-000000000001';
+const E1 = 'a1000000-0000-4000-8000-0000000000e1';
+
+async function started(): Promise<ProofHarness> {
+  harness = await twoDevices(backend);
+  await seedRecords(harness, [
+    { type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } },
+    { type: 'Bullet', id: E1, extra: { nativeOnly: 'kept' } },
+  ]);
+  await harness.a.sync();
+  await harness.b.sync();
+  return harness;
+}
+
+async function serverTag(h: ProofHarness, key: string): Promise<string | null> {
+  const rows = await readServerRows(h.backend, h.account.userId);
+  const row = rows.get(h.a.state?.epoch ?? '')?.get(key);
+  if (!row) return null;
+  return row.isDeleted ? 'deleted' : payloadTag(row.type, row.payload);
+}
+
+describe('the same record on two devices', () => {
+  test('edited at different times: the later edit wins on both devices, whichever pushes first', async () => {
+    const h = await started();
+    h.a.write('Goal', G1);
+    h.clock.advance(5);
+    const later = h.b.write('Goal', G1);
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe(later.tag);
+  });
+
+  test('edited at different times with the earlier one pushed last: the server keeps the later one', async () => {
+    const h = await started();
+    h.a.write('Goal', G1);
+    h.clock.advance(5);
+    const later = h.b.write('Goal', G1);
+    await h.a.sync();
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe(later.tag);
+  });
+
+  test('edited at the same moment: both devices end with one of the two versions, the same one', async () => {
+    const h = await started();
+    const first = h.a.write('Goal', G1);
+    const second = h.b.write('Goal', G1, new Date(first.at));
+    expect(second.stamp).toBe(first.stamp);
+    await h.a.sync();
+    await h.b.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect([first.tag, second.tag]).toContain(await serverTag(h, `Goal:${G1}`));
+  });
+
+  test('an edit later than a deletion elsewhere brings the record back everywhere', async () => {
+    const h = await started();
+    h.a.remove('Goal', G1);
+    h.clock.advance(5);
+    const edit = h.b.write('Goal', G1);
+    await h.a.sync();
+    await h.b.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe(edit.tag);
+  });
+
+  test('a deletion later than an edit elsewhere removes the record everywhere', async () => {
+    const h = await started();
+    h.b.write('Goal', G1);
+    h.clock.advance(5);
+    h.a.remove('Goal', G1);
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe('deleted');
+    expect(h.a.ids('Goal')).toEqual([]);
+    expect(h.b.ids('Goal')).toEqual([]);
+  });
+});
+
+describe('a journal entry changed on one device and deleted on the other', () => {
+  test('the deletion made later wins over the change sent first', async () => {
+    const h = await started();
+    h.a.write('Bullet', E1);
+    h.clock.advance(5);
+    h.b.remove('Bullet', E1);
+    await h.a.sync();
+    await h.b.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Bullet:${E1}`)).toBe('deleted');
+  });
+
+  test('a later deletion elsewhere removes an entry that is still being edited here', async () => {
+    const h = await started();
+    h.a.write('Bullet', E1);
+    h.clock.advance(5);
+    h.b.remove('Bullet', E1);
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Bullet:${E1}`)).toBe('deleted');
+  });
+
+  test('an entry text typed here outranks an earlier deletion elsewhere that it had not seen', async () => {
+    const h = await started();
+    h.b.remove('Bullet', E1);
+    h.clock.advance(5);
+    const typed = h.a.write('Bullet', E1);
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Bullet:${E1}`)).toBe(typed.tag);
+  });
+
+  test('an entry text typed here outranks a later change of it elsewhere', async () => {
+    const h = await started();
+    const typed = h.a.write('Bullet', E1);
+    h.clock.advance(5);
+    h.b.write('Bullet', E1);
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Bullet:${E1}`)).toBe(typed.tag);
+  });
+});
