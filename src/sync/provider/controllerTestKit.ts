@@ -69,6 +69,7 @@ type ChangeHandler = (payload: RealtimePostgresChangesPayload<Record<string, unk
 
 export interface FakeChannel {
   name: string;
+  topic: string;
   table: string;
   filter: string;
   handler: ChangeHandler;
@@ -112,7 +113,7 @@ export function fakeClient(session: Session | null = fakeSession()): FakeClient 
     auth,
     functions: { invoke: vi.fn(async () => ({ data: { success: true }, error: null })) },
     channel(name: string) {
-      const channel: Partial<FakeChannel> = { name, removed: false };
+      const channel: Partial<FakeChannel> = { name, topic: `realtime:${name}`, removed: false };
       const api = {
         on(_kind: string, filter: { table: string; filter: string }, handler: ChangeHandler) {
           channel.table = filter.table;
@@ -128,6 +129,7 @@ export function fakeClient(session: Session | null = fakeSession()): FakeClient 
       };
       return api;
     },
+    getChannels: () => fake.channels.filter((channel) => !channel.removed),
     removeChannel: async (channel: FakeChannel) => {
       channel.removed = true;
       return 'ok';

@@ -1,6 +1,6 @@
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { describe, expect, test } from 'vitest';
-import { fakeClient } from './controllerTestKit';
+import { fakeClient, settle } from './controllerTestKit';
 import { isOwnChange, realtimeChannelName, subscribeSyncChannels, type RealtimeTable } from './realtimeChannels';
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
@@ -59,4 +59,27 @@ describe('the sync channels', () => {
     expect(notices).toHaveLength(2);
     expect(live).toHaveLength(4);
   });
+});
+
+test('a channel of the same name still closing is removed before the new ones are opened', async () => {
+  const fake = fakeClient();
+  const stale = fake.client.channel(realtimeChannelName('sync_state', 'DEVICE-A'));
+  stale.on('postgres_changes', { event: '*', schema: 'public', table: 'sync_state', filter: 'user_id=eq.user-1' }, () => undefined).subscribe(() => undefined);
+  const staleChannel = fake.channels[0];
+  expect(staleChannel.removed).toBe(false);
+
+  subscribeSyncChannels(fake.client, { userId: 'user-1', deviceId: 'DEVICE-A', onNotice: () => undefined, onLive: () => undefined });
+  expect(fake.channels).toHaveLength(1);
+  await settle();
+  expect(staleChannel.removed).toBe(true);
+  expect(fake.channels.filter((c) => !c.removed).map((c) => c.table)).toEqual(['sync_entities', 'vesk_user_settings', 'sync_state']);
+});
+
+test('stopping before the left-over channels are gone opens nothing', async () => {
+  const fake = fakeClient();
+  fake.client.channel(realtimeChannelName('sync_entities', 'DEVICE-A')).on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities' }, () => undefined).subscribe(() => undefined);
+  const stop = subscribeSyncChannels(fake.client, { userId: 'user-1', deviceId: 'DEVICE-A', onNotice: () => undefined, onLive: () => undefined });
+  stop();
+  await settle();
+  expect(fake.channels.filter((c) => !c.removed)).toEqual([]);
 });

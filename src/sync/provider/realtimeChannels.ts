@@ -29,14 +29,19 @@ export interface RealtimeOptions {
   onLive: (live: boolean) => void;
 }
 
-/** Opens the three channels; the returned function removes them. */
+/**
+ * Opens the three channels; the returned function removes them. A channel of
+ * the same name still closing (the client hands such a channel out again
+ * instead of a new one) is removed first.
+ */
 export function subscribeSyncChannels(client: SupabaseClient, options: RealtimeOptions): () => void {
   const live = new Set<RealtimeTable>();
   let open = true;
+  let channels: RealtimeChannel[] = [];
   const report = () => {
     if (open) options.onLive(live.size === realtimeTables.length);
   };
-  const channels: RealtimeChannel[] = realtimeTables.map((table) =>
+  const join = (table: RealtimeTable): RealtimeChannel =>
     client
       .channel(realtimeChannelName(table, options.deviceId))
       .on(
@@ -48,11 +53,21 @@ export function subscribeSyncChannels(client: SupabaseClient, options: RealtimeO
         },
       )
       .subscribe((status) => {
+        if (!open) return;
         if (status === 'SUBSCRIBED') live.add(table);
         else live.delete(table);
         report();
-      }),
-  );
+      });
+
+  const topics = new Set(realtimeTables.map((table) => `realtime:${realtimeChannelName(table, options.deviceId)}`));
+  const leftOver = client.getChannels().filter((channel) => topics.has(channel.topic));
+  if (leftOver.length === 0) {
+    channels = realtimeTables.map(join);
+  } else {
+    void Promise.all(leftOver.map((channel) => client.removeChannel(channel).catch(() => undefined))).then(() => {
+      if (open) channels = realtimeTables.map(join);
+    });
+  }
   return () => {
     open = false;
     for (const channel of channels) {
