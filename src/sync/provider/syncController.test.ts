@@ -412,11 +412,15 @@ describe('runs', () => {
     const h = await ready(makeState({ deviceId: 'DEVICE-KEPT', pushEnabled: false, writesSetByUser: true }));
     addGoal(h, 'g1');
     h.engine.pull.mockRejectedValueOnce(new EpochChangedError('epoch_v0', 'epoch_v1'));
+    let duringImport: { phase: string; current: unknown; recoveries: number } | null = null;
     h.engine.importAccount.mockImplementationOnce(async (_c, user, base, onProgress) => {
       onProgress({ pulled: 3, cursor: 9 });
+      duringImport = { phase: value(h).phase, current: h.persistence.stored.current, recoveries: h.persistence.stored.recovery?.length ?? 0 };
       return makeState({ userId: user.id, epoch: 'epoch_v1', deviceId: 'NEW-DEVICE', data: base });
     });
     await h.controller.syncNow();
+    // The old state is gone from the database only once its edits are stored among the recoveries.
+    expect(duringImport).toEqual({ phase: 'importing', current: null, recoveries: 1 });
     const v = value(h);
     expect(v.phase).toBe('ready');
     expect(v.error).toBeNull();
@@ -431,6 +435,22 @@ describe('runs', () => {
       'Your account was restored on another device, so this browser reloaded it. 1 changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.',
     );
     expect(h.engine.importAccount.mock.calls[0][2].goals.map((g) => g.id)).toEqual(['g1']);
+  });
+
+  test('when the set-aside edits cannot be stored, the old state stays in the database during the reload', async () => {
+    const h = await ready();
+    addGoal(h, 'g1');
+    await vi.advanceTimersByTimeAsync(500);
+    vi.mocked(h.persistence.persistence.saveRecoveries).mockRejectedValueOnce(new Error('quota'));
+    h.engine.pull.mockRejectedValueOnce(new EpochChangedError('epoch_v0', 'epoch_v1'));
+    let current: SyncState | null = null;
+    h.engine.importAccount.mockImplementationOnce(async (_c, user, base) => {
+      current = h.persistence.stored.current;
+      return makeState({ userId: user.id, epoch: 'epoch_v1', data: base });
+    });
+    await h.controller.syncNow();
+    expect(current!.editedAt).toHaveProperty(entityKey('Goal', 'g1'));
+    expect(value(h).phase).toBe('ready');
   });
 
   test('a failed reload after an epoch change deletes the saved state and asks for an import', async () => {

@@ -360,6 +360,10 @@ export class SyncController {
   private afterSignIn(session: Session | null): void {
     const userId = userIdOf(session);
     if (!session || userId === null) return;
+    if (!this.owner) {
+      this.set({ session });
+      return;
+    }
     const state = this.fields.state;
     if (state && state.userId === userId) {
       this.sessionLost = false;
@@ -380,20 +384,25 @@ export class SyncController {
     this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
   }
 
-  private setAside(state: SyncState): RecoverySnapshot | null {
+  /** Sets the state's unsent edits aside; `stored` tells whether they are safely in the browser database. */
+  private setAside(state: SyncState): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> } {
     let aside;
     try {
       aside = setAsideUnsent(state, this.fields.recoveries, new Date(this.now()));
     } catch (error) {
       console.warn('Korvane: the unsent changes could not be set aside', error);
-      return null;
+      return { snapshot: null, stored: Promise.resolve(false) };
     }
-    if (!aside.snapshot) return null;
+    if (!aside.snapshot) return { snapshot: null, stored: Promise.resolve(true) };
     this.set({ recoveries: aside.list });
-    this.deps.persistence
-      .saveRecoveries(aside.list)
-      .catch((error: unknown) => console.warn('Korvane: the set-aside changes could not be saved', error));
-    return aside.snapshot;
+    const stored = this.deps.persistence.saveRecoveries(aside.list).then(
+      () => true,
+      (error: unknown) => {
+        console.warn('Korvane: the set-aside changes could not be saved', error);
+        return false;
+      },
+    );
+    return { snapshot: aside.snapshot, stored };
   }
 
   // ---------------------------------------------------------------- connection
@@ -577,7 +586,8 @@ export class SyncController {
   };
 
   private async importAccountNow(): Promise<void> {
-    if (!this.owner) return;
+    // An epoch reload is importing already.
+    if (!this.owner || this.imports > 0) return;
     const generation = this.generation;
     const session = await this.readSession();
     if (generation !== this.generation) return;
@@ -644,7 +654,7 @@ export class SyncController {
   }
 
   private async recoverEpoch(old: SyncState): Promise<void> {
-    const snapshot = this.setAside(old);
+    const { snapshot, stored } = this.setAside(old);
     this.saver.cancel();
     this.disconnect();
     const generation = this.generation;
@@ -653,6 +663,11 @@ export class SyncController {
     this.imports += 1;
     this.set({ phase: 'importing', progress: { pulled: 0, cursor: 0 } });
     try {
+      // Once the edits are safe among the recoveries, the old state goes, so that a reload
+      // during the import neither syncs it again nor sets the same edits aside twice.
+      if (await stored) {
+        await this.deps.persistence.deleteCurrent().catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
+      }
       const next = await this.importUnderGuard({ id: old.userId, email: old.email }, old.data, stillWanted);
       if (!stillWanted()) return;
       carryOverDevice(next, old);
