@@ -98,8 +98,7 @@ describe('sign-in roads', () => {
       await context.close();
     });
 
-    // Waits for the account settings page: the workspace offers no other way to sign out yet.
-    test.skip('signing out from the account settings returns to the sign-in page (waits for the account settings page)', async () => {
+    test('signing out from the account settings returns to the sign-in page', async () => {
       const account = await signUpConfirmed(harness.backend, newEmail('sign-out'));
       const { context, page, errors } = await newPage();
       await page.goto(harness.appUrl);

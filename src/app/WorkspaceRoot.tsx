@@ -1,6 +1,7 @@
 // Stand-in for the workspace until its root is built: it shows which page and
 // argument the navigation context holds, and lets the pages be switched.
 import { translate } from '../i18n/translate';
+import { AccountSignOut } from '../settings/AccountSignOut';
 import { navPages, type NavPage } from './hashRoute';
 import { useNav } from './navContext';
 
@@ -32,6 +33,7 @@ export function WorkspaceRoot() {
       <main className="panel" data-page={nav.page} data-arg={nav.arg ?? ''}>
         <h1>{translate(pageTitles[nav.page])}</h1>
         {nav.arg !== null && <p className="workspace-placeholder-arg">{nav.arg}</p>}
+        {nav.page === 'settings' && nav.arg === 'account' && <AccountSignOut />}
       </main>
     </div>
   );

@@ -1,0 +1,48 @@
+// @vitest-environment jsdom
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { fakeSession, fakeSync, WithSync } from '../account/fakeSync';
+import { makeState } from '../sync/syncTestKit';
+import type { SyncState } from '../sync/syncState';
+import { AccountSignOut } from './AccountSignOut';
+
+afterEach(cleanup);
+
+function state(edited: number): SyncState {
+  const editedAt: Record<string, string> = {};
+  for (let i = 0; i < edited; i++) editedAt[`Task:${i}`] = '2026-01-01T00:00:00.000Z';
+  return makeState({ editedAt });
+}
+
+describe('AccountSignOut', () => {
+  test('signs out at once without unsynced changes', () => {
+    const sync = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), state: state(0) });
+    const confirm = vi.fn(() => false);
+    render(<WithSync value={sync}><AccountSignOut confirm={confirm} /></WithSync>);
+    expect(screen.getByText('ada@example.com')).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(confirm).not.toHaveBeenCalled();
+    expect(sync.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [false, 0],
+    [true, 1],
+  ])('with three unsynced changes it asks first (answer %s)', (answer, signOuts) => {
+    const sync = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), state: state(3) });
+    const confirm = vi.fn(() => answer);
+    render(<WithSync value={sync}><AccountSignOut confirm={confirm} /></WithSync>);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(confirm).toHaveBeenCalledWith('3 changes made here have not been synced and will be lost. Sign out anyway?');
+    expect(sync.signOut).toHaveBeenCalledTimes(signOuts);
+  });
+
+  test('is disabled while sync is busy and absent without a session', () => {
+    const busy = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), busy: true });
+    const { unmount } = render(<WithSync value={busy}><AccountSignOut /></WithSync>);
+    expect((screen.getByRole('button', { name: 'Sign Out' }) as HTMLButtonElement).disabled).toBe(true);
+    unmount();
+    render(<WithSync value={fakeSync()}><AccountSignOut /></WithSync>);
+    expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
+  });
+});
