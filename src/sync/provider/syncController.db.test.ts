@@ -2,26 +2,19 @@
 // in-memory IndexedDB.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { LocalBackend } from '../../../server/localBackend';
 import { uniqueEmail } from '../../../server/testing/accounts';
-import { createStore, type Store } from '../../model/store';
-import type { StoreSyncBridge } from '../../model/syncBridge';
-import {
-  adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, startEngineBackend, writeAsOtherDevice,
-  type EngineAccount, type SeenRequest, type WatchedClient,
-} from '../engineTestBackend';
+import { adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, startEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
 import { entityKey } from '../entityKey';
 import { planPush } from '../pushPlan';
 import { readSyncDb } from '../syncDb';
 import type { RecoverySnapshot, SyncState } from '../syncState';
-import { emptyDocument, goal } from '../syncTestKit';
-import { browserPersistence } from './statePersistence';
-import { fakeLockService, testDeps } from './controllerTestKit';
-import { readingValueLoader } from './readingValue';
-import { signedOutNotice, SyncController } from './syncController';
+import { goal } from '../syncTestKit';
+import { addGoal, deviceFor, goalId, readyDevice, runningControllers, serverGoalTitles, until } from './dbDeviceKit';
+import { signedOutNotice } from './syncController';
 
 type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
 
@@ -33,97 +26,16 @@ afterAll(async () => {
   await backend?.close();
 });
 
-const running: SyncController[] = [];
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
 });
 afterEach(() => {
-  for (const controller of running.splice(0)) controller.stop();
+  for (const controller of runningControllers.splice(0)) controller.stop();
 });
-
-interface Device {
-  controller: SyncController;
-  store: Store;
-  bridge: StoreSyncBridge;
-  requests: SeenRequest[];
-  value: () => ReturnType<SyncController['getValue']>;
-  state: () => SyncState;
-  goals: () => string[];
-}
-
-function deviceFor(watched: Pick<WatchedClient, 'client' | 'requests'>, mailingList = vi.fn()): Device {
-  const bridge: StoreSyncBridge = { connected: false, onLocalEdit: null };
-  const store = createStore({ persist: false, seed: () => emptyDocument(), bridge });
-  const parts = testDeps(
-    {
-      getData: () => store.getValue().data,
-      replaceData: (data) => store.getValue().replaceData(data),
-      setReading: (reading) => store.getValue().setReading(reading),
-    },
-    {
-      bridge,
-      locks: fakeLockService(),
-      deps: { client: watched.client, persistence: browserPersistence, loadReading: readingValueLoader, engine: undefined },
-    },
-  );
-  parts.deps.account.addToMailingList = mailingList;
-  const controller = new SyncController(parts.deps);
-  running.push(controller);
-  return {
-    controller,
-    store,
-    bridge,
-    requests: watched.requests,
-    value: () => controller.getValue(),
-    state: () => {
-      const state = controller.getValue().state;
-      if (!state) throw new Error('not connected');
-      return state;
-    },
-    goals: () => store.getValue().data.goals.map((g) => g.title),
-  };
-}
-
-async function until(check: () => boolean, what: string, timeoutMs = 10_000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  while (!check()) {
-    if (Date.now() > end) throw new Error(`Korvane: timed out waiting for ${what}`);
-    await new Promise((done) => setTimeout(done, 20));
-  }
-}
-
-/** A device of a fresh account, imported and ready. */
-async function readyDevice(account?: EngineAccount): Promise<{ account: EngineAccount; device: Device; watched: WatchedClient }> {
-  const owner = account ?? (await newAccount(backend));
-  const watched = await signedInClient(backend, owner);
-  const device = deviceFor(watched);
-  device.controller.start();
-  await until(() => device.value().phase === 'needsImport', 'needsImport');
-  await device.controller.runImport();
-  expect(device.value().phase).toBe('ready');
-  return { account: owner, device, watched };
-}
-
-function addGoal(device: Device, id: string, title: string): void {
-  device.store.getValue().update((d) => {
-    d.goals.push(goal(id, title));
-  });
-}
-
-async function serverGoalTitles(userId: string): Promise<string[]> {
-  const rows = await adminSql(
-    backend,
-    "select payload->>'title' as title from public.sync_entities where user_id = $1 and entity_type = 'Goal' and not is_deleted order by title",
-    [userId],
-  );
-  return rows.map((row) => String(row.title));
-}
-
-const goalId = (n: number) => `d0000000-0000-4000-8000-${String(n).padStart(12, '0')}`;
 
 describe('import and runs', () => {
   test('an import connects the account and saves its state; an edit is pushed by the next run', async () => {
-    const { account, device } = await readyDevice();
+    const { account, device } = await readyDevice(backend);
     expect(device.bridge.connected).toBe(true);
     const saved = await readSyncDb<SyncState>('current');
     expect(saved?.userId).toBe(account.userId);
@@ -131,13 +43,13 @@ describe('import and runs', () => {
     await device.controller.syncNow();
     expect(device.value().error).toBeNull();
     expect(device.value().lastPush?.pushed).toBe(1);
-    expect(await serverGoalTitles(account.userId)).toEqual(['Write the report']);
+    expect(await serverGoalTitles(backend, account.userId)).toEqual(['Write the report']);
     expect(device.state().editedAt).toEqual({});
     expect((await readSyncDb<SyncState>('current'))?.editedAt).toEqual({});
   });
 
   test('an edit made while the push is on the wire is made on what the pull brought, and is sent by the next run', async () => {
-    const { account, device, watched } = await readyDevice();
+    const { account, device, watched } = await readyDevice(backend);
     addGoal(device, goalId(2), 'Shared goal');
     await device.controller.syncNow();
     // Another device changes the description.
@@ -175,7 +87,7 @@ describe('import and runs', () => {
 
 describe('epoch recovery', () => {
   test('sets aside exactly the planned rows, explains it, and re-imports as the same device without sending anything', async () => {
-    const { account, device, watched } = await readyDevice();
+    const { account, device, watched } = await readyDevice(backend);
     addGoal(device, goalId(10), 'Synced before');
     await device.controller.syncNow();
     addGoal(device, goalId(11), 'Unsent one');
@@ -215,7 +127,7 @@ describe('epoch recovery', () => {
 
 describe('sessions and accounts', () => {
   test('a lost session sends nothing at all and keeps the workspace; signing in again sends the edits made meanwhile', async () => {
-    const { account, device, watched } = await readyDevice();
+    const { account, device, watched } = await readyDevice(backend);
     addGoal(device, goalId(20), 'Before the loss');
     await device.controller.syncNow();
     await watched.client.auth.signOut({ scope: 'local' });
@@ -234,11 +146,11 @@ describe('sessions and accounts', () => {
     expect(device.value().phase).toBe('ready');
     expect(device.value().error).toBeNull();
     expect(device.state().deviceId).toBe(deviceId);
-    expect(await serverGoalTitles(account.userId)).toEqual(['Before the loss', 'While signed out']);
+    expect(await serverGoalTitles(backend, account.userId)).toEqual(['Before the loss', 'While signed out']);
   });
 
   test('signing in as another account sets the first one\'s unsent edits aside and never sends them to the second', async () => {
-    const { account, device } = await readyDevice();
+    const { account, device } = await readyDevice(backend);
     addGoal(device, goalId(30), 'Ann only');
     const bob = await newAccount(backend);
     await device.controller.signIn(bob.email, bob.password);
@@ -250,8 +162,8 @@ describe('sessions and accounts', () => {
     expect(device.state().userId).toBe(bob.userId);
     await device.controller.syncNow();
     expect(device.goals()).toEqual([]);
-    expect(await serverGoalTitles(bob.userId)).toEqual([]);
-    expect(await serverGoalTitles(account.userId)).toEqual([]);
+    expect(await serverGoalTitles(backend, bob.userId)).toEqual([]);
+    expect(await serverGoalTitles(backend, account.userId)).toEqual([]);
   });
 
   test('sign-up, code and import; a second sign-up with the same address is told to sign in and is not added to the mailing list', async () => {
@@ -285,7 +197,7 @@ describe('sessions and accounts', () => {
   });
 
   test('account deletion: a wrong password reads "Incorrect password" and changes nothing; the right one deletes the account and the recoveries', async () => {
-    const { account, device } = await readyDevice();
+    const { account, device } = await readyDevice(backend);
     device.controller.dismissRecovery('none');
     await expect(device.controller.deleteAccount('wrong password')).rejects.toThrow('Incorrect password');
     expect(device.value().phase).toBe('ready');
