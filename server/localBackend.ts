@@ -10,11 +10,15 @@ import { localAccountAdmin } from './functions/localAccountAdmin';
 import { mountFunctionRoutes, type HostedFunction } from './functions/functionsRouter';
 import { MailingListLog } from './functions/mailingListLog';
 import { isPreflight, preflightResponse, withCors } from './http/cors';
-import { listen } from './http/nodeServer';
+import { listen, type HttpServerHandle, type WebHandler } from './http/nodeServer';
 import { Router } from './http/router';
 import { createLogger } from './log';
 import { Mailbox, printMail } from './mailbox/mailbox';
 import { mailboxPath, mailboxRoute } from './mailbox/mailboxRoute';
+import { installOAuthServer, mountOAuthRoutes } from './oauth/oauthRouter';
+import { installProviderFlows, mountProviderRoutes } from './provider/providerRouter';
+import { startRealtime, type RealtimeService } from './realtime/realtimeServer';
+import { startRelay } from './relay/relayListener';
 import { mountRestRoutes } from './rest/restRouter';
 import { SchemaCache } from './rest/schemaCache';
 import { lockDataDir } from './dataDirLock';
@@ -24,6 +28,10 @@ import { resolveSettings, type BackendOptions, type BackendSettings } from './se
 export interface LocalBackend {
   /** The backend origin, e.g. http://127.0.0.1:54321 (give it to createClient). */
   url: string;
+  /** The relay origin (a second port serving the same paths), when the relayPort setting asks for one. */
+  relayUrl: string | null;
+  /** Realtime channels at /realtime/v1/websocket on both origins. */
+  realtime: RealtimeService;
   /** The public client key. */
   anonKey: string;
   /** The service key (bypasses row-level security); for tests and server-side tools only. */
@@ -61,6 +69,8 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   try {
     secret = await loadJwtSecret(settings);
     db = await openDatabase(settings.database);
+    await installOAuthServer(db, settings);
+    await installProviderFlows(db);
     schema = await SchemaCache.load(db);
   } catch (error) {
     await db?.close().catch(() => undefined);
@@ -97,39 +107,51 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
 
   const router = new Router();
   mountAuthRoutes(router, authContext);
+  mountOAuthRoutes(router, authContext);
+  mountProviderRoutes(router, authContext);
   mountRestRoutes(router, { db, schema: () => schema, keys, secret, log });
   mountFunctionRoutes(router, { functions, keys, secret, log, publicUrl: () => publicUrl });
   if (settings.devMailbox) router.add('GET', mailboxPath, mailboxRoute(mailbox));
 
-  let http: Awaited<ReturnType<typeof listen>>;
+  const handle: WebHandler = async (request, { remoteAddress }) => {
+    const url = new URL(request.url);
+    if (url.pathname.startsWith(mailboxPath)) {
+      return (await router.handle(request, { url, remoteAddress })) ?? Response.json({ message: 'Not found' }, { status: 404 });
+    }
+    if (isPreflight(request)) return preflightResponse(request);
+    const response = await router.handle(request, { url, remoteAddress });
+    return withCors(response ?? Response.json({ message: 'no Route matched with those values' }, { status: 404 }));
+  };
+
+  let http: HttpServerHandle | null = null;
+  let relay: HttpServerHandle | null = null;
+  let realtime: RealtimeService | null = null;
   try {
-    http = await listen(
-      async (request, { remoteAddress }) => {
-        const url = new URL(request.url);
-        if (url.pathname.startsWith(mailboxPath)) {
-          return (await router.handle(request, { url, remoteAddress })) ?? Response.json({ message: 'Not found' }, { status: 404 });
-        }
-        if (isPreflight(request)) return preflightResponse(request);
-        const response = await router.handle(request, { url, remoteAddress });
-        return withCors(response ?? Response.json({ message: 'no Route matched with those values' }, { status: 404 }));
-      },
-      settings.host,
-      settings.port,
-      log,
-    );
+    realtime = await startRealtime({ db, target: settings.database, secret, keys, log });
+    http = await listen(handle, settings.host, settings.port, log);
+    if (settings.relayPort !== null) relay = await startRelay(handle, settings.host, settings.relayPort, log);
   } catch (error) {
+    await http?.close().catch(() => undefined);
+    await realtime?.close().catch(() => undefined);
     await db.close().catch(() => undefined);
     await unlock();
     throw error;
   }
+  const backendHttp = http;
+  const changes = realtime;
+  changes.attach(backendHttp.server);
+  if (relay) changes.attach(relay.server);
+  const relayUrl = relay ? (['0.0.0.0', '::'].includes(settings.host) ? `http://127.0.0.1:${relay.port}` : relay.origin) : null;
   if (!publicUrl) {
-    publicUrl = ['0.0.0.0', '::'].includes(settings.host) ? `http://127.0.0.1:${http.port}` : http.origin;
+    publicUrl = ['0.0.0.0', '::'].includes(settings.host) ? `http://127.0.0.1:${backendHttp.port}` : backendHttp.origin;
   }
   tokens.issuer = `${publicUrl}/auth/v1`;
 
   let closed = false;
   return {
     url: publicUrl,
+    relayUrl,
+    realtime: changes,
     anonKey: keys.anonKey,
     serviceRoleKey: keys.serviceRoleKey,
     mailbox,
@@ -137,7 +159,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     db,
     settings,
     router,
-    server: http.server,
+    server: backendHttp.server,
     functions,
     async reloadSchema() {
       schema = await SchemaCache.load(db);
@@ -150,7 +172,9 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     async close() {
       if (closed) return;
       closed = true;
-      await http.close();
+      await changes.close();
+      await relay?.close();
+      await backendHttp.close();
       await db.close();
       await unlock();
     },

@@ -1,0 +1,75 @@
+import type { TokenSettings } from '../auth/sessions';
+import { signToken, type AccessClaims } from '../auth/tokens';
+import type { UserRecord } from '../auth/users';
+import type { Sql } from '../db/database';
+
+// Tokens of an outside app: an access token like the user's own (the app reads the user's rows
+// through REST as that user) that also names the app and the scopes granted.
+
+export interface AppTokenResponse {
+  access_token: string;
+  token_type: 'bearer';
+  expires_in: number;
+  expires_at: number;
+  refresh_token: string;
+  scope: string;
+  user: UserRecord['json'];
+}
+
+export async function linkSessionToClient(sql: Sql, sessionId: string, clientId: string, userId: string, authorizationId: string | null): Promise<void> {
+  await sql.query(
+    `insert into auth.oauth_sessions (session_id, client_id, user_id, authorization_id) values ($1::uuid, $2::uuid, $3::uuid, $4)`,
+    [sessionId, clientId, userId, authorizationId],
+  );
+}
+
+/** The app and the scopes of a session issued to an outside app; null for the user's own sessions. */
+export async function sessionClient(sql: Sql, sessionId: string): Promise<{ clientId: string; scope: string } | null> {
+  const { rows } = await sql.query<{ client_id: string; scope: string | null }>(
+    `select s.client_id::text as client_id, g.scopes as scope
+       from auth.oauth_sessions s
+       left join auth.oauth_consents g on g.user_id = s.user_id and g.client_id = s.client_id
+      where s.session_id = $1::uuid`,
+    [sessionId],
+  );
+  return rows[0] ? { clientId: rows[0].client_id, scope: rows[0].scope ?? '' } : null;
+}
+
+export async function appTokenResponse(
+  settings: TokenSettings,
+  user: UserRecord,
+  session: { sessionId: string; refreshToken: string },
+  amr: AccessClaims['amr'],
+  clientId: string,
+  scope: string,
+): Promise<AppTokenResponse> {
+  const now = Math.floor(Date.now() / 1000);
+  const exp = now + settings.accessTokenTtlSeconds;
+  const claims: AccessClaims & { client_id: string; scope: string } = {
+    iss: settings.issuer,
+    sub: user.id,
+    aud: 'authenticated',
+    exp,
+    iat: now,
+    email: user.email,
+    phone: '',
+    app_metadata: user.json.app_metadata,
+    user_metadata: user.json.user_metadata,
+    role: 'authenticated',
+    aal: 'aal1',
+    amr,
+    session_id: session.sessionId,
+    is_anonymous: false,
+    client_id: clientId,
+    scope,
+  };
+  return {
+    access_token: await signToken(settings.secret, claims),
+    token_type: 'bearer',
+    expires_in: settings.accessTokenTtlSeconds,
+    expires_at: exp,
+    refresh_token: session.refreshToken,
+    scope,
+    user: user.json,
+  };
+}

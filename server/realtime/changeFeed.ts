@@ -1,0 +1,179 @@
+import pg from 'pg';
+import type { Database } from '../db/database';
+import type { DatabaseTarget } from '../db/openDatabase';
+import { PgliteDatabase } from '../db/pgliteDatabase';
+import type { Logger } from '../log';
+
+// Reads captured changes as their transactions commit: the capture triggers signal a
+// transaction id on "korvane_realtime"; the rows of that transaction are then read in order.
+
+export const changeChannel = 'korvane_realtime';
+
+export type ChangeType = 'INSERT' | 'UPDATE' | 'DELETE';
+
+export interface RealtimeChange {
+  schema: string;
+  table: string;
+  type: ChangeType;
+  record: Record<string, unknown> | null;
+  oldRecord: Record<string, unknown> | null;
+  commitTimestamp: string;
+}
+
+export interface ChangeFeed {
+  close(): Promise<void>;
+}
+
+interface ChangeRow {
+  table_schema: string;
+  table_name: string;
+  op: ChangeType;
+  record: unknown;
+  old_record: unknown;
+  committed_at: string;
+}
+
+/** Captured rows are kept this long, then pruned (other backends on the same database read them too). */
+const keepSeconds = 600;
+const pruneEveryMs = 60_000;
+
+function asObject(value: unknown): Record<string, unknown> | null {
+  if (value === null || value === undefined) return null;
+  const parsed = typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+}
+
+type Unlisten = () => Promise<void>;
+
+async function listenEmbedded(db: PgliteDatabase, onTxid: (txid: string) => void): Promise<Unlisten> {
+  return db.pg.listen(changeChannel, onTxid);
+}
+
+/** A dedicated connection for LISTEN, opened again after it drops. */
+async function listenServer(url: string, onTxid: (txid: string) => void, log: Logger): Promise<Unlisten> {
+  let client: pg.Client | null = null;
+  let closed = false;
+  let retry: NodeJS.Timeout | null = null;
+  const connect = async (): Promise<void> => {
+    const next = new pg.Client({ connectionString: url });
+    next.on('notification', (message) => {
+      if (message.channel === changeChannel && message.payload) onTxid(message.payload);
+    });
+    next.on('error', (error) => {
+      log.warn('realtime lost its database connection; reconnecting', error);
+      next.end().catch(() => undefined);
+      if (client === next) client = null;
+      if (!closed && !retry) {
+        retry = setTimeout(() => {
+          retry = null;
+          connect().catch((e: unknown) => log.warn('realtime could not reconnect to the database', e));
+        }, 1000);
+        retry.unref();
+      }
+    });
+    await next.connect();
+    await next.query(`listen ${changeChannel}`);
+    if (closed) {
+      await next.end();
+      return;
+    }
+    client = next;
+  };
+  await connect();
+  return async () => {
+    closed = true;
+    if (retry) clearTimeout(retry);
+    await client?.end().catch(() => undefined);
+    client = null;
+  };
+}
+
+/** Calls onChanges with every captured change, in commit order. */
+export async function startChangeFeed(
+  db: Database,
+  target: DatabaseTarget,
+  onChanges: (changes: RealtimeChange[]) => void,
+  log: Logger,
+): Promise<ChangeFeed> {
+  const pending: string[] = [];
+  let reading: Promise<void> | null = null;
+  let closed = false;
+
+  const readPending = async (): Promise<void> => {
+    while (pending.length > 0 && !closed) {
+      const txids = pending.splice(0, pending.length).filter((t) => /^\d+$/.test(t));
+      if (txids.length === 0) continue;
+      const list = `{${txids.join(',')}}`;
+      try {
+        const { rows } = await db.transaction((sql) =>
+          sql.query<ChangeRow>(
+            `select table_schema, table_name, op, record, old_record, to_jsonb(committed_at) #>> '{}' as committed_at
+               from realtime.changes
+              where txid = any($1::bigint[])
+              order by array_position($1::bigint[], txid), id`,
+            [list],
+          ),
+        );
+        const changes = rows.map((row) => ({
+          schema: row.table_schema,
+          table: row.table_name,
+          type: row.op,
+          record: asObject(row.record),
+          oldRecord: asObject(row.old_record),
+          commitTimestamp: new Date(row.committed_at).toISOString(),
+        }));
+        if (changes.length > 0 && !closed) onChanges(changes);
+      } catch (error) {
+        if (!closed) log.warn('realtime could not read captured changes', error);
+      }
+    }
+  };
+
+  const schedule = () => {
+    if (reading || closed) return;
+    reading = new Promise<void>((resolve) => setImmediate(resolve))
+      .then(readPending)
+      .finally(() => {
+        reading = null;
+        if (pending.length > 0) schedule();
+      });
+  };
+
+  const onTxid = (txid: string) => {
+    if (closed) return;
+    pending.push(txid);
+    schedule();
+  };
+
+  const prune = () =>
+    db
+      .transaction((sql) =>
+        sql.query(`delete from realtime.changes where committed_at < now() - make_interval(secs => $1::float8)`, [keepSeconds]),
+      )
+      .then(() => undefined);
+  await prune();
+  const pruner = setInterval(() => {
+    prune().catch((error: unknown) => {
+      if (!closed) log.warn('realtime could not prune captured changes', error);
+    });
+  }, pruneEveryMs);
+  pruner.unref();
+
+  const unlisten =
+    db instanceof PgliteDatabase
+      ? await listenEmbedded(db, onTxid)
+      : target.kind === 'url'
+        ? await listenServer(target.url, onTxid, log)
+        : null;
+  if (!unlisten) throw new Error('Korvane: realtime needs the embedded database or DATABASE_URL');
+
+  return {
+    async close() {
+      if (closed) return;
+      closed = true;
+      clearInterval(pruner);
+      await unlisten();
+      await reading?.catch(() => undefined);
+    },
+  };
+}

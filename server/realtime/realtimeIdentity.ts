@@ -1,0 +1,20 @@
+import { TokenError, verifyToken } from '../auth/tokens';
+
+// Who a realtime token speaks for: the signed-in user of an access token, or a project key.
+
+export type RealtimeIdentity =
+  | { kind: 'user'; userId: string; expiresAt: number | null }
+  | { kind: 'key'; role: 'anon' | 'service_role' };
+
+const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
+
+/** Throws TokenError for a token that is not ours, has expired or names no role. */
+export async function identifyToken(secret: string, token: string): Promise<RealtimeIdentity> {
+  if (!token) throw new TokenError('invalid', 'missing token');
+  const claims = await verifyToken(secret, token);
+  if (claims.role === 'anon' || claims.role === 'service_role') return { kind: 'key', role: claims.role };
+  if (claims.role !== 'authenticated' || typeof claims.sub !== 'string' || !uuid.test(claims.sub)) {
+    throw new TokenError('invalid', 'the token names no signed-in user');
+  }
+  return { kind: 'user', userId: claims.sub.toLowerCase(), expiresAt: typeof claims.exp === 'number' ? claims.exp : null };
+}

@@ -1,0 +1,130 @@
+import type http from 'node:http';
+import type { Duplex } from 'node:stream';
+import { WebSocketServer, type WebSocket } from 'ws';
+import { apiKeyFailure, type ApiKeys } from '../auth/caller';
+import type { Database } from '../db/database';
+import type { DatabaseTarget } from '../db/openDatabase';
+import type { Logger } from '../log';
+import { installChangeCapture, type RealtimeTables } from './changeCapture';
+import { dispatchChanges } from './changeDispatch';
+import { startChangeFeed, type ChangeFeed } from './changeFeed';
+import { ChannelIndex } from './joinedChannel';
+import { serializerFor } from './phoenixFrames';
+import { RealtimeConnection } from './realtimeConnection';
+import { SubscriberRegistry } from './subscriberRegistry';
+
+// /realtime/v1/websocket: Phoenix channels with postgres_changes, fed by the database.
+
+export const realtimePath = '/realtime/v1/websocket';
+
+export interface RealtimeOptions {
+  db: Database;
+  target: DatabaseTarget;
+  secret: string;
+  keys: ApiKeys;
+  log: Logger;
+  /** A socket silent this long (no heartbeat) is closed. */
+  idleTimeoutMs?: number;
+}
+
+export interface RealtimeService {
+  readonly tables: RealtimeTables;
+  /** Serves WebSocket upgrades of this HTTP server (the backend's and the relay's). */
+  attach(server: http.Server): void;
+  /** Open sockets. */
+  connectionCount(): number;
+  close(): Promise<void>;
+}
+
+const maxFrameBytes = 1024 * 1024;
+
+function refuse(socket: Duplex, status: number, reason: string, body: Record<string, unknown>): void {
+  const text = JSON.stringify(body);
+  socket.end(
+    `HTTP/1.1 ${status} ${reason}\r\nContent-Type: application/json\r\nContent-Length: ${Buffer.byteLength(text)}\r\nConnection: close\r\n\r\n${text}`,
+  );
+}
+
+export async function startRealtime(options: RealtimeOptions): Promise<RealtimeService> {
+  const { db, secret, keys, log } = options;
+  const idleTimeoutMs = options.idleTimeoutMs ?? 90_000;
+  const tables = await installChangeCapture(db);
+  const index = new ChannelIndex();
+  const registry = await SubscriberRegistry.start(db, log);
+  let feed: ChangeFeed;
+  try {
+    feed = await startChangeFeed(db, options.target, (changes) => dispatchChanges(changes, index, tables), log);
+  } catch (error) {
+    await registry.close();
+    throw error;
+  }
+  let bindingId = 0;
+  const ctx = { secret, tables, registry, index, nextBindingId: () => ++bindingId, log };
+  const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
+  const connections = new Map<WebSocket, RealtimeConnection>();
+  const attached: { server: http.Server; listener: (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void }[] = [];
+
+  const sweep = setInterval(() => {
+    const now = Date.now();
+    for (const [ws, connection] of connections) {
+      if (now - connection.lastSeen > idleTimeoutMs) ws.terminate();
+    }
+  }, Math.min(15_000, idleTimeoutMs));
+  sweep.unref();
+
+  const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {
+    const url = new URL(req.url ?? '/', 'http://backend.local');
+    if (url.pathname.replace(/\/+$/, '') !== realtimePath) {
+      refuse(socket, 404, 'Not Found', { message: 'no Route matched with those values' });
+      return;
+    }
+    const apikey = req.headers.apikey;
+    const request = new Request(url, { headers: typeof apikey === 'string' ? { apikey } : {} });
+    if (apiKeyFailure(request, url, keys)) {
+      refuse(socket, 401, 'Unauthorized', { message: 'Invalid API key' });
+      return;
+    }
+    const serializer = serializerFor(url.searchParams.get('vsn'));
+    if (!serializer) {
+      refuse(socket, 400, 'Bad Request', { message: 'Unsupported serializer version' });
+      return;
+    }
+    const socketKey = url.searchParams.get('apikey') ?? (typeof apikey === 'string' ? apikey : '');
+    wss.handleUpgrade(req, socket, head, (ws) => {
+      const connection = new RealtimeConnection(ws, serializer, socketKey, ctx);
+      connections.set(ws, connection);
+      ws.on('message', (data, isBinary) => {
+        if (!isBinary) connection.receive(data.toString());
+      });
+      ws.on('close', () => {
+        connections.delete(ws);
+        connection.close();
+      });
+      ws.on('error', () => ws.terminate());
+    });
+  };
+
+  let closed = false;
+  return {
+    tables,
+    attach(server) {
+      server.on('upgrade', onUpgrade);
+      attached.push({ server, listener: onUpgrade });
+    },
+    connectionCount: () => connections.size,
+    async close() {
+      if (closed) return;
+      closed = true;
+      clearInterval(sweep);
+      for (const { server, listener } of attached) server.off('upgrade', listener);
+      for (const [ws, connection] of connections) {
+        connection.close();
+        ws.terminate();
+      }
+      connections.clear();
+      await new Promise<void>((done) => wss.close(() => done()));
+      await feed.close();
+      await registry.close();
+    },
+  };
+}
