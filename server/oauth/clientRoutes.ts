@@ -33,7 +33,7 @@ export function dynamicRegistrationRoute(ctx: AuthContext): Handler {
       }
       const check = checkClientParams(body);
       if (!check.ok) {
-        throw new OAuthError(check.message.includes('redirect') ? 'invalid_redirect_uri' : 'invalid_client_metadata', check.message);
+        throw new OAuthError(check.field === 'redirect_uris' ? 'invalid_redirect_uri' : 'invalid_client_metadata', check.message);
       }
       const { client, secret } = await ctx.db.transaction((sql) => createClient(sql, check.params, 'dynamic'));
       return Response.json(clientJson(client, secret), { status: 201, headers: { 'Cache-Control': 'no-store' } });

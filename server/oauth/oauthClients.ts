@@ -37,7 +37,7 @@ export interface ClientParams {
   token_endpoint_auth_method?: AuthMethod;
 }
 
-export type ClientParamsCheck = { ok: true; params: ClientParams } | { ok: false; message: string };
+export type ClientParamsCheck = { ok: true; params: ClientParams } | { ok: false; message: string; field?: 'redirect_uris' };
 
 const authMethods: readonly AuthMethod[] = ['none', 'client_secret_basic', 'client_secret_post'];
 const allowedGrants = new Set(['authorization_code', 'refresh_token']);
@@ -70,7 +70,7 @@ export function checkClientParams(body: Record<string, unknown>, partial = false
   let redirectUris: string[] | undefined;
   if (!partial || body.redirect_uris !== undefined) {
     const uris = checkRedirectUris(body.redirect_uris);
-    if (!uris.ok) return uris;
+    if (!uris.ok) return { ...uris, field: 'redirect_uris' };
     redirectUris = uris.uris;
   }
   const clientUri = optionalAddress(body, 'client_uri');

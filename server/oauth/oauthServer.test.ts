@@ -1,0 +1,319 @@
+import { createHash, randomBytes } from 'node:crypto';
+import { createClient, type SupabaseClient } from '@supabase/supabase-js';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startLocalBackend, type LocalBackend } from '../localBackend';
+import { signUpConfirmed, type TestAccount } from '../testing/accounts';
+
+// An outside app's round trip as it makes it (plain HTTP, its own PKCE pair), with the user's
+// side through the official client's auth.oauth calls.
+
+type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
+
+const callback = 'https://claude.ai/api/mcp/auth_callback';
+const siteUrl = 'http://127.0.0.1:5173';
+
+function pkcePair(): { verifier: string; challenge: string } {
+  const verifier = randomBytes(48).toString('base64url');
+  return { verifier, challenge: createHash('sha256').update(verifier).digest('base64url') };
+}
+
+interface TokenAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+async function token(backend: LocalBackend, params: Record<string, string>, headers: Record<string, string> = {}): Promise<TokenAnswer> {
+  const response = await fetch(`${backend.url}/auth/v1/oauth/token`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
+    body: new URLSearchParams(params),
+  });
+  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
+}
+
+describe('the OAuth authorization server for outside apps', () => {
+  let backend: LocalBackend;
+  let admin: SupabaseClient;
+  let alice: TestAccount;
+  let bob: TestAccount;
+  let clientId: string;
+
+  /** The app sends the browser to authorize; returns the authorization id the consent screen gets. */
+  async function authorize(params: Record<string, string>): Promise<string> {
+    const response = await fetch(`${backend.url}/auth/v1/oauth/authorize?${new URLSearchParams(params)}`, { redirect: 'manual' });
+    expect(response.status).toBe(302);
+    const location = new URL(response.headers.get('location')!);
+    expect(location.origin).toBe(siteUrl);
+    const id = location.searchParams.get('authorization_id');
+    expect(id).toBeTruthy();
+    return id!;
+  }
+
+  async function approvedCode(user: TestAccount, pkce: { challenge: string }, state = 'st-1'): Promise<string> {
+    const id = await authorize({
+      response_type: 'code',
+      client_id: clientId,
+      redirect_uri: callback,
+      code_challenge: pkce.challenge,
+      code_challenge_method: 'S256',
+      state,
+      scope: 'email',
+    });
+    const details = await user.client.auth.oauth.getAuthorizationDetails(id);
+    expect(details.error).toBeNull();
+    const data = details.data!;
+    if ('redirect_url' in data) return new URL(data.redirect_url).searchParams.get('code')!;
+    const approved = await user.client.auth.oauth.approveAuthorization(id, { skipBrowserRedirect: true });
+    expect(approved.error).toBeNull();
+    const back = new URL(approved.data!.redirect_url);
+    expect(`${back.origin}${back.pathname}`).toBe(callback);
+    expect(back.searchParams.get('state')).toBe(state);
+    return back.searchParams.get('code')!;
+  }
+
+  beforeAll(async () => {
+    backend = await startLocalBackend({ memory: true, port: 0, quiet: true, siteUrl, oauthDynamicRegistration: true });
+    admin = createClient(backend.url, backend.serviceRoleKey, {
+      auth: { persistSession: false, autoRefreshToken: false },
+      realtime: { transport: WebSocket as unknown as RealtimeTransport },
+    });
+    alice = await signUpConfirmed(backend);
+    bob = await signUpConfirmed(backend);
+    const { data, error } = await admin.auth.admin.oauth.createClient({
+      client_name: 'Claude',
+      client_uri: 'https://claude.ai',
+      redirect_uris: [callback],
+      token_endpoint_auth_method: 'none',
+    });
+    if (error || !data) throw error ?? new Error('Korvane: no client');
+    expect(data.client_type).toBe('public');
+    clientId = data.client_id;
+  }, 60_000);
+
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  test('register, authorize, approve, exchange with the verifier, list, revoke: then the refresh token stops working', async () => {
+    const pkce = pkcePair();
+    const id = await authorize({
+      response_type: 'code',
+      client_id: clientId,
+      redirect_uri: callback,
+      code_challenge: pkce.challenge,
+      code_challenge_method: 'S256',
+      state: 'abc',
+    });
+    const details = await alice.client.auth.oauth.getAuthorizationDetails(id);
+    expect(details.error).toBeNull();
+    expect(details.data).toMatchObject({
+      authorization_id: id,
+      redirect_uri: callback,
+      client: { id: clientId, name: 'Claude', uri: 'https://claude.ai' },
+      user: { id: alice.user.id, email: alice.email },
+      scope: 'email',
+    });
+    const approved = await alice.client.auth.oauth.approveAuthorization(id, { skipBrowserRedirect: true });
+    expect(approved.error).toBeNull();
+    const back = new URL(approved.data!.redirect_url);
+    expect(back.searchParams.get('state')).toBe('abc');
+    const code = back.searchParams.get('code')!;
+
+    const exchanged = await token(backend, { grant_type: 'authorization_code', code, redirect_uri: callback, client_id: clientId, code_verifier: pkce.verifier });
+    expect(exchanged.status).toBe(200);
+    expect(exchanged.body).toMatchObject({ token_type: 'bearer', scope: 'email' });
+    const accessToken = exchanged.body.access_token as string;
+    const refreshToken = exchanged.body.refresh_token as string;
+
+    // The app reads the user's own rows as that user.
+    const me = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, Authorization: `Bearer ${accessToken}` } });
+    expect(((await me.json()) as { id: string }).id).toBe(alice.user.id);
+
+    const grants = await alice.client.auth.oauth.listGrants();
+    expect(grants.error).toBeNull();
+    expect(grants.data).toEqual([
+      { client: { id: clientId, name: 'Claude', uri: 'https://claude.ai', logo_uri: '' }, scopes: ['email'], granted_at: expect.any(String) },
+    ]);
+    const refreshed = await token(backend, { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: clientId });
+    expect(refreshed.status).toBe(200);
+    const nextRefresh = refreshed.body.refresh_token as string;
+
+    const revoked = await alice.client.auth.oauth.revokeGrant({ clientId });
+    expect(revoked.error).toBeNull();
+    expect((await alice.client.auth.oauth.listGrants()).data).toEqual([]);
+    const afterRevoke = await token(backend, { grant_type: 'refresh_token', refresh_token: nextRefresh, client_id: clientId });
+    expect(afterRevoke.status).toBe(400);
+    expect(afterRevoke.body.error).toBe('invalid_grant');
+    const meAfter = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${refreshed.body.access_token as string}` },
+    });
+    expect(meAfter.status).toBe(403);
+  });
+
+  test('a code works once; presenting it again also ends the session it gave', async () => {
+    const pkce = pkcePair();
+    const code = await approvedCode(alice, pkce);
+    const first = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    expect(first.status).toBe(200);
+    const again = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    expect(again).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+    const refresh = await token(backend, { grant_type: 'refresh_token', refresh_token: first.body.refresh_token as string, client_id: clientId });
+    expect(refresh).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+  });
+
+  test('a wrong verifier is refused, and the code still works with the right one', async () => {
+    const pkce = pkcePair();
+    const code = await approvedCode(alice, pkce);
+    const wrong = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkcePair().verifier });
+    expect(wrong).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
+    const missing = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId });
+    expect(missing).toMatchObject({ status: 400, body: { error: 'invalid_request' } });
+    const right = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    expect(right.status).toBe(200);
+  });
+
+  test('a code past its life is refused', async () => {
+    const pkce = pkcePair();
+    const code = await approvedCode(alice, pkce);
+    await backend.db.transaction((sql) =>
+      sql.query(`update auth.oauth_authorizations set code_issued_at = now() - interval '1 hour' where code_hash is not null and code_used_at is null`),
+    );
+    const late = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    expect(late).toMatchObject({ status: 400, body: { error: 'invalid_grant', error_description: expect.stringMatching(/expired/) } });
+  });
+
+  test('only registered redirect addresses: another one is refused without being followed', async () => {
+    const pkce = pkcePair();
+    const response = await fetch(
+      `${backend.url}/auth/v1/oauth/authorize?${new URLSearchParams({
+        response_type: 'code',
+        client_id: clientId,
+        redirect_uri: 'https://claude.ai/api/mcp/auth_callback/',
+        code_challenge: pkce.challenge,
+        code_challenge_method: 'S256',
+      })}`,
+      { redirect: 'manual' },
+    );
+    expect(response.status).toBe(400);
+    expect(response.headers.get('location')).toBeNull();
+    expect(((await response.json()) as { error: string }).error).toBe('invalid_request');
+  });
+
+  test('without PKCE the app gets the error at its own address', async () => {
+    const response = await fetch(
+      `${backend.url}/auth/v1/oauth/authorize?${new URLSearchParams({ response_type: 'code', client_id: clientId, redirect_uri: callback, state: 'q' })}`,
+      { redirect: 'manual' },
+    );
+    expect(response.status).toBe(302);
+    const back = new URL(response.headers.get('location')!);
+    expect(`${back.origin}${back.pathname}`).toBe(callback);
+    expect(back.searchParams.get('error')).toBe('invalid_request');
+    expect(back.searchParams.get('state')).toBe('q');
+  });
+
+  test('deny returns the access_denied address with the state, and the request cannot be answered again', async () => {
+    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkcePair().challenge, code_challenge_method: 'S256', state: 'no' });
+    const denied = await bob.client.auth.oauth.denyAuthorization(id, { skipBrowserRedirect: true });
+    expect(denied.error).toBeNull();
+    const back = new URL(denied.data!.redirect_url);
+    expect(back.searchParams.get('error')).toBe('access_denied');
+    expect(back.searchParams.get('state')).toBe('no');
+    expect(back.searchParams.get('code')).toBeNull();
+    const again = await bob.client.auth.oauth.approveAuthorization(id, { skipBrowserRedirect: true });
+    expect(again.error?.status).toBe(400);
+  });
+
+  test("a request opened by one user is invisible to another", async () => {
+    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkcePair().challenge, code_challenge_method: 'S256' });
+    expect((await alice.client.auth.oauth.getAuthorizationDetails(id)).error).toBeNull();
+    const peek = await bob.client.auth.oauth.getAuthorizationDetails(id);
+    expect(peek.error?.status).toBe(404);
+    const steal = await bob.client.auth.oauth.approveAuthorization(id, { skipBrowserRedirect: true });
+    expect(steal.error?.status).toBe(404);
+  });
+
+  test('an app allowed these scopes before gets the address straight away', async () => {
+    const pkce = pkcePair();
+    await approvedCode(bob, pkce);
+    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkce.challenge, code_challenge_method: 'S256', state: 's2', scope: 'email' });
+    const details = await bob.client.auth.oauth.getAuthorizationDetails(id);
+    expect(details.error).toBeNull();
+    expect(details.data).not.toHaveProperty('authorization_id');
+    const back = new URL((details.data as { redirect_url: string }).redirect_url);
+    expect(back.searchParams.get('state')).toBe('s2');
+    const exchanged = await token(backend, { grant_type: 'authorization_code', code: back.searchParams.get('code')!, client_id: clientId, code_verifier: pkce.verifier });
+    expect(exchanged.status).toBe(200);
+  });
+
+  test("an app's own token cannot answer requests or manage grants", async () => {
+    const pkce = pkcePair();
+    const code = await approvedCode(alice, pkce);
+    const exchanged = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkce.challenge, code_challenge_method: 'S256', scope: 'email profile' });
+    const headers = { apikey: backend.anonKey, Authorization: `Bearer ${exchanged.body.access_token as string}`, 'Content-Type': 'application/json' };
+    const approve = await fetch(`${backend.url}/auth/v1/oauth/authorizations/${id}/consent`, { method: 'POST', headers, body: JSON.stringify({ action: 'approve' }) });
+    expect(approve.status).toBe(403);
+    const grants = await fetch(`${backend.url}/auth/v1/user/oauth/grants`, { headers });
+    expect(grants.status).toBe(403);
+  });
+
+  test('a confidential client must authenticate; its secret is kept only as a hash', async () => {
+    const { data, error } = await admin.auth.admin.oauth.createClient({ client_name: 'Server app', redirect_uris: ['https://app.example/cb'] });
+    expect(error).toBeNull();
+    const secret = data!.client_secret!;
+    expect(data!.client_type).toBe('confidential');
+    const { rows } = await backend.db.transaction((sql) =>
+      sql.query<{ row: string }>(`select to_jsonb(c)::text as row from auth.oauth_clients c where id = $1::uuid`, [data!.client_id]),
+    );
+    expect(rows[0].row).not.toContain(secret);
+
+    const pkce = pkcePair();
+    const id = await authorize({ response_type: 'code', client_id: data!.client_id, redirect_uri: 'https://app.example/cb', code_challenge: pkce.challenge, code_challenge_method: 'S256' });
+    const approved = await alice.client.auth.oauth.approveAuthorization(id, { skipBrowserRedirect: true });
+    const code = new URL(approved.data!.redirect_url).searchParams.get('code')!;
+    const anonymous = await token(backend, { grant_type: 'authorization_code', code, code_verifier: pkce.verifier, client_id: data!.client_id });
+    expect(anonymous).toMatchObject({ status: 401, body: { error: 'invalid_client' } });
+    const basic = Buffer.from(`${data!.client_id}:${secret}`).toString('base64');
+    const wrongSecret = Buffer.from(`${data!.client_id}:nope`).toString('base64');
+    expect((await token(backend, { grant_type: 'authorization_code', code, code_verifier: pkce.verifier }, { Authorization: `Basic ${wrongSecret}` })).status).toBe(401);
+    const ok = await token(backend, { grant_type: 'authorization_code', code, code_verifier: pkce.verifier }, { Authorization: `Basic ${basic}` });
+    expect(ok.status).toBe(200);
+  });
+
+  test('dynamic registration, when the setting allows it, checks redirect addresses', async () => {
+    const register = (body: unknown) =>
+      fetch(`${backend.url}/auth/v1/oauth/clients/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+    const refused = await register({ client_name: 'Plain http', redirect_uris: ['http://app.example/cb'] });
+    expect(refused.status).toBe(400);
+    expect(((await refused.json()) as { error: string }).error).toBe('invalid_redirect_uri');
+    const made = await register({ client_name: 'Local tool', redirect_uris: ['http://127.0.0.1:33418/callback'], token_endpoint_auth_method: 'none' });
+    expect(made.status).toBe(201);
+    const body = (await made.json()) as { client_id: string; client_secret?: string };
+    expect(body.client_secret).toBeUndefined();
+    const meta = await fetch(`${backend.url}/.well-known/oauth-authorization-server/auth/v1`);
+    expect(await meta.json()).toMatchObject({
+      issuer: `${backend.url}/auth/v1`,
+      registration_endpoint: `${backend.url}/auth/v1/oauth/clients/register`,
+      code_challenge_methods_supported: ['S256'],
+    });
+  });
+
+  test('without the setting nobody registers by themselves, and only the service key reaches the admin API', async () => {
+    const closed = await startLocalBackend({ memory: true, port: 0, quiet: true });
+    try {
+      const response = await fetch(`${closed.url}/auth/v1/oauth/clients/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ client_name: 'x', redirect_uris: ['https://x.example/cb'] }),
+      });
+      expect(response.status).toBe(403);
+      const asUser = await fetch(`${closed.url}/auth/v1/admin/oauth/clients`, {
+        headers: { apikey: closed.anonKey, Authorization: `Bearer ${closed.anonKey}` },
+      });
+      expect(asUser.status).toBe(403);
+    } finally {
+      await closed.close();
+    }
+  });
+});
