@@ -1,0 +1,218 @@
+import { randomBytes } from 'node:crypto';
+import WebSocket from 'ws';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { signToken } from '../auth/tokens';
+import { startLocalBackend, type LocalBackend } from '../localBackend';
+import { signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
+
+// The wire protocol as frames: what the official client relies on, checked one frame at a time.
+
+type Frame = [string | null, string | null, string, string, Record<string, unknown>];
+
+interface RawSocket {
+  send(frame: Frame): void;
+  next(match: (f: Frame) => boolean, timeoutMs?: number): Promise<Frame>;
+  frames: Frame[];
+  close(): void;
+}
+
+function open(url: string): Promise<RawSocket> {
+  const ws = new WebSocket(url);
+  const frames: Frame[] = [];
+  const waiters: { match: (f: Frame) => boolean; resolve: (f: Frame) => void }[] = [];
+  let read = 0;
+  ws.on('message', (data) => {
+    const frame = JSON.parse(data.toString()) as Frame;
+    frames.push(frame);
+    for (const w of [...waiters]) {
+      if (w.match(frame)) {
+        waiters.splice(waiters.indexOf(w), 1);
+        w.resolve(frame);
+      }
+    }
+  });
+  return new Promise((resolve, reject) => {
+    ws.on('error', reject);
+    ws.on('open', () =>
+      resolve({
+        frames,
+        send: (frame) => ws.send(JSON.stringify(frame)),
+        next(match, timeoutMs = 5000) {
+          const index = frames.findIndex((f, i) => i >= read && match(f));
+          if (index >= 0) {
+            read = index + 1;
+            return Promise.resolve(frames[index]);
+          }
+          return new Promise((res, rej) => {
+            const timer = setTimeout(() => rej(new Error('Korvane: no matching frame in time')), timeoutMs);
+            waiters.push({
+              match,
+              resolve: (f) => {
+                clearTimeout(timer);
+                read = frames.indexOf(f) + 1;
+                res(f);
+              },
+            });
+          });
+        },
+        close: () => ws.close(),
+      }),
+    );
+  });
+}
+
+function upgradeStatus(url: string): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const ws = new WebSocket(url);
+    ws.on('unexpected-response', (_req, res) => {
+      resolve(res.statusCode ?? 0);
+      ws.terminate();
+    });
+    ws.on('open', () => reject(new Error('Korvane: the upgrade was accepted')));
+    ws.on('error', () => undefined);
+  });
+}
+
+describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
+  const secret = randomBytes(32).toString('hex');
+  let backend: LocalBackend;
+  let alice: TestAccount;
+  let bob: TestAccount;
+  let socketUrl: string;
+  let ref = 0;
+  const nextRef = () => String(++ref);
+
+  const join = (topic: string, token: string, bindings: Record<string, unknown>[]): Frame => {
+    const r = nextRef();
+    return [r, r, topic, 'phx_join', { config: { broadcast: { ack: false, self: false }, presence: { key: '', enabled: false }, postgres_changes: bindings, private: false }, access_token: token }];
+  };
+  const isReply = (r: string) => (f: Frame) => f[1] === r && f[3] === 'phx_reply';
+  const entities = (userId: string, event = '*') => ({ event, schema: 'public', table: 'sync_entities', filter: `user_id=eq.${userId}` });
+  /** A heartbeat's reply comes after every frame the server sent before it. */
+  const barrier = async (socket: RawSocket) => {
+    const r = nextRef();
+    socket.send([null, r, 'phoenix', 'heartbeat', {}]);
+    await socket.next(isReply(r));
+  };
+
+  beforeAll(async () => {
+    backend = await startLocalBackend({ memory: true, port: 0, quiet: true, jwtSecret: secret });
+    alice = await signUpConfirmed(backend);
+    bob = await signUpConfirmed(backend);
+    await ensureSyncState(alice.client, alice.user.id);
+    socketUrl = `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=2.0.0`;
+  }, 60_000);
+
+  afterAll(async () => {
+    await backend?.close();
+  });
+
+  test('an unknown key or serializer is refused at the upgrade', async () => {
+    const base = `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket`;
+    expect(await upgradeStatus(`${base}?apikey=not-a-key&vsn=2.0.0`)).toBe(401);
+    expect(await upgradeStatus(`${base}?vsn=2.0.0`)).toBe(401);
+    expect(await upgradeStatus(`${base}?apikey=${encodeURIComponent(backend.anonKey)}&vsn=9.9.9`)).toBe(400);
+  });
+
+  test('heartbeats are answered with the same ref', async () => {
+    const socket = await open(socketUrl);
+    socket.send([null, '41', 'phoenix', 'heartbeat', {}]);
+    expect(await socket.next(isReply('41'))).toEqual([null, '41', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
+    socket.close();
+  });
+
+  test('the join reply repeats the bindings with ids; only the bound event types arrive', async () => {
+    const socket = await open(socketUrl);
+    const frame = join('realtime:inserts', alice.session.access_token, [entities(alice.user.id, 'INSERT')]);
+    socket.send(frame);
+    const reply = await socket.next(isReply(frame[1]!));
+    expect(reply[0]).toBe(frame[0]);
+    const response = (reply[4] as { status: string; response: { postgres_changes: Record<string, unknown>[] } });
+    expect(response.status).toBe('ok');
+    expect(response.response.postgres_changes).toEqual([{ ...entities(alice.user.id, 'INSERT'), id: expect.any(Number) }]);
+    const id = response.response.postgres_changes[0].id;
+    const system = await socket.next((f) => f[3] === 'system');
+    expect(system[4]).toMatchObject({ status: 'ok', extension: 'postgres_changes', message: 'Subscribed to PostgreSQL' });
+
+    const first = pushRow(alice.user.id);
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [first]);
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [{ ...first, last_op_id: crypto.randomUUID(), updated_at: new Date(Date.now() + 1000).toISOString() }]);
+    const second = pushRow(alice.user.id);
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [second]);
+    const change = await socket.next((f) => f[3] === 'postgres_changes');
+    const data = (change[4] as { ids: number[]; data: Record<string, unknown> });
+    expect(change.slice(0, 3)).toEqual([null, null, 'realtime:inserts']);
+    expect(data.ids).toEqual([id]);
+    expect(data.data).toMatchObject({ schema: 'public', table: 'sync_entities', type: 'INSERT', errors: null });
+    expect(data.data.columns).toEqual(expect.arrayContaining([{ name: 'device_id', type: 'text' }, { name: 'server_seq', type: 'int8' }, { name: 'payload', type: 'jsonb' }]));
+    expect(data.data).not.toHaveProperty('old_record');
+    const next = await socket.next((f) => f[3] === 'postgres_changes');
+    expect((next[4] as { data: { type: string; record: { id: string } } }).data).toMatchObject({ type: 'INSERT', record: { id: second.id.toLowerCase() } });
+    socket.close();
+  });
+
+  test("a token of another user pushed to a joined channel closes it, and its changes stop", async () => {
+    const socket = await open(socketUrl);
+    const frame = join('realtime:switch', alice.session.access_token, [entities(alice.user.id)]);
+    socket.send(frame);
+    await socket.next(isReply(frame[1]!));
+    socket.send([frame[0], nextRef(), 'realtime:switch', 'access_token', { access_token: bob.session.access_token }]);
+    const system = await socket.next((f) => f[3] === 'system' && (f[4] as { status: string }).status === 'error');
+    expect(system[4]).toMatchObject({ message: expect.stringMatching(/Unauthorized/) });
+    const closed = await socket.next((f) => f[3] === 'phx_close');
+    expect(closed.slice(0, 3)).toEqual([frame[0], frame[0], 'realtime:switch']);
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [pushRow(alice.user.id)]);
+    await barrier(socket);
+    expect(socket.frames.filter((f) => f[3] === 'postgres_changes')).toEqual([]);
+    socket.close();
+  });
+
+  test('after a leave the channel gets nothing, while another channel of the socket does', async () => {
+    const socket = await open(socketUrl);
+    const a = join('realtime:left', alice.session.access_token, [entities(alice.user.id)]);
+    const b = join('realtime:stays', alice.session.access_token, [entities(alice.user.id)]);
+    socket.send(a);
+    socket.send(b);
+    await socket.next(isReply(a[1]!));
+    await socket.next(isReply(b[1]!));
+    const leave = nextRef();
+    socket.send([a[0], leave, 'realtime:left', 'phx_leave', {}]);
+    expect((await socket.next(isReply(leave)))[4]).toEqual({ status: 'ok', response: {} });
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [pushRow(alice.user.id)]);
+    await socket.next((f) => f[3] === 'postgres_changes' && f[2] === 'realtime:stays');
+    await barrier(socket);
+    expect(socket.frames.filter((f) => f[3] === 'postgres_changes' && f[2] === 'realtime:left')).toEqual([]);
+    socket.close();
+  });
+
+  test('an expired token cannot join, and a token that expires while joined closes the channel', async () => {
+    const now = Math.floor(Date.now() / 1000);
+    const claims = { sub: alice.user.id, role: 'authenticated', aud: 'authenticated', session_id: crypto.randomUUID() };
+    const expired = await signToken(secret, { ...claims, iat: now - 120, exp: now - 60 });
+    const socket = await open(socketUrl);
+    const refused = join('realtime:old', expired, [entities(alice.user.id)]);
+    socket.send(refused);
+    expect((await socket.next(isReply(refused[1]!)))[4]).toEqual({ status: 'error', response: { reason: 'Token has expired' } });
+
+    const brief = await signToken(secret, { ...claims, iat: now, exp: now + 2 });
+    const frame = join('realtime:brief', brief, [entities(alice.user.id)]);
+    socket.send(frame);
+    expect((await socket.next(isReply(frame[1]!)))[4]).toMatchObject({ status: 'ok' });
+    const system = await socket.next((f) => f[2] === 'realtime:brief' && f[3] === 'system' && (f[4] as { status: string }).status === 'error', 6000);
+    expect(system[4]).toMatchObject({ message: 'Token has expired' });
+    await socket.next((f) => f[2] === 'realtime:brief' && f[3] === 'phx_close');
+    socket.close();
+  });
+
+  test('the 1.0.0 serializer speaks JSON objects', async () => {
+    const ws = new WebSocket(`${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=1.0.0`);
+    const reply = await new Promise<Record<string, unknown>>((resolve, reject) => {
+      ws.on('error', reject);
+      ws.on('message', (data) => resolve(JSON.parse(data.toString()) as Record<string, unknown>));
+      ws.on('open', () => ws.send(JSON.stringify({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref: '7', join_ref: null })));
+    });
+    ws.close();
+    expect(reply).toEqual({ topic: 'phoenix', event: 'phx_reply', payload: { status: 'ok', response: {} }, ref: '7', join_ref: null });
+  });
+});
