@@ -1,0 +1,74 @@
+// Realtime notices reaching the controller from the local backend's change channel.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
+import type { LocalBackend } from '../../../server/localBackend';
+import { buildBalanceProfilePayload } from '../codecs';
+import { adminSql, otherDeviceRow, signedInClient, startEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
+import { goal } from '../syncTestKit';
+import { addGoal, goalId, readyDevice, runningControllers, until } from './dbDeviceKit';
+
+
+let backend: LocalBackend;
+beforeAll(async () => {
+  backend = await startEngineBackend();
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+beforeEach(() => {
+  globalThis.indexedDB = new IDBFactory();
+});
+afterEach(() => {
+  for (const controller of runningControllers.splice(0)) controller.stop();
+});
+
+describe('realtime', () => {
+  test('another device\'s write reaches this device about a second after its notice, without waiting for the poll', async () => {
+    const { account, device, watched } = await readyDevice(backend);
+    await until(() => device.value().realtime, 'the three channels');
+    const other = await signedInClient(backend, account);
+    watched.requests.length = 0;
+    const wrote = Date.now();
+    await writeAsOtherDevice(other.client, account.userId, device.state().epoch, [
+      otherDeviceRow('Goal', goal(goalId(40), 'From the phone'), account.userId),
+    ]);
+    await until(() => device.goals().includes('From the phone'), 'the pulled goal', 5_000);
+    const took = Date.now() - wrote;
+    expect(took).toBeGreaterThanOrEqual(900);
+    expect(took).toBeLessThan(3_000);
+    expect(watched.requests.some((r) => r.path === 'sync_entities')).toBe(true);
+  });
+
+  test('this device\'s own push starts no run; a change of sync_state or of the settings always does', async () => {
+    const { account, device, watched } = await readyDevice(backend);
+    await until(() => device.value().realtime, 'the three channels');
+    addGoal(device, goalId(41), 'Mine');
+    await device.controller.syncNow();
+    watched.requests.length = 0;
+    await new Promise((done) => setTimeout(done, 2_000));
+    // The reading sessions reloaded after that run are no run of their own.
+    expect(watched.requests.map((r) => `${r.method} ${r.path}`).filter((line) => !line.endsWith(' activity_sessions'))).toEqual([]);
+
+    await adminSql(backend, 'update public.sync_state set version = coalesce(version, 1) + 1 where user_id = $1', [account.userId]);
+    await until(() => watched.requests.some((r) => r.path === 'sync_state'), 'a run after the sync_state change', 5_000);
+    await until(() => !device.value().busy, 'the run to end');
+
+    watched.requests.length = 0;
+    const other = await signedInClient(backend, account);
+    const { error } = await other.client.rpc('upsert_weekly_balance_profile', {
+      p_payload: buildBalanceProfilePayload(null, [{ categoryId: 'c1', minShare: 0.1, maxShare: 0.3, weight: 1 }], new Date()),
+      p_device_id: 'OTHER',
+    });
+    expect(error).toBeNull();
+    await until(() => device.store.getValue().data.balanceTargets.length === 1, 'the balance targets from elsewhere', 5_000);
+  });
+
+  test('signing out removes the channels', async () => {
+    const { device } = await readyDevice(backend);
+    await until(() => device.value().realtime, 'the three channels');
+    await device.controller.signOut();
+    expect(device.value().realtime).toBe(false);
+  });
+});
