@@ -1,0 +1,63 @@
+import { randomBytes } from 'node:crypto';
+import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { startLocalBackend, type LocalBackend } from '../localBackend';
+import { signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { postgresBinaries, startPostgres, type PostgresServer } from '../testing/postgresServer';
+import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
+
+// The same change feed on a PostgreSQL server: LISTEN on its own connection, rows read after commit.
+
+const binaries = postgresBinaries();
+if ('missing' in binaries) console.warn(`Korvane: skipping realtime on PostgreSQL: ${binaries.missing}`);
+
+describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => {
+  let server: PostgresServer;
+  let backend: LocalBackend;
+  let alice: TestAccount;
+  let bob: TestAccount;
+
+  beforeAll(async () => {
+    server = await startPostgres((binaries as { binDir: string }).binDir);
+    await server.psql('postgres', ['-c', 'create database realtime_check']);
+    backend = await startLocalBackend({ databaseUrl: server.url('realtime_check'), port: 0, quiet: true, jwtSecret: randomBytes(32).toString('hex') });
+    alice = await signUpConfirmed(backend);
+    bob = await signUpConfirmed(backend);
+    await ensureSyncState(alice.client, alice.user.id);
+    await ensureSyncState(bob.client, bob.user.id);
+  }, 300_000);
+
+  afterAll(async () => {
+    await alice?.client.removeAllChannels();
+    await backend?.close();
+    await server?.stop();
+  });
+
+  test("a user's channel gets that user's changes from concurrent writers, and never another user's", async () => {
+    const seen: Record<string, unknown>[] = [];
+    await new Promise<void>((resolve, reject) => {
+      const timer = setTimeout(() => reject(new Error('Korvane: not subscribed')), 10_000);
+      alice.client
+        .channel('pg-alice')
+        .on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${alice.user.id}` }, (p) => {
+          seen.push(p.new as Record<string, unknown>);
+        })
+        .subscribe((status) => {
+          if (status === 'SUBSCRIBED') {
+            clearTimeout(timer);
+            resolve();
+          }
+        });
+    });
+    const mine = Array.from({ length: 5 }, () => [pushRow(alice.user.id, { device_id: 'PG-A' })]);
+    const theirs = Array.from({ length: 5 }, () => [pushRow(bob.user.id, { device_id: 'PG-B' })]);
+    await Promise.all([
+      ...mine.map((rows) => pushBatch(alice.client, alice.user.id, 'epoch_v0', rows)),
+      ...theirs.map((rows) => pushBatch(bob.client, bob.user.id, 'epoch_v0', rows)),
+    ]);
+    const last = pushRow(alice.user.id, { device_id: 'PG-LAST' });
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [last]);
+    await expect.poll(() => seen.some((r) => r.id === last.id.toLowerCase()), { timeout: 5000 }).toBe(true);
+    expect(new Set(seen.map((r) => r.id))).toEqual(new Set([...mine.flat(), last].map((r) => r.id.toLowerCase())));
+    expect(seen.every((r) => r.user_id === alice.user.id)).toBe(true);
+  });
+});
