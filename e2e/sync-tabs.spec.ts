@@ -9,6 +9,8 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../server/localBackend';
 import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
+import { otherDeviceRow, writeAsOtherDevice } from '../src/sync/engineTestBackend';
+import { goal } from '../src/sync/syncTestKit';
 import { launchBrowser } from './browser';
 import { serveStatic } from './staticServer';
 
@@ -38,11 +40,16 @@ afterAll(async () => {
   if (outDir) await rm(outDir, { recursive: true, force: true });
 });
 
-/** The user id of the sync state saved in this page's browser database, or null. */
-function savedUserId(page: Page): Promise<string | null> {
+interface SavedSummary {
+  userId: string;
+  keys: string[];
+}
+
+/** The user id and record keys of the sync state saved in this page's browser database, or null. */
+function savedState(page: Page): Promise<SavedSummary | null> {
   return page.evaluate(
     () =>
-      new Promise<string | null>((resolve) => {
+      new Promise<SavedSummary | null>((resolve) => {
         const open = indexedDB.open('korvane-sync');
         open.onerror = () => resolve(null);
         open.onsuccess = () => {
@@ -55,8 +62,8 @@ function savedUserId(page: Page): Promise<string | null> {
           const get = db.transaction('state').objectStore('state').get('current');
           get.onsuccess = () => {
             db.close();
-            const value = get.result as { userId?: string } | undefined;
-            resolve(value?.userId ?? null);
+            const value = get.result as { userId?: string; records?: Record<string, unknown> } | undefined;
+            resolve(value?.userId ? { userId: value.userId, keys: Object.keys(value.records ?? {}) } : null);
           };
           get.onerror = () => {
             db.close();
@@ -66,6 +73,8 @@ function savedUserId(page: Page): Promise<string | null> {
       }),
   );
 }
+
+const savedUserId = async (page: Page) => (await savedState(page))?.userId ?? null;
 
 async function signIn(page: Page): Promise<void> {
   await page.goto(app.url);
@@ -135,5 +144,29 @@ test('a second tab shows the other-tab notice and makes no backend or database w
   // The owner is untouched by it.
   expect(await savedUserId(first)).toBe(account.user.id.toLowerCase());
   expect(await first.getByText('Korvane is open in another tab').count()).toBe(0);
+  await context.close();
+});
+
+test('a write from another device reaches the open tab about a second after its realtime notice', async () => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  const sockets: string[] = [];
+  page.on('websocket', (socket) => sockets.push(socket.url()));
+  await signIn(page);
+  await expect.poll(() => savedUserId(page), { timeout: 20_000 }).toBe(account.user.id.toLowerCase());
+  await expect.poll(() => sockets.some((url) => url.startsWith(backend.url.replace('http', 'ws'))), { timeout: 10_000 }).toBe(true);
+  // Give the three channels time to join.
+  await page.waitForTimeout(1_000);
+
+  const id = 'e0000000-0000-4000-8000-000000000001';
+  const wrote = Date.now();
+  await writeAsOtherDevice(account.client, account.user.id, 'epoch_v0', [otherDeviceRow('Goal', goal(id, 'From the phone'), account.user.id)]);
+  await expect
+    .poll(async () => (await savedState(page))?.keys.includes(`Goal:${id}`) ?? false, { timeout: 10_000, interval: 100 })
+    .toBe(true);
+  const took = Date.now() - wrote;
+  // One second of notice delay, then the pull; far below the 60 s poll.
+  expect(took).toBeGreaterThanOrEqual(900);
+  expect(took).toBeLessThan(4_000);
   await context.close();
 });
