@@ -5,12 +5,13 @@ import { describeDatabase, repoRoot, startFromEnv } from '../server/startFromEnv
 
 const appPort = Number(process.env.KORVANE_APP_PORT || 5173);
 
-const backend = await startFromEnv({ siteUrl: `http://127.0.0.1:${appPort}` });
+// The relay origin gets a free port unless KORVANE_RELAY_PORT names one.
+const backend = await startFromEnv({ siteUrl: `http://127.0.0.1:${appPort}`, ...(process.env.KORVANE_RELAY_PORT ? {} : { relayPort: 0 }) });
 
 // Build settings the app reads through import.meta.env. The relay serves the same paths as the
-// backend; locally both are this backend.
+// backend, on its own port.
 process.env.VITE_BACKEND_URL = backend.url;
-process.env.VITE_RELAY_URL = process.env.VITE_RELAY_URL || backend.url;
+process.env.VITE_RELAY_URL = process.env.VITE_RELAY_URL || backend.relayUrl || backend.url;
 process.env.VITE_BACKEND_KEY = backend.anonKey;
 
 let vite: Awaited<ReturnType<typeof createServer>>;
@@ -29,7 +30,10 @@ console.log(
     '',
     'Korvane is running.',
     `  App:      ${appUrl}`,
-    `  Backend:  ${backend.url}`,
+    `  Backend:  ${backend.url}   (realtime at ${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket)`,
+    `  Relay:    ${process.env.VITE_RELAY_URL}`,
+    `  Sign-in:  ${backend.settings.signInProviders.length > 0 ? `stand-in for ${backend.settings.signInProviders.join(', ')}` : 'Apple and Google off (KORVANE_SIGN_IN_PROVIDERS=apple,google plays them locally)'}`,
+    `  OAuth:    ${backend.url}/auth/v1/oauth/authorize   (consent at ${new URL(backend.settings.oauth.consentPath, backend.settings.siteUrl).href})`,
     `  Mailbox:  ${backend.url}${mailboxPath}   (sign-up codes and reset links)`,
     `  Data:     ${describeDatabase(backend)}`,
     '',
