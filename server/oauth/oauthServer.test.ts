@@ -299,6 +299,48 @@ describe('the OAuth authorization server for outside apps', () => {
     });
   });
 
+  test('clients named in the settings are registered at start, a secret kept only as its hash', async () => {
+    const fixtureId = '6f1c1b8e-2f0a-4c7e-9d1e-3a5b7c9d0e1f';
+    const secret = randomBytes(24).toString('base64url');
+    const fixed = await startLocalBackend({
+      memory: true,
+      port: 0,
+      quiet: true,
+      siteUrl,
+      oauthClients: [
+        { client_id: fixtureId, client_name: 'Local connector', redirect_uris: ['http://localhost:6274/oauth/callback'], client_secret: secret },
+        { client_name: 'Named only', redirect_uris: ['https://named.example/cb'] },
+      ],
+    });
+    try {
+      const fixedAdmin = createClient(fixed.url, fixed.serviceRoleKey, {
+        auth: { persistSession: false, autoRefreshToken: false },
+        realtime: { transport: WebSocket as unknown as RealtimeTransport },
+      });
+      const listed = await fixedAdmin.auth.admin.oauth.listClients();
+      expect(listed.error).toBeNull();
+      const byName = new Map(listed.data.clients.map((c) => [c.client_name, c]));
+      expect(byName.get('Local connector')).toMatchObject({ client_id: fixtureId, client_type: 'confidential', registration_type: 'manual' });
+      expect(byName.get('Named only')).toMatchObject({ client_type: 'public' });
+      const { rows } = await fixed.db.transaction((sql) => sql.query<{ row: string }>(`select to_jsonb(c)::text as row from auth.oauth_clients c`));
+      expect(rows.map((r) => r.row).join('\n')).not.toContain(secret);
+      const authorizeResponse = await fetch(
+        `${fixed.url}/auth/v1/oauth/authorize?${new URLSearchParams({
+          response_type: 'code',
+          client_id: fixtureId,
+          redirect_uri: 'http://localhost:6274/oauth/callback',
+          code_challenge: pkcePair().challenge,
+          code_challenge_method: 'S256',
+        })}`,
+        { redirect: 'manual' },
+      );
+      expect(authorizeResponse.status).toBe(302);
+      expect(new URL(authorizeResponse.headers.get('location')!).searchParams.get('authorization_id')).toBeTruthy();
+    } finally {
+      await fixed.close();
+    }
+  });
+
   test('without the setting nobody registers by themselves, and only the service key reaches the admin API', async () => {
     const closed = await startLocalBackend({ memory: true, port: 0, quiet: true });
     try {
