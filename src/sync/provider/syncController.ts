@@ -26,12 +26,12 @@ import {
   verifySignUp, type AccountDeps,
 } from './accountActions';
 import { BackOff } from './backOff';
-import { createDebouncer } from './debounce';
+import { createDebouncer, type Debouncer } from './debounce';
 import { carryOverDevice, epochReloadFailure, epochReloadNotice, setAsideUnsent } from './epochRecovery';
 import { nextPhaseOnAuth } from './phases';
-import { createPushScheduler, dueStagePushDelayMs, pushDelayMs } from './pushScheduler';
+import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushScheduler } from './pushScheduler';
 import { subscribeSyncChannels } from './realtimeChannels';
-import { createSaveScheduler } from './saveScheduler';
+import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
@@ -157,9 +157,9 @@ export class SyncController {
   private readonly backOff = new BackOff();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly pushTimer;
-  private readonly saver;
-  private readonly noticeTimer;
+  private readonly pushTimer: PushScheduler;
+  private readonly saver: SaveScheduler;
+  private readonly noticeTimer: Debouncer;
 
   private realtimeKey: string | null = null;
   private stopRealtime: (() => void) | null = null;
