@@ -32,6 +32,9 @@ export function oauthAuthorizeRoute(ctx: AuthContext): Handler {
     }
 
     const state = q.get('state');
+    if ((state?.length ?? 0) > 2048 || (q.get('resource')?.length ?? 0) > 2048) {
+      return oauthErrorResponse(new OAuthError('invalid_request', 'state or resource is too long'));
+    }
     if (q.get('response_type') !== 'code') {
       return redirectError(redirectUri, 'unsupported_response_type', 'response_type must be code', state);
     }

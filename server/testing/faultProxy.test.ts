@@ -1,3 +1,4 @@
+import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, type TestAccount } from './accounts';
@@ -102,5 +103,25 @@ describe('the fault proxy between the official client and the backend', () => {
     expect(errors[0]).toMatch(/socket closed/);
     await proxy.up();
     await account.client.removeAllChannels();
+  });
+
+  test('a fault without a match leaves WebSocket upgrades alone; one that matches them resets them', async () => {
+    await proxy.mode('reset-before');
+    const socketUrl = `${proxy.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=2.0.0`;
+    const opens = (url: string) =>
+      new Promise<boolean>((resolve) => {
+        const ws = new WebSocket(url);
+        ws.on('open', () => {
+          ws.close();
+          resolve(true);
+        });
+        ws.on('error', () => resolve(false));
+      });
+    expect(await opens(socketUrl)).toBe(true);
+    await proxy.mode('reset-before', { match: (r) => r.websocket, times: 1 });
+    expect(await opens(socketUrl)).toBe(false);
+    expect(proxy.log.at(-1)).toMatchObject({ websocket: true, action: 'reset-before' });
+    expect(await opens(socketUrl)).toBe(true);
+    await proxy.mode('pass');
   });
 });

@@ -13,10 +13,12 @@ export interface ProxiedRequest {
   method: string;
   /** Path and query, e.g. "/rest/v1/rpc/replace_sync_entities_batch". */
   path: string;
+  /** A WebSocket upgrade (realtime) rather than an HTTP request. */
+  websocket: boolean;
 }
 
 export interface FaultOptions {
-  /** Only requests it accepts get the fault; the others pass. Default: every request. */
+  /** Only requests it accepts get the fault; the others pass. Default: every HTTP request (no WebSocket upgrades). */
   match?: (request: ProxiedRequest) => boolean;
   /** The fault hits this many matching requests, then the proxy passes everything again. */
   times?: number;
@@ -30,7 +32,6 @@ export interface ProxyLogEntry extends ProxiedRequest {
   action: ProxyAction;
   /** The server's status, when it answered. */
   status?: number;
-  websocket?: boolean;
 }
 
 export interface FaultProxy {
@@ -93,7 +94,7 @@ export async function startFaultProxy(options: { target: string; host?: string; 
   };
 
   const server = http.createServer(async (req, res) => {
-    const request: ProxiedRequest = { method: req.method ?? 'GET', path: req.url ?? '/' };
+    const request: ProxiedRequest = { method: req.method ?? 'GET', path: req.url ?? '/', websocket: false };
     const applied = take(request);
     if (applied.mode === 'reset-before') {
       log.push({ ...request, action: 'reset-before' });
@@ -131,15 +132,15 @@ export async function startFaultProxy(options: { target: string; host?: string; 
   server.on('connection', track);
 
   server.on('upgrade', async (req, socket, head) => {
-    const request: ProxiedRequest = { method: req.method ?? 'GET', path: req.url ?? '/' };
+    const request: ProxiedRequest = { method: req.method ?? 'GET', path: req.url ?? '/', websocket: true };
     const applied = take(request);
     if (applied.mode === 'reset-before' || applied.mode === 'reset-after-commit') {
-      log.push({ ...request, action: applied.mode, websocket: true });
+      log.push({ ...request, action: applied.mode });
       reset(socket);
       return;
     }
     if (applied.mode === 'delay') await sleep(applied.ms);
-    log.push({ ...request, action: applied.mode === 'delay' ? 'delayed' : 'passed', websocket: true });
+    log.push({ ...request, action: applied.mode === 'delay' ? 'delayed' : 'passed' });
     const upstream = net.connect(targetPort, targetHost);
     track(upstream);
     const lines = [`${req.method} ${req.url} HTTP/${req.httpVersion}`];
@@ -194,7 +195,10 @@ export async function startFaultProxy(options: { target: string; host?: string; 
         return;
       }
       if (!listening) await listen(port);
-      fault = mode === 'pass' ? passAll : { mode, match: faultOptions.match ?? (() => true), left: faultOptions.times ?? Infinity, ms: faultOptions.ms ?? 1000 };
+      fault =
+        mode === 'pass'
+          ? passAll
+          : { mode, match: faultOptions.match ?? ((r) => !r.websocket), left: faultOptions.times ?? Infinity, ms: faultOptions.ms ?? 1000 };
     },
     down: stop,
     async up() {
