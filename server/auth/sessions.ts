@@ -2,7 +2,8 @@ import { randomUUID } from 'node:crypto';
 import type { Sql } from '../db/database';
 import { AuthError } from './authErrors';
 import { randomToken, sha256Hex } from './secureRandom';
-import { signToken, type AccessClaims } from './tokens';
+import { sessionAccessToken, type AccessTokenFields } from './sessionAccessToken';
+import type { AccessClaims } from './tokens';
 import type { UserJson, UserRecord } from './users';
 
 // Sessions and their refresh tokens. A refresh token is used once: using it revokes it and
@@ -17,11 +18,7 @@ export interface TokenSettings {
   refreshReuseSeconds: number;
 }
 
-export interface SessionResponse {
-  access_token: string;
-  token_type: 'bearer';
-  expires_in: number;
-  expires_at: number;
+export interface SessionResponse extends AccessTokenFields {
   refresh_token: string;
   user: UserJson;
 }
@@ -124,29 +121,8 @@ export async function sessionResponse(
   session: IssuedSession,
   amr: AccessClaims['amr'],
 ): Promise<SessionResponse> {
-  const now = Math.floor(Date.now() / 1000);
-  const exp = now + settings.accessTokenTtlSeconds;
-  const claims: AccessClaims = {
-    iss: settings.issuer,
-    sub: user.id,
-    aud: 'authenticated',
-    exp,
-    iat: now,
-    email: user.email,
-    phone: '',
-    app_metadata: user.json.app_metadata,
-    user_metadata: user.json.user_metadata,
-    role: 'authenticated',
-    aal: 'aal1',
-    amr,
-    session_id: session.sessionId,
-    is_anonymous: false,
-  };
   return {
-    access_token: await signToken(settings.secret, claims),
-    token_type: 'bearer',
-    expires_in: settings.accessTokenTtlSeconds,
-    expires_at: exp,
+    ...(await sessionAccessToken(settings, user, session.sessionId, amr)),
     refresh_token: session.refreshToken,
     user: user.json,
   };

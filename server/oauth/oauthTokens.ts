@@ -1,16 +1,13 @@
-import type { TokenSettings } from '../auth/sessions';
-import { signToken, type AccessClaims } from '../auth/tokens';
+import { sessionAccessToken, type AccessTokenFields } from '../auth/sessionAccessToken';
+import type { IssuedSession, TokenSettings } from '../auth/sessions';
+import type { AccessClaims } from '../auth/tokens';
 import type { UserRecord } from '../auth/users';
 import type { Sql } from '../db/database';
 
 // Tokens of an outside app: an access token like the user's own (the app reads the user's rows
 // through REST as that user) that also names the app and the scopes granted.
 
-export interface AppTokenResponse {
-  access_token: string;
-  token_type: 'bearer';
-  expires_in: number;
-  expires_at: number;
+export interface AppTokenResponse extends AccessTokenFields {
   refresh_token: string;
   scope: string;
   user: UserRecord['json'];
@@ -38,36 +35,13 @@ export async function sessionClient(sql: Sql, sessionId: string): Promise<{ clie
 export async function appTokenResponse(
   settings: TokenSettings,
   user: UserRecord,
-  session: { sessionId: string; refreshToken: string },
+  session: IssuedSession,
   amr: AccessClaims['amr'],
   clientId: string,
   scope: string,
 ): Promise<AppTokenResponse> {
-  const now = Math.floor(Date.now() / 1000);
-  const exp = now + settings.accessTokenTtlSeconds;
-  const claims: AccessClaims & { client_id: string; scope: string } = {
-    iss: settings.issuer,
-    sub: user.id,
-    aud: 'authenticated',
-    exp,
-    iat: now,
-    email: user.email,
-    phone: '',
-    app_metadata: user.json.app_metadata,
-    user_metadata: user.json.user_metadata,
-    role: 'authenticated',
-    aal: 'aal1',
-    amr,
-    session_id: session.sessionId,
-    is_anonymous: false,
-    client_id: clientId,
-    scope,
-  };
   return {
-    access_token: await signToken(settings.secret, claims),
-    token_type: 'bearer',
-    expires_in: settings.accessTokenTtlSeconds,
-    expires_at: exp,
+    ...(await sessionAccessToken(settings, user, session.sessionId, amr, { client_id: clientId, scope })),
     refresh_token: session.refreshToken,
     scope,
     user: user.json,
