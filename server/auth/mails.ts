@@ -1,15 +1,6 @@
-import type { MailKind } from '../mailbox/mailbox';
+import type { OutgoingMail } from '../mailbox/mailbox';
 
 // The text of the mails the auth service sends.
-
-export interface OutgoingMail {
-  to: string;
-  kind: MailKind;
-  subject: string;
-  text: string;
-  code: string;
-  link: string;
-}
 
 export function verifyLink(publicUrl: string, linkToken: string, type: 'signup' | 'recovery', redirectTo: string): string {
   const url = new URL('/auth/v1/verify', publicUrl);

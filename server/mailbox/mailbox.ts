@@ -2,8 +2,8 @@
 
 export type MailKind = 'signup' | 'recovery';
 
-export interface Mail {
-  id: number;
+/** A mail as the backend sends it. */
+export interface OutgoingMail {
   to: string;
   kind: MailKind;
   subject: string;
@@ -12,6 +12,11 @@ export interface Mail {
   code: string;
   /** The link in the mail (confirms or recovers, then returns to the app). */
   link: string;
+}
+
+/** A mail as the mailbox keeps it. */
+export interface Mail extends OutgoingMail {
+  id: number;
   sentAt: string;
 }
 
@@ -31,7 +36,7 @@ export class Mailbox {
 
   constructor(private readonly onDeliver: (mail: Mail) => void = () => {}) {}
 
-  deliver(mail: Omit<Mail, 'id' | 'sentAt'>): Mail {
+  deliver(mail: OutgoingMail): Mail {
     const stored: Mail = { ...mail, id: this.nextId++, sentAt: new Date().toISOString() };
     this.mails.push(stored);
     if (this.mails.length > keep) this.mails.splice(0, this.mails.length - keep);

@@ -1,20 +1,17 @@
 import type { Handler } from '../../http/router';
+import type { OutgoingMail } from '../../mailbox/mailbox';
 import type { AuthContext } from '../authContext';
 import { authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
-import { isValidEmail, normalizeEmail } from '../email';
+import { issueCodeMail } from '../codeMail';
 import { checkMailInterval } from '../mailInterval';
-import { signupMail, verifyLink, type OutgoingMail } from '../mails';
-import { issueCode } from '../oneTimeCodes';
+import { requiredEmail, requestLinkReturn } from '../mailRequest';
 import { checkPasswordStrength, hashPassword } from '../passwords';
-import { readChallenge, startFlow } from '../pkceFlows';
-import { resolveRedirect } from '../redirects';
 import { createSession, sessionResponse } from '../sessions';
 import {
   createEmailUser,
   findUserByEmail,
   findUserById,
   markEmailConfirmed,
-  markMailSent,
   obfuscatedUser,
   recordSignIn,
   setPassword,
@@ -35,14 +32,11 @@ export function signUpRoute(ctx: AuthContext): Handler {
     const body = await readJsonObject(request);
     const rawEmail = stringField(body, 'email');
     const password = stringField(body, 'password');
-    if (!rawEmail) throw validationFailed('To signup, please provide your email');
-    const email = normalizeEmail(rawEmail);
-    if (!isValidEmail(email)) throw validationFailed('Unable to validate email address: invalid format');
+    const email = requiredEmail(rawEmail, 'To signup, please provide your email');
     if (!password) throw validationFailed('Signup requires a valid password');
     checkPasswordStrength(password, ctx.settings.minPasswordLength);
     const userMetadata = metadataField(body, 'data');
-    const pkce = readChallenge(stringField(body, 'code_challenge'), stringField(body, 'code_challenge_method'));
-    const redirectTo = resolveRedirect(url.searchParams.get('redirect_to'), ctx.settings.redirectUrls, ctx.settings.siteUrl);
+    const link = requestLinkReturn(ctx, body, url);
     const passwordHash = await hashPassword(password);
 
     const outcome = await ctx.db.transaction(async (sql): Promise<{ body: unknown; mail?: OutgoingMail }> => {
@@ -68,11 +62,8 @@ export function signUpRoute(ctx: AuthContext): Handler {
         return { body: await sessionResponse(ctx.tokens, user, session, session.amr) };
       }
 
-      const { code, linkToken } = await issueCode(sql, { id: userId, email }, 'confirmation', redirectTo, ctx.codes);
-      if (pkce) await startFlow(sql, userId, 'email/signup', pkce);
-      await markMailSent(sql, userId, 'confirmation');
+      const mail = await issueCodeMail(sql, ctx, { id: userId, email }, 'signup', link);
       const user = (await findUserById(sql, userId))!;
-      const mail = signupMail(email, code, verifyLink(ctx.publicUrl(), linkToken, 'signup', redirectTo));
       return { body: user.json satisfies UserJson, mail };
     });
 
