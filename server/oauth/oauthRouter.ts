@@ -5,7 +5,7 @@ import type { AuthContext } from '../auth/authContext';
 import type { Database } from '../db/database';
 import type { Router } from '../http/router';
 import type { BackendSettings } from '../settings';
-import { authRoute } from './authRoute';
+import { authRoute } from '../auth/authRoute';
 import { oauthAuthorizeRoute } from './authorizeRoute';
 import { adminClientRoutes, dynamicRegistrationRoute } from './clientRoutes';
 import { authorizationDetailsRoute, consentRoute } from './consentRoutes';

@@ -1,11 +1,12 @@
-import type { AuthContext } from '../auth/authContext';
-import { AuthError, authErrorResponse, authJson } from '../auth/authErrors';
-import { apiKeyFailure } from '../auth/caller';
 import type { Handler } from '../http/router';
+import type { AuthContext } from './authContext';
+import { AuthError, authErrorResponse, authJson } from './authErrors';
+import { apiKeyFailure } from './caller';
 
 /**
- * An auth route with the service's error answers. Addresses that outside apps or browsers open
- * directly (authorize, token, registration) carry no project key, so the check is optional.
+ * An auth route with the service's error answers: thrown auth errors become answers. Addresses
+ * that outside apps or browsers open directly (links in mails, authorize, token, registration)
+ * carry no project key, so the check is optional.
  */
 export function authRoute(ctx: AuthContext, handler: Handler, options: { apiKey: boolean } = { apiKey: true }): Handler {
   return async (request, context) => {
