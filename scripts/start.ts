@@ -2,6 +2,7 @@
 import { createServer } from 'vite';
 import { mailboxPath } from '../server/mailbox/mailboxRoute';
 import { describeDatabase, repoRoot, startFromEnv } from '../server/startFromEnv';
+import { stopOnSignals } from '../server/stopOnSignals';
 
 const appPort = Number(process.env.KORVANE_APP_PORT || 5173);
 
@@ -42,13 +43,4 @@ console.log(
   ].join('\n'),
 );
 
-let stopping = false;
-const stop = async () => {
-  if (stopping) return;
-  stopping = true;
-  await vite.close().catch(() => undefined);
-  await backend.close().catch((error: unknown) => console.warn('Korvane: the backend did not close cleanly', error));
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopOnSignals(backend, () => vite.close().catch(() => undefined));

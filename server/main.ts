@@ -1,6 +1,7 @@
 // npm run backend: only the local backend, until Ctrl+C.
 import { mailboxPath } from './mailbox/mailboxRoute';
 import { describeDatabase, startFromEnv } from './startFromEnv';
+import { stopOnSignals } from './stopOnSignals';
 
 const backend = await startFromEnv();
 console.log(
@@ -15,12 +16,4 @@ console.log(
   ].join('\n'),
 );
 
-let stopping = false;
-const stop = async () => {
-  if (stopping) return;
-  stopping = true;
-  await backend.close().catch((error: unknown) => console.warn('Korvane: the backend did not close cleanly', error));
-  process.exit(0);
-};
-process.on('SIGINT', stop);
-process.on('SIGTERM', stop);
+stopOnSignals(backend);
