@@ -11,6 +11,9 @@ export interface RowsResult {
   count: number;
 }
 
+/** The result of a statement that touched no rows. */
+export const noRows: Readonly<RowsResult> = { body: '[]', first: null, count: 0 };
+
 /** Aggregates the rows of inner, whose one column _j holds each row as JSON. */
 export function jsonRowsSql(inner: string): string {
   return `select coalesce(json_agg(_r._j), '[]'::json)::text as body, (json_agg(_r._j) -> 0)::text as first, count(*)::int as n from (${inner}) _r`;

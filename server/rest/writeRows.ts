@@ -3,7 +3,7 @@ import type { Preferences } from './prefer';
 import type { TableQuery } from './readQuery';
 import { tableSql, whereSql } from './readRows';
 import { RestError } from './restErrors';
-import { jsonRowsSql, queryRows, requireSingle, rowsResponse, type RowsResult } from './rowsResult';
+import { jsonRowsSql, noRows, queryRows, requireSingle, rowsResponse, type RowsResult } from './rowsResult';
 import type { TableInfo } from './schemaCache';
 import { rowJsonSql } from './selectList';
 import { ident, Params } from './sqlText';
@@ -105,16 +105,15 @@ export async function insertRows(
         ? `insert into ${tableSql(table)} as "t" (${cols.join(', ')}) select ${cols.map((c) => `_v.${c}`).join(', ')} from ${source}`
         : `insert into ${tableSql(table)} as "t" select from ${source}`;
     if (conflict) {
-      const updatable = group.columns.map(ident);
       statement +=
-        prefs.resolution === 'merge-duplicates' && updatable.length > 0
-          ? `${conflict} do update set ${updatable.map((c) => `${c} = excluded.${c}`).join(', ')}`
+        prefs.resolution === 'merge-duplicates' && cols.length > 0
+          ? `${conflict} do update set ${cols.map((c) => `${c} = excluded.${c}`).join(', ')}`
           : `${conflict} do nothing`;
     }
     const result = await runMutation(sql, statement, params, query, prefs);
     if (result) results.push(result);
   }
-  const merged = prefs.returnRepresentation ? mergeResults(results.length > 0 ? results : [{ body: '[]', first: null, count: 0 }]) : null;
+  const merged = prefs.returnRepresentation ? mergeResults(results.length > 0 ? results : [noRows]) : null;
   return respond(merged, single, 201, 201);
 }
 
@@ -128,7 +127,7 @@ export async function updateRows(
 ): Promise<Response> {
   if (body === null || typeof body !== 'object' || Array.isArray(body)) throw invalidBody();
   const columns = columnsOf(table, Object.keys(body as JsonObject));
-  if (columns.length === 0) return respond(prefs.returnRepresentation ? { body: '[]', first: null, count: 0 } : null, single, 204, 200);
+  if (columns.length === 0) return respond(prefs.returnRepresentation ? noRows : null, single, 204, 200);
   const params = new Params();
   const values = params.add(JSON.stringify(body));
   const where = whereSql(query, table, '"t"', params);
