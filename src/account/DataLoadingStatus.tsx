@@ -3,6 +3,11 @@
 import { useEffect, useRef } from 'react';
 import { displayLocale, translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
+import { FormMessage } from './FormMessage';
+
+function startImport(runImport: () => Promise<unknown>): void {
+  runImport().catch((failure: unknown) => console.warn('Korvane: the import could not start', failure));
+}
 
 export function DataLoadingStatus() {
   const { phase, error, busy, progress, session, runImport, signOut } = useSync();
@@ -11,21 +16,19 @@ export function DataLoadingStatus() {
   useEffect(() => {
     if (phase !== 'needsImport' || started.current) return;
     started.current = true;
-    runImport().catch((failure: unknown) => console.warn('Korvane: the import could not start', failure));
+    startImport(runImport);
   }, [phase, runImport]);
 
   if (phase === 'needsImport' && error) {
     return (
       <div className="data-loading-status failed">
         <h2 className="sign-in-form-title">{translate("Your data didn't load")}</h2>
-        <p className="sign-in-error" role="alert">
-          {error}
-        </p>
+        <FormMessage error={error} />
         <button
           type="button"
           className="pill primary sign-in-submit"
           disabled={busy}
-          onClick={() => runImport().catch((failure: unknown) => console.warn('Korvane: the import could not start', failure))}
+          onClick={() => startImport(runImport)}
         >
           {translate('Try Again')}
         </button>

@@ -2,9 +2,11 @@
 import { useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
-import { errorText } from './errorText';
-import { exampleEmail, resendCooldownSeconds } from './signInConstants';
+import { EmailInput } from './EmailInput';
+import { FormMessage } from './FormMessage';
+import { resendCooldownSeconds } from './signInConstants';
 import { useCountdown } from './useCountdown';
+import { usePendingAction } from './usePendingAction';
 
 export interface ResetPasswordFormProps {
   initialEmail: string;
@@ -15,8 +17,8 @@ export interface ResetPasswordFormProps {
 export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswordFormProps) {
   const { sendPasswordReset } = useSync();
   const [email, setEmail] = useState(initialEmail);
-  const [sending, setSending] = useState(false);
   const [error, setError] = useState<string | null>(null);
+  const [sending, runSend] = usePendingAction(setError);
   const [status, setStatus] = useState<string | null>(null);
   const [seconds, startCountdown] = useCountdown(0);
   const emailId = useId();
@@ -25,18 +27,17 @@ export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswo
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (!trimmed || sending || seconds > 0) return;
-    setSending(true);
-    setError(null);
-    try {
-      await sendPasswordReset(trimmed);
-      setStatus(translate('If %@ has an account, a reset link is on its way. Open it in this browser to choose a new password.', trimmed));
-      startCountdown(resendCooldownSeconds);
-    } catch (failure) {
-      setStatus(null);
-      setError(errorText(failure));
-    } finally {
-      setSending(false);
-    }
+    await runSend(
+      async () => {
+        await sendPasswordReset(trimmed);
+        setStatus(translate('If %@ has an account, a reset link is on its way. Open it in this browser to choose a new password.', trimmed));
+        startCountdown(resendCooldownSeconds);
+      },
+      (text) => {
+        setStatus(null);
+        setError(text);
+      },
+    );
   };
 
   return (
@@ -48,35 +49,20 @@ export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswo
           {translate('Email')}
         </label>
       )}
-      <input
+      <EmailInput
         id={emailId}
-        className="sign-in-input"
-        type="email"
-        name="email"
-        autoComplete="username"
-        inputMode="email"
-        autoFocus
-        placeholder={labeled ? exampleEmail : translate('Email')}
+        labeled={labeled}
         value={email}
-        onChange={(e) => {
-          setEmail(e.target.value);
+        autoFocus
+        onChange={(value) => {
+          setEmail(value);
           setError(null);
         }}
       />
       <button type="submit" className="pill primary sign-in-submit" disabled={sending || seconds > 0 || !trimmed}>
         {seconds > 0 ? translate('Resend in %@ seconds', seconds) : translate('Send Reset Link')}
       </button>
-      {error !== null ? (
-        <p className="sign-in-error" role="alert">
-          {error}
-        </p>
-      ) : (
-        status && (
-          <p className="sign-in-status" role="status">
-            {status}
-          </p>
-        )
-      )}
+      <FormMessage error={error} status={status} />
       <div className="sign-in-links">
         <button type="button" className="sign-in-link" onClick={onBack}>
           {translate('Back')}

@@ -4,11 +4,43 @@ import { useId, useState, type FormEvent } from 'react';
 import { useToast } from '../app/toastContext';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
-import { errorText } from './errorText';
+import { FormMessage } from './FormMessage';
 import { minPasswordLength } from './signInConstants';
+import { usePendingAction } from './usePendingAction';
 
 export interface SetNewPasswordFormProps {
   email: string;
+}
+
+interface NewPasswordFieldProps {
+  label: string;
+  name: string;
+  value: string;
+  autoFocus?: boolean;
+  placeholder?: string;
+  onChange(value: string): void;
+}
+
+function NewPasswordField({ label, name, value, autoFocus, placeholder, onChange }: NewPasswordFieldProps) {
+  const id = useId();
+  return (
+    <>
+      <label className="sign-in-label" htmlFor={id}>
+        {label}
+      </label>
+      <input
+        id={id}
+        className="sign-in-input"
+        type="password"
+        name={name}
+        autoComplete="new-password"
+        autoFocus={autoFocus}
+        placeholder={placeholder}
+        value={value}
+        onChange={(e) => onChange(e.target.value)}
+      />
+    </>
+  );
 }
 
 export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
@@ -16,10 +48,8 @@ export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
   const showToast = useToast();
   const [password, setPassword] = useState('');
   const [confirmation, setConfirmation] = useState('');
-  const [saving, setSaving] = useState(false);
   const [error, setError] = useState<string | null>(null);
-  const passwordId = useId();
-  const confirmId = useId();
+  const [saving, runSave] = usePendingAction(setError);
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
@@ -32,16 +62,10 @@ export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
       setError(translate('Passwords do not match'));
       return;
     }
-    setSaving(true);
-    setError(null);
-    try {
+    await runSave(async () => {
       await updatePassword(password);
       showToast(translate('Password updated successfully!'));
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setSaving(false);
-    }
+    });
   };
 
   return (
@@ -49,46 +73,30 @@ export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
       <h2 className="sign-in-form-title">{translate('Set New Password')}</h2>
       <p className="sign-in-note">{email}</p>
       <input className="visually-hidden" type="email" name="email" autoComplete="username" value={email} readOnly tabIndex={-1} aria-hidden="true" />
-      <label className="sign-in-label" htmlFor={passwordId}>
-        {translate('New Password')}
-      </label>
-      <input
-        id={passwordId}
-        className="sign-in-input"
-        type="password"
+      <NewPasswordField
+        label={translate('New Password')}
         name="new-password"
-        autoComplete="new-password"
         autoFocus
         placeholder={translate('At least %@ characters', minPasswordLength)}
         value={password}
-        onChange={(e) => {
-          setPassword(e.target.value);
+        onChange={(value) => {
+          setPassword(value);
           setError(null);
         }}
       />
-      <label className="sign-in-label" htmlFor={confirmId}>
-        {translate('Confirm new password')}
-      </label>
-      <input
-        id={confirmId}
-        className="sign-in-input"
-        type="password"
+      <NewPasswordField
+        label={translate('Confirm new password')}
         name="confirm-password"
-        autoComplete="new-password"
         value={confirmation}
-        onChange={(e) => {
-          setConfirmation(e.target.value);
+        onChange={(value) => {
+          setConfirmation(value);
           setError(null);
         }}
       />
       <button type="submit" className="pill primary sign-in-submit" disabled={saving || !password || !confirmation}>
         {translate('Save New Password')}
       </button>
-      {error !== null && (
-        <p className="sign-in-error" role="alert">
-          {error}
-        </p>
-      )}
+      <FormMessage error={error} />
       <div className="sign-in-links">
         <button type="button" className="sign-in-link" disabled={saving} onClick={dismissPasswordRecovery}>
           {translate('Later')}

@@ -6,11 +6,14 @@ import { translate } from '../i18n/translate';
 import { authReturnMessage, signInWithProvider } from '../sync/backendClient';
 import { useSync } from '../sync/syncContext';
 import { ConsentBox } from './ConsentBox';
+import { EmailInput } from './EmailInput';
 import { errorText } from './errorText';
+import { FormMessage } from './FormMessage';
 import { onPageReturn } from './onPageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
 import { ResetPasswordForm } from './ResetPasswordForm';
-import { exampleEmail, minPasswordLength } from './signInConstants';
+import { minPasswordLength } from './signInConstants';
+import { usePendingAction } from './usePendingAction';
 import { VerifyCodeForm } from './VerifyCodeForm';
 
 export type SignInMode = 'signIn' | 'signUp';
@@ -35,7 +38,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   const [consented, setConsented] = useState(false);
   const [refusals, setRefusals] = useState(0);
   const [error, setError] = useState<string | null>(null);
-  const [submitting, setSubmitting] = useState(false);
+  const [submitting, runSubmit] = usePendingAction(setError);
   const [opening, setOpening] = useState<ProviderName | null>(null);
   const emailId = useId();
   const passwordId = useId();
@@ -58,6 +61,12 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
 
   const trimmed = email.trim();
 
+  /** False, and the consent box asks again, while the terms are not accepted. */
+  const consentGiven = () => {
+    if (!consented) setRefusals((n) => n + 1);
+    return consented;
+  };
+
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (!trimmed || !password || submitting) return;
@@ -65,35 +74,27 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
       setError(translate('Use at least %@ characters for the password.', minPasswordLength));
       return;
     }
-    if (!consented) {
-      setRefusals((n) => n + 1);
-      return;
-    }
-    setError(null);
-    setSubmitting(true);
-    try {
-      if (signingUp) {
-        const result = await signUp(trimmed, password);
-        setPassword('');
-        if (result === 'confirm') setView({ kind: 'verify', email: trimmed, fromSignUp: true });
-      } else {
-        await signIn(trimmed, password);
-        setPassword('');
-      }
-    } catch (failure) {
-      const text = errorText(failure);
-      if (!signingUp && notConfirmed.test(text)) setView({ kind: 'verify', email: trimmed, fromSignUp: false });
-      else setError(text);
-    } finally {
-      setSubmitting(false);
-    }
+    if (!consentGiven()) return;
+    await runSubmit(
+      async () => {
+        if (signingUp) {
+          const result = await signUp(trimmed, password);
+          setPassword('');
+          if (result === 'confirm') setView({ kind: 'verify', email: trimmed, fromSignUp: true });
+        } else {
+          await signIn(trimmed, password);
+          setPassword('');
+        }
+      },
+      (text) => {
+        if (!signingUp && notConfirmed.test(text)) setView({ kind: 'verify', email: trimmed, fromSignUp: false });
+        else setError(text);
+      },
+    );
   };
 
   const continueWith = async (provider: ProviderName) => {
-    if (!consented) {
-      setRefusals((n) => n + 1);
-      return;
-    }
+    if (!consentGiven()) return;
     setOpening(provider);
     setError(null);
     try {
@@ -112,19 +113,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   const submitLabel = signingUp
     ? translate(submitting ? 'Creating Account…' : 'Create Account')
     : translate(submitting ? 'Signing In…' : 'Sign In');
-  const emailField = (
-    <input
-      id={emailId}
-      className="sign-in-input"
-      type="email"
-      name="email"
-      autoComplete="username"
-      inputMode="email"
-      placeholder={labeled ? exampleEmail : translate('Email')}
-      value={email}
-      onChange={(e) => setEmail(e.target.value)}
-    />
-  );
+  const emailField = <EmailInput id={emailId} labeled={labeled} value={email} onChange={setEmail} />;
   const passwordField = (
     <input
       id={passwordId}
@@ -180,13 +169,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
       <button type="submit" className="pill primary sign-in-submit" disabled={busy || !trimmed || !password}>
         {submitLabel}
       </button>
-      {error !== null ? (
-        <p className="sign-in-error" role="alert">
-          {error}
-        </p>
-      ) : (
-        note && <p className="sign-in-note">{note}</p>
-      )}
+      <FormMessage error={error} note={note} />
       <ConsentBox key={refusals} checked={consented} onChange={setConsented} attempts={refusals} />
     </form>
   );

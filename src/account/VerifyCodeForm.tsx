@@ -3,9 +3,10 @@
 import { useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
-import { errorText } from './errorText';
+import { FormMessage } from './FormMessage';
 import { resendCooldownSeconds, verifyCodeMaxDigits, verifyCodeMinDigits } from './signInConstants';
 import { useCountdown } from './useCountdown';
+import { usePendingAction } from './usePendingAction';
 
 export interface VerifyCodeFormProps {
   email: string;
@@ -24,39 +25,25 @@ export function VerifyCodeForm({ email, fromSignUp, onBack }: VerifyCodeFormProp
   const [code, setCode] = useState('');
   const [error, setError] = useState<string | null>(null);
   const [status, setStatus] = useState<string | null>(null);
-  const [verifying, setVerifying] = useState(false);
-  const [resending, setResending] = useState(false);
+  const [verifying, runVerify] = usePendingAction(setError);
+  const [resending, runResend] = usePendingAction(setError);
   const [seconds, startCountdown] = useCountdown(fromSignUp ? resendCooldownSeconds : 0);
 
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (code.length < verifyCodeMinDigits || verifying) return;
-    setVerifying(true);
-    setError(null);
-    try {
-      await verifySignUpCode(email, code);
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setVerifying(false);
-    }
+    await runVerify(() => verifySignUpCode(email, code));
   };
 
   const resend = async () => {
     if (seconds > 0 || resending) return;
-    setError(null);
     setStatus(null);
-    setResending(true);
-    try {
+    await runResend(async () => {
       await resendConfirmation(email);
       setStatus(translate('Verification email sent!'));
       setCode('');
       startCountdown(resendCooldownSeconds);
-    } catch (failure) {
-      setError(errorText(failure));
-    } finally {
-      setResending(false);
-    }
+    });
   };
 
   const note = fromSignUp
@@ -84,17 +71,7 @@ export function VerifyCodeForm({ email, fromSignUp, onBack }: VerifyCodeFormProp
       <button type="submit" className="pill primary sign-in-submit" disabled={verifying || code.length < verifyCodeMinDigits}>
         {translate(verifying ? 'Verifying…' : 'Verify')}
       </button>
-      {error !== null ? (
-        <p className="sign-in-error" role="alert">
-          {error}
-        </p>
-      ) : (
-        status && (
-          <p className="sign-in-status" role="status">
-            {status}
-          </p>
-        )
-      )}
+      <FormMessage error={error} status={status} />
       <div className="sign-in-links">
         <button type="button" className="sign-in-link" disabled={seconds > 0 || resending} onClick={() => void resend()}>
           {seconds > 0 ? translate('Resend in %@ seconds', seconds) : translate('Resend Verification Email')}
