@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { SyncContext, type SyncContextValue } from '../sync/syncContext';
+import { fakeSync, WithSync } from '../account/fakeSync';
 import { AppGate } from './AppGate';
 import { authorizationIdKey, pendingAuthorizationId, takeUpAuthorizationRequest } from './authorizationRequest';
 import { NavProvider } from './NavProvider';
@@ -20,13 +20,12 @@ test('when the consent screen does not load, the error view lets the user cancel
   vi.spyOn(console, 'error').mockImplementation(() => {});
   history.replaceState(null, '', '/?authorization_id=req-5');
   takeUpAuthorizationRequest();
-  const sync = { phase: 'signedOut', recoveringPassword: false } as SyncContextValue;
   render(
-    <SyncContext.Provider value={sync}>
+    <WithSync value={fakeSync({ phase: 'signedOut', recoveringPassword: false })}>
       <NavProvider>
         <AppGate />
       </NavProvider>
-    </SyncContext.Provider>,
+    </WithSync>,
   );
   expect(await screen.findByRole('button', { name: 'Reload' })).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Cancel' }));

@@ -2,8 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { fakeSync, WithSync } from '../account/fakeSync';
 import { updatePreferences } from '../model/preferences';
-import { SyncContext, type SyncContextValue, type SyncPhase } from '../sync/syncContext';
+import type { SyncContextValue, SyncPhase } from '../sync/syncContext';
 import { AppGate } from './AppGate';
 import { AppRoot } from './AppRoot';
 import { clearAuthorizationRequest, takeUpAuthorizationRequest } from './authorizationRequest';
@@ -26,40 +27,6 @@ vi.mock('../account/AuthorizeScreen', () => ({
 }));
 vi.mock('./WorkspaceRoot', () => ({ default: () => <p>workspace</p> }));
 
-function fakeSync(phase: SyncPhase, recoveringPassword = false): SyncContextValue {
-  const fail = () => Promise.reject(new Error('not in this test'));
-  return {
-    phase,
-    recoveringPassword,
-    session: null,
-    state: null,
-    revision: 0,
-    busy: false,
-    progress: null,
-    error: null,
-    lastPull: null,
-    lastPush: null,
-    massChange: null,
-    recoveries: [],
-    notice: null,
-    realtime: false,
-    signIn: fail,
-    signUp: fail,
-    verifySignUpCode: fail,
-    resendConfirmation: fail,
-    sendPasswordReset: fail,
-    updatePassword: fail,
-    dismissPasswordRecovery: () => {},
-    signOut: fail,
-    deleteAccount: fail,
-    runImport: fail,
-    syncNow: fail,
-    setWritesEnabled: () => {},
-    discardChanges: () => {},
-    dismissRecovery: () => {},
-  };
-}
-
 function NavProbe() {
   const nav = useNav();
   return <output data-testid="nav">{`${nav.page}/${nav.arg ?? ''} search:${nav.searchOpen} shortcuts:${nav.shortcutsOpen}`}</output>;
@@ -67,12 +34,12 @@ function NavProbe() {
 
 function Frame({ sync, children = <AppGate /> }: { sync: SyncContextValue; children?: React.ReactNode }) {
   return (
-    <SyncContext.Provider value={sync}>
+    <WithSync value={sync}>
       <NavProvider>
         {children}
         <NavProbe />
       </NavProvider>
-    </SyncContext.Provider>
+    </WithSync>
   );
 }
 
@@ -106,23 +73,23 @@ test.each<[string, SyncPhase, boolean, boolean, RegExp]>([
     history.replaceState(null, '', '/?authorization_id=req-9');
     takeUpAuthorizationRequest();
   }
-  render(<Frame sync={fakeSync(phase, recovering)} />);
+  render(<Frame sync={fakeSync({ phase, recoveringPassword: recovering })} />);
   expect(await screen.findByText(shown)).toBeTruthy();
 });
 
 test('a phase change swaps the screen; leaving ready unmounts the workspace', async () => {
-  const { rerender } = render(<Frame sync={fakeSync('importing')} />);
+  const { rerender } = render(<Frame sync={fakeSync({ phase: 'importing' })} />);
   await screen.findByText(/sign-in/);
-  rerender(<Frame sync={fakeSync('ready')} />);
+  rerender(<Frame sync={fakeSync({ phase: 'ready' })} />);
   await screen.findByText('workspace');
-  rerender(<Frame sync={fakeSync('signedOut')} />);
+  rerender(<Frame sync={fakeSync({ phase: 'signedOut' })} />);
   await screen.findByText(/sign-in/);
   expect(screen.queryByText('workspace')).toBeNull();
 });
 
 test('Cmd or Ctrl+F toggles search and Cmd or Ctrl+/ the shortcuts, also from a text field', async () => {
   render(
-    <Frame sync={fakeSync('signedOut')}>
+    <Frame sync={fakeSync({ phase: 'signedOut' })}>
       <AppGate />
       <input aria-label="field" />
     </Frame>,
@@ -152,7 +119,7 @@ test('the other-tab notice explains itself and reloads from its button', () => {
 
 test('a change of language rebuilds the screens but keeps the navigation state', async () => {
   updatePreferences({ language: 'en' });
-  render(<Frame sync={fakeSync('signedOut')}>{<AppRoot />}</Frame>);
+  render(<Frame sync={fakeSync({ phase: 'signedOut' })}>{<AppRoot />}</Frame>);
   fireEvent.click(await screen.findByText('sign-in 0'));
   expect(screen.getByText('sign-in 1')).toBeTruthy();
   act(() => {
