@@ -4,6 +4,7 @@ export * from './conflictRule';
 export * from './ensureSyncState';
 export * from './epochChangedError';
 export * from './importAccount';
+export * from './leftEpochCatchUp';
 export * from './localEdits';
 export * from './massChangeError';
 export * from './projection';

@@ -65,7 +65,8 @@ async function rereadEpoch(client: SupabaseClient, state: SyncState, prunedThrou
   state.cursor = Math.max(state.cursor, cursor, prunedThroughSeq);
 }
 
-async function readAfterCursor(client: SupabaseClient, state: SyncState, result: PullResult): Promise<void> {
+/** Reads the state's epoch after its cursor, page by page, under the conflict rule. */
+export async function readAfterCursor(client: SupabaseClient, state: SyncState, result: PullResult): Promise<void> {
   for (;;) {
     const rows = await pullPage(client, state.userId, state.epoch, state.cursor);
     if (rows.length === 0) break;

@@ -49,6 +49,11 @@ describe('accountingProblems', () => {
       edits: [edit('A', 'write', 'A-1', t(1)), edit('A', 'delete', null, t(2))],
       row: null,
     },
+    {
+      name: 'a write undone by a later deletion that the server already held from an earlier one',
+      edits: [edit('A', 'delete', null, t(1)), edit('B', 'write', 'B-2', t(2)), edit('B', 'delete', null, t(3))],
+      row: { updatedAtMs: Date.parse(t(1)), isDeleted: true, payload: { title: 'x' }, deviceId: 'DEV-A' },
+    },
   ])('sound: $name', ({ edits, row }) => {
     expect(check(edits, row)).toEqual([]);
   });
@@ -57,6 +62,14 @@ describe('accountingProblems', () => {
     const problems = check(
       [edit('A', 'write', 'A-1', t(1)), edit('B', 'write', 'B-2', t(2))],
       { updatedAtMs: Date.parse(t(1)), payload: { title: 'A-1' }, deviceId: 'DEV-A' },
+    );
+    expect(problems).toEqual([expect.stringContaining('#2 B write "B-2"') as string]);
+  });
+
+  test('a write later than the deletion the server holds is lost when no later deletion undid it', () => {
+    const problems = check(
+      [edit('A', 'delete', null, t(1)), edit('B', 'write', 'B-2', t(2))],
+      { updatedAtMs: Date.parse(t(1)), isDeleted: true, payload: { title: 'x' }, deviceId: 'DEV-A' },
     );
     expect(problems).toEqual([expect.stringContaining('#2 B write "B-2"') as string]);
   });

@@ -19,15 +19,19 @@ function describeRow(row: ServerRow | undefined): string {
 function editProblem(edit: LoggedEdit, row: ServerRow | undefined, edits: readonly LoggedEdit[]): string | null {
   const stampMs = Date.parse(edit.stamp);
   if (Number.isNaN(stampMs) || stampMs < Date.parse(edit.at)) return `${describeEdit(edit)} was stamped before it was made`;
+  // A deletion at least as late, by any device, that stands.
+  const deletedLater = edits.some(
+    (other) => other.key === edit.key && other.epoch === edit.epoch && other.kind === 'delete' && other.fate === null && Date.parse(other.stamp) >= stampMs,
+  );
   if (!row) {
-    // Never stored: fine only when a deletion at least as late undid it before it was sent.
-    if (edit.kind === 'delete') return null;
-    const undone = edits.some((other) => other.key === edit.key && other.epoch === edit.epoch && other.kind === 'delete' && Date.parse(other.stamp) >= stampMs);
-    return undone ? null : `${describeEdit(edit)} never reached the server`;
+    // Never stored: fine only for a deletion, or a write a later deletion undid before it was sent.
+    return edit.kind === 'delete' || deletedLater ? null : `${describeEdit(edit)} never reached the server`;
   }
   if (edit.kind === 'write' && !row.isDeleted && payloadTag(row.type, row.payload) === edit.tag) return null;
-  // Deleted either way: a deletion outranked by an earlier one made elsewhere has the same outcome.
-  if (edit.kind === 'delete' && row.isDeleted) return null;
+  if (row.isDeleted) {
+    // Deleted either way: by this deletion, by an earlier one it met, or by a later one.
+    if (edit.kind === 'delete' || edit.overDeletion || deletedLater) return null;
+  }
   if (row.updatedAtMs >= stampMs) return null;
   return `${describeEdit(edit)} was lost: the server holds ${describeRow(row)}`;
 }
@@ -40,12 +44,13 @@ function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null
     return deletion ? null : `the server holds a deletion of ${row.key} in ${row.epoch} (${describeRow(row)}) that no device made`;
   }
   const tag = payloadTag(row.type, row.payload);
-  const writer = ofKey.find((edit) => edit.kind === 'write' && edit.tag === tag);
-  if (!writer) return `the server holds ${row.key} in ${row.epoch} as ${describeRow(row)}, a version no device wrote`;
-  const stampMs = Date.parse(writer.stamp);
-  if (row.updatedAtMs < stampMs) return `the server holds ${describeEdit(writer)} with the earlier time ${new Date(row.updatedAtMs).toISOString()}`;
-  if (exactStampTypes.has(row.type) && row.updatedAtMs !== stampMs) {
-    return `the server holds ${describeEdit(writer)} with the later time ${new Date(row.updatedAtMs).toISOString()}`;
+  // An undo writes an earlier text again: any write of that text may be the one held.
+  const writers = ofKey.filter((edit) => edit.kind === 'write' && edit.tag === tag);
+  if (writers.length === 0) return `the server holds ${row.key} in ${row.epoch} as ${describeRow(row)}, a version no device wrote`;
+  const stamps = writers.map((edit) => Date.parse(edit.stamp));
+  if (stamps.every((ms) => row.updatedAtMs < ms)) return `the server holds ${describeEdit(writers[0])} with the earlier time ${new Date(row.updatedAtMs).toISOString()}`;
+  if (exactStampTypes.has(row.type) && !stamps.includes(row.updatedAtMs)) {
+    return `the server holds ${describeEdit(writers[writers.length - 1])} with the later time ${new Date(row.updatedAtMs).toISOString()}`;
   }
   return null;
 }

@@ -13,6 +13,8 @@ export interface DeviceRequest {
   /** The path after the REST prefix: "sync_entities", "rpc/replace_sync_entities_batch". */
   path: string;
   body: unknown;
+  /** Whether the device's writes were on when the engine issued the request (null without a state). */
+  writesOn: boolean | null;
 }
 
 /** Called before a REST request leaves; a returned promise holds it until it settles. */
@@ -45,6 +47,9 @@ export interface PageClientOptions {
   requests: DeviceRequest[];
   hook: () => RequestHook | null;
   answerHook: () => AnswerHook | null;
+  /** How requests travel (the device's link). */
+  send: typeof fetch;
+  writesOn: () => boolean | null;
 }
 
 const restPrefix = '/rest/v1/';
@@ -70,12 +75,15 @@ export function pageClient(options: PageClientOptions): SupabaseClient {
         method: (init?.method ?? 'GET').toUpperCase(),
         path: url.pathname.slice(restPrefix.length),
         body: bodyOf(init),
+        writesOn: options.writesOn(),
       };
       options.requests.push(seen);
       const hook = options.hook();
       if (hook) await hook(seen);
+      // Closed while it was held: it never leaves.
+      if (!options.isOpen()) throw new TypeError('Korvane: the page was closed');
     }
-    const response = await fetch(input, init);
+    const response = await options.send(input, init);
     const answerHook = seen ? options.answerHook() : null;
     if (seen && answerHook) await answerHook(seen, response);
     return response;
@@ -88,6 +96,8 @@ export function pageClient(options: PageClientOptions): SupabaseClient {
       detectSessionInUrl: false,
     },
     realtime: { transport: WebSocket as unknown as RealtimeTransport },
+    // Every fault reaches the engine instead of being hidden by a delayed retry of a read.
+    db: { retry: false },
     global: { fetch: pageFetch },
   });
 }

@@ -28,6 +28,12 @@ export interface LoggedEdit {
   at: string;
   stamp: string;
   fate: EditFate | null;
+  /**
+   * The device held a deletion of the record made elsewhere when the edit was
+   * made (a view not yet refreshed, an undo): such an edit does not bring the
+   * record back, the deletion stands.
+   */
+  overDeletion?: boolean;
 }
 
 export type NewEdit = Omit<LoggedEdit, 'seq' | 'key' | 'fate'>;

@@ -6,6 +6,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { UserData } from '../../model/types';
 import { EpochChangedError } from '../epochChangedError';
 import { importAccount } from '../importAccount';
+import { catchUpLeftEpoch } from '../leftEpochCatchUp';
 import { discardLocalEdits, stampLocalEdits } from '../localEdits';
 import { MassChangeError } from '../massChangeError';
 import { pullChanges, type PullResult } from '../pull';
@@ -17,9 +18,11 @@ import { emptyDocument } from '../syncTestKit';
 import { advanceDueWorkflowRuns } from '../workflowAdvance';
 import { pageClient, ProfileStorage, type AnswerHook, type DeviceRequest, type RequestHook } from './deviceClient';
 import { newDeviceDb, withDeviceDb } from './deviceDb';
+import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
 import { payloadTag, proofKinds, type ProofType } from './proofRecords';
 import { entityKey } from '../entityKey';
+import { isOutranked } from '../outrankedDeletions';
 
 export type RunOutcome =
   | { kind: 'ok'; pull: PullResult; push: PushResult | null }
@@ -38,8 +41,8 @@ export interface DeviceAccount {
 
 export interface DeviceOptions {
   name: string;
-  /** The device's way to the backend: its fault proxy, or the backend itself. */
-  url: string;
+  /** The device's way to the backend. */
+  link: Pick<DeviceLink, 'url' | 'send'>;
   anonKey: string;
   account: DeviceAccount;
   log: EditLog;
@@ -100,7 +103,8 @@ export class ProofDevice {
   private openPage(): SupabaseClient {
     const page = this.page;
     return pageClient({
-      url: this.options.url,
+      url: this.options.link.url,
+      send: this.options.link.send,
       anonKey: this.options.anonKey,
       storage: this.storage,
       page,
@@ -108,6 +112,7 @@ export class ProofDevice {
       requests: this.requests,
       hook: () => this.hook,
       answerHook: () => this.answerHook,
+      writesOn: () => (this.state ? this.state.pushEnabled : null),
     });
   }
 
@@ -144,6 +149,21 @@ export class ProofDevice {
     return this.apply({ ...this.doc, [kind.collection]: next }, type, id, 'write', tag, at);
   }
 
+  /** Puts a given version of a record in place, as an undo does; its text is that version's. */
+  put(type: ProofType, record: { id: string }, at: Date = this.clock()): LoggedEdit {
+    const kind = proofKinds[type];
+    const list = this.doc[kind.collection] as { id: string }[];
+    const id = record.id.toLowerCase();
+    const next = list.some((r) => r.id.toLowerCase() === id) ? list.map((r) => (r.id.toLowerCase() === id ? record : r)) : [...list, record];
+    const tag = (record as Record<string, unknown>)[kind.field];
+    return this.apply({ ...this.doc, [kind.collection]: next }, type, record.id, 'write', typeof tag === 'string' ? tag : null, at);
+  }
+
+  /** The record as the store shows it. */
+  shown(type: ProofType, id: string): { id: string } | undefined {
+    return (this.doc[proofKinds[type].collection] as { id: string }[]).find((r) => r.id.toLowerCase() === id.toLowerCase());
+  }
+
   remove(type: ProofType, id: string, at: Date = this.clock()): LoggedEdit {
     const kind = proofKinds[type];
     const list = this.doc[kind.collection] as { id: string }[];
@@ -155,14 +175,17 @@ export class ProofDevice {
   /** A change the store makes with the sync bridge connected. */
   private apply(after: UserData, type: ProofType, id: string, kind: 'write' | 'delete', tag: string | null, at: Date): LoggedEdit {
     const state = this.requireState();
+    const key = entityKey(type, id);
+    const stored = state.records[key];
+    const overDeletion =
+      stored !== undefined && stored.isDeleted && stored.deviceId.toLowerCase() !== state.deviceId.toLowerCase() && !isOutranked(state, key);
     stampLocalEdits(state, this.doc, after, at);
     this.doc = after;
-    const key = entityKey(type, id);
     this.stamped.add(key);
     this.editedSinceSave = true;
     return this.log.add({
       device: this.name, deviceId: state.deviceId, epoch: state.epoch, type, id, kind, tag,
-      at: at.toISOString(), stamp: state.editedAt[key],
+      at: at.toISOString(), stamp: state.editedAt[key], ...(overDeletion ? { overDeletion } : {}),
     });
   }
 
@@ -232,6 +255,7 @@ export class ProofDevice {
   private async connect(next: SyncState): Promise<void> {
     this.state = next;
     this.doc = next.data;
+    this.massChange = null;
     this.stamped.clear();
     await this.save();
   }
@@ -314,6 +338,7 @@ export class ProofDevice {
 
   /** The account was restored elsewhere: set unsent edits aside, then import again as the same device. */
   private async recoverEpoch(old: SyncState): Promise<RunOutcome> {
+    await catchUpLeftEpoch(this.client, old);
     const snapshot = buildRecovery(old);
     if (snapshot) {
       this.noteSetAside(old, snapshot);

@@ -34,18 +34,20 @@ export interface ProofHarness {
   foreignFields: Map<string, Record<string, unknown>>;
 }
 
-/** The edits' clock: real time, never going back, and movable by the proof. */
+/**
+ * The edits' clock. By default it follows real time, never going back; from a
+ * fixed start it is virtual, one millisecond per reading, so that a seeded run
+ * stamps the same times every time.
+ */
 export class ProofClock {
   private last = 0;
   private offset = 0;
+  constructor(private readonly start: number | null = null) {}
   now(): Date {
-    const ms = Math.max(Date.now() + this.offset, this.last + 1);
+    const base = this.start === null ? Date.now() : this.start;
+    const ms = Math.max(base + this.offset, this.last + 1);
     this.last = ms;
     return new Date(ms);
-  }
-  /** The time of the latest edit, for edits meant to carry the same moment. */
-  latest(): Date {
-    return new Date(this.last);
   }
   advance(ms: number): void {
     this.offset += ms;
@@ -56,17 +58,16 @@ export async function startProofBackend(): Promise<LocalBackend> {
   return startEngineBackend();
 }
 
-export async function twoDevices(backend: LocalBackend): Promise<ProofHarness> {
+export async function twoDevices(backend: LocalBackend, clock: ProofClock = new ProofClock()): Promise<ProofHarness> {
   const engineAccount = await newAccount(backend);
   const account: DeviceAccount = { userId: engineAccount.userId, email: engineAccount.email, password: engineAccount.password };
   const observer = createBackendClient(backend);
   const { error } = await observer.auth.signInWithPassword({ email: account.email, password: account.password });
   if (error) throw new Error(`Korvane: the observer could not sign in: ${error.message}`);
   const log = new EditLog();
-  const clock = new ProofClock();
   const links = { a: await openLink(backend), b: await openLink(backend) };
   const device = (name: string, link: DeviceLink) =>
-    ProofDevice.signIn({ name, url: link.url, anonKey: backend.anonKey, account, log, clock: () => clock.now() });
+    ProofDevice.signIn({ name, link, anonKey: backend.anonKey, account, log, clock: () => clock.now() });
   const a = await device('A', links.a);
   const b = await device('B', links.b);
   return { backend, account, log, a, b, links, observer, clock, foreignFields: new Map() };
@@ -118,8 +119,9 @@ export async function quiesce(harness: ProofHarness): Promise<string[]> {
   for (let round = 0; round < 2; round += 1) {
     for (const device of [harness.a, harness.b]) {
       let outcome: RunOutcome = await device.sync({ confirmed: device.massChange !== null });
-      // An epoch change met here is recovered by that run; the device then syncs on the new epoch.
-      if (outcome.kind === 'epoch' && outcome.reimported) outcome = await device.sync();
+      // The user confirms a mass change; an epoch change met here is recovered by that run. Either way the device syncs once more.
+      if (outcome.kind === 'massChange') outcome = await device.sync({ confirmed: true });
+      else if (outcome.kind === 'epoch' && outcome.reimported) outcome = await device.sync();
       if (outcome.kind !== 'ok') problems.push(`${device.name}'s run ${round + 1} after the faults ended as ${describeOutcome(outcome)}`);
     }
   }

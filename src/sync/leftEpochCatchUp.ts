@@ -1,0 +1,20 @@
+// Before the unsent edits of an epoch the account has left are set aside,
+// the rows written to that epoch after the state's cursor are read in under the
+// conflict rule. A write whose answer was lost may have been stored there, and
+// the set-aside rows are planned from the records: without this, a later local
+// deletion of such a record would be planned as a no-op and never set aside.
+import type { SupabaseClient } from '@supabase/supabase-js';
+import { readAfterCursor, type PullResult } from './pull';
+import type { SyncState } from './syncState';
+
+/** Best effort: when the rows cannot be read, the recovery is built from what the state knows. */
+export async function catchUpLeftEpoch(client: SupabaseClient, state: SyncState): Promise<PullResult | null> {
+  const result: PullResult = { pulled: 0, applied: 0, kept: 0 };
+  try {
+    await readAfterCursor(client, state, result);
+    return result;
+  } catch (error) {
+    console.warn('Korvane: the rows of the epoch this browser left could not be read', error);
+    return null;
+  }
+}

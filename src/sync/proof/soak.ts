@@ -1,0 +1,27 @@
+// The random sync run for longer than the test suite allows:
+//   npx tsx src/sync/proof/soak.ts [first seed] [count] [steps] [seconds per seed]
+// Prints each failing seed with its problems; KORVANE_FULL_TRACE=1 prints every step.
+import { describeRandomRun, randomRun } from './randomRun';
+import { startProofBackend } from './twoDevices';
+
+async function main(): Promise<void> {
+  const [first = '1000', count = '20', steps = '600', seconds = '60'] = process.argv.slice(2);
+  const backend = await startProofBackend();
+  let failed = 0;
+  try {
+    for (let seed = Number(first); seed < Number(first) + Number(count); seed += 1) {
+      const result = await randomRun(backend, { seed, steps: Number(steps), maxMs: Number(seconds) * 1000 });
+      if (result.problems.length > 0) {
+        failed += 1;
+        console.log(describeRandomRun(result));
+      } else {
+        console.log(`Korvane: seed ${seed}: ${result.steps} steps, ${result.edits} edits, sound`);
+      }
+    }
+  } finally {
+    await backend.close();
+  }
+  process.exitCode = failed > 0 ? 1 : 0;
+}
+
+void main();
