@@ -98,6 +98,13 @@ export class Conductor {
     return held.request;
   }
 
+  /** Stops conducting: every held request goes on, and later ones are not held. */
+  abandon(devices: readonly ProofDevice[]): void {
+    for (const device of devices) device.hook = null;
+    for (const held of this.held.values()) held.release();
+    this.held.clear();
+  }
+
   /** Lets every run finish. */
   async drain(pick: (devices: ProofDevice[]) => ProofDevice): Promise<void> {
     await this.quiet();

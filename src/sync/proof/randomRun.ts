@@ -273,7 +273,11 @@ class RandomRun {
   async finish(): Promise<void> {
     await this.conductor.drain((devices) => this.dice.pick(devices));
     this.collectOutcomes();
-    for (const device of this.devices()) device.hook = null;
+    this.abandon();
+  }
+
+  abandon(): void {
+    this.conductor.abandon(this.devices());
   }
 }
 
@@ -307,6 +311,7 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
     const text = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
     return { seed: options.seed, steps, edits: harness?.log.edits.length ?? 0, problems: [`the run broke: ${text}`], trace: run?.trace ?? [] };
   } finally {
+    run?.abandon();
     await closeHarness(harness);
   }
 }

@@ -1,0 +1,104 @@
+// Reloads at awkward moments: a page killed after the server took its push
+// but before the state was saved, and a page hidden in the middle of a pull.
+import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
+import type { LocalBackend } from '../../../server/localBackend';
+import { payloadTag } from './proofRecords';
+import { readServerRows } from './serverTruth';
+import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+
+let backend: LocalBackend;
+let harness: ProofHarness | undefined;
+
+beforeAll(async () => {
+  backend = await startProofBackend();
+});
+afterEach(async () => {
+  await closeHarness(harness);
+  harness = undefined;
+});
+afterAll(async () => {
+  await backend?.close();
+});
+
+const G1 = 'c1000000-0000-4000-8000-000000000001';
+const G2 = 'c1000000-0000-4000-8000-000000000002';
+
+async function started(): Promise<ProofHarness> {
+  harness = await twoDevices(backend);
+  await seedRecords(harness, [{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Goal', id: G2 }]);
+  await harness.a.sync();
+  await harness.b.sync();
+  return harness;
+}
+
+async function serverHolds(h: ProofHarness, key: string): Promise<string | null> {
+  const row = (await readServerRows(h.backend, h.account.userId)).get('epoch_v0')?.get(key);
+  if (!row) return null;
+  return row.isDeleted ? 'deleted' : payloadTag(row.type, row.payload);
+}
+
+describe('a reload before the state was saved', () => {
+  test('a page killed after the server took its push sends nothing twice and loses nothing', async () => {
+    const h = await started();
+    const edit = h.a.write('Goal', G1);
+    const made = h.a.write('Goal', 'c1000000-0000-4000-8000-000000000003');
+    await h.a.save();
+    let killed = false;
+    h.a.answerHook = async (request) => {
+      if (request.path !== 'rpc/replace_sync_entities_batch' || killed) return;
+      killed = true;
+      await h.a.reload('kill');
+    };
+    expect((await h.a.sync()).kind).toBe('dropped');
+    h.a.answerHook = null;
+    expect(killed).toBe(true);
+    // The saved state still has both edits unsent; the server already holds them.
+    expect(Object.keys(h.a.state?.editedAt ?? {})).toHaveLength(2);
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe(edit.tag);
+    const sent = h.a.requests.length;
+    const outcome = await h.a.sync();
+    // The pull brings this device's own rows back: both edits are no-ops now and nothing is sent again.
+    expect(outcome).toMatchObject({ kind: 'ok', push: { pushed: 0, conflicts: 0 } });
+    expect(h.a.requests.slice(sent).filter((r) => r.path === 'rpc/replace_sync_entities_batch')).toEqual([]);
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(h.b.doc.goals.filter((g) => g.title === made.tag)).toHaveLength(1);
+  });
+
+  test('a page hidden in the middle of a pull comes back to the server\u2019s records', async () => {
+    const h = await started();
+    h.b.remove('Goal', G1);
+    const changed = h.b.write('Goal', G2);
+    await h.b.sync();
+    let hidden = false;
+    h.a.hook = async (request) => {
+      if (request.path !== 'vesk_user_settings' || hidden) return;
+      hidden = true;
+      await h.a.reload('pagehide');
+    };
+    expect((await h.a.sync()).kind).toBe('dropped');
+    h.a.hook = null;
+    expect(hidden).toBe(true);
+    // The half-run was saved: the records are the server's, the document not yet.
+    expect(h.a.state?.records[`Goal:${G1}`]?.isDeleted).toBe(true);
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverHolds(h, `Goal:${G2}`)).toBe(changed.tag);
+    expect(h.a.ids('Goal')).toEqual([G2]);
+  });
+
+  test('an edit of a record whose deletion the hidden page had already taken in leaves the deletion standing', async () => {
+    const h = await started();
+    h.b.remove('Goal', G1);
+    await h.b.sync();
+    h.a.hook = async (request) => {
+      if (request.path !== 'vesk_user_settings') return;
+      h.a.hook = null;
+      await h.a.reload('pagehide');
+    };
+    await h.a.sync();
+    // The reloaded page still shows the goal until its next pull; an edit of it does not bring it back.
+    const edit = h.a.write('Goal', G1);
+    expect(edit.overDeletion).toBe(true);
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe('deleted');
+  });
+});
