@@ -7,7 +7,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import type { TestProject } from 'vitest/node';
-import { startLocalBackend, type LocalBackend } from '../server/index';
+import type { LocalBackend } from '../server/index';
+import { startTestBackend } from '../server/testing/testBackend';
 import { serveStatic } from './staticServer';
 
 export interface BackendHarness {
@@ -19,7 +20,7 @@ export interface BackendHarness {
 }
 
 export async function startBackendHarness(): Promise<BackendHarness> {
-  const backend = await startLocalBackend({ memory: true, port: 0, quiet: true, emailIntervalSeconds: 0 });
+  const backend = await startTestBackend({ emailIntervalSeconds: 0 });
   const outDir = mkdtempSync(join(tmpdir(), 'korvane-e2e-'));
   let server: Server | null = null;
   try {

@@ -7,8 +7,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../server/localBackend';
+import type { LocalBackend } from '../server/localBackend';
 import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
+import { startTestBackend } from '../server/testing/testBackend';
 import { otherDeviceRow, writeAsOtherDevice } from '../src/sync/engineTestBackend';
 import { goal } from '../src/sync/syncTestKit';
 import { launchBrowser } from './browser';
@@ -22,7 +23,7 @@ let account: TestAccount;
 
 // The shared build points at no backend; this one is built for the backend started here.
 beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
+  backend = await startTestBackend();
   outDir = await mkdtemp(join(tmpdir(), 'korvane-e2e-sync-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',

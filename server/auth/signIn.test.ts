@@ -1,15 +1,16 @@
 import { randomBytes } from 'node:crypto';
 import { decodeJwt } from 'jose';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, uniqueEmail } from '../testing/accounts';
+import { startTestBackend } from '../testing/testBackend';
 import { signToken } from './tokens';
 
 let backend: LocalBackend;
 const jwtSecret = randomBytes(32).toString('hex');
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true, port: 0, quiet: true, emailIntervalSeconds: 0, jwtSecret });
+  backend = await startTestBackend({ emailIntervalSeconds: 0, jwtSecret });
 });
 afterAll(() => backend?.close());
 
@@ -186,7 +187,7 @@ describe('password recovery', () => {
 describe('refresh-token reuse after the window', () => {
   let strict: LocalBackend;
   beforeAll(async () => {
-    strict = await startLocalBackend({ memory: true, port: 0, quiet: true, emailIntervalSeconds: 0, refreshReuseSeconds: 0 });
+    strict = await startTestBackend({ emailIntervalSeconds: 0, refreshReuseSeconds: 0 });
   });
   afterAll(() => strict?.close());
 

@@ -1,11 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, signUpWithoutConfirming, uniqueEmail } from '../testing/accounts';
+import { exchangeAuthCode } from '../testing/pkceExchange';
+import { startTestBackend } from '../testing/testBackend';
 
 let backend: LocalBackend;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true, port: 0, quiet: true, emailIntervalSeconds: 0, maxCodeAttempts: 3 });
+  backend = await startTestBackend({ emailIntervalSeconds: 0, maxCodeAttempts: 3 });
 });
 afterAll(() => backend?.close());
 
@@ -123,11 +125,7 @@ describe('sign-up with a mailed code', () => {
     expect(exchanged.data.user?.email).toBe(email);
     expect(exchanged.data.user?.email_confirmed_at).toBeTruthy();
     // The code is spent.
-    const again = await fetch(`${backend.url}/auth/v1/token?grant_type=pkce`, {
-      method: 'POST',
-      headers: { apikey: backend.anonKey, 'content-type': 'application/json' },
-      body: JSON.stringify({ auth_code: code, code_verifier: 'x'.repeat(64) }),
-    });
+    const again = await exchangeAuthCode(backend, code, 'x'.repeat(64));
     expect(again.status).toBe(404);
   });
 
@@ -194,7 +192,7 @@ describe('sign-up with a mailed code', () => {
 describe('mail pacing', () => {
   let paced: LocalBackend;
   beforeAll(async () => {
-    paced = await startLocalBackend({ memory: true, port: 0, quiet: true });
+    paced = await startTestBackend();
   });
   afterAll(() => paced?.close());
 

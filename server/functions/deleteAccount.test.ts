@@ -1,13 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FunctionsHttpError } from '@supabase/supabase-js';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, uniqueEmail, type TestAccount } from '../testing/accounts';
-import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
+import { signUpSyncing } from '../testing/syncAccount';
+import { pushBatch, pushRow } from '../testing/syncRows';
+import { startTestBackend } from '../testing/testBackend';
 
 let backend: LocalBackend;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true, port: 0, quiet: true, maxPasswordAttempts: 3 });
+  backend = await startTestBackend({ maxPasswordAttempts: 3 });
 });
 afterAll(() => backend?.close());
 
@@ -29,8 +31,7 @@ async function rowsOf(userId: string): Promise<Record<string, number>> {
 }
 
 async function accountWithData(): Promise<TestAccount> {
-  const account = await signUpConfirmed(backend, uniqueEmail('delete'));
-  await ensureSyncState(account.client, account.user.id);
+  const account = await signUpSyncing(backend, uniqueEmail('delete'));
   await pushBatch(account.client, account.user.id, 'epoch_v0', [pushRow(account.user.id), pushRow(account.user.id)]);
   await account.client.rpc('upsert_weekly_balance_profile', { p_payload: { profile: {} }, p_device_id: 'D' });
   await account.client.from('connected_app_grants').insert({ user_id: account.user.id, client_id: 'some-app' });

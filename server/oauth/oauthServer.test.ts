@@ -1,14 +1,12 @@
 import { createHash, randomBytes } from 'node:crypto';
-import { createClient, type SupabaseClient } from '@supabase/supabase-js';
-import WebSocket from 'ws';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
-import { signUpConfirmed, type TestAccount } from '../testing/accounts';
+import type { LocalBackend } from '../localBackend';
+import { createAdminClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { startTestBackend } from '../testing/testBackend';
 
 // An outside app's round trip as it makes it (plain HTTP, its own PKCE pair), with the user's
 // side through the official client's auth.oauth calls.
-
-type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
 
 const callback = 'https://claude.ai/api/mcp/auth_callback';
 const siteUrl = 'http://127.0.0.1:5173';
@@ -73,11 +71,8 @@ describe('the OAuth authorization server for outside apps', () => {
   }
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ memory: true, port: 0, quiet: true, siteUrl, oauthDynamicRegistration: true });
-    admin = createClient(backend.url, backend.serviceRoleKey, {
-      auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { transport: WebSocket as unknown as RealtimeTransport },
-    });
+    backend = await startTestBackend({ siteUrl, oauthDynamicRegistration: true });
+    admin = createAdminClient(backend);
     alice = await signUpConfirmed(backend);
     bob = await signUpConfirmed(backend);
     const { data, error } = await admin.auth.admin.oauth.createClient({
@@ -302,10 +297,7 @@ describe('the OAuth authorization server for outside apps', () => {
   test('clients named in the settings are registered at start, a secret kept only as its hash', async () => {
     const fixtureId = '6f1c1b8e-2f0a-4c7e-9d1e-3a5b7c9d0e1f';
     const secret = randomBytes(24).toString('base64url');
-    const fixed = await startLocalBackend({
-      memory: true,
-      port: 0,
-      quiet: true,
+    const fixed = await startTestBackend({
       siteUrl,
       oauthClients: [
         { client_id: fixtureId, client_name: 'Local connector', redirect_uris: ['http://localhost:6274/oauth/callback'], client_secret: secret },
@@ -313,10 +305,7 @@ describe('the OAuth authorization server for outside apps', () => {
       ],
     });
     try {
-      const fixedAdmin = createClient(fixed.url, fixed.serviceRoleKey, {
-        auth: { persistSession: false, autoRefreshToken: false },
-        realtime: { transport: WebSocket as unknown as RealtimeTransport },
-      });
+      const fixedAdmin = createAdminClient(fixed);
       const listed = await fixedAdmin.auth.admin.oauth.listClients();
       expect(listed.error).toBeNull();
       const byName = new Map(listed.data.clients.map((c) => [c.client_name, c]));
@@ -342,7 +331,7 @@ describe('the OAuth authorization server for outside apps', () => {
   });
 
   test('without the setting nobody registers by themselves, and only the service key reaches the admin API', async () => {
-    const closed = await startLocalBackend({ memory: true, port: 0, quiet: true });
+    const closed = await startTestBackend();
     try {
       const response = await fetch(`${closed.url}/auth/v1/oauth/clients/register`, {
         method: 'POST',

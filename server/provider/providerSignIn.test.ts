@@ -1,7 +1,9 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, uniqueEmail } from '../testing/accounts';
+import { exchangeAuthCode } from '../testing/pkceExchange';
+import { startTestBackend } from '../testing/testBackend';
 
 // Provider sign-in as a browser walks it: the client starts it (keeping its PKCE verifier), the
 // browser follows /authorize to the stand-in page, answers it, and lands back at the app.
@@ -40,7 +42,7 @@ describe('provider sign-in through the local stand-in', () => {
   let backend: LocalBackend;
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ memory: true, port: 0, quiet: true, signInProviders: ['apple', 'google'] });
+    backend = await startTestBackend({ signInProviders: ['apple', 'google'] });
   }, 60_000);
 
   afterAll(async () => {
@@ -64,11 +66,7 @@ describe('provider sign-in through the local stand-in', () => {
     // Another browser holds no verifier for this flow, so it cannot use the code.
     const stolen = await other.auth.exchangeCodeForSession(code);
     expect(stolen.error?.name).toBe('AuthPKCECodeVerifierMissingError');
-    const forged = await fetch(`${backend.url}/auth/v1/token?grant_type=pkce`, {
-      method: 'POST',
-      headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ auth_code: code, code_verifier: 'f'.repeat(112) }),
-    });
+    const forged = await exchangeAuthCode(backend, code, 'f'.repeat(112));
     expect(forged.status).toBe(403);
     expect((await other.auth.getSession()).data.session).toBeNull();
 
@@ -81,11 +79,7 @@ describe('provider sign-in through the local stand-in', () => {
     expect((await browser.auth.getUser()).data.user?.id).toBe(data.user?.id);
 
     // The code was used up.
-    const again = await fetch(`${backend.url}/auth/v1/token?grant_type=pkce`, {
-      method: 'POST',
-      headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
-      body: JSON.stringify({ auth_code: code, code_verifier: 'f'.repeat(112) }),
-    });
+    const again = await exchangeAuthCode(backend, code, 'f'.repeat(112));
     expect(again.status).toBe(404);
   });
 
@@ -155,7 +149,7 @@ describe('provider sign-in through the local stand-in', () => {
   });
 
   test('without the setting the provider is not enabled', async () => {
-    const plain = await startLocalBackend({ memory: true, port: 0, quiet: true });
+    const plain = await startTestBackend();
     try {
       const browser = createBackendClient(plain);
       const { data } = await browser.auth.signInWithOAuth({ provider: 'apple', options: { redirectTo: app, skipBrowserRedirect: true } });

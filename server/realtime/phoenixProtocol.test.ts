@@ -2,9 +2,11 @@ import { randomBytes } from 'node:crypto';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signToken } from '../auth/tokens';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { signUpConfirmed, type TestAccount } from '../testing/accounts';
-import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
+import { signUpSyncing } from '../testing/syncAccount';
+import { pushBatch, pushRow } from '../testing/syncRows';
+import { startTestBackend } from '../testing/testBackend';
 
 // The wire protocol as frames: what the official client relies on, checked one frame at a time.
 
@@ -97,10 +99,9 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
   };
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ memory: true, port: 0, quiet: true, jwtSecret: secret });
-    alice = await signUpConfirmed(backend);
+    backend = await startTestBackend({ jwtSecret: secret });
+    alice = await signUpSyncing(backend);
     bob = await signUpConfirmed(backend);
-    await ensureSyncState(alice.client, alice.user.id);
     socketUrl = `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=2.0.0`;
   }, 60_000);
 

@@ -1,9 +1,11 @@
 import { randomUUID } from 'node:crypto';
 import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
-import { createBackendClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
-import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
+import type { LocalBackend } from '../localBackend';
+import { createBackendClient, type TestAccount } from '../testing/accounts';
+import { signUpSyncing } from '../testing/syncAccount';
+import { pushBatch, pushRow } from '../testing/syncRows';
+import { startTestBackend } from '../testing/testBackend';
 
 type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
@@ -77,11 +79,9 @@ describe('realtime postgres_changes through the official client', () => {
   let bob: TestAccount;
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
-    alice = await signUpConfirmed(backend);
-    bob = await signUpConfirmed(backend);
-    await ensureSyncState(alice.client, alice.user.id);
-    await ensureSyncState(bob.client, bob.user.id);
+    backend = await startTestBackend();
+    alice = await signUpSyncing(backend);
+    bob = await signUpSyncing(backend);
   }, 60_000);
 
   afterAll(async () => {

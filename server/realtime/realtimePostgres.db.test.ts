@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../localBackend';
-import { signUpConfirmed, type TestAccount } from '../testing/accounts';
+import type { TestAccount } from '../testing/accounts';
 import { postgresBinaries, startPostgres, type PostgresServer } from '../testing/postgresServer';
-import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
+import { signUpSyncing } from '../testing/syncAccount';
+import { pushBatch, pushRow } from '../testing/syncRows';
 
 // The same change feed on a PostgreSQL server: LISTEN on its own connection, rows read after commit.
 
@@ -20,10 +21,8 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
     server = await startPostgres((binaries as { binDir: string }).binDir);
     await server.psql('postgres', ['-c', 'create database realtime_check']);
     backend = await startLocalBackend({ databaseUrl: server.url('realtime_check'), port: 0, quiet: true, jwtSecret: randomBytes(32).toString('hex') });
-    alice = await signUpConfirmed(backend);
-    bob = await signUpConfirmed(backend);
-    await ensureSyncState(alice.client, alice.user.id);
-    await ensureSyncState(bob.client, bob.user.id);
+    alice = await signUpSyncing(backend);
+    bob = await signUpSyncing(backend);
   }, 300_000);
 
   afterAll(async () => {

@@ -1,13 +1,14 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { startTestBackend } from '../testing/testBackend';
 
 describe('the relay origin', () => {
   let backend: LocalBackend;
   let account: TestAccount;
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ memory: true, port: 0, relayPort: 0, quiet: true });
+    backend = await startTestBackend({ relayPort: 0 });
     account = await signUpConfirmed(backend);
   }, 60_000);
 

@@ -1,7 +1,8 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { startTestBackend } from '../testing/testBackend';
 
 type Query = ReturnType<ReturnType<SupabaseClient['from']>['select']>;
 
@@ -10,7 +11,7 @@ let account: TestAccount;
 let db: SupabaseClient;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
+  backend = await startTestBackend();
   account = await signUpConfirmed(backend);
   db = account.client;
   const sessions = [

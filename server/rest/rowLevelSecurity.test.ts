@@ -1,8 +1,10 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
-import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
+import { signUpSyncing } from '../testing/syncAccount';
+import { pushBatch, pushRow } from '../testing/syncRows';
+import { startTestBackend } from '../testing/testBackend';
 
 let backend: LocalBackend;
 let owner: TestAccount;
@@ -23,10 +25,9 @@ const tables: { table: string; row: (userId: string) => Record<string, unknown> 
 ];
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
-  owner = await signUpConfirmed(backend);
+  backend = await startTestBackend();
+  owner = await signUpSyncing(backend);
   intruder = await signUpConfirmed(backend);
-  await ensureSyncState(owner.client, owner.user.id);
   await pushBatch(owner.client, owner.user.id, 'epoch_v0', [pushRow(owner.user.id, { id: ownerRowId, entity_type: 'Goal' })]);
   for (const { table, row } of tables.filter((t) => t.table !== 'sync_state' && t.table !== 'sync_entities')) {
     const { error } = await owner.client.from(table).insert(row(owner.user.id));

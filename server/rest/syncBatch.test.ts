@@ -1,15 +1,16 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
-import { createBackendClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
-import { concurrentPushAndPull, ensureSyncState, pullPage, pushBatch, pushRow } from '../testing/syncRows';
+import type { LocalBackend } from '../localBackend';
+import { createBackendClient, type TestAccount } from '../testing/accounts';
+import { signUpSyncing } from '../testing/syncAccount';
+import { concurrentPushAndPull, pullPage, pushBatch, pushRow } from '../testing/syncRows';
+import { startTestBackend } from '../testing/testBackend';
 
 let backend: LocalBackend;
 let account: TestAccount;
 
 beforeAll(async () => {
-  backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
-  account = await signUpConfirmed(backend);
-  await ensureSyncState(account.client, account.user.id);
+  backend = await startTestBackend();
+  account = await signUpSyncing(backend);
 });
 afterAll(() => backend?.close());
 

@@ -17,6 +17,14 @@ export function createBackendClient(
   });
 }
 
+/** The official client with the service key, as an administrator uses it: no session of its own. */
+export function createAdminClient(backend: Pick<LocalBackend, 'url' | 'serviceRoleKey'>): SupabaseClient {
+  return createClient(backend.url, backend.serviceRoleKey, {
+    auth: { persistSession: false, autoRefreshToken: false },
+    realtime: { transport: WebSocket as unknown as RealtimeTransport },
+  });
+}
+
 let counter = 0;
 
 export function uniqueEmail(prefix = 'user'): string {

@@ -1,9 +1,10 @@
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startLocalBackend, type LocalBackend } from '../localBackend';
+import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, type TestAccount } from './accounts';
 import { startFaultProxy, type FaultProxy } from './faultProxy';
 import { ensureSyncState, pullPage, pushBatch, pushRow } from './syncRows';
+import { startTestBackend } from './testBackend';
 
 const batchPath = (r: { path: string }) => r.path.startsWith('/rest/v1/rpc/replace_sync_entities_batch');
 
@@ -20,7 +21,7 @@ describe('the fault proxy between the official client and the backend', () => {
   let account: TestAccount;
 
   beforeAll(async () => {
-    backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
+    backend = await startTestBackend();
     proxy = await startFaultProxy({ target: backend.url });
     const direct = await signUpConfirmed(backend);
     // The same account, signed in through the proxy.

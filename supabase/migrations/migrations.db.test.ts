@@ -6,7 +6,8 @@ import { readMigrations } from '../../server/db/migrations';
 import { startLocalBackend, type LocalBackend } from '../../server/localBackend';
 import { createBackendClient, signUpConfirmed, type TestAccount } from '../../server/testing/accounts';
 import { postgresBinaries, startPostgres, type PostgresServer } from '../../server/testing/postgresServer';
-import { concurrentPushAndPull, ensureSyncState, pushBatch, pushRow } from '../../server/testing/syncRows';
+import { signUpSyncing } from '../../server/testing/syncAccount';
+import { concurrentPushAndPull, pushBatch, pushRow } from '../../server/testing/syncRows';
 
 const binaries = postgresBinaries();
 if ('missing' in binaries) console.warn(`Korvane: skipping the PostgreSQL migration tests: ${binaries.missing}`);
@@ -23,8 +24,7 @@ describe.skipIf('missing' in binaries)('the migrations on Debian PostgreSQL', ()
     server = await startPostgres((binaries as { binDir: string }).binDir);
     await server.psql('postgres', ['-c', 'create database deploy_check', '-c', 'create database local_backend']);
     backend = await startLocalBackend({ databaseUrl: server.url('local_backend'), port: 0, quiet: true, jwtSecret: randomBytes(32).toString('hex') });
-    account = await signUpConfirmed(backend);
-    await ensureSyncState(account.client, account.user.id);
+    account = await signUpSyncing(backend);
   }, 300_000);
 
   afterAll(async () => {
