@@ -327,7 +327,7 @@ export class ProofDevice {
       this.doc = state.data;
       this.noteClearedStamps();
       await this.save().catch(() => undefined);
-      if (error instanceof EpochChangedError) return this.recoverEpoch(state);
+      if (error instanceof EpochChangedError) return this.recoverEpoch(state, page, client);
       if (error instanceof MassChangeError) {
         this.massChange = { upserts: error.upserts, deletes: error.deletes };
         return { kind: 'massChange', upserts: error.upserts, deletes: error.deletes };
@@ -336,26 +336,36 @@ export class ProofDevice {
     }
   }
 
-  /** The account was restored elsewhere: set unsent edits aside, then import again as the same device. */
-  private async recoverEpoch(old: SyncState): Promise<RunOutcome> {
-    await catchUpLeftEpoch(this.client, old);
+  /**
+   * The account was restored elsewhere: the rows of the left epoch are read
+   * in, unsent edits are set aside and the state let go at once (an edit
+   * after that has no state to go to), then the account is imported again as
+   * the same device. Nothing of this goes on once the page is gone.
+   */
+  private async recoverEpoch(old: SyncState, page: number, client: SupabaseClient): Promise<RunOutcome> {
+    const gone = (): RunOutcome | null => (this.page === page ? null : { kind: 'dropped' });
+    await catchUpLeftEpoch(client, old);
+    if (gone()) return { kind: 'dropped' };
     const snapshot = buildRecovery(old);
     if (snapshot) {
       this.noteSetAside(old, snapshot);
       this.recoveries = withRecovery(this.recoveries, snapshot);
-      await withDeviceDb(this.db, () => saveRecoveries(this.recoveries));
     }
     this.state = null;
+    this.doc = old.data;
+    if (snapshot) await withDeviceDb(this.db, () => saveRecoveries(this.recoveries));
+    // The edits are safe among the recoveries: a reload during the import neither syncs the old state again nor sets them aside twice.
+    await withDeviceDb(this.db, () => deleteSavedState()).catch(() => undefined);
     try {
-      const next = await importAccount(this.client, { id: old.userId, email: old.email }, old.data);
+      const next = await importAccount(client, { id: old.userId, email: old.email }, old.data);
+      if (gone()) return { kind: 'dropped' };
       next.deviceId = old.deviceId;
       next.pushEnabled = old.pushEnabled;
       if (old.writesSetByUser !== undefined) next.writesSetByUser = old.writesSetByUser;
       await this.connect(next);
       return { kind: 'epoch', recovery: snapshot, reimported: true };
     } catch {
-      await withDeviceDb(this.db, () => deleteSavedState()).catch(() => undefined);
-      return { kind: 'epoch', recovery: snapshot, reimported: false };
+      return gone() ?? { kind: 'epoch', recovery: snapshot, reimported: false };
     }
   }
 
