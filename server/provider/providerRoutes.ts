@@ -4,6 +4,7 @@ import { AuthError, validationFailed } from '../auth/authErrors';
 import { isValidEmail, normalizeEmail } from '../auth/email';
 import { readChallenge } from '../auth/pkceFlows';
 import { resolveRedirect } from '../auth/redirects';
+import { returnTo, sessionParams, withParams } from '../auth/returnToApp';
 import { sha256Hex } from '../auth/secureRandom';
 import { createSession, sessionResponse } from '../auth/sessions';
 import { findUserById } from '../auth/users';
@@ -26,10 +27,6 @@ function enabledProvider(ctx: AuthContext, name: string | null): SignInProvider 
   if (!isSignInProvider(provider)) throw validationFailed(`Unsupported provider: Provider ${name} could not be found`);
   if (!ctx.settings.signInProviders.includes(provider)) throw validationFailed('Unsupported provider: provider is not enabled');
   return provider;
-}
-
-function redirect(location: string): Response {
-  return new Response(null, { status: 303, headers: { Location: location, 'Cache-Control': 'no-store' } });
 }
 
 /** GET /authorize?provider=&redirect_to=&code_challenge=&code_challenge_method= */
@@ -56,15 +53,6 @@ export function standInPageRoute(ctx: AuthContext): Handler {
   };
 }
 
-function withParams(address: string, params: Record<string, string>, inHash: boolean): string {
-  const target = new URL(address);
-  const search = new URLSearchParams(inHash ? target.hash.replace(/^#/, '') : target.search);
-  for (const [k, v] of Object.entries(params)) search.set(k, v);
-  if (inHash) target.hash = search.toString();
-  else target.search = search.toString();
-  return target.href;
-}
-
 async function completeFlow(ctx: AuthContext, sql: Sql, flow: ProviderFlow, userId: string): Promise<string> {
   if (flow.pkce) {
     // The code goes into the auth service's PKCE flows, so the ordinary pkce grant exchanges it.
@@ -80,17 +68,7 @@ async function completeFlow(ctx: AuthContext, sql: Sql, flow: ProviderFlow, user
   const user = await findUserById(sql, userId);
   if (!user) throw new AuthError(404, 'user_not_found', 'User not found');
   const body = await sessionResponse(ctx.tokens, user, session, session.amr);
-  return withParams(
-    flow.redirectTo,
-    {
-      access_token: body.access_token,
-      expires_at: String(body.expires_at),
-      expires_in: String(body.expires_in),
-      refresh_token: body.refresh_token,
-      token_type: 'bearer',
-    },
-    true,
-  );
+  return withParams(flow.redirectTo, sessionParams(body), true);
 }
 
 /** POST /callback: the stand-in page's answer (form fields state, action, email, name). */
@@ -120,6 +98,6 @@ export function providerCallbackRoute(ctx: AuthContext): Handler {
       return completeFlow(ctx, sql, flow, userId);
     });
     if (!location) return standInMessage(400, 'This sign-in has expired or was already used. Start again from the app.');
-    return redirect(location);
+    return returnTo(location);
   };
 }

@@ -5,6 +5,7 @@ import { normalizeEmail } from '../email';
 import { consumeCode, consumeLinkToken, type CodeCheck, type CodePurpose } from '../oneTimeCodes';
 import { issueAuthCode, type FlowMethod } from '../pkceFlows';
 import { resolveRedirect } from '../redirects';
+import { returnTo, sessionParams, withParams } from '../returnToApp';
 import { createSession, sessionResponse, type SessionResponse } from '../sessions';
 import { findUserById, markEmailConfirmed, recordSignIn } from '../users';
 import type { Sql } from '../../db/database';
@@ -47,15 +48,6 @@ export function verifyRoute(ctx: AuthContext): Handler {
   };
 }
 
-function withParams(address: string, params: Record<string, string>, inHash: boolean): string {
-  const url = new URL(address);
-  const search = new URLSearchParams(inHash ? url.hash.replace(/^#/, '') : url.search);
-  for (const [k, v] of Object.entries(params)) search.set(k, v);
-  if (inHash) url.hash = search.toString();
-  else url.search = search.toString();
-  return url.href;
-}
-
 /**
  * GET /verify: the link in a mail, opened in a browser. It returns to the app with ?code=
  * for a PKCE flow, with the session in the fragment otherwise, or with the error parameters.
@@ -78,18 +70,7 @@ export function verifyLinkRoute(ctx: AuthContext): Handler {
       const code = await issueAuthCode(sql, check.userId, flowMethod, ctx.settings.otpTtlSeconds);
       if (code) return withParams(target, { code }, false);
       const session = await completeVerification(ctx, sql, check.userId, 'otp');
-      return withParams(
-        target,
-        {
-          access_token: session.access_token,
-          expires_at: String(session.expires_at),
-          expires_in: String(session.expires_in),
-          refresh_token: session.refresh_token,
-          token_type: 'bearer',
-          type: type === 'recovery' ? 'recovery' : 'signup',
-        },
-        true,
-      );
+      return withParams(target, { ...sessionParams(session), type: type === 'recovery' ? 'recovery' : 'signup' }, true);
     });
 
     const location =
@@ -99,6 +80,6 @@ export function verifyLinkRoute(ctx: AuthContext): Handler {
         { error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' },
         false,
       );
-    return new Response(null, { status: 303, headers: { Location: location, 'Cache-Control': 'no-store' } });
+    return returnTo(location);
   };
 }
