@@ -88,7 +88,10 @@ function timeCase({ edit }: Case): Timed {
 console.log(`heavy document: ${heavy.bullets.length} entries, ${heavy.tasks.length} tasks, ${heavy.projects.length} projects, ${heavy.goals.length} goals`);
 const copy = measure(() => { structuredClone(heavy); }, { runs: 20, warmup: 3 });
 let probe = 0;
-const search = measure(() => { heavy.bullets.find((b) => b.id === entryIds[probe++ % entryIds.length]); }, { runs, warmup });
+const search = measure(() => {
+  const id = entryIds[probe++ % entryIds.length];
+  heavy.bullets.find((b) => b.id === id);
+}, { runs, warmup });
 for (const c of cases) {
   const { total, update, derived } = timeCase(c);
   report(`store update: ${c.name}`, total, `${(copy.median / total.median).toFixed(1)}x faster than a deep copy`);

@@ -6,6 +6,7 @@
 import { dayKey } from './dates';
 import { rememberIntervalDays } from './intervalDays';
 import { groupEntriesByDay, intervalsOfDay, localDayOf, type DayEntries, type LoggedInterval } from './intervals';
+import { commonEnds } from './recordListDiff';
 import type { Bullet } from './types';
 import type { IntervalDay } from './visionDayTotals';
 
@@ -113,11 +114,7 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
 
   /** Applies the changed entries; false when the change is too large or does not fit what is known. */
   const patch = (before: readonly Bullet[], after: readonly Bullet[], touched: Set<DayState>): boolean => {
-    let a = 0;
-    const shorter = Math.min(before.length, after.length);
-    while (a < shorter && before[a] === after[a]) a++;
-    let s = 0;
-    while (s < shorter - a && before[before.length - 1 - s] === after[after.length - 1 - s]) s++;
+    const { head: a, tail: s } = commonEnds(before, after);
     const removed = before.slice(a, before.length - s);
     const added = after.slice(a, after.length - s);
     if (removed.length + added.length > largeChange) return false;
@@ -175,16 +172,20 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
   };
 
   const assemble = () => {
-    const parts: LoggedInterval[][] = [];
+    // Pieces in order, each placed at `at` in the new list: a run [from, to) of
+    // the last list, or a day's new intervals.
+    const pieces: { at: number; from: number; to: number; fresh: LoggedInterval[] | null }[] = [];
     const views: IntervalDay[] = [];
     const previous = list;
     let runFrom = -1;
     let runTo = -1;
-    let whole = false;
+    let runAt = 0;
+    // True while every run of the last list keeps its place in the new one.
+    let inPlace = true;
     const flush = () => {
       if (runFrom < 0) return;
-      whole = runFrom === 0 && runTo === previous.length;
-      parts.push(whole ? previous : previous.slice(runFrom, runTo));
+      pieces.push({ at: runAt, from: runFrom, to: runTo, fresh: null });
+      if (runFrom !== runAt) inPlace = false;
       runFrom = runTo = -1;
     };
     let at = 0;
@@ -200,11 +201,12 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
         if (day.placedAt !== runTo) {
           flush();
           runFrom = day.placedAt;
+          runAt = at;
         }
         runTo = day.placedAt + n;
       } else {
         flush();
-        parts.push(day.intervals);
+        pieces.push({ at, from: 0, to: n, fresh: day.intervals });
       }
       day.placedAt = at;
       day.placed = day.intervals;
@@ -212,8 +214,22 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
     }
     flush();
     // Nothing moved: the last list still holds.
-    if (parts.length === 1 && whole) return previous;
-    const result = ([] as LoggedInterval[]).concat(...parts);
+    if (pieces.length === 1 && !pieces[0].fresh && pieces[0].from === 0 && pieces[0].to === previous.length) return previous;
+    // Copy the list once: in one slice when only days of the same size changed,
+    // else into a list of the final length (pushing would grow it many times).
+    let result: LoggedInterval[];
+    if (inPlace && at === previous.length) {
+      result = previous.slice();
+      for (const { at: place, fresh } of pieces) {
+        if (fresh) for (let i = 0; i < fresh.length; i++) result[place + i] = fresh[i];
+      }
+    } else {
+      result = new Array<LoggedInterval>(at);
+      for (const { at: place, from, to, fresh } of pieces) {
+        const source = fresh ?? previous;
+        for (let i = from, k = place; i < to; i++, k++) result[k] = source[i];
+      }
+    }
     rememberIntervalDays(result, views);
     return result;
   };
@@ -228,9 +244,12 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
       for (const day of touched) days.delete(day.key);
       rebuild(bullets, nowMs, todayKey);
     } else {
-      for (const key of [lastTodayKey, todayKey]) {
-        const day = days.get(key);
-        if (day) touched.add(day);
+      // Today's last interval runs until now: at another moment today is made again.
+      if (nowMs !== lastNow) {
+        for (const key of [lastTodayKey, todayKey]) {
+          const day = days.get(key);
+          if (day) touched.add(day);
+        }
       }
       for (const day of touched) {
         if (day.bullets.length === 0) {

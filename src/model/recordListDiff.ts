@@ -18,6 +18,34 @@ export interface RecordListDiff<T> {
 
 const noChange: RecordListDiff<never> = Object.freeze({ upserted: [], removed: [] }) as RecordListDiff<never>;
 
+/** How many leading and trailing places two lists hold the same items in; the two never overlap. */
+export interface CommonEnds {
+  head: number;
+  tail: number;
+}
+
+// Ends already measured, by the later list: the store measures them once per
+// edit, and every reader of the same pair of lists skips the scan. Only lists
+// that are never written again may be recorded.
+const measured = new WeakMap<readonly unknown[], { before: readonly unknown[]; ends: CommonEnds }>();
+
+/** Records the common ends of two lists, neither of which will change again. */
+export function rememberCommonEnds(before: readonly unknown[], after: readonly unknown[], ends: CommonEnds): void {
+  measured.set(after, { before, ends });
+}
+
+/** The common ends of two lists, compared by identity. */
+export function commonEnds(before: readonly unknown[], after: readonly unknown[]): CommonEnds {
+  const known = measured.get(after);
+  if (known && known.before === before) return known.ends;
+  const shorter = Math.min(before.length, after.length);
+  let head = 0;
+  while (head < shorter && before[head] === after[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
+  return { head, tail };
+}
+
 /**
  * Compares two versions of a record list by record identity, matching the
  * records in between the common head and tail by id. Ids are taken as unique
@@ -30,15 +58,9 @@ export function diffRecordList<T extends { id: string }>(
   const a = before ?? [];
   const b = after ?? [];
   if (a === b) return noChange;
-  let head = 0;
-  const shorter = Math.min(a.length, b.length);
-  while (head < shorter && a[head] === b[head]) head++;
-  let tailA = a.length;
-  let tailB = b.length;
-  while (tailA > head && tailB > head && a[tailA - 1] === b[tailB - 1]) {
-    tailA--;
-    tailB--;
-  }
+  const { head, tail } = commonEnds(a, b);
+  const tailA = a.length - tail;
+  const tailB = b.length - tail;
   if (head === tailA && head === tailB) return noChange;
 
   const old = new Map<string, T>();

@@ -7,10 +7,15 @@
 // Documents are deep-frozen: shared records must never be edited in place, and
 // a stray write fails loudly instead of changing the history behind the store.
 //
+// V8 reads the elements of a frozen array several times slower than those of a
+// plain one, so edits are drafted from a working view whose lists are plain
+// twins of the frozen ones (see workingView). Only what an edit made new is
+// frozen, not the whole document again.
+//
 // On long lists, find the record with find/findIndex and edit it, or assign a
 // new list; a loop over every record of a long list, or a splice near its
 // start, visits each record and costs about as much as a deep copy.
-import { Immer, enableArrayMethods, freeze } from 'immer';
+import { Immer, enableArrayMethods } from 'immer';
 import { makeDemoData } from './demo';
 import type { RecordIndex } from './recordIndex';
 import type { LoggedInterval } from './intervals';
@@ -24,9 +29,11 @@ import type { UserData } from './types';
 import { applyUndoStep, changesBetween, type RecordChange, type UndoKind, type UndoStep } from './undo';
 import { UndoHistory } from './undoHistory';
 import { advanceWorkflowRuns, dueWorkflowRuns } from './workflowRuns';
+import { freezeDocument, publishEdit, workingView } from './workingView';
 
 enableArrayMethods();
-const immer = new Immer({ autoFreeze: true });
+// The store freezes the new parts of each document itself (publishEdit).
+const immer = new Immer({ autoFreeze: false });
 
 /** Edits the working copy in place; its return value is ignored. It must not keep the copy. */
 export type Mutator = (data: UserData) => unknown;
@@ -86,10 +93,6 @@ interface EditResult {
   listenerError: { error: unknown } | null;
 }
 
-function frozen(data: UserData): UserData {
-  return freeze(data, true);
-}
-
 export function createStore(options: StoreOptions = {}): Store {
   const bridge = options.bridge ?? storeSyncBridge;
   const seed = options.seed ?? makeDemoData;
@@ -101,10 +104,10 @@ export function createStore(options: StoreOptions = {}): Store {
   let latest: UserData;
   if (persist) {
     const loaded = loadLocalData(() => makeDemoData());
-    latest = frozen(loaded.data);
+    latest = freezeDocument(loaded.data);
     mayWrite = loaded.mayWrite;
   } else {
-    latest = frozen(fixedNow ? seed(fixedNow) : seed());
+    latest = freezeDocument(fixedNow ? seed(fixedNow) : seed());
   }
 
   let now = fixedNow ?? new Date();
@@ -149,19 +152,19 @@ export function createStore(options: StoreOptions = {}): Store {
   // analytics report (not for undo and redo), the new state.
   function edit(mutator: Mutator, { undoing = false, capture = false } = {}): EditResult {
     const before = latest;
-    const edited = immer.produce(before, (draft: UserData) => {
+    const work = workingView(before);
+    let edited = immer.produce(work, (draft: UserData) => {
       mutator(draft);
     });
-    const changes = capture ? changesBetween(before, edited) : null;
-    let next = edited;
+    const changes = capture ? changesBetween(work, edited) : null;
     // Look for due runs on the plain document first; drafting the whole task list costs more.
-    if (!bridge.connected && dueWorkflowRuns(next).length > 0) {
-      next = immer.produce(next, (draft: UserData) => {
+    if (!bridge.connected && dueWorkflowRuns(edited).length > 0) {
+      edited = immer.produce(edited, (draft: UserData) => {
         advanceWorkflowRuns(draft, undefined, clock());
       });
     }
     // Every update gives a new document, even when nothing changed.
-    if (next === before) next = Object.freeze({ ...before });
+    const next = publishEdit(before, work, edited);
     latest = next;
     let listenerError: EditResult['listenerError'] = null;
     const onLocalEdit = bridge.onLocalEdit;
@@ -210,7 +213,7 @@ export function createStore(options: StoreOptions = {}): Store {
   const clearUndo = (): void => history.clear();
 
   const replaceData = (data: UserData): void => {
-    setDocument(frozen(data));
+    setDocument(freezeDocument(data, latest));
   };
 
   const setReading = (next: ReadingData): void => {
@@ -250,7 +253,7 @@ export function createStore(options: StoreOptions = {}): Store {
     if (!persist || bridge.connected) return;
     const stored = parseStoredDocument(event.newValue);
     if (stored.kind !== 'document') return;
-    const data = frozen(stored.data);
+    const data = freezeDocument(stored.data);
     lastSaved = data;
     latest = data;
     notify();

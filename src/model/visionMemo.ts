@@ -12,6 +12,7 @@ import {
 } from './progress';
 import { noReadingSessions, type ReadingData } from './readingSessions';
 import type { RecordIndex } from './recordIndex';
+import { commonEnds } from './recordListDiff';
 import type { UserData } from './types';
 import {
   buildVisionLinks, dayTotals, emptyWeeks, projectOfTask, weekSlotOf, type DayTotals, type IntervalDay, type VisionLinks,
@@ -53,16 +54,19 @@ function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefi
 
 /** Ids of the records that differ between two versions of a list, found by identity. */
 function changedIds(before: readonly { id: string }[], after: readonly { id: string }[]): Set<string> {
-  const shorter = Math.min(before.length, after.length);
-  let a = 0;
-  while (a < shorter && before[a] === after[a]) a++;
-  let s = 0;
-  while (s < shorter - a && before[before.length - 1 - s] === after[after.length - 1 - s]) s++;
+  const { head: a, tail: s } = commonEnds(before, after);
   const ids = new Set<string>();
   const aligned = before.length === after.length;
   for (let i = a; i < before.length - s; i++) if (!aligned || before[i] !== after[i]) ids.add(before[i].id);
   for (let i = a; i < after.length - s; i++) if (!aligned || before[i] !== after[i]) ids.add(after[i].id);
   return ids;
+}
+
+/** A copy of a map; copying entry by entry is faster than `new Map(map)` in V8. */
+function copyMap<K, V>(map: ReadonlyMap<K, V> | undefined): Map<K, V> {
+  const copy = new Map<K, V>();
+  map?.forEach((value, key) => copy.set(key, value));
+  return copy;
 }
 
 /** The series with the changes applied, its days kept in time order; the same map when nothing differs. */
@@ -73,9 +77,9 @@ function applyChanges(
   inPlace: boolean,
 ): Map<string, number> {
   if (series && changes.every((c) => series.get(c.key) === c.hours)) return series;
-  const next = inPlace && series ? series : new Map(series);
-  let lastStart = Number.NEGATIVE_INFINITY;
-  for (const key of next.keys()) lastStart = startOf(key);
+  const next = inPlace && series ? series : copyMap(series);
+  // The start of the last day, found only when a day is added.
+  let lastStart: number | undefined;
   let ordered = true;
   for (const { key, hours } of changes) {
     if (hours === undefined) {
@@ -83,6 +87,10 @@ function applyChanges(
       continue;
     }
     if (!next.has(key)) {
+      if (lastStart === undefined) {
+        lastStart = Number.NEGATIVE_INFINITY;
+        for (const day of next.keys()) lastStart = startOf(day);
+      }
       const start = startOf(key);
       if (start <= lastStart) ordered = false;
       else lastStart = start;
@@ -131,12 +139,12 @@ class SeriesTable {
       const entity = applyChanges(old, list, startOf, inPlace);
       const total = entity.size === 0 ? undefined : sumValues(entity);
       if (entity !== old || inPlace) {
-        series ??= inPlace ? this.series : new Map(this.series);
+        series ??= inPlace ? this.series : copyMap(this.series);
         if (total === undefined) series.delete(id);
         else series.set(id, entity);
       }
       if (this.totals.get(id) !== total) {
-        totals ??= new Map(this.totals);
+        totals ??= copyMap(this.totals);
         if (total === undefined) totals.delete(id);
         else totals.set(id, total);
       }
