@@ -29,7 +29,11 @@ export async function openLink(backend: Pick<LocalBackend, 'url'>): Promise<Devi
     url: proxy.url,
     send: (input, init) => fetch(input, init),
     proxy,
-    down: () => proxy.down(),
+    down: async () => {
+      await proxy.down();
+      // Time for the client to see its open connections cut, so that none is reused once the link is up again.
+      await new Promise((resolve) => setTimeout(resolve, 20));
+    },
     up: () => proxy.up(),
     failNext: (fault) => proxy.mode(fault === 'resetBeforeServer' ? 'reset-before' : 'reset-after-commit', { times: 1 }),
     heal: async () => {

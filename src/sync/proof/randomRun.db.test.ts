@@ -14,8 +14,9 @@ afterAll(async () => {
   await backend?.close();
 });
 
-const steps = 250;
-const maxMs = 12_000;
+// Bounded in steps and time: the whole file stays well under a minute.
+const steps = 500;
+const maxMs = 10_000;
 
 async function expectSound(seed: number): Promise<void> {
   const result = await randomRun(backend, { seed, steps, maxMs });
@@ -27,6 +28,6 @@ describe('the random sync run', () => {
   test.each(everyRunSeeds.map((seed) => ({ seed })))('seed $seed', ({ seed }) => expectSound(seed), 40_000);
 });
 
-describe.runIf(failedOnceSeeds.length > 0)('seeds that once failed', () => {
+describe('seeds that once failed', () => {
   test.each(failedOnceSeeds.map((entry) => ({ ...entry })))('seed $seed ($found)', ({ seed }) => expectSound(seed), 40_000);
 });

@@ -1,5 +1,22 @@
-// Seeds of the random sync run that once found a fault; each is replayed on every test run.
-export const failedOnceSeeds: readonly { seed: number; found: string }[] = [];
+// Seeds of the random sync run. Those that once failed are replayed on every
+// test run, each with what it found; the interleaving a seed picks depends on
+// the code, so a replay guards the area rather than the exact steps.
+export interface FailedSeed {
+  seed: number;
+  found: string;
+}
 
-/** Seeds run besides the corpus; a longer soak picks its own. */
-export const everyRunSeeds: readonly number[] = [1, 2, 3];
+export const failedOnceSeeds: readonly FailedSeed[] = [
+  { seed: 9, found: 'a deletion after a push whose answer was lost was planned as a no-op (kept pull rows did not update the records)' },
+  { seed: 11, found: 'a deletion after a lost answer was missing from the recovery when the account moved to a new epoch before the next pull' },
+  { seed: 22, found: 'edits and deletions after a lost answer were missing from the recovery of an epoch change' },
+  { seed: 3, found: 'a write undone by a later deletion that the server already held as an earlier one' },
+  { seed: 2, found: 'quiescing did not confirm a mass change that built up offline' },
+  { seed: 10, found: 'an epoch recovery of a reloaded page cleared the new page\u2019s state' },
+  { seed: 12, found: 'an epoch recovery of a reloaded page cleared the new page\u2019s state' },
+  { seed: 42, found: 'a batch let go after writes were turned off was taken for a write made with writes off' },
+  { seed: 103, found: 'a connection cut while the link was down was reused once it was up' },
+];
+
+/** Seeds run besides the corpus on every test run; the soak script runs others. */
+export const everyRunSeeds: readonly number[] = [1, 4, 5, 6, 7, 8];
