@@ -26,18 +26,27 @@ export interface CommonEnds {
 
 // Ends already measured, by the later list: the store measures them once per
 // edit, and every reader of the same pair of lists skips the scan. Only lists
-// that are never written again may be recorded.
-const measured = new WeakMap<readonly unknown[], { before: readonly unknown[]; ends: CommonEnds }>();
+// that are never written again may be recorded. The earlier list is known by a
+// number, not held: holding it would keep every version of a list alive.
+const measured = new WeakMap<readonly unknown[], { before: number; ends: CommonEnds }>();
+const listNumbers = new WeakMap<readonly unknown[], number>();
+let lastNumber = 0;
+
+function numberOf(list: readonly unknown[]): number {
+  let n = listNumbers.get(list);
+  if (n === undefined) listNumbers.set(list, (n = ++lastNumber));
+  return n;
+}
 
 /** Records the common ends of two lists, neither of which will change again. */
 export function rememberCommonEnds(before: readonly unknown[], after: readonly unknown[], ends: CommonEnds): void {
-  measured.set(after, { before, ends });
+  measured.set(after, { before: numberOf(before), ends });
 }
 
 /** The common ends of two lists, compared by identity. */
 export function commonEnds(before: readonly unknown[], after: readonly unknown[]): CommonEnds {
   const known = measured.get(after);
-  if (known && known.before === before) return known.ends;
+  if (known && known.before === listNumbers.get(before)) return known.ends;
   const shorter = Math.min(before.length, after.length);
   let head = 0;
   while (head < shorter && before[head] === after[head]) head++;
