@@ -25,6 +25,31 @@ const allTwins = new WeakSet<List>();
 // Past this many new elements in the middle of a list a fresh copy is cheaper than a splice.
 const largeSplice = 4096;
 
+/**
+ * Deep-freezes a value as immer's `freeze(value, true)` does, faster for the
+ * plain objects and lists documents are made of: children first, since a frozen
+ * array is slow to read. Anything else, and data nested deeper than any record
+ * (or cyclic), is left to immer's own walk.
+ */
+function deepFreeze(value: unknown, depth = 0): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+  if (depth > 64) {
+    freeze(value, true);
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) deepFreeze(value[i], depth + 1);
+  } else {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) {
+      freeze(value, true);
+      return;
+    }
+    for (const key in value) deepFreeze((value as Fields)[key], depth + 1);
+  }
+  Object.freeze(value);
+}
+
 function twinOf(list: readonly unknown[]): List {
   let twin = twins.get(list);
   if (!twin) {
@@ -57,7 +82,7 @@ interface Handover {
  */
 function freezeNewList(old: readonly unknown[], value: List): { list: readonly unknown[]; ends: CommonEnds } {
   const ends = commonEnds(old, value);
-  for (let i = ends.head; i < value.length - ends.tail; i++) freeze(value[i], true);
+  for (let i = ends.head; i < value.length - ends.tail; i++) deepFreeze(value[i]);
   const list = allTwins.has(value) ? [...value] : value;
   return { list: Object.freeze(list), ends };
 }
@@ -97,7 +122,8 @@ export function publishEdit(before: UserData, work: UserData, edited: UserData):
     if (value === old) {
       doc[key] = was[key];
     } else if (!Array.isArray(value) || Object.isFrozen(value)) {
-      doc[key] = freeze(value, true);
+      deepFreeze(value);
+      doc[key] = value;
     } else {
       const { list, ends } = freezeNewList(Array.isArray(old) ? old : [], value);
       doc[key] = list;
@@ -123,7 +149,7 @@ export function freezeDocument(data: UserData, current?: UserData): UserData {
   const handovers: Handover[] = [];
   for (const [key, value] of Object.entries(data)) {
     if (!Array.isArray(value) || Object.isFrozen(value)) {
-      freeze(value, true);
+      deepFreeze(value);
       continue;
     }
     const from = was?.[key];
