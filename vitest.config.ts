@@ -10,5 +10,7 @@ export default defineConfig({
     environment: 'node',
     testTimeout: 20_000,
     hookTimeout: 60_000,
+    // The Chinese table loads on demand in the app; tests have it from the start.
+    setupFiles: ['src/i18n/testSetup.ts'],
   },
 });

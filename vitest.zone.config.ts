@@ -8,5 +8,7 @@ export default defineConfig({
     exclude: ['**/node_modules/**', '**/*.db.test.ts'],
     environment: 'node',
     testTimeout: 20_000,
+    // The Chinese table loads on demand in the app; tests have it from the start.
+    setupFiles: ['src/i18n/testSetup.ts'],
   },
 });

@@ -1,9 +1,9 @@
 // Start-up. The order is fixed: module evaluation follows the import order, so
 // the preferences are read before the backend client is created and handles a
 // sign-in return in the address; the rest runs below, before the first render.
-import { applyAppearance } from './model/preferences';
+import { applyAppearance, getPreferences, subscribePreferences } from './model/preferences';
 import './sync/backendClient';
-import { StrictMode } from 'react';
+import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { takeUpAuthorizationRequest } from './app/authorizationRequest';
@@ -13,11 +13,15 @@ import { NavProvider } from './app/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
 import { ToastProvider } from './app/ToastProvider';
 import { StoreProvider } from './model/StoreProvider';
+import { hasChineseTable, prepareLanguage, subscribeTranslationTables } from './i18n/translate';
 import { SyncProvider } from './sync/SyncProvider';
 import './styles/theme.css';
 import './styles/motion.css';
 import './styles/frame.css';
 
+// The Chinese table loads apart from this module; in Chinese the first render
+// waits for it, so its first screen is never shown in English.
+const languageReady = prepareLanguage(getPreferences().language);
 preconnectToBackend();
 // Read and removed from the address before the first render.
 takeUpAuthorizationRequest();
@@ -26,8 +30,20 @@ startLoadingWorkspace();
 applyAppearance();
 followCompactLayout();
 
-const root = document.getElementById('root');
-if (root) {
+// A change to Chinese loads the table; the screens are built again once it is in.
+subscribePreferences(() => {
+  const { language } = getPreferences();
+  if (language === 'zh' && !hasChineseTable()) {
+    prepareLanguage(language).catch((error: unknown) => console.warn('Korvane: the Chinese texts did not load', error));
+  }
+});
+
+function TranslationTables({ children }: { children: ReactNode }) {
+  const chinese = useSyncExternalStore(subscribeTranslationTables, hasChineseTable, hasChineseTable);
+  return <Fragment key={chinese ? 'zh' : 'en'}>{children}</Fragment>;
+}
+
+function render(root: HTMLElement): void {
   // The sync engine reads and replaces the store's document, so it sits inside
   // the store; the app root raises toasts, so it sits inside the toasts.
   createRoot(root).render(
@@ -36,13 +52,28 @@ if (root) {
         <SyncProvider>
           <NavProvider>
             <ToastProvider>
-              <AppRoot />
+              <TranslationTables>
+                <AppRoot />
+              </TranslationTables>
             </ToastProvider>
           </NavProvider>
         </SyncProvider>
       </StoreProvider>
     </StrictMode>,
   );
-} else {
+}
+
+const root = document.getElementById('root');
+if (!root) {
   console.error('Korvane: the page has no element "root" to render into');
+} else if (getPreferences().language !== 'zh' || hasChineseTable()) {
+  render(root);
+} else {
+  languageReady.then(
+    () => render(root),
+    (error: unknown) => {
+      console.warn('Korvane: the Chinese texts did not load', error);
+      render(root);
+    },
+  );
 }

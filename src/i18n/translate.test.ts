@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { updatePreferences } from '../model/preferences';
 import {
@@ -6,12 +6,16 @@ import {
   currentLanguage,
   displayLocale,
   formatPlaceholders,
+  hasChineseTable,
+  installChineseTable,
   isChinese,
+  prepareLanguage,
+  subscribeTranslationTables,
   supportedLanguages,
   translate,
   type TranslationValue,
 } from './translate';
-import { mergeTranslationTables } from './zhTable';
+import { mergedTranslations, mergeTranslationTables } from './zhTable';
 
 beforeAll(() => {
   setStorageForTests('local', new MemoryStorage());
@@ -135,5 +139,46 @@ describe('language from the preferences', () => {
       ['en', 'English'],
       ['zh', '中文'],
     ]);
+  });
+});
+
+describe('the Chinese table, loaded on demand', () => {
+  test('a table installed reaches translate and the listeners', async () => {
+    await prepareLanguage('zh');
+    expect(hasChineseTable()).toBe(true);
+    const listener = vi.fn();
+    const stop = subscribeTranslationTables(listener);
+    try {
+      installChineseTable(new Map([['Goal', '目的']]));
+      expect(listener).toHaveBeenCalled();
+      updatePreferences({ language: 'zh' });
+      expect(translate('Goal')).toBe('目的');
+    } finally {
+      installChineseTable(mergedTranslations);
+      stop();
+    }
+    expect(translate('Goal')).toBe('目标');
+  });
+
+  test('English needs no table', async () => {
+    await expect(prepareLanguage('en')).resolves.toBeUndefined();
+  });
+
+  test('before its table has loaded, Chinese shows the English texts; preparing loads it', async () => {
+    vi.resetModules();
+    const storage = await import('../platform/storage');
+    storage.setStorageForTests('local', new storage.MemoryStorage());
+    const preferences = await import('../model/preferences');
+    const fresh = await import('./translate');
+    preferences.updatePreferences({ language: 'zh' });
+    expect(fresh.hasChineseTable()).toBe(false);
+    expect(fresh.translate('Goal')).toBe('Goal');
+    expect(fresh.translate('%@ left', '2h')).toBe('2h left');
+    const preparing = fresh.prepareLanguage('zh');
+    expect(fresh.prepareLanguage('zh')).toBe(preparing);
+    await preparing;
+    expect(fresh.hasChineseTable()).toBe(true);
+    expect(fresh.translate('Goal')).toBe('目标');
+    expect(fresh.translate('%@ left', '2h')).toBe('剩余 2h');
   });
 });

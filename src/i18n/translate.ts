@@ -1,9 +1,13 @@
 // The translator: English texts are the keys; in Chinese they are looked up in
 // the merged table, then the caller's values are filled into the placeholders.
 // The language is read from the preferences at every call, nothing is cached.
+//
+// The Chinese table is a module of its own, loaded only for Chinese: the start
+// loads it before the first render when the language is Chinese, and a change
+// to Chinese loads it before the screens are built again (`prepareLanguage`).
+// Importing the table module installs it.
 
 import { getPreferences, type Language } from '../model/preferences';
-import { mergedTranslations } from './zhTable';
 
 /** A value for a placeholder; null or undefined counts as missing. */
 export type TranslationValue = string | number | null | undefined;
@@ -93,16 +97,63 @@ export function formatPlaceholders(text: string, values: readonly TranslationVal
   );
 }
 
-/** A translator over a given table and language source; `translate` is the app's own. */
-export function createTranslator(table: ReadonlyMap<string, string>, language: () => string): Translate {
+function translator(tableOf: () => ReadonlyMap<string, string>, language: () => string): Translate {
   return (text: string, ...values: TranslationValue[]): string => {
     let result = text;
     if (language() === 'zh') {
-      const found = table.get(text);
+      const found = tableOf().get(text);
       if (found !== undefined) result = found;
     }
     return values.length === 0 ? result : formatPlaceholders(result, values);
   };
 }
 
-export const translate: Translate = createTranslator(mergedTranslations, () => getPreferences().language);
+/** A translator over a given table and language source; `translate` is the app's own. */
+export function createTranslator(table: ReadonlyMap<string, string>, language: () => string): Translate {
+  return translator(() => table, language);
+}
+
+let chineseTable: ReadonlyMap<string, string> | null = null;
+let chineseTableLoad: Promise<void> | null = null;
+const tableListeners = new Set<() => void>();
+
+/** Makes the Chinese table the one `translate` looks texts up in; the table module calls it when it loads. */
+export function installChineseTable(table: ReadonlyMap<string, string>): void {
+  chineseTable = table;
+  for (const listener of [...tableListeners]) listener();
+}
+
+/** True once the Chinese table is installed. */
+export function hasChineseTable(): boolean {
+  return chineseTable !== null;
+}
+
+/** Called whenever a table is installed, so that screens built without it can be built again. */
+export function subscribeTranslationTables(listener: () => void): () => void {
+  tableListeners.add(listener);
+  return () => {
+    tableListeners.delete(listener);
+  };
+}
+
+/**
+ * Resolves once the texts of the language can be shown: for Chinese, once its
+ * table has loaded (loaded once; a failed load is tried again on the next call).
+ */
+export function prepareLanguage(language: Language | string): Promise<void> {
+  if (language !== 'zh' || chineseTable) return Promise.resolve();
+  chineseTableLoad ??= import('./zhTable').then(
+    (module) => {
+      if (!chineseTable) installChineseTable(module.mergedTranslations);
+    },
+    (error: unknown) => {
+      chineseTableLoad = null;
+      throw error;
+    },
+  );
+  return chineseTableLoad;
+}
+
+const noTable: ReadonlyMap<string, string> = new Map();
+
+export const translate: Translate = translator(() => chineseTable ?? noTable, () => getPreferences().language);

@@ -1,4 +1,7 @@
-// The one lookup the translator uses, built once from both Chinese tables.
+// The one lookup the translator uses, built once from both Chinese tables. It
+// loads apart from the main module, only for Chinese, and installs itself in
+// the translator when it loads.
+import { installChineseTable } from './translate';
 import { zhTranslations } from './zhTranslations';
 import { zhTranslationsAdded } from './zhTranslationsAdded';
 import { zhTranslationsExtra } from './zhTranslationsExtra';
@@ -22,3 +25,5 @@ export function mergeTranslationTables(
 }
 
 export const mergedTranslations: ReadonlyMap<string, string> = mergeTranslationTables(zhTranslations, zhTranslationsExtra, zhTranslationsAdded);
+
+installChineseTable(mergedTranslations);
