@@ -7,14 +7,12 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { readAfterCursor, type PullResult } from './pull';
 import type { SyncState } from './syncState';
 
-/** Best effort: when the rows cannot be read, the recovery is built from what the state knows. */
-export async function catchUpLeftEpoch(client: SupabaseClient, state: SyncState): Promise<PullResult | null> {
+/**
+ * Throws when the rows cannot be read: the recovery then waits for a later
+ * run (the state stays as it is), since a plan made without them can miss edits.
+ */
+export async function catchUpLeftEpoch(client: SupabaseClient, state: SyncState): Promise<PullResult> {
   const result: PullResult = { pulled: 0, applied: 0, kept: 0 };
-  try {
-    await readAfterCursor(client, state, result);
-    return result;
-  } catch (error) {
-    console.warn('Korvane: the rows of the epoch this browser left could not be read', error);
-    return null;
-  }
+  await readAfterCursor(client, state, result);
+  return result;
 }

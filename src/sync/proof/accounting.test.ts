@@ -99,6 +99,23 @@ describe('accountingProblems', () => {
     ]);
   });
 
+  test('a write put back to the stored version is that version: outranked by a later write of another device', () => {
+    const edits = [
+      edit('A', 'write', 'A-1', t(1)),
+      edit('B', 'write', 'B-2', t(2)),
+      edit('A', 'write', 'A-1', t(3), { backToStoredAt: t(1) }),
+    ];
+    const row = { updatedAtMs: Date.parse(t(2)), payload: { title: 'B-2' }, deviceId: 'DEV-B' };
+    expect(check(edits, row)).toEqual([]);
+    // Without the stored version it stood for, the later put-back is lost.
+    expect(check([edits[0], edits[1], edit('A', 'write', 'A-1', t(3))], row)).toEqual([expect.stringContaining('#3 A write "A-1"') as string]);
+  });
+
+  test('an edit replaced by a later one that is accounted for is accounted for too', () => {
+    const edits = [edit('A', 'write', 'A-1', t(1)), edit('A', 'write', 'A-2', t(5)), edit('B', 'write', 'B-3', t(3))];
+    expect(check(edits, { updatedAtMs: Date.parse(t(5)), payload: { title: 'A-2' }, deviceId: 'DEV-A' })).toEqual([]);
+  });
+
   test('a deletion the server holds must have been made by the device it names', () => {
     const edits = [edit('A', 'write', 'A-1', t(1)), edit('A', 'delete', null, t(2))];
     expect(check(edits, { updatedAtMs: Date.parse(t(2)), isDeleted: true, deviceId: 'DEV-B' })).toEqual([

@@ -16,24 +16,44 @@ function describeRow(row: ServerRow | undefined): string {
   return `${row.isDeleted ? 'a deletion' : `"${tag}"`} at ${new Date(row.updatedAtMs).toISOString()} by ${row.deviceId}`;
 }
 
-function editProblem(edit: LoggedEdit, row: ServerRow | undefined, edits: readonly LoggedEdit[]): string | null {
+/** Whether the server's row (or its absence) accounts for the edit by itself. */
+function heldOrOutranked(edit: LoggedEdit, row: ServerRow | undefined): boolean {
   const stampMs = Date.parse(edit.stamp);
-  if (Number.isNaN(stampMs) || stampMs < Date.parse(edit.at)) return `${describeEdit(edit)} was stamped before it was made`;
-  // A deletion at least as late, by any device, that stands.
-  const deletedLater = edits.some(
-    (other) => other.key === edit.key && other.epoch === edit.epoch && other.kind === 'delete' && other.fate === null && Date.parse(other.stamp) >= stampMs,
-  );
-  if (!row) {
-    // Never stored: fine only for a deletion, or a write a later deletion undid before it was sent.
-    return edit.kind === 'delete' || deletedLater ? null : `${describeEdit(edit)} never reached the server`;
+  // Never stored: fine for a deletion; a write needs a later edit that accounts for it.
+  if (!row) return edit.kind === 'delete';
+  if (edit.kind === 'write' && !row.isDeleted && payloadTag(row.type, row.payload) === edit.tag) return true;
+  // Deleted either way: by this deletion, or by an earlier one this edit met.
+  if (row.isDeleted && (edit.kind === 'delete' || edit.overDeletion)) return true;
+  // The server holds a version at least as late.
+  if (row.updatedAtMs >= stampMs) return true;
+  // Put back to the stored version, it is that version: outranked by what outranks it.
+  return edit.backToStoredAt !== undefined && row.updatedAtMs >= Date.parse(edit.backToStoredAt);
+}
+
+/**
+ * The edits of one key the server does not account for. An edit is accounted
+ * for by the row, or by an edit at least as late that is accounted for (the
+ * later edit replaced it, here before it was sent or on the server after).
+ */
+function unaccounted(edits: readonly LoggedEdit[], row: ServerRow | undefined): LoggedEdit[] {
+  const judged = edits.filter((edit) => edit.fate === null);
+  const accounted = new Set(judged.filter((edit) => heldOrOutranked(edit, row)));
+  for (let grew = true; grew; ) {
+    grew = false;
+    for (const edit of judged) {
+      if (accounted.has(edit)) continue;
+      const stampMs = Date.parse(edit.stamp);
+      if (judged.some((later) => later !== edit && accounted.has(later) && Date.parse(later.stamp) >= stampMs)) {
+        accounted.add(edit);
+        grew = true;
+      }
+    }
   }
-  if (edit.kind === 'write' && !row.isDeleted && payloadTag(row.type, row.payload) === edit.tag) return null;
-  if (row.isDeleted) {
-    // Deleted either way: by this deletion, by an earlier one it met, or by a later one.
-    if (edit.kind === 'delete' || edit.overDeletion || deletedLater) return null;
-  }
-  if (row.updatedAtMs >= stampMs) return null;
-  return `${describeEdit(edit)} was lost: the server holds ${describeRow(row)}`;
+  return judged.filter((edit) => !accounted.has(edit));
+}
+
+function lostText(edit: LoggedEdit, row: ServerRow | undefined): string {
+  return row ? `${describeEdit(edit)} was lost: the server holds ${describeRow(row)}` : `${describeEdit(edit)} never reached the server`;
 }
 
 function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null {
@@ -58,10 +78,19 @@ function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null
 export function accountingProblems(log: EditLog, server: ServerRows): string[] {
   const problems: string[] = [];
   for (const edit of log.edits) {
-    if (edit.fate !== null) continue;
-    const problem = editProblem(edit, server.get(edit.epoch)?.get(edit.key), log.edits);
-    if (problem) problems.push(problem);
+    const stampMs = Date.parse(edit.stamp);
+    if (Number.isNaN(stampMs) || stampMs < Date.parse(edit.at)) problems.push(`${describeEdit(edit)} was stamped before it was made`);
   }
+  const byKey = new Map<string, LoggedEdit[]>();
+  for (const edit of log.edits) {
+    const key = `${edit.epoch} ${edit.key}`;
+    byKey.set(key, [...(byKey.get(key) ?? []), edit]);
+  }
+  for (const edits of byKey.values()) {
+    const row = server.get(edits[0].epoch)?.get(edits[0].key);
+    for (const edit of unaccounted(edits, row)) problems.push(lostText(edit, row));
+  }
+  problems.sort((a, b) => seqOf(a) - seqOf(b));
   for (const rows of server.values()) {
     for (const row of rows.values()) {
       const problem = rowProblem(row, log.edits);
@@ -69,4 +98,9 @@ export function accountingProblems(log: EditLog, server: ServerRows): string[] {
     }
   }
   return problems;
+}
+
+function seqOf(problem: string): number {
+  const match = /^#(\d+)/.exec(problem);
+  return match ? Number(match[1]) : 0;
 }

@@ -34,6 +34,12 @@ export interface LoggedEdit {
    * record back, the deletion stands.
    */
   overDeletion?: boolean;
+  /**
+   * The write put back the version the device held as stored (an undo to
+   * it): it sends nothing, and that stored version, written at this time,
+   * stands for it.
+   */
+  backToStoredAt?: string;
 }
 
 export type NewEdit = Omit<LoggedEdit, 'seq' | 'key' | 'fate'>;

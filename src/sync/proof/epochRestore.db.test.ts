@@ -87,4 +87,21 @@ describe('an epoch restore in the middle of a session', () => {
     expect(deletion.fate?.kind).toBe('setAside');
     expect(await settleAndCheck(h)).toEqual([]);
   });
+
+  test('when the left epoch cannot be read, nothing is set aside yet and the next run recovers with everything', async () => {
+    const h = await started();
+    h.a.write('Goal', G2);
+    await h.links.a.proxy.mode('reset-after-commit', { match: isBatch, times: 1 });
+    expect((await h.a.sync()).kind).toBe('failed');
+    const deletion = h.a.remove('Goal', G2);
+    await restoreEpoch(h.backend, h.account.userId, 'epoch_while_offline');
+    await h.links.a.proxy.mode('reset-before', { match: (r) => r.path.startsWith('/rest/v1/sync_entities'), times: 1 });
+    expect((await h.a.sync()).kind).toBe('failed');
+    expect(h.a.recoveries).toEqual([]);
+    expect(h.a.state?.epoch).toBe('epoch_v0');
+    expect(await h.a.sync()).toMatchObject({ kind: 'epoch', reimported: true });
+    expect(recoveryRow(h, 'a', 'Goal', G2)?.is_deleted).toBe(true);
+    expect(deletion.fate?.kind).toBe('setAside');
+    expect(await settleAndCheck(h)).toEqual([]);
+  });
 });

@@ -76,14 +76,19 @@ describe('a request cut on its way', () => {
     const h = await started();
     const edit = h.a.write('Goal', G1);
     const made = h.a.write('Goal', G2);
+    // New entries of a day without a Journal: the replay must join the Journal the lost push made.
+    h.a.write('Bullet', 'b1000000-0000-4000-8000-0000000000e1');
+    h.a.write('Bullet', 'b1000000-0000-4000-8000-0000000000e2');
     await h.links.a.proxy.mode('reset-after-commit', { match: isBatch, times: 1 });
     expect((await h.a.sync()).kind).toBe('failed');
     expect(h.links.a.proxy.log.filter((e) => e.action === 'reset-after-commit')).toHaveLength(1);
     // The server took it; this device does not know yet.
     expect(await serverHolds(h, `Goal:${G2}`)).toBe(made.tag);
-    expect(Object.keys(h.a.state?.editedAt ?? {})).toHaveLength(2);
+    expect(Object.keys(h.a.state?.editedAt ?? {})).toHaveLength(4);
     expect(await settleAndCheck(h)).toEqual([]);
     expect(await serverHolds(h, `Goal:${G1}`)).toBe(edit.tag);
+    const journals = [...((await readServerRows(h.backend, h.account.userId)).get('epoch_v0')?.values() ?? [])].filter((r) => r.type === 'Journal');
+    expect(journals).toHaveLength(1);
     const goals = h.a.doc.goals.filter((g) => g.id === G2);
     expect(goals).toHaveLength(1);
   });
@@ -106,8 +111,9 @@ describe('a request cut on its way', () => {
     await h.links.a.proxy.mode('reset-after-commit', { match: isBatch, times: 1 });
     expect((await h.a.sync()).kind).toBe('failed');
     const undo = h.a.put('Goal', seeded);
+    expect(undo).not.toBeNull();
     expect(await settleAndCheck(h)).toEqual([]);
-    expect(await serverHolds(h, `Goal:${G1}`)).toBe(undo.tag);
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe(undo?.tag);
   });
 
   test('a cut between two batches of one push: the first stays accepted, the rest is sent by the next run', async () => {

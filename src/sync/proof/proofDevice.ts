@@ -13,7 +13,7 @@ import { pullChanges, type PullResult } from '../pull';
 import { pushChanges, type PushResult } from '../push';
 import { buildRecovery } from '../recovery';
 import { deleteSavedState, loadSavedState, saveRecoveries, saveState, withRecovery } from '../savedState';
-import type { RecoverySnapshot, SyncState } from '../syncState';
+import { liveRecords, type RecoverySnapshot, type SyncState } from '../syncState';
 import { emptyDocument } from '../syncTestKit';
 import { advanceDueWorkflowRuns } from '../workflowAdvance';
 import { pageClient, ProfileStorage, type AnswerHook, type DeviceRequest, type RequestHook } from './deviceClient';
@@ -21,6 +21,7 @@ import { newDeviceDb, withDeviceDb } from './deviceDb';
 import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
 import { payloadTag, proofKinds, type ProofType } from './proofRecords';
+import { codecContext, codecFor, deepEqual, mergePayload } from '../codecs';
 import { entityKey } from '../entityKey';
 import { isOutranked } from '../outrankedDeletions';
 
@@ -149,14 +150,29 @@ export class ProofDevice {
     return this.apply({ ...this.doc, [kind.collection]: next }, type, id, 'write', tag, at);
   }
 
-  /** Puts a given version of a record in place, as an undo does; its text is that version's. */
-  put(type: ProofType, record: { id: string }, at: Date = this.clock()): LoggedEdit {
+  /** Puts a given version of a record in place, as an undo does; its text is that version's. Null when nothing changes. */
+  put(type: ProofType, record: { id: string }, at: Date = this.clock()): LoggedEdit | null {
     const kind = proofKinds[type];
     const list = this.doc[kind.collection] as { id: string }[];
     const id = record.id.toLowerCase();
-    const next = list.some((r) => r.id.toLowerCase() === id) ? list.map((r) => (r.id.toLowerCase() === id ? record : r)) : [...list, record];
+    const current = list.find((r) => r.id.toLowerCase() === id);
+    if (current && JSON.stringify(current) === JSON.stringify(record)) return null;
+    const next = current ? list.map((r) => (r === current ? record : r)) : [...list, record];
     const tag = (record as Record<string, unknown>)[kind.field];
-    return this.apply({ ...this.doc, [kind.collection]: next }, type, record.id, 'write', typeof tag === 'string' ? tag : null, at);
+    const backTo = this.storedVersionOf(type, record);
+    const edit = this.apply({ ...this.doc, [kind.collection]: next }, type, record.id, 'write', typeof tag === 'string' ? tag : null, at);
+    if (backTo) edit.backToStoredAt = backTo;
+    return edit;
+  }
+
+  /** The time of the stored live version when the record is that version again, else null. */
+  private storedVersionOf(type: ProofType, record: { id: string }): string | null {
+    const state = this.requireState();
+    const stored = state.records[entityKey(type, record.id)];
+    const codec = codecFor(type);
+    if (!stored || stored.isDeleted || !codec) return null;
+    const payload = mergePayload(codec, stored.payload, record, codecContext(liveRecords(state), this.clock()));
+    return deepEqual(payload, stored.payload) ? stored.updatedAt : null;
   }
 
   /** The record as the store shows it. */
@@ -344,7 +360,12 @@ export class ProofDevice {
    */
   private async recoverEpoch(old: SyncState, page: number, client: SupabaseClient): Promise<RunOutcome> {
     const gone = (): RunOutcome | null => (this.page === page ? null : { kind: 'dropped' });
-    await catchUpLeftEpoch(client, old);
+    try {
+      await catchUpLeftEpoch(client, old);
+    } catch (error) {
+      // The state stays connected; the next run meets the new epoch again and retries.
+      return gone() ?? { kind: 'failed', error: error instanceof Error ? error : new Error(messageOf(error)) };
+    }
     if (gone()) return { kind: 'dropped' };
     const snapshot = buildRecovery(old);
     if (snapshot) {

@@ -6,6 +6,7 @@
 // quiesced and checked for convergence and for every edit made.
 import type { LocalBackend } from '../../../server/localBackend';
 import { seededRandom, type RandomSource } from '../../model/seededRandom';
+import { entityKey } from '../entityKey';
 import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';
 import type { RequestFault } from './deviceLink';
@@ -66,6 +67,7 @@ function weighted<T extends string>(dice: Dice, weights: Record<T, number>): T {
 
 const weights = {
   edit: 30,
+  undo: 3,
   sameMoment: 3,
   sync: 14,
   release: 28,
@@ -81,6 +83,7 @@ class RandomRun {
   readonly trace: string[] = [];
   readonly problems: string[] = [];
   private restores = 0;
+  private readonly undoable = new Map<ProofDevice, { type: ProofType; record: { id: string }; epoch: string }[]>();
   private readonly conductor = new Conductor();
   /** Per device: where its current run's requests start. */
   private readonly runStart = new Map<ProofDevice, number>();
@@ -115,6 +118,9 @@ class RandomRun {
     switch (action) {
       case 'edit':
         this.edit(device);
+        break;
+      case 'undo':
+        this.undo(device);
         break;
       case 'sameMoment':
         this.sameMoment();
@@ -184,6 +190,7 @@ class RandomRun {
       return;
     }
     const id = this.dice.pick(shown);
+    this.remember(device, type, id);
     if (this.dice.chance(0.25)) {
       device.remove(type, id, at);
       this.note(`${device.name} deletes ${type} ${id}`);
@@ -191,6 +198,35 @@ class RandomRun {
       const edit = device.write(type, id, at);
       this.note(`${device.name} writes ${type} ${id} "${edit.tag}"`);
     }
+  }
+
+  /** Keeps the version a device showed before changing it, for an undo. */
+  private remember(device: ProofDevice, type: ProofType, id: string): void {
+    const shown = device.shown(type, id);
+    if (!shown) return;
+    const epoch = device.state?.epoch ?? '';
+    // An undo reaches no further back than the epoch the device is on.
+    const list = (this.undoable.get(device) ?? []).filter((entry) => entry.epoch === epoch);
+    list.push({ type, record: shown, epoch });
+    if (list.length > 8) list.shift();
+    this.undoable.set(device, list);
+  }
+
+  /**
+   * Puts back an earlier version, as an undo does (of a deletion too). Only
+   * where the device holds no deletion made elsewhere: such an undo does not
+   * bring the record back, a rule the scenarios check on their own.
+   */
+  private undo(device: ProofDevice): void {
+    const state = device.state;
+    const list = this.undoable.get(device);
+    if (!state || !list || list.length === 0) return;
+    const { type, record, epoch } = list.splice(this.dice.below(list.length), 1)[0];
+    if (epoch !== state.epoch) return;
+    const stored = state.records[entityKey(type, record.id)];
+    if (stored?.isDeleted && stored.deviceId.toLowerCase() !== state.deviceId.toLowerCase()) return;
+    const edit = device.put(type, record, this.clockStep());
+    if (edit) this.note(`${device.name} undoes ${type} ${record.id} back to "${edit.tag}"`);
   }
 
   /** Both devices change one record at the same moment. */

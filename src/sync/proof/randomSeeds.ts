@@ -16,6 +16,10 @@ export const failedOnceSeeds: readonly FailedSeed[] = [
   { seed: 12, found: 'an epoch recovery of a reloaded page cleared the new page\u2019s state' },
   { seed: 42, found: 'a batch let go after writes were turned off was taken for a write made with writes off' },
   { seed: 103, found: 'a connection cut while the link was down was reused once it was up' },
+  { seed: 1031, found: 'an epoch recovery went on without the left epoch\u2019s rows when they could not be read, and missed a deletion' },
+  { seed: 1047, found: 'edits after a lost answer missed from a recovery made while offline' },
+  { seed: 8, found: 'an undo back to the stored version sends nothing; a later-arriving earlier edit elsewhere then stands' },
+  { seed: 23, found: 'an undo back to the stored version against an earlier deletion elsewhere' },
 ];
 
 /** Seeds run besides the corpus on every test run; the soak script runs others. */

@@ -19,6 +19,7 @@ import { codecContext, codecFor, mergePayload } from '../codecs';
 import { openLink, type DeviceLink } from './deviceLink';
 import { entityKey } from '../entityKey';
 import { foreignFieldProblems } from './foreignFields';
+import { duplicateJournalProblems } from './journalDays';
 
 export interface ProofHarness {
   backend: LocalBackend;
@@ -152,6 +153,7 @@ export async function soundnessProblems(harness: ProofHarness): Promise<string[]
   return [
     ...convergenceProblems(server, epoch, [harness.a, harness.b], fresh.data),
     ...foreignFieldProblems(harness.foreignFields, server),
+    ...duplicateJournalProblems(server),
     ...accountingProblems(harness.log, server),
     ...harness.a.problems,
     ...harness.b.problems,
