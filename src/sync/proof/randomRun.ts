@@ -361,3 +361,25 @@ export function describeRandomRun(result: RandomRunResult): string {
     ...result.trace.slice(process.env.KORVANE_FULL_TRACE ? 0 : -80).map((t) => `    ${t}`),
   ].join('\n');
 }
+
+/**
+ * The shortest prefix of a failing run that still fails: a seed replays the
+ * same steps, so a run of fewer steps is the start of the same run. Binary
+ * search over the step count, at most `tries` runs.
+ */
+export async function shrinkRandomRun(backend: LocalBackend, failed: RandomRunResult, maxMs: number, tries = 8): Promise<RandomRunResult> {
+  let shortest = failed;
+  let low = 0;
+  let high = failed.steps;
+  for (let i = 0; i < tries && high - low > 1; i += 1) {
+    const steps = Math.floor((low + high) / 2);
+    const result = await randomRun(backend, { seed: failed.seed, steps, maxMs });
+    if (result.problems.length > 0) {
+      shortest = result;
+      high = steps;
+    } else {
+      low = steps;
+    }
+  }
+  return shortest;
+}

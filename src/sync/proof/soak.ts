@@ -1,7 +1,8 @@
 // The random sync run for longer than the test suite allows:
 //   npx tsx src/sync/proof/soak.ts [first seed] [count] [steps] [seconds per seed]
-// Prints each failing seed with its problems; KORVANE_FULL_TRACE=1 prints every step.
-import { describeRandomRun, randomRun } from './randomRun';
+// Prints each failing seed with its problems and the shortest start of it that still fails;
+// KORVANE_FULL_TRACE=1 prints every step.
+import { describeRandomRun, randomRun, shrinkRandomRun } from './randomRun';
 import { startProofBackend } from './twoDevices';
 
 async function main(): Promise<void> {
@@ -14,6 +15,8 @@ async function main(): Promise<void> {
       if (result.problems.length > 0) {
         failed += 1;
         console.log(describeRandomRun(result));
+        const shortest = await shrinkRandomRun(backend, result, Number(seconds) * 1000);
+        if (shortest !== result) console.log(`Korvane: seed ${seed} already fails after ${shortest.steps} steps:\n${describeRandomRun(shortest)}`);
       } else {
         console.log(`Korvane: seed ${seed}: ${result.steps} steps, ${result.edits} edits, sound`);
       }
