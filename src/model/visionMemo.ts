@@ -120,6 +120,7 @@ class SeriesTable {
    * edited; `inPlace` edits them, for series only this memo reads.
    */
   apply(changes: readonly DayChange[], pick: (t: DayTotals) => Map<string, number>, startOf: (key: string) => number, inPlace: boolean): void {
+    if (this.series.size === 0 && this.totals.size === 0 && this.fill(changes, pick)) return;
     const byId = new Map<string, SeriesChange[]>();
     const record = (id: string, key: string, hours: number | undefined) => {
       const list = byId.get(id);
@@ -151,6 +152,32 @@ class SeriesTable {
     }
     if (series) this.series = series;
     if (totals) this.totals = totals;
+  }
+
+  /**
+   * The tables made from nothing, as `apply` makes them, when every change adds
+   * a day and the days come in time order (a first build): day by day, without
+   * the lists of changes per record. False, changing nothing, otherwise.
+   */
+  private fill(changes: readonly DayChange[], pick: (t: DayTotals) => Map<string, number>): boolean {
+    let last = Number.NEGATIVE_INFINITY;
+    for (const { before, after } of changes) {
+      if (before || !after || after.start <= last) return false;
+      last = after.start;
+    }
+    const series: Series = new Map();
+    for (const { key, after } of changes) {
+      for (const [id, hours] of pick(after as DayTotals)) {
+        let entity = series.get(id);
+        if (!entity) series.set(id, (entity = new Map()));
+        entity.set(key, hours);
+      }
+    }
+    const totals = new Map<string, number>();
+    for (const [id, entity] of series) totals.set(id, sumValues(entity));
+    this.series = series;
+    this.totals = totals;
+    return true;
   }
 }
 
