@@ -101,6 +101,24 @@ describe('the same record on two devices', () => {
   });
 });
 
+describe('an edit taken back before it was sent', () => {
+  test('changes nothing: a change made elsewhere in the meantime stands on both devices', async () => {
+    const h = await started();
+    const seeded = h.a.shown('Goal', G1);
+    if (!seeded) throw new Error('the seeded goal is not shown');
+    const theirs = h.b.write('Goal', G1);
+    h.clock.advance(5);
+    h.a.write('Goal', G1);
+    const undo = h.a.put('Goal', seeded);
+    await h.a.sync();
+    // Back to the stored version: nothing was sent, so the undo stands for that version.
+    expect(undo?.backToStoredAt).toBeDefined();
+    await h.b.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe(theirs.tag);
+  });
+});
+
 describe('a journal entry changed on one device and deleted on the other', () => {
   test('the deletion made later wins over the change sent first', async () => {
     const h = await started();

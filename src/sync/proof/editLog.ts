@@ -29,15 +29,15 @@ export interface LoggedEdit {
   stamp: string;
   fate: EditFate | null;
   /**
-   * The device held a deletion of the record made elsewhere when the edit was
-   * made (a view not yet refreshed, an undo): such an edit does not bring the
-   * record back, the deletion stands.
+   * The push dropped the edit because the device held a deletion of the
+   * record made elsewhere (an edit of a view not yet refreshed, an undo):
+   * such an edit does not bring the record back, the deletion stands.
    */
   overDeletion?: boolean;
   /**
-   * The write put back the version the device held as stored (an undo to
-   * it): it sends nothing, and that stored version, written at this time,
-   * stands for it.
+   * The push dropped the edit because it put back the version the device
+   * held as stored (an undo to it, a deletion of a record stored as
+   * deleted): that version, written at this time, stands for it.
    */
   backToStoredAt?: string;
 }

@@ -11,9 +11,10 @@ import { discardLocalEdits, stampLocalEdits } from '../localEdits';
 import { MassChangeError } from '../massChangeError';
 import { pullChanges, type PullResult } from '../pull';
 import { pushChanges, type PushResult } from '../push';
+import { planPush } from '../pushPlan';
 import { buildRecovery } from '../recovery';
 import { deleteSavedState, loadSavedState, saveRecoveries, saveState, withRecovery } from '../savedState';
-import { liveRecords, type RecoverySnapshot, type SyncState } from '../syncState';
+import type { RecoverySnapshot, SyncState } from '../syncState';
 import { emptyDocument } from '../syncTestKit';
 import { advanceDueWorkflowRuns } from '../workflowAdvance';
 import { pageClient, ProfileStorage, type AnswerHook, type DeviceRequest, type RequestHook } from './deviceClient';
@@ -21,9 +22,7 @@ import { newDeviceDb, withDeviceDb } from './deviceDb';
 import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
 import { payloadTag, proofKinds, type ProofType } from './proofRecords';
-import { codecContext, codecFor, deepEqual, mergePayload } from '../codecs';
 import { entityKey } from '../entityKey';
-import { isOutranked } from '../outrankedDeletions';
 
 export type RunOutcome =
   | { kind: 'ok'; pull: PullResult; push: PushResult | null }
@@ -159,20 +158,7 @@ export class ProofDevice {
     if (current && JSON.stringify(current) === JSON.stringify(record)) return null;
     const next = current ? list.map((r) => (r === current ? record : r)) : [...list, record];
     const tag = (record as Record<string, unknown>)[kind.field];
-    const backTo = this.storedVersionOf(type, record);
-    const edit = this.apply({ ...this.doc, [kind.collection]: next }, type, record.id, 'write', typeof tag === 'string' ? tag : null, at);
-    if (backTo) edit.backToStoredAt = backTo;
-    return edit;
-  }
-
-  /** The time of the stored live version when the record is that version again, else null. */
-  private storedVersionOf(type: ProofType, record: { id: string }): string | null {
-    const state = this.requireState();
-    const stored = state.records[entityKey(type, record.id)];
-    const codec = codecFor(type);
-    if (!stored || stored.isDeleted || !codec) return null;
-    const payload = mergePayload(codec, stored.payload, record, codecContext(liveRecords(state), this.clock()));
-    return deepEqual(payload, stored.payload) ? stored.updatedAt : null;
+    return this.apply({ ...this.doc, [kind.collection]: next }, type, record.id, 'write', typeof tag === 'string' ? tag : null, at);
   }
 
   /** The record as the store shows it. */
@@ -192,16 +178,13 @@ export class ProofDevice {
   private apply(after: UserData, type: ProofType, id: string, kind: 'write' | 'delete', tag: string | null, at: Date): LoggedEdit {
     const state = this.requireState();
     const key = entityKey(type, id);
-    const stored = state.records[key];
-    const overDeletion =
-      stored !== undefined && stored.isDeleted && stored.deviceId.toLowerCase() !== state.deviceId.toLowerCase() && !isOutranked(state, key);
     stampLocalEdits(state, this.doc, after, at);
     this.doc = after;
     this.stamped.add(key);
     this.editedSinceSave = true;
     return this.log.add({
       device: this.name, deviceId: state.deviceId, epoch: state.epoch, type, id, kind, tag,
-      at: at.toISOString(), stamp: state.editedAt[key], ...(overDeletion ? { overDeletion } : {}),
+      at: at.toISOString(), stamp: state.editedAt[key],
     });
   }
 
@@ -330,6 +313,7 @@ export class ProofDevice {
       this.doc = state.data;
       let push: PushResult | null = null;
       if (state.pushEnabled && Object.keys(state.editedAt).length > 0) {
+        this.noteNoops(state);
         push = await pushChanges(client, state, { confirmed: options.confirmed === true });
       }
       if (!current()) return { kind: 'dropped' };
@@ -367,6 +351,8 @@ export class ProofDevice {
       return gone() ?? { kind: 'failed', error: error instanceof Error ? error : new Error(messageOf(error)) };
     }
     if (gone()) return { kind: 'dropped' };
+    // The recovery holds the rows of the push plan: its no-ops are dropped as a push would drop them.
+    this.noteNoops(old);
     const snapshot = buildRecovery(old);
     if (snapshot) {
       this.noteSetAside(old, snapshot);
@@ -387,6 +373,36 @@ export class ProofDevice {
       return { kind: 'epoch', recovery: snapshot, reimported: true };
     } catch {
       return gone() ?? { kind: 'epoch', recovery: snapshot, reimported: false };
+    }
+  }
+
+  /**
+   * The keys the push (or the recovery) is about to drop as no-ops: an edit that put back the
+   * stored version stands for that version from now on, and one over a
+   * deletion made elsewhere gives way to it. A record whose text differs from
+   * the stored one must never be dropped.
+   */
+  private noteNoops(state: SyncState): void {
+    for (const key of planPush(state).noops) {
+      if (!this.stamped.has(key)) continue;
+      const edits = this.unsentEdits(key, state.epoch);
+      const last = edits[edits.length - 1];
+      const stored = state.records[key];
+      if (!last || !stored) continue;
+      if (last.kind === 'delete') {
+        // A deletion of a record already stored as deleted: it is that deletion.
+        if (stored.isDeleted) last.backToStoredAt = stored.updatedAt;
+        continue;
+      }
+      const shown = this.shown(last.type, last.id) as Record<string, unknown> | undefined;
+      if (!shown) continue;
+      if (stored.isDeleted) {
+        last.overDeletion = true;
+      } else if (payloadTag(stored.type, stored.payload) === shown[proofKinds[last.type].field]) {
+        last.backToStoredAt = stored.updatedAt;
+      } else {
+        this.problems.push(`${this.name}: the push drops ${key} as a no-op although it shows "${String(shown[proofKinds[last.type].field])}" over the stored "${payloadTag(stored.type, stored.payload)}"`);
+      }
     }
   }
 

@@ -20,6 +20,9 @@ export const failedOnceSeeds: readonly FailedSeed[] = [
   { seed: 1047, found: 'edits after a lost answer missed from a recovery made while offline' },
   { seed: 8, found: 'an undo back to the stored version sends nothing; a later-arriving earlier edit elsewhere then stands' },
   { seed: 23, found: 'an undo back to the stored version against an earlier deletion elsewhere' },
+  { seed: 2065, found: 'an undo that matched the server\u2019s version only once pulled was dropped as a no-op at push time' },
+  { seed: 2165, found: 'a deletion of an entry already stored as deleted sends nothing; an earlier write elsewhere then stands' },
+  { seed: 6, found: 'an edit over a deletion elsewhere was dropped by the recovery\u2019s plan' },
 ];
 
 /** Seeds run besides the corpus on every test run; the soak script runs others. */

@@ -97,8 +97,8 @@ describe('a reload before the state was saved', () => {
     await h.a.sync();
     // The reloaded page still shows the goal until its next pull; an edit of it does not bring it back.
     const edit = h.a.write('Goal', G1);
-    expect(edit.overDeletion).toBe(true);
     expect(await settleAndCheck(h)).toEqual([]);
+    expect(edit.overDeletion).toBe(true);
     expect(await serverHolds(h, `Goal:${G1}`)).toBe('deleted');
   });
 });
