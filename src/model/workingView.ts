@@ -1,8 +1,11 @@
 // The base the store drafts its edits from: the document's values, except that
 // each list is a plain (not frozen) twin holding the same frozen records. V8
 // reads the elements of frozen arrays several times slower than those of plain
-// ones, and the caller's find on a list of 100k entries is part of every edit;
-// the documents the store hands out stay frozen all the same.
+// ones. Drafting from twins keeps the caller's find plain, and lets each edit
+// measure cheaply, once, the common ends of every list it changed (twin against
+// immer's plain copy): that tells what to freeze, and the derived values and
+// undo take the measure instead of scanning the lists again. The documents the
+// store hands out stay frozen all the same.
 //
 // A twin belongs to one published list and never leaves the store: immer only
 // reads it, and when an edit replaces the list, its twin is brought up to date
