@@ -201,6 +201,7 @@ export function fakeEngine() {
   const pulled: PullResult = { pulled: 0, applied: 0, kept: 0 };
   const engine = {
     pull: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({ ...pulled })),
+    catchUpLeftEpoch: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({ ...pulled })),
     push: vi.fn(async (_client: SupabaseClient, state: SyncState, _options: { confirmed?: boolean }): Promise<PushResult> => {
       const count = Object.keys(state.editedAt).length;
       state.editedAt = {};

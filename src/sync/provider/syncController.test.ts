@@ -453,6 +453,26 @@ describe('runs', () => {
     expect(value(h).phase).toBe('ready');
   });
 
+  test('an epoch change reads the left epoch first; while it cannot be read the state stays connected and nothing is set aside', async () => {
+    const h = await ready();
+    addGoal(h, 'g1');
+    h.engine.pull.mockRejectedValueOnce(new EpochChangedError('epoch_v0', 'epoch_v1'));
+    h.engine.catchUpLeftEpoch.mockRejectedValueOnce(new Error('Sync data read failed: offline'));
+    await h.controller.syncNow();
+    expect(h.engine.importAccount).not.toHaveBeenCalled();
+    expect(value(h).phase).toBe('ready');
+    expect(value(h).recoveries).toEqual([]);
+    expect(value(h).error).toBe('Sync data read failed: offline');
+    expect(value(h).state!.editedAt).toHaveProperty(entityKey('Goal', 'g1'));
+
+    h.engine.pull.mockRejectedValueOnce(new EpochChangedError('epoch_v0', 'epoch_v1'));
+    h.engine.importAccount.mockImplementationOnce(async (_c, user, base) => makeState({ userId: user.id, epoch: 'epoch_v1', data: base }));
+    await h.controller.syncNow();
+    expect(h.engine.catchUpLeftEpoch).toHaveBeenCalledTimes(2);
+    expect(value(h).state!.epoch).toBe('epoch_v1');
+    expect(value(h).recoveries.map((r) => r.records.map((row) => row.id))).toEqual([['G1']]);
+  });
+
   test('a failed reload after an epoch change deletes the saved state and asks for an import', async () => {
     const h = await ready();
     h.engine.pull.mockRejectedValueOnce(new EpochChangedError('epoch_v0', 'epoch_v1'));

@@ -9,6 +9,7 @@ import type { StoreSyncBridge } from '../../model/syncBridge';
 import type { UserData } from '../../model/types';
 import { EpochChangedError } from '../epochChangedError';
 import { importAccount, type ImportProgress, type ImportUser } from '../importAccount';
+import { catchUpLeftEpoch } from '../leftEpochCatchUp';
 import { discardLocalEdits, stampLocalEdits } from '../localEdits';
 import { MassChangeError } from '../massChangeError';
 import type { PasswordRecoveryFlag } from '../passwordRecoveryFlag';
@@ -66,6 +67,8 @@ export interface PagePort {
 
 export interface EnginePort {
   pull(client: SupabaseClient, state: SyncState): Promise<PullResult>;
+  /** Reads the rows written to the epoch the account left, after the state's cursor. */
+  catchUpLeftEpoch(client: SupabaseClient, state: SyncState): Promise<PullResult>;
   push(client: SupabaseClient, state: SyncState, options: PushOptions): Promise<PushResult>;
   importAccount(
     client: SupabaseClient,
@@ -175,6 +178,7 @@ export class SyncController {
     this.now = deps.now ?? Date.now;
     this.engine = {
       pull: deps.engine?.pull ?? pullChanges,
+      catchUpLeftEpoch: deps.engine?.catchUpLeftEpoch ?? catchUpLeftEpoch,
       push: deps.engine?.push ?? pushChanges,
       importAccount: deps.engine?.importAccount ?? importAccount,
     };
@@ -511,13 +515,25 @@ export class SyncController {
       if (this.fields.state !== state) return;
       store.replaceData(state.data);
       await this.saver.saveNow().catch(() => undefined);
+      let failure: unknown = error;
       if (error instanceof EpochChangedError) {
-        await this.recoverEpoch(state);
-      } else if (error instanceof MassChangeError) {
-        this.set({ massChange: { upserts: error.upserts, deletes: error.deletes }, error: error.message });
+        // A write whose answer was lost may sit in the epoch the account left; the set-aside plan needs it.
+        failure = await this.deps.locks
+          .withSyncLock(() => this.engine.catchUpLeftEpoch(client, state))
+          .then(
+            () => null,
+            (catchUpError: unknown) => catchUpError ?? new Error('Korvane: the left epoch could not be read'),
+          );
+        if (failure === null) {
+          if (this.fields.state === state) await this.recoverEpoch(state);
+          return;
+        }
+      }
+      if (failure instanceof MassChangeError) {
+        this.set({ massChange: { upserts: failure.upserts, deletes: failure.deletes }, error: failure.message });
       } else {
         const wait = this.backOff.fail(this.now());
-        this.set({ error: messageOf(error) });
+        this.set({ error: messageOf(failure) });
         // Unsent edits are tried again once the wait is over, even with the page hidden.
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) this.scheduleRetry(wait);
       }
