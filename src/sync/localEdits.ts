@@ -2,6 +2,7 @@
 // not yet sent. The store calls this synchronously inside every update, so the
 // cost follows what changed: unchanged records are shared between the two
 // documents and are passed over by identity.
+import { commonEnds } from '../model/recordListDiff';
 import type { Task, UserData } from '../model/types';
 import { codecByType } from './codecs';
 import { balanceEditKey, entityKey } from './entityKey';
@@ -36,18 +37,14 @@ export function diffById<R extends Identified>(
   onRemoved: (record: R) => void,
 ): void {
   if (before === after) return;
-  // Positions whose record is the same object on both sides are unchanged; the
-  // rest (edits, insertions, removals, moves) are compared by id.
+  // The common head and tail are the same records on both sides (the store has
+  // usually measured them already); the rest (edits, insertions, removals, moves)
+  // are compared by id.
+  const { head, tail } = commonEnds(before, after);
   const moved = new Map<string, R>();
   const changed: R[] = [];
-  const length = Math.max(before.length, after.length);
-  for (let i = 0; i < length; i += 1) {
-    const a = before[i];
-    const b = after[i];
-    if (a === b) continue;
-    if (a !== undefined) moved.set(a.id, a);
-    if (b !== undefined) changed.push(b);
-  }
+  for (let i = head; i < before.length - tail; i += 1) moved.set(before[i].id, before[i]);
+  for (let i = head; i < after.length - tail; i += 1) changed.push(after[i]);
   const present = new Set<string>();
   for (const record of changed) {
     present.add(record.id);
