@@ -1,24 +1,12 @@
 // Writers at the same moment, unconducted: both devices and a third writer
 // push while the devices pull. The pull cursor must skip no row: both devices
 // end with every row the server holds.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import type { ProofType } from './proofRecords';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { proofSuite } from './proofSuite';
 
-let backend: LocalBackend;
-let harness: ProofHarness | undefined;
-
-beforeAll(async () => {
-  backend = await startProofBackend();
-});
-afterEach(async () => {
-  await closeHarness(harness);
-  harness = undefined;
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const suite = proofSuite();
 
 const id = (round: number, writer: number, i: number) =>
   `ab${String(round).padStart(2, '0')}${writer}000-0000-4000-8000-${String(i).padStart(12, '0')}`;
@@ -40,7 +28,7 @@ describe('concurrent writers', () => {
 });
 
 async function started(): Promise<ProofHarness> {
-  harness = await twoDevices(backend);
+  const harness = await suite.open();
   await harness.a.sync();
   await harness.b.sync();
   return harness;

@@ -1,30 +1,18 @@
 // Two devices edit the same records; whatever the order, both end with the
 // server's records and every edit is accepted or outranked under the conflict rule.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import { payloadTag } from './proofRecords';
 import { readServerRows } from './serverTruth';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { proofSuite } from './proofSuite';
 
-let backend: LocalBackend;
-let harness: ProofHarness | undefined;
-
-beforeAll(async () => {
-  backend = await startProofBackend();
-});
-afterEach(async () => {
-  await closeHarness(harness);
-  harness = undefined;
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const suite = proofSuite();
 
 const G1 = 'a1000000-0000-4000-8000-000000000001';
 const E1 = 'a1000000-0000-4000-8000-0000000000e1';
 
 async function started(): Promise<ProofHarness> {
-  harness = await twoDevices(backend);
+  const harness = await suite.open();
   await seedRecords(harness, [
     { type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } },
     { type: 'Bullet', id: E1, extra: { nativeOnly: 'kept' } },

@@ -1,31 +1,19 @@
 // Edits made while a run is under way: between the pull's requests and while
 // a push's batch is on its way. None is dropped by the run's clean-up.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import { payloadTag } from './proofRecords';
 import { readServerRows } from './serverTruth';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { proofSuite } from './proofSuite';
 
-let backend: LocalBackend;
-let harness: ProofHarness | undefined;
-
-beforeAll(async () => {
-  backend = await startProofBackend();
-});
-afterEach(async () => {
-  await closeHarness(harness);
-  harness = undefined;
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const suite = proofSuite();
 
 const G1 = 'd1000000-0000-4000-8000-000000000001';
 const G2 = 'd1000000-0000-4000-8000-000000000002';
 const E1 = 'd1000000-0000-4000-8000-0000000000e1';
 
 async function started(): Promise<ProofHarness> {
-  harness = await twoDevices(backend);
+  const harness = await suite.open();
   await seedRecords(harness, [{ type: 'Goal', id: G1 }, { type: 'Goal', id: G2 }, { type: 'Bullet', id: E1 }]);
   await harness.a.sync();
   await harness.b.sync();

@@ -1,27 +1,15 @@
 // A restore on another device moves the account to a new epoch in the middle
 // of a session: unsent edits are set aside in a recovery, both devices import
 // the new epoch and end with its records.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import type { ProxiedRequest } from '../../../server/testing/faultProxy';
 import { entityKey } from '../entityKey';
 import { payloadTag } from './proofRecords';
 import { restoreEpoch } from './restoreEpoch';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { proofSuite } from './proofSuite';
 
-let backend: LocalBackend;
-let harness: ProofHarness | undefined;
-
-beforeAll(async () => {
-  backend = await startProofBackend();
-});
-afterEach(async () => {
-  await closeHarness(harness);
-  harness = undefined;
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const suite = proofSuite();
 
 const G1 = 'e1000000-0000-4000-8000-000000000001';
 const G2 = 'e1000000-0000-4000-8000-000000000002';
@@ -30,7 +18,7 @@ const T1 = 'e1000000-0000-4000-8000-0000000000f1';
 const isBatch = (request: ProxiedRequest) => request.path.includes('/rpc/replace_sync_entities_batch');
 
 async function started(): Promise<ProofHarness> {
-  harness = await twoDevices(backend);
+  const harness = await suite.open();
   await seedRecords(harness, [{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
   await harness.a.sync();
   await harness.b.sync();

@@ -1,26 +1,14 @@
 // Network faults between each device and the server: offline on both sides,
 // a request cut before the server saw it, after the server committed it (the
 // answer lost), and a cut between two batches of one push.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import type { ProxiedRequest } from '../../../server/testing/faultProxy';
 import { payloadTag } from './proofRecords';
 import { readServerRows } from './serverTruth';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { proofSuite } from './proofSuite';
 
-let backend: LocalBackend;
-let harness: ProofHarness | undefined;
-
-beforeAll(async () => {
-  backend = await startProofBackend();
-});
-afterEach(async () => {
-  await closeHarness(harness);
-  harness = undefined;
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const suite = proofSuite();
 
 const G1 = 'b1000000-0000-4000-8000-000000000001';
 const G2 = 'b1000000-0000-4000-8000-000000000002';
@@ -29,7 +17,7 @@ const T1 = 'b1000000-0000-4000-8000-0000000000f1';
 const isBatch = (request: ProxiedRequest) => request.path.includes('/rpc/replace_sync_entities_batch');
 
 async function started(): Promise<ProofHarness> {
-  harness = await twoDevices(backend);
+  const harness = await suite.open();
   await seedRecords(harness, [{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
   await harness.a.sync();
   await harness.b.sync();

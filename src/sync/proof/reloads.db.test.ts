@@ -1,30 +1,18 @@
 // Reloads at awkward moments: a page killed after the server took its push
 // but before the state was saved, and a page hidden in the middle of a pull.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import { payloadTag } from './proofRecords';
 import { readServerRows } from './serverTruth';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { proofSuite } from './proofSuite';
 
-let backend: LocalBackend;
-let harness: ProofHarness | undefined;
-
-beforeAll(async () => {
-  backend = await startProofBackend();
-});
-afterEach(async () => {
-  await closeHarness(harness);
-  harness = undefined;
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const suite = proofSuite();
 
 const G1 = 'c1000000-0000-4000-8000-000000000001';
 const G2 = 'c1000000-0000-4000-8000-000000000002';
 
 async function started(): Promise<ProofHarness> {
-  harness = await twoDevices(backend);
+  const harness = await suite.open();
   await seedRecords(harness, [{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Goal', id: G2 }]);
   await harness.a.sync();
   await harness.b.sync();

@@ -1,31 +1,19 @@
 // No write request leaves a device while its writes are off, blocked, or a
 // mass change waits for confirmation; the edits held back are sent once allowed,
 // or discarded after the user confirmed, and both devices converge either way.
-import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import { adminSql } from '../engineTestBackend';
 import { isWriteRequest } from './deviceClient';
 import type { ProofDevice } from './proofDevice';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { proofSuite } from './proofSuite';
 
-let backend: LocalBackend;
-let harness: ProofHarness | undefined;
-
-beforeAll(async () => {
-  backend = await startProofBackend();
-});
-afterEach(async () => {
-  await closeHarness(harness);
-  harness = undefined;
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const suite = proofSuite();
 
 const goalIds = Array.from({ length: 12 }, (_, i) => `a7000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
 
 async function started(): Promise<ProofHarness> {
-  harness = await twoDevices(backend);
+  const harness = await suite.open();
   await seedRecords(harness, goalIds.map((id) => ({ type: 'Goal' as const, id })));
   await harness.a.sync();
   await harness.b.sync();
@@ -77,11 +65,11 @@ describe('held back writes', () => {
 
   test('writes blocked by snapshot records missing on the server: nothing is written, the edits wait or are discarded', async () => {
     const h = await started();
-    const [{ id }] = await adminSql(backend, 'insert into public.sync_data (user_id, data) values ($1, $2::jsonb) returning id::text', [
+    const [{ id }] = await adminSql(suite.backend, 'insert into public.sync_data (user_id, data) values ($1, $2::jsonb) returning id::text', [
       h.account.userId,
       JSON.stringify({ snapshot: { goals: [{ id: 'A7000000-0000-4000-8000-0000000000FF' }] } }),
     ]);
-    await adminSql(backend, 'update public.sync_state set current_snapshot_id = $2::uuid, current_snapshot_version = 2 where user_id = $1', [h.account.userId, id as string]);
+    await adminSql(suite.backend, 'update public.sync_state set current_snapshot_id = $2::uuid, current_snapshot_version = 2 where user_id = $1', [h.account.userId, id as string]);
     await h.a.runImport();
     h.a.write('Goal', goalIds[0]);
     let outcome = await h.a.sync();
