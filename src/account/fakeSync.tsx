@@ -3,24 +3,14 @@
 import type { ReactNode } from 'react';
 import type { Session } from '@supabase/supabase-js';
 import { vi } from 'vitest';
+import { initialSyncFields } from '../sync/provider/syncController';
 import { SyncContext, type SyncContextValue } from '../sync/syncContext';
 
 export function fakeSync(overrides: Partial<SyncContextValue> = {}): SyncContextValue {
   return {
+    ...initialSyncFields,
     phase: 'signedOut',
-    session: null,
-    state: null,
     revision: 0,
-    busy: false,
-    progress: null,
-    error: null,
-    lastPull: null,
-    lastPush: null,
-    massChange: null,
-    recoveries: [],
-    notice: null,
-    realtime: false,
-    recoveringPassword: false,
     signIn: vi.fn(async () => {}),
     signUp: vi.fn(async () => 'confirm' as const),
     verifySignUpCode: vi.fn(async () => {}),

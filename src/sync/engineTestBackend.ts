@@ -2,7 +2,8 @@
 // whose requests can be watched or held, and writes made as another device.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { startLocalBackend, type LocalBackend } from '../../server/localBackend';
+import type { LocalBackend } from '../../server/localBackend';
+import { startTestBackend } from '../../server/testing/testBackend';
 import { signUpConfirmed } from '../../server/testing/accounts';
 import { newId } from '../model/newId';
 import { codecContext, codecFor, mergePayload } from './codecs';
@@ -35,7 +36,7 @@ export interface WatchedClient {
 }
 
 export function startEngineBackend(): Promise<LocalBackend> {
-  return startLocalBackend({ memory: true, port: 0, quiet: true });
+  return startTestBackend();
 }
 
 export async function newAccount(backend: LocalBackend): Promise<EngineAccount> {

@@ -106,7 +106,8 @@ interface FollowUp {
   resolve: () => void;
 }
 
-const initialFields: Omit<SyncFields, 'revision'> = {
+/** The context's fields before the controller has started. */
+export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   phase: 'loading',
   session: null,
   state: null,
@@ -140,7 +141,7 @@ export class SyncController {
   private readonly engine: EnginePort;
   private readonly now: () => number;
   private readonly accountDeps: AccountDeps;
-  private fields: SyncFields = { ...initialFields, revision: 0 };
+  private fields: SyncFields = { ...initialSyncFields, revision: 0 };
   private value: SyncContextValue;
   private readonly listeners = new Set<() => void>();
 
@@ -239,7 +240,7 @@ export class SyncController {
 
   start(): void {
     const generation = ++this.generation;
-    this.fields = { ...initialFields, revision: this.fields.revision };
+    this.fields = { ...initialSyncFields, revision: this.fields.revision };
     const { data } = this.deps.client.auth.onAuthStateChange((_event, session) => {
       if (generation === this.generation) this.onAuthChange(session);
     });
