@@ -1,5 +1,6 @@
 // The local backend as the engine's database tests use it: accounts, clients
 // whose requests can be watched or held, and writes made as another device.
+import { afterAll, beforeAll } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import type { LocalBackend } from '../../server/localBackend';
@@ -127,4 +128,19 @@ export async function adminSql(backend: LocalBackend, text: string, params: (str
 
 export function rpcCalls(requests: SeenRequest[], name: string): SeenRequest[] {
   return requests.filter((r) => r.path === `rpc/${name}`);
+}
+
+/** One in-memory backend for the test file, started before its tests and closed after them. */
+export function useEngineBackend(): () => LocalBackend {
+  let backend: LocalBackend | undefined;
+  beforeAll(async () => {
+    backend = await startEngineBackend();
+  });
+  afterAll(async () => {
+    await backend?.close();
+  });
+  return () => {
+    if (!backend) throw new Error('Korvane: the test backend is not started yet');
+    return backend;
+  };
 }

@@ -1,33 +1,25 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import { buildBalanceProfilePayload } from './codecs';
 import {
-  adminSql, newAccount, otherDeviceRow, seedGoals, signedInClient, startEngineBackend, writeAsOtherDevice,
+  adminSql, newAccount, otherDeviceRow, seedGoals, signedInClient, useEngineBackend, writeAsOtherDevice,
 } from './engineTestBackend';
 import { ensureSyncState } from './ensureSyncState';
 import { importAccount, type ImportProgress } from './importAccount';
 import { pushChanges } from './push';
 import { emptyDocument, goal, task } from './syncTestKit';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startEngineBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backend = useEngineBackend();
 
 async function freshAccount() {
-  const account = await newAccount(backend);
-  const device = await signedInClient(backend, account);
+  const account = await newAccount(backend());
+  const device = await signedInClient(backend(), account);
   return { account, device, user: { id: account.userId, email: account.email } };
 }
 
 describe('importAccount', () => {
   test('an account without a sync_state row gets one in epoch_v0; two devices creating it at once share it', async () => {
     const { account, device } = await freshAccount();
-    const second = await signedInClient(backend, account);
+    const second = await signedInClient(backend(), account);
     const [a, b] = await Promise.all([
       ensureSyncState(device.client, account.userId),
       ensureSyncState(second.client, account.userId),
@@ -35,7 +27,7 @@ describe('importAccount', () => {
     expect(a.current_epoch).toBe('epoch_v0');
     expect(b.current_epoch).toBe('epoch_v0');
     expect(a.madeUp).toBeUndefined();
-    const rows = await adminSql(backend, 'select current_epoch from public.sync_state where user_id = $1', [account.userId]);
+    const rows = await adminSql(backend(), 'select current_epoch from public.sync_state where user_id = $1', [account.userId]);
     expect(rows).toEqual([{ current_epoch: 'epoch_v0' }]);
   });
 
@@ -46,13 +38,13 @@ describe('importAccount', () => {
   ])('%d stored rows are read in %d page requests', async (count, pages) => {
     const { account, device, user } = await freshAccount();
     await ensureSyncState(device.client, account.userId);
-    await seedGoals(backend, account.userId, 'epoch_v0', count);
+    await seedGoals(backend(), account.userId, 'epoch_v0', count);
     const progress: ImportProgress[] = [];
     device.requests.length = 0;
     const state = await importAccount(device.client, user, emptyDocument(), (p) => progress.push(p));
     expect(device.requests.filter((r) => r.path === 'sync_entities')).toHaveLength(pages);
     expect(Object.keys(state.records)).toHaveLength(count);
-    const [{ max }] = await adminSql(backend, 'select max(server_seq)::int as max from public.sync_entities where user_id = $1', [account.userId]);
+    const [{ max }] = await adminSql(backend(), 'select max(server_seq)::int as max from public.sync_entities where user_id = $1', [account.userId]);
     expect(state.cursor).toBe(max);
     expect(progress[0]).toEqual({ pulled: 0, cursor: 0 });
     expect(progress.at(-1)).toEqual({ pulled: count, cursor: max });
@@ -62,7 +54,7 @@ describe('importAccount', () => {
   test('projects the records over the base document, keeping its chats and naming the account', async () => {
     const { account, device, user } = await freshAccount();
     await ensureSyncState(device.client, account.userId);
-    const other = await signedInClient(backend, account);
+    const other = await signedInClient(backend(), account);
     await writeAsOtherDevice(other.client, account.userId, 'epoch_v0', [
       otherDeviceRow('Goal', goal('a0000000-0000-4000-8000-000000000001', 'Run a marathon'), account.userId),
       otherDeviceRow('Task', task('a0000000-0000-4000-8000-000000000002', 'Gone'), account.userId, { isDeleted: true }),
@@ -96,16 +88,16 @@ describe('importAccount', () => {
     const { account, device, user } = await freshAccount();
     await ensureSyncState(device.client, account.userId);
     const goalId = 'b0000000-0000-4000-8000-000000000001';
-    const other = await signedInClient(backend, account);
+    const other = await signedInClient(backend(), account);
     await writeAsOtherDevice(other.client, account.userId, 'epoch_v0', [otherDeviceRow('Goal', goal(goalId), account.userId)]);
     const snapshot = {
       goals: [{ id: goalId.toUpperCase(), projects: [{ id: 'B0000000-0000-4000-8000-000000000002', tasks: [{ id: 'B0000000-0000-4000-8000-000000000003' }, { id: 'B0000000-0000-4000-8000-000000000004' }] }] }],
     };
-    const [{ id }] = await adminSql(backend, 'insert into public.sync_data (user_id, data) values ($1, $2::jsonb) returning id::text', [
+    const [{ id }] = await adminSql(backend(), 'insert into public.sync_data (user_id, data) values ($1, $2::jsonb) returning id::text', [
       account.userId,
       JSON.stringify(wrap(snapshot)),
     ]);
-    await adminSql(backend, 'update public.sync_state set current_snapshot_id = $2::uuid, current_snapshot_version = 3 where user_id = $1', [account.userId, id as string]);
+    await adminSql(backend(), 'update public.sync_state set current_snapshot_id = $2::uuid, current_snapshot_version = 3 where user_id = $1', [account.userId, id as string]);
     const state = await importAccount(device.client, user, emptyDocument());
     expect(state.snapshotCheck).toEqual({ snapshotId: id, snapshotVersion: 3, missing: { Project: 1, Task: 2 } });
     state.editedAt['Goal:' + goalId] = new Date().toISOString();
@@ -119,26 +111,26 @@ describe('importAccount', () => {
 
   test('a sync_state table that refuses to create the row gives the made-up default', async () => {
     const { account, device, user } = await freshAccount();
-    await adminSql(backend, 'revoke insert on public.sync_state from authenticated');
+    await adminSql(backend(), 'revoke insert on public.sync_state from authenticated');
     try {
       const state = await importAccount(device.client, user, emptyDocument());
       expect(state.epoch).toBe('epoch_v0');
-      const rows = await adminSql(backend, 'select 1 from public.sync_state where user_id = $1', [account.userId]);
+      const rows = await adminSql(backend(), 'select 1 from public.sync_state where user_id = $1', [account.userId]);
       expect(rows).toEqual([]);
     } finally {
-      await adminSql(backend, 'grant insert on public.sync_state to authenticated');
+      await adminSql(backend(), 'grant insert on public.sync_state to authenticated');
     }
   });
 
   test('a read failure names the step, the message and the code', async () => {
     const { device, user } = await freshAccount();
-    await adminSql(backend, 'revoke select on public.vesk_user_settings from authenticated');
+    await adminSql(backend(), 'revoke select on public.vesk_user_settings from authenticated');
     try {
       await expect(importAccount(device.client, user, emptyDocument())).rejects.toThrow(
         /^Reading Weekly Balance settings failed: .+ \(42501\)$/,
       );
     } finally {
-      await adminSql(backend, 'grant select on public.vesk_user_settings to authenticated');
+      await adminSql(backend(), 'grant select on public.vesk_user_settings to authenticated');
     }
   });
 });

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import { buildBalanceProfilePayload } from './codecs';
 import {
-  adminSql, newAccount, otherDeviceRow, signedInClient, startEngineBackend, writeAsOtherDevice, type EngineAccount,
+  adminSql, newAccount, otherDeviceRow, signedInClient, useEngineBackend, writeAsOtherDevice, type EngineAccount,
 } from './engineTestBackend';
 import { entityKey } from './entityKey';
 import { EpochChangedError } from './epochChangedError';
@@ -13,23 +12,16 @@ import { pushChanges } from './push';
 import { SyncOwnerError } from './syncOwner';
 import { bullet, emptyDocument, goal } from './syncTestKit';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startEngineBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backend = useEngineBackend();
 
 const G1 = 'c0000000-0000-4000-8000-000000000001';
 const G2 = 'c0000000-0000-4000-8000-000000000002';
 const B1 = 'c0000000-0000-4000-8000-0000000000b1';
 
 async function twoDevices() {
-  const account = await newAccount(backend);
-  const here = await signedInClient(backend, account);
-  const elsewhere = await signedInClient(backend, account);
+  const account = await newAccount(backend());
+  const here = await signedInClient(backend(), account);
+  const elsewhere = await signedInClient(backend(), account);
   const state = await importAccount(here.client, { id: account.userId, email: account.email }, emptyDocument());
   const write = (rows: ReturnType<typeof otherDeviceRow>[]) => writeAsOtherDevice(elsewhere.client, account.userId, state.epoch, rows);
   return { account, here, elsewhere, state, write };
@@ -88,7 +80,7 @@ describe('pullChanges', () => {
   test('an epoch changed by a restore elsewhere fails before any record is read', async () => {
     const { here, state, write, account } = await twoDevices();
     await write([otherDeviceRow('Goal', goal(G1), account.userId)]);
-    await adminSql(backend, "update public.sync_state set current_epoch = 'epoch_v7' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v7' where user_id = $1", [account.userId]);
     here.requests.length = 0;
     const error = await pullChanges(here.client, state).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(EpochChangedError);
@@ -103,11 +95,11 @@ describe('pullChanges', () => {
   test('the made-up sync_state row of a refused table is not taken for an epoch change', async () => {
     const { here, state, write, account } = await twoDevices();
     // An account on a later epoch whose sync_state this browser can no longer see or create.
-    await adminSql(backend, "update public.sync_state set current_epoch = 'epoch_v3' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v3' where user_id = $1", [account.userId]);
     state.epoch = 'epoch_v3';
     await write([otherDeviceRow('Goal', goal(G1, 'Still pulled'), account.userId)]);
-    await adminSql(backend, 'delete from public.sync_state where user_id = $1', [account.userId]);
-    await adminSql(backend, 'revoke insert on public.sync_state from authenticated');
+    await adminSql(backend(), 'delete from public.sync_state where user_id = $1', [account.userId]);
+    await adminSql(backend(), 'revoke insert on public.sync_state from authenticated');
     try {
       state.prunedThroughSeq = 0;
       const result = await pullChanges(here.client, state);
@@ -115,7 +107,7 @@ describe('pullChanges', () => {
       expect(state.epoch).toBe('epoch_v3');
       expect(state.data.goals.map((g) => g.title)).toEqual(['Still pulled']);
     } finally {
-      await adminSql(backend, 'grant insert on public.sync_state to authenticated');
+      await adminSql(backend(), 'grant insert on public.sync_state to authenticated');
     }
   });
 
@@ -132,9 +124,9 @@ describe('pullChanges', () => {
       otherDeviceRow('Goal', goal(G1), account.userId, { isDeleted: true }),
       otherDeviceRow('Goal', goal(G2), account.userId, { isDeleted: true, updatedAt: new Date(Date.now() - 86_400_000).toISOString() }),
     ]);
-    const [{ max }] = await adminSql(backend, 'select max(server_seq)::int as max from public.sync_entities where user_id = $1', [account.userId]);
-    await adminSql(backend, 'delete from public.sync_entities where user_id = $1 and is_deleted', [account.userId]);
-    await adminSql(backend, 'update public.sync_state set pruned_through_seq = $2 where user_id = $1', [account.userId, max as number]);
+    const [{ max }] = await adminSql(backend(), 'select max(server_seq)::int as max from public.sync_entities where user_id = $1', [account.userId]);
+    await adminSql(backend(), 'delete from public.sync_entities where user_id = $1 and is_deleted', [account.userId]);
+    await adminSql(backend(), 'update public.sync_state set pruned_through_seq = $2 where user_id = $1', [account.userId, max as number]);
 
     await pullChanges(here.client, state);
     expect(state.records[entityKey('Goal', G1)]).toBeUndefined();
@@ -164,8 +156,8 @@ describe('pullChanges', () => {
   test('a session of another account is refused and the state is left alone', async () => {
     const { state, write, account } = await twoDevices();
     await write([otherDeviceRow('Goal', goal(G1), account.userId)]);
-    const stranger: EngineAccount = await newAccount(backend);
-    const strangerClient = await signedInClient(backend, stranger);
+    const stranger: EngineAccount = await newAccount(backend());
+    const strangerClient = await signedInClient(backend(), stranger);
     await expect(pullChanges(strangerClient.client, state)).rejects.toBeInstanceOf(SyncOwnerError);
     await expect(pushChanges(strangerClient.client, state)).rejects.toBeInstanceOf(SyncOwnerError);
     expect(strangerClient.requests).toEqual([]);

@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../server/localBackend';
+import { describe, expect, test } from 'vitest';
 import type { Goal, UserData } from '../model/types';
 import {
-  adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, startEngineBackend, writeAsOtherDevice,
+  adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, useEngineBackend, writeAsOtherDevice,
 } from './engineTestBackend';
 import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from './epochChangedError';
@@ -14,19 +13,12 @@ import { pushChanges } from './push';
 import type { SyncState } from './syncState';
 import { bullet, emptyDocument, goal } from './syncTestKit';
 
-let backend: LocalBackend;
-
-beforeAll(async () => {
-  backend = await startEngineBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backend = useEngineBackend();
 
 async function device() {
-  const account = await newAccount(backend);
-  const here = await signedInClient(backend, account);
-  const elsewhere = await signedInClient(backend, account);
+  const account = await newAccount(backend());
+  const here = await signedInClient(backend(), account);
+  const elsewhere = await signedInClient(backend(), account);
   const user = { id: account.userId, email: account.email };
   const state = await importAccount(here.client, user, emptyDocument());
   return { account, here, elsewhere, user, state };
@@ -42,7 +34,7 @@ function goals(count: number, prefix = 'd'): Goal[] {
 
 async function storedRows(userId: string): Promise<Record<string, unknown>[]> {
   return adminSql(
-    backend,
+    backend(),
     "select lower(id::text) as id, entity_type, is_deleted, payload, device_id from public.sync_entities where user_id = $1 order by server_seq",
     [userId],
   );
@@ -223,7 +215,7 @@ describe('pushChanges', () => {
     expect(rows[0].payload).toMatchObject({ bulletIds: [b1.id.toUpperCase(), b2.id.toUpperCase()] });
     expect(rows[1].payload).toMatchObject({ journalId, content: 'Morning' });
     // Another device sees the entries, and a later entry that day joins the same Journal.
-    const other = await importAccount((await signedInClient(backend, account)).client, user, emptyDocument());
+    const other = await importAccount((await signedInClient(backend(), account)).client, user, emptyDocument());
     expect(other.data.bullets.map((b) => b.content)).toEqual(['Morning', 'Later']);
     const b3 = bullet('e0000000-0000-4000-8000-000000000003', new Date(day.getTime() + 7_200_000).toISOString(), 'Third');
     edit(state, (d) => ({ ...d, bullets: [...d.bullets, b3] }));
@@ -237,14 +229,14 @@ describe('pushChanges', () => {
     expect(await pushChanges(here.client, state)).toEqual({ pushed: 0, conflicts: 0, balance: true });
     expect(state.editedAt[balanceEditKey]).toBeUndefined();
     expect(state.balance?.revision).toBe(1);
-    const other = await importAccount((await signedInClient(backend, account)).client, user, emptyDocument());
+    const other = await importAccount((await signedInClient(backend(), account)).client, user, emptyDocument());
     expect(other.data.balanceTargets).toEqual(state.data.balanceTargets);
   });
 
   test('a stale epoch makes the push fail with the epoch change', async () => {
     const { account, here, state } = await device();
     edit(state, (d) => ({ ...d, goals: goals(1) }));
-    await adminSql(backend, "update public.sync_state set current_epoch = 'epoch_v9' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v9' where user_id = $1", [account.userId]);
     const error = await pushChanges(here.client, state).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(EpochChangedError);
     expect(Object.keys(state.editedAt)).toHaveLength(1);

@@ -4,10 +4,9 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { uniqueEmail } from '../../../server/testing/accounts';
-import { adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, startEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
+import { adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, useEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
 import { entityKey } from '../entityKey';
 import { planPush } from '../pushPlan';
 import { readSyncDb } from '../syncDb';
@@ -18,13 +17,7 @@ import { signedOutNotice } from './syncController';
 
 type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startEngineBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backend = useEngineBackend();
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -35,7 +28,7 @@ afterEach(() => {
 
 describe('import and runs', () => {
   test('an import connects the account and saves its state; an edit is pushed by the next run', async () => {
-    const { account, device } = await readyDevice(backend);
+    const { account, device } = await readyDevice(backend());
     expect(device.bridge.connected).toBe(true);
     const saved = await readSyncDb<SyncState>('current');
     expect(saved?.userId).toBe(account.userId);
@@ -43,17 +36,17 @@ describe('import and runs', () => {
     await device.controller.syncNow();
     expect(device.value().error).toBeNull();
     expect(device.value().lastPush?.pushed).toBe(1);
-    expect(await serverGoalTitles(backend, account.userId)).toEqual(['Write the report']);
+    expect(await serverGoalTitles(backend(), account.userId)).toEqual(['Write the report']);
     expect(device.state().editedAt).toEqual({});
     expect((await readSyncDb<SyncState>('current'))?.editedAt).toEqual({});
   });
 
   test('an edit made while the push is on the wire is made on what the pull brought, and is sent by the next run', async () => {
-    const { account, device, watched } = await readyDevice(backend);
+    const { account, device, watched } = await readyDevice(backend());
     addGoal(device, goalId(2), 'Shared goal');
     await device.controller.syncNow();
     // Another device changes the description.
-    const other = await signedInClient(backend, account);
+    const other = await signedInClient(backend(), account);
     await writeAsOtherDevice(other.client, account.userId, device.state().epoch, [
       otherDeviceRow('Goal', goal(goalId(2), 'Shared goal', { desc: 'Written elsewhere' }), account.userId),
     ]);
@@ -79,7 +72,7 @@ describe('import and runs', () => {
     expect(shared()).toMatchObject({ title: 'Shared goal, renamed here', desc: 'Written elsewhere' });
     expect(Object.keys(device.state().editedAt)).toEqual([entityKey('Goal', goalId(2))]);
     await device.controller.syncNow();
-    const [row] = await adminSql(backend, "select payload from public.sync_entities where user_id = $1 and id = $2::uuid", [account.userId, goalId(2)]);
+    const [row] = await adminSql(backend(), "select payload from public.sync_entities where user_id = $1 and id = $2::uuid", [account.userId, goalId(2)]);
     expect(row.payload).toMatchObject({ title: 'Shared goal, renamed here' });
     expect(shared().desc).toBe('Written elsewhere');
   });
@@ -87,7 +80,7 @@ describe('import and runs', () => {
 
 describe('epoch recovery', () => {
   test('sets aside exactly the planned rows, explains it, and re-imports as the same device without sending anything', async () => {
-    const { account, device, watched } = await readyDevice(backend);
+    const { account, device, watched } = await readyDevice(backend());
     addGoal(device, goalId(10), 'Synced before');
     await device.controller.syncNow();
     addGoal(device, goalId(11), 'Unsent one');
@@ -99,8 +92,8 @@ describe('epoch recovery', () => {
     const planned = planPush(structuredClone(device.state())).records.map((entry) => entry.record);
     expect(planned).toHaveLength(3);
 
-    await adminSql(backend, "update public.sync_state set current_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
-    await adminSql(backend, "update public.sync_entities set sync_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_entities set sync_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
     watched.requests.length = 0;
     await device.controller.syncNow();
 
@@ -127,7 +120,7 @@ describe('epoch recovery', () => {
 
 describe('sessions and accounts', () => {
   test('a lost session sends nothing at all and keeps the workspace; signing in again sends the edits made meanwhile', async () => {
-    const { account, device, watched } = await readyDevice(backend);
+    const { account, device, watched } = await readyDevice(backend());
     addGoal(device, goalId(20), 'Before the loss');
     await device.controller.syncNow();
     await watched.client.auth.signOut({ scope: 'local' });
@@ -146,13 +139,13 @@ describe('sessions and accounts', () => {
     expect(device.value().phase).toBe('ready');
     expect(device.value().error).toBeNull();
     expect(device.state().deviceId).toBe(deviceId);
-    expect(await serverGoalTitles(backend, account.userId)).toEqual(['Before the loss', 'While signed out']);
+    expect(await serverGoalTitles(backend(), account.userId)).toEqual(['Before the loss', 'While signed out']);
   });
 
   test('signing in as another account sets the first one\'s unsent edits aside and never sends them to the second', async () => {
-    const { account, device } = await readyDevice(backend);
+    const { account, device } = await readyDevice(backend());
     addGoal(device, goalId(30), 'Ann only');
-    const bob = await newAccount(backend);
+    const bob = await newAccount(backend());
     await device.controller.signIn(bob.email, bob.password);
     expect(device.value().phase).toBe('needsImport');
     expect(device.value().recoveries[0]).toMatchObject({ email: account.email });
@@ -162,13 +155,13 @@ describe('sessions and accounts', () => {
     expect(device.state().userId).toBe(bob.userId);
     await device.controller.syncNow();
     expect(device.goals()).toEqual([]);
-    expect(await serverGoalTitles(backend, bob.userId)).toEqual([]);
-    expect(await serverGoalTitles(backend, account.userId)).toEqual([]);
+    expect(await serverGoalTitles(backend(), bob.userId)).toEqual([]);
+    expect(await serverGoalTitles(backend(), account.userId)).toEqual([]);
   });
 
   test('sign-up, code and import; a second sign-up with the same address is told to sign in and is not added to the mailing list', async () => {
     const signedOutClient = () =>
-      createClient(backend.url, backend.anonKey, {
+      createClient(backend().url, backend().anonKey, {
         auth: { persistSession: false, autoRefreshToken: false, detectSessionInUrl: false },
         realtime: { transport: WebSocket as unknown as RealtimeTransport },
       });
@@ -177,9 +170,9 @@ describe('sessions and accounts', () => {
     device.controller.start();
     await until(() => device.value().phase === 'signedOut', 'signedOut');
     const email = uniqueEmail('signup');
-    const before = backend.mailbox.lastId;
+    const before = backend().mailbox.lastId;
     expect(await device.controller.signUp(email, 'correct horse 1')).toBe('confirm');
-    const mail = await backend.mailbox.waitFor(email, { kind: 'signup', afterId: before });
+    const mail = await backend().mailbox.waitFor(email, { kind: 'signup', afterId: before });
     expect(mailingList).toHaveBeenCalledWith(email, expect.stringMatching(/^[0-9a-f-]{36}$/), 'web_signup');
     await expect(device.controller.verifySignUpCode(email, '000000')).rejects.toThrow(
       "That code didn't work. Check it, or use the code in the newest email.",
@@ -197,7 +190,7 @@ describe('sessions and accounts', () => {
   });
 
   test('account deletion: a wrong password reads "Incorrect password" and changes nothing; the right one deletes the account and the recoveries', async () => {
-    const { account, device } = await readyDevice(backend);
+    const { account, device } = await readyDevice(backend());
     device.controller.dismissRecovery('none');
     await expect(device.controller.deleteAccount('wrong password')).rejects.toThrow('Incorrect password');
     expect(device.value().phase).toBe('ready');
@@ -206,7 +199,7 @@ describe('sessions and accounts', () => {
     expect(device.value().session).toBeNull();
     expect(await readSyncDb('current')).toBeUndefined();
     expect(await readSyncDb('recovery')).toBeUndefined();
-    const again = createClient(backend.url, backend.anonKey, {
+    const again = createClient(backend().url, backend().anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
       realtime: { transport: WebSocket as unknown as RealtimeTransport },
     });

@@ -1,21 +1,14 @@
 // Realtime notices reaching the controller from the local backend's change channel.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { buildBalanceProfilePayload } from '../codecs';
-import { adminSql, otherDeviceRow, signedInClient, startEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
+import { adminSql, otherDeviceRow, signedInClient, useEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
 import { goal } from '../syncTestKit';
 import { addGoal, goalId, readyDevice, runningControllers, until } from './dbDeviceKit';
 
 
-let backend: LocalBackend;
-beforeAll(async () => {
-  backend = await startEngineBackend();
-});
-afterAll(async () => {
-  await backend?.close();
-});
+const backend = useEngineBackend();
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -26,9 +19,9 @@ afterEach(() => {
 
 describe('realtime', () => {
   test('another device\'s write reaches this device about a second after its notice, without waiting for the poll', async () => {
-    const { account, device, watched } = await readyDevice(backend);
+    const { account, device, watched } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
-    const other = await signedInClient(backend, account);
+    const other = await signedInClient(backend(), account);
     watched.requests.length = 0;
     const wrote = Date.now();
     await writeAsOtherDevice(other.client, account.userId, device.state().epoch, [
@@ -42,7 +35,7 @@ describe('realtime', () => {
   });
 
   test('this device\'s own push starts no run; a change of sync_state or of the settings always does', async () => {
-    const { account, device, watched } = await readyDevice(backend);
+    const { account, device, watched } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
     addGoal(device, goalId(41), 'Mine');
     await device.controller.syncNow();
@@ -51,12 +44,12 @@ describe('realtime', () => {
     // The reading sessions reloaded after that run are no run of their own.
     expect(watched.requests.map((r) => `${r.method} ${r.path}`).filter((line) => !line.endsWith(' activity_sessions'))).toEqual([]);
 
-    await adminSql(backend, 'update public.sync_state set version = coalesce(version, 1) + 1 where user_id = $1', [account.userId]);
+    await adminSql(backend(), 'update public.sync_state set version = coalesce(version, 1) + 1 where user_id = $1', [account.userId]);
     await until(() => watched.requests.some((r) => r.path === 'sync_state'), 'a run after the sync_state change', 5_000);
     await until(() => !device.value().busy, 'the run to end');
 
     watched.requests.length = 0;
-    const other = await signedInClient(backend, account);
+    const other = await signedInClient(backend(), account);
     const { error } = await other.client.rpc('upsert_weekly_balance_profile', {
       p_payload: buildBalanceProfilePayload(null, [{ categoryId: 'c1', minShare: 0.1, maxShare: 0.3, weight: 1 }], new Date()),
       p_device_id: 'OTHER',
@@ -66,7 +59,7 @@ describe('realtime', () => {
   });
 
   test('signing out removes the channels', async () => {
-    const { device } = await readyDevice(backend);
+    const { device } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
     await device.controller.signOut();
     expect(device.value().realtime).toBe(false);
