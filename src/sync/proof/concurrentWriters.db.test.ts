@@ -27,9 +27,4 @@ describe('concurrent writers', () => {
   });
 });
 
-async function started(): Promise<ProofHarness> {
-  const harness = await suite.open();
-  await harness.a.sync();
-  await harness.b.sync();
-  return harness;
-}
+const started = (): Promise<ProofHarness> => suite.seeded([]);

@@ -3,7 +3,7 @@
 import { describe, expect, test } from 'vitest';
 import { payloadTag } from './proofRecords';
 import { readServerRows } from './serverTruth';
-import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
 
 const suite = proofSuite();
@@ -11,16 +11,11 @@ const suite = proofSuite();
 const G1 = 'a1000000-0000-4000-8000-000000000001';
 const E1 = 'a1000000-0000-4000-8000-0000000000e1';
 
-async function started(): Promise<ProofHarness> {
-  const harness = await suite.open();
-  await seedRecords(harness, [
+const started = (): Promise<ProofHarness> =>
+  suite.seeded([
     { type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } },
     { type: 'Bullet', id: E1, extra: { nativeOnly: 'kept' } },
   ]);
-  await harness.a.sync();
-  await harness.b.sync();
-  return harness;
-}
 
 async function serverTag(h: ProofHarness, key: string): Promise<string | null> {
   const rows = await readServerRows(h.backend, h.account.userId);

@@ -1,9 +1,8 @@
 // Edits made while a run is under way: between the pull's requests and while
 // a push's batch is on its way. None is dropped by the run's clean-up.
 import { describe, expect, test } from 'vitest';
-import { payloadTag } from './proofRecords';
-import { readServerRows } from './serverTruth';
-import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { serverHolds } from './serverTruth';
+import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
 
 const suite = proofSuite();
@@ -12,19 +11,7 @@ const G1 = 'd1000000-0000-4000-8000-000000000001';
 const G2 = 'd1000000-0000-4000-8000-000000000002';
 const E1 = 'd1000000-0000-4000-8000-0000000000e1';
 
-async function started(): Promise<ProofHarness> {
-  const harness = await suite.open();
-  await seedRecords(harness, [{ type: 'Goal', id: G1 }, { type: 'Goal', id: G2 }, { type: 'Bullet', id: E1 }]);
-  await harness.a.sync();
-  await harness.b.sync();
-  return harness;
-}
-
-async function serverHolds(h: ProofHarness, key: string): Promise<string | null> {
-  const row = (await readServerRows(h.backend, h.account.userId)).get('epoch_v0')?.get(key);
-  if (!row) return null;
-  return row.isDeleted ? 'deleted' : payloadTag(row.type, row.payload);
-}
+const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1 }, { type: 'Goal', id: G2 }, { type: 'Bullet', id: E1 }]);
 
 /** Runs the edit once, when the device is about to send a request to the path. */
 function editAt(h: ProofHarness, path: string, edit: () => void): () => boolean {

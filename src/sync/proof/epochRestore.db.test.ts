@@ -6,7 +6,7 @@ import type { ProxiedRequest } from '../../../server/testing/faultProxy';
 import { entityKey } from '../entityKey';
 import { payloadTag } from './proofRecords';
 import { restoreEpoch } from './restoreEpoch';
-import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
 
 const suite = proofSuite();
@@ -17,13 +17,7 @@ const T1 = 'e1000000-0000-4000-8000-0000000000f1';
 
 const isBatch = (request: ProxiedRequest) => request.path.includes('/rpc/replace_sync_entities_batch');
 
-async function started(): Promise<ProofHarness> {
-  const harness = await suite.open();
-  await seedRecords(harness, [{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
-  await harness.a.sync();
-  await harness.b.sync();
-  return harness;
-}
+const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
 
 function recoveryRow(h: ProofHarness, device: 'a' | 'b', type: string, id: string) {
   return h[device].recoveries[0]?.records.find((row) => entityKey(row.entity_type, row.id) === entityKey(type, id));

@@ -3,9 +3,8 @@
 // answer lost), and a cut between two batches of one push.
 import { describe, expect, test } from 'vitest';
 import type { ProxiedRequest } from '../../../server/testing/faultProxy';
-import { payloadTag } from './proofRecords';
-import { readServerRows } from './serverTruth';
-import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { readServerRows, serverHolds } from './serverTruth';
+import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
 
 const suite = proofSuite();
@@ -16,19 +15,7 @@ const T1 = 'b1000000-0000-4000-8000-0000000000f1';
 
 const isBatch = (request: ProxiedRequest) => request.path.includes('/rpc/replace_sync_entities_batch');
 
-async function started(): Promise<ProofHarness> {
-  const harness = await suite.open();
-  await seedRecords(harness, [{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
-  await harness.a.sync();
-  await harness.b.sync();
-  return harness;
-}
-
-async function serverHolds(h: ProofHarness, key: string): Promise<string | null> {
-  const row = (await readServerRows(h.backend, h.account.userId)).get('epoch_v0')?.get(key);
-  if (!row) return null;
-  return row.isDeleted ? 'deleted' : payloadTag(row.type, row.payload);
-}
+const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
 
 describe('offline and back', () => {
   test('edits made offline on both devices all arrive once both reconnect', async () => {

@@ -1,9 +1,8 @@
 // Reloads at awkward moments: a page killed after the server took its push
 // but before the state was saved, and a page hidden in the middle of a pull.
 import { describe, expect, test } from 'vitest';
-import { payloadTag } from './proofRecords';
-import { readServerRows } from './serverTruth';
-import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { serverHolds } from './serverTruth';
+import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
 
 const suite = proofSuite();
@@ -11,19 +10,7 @@ const suite = proofSuite();
 const G1 = 'c1000000-0000-4000-8000-000000000001';
 const G2 = 'c1000000-0000-4000-8000-000000000002';
 
-async function started(): Promise<ProofHarness> {
-  const harness = await suite.open();
-  await seedRecords(harness, [{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Goal', id: G2 }]);
-  await harness.a.sync();
-  await harness.b.sync();
-  return harness;
-}
-
-async function serverHolds(h: ProofHarness, key: string): Promise<string | null> {
-  const row = (await readServerRows(h.backend, h.account.userId)).get('epoch_v0')?.get(key);
-  if (!row) return null;
-  return row.isDeleted ? 'deleted' : payloadTag(row.type, row.payload);
-}
+const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Goal', id: G2 }]);
 
 describe('a reload before the state was saved', () => {
   test('a page killed after the server took its push sends nothing twice and loses nothing', async () => {

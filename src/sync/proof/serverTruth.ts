@@ -1,5 +1,6 @@
 // What the server holds for the account, read as the database owner: the
 // measure both devices are compared against.
+import { payloadTag } from './proofRecords';
 import type { LocalBackend } from '../../../server/localBackend';
 import type { StoredPayload } from '../codecs';
 import { entityKey } from '../entityKey';
@@ -71,4 +72,15 @@ export async function currentEpoch(backend: Pick<LocalBackend, 'db'>, userId: st
     (await sql.query<{ current_epoch: string }>('select current_epoch from public.sync_state where user_id = $1', [userId])).rows,
   );
   return rows[0]?.current_epoch ?? 'epoch_v0';
+}
+
+/** What the server holds for a record of the epoch: the tag of the edit in its payload, "deleted", or null. */
+export async function serverHolds(
+  h: { backend: Pick<LocalBackend, 'db'>; account: { userId: string } },
+  key: string,
+  epoch = 'epoch_v0',
+): Promise<string | null> {
+  const row = (await readServerRows(h.backend, h.account.userId)).get(epoch)?.get(key);
+  if (!row) return null;
+  return row.isDeleted ? 'deleted' : payloadTag(row.type, row.payload);
 }

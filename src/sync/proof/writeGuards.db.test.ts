@@ -5,20 +5,14 @@ import { describe, expect, test } from 'vitest';
 import { adminSql } from '../engineTestBackend';
 import { isWriteRequest } from './deviceClient';
 import type { ProofDevice } from './proofDevice';
-import { seedRecords, settleAndCheck, type ProofHarness } from './twoDevices';
+import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
 
 const suite = proofSuite();
 
 const goalIds = Array.from({ length: 12 }, (_, i) => `a7000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
 
-async function started(): Promise<ProofHarness> {
-  const harness = await suite.open();
-  await seedRecords(harness, goalIds.map((id) => ({ type: 'Goal' as const, id })));
-  await harness.a.sync();
-  await harness.b.sync();
-  return harness;
-}
+const started = (): Promise<ProofHarness> => suite.seeded(goalIds.map((id) => ({ type: 'Goal' as const, id })));
 
 /** The write requests a device sends while the body runs. */
 async function writesDuring(device: ProofDevice, body: () => Promise<unknown>): Promise<string[]> {
