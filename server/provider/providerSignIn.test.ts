@@ -38,6 +38,12 @@ async function answer(backend: LocalBackend, fields: Record<string, string>): Pr
   });
 }
 
+async function externalSettings(backend: LocalBackend): Promise<unknown> {
+  const response = await fetch(`${backend.url}/auth/v1/settings`, { headers: { apikey: backend.anonKey } });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { external: unknown }).external;
+}
+
 describe('provider sign-in through the local stand-in', () => {
   let backend: LocalBackend;
 
@@ -151,6 +157,8 @@ describe('provider sign-in through the local stand-in', () => {
   test('without the setting the provider is not enabled', async () => {
     const plain = await startTestBackend();
     try {
+      expect(await externalSettings(backend)).toMatchObject({ email: true, apple: true, google: true });
+      expect(await externalSettings(plain)).toMatchObject({ email: true, apple: false, google: false });
       const browser = createBackendClient(plain);
       const { data } = await browser.auth.signInWithOAuth({ provider: 'apple', options: { redirectTo: app, skipBrowserRedirect: true } });
       const response = await fetch(data.url!, { redirect: 'manual' });
