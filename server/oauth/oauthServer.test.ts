@@ -2,7 +2,8 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalBackend } from '../localBackend';
-import { createAdminClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { createAdminClient, createAppClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { watch } from '../testing/channelWatch';
 import { startTestBackend } from '../testing/testBackend';
 
 // An outside app's round trip as it makes it (plain HTTP, its own PKCE pair), with the user's
@@ -144,6 +145,25 @@ describe('the OAuth authorization server for outside apps', () => {
       headers: { apikey: backend.anonKey, Authorization: `Bearer ${refreshed.body.access_token as string}` },
     });
     expect(meAfter.status).toBe(403);
+  });
+
+  test("revoking the grant closes the realtime channels the app joined with its token", async () => {
+    const pkce = pkcePair();
+    const code = await approvedCode(alice, pkce, 'st-realtime');
+    const exchanged = await token(backend, { grant_type: 'authorization_code', code, redirect_uri: callback, client_id: clientId, code_verifier: pkce.verifier });
+    expect(exchanged.status).toBe(200);
+    const app = createAppClient(backend, exchanged.body.access_token as string);
+    try {
+      // The client hands its token to realtime asynchronously; the join must carry it.
+      await app.realtime.setAuth();
+      const channel = await watch(app, 'app-entities', 'sync_entities', `user_id=eq.${alice.user.id}`);
+      const revoked = await alice.client.auth.oauth.revokeGrant({ clientId });
+      expect(revoked.error).toBeNull();
+      await channel.status('CLOSED');
+      expect(channel.system).toContainEqual(expect.objectContaining({ status: 'error', message: expect.stringMatching(/session of this token has ended/) }));
+    } finally {
+      await app.removeAllChannels();
+    }
   });
 
   test('a code works once; presenting it again also ends the session it gave', async () => {

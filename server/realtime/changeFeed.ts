@@ -1,10 +1,7 @@
-import pg from 'pg';
 import type { Database } from '../db/database';
-import type { DatabaseTarget } from '../db/openDatabase';
-import { PgliteDatabase } from '../db/pgliteDatabase';
 import type { Logger } from '../log';
 
-// Reads captured changes as their transactions commit: the capture triggers signal a
+// Reads captured changes as their transactions commit: the capture triggers notify a
 // transaction id on "korvane_realtime"; the rows of that transaction are then read in order.
 
 export const changeChannel = 'korvane_realtime';
@@ -21,6 +18,8 @@ export interface RealtimeChange {
 }
 
 export interface ChangeFeed {
+  /** A transaction id notified on changeChannel. */
+  signal(txid: string): void;
   close(): Promise<void>;
 }
 
@@ -43,58 +42,8 @@ function asObject(value: unknown): Record<string, unknown> | null {
   return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
 }
 
-type Unlisten = () => Promise<void>;
-
-async function listenEmbedded(db: PgliteDatabase, onTxid: (txid: string) => void): Promise<Unlisten> {
-  return db.pg.listen(changeChannel, onTxid);
-}
-
-/** A dedicated connection for LISTEN, opened again after it drops. */
-async function listenServer(url: string, onTxid: (txid: string) => void, log: Logger): Promise<Unlisten> {
-  let client: pg.Client | null = null;
-  let closed = false;
-  let retry: NodeJS.Timeout | null = null;
-  const connect = async (): Promise<void> => {
-    const next = new pg.Client({ connectionString: url });
-    next.on('notification', (message) => {
-      if (message.channel === changeChannel && message.payload) onTxid(message.payload);
-    });
-    next.on('error', (error) => {
-      log.warn('realtime lost its database connection; reconnecting', error);
-      next.end().catch(() => undefined);
-      if (client === next) client = null;
-      if (!closed && !retry) {
-        retry = setTimeout(() => {
-          retry = null;
-          connect().catch((e: unknown) => log.warn('realtime could not reconnect to the database', e));
-        }, 1000);
-        retry.unref();
-      }
-    });
-    await next.connect();
-    await next.query(`listen ${changeChannel}`);
-    if (closed) {
-      await next.end();
-      return;
-    }
-    client = next;
-  };
-  await connect();
-  return async () => {
-    closed = true;
-    if (retry) clearTimeout(retry);
-    await client?.end().catch(() => undefined);
-    client = null;
-  };
-}
-
-/** Calls onChanges with every captured change, in commit order. */
-export async function startChangeFeed(
-  db: Database,
-  target: DatabaseTarget,
-  onChanges: (changes: RealtimeChange[]) => void,
-  log: Logger,
-): Promise<ChangeFeed> {
+/** Calls onChanges with every captured change of the signalled transactions, in commit order. */
+export async function startChangeFeed(db: Database, onChanges: (changes: RealtimeChange[]) => void, log: Logger): Promise<ChangeFeed> {
   const pending: string[] = [];
   let reading: Promise<void> | null = null;
   let closed = false;
@@ -139,11 +88,6 @@ export async function startChangeFeed(
       });
   };
 
-  const onTxid = (txid: string) => {
-    if (closed) return;
-    pending.push(txid);
-    schedule();
-  };
 
   const prune = () =>
     db
@@ -159,20 +103,16 @@ export async function startChangeFeed(
   }, pruneEveryMs);
   pruner.unref();
 
-  const unlisten =
-    db instanceof PgliteDatabase
-      ? await listenEmbedded(db, onTxid)
-      : target.kind === 'url'
-        ? await listenServer(target.url, onTxid, log)
-        : null;
-  if (!unlisten) throw new Error('Korvane: realtime needs the embedded database or DATABASE_URL');
-
   return {
+    signal(txid) {
+      if (closed) return;
+      pending.push(txid);
+      schedule();
+    },
     async close() {
       if (closed) return;
       closed = true;
       clearInterval(pruner);
-      await unlisten();
       await reading?.catch(() => undefined);
     },
   };

@@ -1,9 +1,10 @@
 import { randomBytes } from 'node:crypto';
+import { decodeJwt } from 'jose';
 import WebSocket from 'ws';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signToken } from '../auth/tokens';
 import type { LocalBackend } from '../localBackend';
-import { signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { createBackendClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
 import { signUpSyncing } from '../testing/syncAccount';
 import { pushBatch, pushRow } from '../testing/syncRows';
 import { startTestBackend } from '../testing/testBackend';
@@ -189,7 +190,7 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
 
   test('an expired token cannot join, and a token that expires while joined closes the channel', async () => {
     const now = Math.floor(Date.now() / 1000);
-    const claims = { sub: alice.user.id, role: 'authenticated', aud: 'authenticated', session_id: crypto.randomUUID() };
+    const claims = { sub: alice.user.id, role: 'authenticated', aud: 'authenticated', session_id: decodeJwt(alice.session.access_token).session_id };
     const expired = await signToken(secret, { ...claims, iat: now - 120, exp: now - 60 });
     const socket = await open(socketUrl);
     const refused = join('realtime:old', expired, [entities(alice.user.id)]);
@@ -203,6 +204,42 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
     const system = await socket.next((f) => f[2] === 'realtime:brief' && f[3] === 'system' && (f[4] as { status: string }).status === 'error', 6000);
     expect(system[4]).toMatchObject({ message: 'Token has expired' });
     await socket.next((f) => f[2] === 'realtime:brief' && f[3] === 'phx_close');
+    socket.close();
+  });
+
+  test('a token of an ended session, or of none, cannot join; pushed to a joined channel it closes it', async () => {
+    const other = createBackendClient(backend);
+    const { data, error } = await other.auth.signInWithPassword({ email: alice.email, password: alice.password });
+    expect(error).toBeNull();
+    const ended = data.session!.access_token;
+    const logout = await fetch(`${backend.url}/auth/v1/logout?scope=local`, {
+      method: 'POST',
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${ended}` },
+    });
+    expect(logout.status).toBe(204);
+    const now = Math.floor(Date.now() / 1000);
+    const sessionless = await signToken(secret, { sub: alice.user.id, role: 'authenticated', aud: 'authenticated', iat: now, exp: now + 60 });
+
+    const socket = await open(socketUrl);
+    for (const [topic, token, reason] of [
+      ['realtime:ended', ended, 'Unauthorized: the session of this token has ended'],
+      ['realtime:sessionless', sessionless, 'Invalid token: the token names no session'],
+    ]) {
+      const refused = join(topic, token, [entities(alice.user.id)]);
+      socket.send(refused);
+      expect((await socket.next(isReply(refused[1]!)))[4]).toEqual({ status: 'error', response: { reason } });
+    }
+
+    const frame = join('realtime:live', alice.session.access_token, [entities(alice.user.id)]);
+    socket.send(frame);
+    expect((await socket.next(isReply(frame[1]!)))[4]).toMatchObject({ status: 'ok' });
+    socket.send([frame[0], nextRef(), 'realtime:live', 'access_token', { access_token: ended }]);
+    const system = await socket.next((f) => f[2] === 'realtime:live' && f[3] === 'system' && (f[4] as { status: string }).status === 'error');
+    expect(system[4]).toMatchObject({ message: 'Unauthorized: the session of this token has ended' });
+    await socket.next((f) => f[2] === 'realtime:live' && f[3] === 'phx_close');
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [pushRow(alice.user.id)]);
+    await barrier(socket);
+    expect(socket.frames.filter((f) => f[3] === 'postgres_changes')).toEqual([]);
     socket.close();
   });
 

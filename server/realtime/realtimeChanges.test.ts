@@ -1,62 +1,12 @@
 import { randomUUID } from 'node:crypto';
-import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalBackend } from '../localBackend';
 import { createBackendClient, type TestAccount } from '../testing/accounts';
+import { watch } from '../testing/channelWatch';
 import { signUpSyncing } from '../testing/syncAccount';
 import { pushBatch, pushRow } from '../testing/syncRows';
 import { startTestBackend } from '../testing/testBackend';
-
-type Change = RealtimePostgresChangesPayload<Record<string, unknown>>;
-
-interface Watch {
-  channel: RealtimeChannel;
-  changes: Change[];
-  /** Resolves with the first change that satisfies the test, within the time limit. */
-  next(test: (c: Change) => boolean, timeoutMs?: number): Promise<Change>;
-}
-
-function watch(client: SupabaseClient, name: string, table: string, filter: string | undefined): Promise<Watch> {
-  const changes: Change[] = [];
-  const waiters: { test: (c: Change) => boolean; resolve: (c: Change) => void }[] = [];
-  const channel = client.channel(name).on(
-    'postgres_changes',
-    filter === undefined ? { event: '*', schema: 'public', table } : { event: '*', schema: 'public', table, filter },
-    (payload: Change) => {
-      changes.push(payload);
-      for (const w of [...waiters]) {
-        if (w.test(payload)) {
-          waiters.splice(waiters.indexOf(w), 1);
-          w.resolve(payload);
-        }
-      }
-    },
-  );
-  const result: Watch = {
-    channel,
-    changes,
-    next(test, timeoutMs = 5000) {
-      const seen = changes.find(test);
-      if (seen) return Promise.resolve(seen);
-      return new Promise((resolve, reject) => {
-        const timer = setTimeout(() => reject(new Error(`Korvane: no matching change on ${name} within ${timeoutMs} ms`)), timeoutMs);
-        waiters.push({ test, resolve: (c) => (clearTimeout(timer), resolve(c)) });
-      });
-    },
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => reject(new Error(`Korvane: ${name} did not subscribe`)), 8000);
-    channel.subscribe((status, error) => {
-      if (status === 'SUBSCRIBED') {
-        clearTimeout(timer);
-        resolve(result);
-      } else if (status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
-        clearTimeout(timer);
-        reject(error ?? new Error(status));
-      }
-    });
-  });
-}
 
 /** The status a join ends in and the error it reports, without waiting for the client's retries. */
 function joinOutcome(client: SupabaseClient, name: string, table: string, filter?: string): Promise<{ status: string; message: string }> {

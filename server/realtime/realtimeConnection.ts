@@ -6,6 +6,7 @@ import type { ChannelBinding, ChannelIndex, JoinedChannel } from './joinedChanne
 import { checkBindings } from './joinRules';
 import { decodeFrame, encodeFrame, type PhoenixMessage, type Serializer } from './phoenixFrames';
 import { identifyToken, type RealtimeIdentity } from './realtimeIdentity';
+import type { SessionWatch } from './sessionWatch';
 import type { SubscriberRegistry } from './subscriberRegistry';
 
 // One client socket: joins, leaves, heartbeats and token updates of its channels.
@@ -15,6 +16,7 @@ export interface ConnectionContext {
   tables: RealtimeTables;
   registry: SubscriberRegistry;
   index: ChannelIndex;
+  sessions: SessionWatch;
   nextBindingId(): number;
   log: Logger;
 }
@@ -24,9 +26,20 @@ const maxBufferedBytes = 16 * 1024 * 1024;
 /** Timers take at most a 32-bit delay; later expiries are checked again then. */
 const maxTimerMs = 2 ** 31 - 1;
 
+/** A channel's hold on the session of its token. */
+interface SessionHold {
+  readonly sessionId: string;
+  /** The session ended since the hold was taken. */
+  ended: boolean;
+  release(): void;
+}
+
 interface ChannelState extends JoinedChannel {
   expiry: NodeJS.Timeout | null;
+  session: SessionHold | null;
 }
+
+const sessionEndedReason = 'Unauthorized: the session of this token has ended';
 
 function reasonOf(error: unknown): string {
   if (error instanceof TokenError) return error.reason === 'expired' ? 'Token has expired' : `Invalid token: ${error.message}`;
@@ -106,13 +119,6 @@ export class RealtimeConnection {
     if (!check.ok) return this.reply(m, 'error', { reason: check.reason });
 
     const bindings: ChannelBinding[] = check.bindings.map((b) => ({ ...b, id: this.ctx.nextBindingId() }));
-    if (bindings.length > 0) {
-      await this.ctx.registry.add(userId!);
-      if (this.closed) {
-        this.ctx.registry.remove(userId!);
-        return;
-      }
-    }
     const joinRef = m.joinRef ?? m.ref;
     const channel: ChannelState = {
       topic: m.topic,
@@ -120,8 +126,26 @@ export class RealtimeConnection {
       userId: bindings.length > 0 ? userId : null,
       bindings,
       expiry: null,
+      session: null,
       send: (message) => this.send(message),
     };
+    const hold = identity.kind === 'user' ? await this.liveSession(channel, identity.sessionId) : null;
+    if (hold === 'ended') return this.reply(m, 'error', { reason: sessionEndedReason });
+    if (bindings.length > 0) {
+      try {
+        await this.ctx.registry.add(userId!);
+      } catch (error) {
+        hold?.release();
+        throw error;
+      }
+    }
+    if (this.closed || hold?.ended) {
+      if (bindings.length > 0) this.ctx.registry.remove(userId!);
+      hold?.release();
+      if (!this.closed) this.reply(m, 'error', { reason: sessionEndedReason });
+      return;
+    }
+    channel.session = hold;
     this.channels.set(m.topic, channel);
     this.ctx.index.add(channel);
     this.watchExpiry(channel, identity);
@@ -151,8 +175,46 @@ export class RealtimeConnection {
     if (channel.userId && (identity.kind !== 'user' || identity.userId !== channel.userId)) {
       return this.shut(channel, 'Unauthorized: the new token is not for the user of this channel');
     }
+    if (identity.kind !== 'user') {
+      channel.session?.release();
+      channel.session = null;
+    } else if (identity.sessionId !== channel.session?.sessionId) {
+      const hold = await this.liveSession(channel, identity.sessionId);
+      if (this.channels.get(m.topic) !== channel) {
+        if (hold !== 'ended') hold.release();
+        return;
+      }
+      if (hold === 'ended') return this.shut(channel, sessionEndedReason);
+      channel.session?.release();
+      channel.session = hold;
+    }
     this.watchExpiry(channel, identity);
     this.reply(m, 'ok', {});
+  }
+
+  /**
+   * Holds the session for the channel once it is known to be live: when the session ends, the
+   * channel is closed. The watch starts before the check, so an end in between is caught.
+   */
+  private async liveSession(channel: ChannelState, sessionId: string): Promise<SessionHold | 'ended'> {
+    const hold: SessionHold = {
+      sessionId,
+      ended: false,
+      release: this.ctx.sessions.watch(sessionId, () => {
+        hold.ended = true;
+        this.shut(channel, sessionEndedReason);
+      }),
+    };
+    let live: boolean;
+    try {
+      live = await this.ctx.sessions.isLive(sessionId);
+    } catch (error) {
+      hold.release();
+      throw error;
+    }
+    if (live && !hold.ended) return hold;
+    hold.release();
+    return 'ended';
   }
 
   private watchExpiry(channel: ChannelState, identity: RealtimeIdentity): void {
@@ -191,6 +253,7 @@ export class RealtimeConnection {
     if (this.channels.get(channel.topic) !== channel) return;
     this.channels.delete(channel.topic);
     if (channel.expiry) clearTimeout(channel.expiry);
+    channel.session?.release();
     this.ctx.index.remove(channel);
     if (channel.userId) this.ctx.registry.remove(channel.userId);
   }

@@ -1,9 +1,10 @@
 import { TokenError, verifyToken } from '../auth/tokens';
 
-// Who a realtime token speaks for: the signed-in user of an access token, or a project key.
+// Who a realtime token speaks for: the signed-in user of an access token (and the session it
+// belongs to), or a project key.
 
 export type RealtimeIdentity =
-  | { kind: 'user'; userId: string; expiresAt: number | null }
+  | { kind: 'user'; userId: string; sessionId: string; expiresAt: number | null }
   | { kind: 'key'; role: 'anon' | 'service_role' };
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -16,5 +17,11 @@ export async function identifyToken(secret: string, token: string): Promise<Real
   if (claims.role !== 'authenticated' || typeof claims.sub !== 'string' || !uuid.test(claims.sub)) {
     throw new TokenError('invalid', 'the token names no signed-in user');
   }
-  return { kind: 'user', userId: claims.sub.toLowerCase(), expiresAt: typeof claims.exp === 'number' ? claims.exp : null };
+  if (typeof claims.session_id !== 'string' || !uuid.test(claims.session_id)) throw new TokenError('invalid', 'the token names no session');
+  return {
+    kind: 'user',
+    userId: claims.sub.toLowerCase(),
+    sessionId: claims.session_id.toLowerCase(),
+    expiresAt: typeof claims.exp === 'number' ? claims.exp : null,
+  };
 }

@@ -7,10 +7,12 @@ import type { DatabaseTarget } from '../db/openDatabase';
 import type { Logger } from '../log';
 import { installChangeCapture, type RealtimeTables } from './changeCapture';
 import { dispatchChanges } from './changeDispatch';
-import { startChangeFeed, type ChangeFeed } from './changeFeed';
+import { changeChannel, startChangeFeed, type ChangeFeed } from './changeFeed';
+import { listenToDatabase, type DatabaseListener } from './databaseListener';
 import { ChannelIndex } from './joinedChannel';
 import { serializerFor } from './phoenixFrames';
 import { RealtimeConnection } from './realtimeConnection';
+import { installSessionEnds, sessionEndedChannel, SessionWatch } from './sessionWatch';
 import { SubscriberRegistry } from './subscriberRegistry';
 
 // /realtime/v1/websocket: Phoenix channels with postgres_changes, fed by the database.
@@ -49,17 +51,36 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
   const { db, secret, keys, log } = options;
   const idleTimeoutMs = options.idleTimeoutMs ?? 90_000;
   const tables = await installChangeCapture(db);
+  await installSessionEnds(db);
   const index = new ChannelIndex();
+  const sessions = new SessionWatch(db, log);
   const registry = await SubscriberRegistry.start(db, log);
-  let feed: ChangeFeed;
-  try {
-    feed = await startChangeFeed(db, options.target, (changes) => dispatchChanges(changes, index, tables), log);
-  } catch (error) {
+  const stopAll = async (feed: ChangeFeed | null) => {
+    await feed?.close();
     await registry.close();
+  };
+  let feed: ChangeFeed;
+  let notifications: DatabaseListener;
+  try {
+    feed = await startChangeFeed(db, (changes) => dispatchChanges(changes, index, tables), log);
+  } catch (error) {
+    await stopAll(null);
+    throw error;
+  }
+  try {
+    notifications = await listenToDatabase(
+      db,
+      options.target,
+      { [changeChannel]: (txid) => feed.signal(txid), [sessionEndedChannel]: (id) => sessions.ended(id) },
+      log,
+      () => sessions.recheck().catch((error: unknown) => log.warn('realtime could not check the sessions of its channels', error)),
+    );
+  } catch (error) {
+    await stopAll(feed);
     throw error;
   }
   let bindingId = 0;
-  const ctx = { secret, tables, registry, index, nextBindingId: () => ++bindingId, log };
+  const ctx = { secret, tables, registry, index, sessions, nextBindingId: () => ++bindingId, log };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const connections = new Map<WebSocket, RealtimeConnection>();
   const attached: { server: http.Server; listener: (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void }[] = [];
@@ -123,8 +144,8 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
       }
       connections.clear();
       await new Promise<void>((done) => wss.close(() => done()));
-      await feed.close();
-      await registry.close();
+      await notifications.close();
+      await stopAll(feed);
     },
   };
 }

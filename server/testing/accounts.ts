@@ -25,6 +25,14 @@ export function createAdminClient(backend: Pick<LocalBackend, 'url' | 'serviceRo
   });
 }
 
+/** The official client holding an outside app's access token, as the app would use it. */
+export function createAppClient(backend: Pick<LocalBackend, 'url' | 'anonKey'>, accessToken: string): SupabaseClient {
+  return createClient(backend.url, backend.anonKey, {
+    accessToken: () => Promise.resolve(accessToken),
+    realtime: { transport: WebSocket as unknown as RealtimeTransport },
+  });
+}
+
 let counter = 0;
 
 export function uniqueEmail(prefix = 'user'): string {
