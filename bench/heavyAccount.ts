@@ -1,0 +1,73 @@
+// The heavy account on a local backend, stored as a native client would have
+// written it (the heavy document's records plus a Journal per day of entries),
+// for the benchmarks that import it or restore its saved sync state.
+import { startLocalBackend, type LocalBackend } from '../server/localBackend';
+import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
+import { dayKey, startOfDay } from '../src/model/dates';
+import { newId } from '../src/model/newId';
+import type { UserData } from '../src/model/types';
+import { codecByType, codecContext, mergePayload, newJournalPayload } from '../src/sync/codecs';
+import type { ImportUser } from '../src/sync/importAccount';
+import type { PushRow } from '../src/sync/syncState';
+import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
+
+export interface HeavyAccount {
+  backend: LocalBackend;
+  account: TestAccount;
+  /** Lower case, as the sync state keeps it. */
+  userId: string;
+  user: ImportUser;
+}
+
+/** The rows a native client would have stored for the document, with a Journal per day of entries. */
+function storedRows(doc: UserData, userId: string): PushRow[] {
+  const now = benchmarkNow();
+  const context = codecContext([], now);
+  const journals = new Map<string, { id: string; day: Date; bulletIds: string[] }>();
+  context.journalFor = (bullet) => {
+    const day = startOfDay(new Date(bullet.time));
+    const key = dayKey(day);
+    let journal = journals.get(key);
+    if (!journal) journals.set(key, (journal = { id: newId(), day, bulletIds: [] }));
+    journal.bulletIds.push(bullet.id.toUpperCase());
+    return journal.id;
+  };
+  const rows: PushRow[] = [];
+  const row = (type: string, id: string, payload: PushRow['payload']): PushRow => ({
+    id: id.toUpperCase(), entity_type: type, user_id: userId.toUpperCase(), updated_at: now.toISOString(),
+    device_id: 'NATIVE-DEVICE', last_op_id: newId().toUpperCase(), schema_version: 1, is_deleted: false, payload,
+  });
+  for (const codec of codecByType.values()) {
+    const list = (doc as unknown as Record<string, { id: string }[] | undefined>)[codec.collection] ?? [];
+    for (const record of list) rows.push(row(codec.type, record.id, mergePayload(codec, null, record, context)));
+  }
+  for (const journal of journals.values()) rows.push(row('Journal', journal.id, newJournalPayload(journal.day, journal.bulletIds)));
+  return rows;
+}
+
+/** Starts an in-memory backend with one confirmed account holding the heavy document's records. The caller closes the backend. */
+export async function seedHeavyAccount(): Promise<HeavyAccount> {
+  const backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
+  try {
+    const account = await signUpConfirmed(backend);
+    const userId = account.user.id.toLowerCase();
+    const rows = storedRows(makeHeavyDocument(), userId);
+    const t0 = performance.now();
+    for (let start = 0; start < rows.length; start += 5000) {
+      const chunk = rows.slice(start, start + 5000);
+      await backend.db.transaction((sql) =>
+        sql.query(
+          `insert into public.sync_entities (user_id, sync_epoch, entity_type, id, updated_at, device_id, last_op_id, is_deleted, payload)
+           select $1::uuid, 'epoch_v0', r.entity_type, r.id::uuid, r.updated_at::timestamptz, r.device_id, r.last_op_id::uuid, false, r.payload
+           from jsonb_to_recordset($2::jsonb) as r(entity_type text, id text, updated_at text, device_id text, last_op_id text, payload jsonb)`,
+          [userId, JSON.stringify(chunk)],
+        ),
+      );
+    }
+    console.log(`seeded ${rows.length} stored records in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+    return { backend, account, userId, user: { id: userId, email: account.email } };
+  } catch (error) {
+    await backend.close();
+    throw error;
+  }
+}

@@ -1,0 +1,168 @@
+// Restoring the heavy account's saved sync state from IndexedDB in Debian's
+// Chromium: the app's loadSavedState in a page built from the app's own code,
+// after the state was saved there with saveState, beside a plain IndexedDB read
+// of the same value and the same restore in Node over fake-indexeddb.
+import 'fake-indexeddb/auto';
+import { IDBFactory } from 'fake-indexeddb';
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import { build } from 'vite';
+import { findChromium } from '../e2e/browser';
+import { serveStatic } from '../e2e/staticServer';
+import { importAccount } from '../src/sync/importAccount';
+import { loadSavedState, saveState } from '../src/sync/savedState';
+import { emptyDocument } from '../src/sync/syncTestKit';
+import type { PageTimes, RestoreBench } from './browser/restoreEntry';
+import { seedHeavyAccount } from './heavyAccount';
+import { measureAsync, report, summarize, type Figures } from './stats';
+
+const outDir = resolve('.bench-build/restore');
+const runs = 7;
+const restarts = 5;
+
+type BenchWindow = Window & { korvaneRestoreBench: RestoreBench };
+
+/** The imported heavy state as JSON text, and its user. */
+async function heavyStateText(): Promise<{ text: string; userId: string; records: number }> {
+  const { backend, account, userId, user } = await seedHeavyAccount();
+  try {
+    const t0 = performance.now();
+    const state = await importAccount(account.client, user, emptyDocument());
+    const records = Object.keys(state.records).length;
+    console.log(`imported ${records} records in ${((performance.now() - t0) / 1000).toFixed(1)} s`);
+    return { text: JSON.stringify(state), userId, records };
+  } finally {
+    await backend.close();
+  }
+}
+
+async function buildPage(): Promise<void> {
+  await build({
+    configFile: false,
+    root: resolve('bench/browser'),
+    mode: 'production',
+    logLevel: 'warn',
+    publicDir: false,
+    // The library build leaves process.env alone; the app's build replaces it.
+    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
+    build: {
+      outDir,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: resolve('bench/browser/restoreEntry.ts'), formats: ['es'], fileName: () => 'restore.js' },
+    },
+  });
+  await writeFile(join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/restore.js"></script>\n');
+}
+
+/** A persistent profile, so IndexedDB is kept on disk as in a real browser (a fresh context keeps it in memory). */
+function launch(profile: string): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    // As e2e/browser.ts launches it, with gc() for collecting between runs.
+    args: [
+      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--js-flags=--expose-gc',
+    ],
+  });
+}
+
+async function openPage(context: BrowserContext, url: string): Promise<Page> {
+  const page = context.pages()[0] ?? (await context.newPage());
+  await page.goto(url);
+  await page.waitForFunction(() => 'korvaneRestoreBench' in window);
+  return page;
+}
+
+function checkedTimes(times: PageTimes, records: number, what: string): number[] {
+  if (times.records !== records) throw new Error(`Korvane: ${what} read ${times.records} records, not ${records}`);
+  return times.times;
+}
+
+function checked(times: PageTimes, records: number, what: string): Figures {
+  return summarize(checkedTimes(times, records, what));
+}
+
+function ratio(browser: Figures, node: Figures): string {
+  return `${(browser.median / node.median).toFixed(2)}x Node`;
+}
+
+function appShare(app: Figures, plain: Figures): string {
+  return `the app's restore is ${(app.median / plain.median).toFixed(2)}x this`;
+}
+
+async function main(): Promise<void> {
+  const { text, userId, records } = await heavyStateText();
+  console.log(`saved state as JSON: ${(text.length / 1e6).toFixed(1)} MB`);
+
+  // The peer: the same parsed state the page gets, restored in Node over fake-indexeddb.
+  globalThis.indexedDB = new IDBFactory();
+  await saveState(JSON.parse(text));
+  let nodeRecords = 0;
+  const node = await measureAsync(async () => {
+    const restored = await loadSavedState(userId);
+    nodeRecords = restored ? Object.keys(restored.records).length : 0;
+  }, { runs, warmup: 0 });
+  if (nodeRecords !== records) throw new Error(`Korvane: Node restored ${nodeRecords} records, not ${records}`);
+  globalThis.indexedDB = new IDBFactory();
+
+  await buildPage();
+  await writeFile(join(outDir, 'state.json'), text);
+  const { server, url } = await serveStatic(outDir);
+  const profile = await mkdtemp(join(tmpdir(), 'korvane-restore-'));
+  let context = await launch(profile);
+  try {
+    let page = await openPage(context, url);
+    const saved = await page.evaluate((at) => (window as unknown as BenchWindow).korvaneRestoreBench.save(at), `${url}/state.json`);
+    const saving = checked(saved, records, 'the save');
+    const warm = checked(
+      await page.evaluate(([id, n]) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, n), [userId, runs] as const),
+      records, 'the restore',
+    );
+    const plainWarm = checked(
+      await page.evaluate((n) => (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(n), runs),
+      records, 'the plain read',
+    );
+
+    // The next start proper: the first read after the browser was closed and opened again on the same profile.
+    const firstRestores: number[] = [];
+    const firstPlainGets: number[] = [];
+    for (let i = 0; i < restarts * 2; i += 1) {
+      await context.close();
+      context = await launch(profile);
+      page = await openPage(context, url);
+      if (i % 2 === 0) {
+        const first = await page.evaluate((id) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, 1), userId);
+        firstRestores.push(...checkedTimes(first, records, 'the first restore'));
+      } else {
+        const first = await page.evaluate(() => (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(1));
+        firstPlainGets.push(...checkedTimes(first, records, 'the first plain read'));
+      }
+    }
+    const cold = summarize(firstRestores);
+    const plainCold = summarize(firstPlainGets);
+
+    const agent = await page.evaluate(() => navigator.userAgent);
+    console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, ${records} records, IndexedDB on disk`);
+    report('restore in Node over fake-indexeddb (peer)', node);
+    report('saving the state in the browser (saveState)', saving);
+    report('restore at the next start (after a restart)', cold, `${ratio(cold, node)}, aim: under 1000 ms`);
+    report('  plain IndexedDB get after a restart', plainCold, appShare(cold, plainCold));
+    report('restore again in the same page', warm, ratio(warm, node));
+    report('  plain IndexedDB get in the same page', plainWarm, appShare(warm, plainWarm));
+  } finally {
+    await context.close();
+    await new Promise<void>((done) => server.close(() => done()));
+    await rm(profile, { recursive: true, force: true });
+    await rm(join(outDir, 'state.json'), { force: true });
+  }
+}
+
+main().catch((error: unknown) => {
+  console.error('Korvane: the browser restore benchmark failed', error);
+  process.exit(1);
+});
