@@ -2,7 +2,10 @@ import { execFileSync } from 'node:child_process';
 import type { TestProject } from 'vitest/node';
 import { serveStatic } from './staticServer';
 
-// Builds the app once and serves it for every browser test.
+// Where e2e/harness/vite.config.ts writes the harness page.
+const harnessDir = '.e2e-harness';
+
+// Builds the app and the frame harness page once and serves both for every browser test.
 export default async function setup(project: TestProject) {
   if (!process.env.E2E_SKIP_BUILD) {
     // The backend client refuses to start without a public key; tests that run no
@@ -10,15 +13,21 @@ export default async function setup(project: TestProject) {
     const env = { ...process.env, VITE_BACKEND_KEY: process.env.VITE_BACKEND_KEY || 'e2e-public-anon-key' };
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
   }
-  const { server, url } = await serveStatic('dist');
-  project.provide('appUrl', url);
+  // Always built: it takes a second, and a stale harness would hide a change to it.
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
+  const app = await serveStatic('dist');
+  const harness = await serveStatic(harnessDir);
+  project.provide('appUrl', app.url);
+  project.provide('harnessUrl', harness.url);
   return async () => {
-    await new Promise<void>((done) => server.close(() => done()));
+    await Promise.all([app.server, harness.server].map((server) => new Promise<void>((done) => server.close(() => done()))));
   };
 }
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    /** The frame harness page (e2e/harness/). */
+    harnessUrl: string;
   }
 }

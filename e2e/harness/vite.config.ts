@@ -1,0 +1,17 @@
+import { fileURLToPath } from 'node:url';
+import { defineConfig } from 'vite';
+import react from '@vitejs/plugin-react';
+
+// The browser tests' harness page: the real frame providers and layer hooks on a
+// page of their own, built apart from the app into a git-ignored folder.
+export default defineConfig({
+  root: fileURLToPath(new URL('.', import.meta.url)),
+  plugins: [react()],
+  publicDir: false,
+  build: {
+    target: 'es2022',
+    outDir: fileURLToPath(new URL('../../.e2e-harness', import.meta.url)),
+    emptyOutDir: true,
+    sourcemap: true,
+  },
+});
