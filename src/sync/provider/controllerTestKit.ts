@@ -215,17 +215,9 @@ export function fakeEngine() {
   return engine;
 }
 
-export interface Harness {
+export interface Harness extends Omit<TestDeps, 'deps'> {
   controller: SyncController;
   store: Store;
-  bridge: StoreSyncBridge;
-  client: FakeClient;
-  engine: ReturnType<typeof fakeEngine>;
-  persistence: ReturnType<typeof memoryPersistence>;
-  page: FakePage;
-  locks: ReturnType<typeof fakeLockService>;
-  reading: ReturnType<typeof vi.fn>;
-  analytics: { identify: ReturnType<typeof vi.fn>; reset: ReturnType<typeof vi.fn> };
   /** The current document of the store. */
   data(): UserData;
 }
