@@ -71,7 +71,7 @@ function vitest(label, config, tz, report, retried = false) {
 const steps = [
   ['types', () => run('type check', 'npx', ['tsc', '--noEmit'])],
   ['i18n', () => !existsSync('scripts/i18n-check.ts') || run('Chinese table check', 'npx', ['tsx', 'scripts/i18n-check.ts'])],
-  ['unit', () => vitest('unit tests (America/New_York)', 'vitest.config.ts', 'America/New_York', 'unit')],
+  ['unit', () => run('database test prerequisites', 'bash', ['scripts/ensure-postgres.sh']) && vitest('unit tests (America/New_York)', 'vitest.config.ts', 'America/New_York', 'unit')],
   ['zone', () => vitest('zone-dependent tests (Asia/Shanghai)', 'vitest.zone.config.ts', 'Asia/Shanghai', 'zone')],
   ['e2e', () => run('browser prerequisites', 'bash', ['scripts/ensure-chromium.sh']) && vitest('browser tests', 'vitest.e2e.config.ts', 'America/New_York', 'e2e')],
 ];

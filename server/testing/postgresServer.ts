@@ -1,12 +1,12 @@
-import { execFile, spawnSync } from 'node:child_process';
+import { execFile } from 'node:child_process';
 import { chownSync, existsSync, mkdtempSync, readdirSync, rmSync } from 'node:fs';
 import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 
-// A throwaway PostgreSQL server for tests: Debian's binaries, installed when missing and
-// allowed (root with apt-get), a cluster in a temporary folder on a free loopback port.
+// A throwaway PostgreSQL server for tests: Debian's binaries, a cluster in a temporary
+// folder on a free loopback port.
 
 const run = promisify(execFile);
 
@@ -31,21 +31,13 @@ function isRoot(): boolean {
   return typeof process.getuid === 'function' && process.getuid() === 0;
 }
 
-/** The server binaries, installing Debian's postgresql package when possible. */
+/**
+ * The server binaries. They are installed by scripts/ensure-postgres.sh before the tests
+ * start, never from a test: a package install would hold up the test worker for minutes.
+ */
 export function postgresBinaries(): { binDir: string } | { missing: string } {
   const found = findBinDir();
-  if (found) return { binDir: found };
-  if (!isRoot() || spawnSync('which', ['apt-get']).status !== 0) {
-    return { missing: 'PostgreSQL server binaries are not installed and cannot be installed here (needs root and apt-get)' };
-  }
-  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
-  let install = spawnSync('apt-get', ['install', '-y', '-q', 'postgresql'], { env, stdio: 'ignore', timeout: 240_000 });
-  if (install.status !== 0) {
-    spawnSync('apt-get', ['update', '-q'], { env, stdio: 'ignore', timeout: 120_000 });
-    install = spawnSync('apt-get', ['install', '-y', '-q', 'postgresql'], { env, stdio: 'ignore', timeout: 240_000 });
-  }
-  const after = findBinDir();
-  return after ? { binDir: after } : { missing: 'installing Debian\'s postgresql package failed' };
+  return found ? { binDir: found } : { missing: "Debian's PostgreSQL server is not installed (scripts/ensure-postgres.sh installs it as root)" };
 }
 
 function freePort(): Promise<number> {
