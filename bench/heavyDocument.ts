@@ -4,6 +4,7 @@
 import type {
   BalanceTarget, Bullet, EnergyLevel, Goal, Project, Task, TimeBlock, TimeCategory, UserData,
 } from '../src/model/types';
+import { seededRandom as seeded } from '../src/model/seededRandom';
 
 export interface HeavyDocumentOptions {
   /** Journal entries, spread over the days up to `now`. */
@@ -30,18 +31,6 @@ export const typicalDocumentSize: HeavyDocumentOptions = {
 /** The default `now` of generated documents: a Wednesday afternoon, local time. */
 export function benchmarkNow(): Date {
   return new Date(2026, 2, 11, 15, 20, 0);
-}
-
-/** Small fast seeded generator (mulberry32). */
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
 }
 
 const energies: EnergyLevel[] = ['high', 'neutral', 'low'];

@@ -4,16 +4,7 @@ import { createIntervalMemo } from './intervalMemo';
 import { bulletIntervals, type LoggedInterval } from './intervals';
 import { at, entry } from './statsTestRecords';
 import type { Bullet } from './types';
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as seeded } from './seededRandom';
 
 const view = (list: readonly LoggedInterval[]) =>
   list.map((i) => ({ bullet: i.bullet, start: i.start.getTime(), end: i.end.getTime(), hours: i.hours, live: i.live }));

@@ -7,16 +7,7 @@ import { buildRecordIndex, createRecordIndexMemo } from './recordIndex';
 import { at, category, doc, entry, goal, project, task } from './statsTestRecords';
 import type { UserData } from './types';
 import { createVisionMemo } from './visionMemo';
-
-function seeded(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = Math.imul(a ^ (a >>> 15), a | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+import { seededRandom as seeded } from './seededRandom';
 
 describe('createVisionMemo', () => {
   test('returns the same value while its inputs are the same', () => {

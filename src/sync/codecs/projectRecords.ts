@@ -1,20 +1,8 @@
-import type { CustomInsight, UserData } from '../../model/types';
+import type { CustomInsight, RecordCollection, UserData } from '../../model/types';
 import { codecFor } from './codecRegistry';
 import type { CodecContext, StoredRecord } from './recordCodec';
 
-export type SyncedCollections = Pick<
-  UserData,
-  | 'categories'
-  | 'goals'
-  | 'projects'
-  | 'tasks'
-  | 'blocks'
-  | 'bullets'
-  | 'reminders'
-  | 'templates'
-  | 'templateRuns'
-  | 'insights'
-> & { watchTemplates: NonNullable<UserData['watchTemplates']> };
+export type SyncedCollections = { [K in RecordCollection]-?: NonNullable<UserData[K]> };
 
 /** Board order: sortIndex, then id compared in upper case code unit by code unit. */
 export function compareInsightOrder(a: CustomInsight, b: CustomInsight): number {
