@@ -17,7 +17,10 @@ try {
   const account = await signUpConfirmed(backend);
   const { client, user } = account;
   await ensureSyncState(client, user.id);
-  const batch = () => Array.from({ length: batchSize }, (_, i) => pushRow(user.id, { payload: { title: `task ${i}`, notes: 'x'.repeat(200) } }));
+  const batch = () =>
+    Array.from({ length: batchSize }, (_, i) =>
+      pushRow(user.id, { payload: { title: `task ${i}`, notes: 'x'.repeat(200) } }),
+    );
 
   const viaClient = await measureAsync(async () => {
     await pushBatch(client, user.id, 'epoch_v0', batch());
@@ -30,7 +33,11 @@ try {
       stored = batch();
       await pushBatch(client, user.id, 'epoch_v0', stored);
     }
-    stored = stored.map((r) => ({ ...r, updated_at: new Date().toISOString(), last_op_id: crypto.randomUUID().toUpperCase() }));
+    stored = stored.map((r) => ({
+      ...r,
+      updated_at: new Date().toISOString(),
+      last_op_id: crypto.randomUUID().toUpperCase(),
+    }));
     await pushBatch(client, user.id, 'epoch_v0', stored);
   });
   report('batch of 200 newer versions, official client', newer, rowsPerSecond(newer));
@@ -40,11 +47,22 @@ try {
   });
   report('batch of 200 replayed (answer lost), client', replay, rowsPerSecond(replay));
 
-  const caller = { role: 'authenticated' as const, userId: user.id, claims: { sub: user.id, role: 'authenticated' } };
+  const caller = {
+    role: 'authenticated' as const,
+    userId: user.id,
+    claims: { sub: user.id, role: 'authenticated' },
+  };
   const inProcess = await measureAsync(async () => {
     const rows = JSON.stringify(batch());
-    await asCaller(backend.db, caller, { method: 'POST', path: '/rest/v1/rpc/replace_sync_entities_batch' }, (sql) =>
-      sql.query(`select * from public.replace_sync_entities_batch($1::uuid, 'epoch_v0', $2::jsonb)`, [user.id, rows]),
+    await asCaller(
+      backend.db,
+      caller,
+      { method: 'POST', path: '/rest/v1/rpc/replace_sync_entities_batch' },
+      (sql) =>
+        sql.query(`select * from public.replace_sync_entities_batch($1::uuid, 'epoch_v0', $2::jsonb)`, [
+          user.id,
+          rows,
+        ]),
     );
   });
   report('batch of 200 new rows, procedure in process', inProcess, rowsPerSecond(inProcess));

@@ -15,27 +15,50 @@ const now = benchmarkNow();
 
 function suite(name: string, doc: UserData, runs: number): void {
   const text = JSON.stringify(doc);
-  console.log(`\n-- ${name}: ${doc.bullets.length} entries, ${doc.tasks.length} tasks, stored text ${(text.length / 1e6).toFixed(1)} MB`);
+  console.log(
+    `\n-- ${name}: ${doc.bullets.length} entries, ${doc.tasks.length} tasks, stored text ${(text.length / 1e6).toFixed(1)} MB`,
+  );
   const storage = new MemoryStorage();
   storage.setItem(localDataKey, text);
   setStorageForTests('local', storage);
   const bridge: StoreSyncBridge = { connected: false, onLocalEdit: null };
 
-  const parse = measure(() => { JSON.parse(text); }, { runs, warmup: 2 });
+  const parse = measure(
+    () => {
+      JSON.parse(text);
+    },
+    { runs, warmup: 2 },
+  );
   let entries = 0;
-  const start = measure(() => {
-    const store = createStore({ now, bridge, scheduleSave: () => {} });
-    const { data, intervals, vision } = store.getValue();
-    if (data.bullets.length !== doc.bullets.length || intervals.length === 0 || vision.recordedByTask.size === 0) {
-      throw new Error('the store did not start from the stored document');
-    }
-    entries = data.bullets.length;
-  }, { runs, warmup: 2 });
+  const start = measure(
+    () => {
+      const store = createStore({ now, bridge, scheduleSave: () => {} });
+      const { data, intervals, vision } = store.getValue();
+      if (
+        data.bullets.length !== doc.bullets.length ||
+        intervals.length === 0 ||
+        vision.recordedByTask.size === 0
+      ) {
+        throw new Error('the store did not start from the stored document');
+      }
+      entries = data.bullets.length;
+    },
+    { runs, warmup: 2 },
+  );
   const parsed = JSON.parse(text) as UserData;
-  const derived = measure(() => { createDerivedValues()(parsed, now, { goalId: null, sessions: [] }); }, { runs, warmup: 2 });
+  const derived = measure(
+    () => {
+      createDerivedValues()(parsed, now, { goalId: null, sessions: [] });
+    },
+    { runs, warmup: 2 },
+  );
   setStorageForTests('local', undefined);
 
-  report(`cold start: stored document to derived values`, start, `${(start.median / parse.median).toFixed(1)}x the parse alone (${entries} entries)`);
+  report(
+    `cold start: stored document to derived values`,
+    start,
+    `${(start.median / parse.median).toFixed(1)}x the parse alone (${entries} entries)`,
+  );
   report('  parsing the stored text alone', parse);
   report('  the first derived values alone', derived);
 }

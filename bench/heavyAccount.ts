@@ -34,14 +34,23 @@ function storedRows(doc: UserData, userId: string): PushRow[] {
   };
   const rows: PushRow[] = [];
   const row = (type: string, id: string, payload: PushRow['payload']): PushRow => ({
-    id: id.toUpperCase(), entity_type: type, user_id: userId.toUpperCase(), updated_at: now.toISOString(),
-    device_id: 'NATIVE-DEVICE', last_op_id: newId().toUpperCase(), schema_version: 1, is_deleted: false, payload,
+    id: id.toUpperCase(),
+    entity_type: type,
+    user_id: userId.toUpperCase(),
+    updated_at: now.toISOString(),
+    device_id: 'NATIVE-DEVICE',
+    last_op_id: newId().toUpperCase(),
+    schema_version: 1,
+    is_deleted: false,
+    payload,
   });
   for (const codec of codecByType.values()) {
     const list = (doc as unknown as Record<string, { id: string }[] | undefined>)[codec.collection] ?? [];
-    for (const record of list) rows.push(row(codec.type, record.id, mergePayload(codec, null, record, context)));
+    for (const record of list)
+      rows.push(row(codec.type, record.id, mergePayload(codec, null, record, context)));
   }
-  for (const journal of journals.values()) rows.push(row('Journal', journal.id, newJournalPayload(journal.day, journal.bulletIds)));
+  for (const journal of journals.values())
+    rows.push(row('Journal', journal.id, newJournalPayload(journal.day, journal.bulletIds)));
   return rows;
 }
 

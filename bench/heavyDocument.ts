@@ -2,7 +2,15 @@
 // (100k journal entries over ten years) and a typical one. The same options
 // always give an equal document.
 import type {
-  BalanceTarget, Bullet, EnergyLevel, Goal, Project, Task, TimeBlock, TimeCategory, UserData,
+  BalanceTarget,
+  Bullet,
+  EnergyLevel,
+  Goal,
+  Project,
+  Task,
+  TimeBlock,
+  TimeCategory,
+  UserData,
 } from '../src/model/types';
 import { seededRandom as seeded } from '../src/model/seededRandom';
 
@@ -21,11 +29,21 @@ export interface HeavyDocumentOptions {
 }
 
 export const heavyDocumentSize: HeavyDocumentOptions = {
-  entries: 100_000, years: 10, tasks: 10_000, projects: 500, goals: 100, categories: 300,
+  entries: 100_000,
+  years: 10,
+  tasks: 10_000,
+  projects: 500,
+  goals: 100,
+  categories: 300,
 };
 
 export const typicalDocumentSize: HeavyDocumentOptions = {
-  entries: 15_000, years: 2, tasks: 1_000, projects: 60, goals: 12, categories: 30,
+  entries: 15_000,
+  years: 2,
+  tasks: 1_000,
+  projects: 60,
+  goals: 12,
+  categories: 30,
 };
 
 /** The default `now` of generated documents: a Wednesday afternoon, local time. */
@@ -35,8 +53,32 @@ export function benchmarkNow(): Date {
 
 const energies: EnergyLevel[] = ['high', 'neutral', 'low'];
 const icons = ['work', 'health', 'learning', 'reading', 'social', 'life'] as const;
-const words = ['Plan', 'Write', 'Review', 'Call', 'Read', 'Run', 'Design', 'Fix', 'Study', 'Cook', 'Draft', 'Ship'];
-const nouns = ['report', 'chapter', 'release', 'budget', 'garden', 'talk', 'course', 'website', 'trip', 'album'];
+const words = [
+  'Plan',
+  'Write',
+  'Review',
+  'Call',
+  'Read',
+  'Run',
+  'Design',
+  'Fix',
+  'Study',
+  'Cook',
+  'Draft',
+  'Ship',
+];
+const nouns = [
+  'report',
+  'chapter',
+  'release',
+  'budget',
+  'garden',
+  'talk',
+  'course',
+  'website',
+  'trip',
+  'album',
+];
 
 export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): UserData {
   const o = { ...heavyDocumentSize, ...options };
@@ -44,8 +86,12 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
   const random = seeded(o.seed ?? 20260311);
   const int = (n: number) => Math.floor(random() * n);
   const pick = <T>(list: readonly T[]): T => list[int(list.length)];
-  const hex = (digits: number) => Math.floor(random() * 16 ** digits).toString(16).padStart(digits, '0');
-  const uuid = () => `${hex(8)}-${hex(4)}-4${hex(3)}-${(8 + int(4)).toString(16)}${hex(3)}-${hex(6)}${hex(6)}`;
+  const hex = (digits: number) =>
+    Math.floor(random() * 16 ** digits)
+      .toString(16)
+      .padStart(digits, '0');
+  const uuid = () =>
+    `${hex(8)}-${hex(4)}-4${hex(3)}-${(8 + int(4)).toString(16)}${hex(3)}-${hex(6)}${hex(6)}`;
   const colour = () => `#${hex(6).toUpperCase()}`;
   const title = () => `${pick(words)} ${pick(nouns)}`;
   const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
@@ -76,7 +122,9 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
   for (let i = 0; i < o.goals; i++) {
     const start = dayAt(-int(totalDays), 9);
     goals.push({
-      id: uuid(), title: `Goal ${i + 1}: ${title()}`, desc: '',
+      id: uuid(),
+      title: `Goal ${i + 1}: ${title()}`,
+      desc: '',
       startDate: start.toISOString(),
       endDate: random() < 0.7 ? dayAt(int(400) - 60, 0).toISOString() : null,
       estimatedHours: random() < 0.5 ? 50 + int(400) : 0,
@@ -88,9 +136,14 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
   const projects: Project[] = [];
   for (let i = 0; i < o.projects; i++) {
     projects.push({
-      id: uuid(), goalId: goals.length ? goals[i % goals.length].id : null,
-      title: `Project ${i + 1}: ${title()}`, desc: '', startDate: null, endDate: null,
-      estimatedHours: random() < 0.5 ? 10 + int(120) : 0, isCompleted: random() < 0.2,
+      id: uuid(),
+      goalId: goals.length ? goals[i % goals.length].id : null,
+      title: `Project ${i + 1}: ${title()}`,
+      desc: '',
+      startDate: null,
+      endDate: null,
+      estimatedHours: random() < 0.5 ? 10 + int(120) : 0,
+      isCompleted: random() < 0.2,
     });
   }
 
@@ -111,11 +164,19 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
     }
     const done = start !== null && start < now.toISOString() && random() < 0.8;
     tasks.push({
-      id: uuid(), projectId: inProject ? projects[int(projects.length)].id : null,
-      title: title(), desc: '', start, end, isEvent,
+      id: uuid(),
+      projectId: inProject ? projects[int(projects.length)].id : null,
+      title: title(),
+      desc: '',
+      start,
+      end,
+      isEvent,
       timingCategoryId: inProject ? null : pick(plainCategories).id,
-      isCompleted: done, completedAt: done ? end : null,
-      estimatedHours: int(9) / 2, categoryId: null, awaitingSince,
+      isCompleted: done,
+      completedAt: done ? end : null,
+      estimatedHours: int(9) / 2,
+      categoryId: null,
+      awaitingSince,
     });
   }
 
@@ -123,8 +184,13 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
   for (let i = 0; i < Math.round(o.categories / 20) && tasks.length > 0; i++) {
     const owner = tasks[int(tasks.length)];
     const linked: TimeCategory = {
-      id: uuid(), name: owner.title, color: colour(), icon: 'work', energy: pick(energies),
-      parentId: random() < 0.5 ? pick(plainCategories).id : null, taskId: owner.id,
+      id: uuid(),
+      name: owner.title,
+      color: colour(),
+      icon: 'work',
+      energy: pick(energies),
+      parentId: random() < 0.5 ? pick(plainCategories).id : null,
+      taskId: owner.id,
     };
     categories.push(linked);
     owner.categoryId = linked.id;
@@ -148,7 +214,9 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
       const withTask = tasks.length > 0 && random() < 0.45;
       const withCategory = random() < (withTask ? 0.3 : 0.85);
       bullets.push({
-        id: uuid(), time, content: random() < 0.8 ? title() : '',
+        id: uuid(),
+        time,
+        content: random() < 0.8 ? title() : '',
         categoryId: withCategory ? pick(categories).id : null,
         taskId: withTask ? tasks[int(tasks.length)].id : null,
       });
@@ -158,20 +226,41 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
   const blocks: TimeBlock[] = [];
   for (let d = -14; d < 14; d++) {
     blocks.push({
-      id: uuid(), title: 'Commute', start: dayAt(d, 8.25).toISOString(), end: dayAt(d, 8.75).toISOString(),
+      id: uuid(),
+      title: 'Commute',
+      start: dayAt(d, 8.25).toISOString(),
+      end: dayAt(d, 8.75).toISOString(),
     });
   }
 
   const balanceTargets: BalanceTarget[] = categories.slice(0, Math.min(6, rootCount)).map((c, i) => ({
-    categoryId: c.id, minShare: 0.05 + i * 0.02, maxShare: 0.2 + i * 0.03, weight: 1,
+    categoryId: c.id,
+    minShare: 0.05 + i * 0.02,
+    maxShare: 0.2 + i * 0.03,
+    weight: 1,
   }));
 
   return {
     version: 1,
     account: { name: 'bench', email: 'bench@example.com' },
-    categories, goals, projects, tasks, blocks, bullets,
-    reminders: [], templates: [], templateRuns: [], watchTemplates: [], insights: [],
-    balanceTargets, workHours: [[9, 12], [13, 17.5]], workHoursOff: [], chat: [],
+    categories,
+    goals,
+    projects,
+    tasks,
+    blocks,
+    bullets,
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    watchTemplates: [],
+    insights: [],
+    balanceTargets,
+    workHours: [
+      [9, 12],
+      [13, 17.5],
+    ],
+    workHoursOff: [],
+    chat: [],
   };
 }
 

@@ -12,7 +12,10 @@ const backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
 try {
   const { client, user } = await signUpConfirmed(backend);
   await ensureSyncState(client, user.id);
-  const batch = () => Array.from({ length: batchSize }, (_, i) => pushRow(user.id, { payload: { title: `task ${i}`, notes: 'x'.repeat(200) } }));
+  const batch = () =>
+    Array.from({ length: batchSize }, (_, i) =>
+      pushRow(user.id, { payload: { title: `task ${i}`, notes: 'x'.repeat(200) } }),
+    );
 
   const quiet = await measureAsync(async () => {
     await pushBatch(client, user.id, 'epoch_v0', batch());
@@ -24,20 +27,29 @@ try {
   await new Promise<void>((resolve, reject) => {
     client
       .channel('bench')
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${user.id}` }, () => {
-        received += 1;
-        if (waiting && received >= waiting.count) waiting.resolve();
-      })
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${user.id}` },
+        () => {
+          received += 1;
+          if (waiting && received >= waiting.count) waiting.resolve();
+        },
+      )
       .subscribe((status) => {
         if (status === 'SUBSCRIBED') resolve();
-        else if (status === 'CHANNEL_ERROR') reject(new Error('Korvane: the bench channel did not subscribe'));
+        else if (status === 'CHANNEL_ERROR')
+          reject(new Error('Korvane: the bench channel did not subscribe'));
       });
   });
 
   const listened = await measureAsync(async () => {
     await pushBatch(client, user.id, 'epoch_v0', batch());
   });
-  report('batch of 200, channel subscribed', listened, `${(listened.median / quiet.median).toFixed(2)}x nobody listening`);
+  report(
+    'batch of 200, channel subscribed',
+    listened,
+    `${(listened.median / quiet.median).toFixed(2)}x nobody listening`,
+  );
 
   const delivered = await measureAsync(async () => {
     const arrived = new Promise<void>((resolve) => {

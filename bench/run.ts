@@ -11,7 +11,10 @@ if (files.length === 0) console.log('No benchmarks yet.');
 let failed = false;
 for (const file of files) {
   console.log(`\n== ${file}`);
-  const r = spawnSync('npx', ['tsx', `bench/${file}`], { stdio: 'inherit', env: { TZ: 'America/New_York', ...process.env } });
+  const r = spawnSync('npx', ['tsx', `bench/${file}`], {
+    stdio: 'inherit',
+    env: { TZ: 'America/New_York', ...process.env },
+  });
   if (r.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

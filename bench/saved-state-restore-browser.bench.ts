@@ -55,7 +55,10 @@ async function buildPage(): Promise<void> {
       lib: { entry: resolve('bench/browser/restoreEntry.ts'), formats: ['es'], fileName: () => 'restore.js' },
     },
   });
-  await writeFile(join(outDir, 'index.html'), '<!doctype html><meta charset="utf-8"><script type="module" src="/restore.js"></script>\n');
+  await writeFile(
+    join(outDir, 'index.html'),
+    '<!doctype html><meta charset="utf-8"><script type="module" src="/restore.js"></script>\n',
+  );
 }
 
 /** A persistent profile, so IndexedDB is kept on disk as in a real browser (a fresh context keeps it in memory). */
@@ -65,7 +68,12 @@ function launch(profile: string): Promise<BrowserContext> {
     headless: true,
     // As e2e/browser.ts launches it, with gc() for collecting between runs.
     args: [
-      '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync',
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
       '--js-flags=--expose-gc',
     ],
   });
@@ -79,7 +87,8 @@ async function openPage(context: BrowserContext, url: string): Promise<Page> {
 }
 
 function checkedTimes(times: PageTimes, records: number, what: string): number[] {
-  if (times.records !== records) throw new Error(`Korvane: ${what} read ${times.records} records, not ${records}`);
+  if (times.records !== records)
+    throw new Error(`Korvane: ${what} read ${times.records} records, not ${records}`);
   return times.times;
 }
 
@@ -103,11 +112,15 @@ async function main(): Promise<void> {
   globalThis.indexedDB = new IDBFactory();
   await saveState(JSON.parse(text));
   let nodeRecords = 0;
-  const node = await measureAsync(async () => {
-    const restored = await loadSavedState(userId);
-    nodeRecords = restored ? Object.keys(restored.records).length : 0;
-  }, { runs, warmup: 0 });
-  if (nodeRecords !== records) throw new Error(`Korvane: Node restored ${nodeRecords} records, not ${records}`);
+  const node = await measureAsync(
+    async () => {
+      const restored = await loadSavedState(userId);
+      nodeRecords = restored ? Object.keys(restored.records).length : 0;
+    },
+    { runs, warmup: 0 },
+  );
+  if (nodeRecords !== records)
+    throw new Error(`Korvane: Node restored ${nodeRecords} records, not ${records}`);
   globalThis.indexedDB = new IDBFactory();
 
   await buildPage();
@@ -117,15 +130,23 @@ async function main(): Promise<void> {
   let context = await launch(profile);
   try {
     let page = await openPage(context, url);
-    const saved = await page.evaluate((at) => (window as unknown as BenchWindow).korvaneRestoreBench.save(at), `${url}/state.json`);
+    const saved = await page.evaluate(
+      (at) => (window as unknown as BenchWindow).korvaneRestoreBench.save(at),
+      `${url}/state.json`,
+    );
     const saving = checked(saved, records, 'the save');
     const warm = checked(
-      await page.evaluate(([id, n]) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, n), [userId, runs] as const),
-      records, 'the restore',
+      await page.evaluate(
+        ([id, n]) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, n),
+        [userId, runs] as const,
+      ),
+      records,
+      'the restore',
     );
     const plainWarm = checked(
       await page.evaluate((n) => (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(n), runs),
-      records, 'the plain read',
+      records,
+      'the plain read',
     );
 
     // The next start proper: the first read after the browser was closed and opened again on the same profile.
@@ -136,10 +157,15 @@ async function main(): Promise<void> {
       context = await launch(profile);
       page = await openPage(context, url);
       if (i % 2 === 0) {
-        const first = await page.evaluate((id) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, 1), userId);
+        const first = await page.evaluate(
+          (id) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, 1),
+          userId,
+        );
         firstRestores.push(...checkedTimes(first, records, 'the first restore'));
       } else {
-        const first = await page.evaluate(() => (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(1));
+        const first = await page.evaluate(() =>
+          (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(1),
+        );
         firstPlainGets.push(...checkedTimes(first, records, 'the first plain read'));
       }
     }

@@ -13,7 +13,12 @@ import { createVisionMemo } from '../src/model/visionMemo';
 import { computeWeeklyBalance } from '../src/model/weeklyBalance';
 
 /** Times `run` only; `prepare` makes its input outside the clock. */
-function measureEach<T>(prepare: (i: number) => T, run: (input: T) => void, runs: number, warmup = 5): Figures {
+function measureEach<T>(
+  prepare: (i: number) => T,
+  run: (input: T) => void,
+  runs: number,
+  warmup = 5,
+): Figures {
   for (let i = 0; i < warmup; i++) run(prepare(i));
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -25,7 +30,8 @@ function measureEach<T>(prepare: (i: number) => T, run: (input: T) => void, runs
   return summarize(times);
 }
 
-const ratio = (memo: Figures, full: Figures) => `${(full.median / memo.median).toFixed(0)}x faster than from scratch`;
+const ratio = (memo: Figures, full: Figures) =>
+  `${(full.median / memo.median).toFixed(0)}x faster than from scratch`;
 
 function withBullet(data: UserData, index: number, bullet: Bullet): UserData {
   const bullets = data.bullets.slice();
@@ -34,30 +40,50 @@ function withBullet(data: UserData, index: number, bullet: Bullet): UserData {
 }
 
 function suite(name: string, base: UserData): void {
-  console.log(`\n-- ${name}: ${base.bullets.length} entries, ${base.tasks.length} tasks, ${base.projects.length} projects, ${base.goals.length} goals, ${base.categories.length} categories`);
+  console.log(
+    `\n-- ${name}: ${base.bullets.length} entries, ${base.tasks.length} tasks, ${base.projects.length} projects, ${base.goals.length} goals, ${base.categories.length} categories`,
+  );
   const now = benchmarkNow();
   const ix = buildRecordIndex(base);
   const intervals = bulletIntervals(base.bullets, now);
   const heavyRuns = 15;
 
-  report('buildRecordIndex', measure(() => buildRecordIndex(base), { runs: 30 }));
+  report(
+    'buildRecordIndex',
+    measure(() => buildRecordIndex(base), { runs: 30 }),
+  );
   const fullIntervals = measure(() => bulletIntervals(base.bullets, now), { runs: heavyRuns, warmup: 3 });
   report('bulletIntervals', fullIntervals);
-  const fullVision = measure(() => computeVisionProgress(base, ix, intervals, undefined, now), { runs: heavyRuns, warmup: 3 });
+  const fullVision = measure(() => computeVisionProgress(base, ix, intervals, undefined, now), {
+    runs: heavyRuns,
+    warmup: 3,
+  });
   report('computeVisionProgress', fullVision);
-  report('computeWeeklyBalance', measure(() => computeWeeklyBalance(base, ix, intervals, now), { runs: 30 }));
-  report('journalStreaks', measure(() => journalStreaks(intervals, now), { runs: heavyRuns, warmup: 3 }));
+  report(
+    'computeWeeklyBalance',
+    measure(() => computeWeeklyBalance(base, ix, intervals, now), { runs: 30 }),
+  );
+  report(
+    'journalStreaks',
+    measure(() => journalStreaks(intervals, now), { runs: heavyRuns, warmup: 3 }),
+  );
 
   // From scratch: what a store without memos does on each change (ix, intervals,
   // vision) and on each tick (intervals, vision).
-  const scratchChange = measure(() => {
-    const x = buildRecordIndex(base);
-    computeVisionProgress(base, x, bulletIntervals(base.bullets, now), undefined, now);
-  }, { runs: heavyRuns, warmup: 3 });
+  const scratchChange = measure(
+    () => {
+      const x = buildRecordIndex(base);
+      computeVisionProgress(base, x, bulletIntervals(base.bullets, now), undefined, now);
+    },
+    { runs: heavyRuns, warmup: 3 },
+  );
   report('store change, from scratch', scratchChange);
-  const scratchTick = measure(() => {
-    computeVisionProgress(base, ix, bulletIntervals(base.bullets, now), undefined, now);
-  }, { runs: heavyRuns, warmup: 3 });
+  const scratchTick = measure(
+    () => {
+      computeVisionProgress(base, ix, bulletIntervals(base.bullets, now), undefined, now);
+    },
+    { runs: heavyRuns, warmup: 3 },
+  );
   report('store tick, from scratch', scratchTick);
 
   // With memos, as the store keeps them: one of each for the life of the store.
@@ -72,39 +98,73 @@ function suite(name: string, base: UserData): void {
   let data = base;
   derive(data, new Date(clock));
 
-  const tick = measureEach(() => new Date((clock += 30_000)), (at) => derive(data, at), 100);
+  const tick = measureEach(
+    () => new Date((clock += 30_000)),
+    (at) => derive(data, at),
+    100,
+  );
   report('store tick (30 s), per day', tick, ratio(tick, scratchTick));
 
   const n = base.bullets.length;
   const categoryIds = base.categories.map((c) => c.id);
   const at = () => new Date(clock);
   const edits: [string, (i: number) => UserData][] = [
-    ['store change: re-file today\'s last entry', (i) => withBullet(data, n - 1, { ...data.bullets[n - 1], categoryId: categoryIds[i % categoryIds.length] })],
-    ['store change: edit an entry three years back', (i) => {
-      const k = Math.floor(n * 0.7) + (i % 50);
-      return withBullet(data, k, { ...data.bullets[k], content: `edited ${i}` });
-    }],
-    ['store change: log a new entry now', (i) => ({
-      ...data, bullets: [...data.bullets, { id: `bench-${i}`, time: new Date(clock - 60_000 + i * 10).toISOString(), content: '', categoryId: categoryIds[0], taskId: null }],
-    })],
-    ['store change: complete a task', (i) => {
-      const tasks = data.tasks.slice();
-      const k = i % tasks.length;
-      tasks[k] = { ...tasks[k], isCompleted: !tasks[k].isCompleted };
-      return { ...data, tasks };
-    }],
-    ['store change: move a task to another project', (i) => {
-      const tasks = data.tasks.slice();
-      const k = (i * 7) % tasks.length;
-      tasks[k] = { ...tasks[k], projectId: base.projects[i % base.projects.length].id };
-      return { ...data, tasks };
-    }],
+    [
+      "store change: re-file today's last entry",
+      (i) =>
+        withBullet(data, n - 1, { ...data.bullets[n - 1], categoryId: categoryIds[i % categoryIds.length] }),
+    ],
+    [
+      'store change: edit an entry three years back',
+      (i) => {
+        const k = Math.floor(n * 0.7) + (i % 50);
+        return withBullet(data, k, { ...data.bullets[k], content: `edited ${i}` });
+      },
+    ],
+    [
+      'store change: log a new entry now',
+      (i) => ({
+        ...data,
+        bullets: [
+          ...data.bullets,
+          {
+            id: `bench-${i}`,
+            time: new Date(clock - 60_000 + i * 10).toISOString(),
+            content: '',
+            categoryId: categoryIds[0],
+            taskId: null,
+          },
+        ],
+      }),
+    ],
+    [
+      'store change: complete a task',
+      (i) => {
+        const tasks = data.tasks.slice();
+        const k = i % tasks.length;
+        tasks[k] = { ...tasks[k], isCompleted: !tasks[k].isCompleted };
+        return { ...data, tasks };
+      },
+    ],
+    [
+      'store change: move a task to another project',
+      (i) => {
+        const tasks = data.tasks.slice();
+        const k = (i * 7) % tasks.length;
+        tasks[k] = { ...tasks[k], projectId: base.projects[i % base.projects.length].id };
+        return { ...data, tasks };
+      },
+    ],
   ];
   for (const [label, make] of edits) {
-    const figures = measureEach((i) => make(i), (next) => {
-      data = next;
-      derive(data, at());
-    }, 60);
+    const figures = measureEach(
+      (i) => make(i),
+      (next) => {
+        data = next;
+        derive(data, at());
+      },
+      60,
+    );
     report(`${label}, per day`, figures, ratio(figures, scratchChange));
   }
 }

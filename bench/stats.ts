@@ -16,7 +16,10 @@ export function measure(fn: () => void, { runs = 50, warmup = 5 } = {}): Figures
   return summarize(times);
 }
 
-export async function measureAsync(fn: () => Promise<void>, { runs = 20, warmup = 2 } = {}): Promise<Figures> {
+export async function measureAsync(
+  fn: () => Promise<void>,
+  { runs = 20, warmup = 2 } = {},
+): Promise<Figures> {
   for (let i = 0; i < warmup; i++) await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {
@@ -34,5 +37,7 @@ export function summarize(times: number[]): Figures {
 }
 
 export function report(name: string, f: Figures, extra = ''): void {
-  console.log(`${name.padEnd(48)} median ${f.median.toFixed(2).padStart(9)} ms   p95 ${f.p95.toFixed(2).padStart(9)} ms${extra ? '   ' + extra : ''}`);
+  console.log(
+    `${name.padEnd(48)} median ${f.median.toFixed(2).padStart(9)} ms   p95 ${f.p95.toFixed(2).padStart(9)} ms${extra ? '   ' + extra : ''}`,
+  );
 }

@@ -15,10 +15,22 @@ const warmup = 8;
 
 function syncStateFor(data: UserData): SyncState {
   return {
-    version: 1, userId: 'bench', email: 'bench@example.com', epoch: 'epoch_v0', cursor: 0, prunedThroughSeq: 0,
-    deviceId: 'bench-device', workHoursId: 'bench-work-hours', records: {}, editedAt: {}, balance: null,
-    snapshotCheck: { snapshotId: null, snapshotVersion: 0, missing: {} }, importedAt: '', lastPullAt: '',
-    pushEnabled: true, data,
+    version: 1,
+    userId: 'bench',
+    email: 'bench@example.com',
+    epoch: 'epoch_v0',
+    cursor: 0,
+    prunedThroughSeq: 0,
+    deviceId: 'bench-device',
+    workHoursId: 'bench-work-hours',
+    records: {},
+    editedAt: {},
+    balance: null,
+    snapshotCheck: { snapshotId: null, snapshotVersion: 0, missing: {} },
+    importedAt: '',
+    lastPullAt: '',
+    pushEnabled: true,
+    data,
   };
 }
 
@@ -29,8 +41,14 @@ interface Case {
 
 const now = benchmarkNow();
 const heavy = makeHeavyDocument({ now });
-const entryIds = Array.from({ length: 16 }, (_, i) => heavy.bullets[Math.floor(((i + 1) * heavy.bullets.length) / 17)].id);
-const taskIds = Array.from({ length: 16 }, (_, i) => heavy.tasks[Math.floor(((i + 1) * heavy.tasks.length) / 17)].id);
+const entryIds = Array.from(
+  { length: 16 },
+  (_, i) => heavy.bullets[Math.floor(((i + 1) * heavy.bullets.length) / 17)].id,
+);
+const taskIds = Array.from(
+  { length: 16 },
+  (_, i) => heavy.tasks[Math.floor(((i + 1) * heavy.tasks.length) / 17)].id,
+);
 
 const cases: Case[] = [
   {
@@ -43,7 +61,13 @@ const cases: Case[] = [
   {
     name: 'add one entry',
     edit: (d, run) => {
-      d.bullets.push({ id: `bench-${run}`, time: new Date(now.getTime() - 60_000 * (run + 1)).toISOString(), content: '', categoryId: null, taskId: null });
+      d.bullets.push({
+        id: `bench-${run}`,
+        time: new Date(now.getTime() - 60_000 * (run + 1)).toISOString(),
+        content: '',
+        categoryId: null,
+        taskId: null,
+      });
     },
   },
   {
@@ -63,7 +87,13 @@ interface Timed {
 
 function timeCase({ edit }: Case): Timed {
   const bridge: StoreSyncBridge = { connected: true, onLocalEdit: null };
-  const store = createStore({ now, persist: false, seed: () => structuredClone(heavy), bridge, scheduleSave: () => {} });
+  const store = createStore({
+    now,
+    persist: false,
+    seed: () => structuredClone(heavy),
+    bridge,
+    scheduleSave: () => {},
+  });
   const state = syncStateFor(store.getValue().data);
   bridge.onLocalEdit = (before, after) => stampLocalEdits(state, before, after, now);
   store.getValue();
@@ -76,7 +106,8 @@ function timeCase({ edit }: Case): Timed {
     const t1 = performance.now();
     const value = store.getValue();
     const t2 = performance.now();
-    if (value.intervals.length === 0 || value.vision.recordedByTask.size === 0) throw new Error('derived values are empty');
+    if (value.intervals.length === 0 || value.vision.recordedByTask.size === 0)
+      throw new Error('derived values are empty');
     if (run < warmup) continue;
     totals.push(t2 - t0);
     updates.push(t1 - t0);
@@ -85,16 +116,30 @@ function timeCase({ edit }: Case): Timed {
   return { total: summarize(totals), update: summarize(updates), derived: summarize(derived) };
 }
 
-console.log(`heavy document: ${heavy.bullets.length} entries, ${heavy.tasks.length} tasks, ${heavy.projects.length} projects, ${heavy.goals.length} goals`);
-const copy = measure(() => { structuredClone(heavy); }, { runs: 20, warmup: 3 });
+console.log(
+  `heavy document: ${heavy.bullets.length} entries, ${heavy.tasks.length} tasks, ${heavy.projects.length} projects, ${heavy.goals.length} goals`,
+);
+const copy = measure(
+  () => {
+    structuredClone(heavy);
+  },
+  { runs: 20, warmup: 3 },
+);
 let probe = 0;
-const search = measure(() => {
-  const id = entryIds[probe++ % entryIds.length];
-  heavy.bullets.find((b) => b.id === id);
-}, { runs, warmup });
+const search = measure(
+  () => {
+    const id = entryIds[probe++ % entryIds.length];
+    heavy.bullets.find((b) => b.id === id);
+  },
+  { runs, warmup },
+);
 for (const c of cases) {
   const { total, update, derived } = timeCase(c);
-  report(`store update: ${c.name}`, total, `${(copy.median / total.median).toFixed(1)}x faster than a deep copy`);
+  report(
+    `store update: ${c.name}`,
+    total,
+    `${(copy.median / total.median).toFixed(1)}x faster than a deep copy`,
+  );
   report('  of which the update with the bridge diff', update);
   report('  of which the derived values', derived);
 }

@@ -30,13 +30,21 @@ async function main(): Promise<void> {
     const importing = await timed(3, async () => {
       state = await importAccount(account.client, user, emptyDocument());
     });
-    report('import of the heavy account (pages, projection)', importing, `${Object.keys(state!.records).length} records`);
+    report(
+      'import of the heavy account (pages, projection)',
+      importing,
+      `${Object.keys(state!.records).length} records`,
+    );
     const saving = await timed(3, async () => {
       globalThis.indexedDB = new IDBFactory();
       await saveState(state!);
     });
     report('saving the imported state to the browser database', saving);
-    report('time to ready (import + save)', { median: importing.median + saving.median, p95: importing.p95 + saving.p95, runs: 3 });
+    report('time to ready (import + save)', {
+      median: importing.median + saving.median,
+      p95: importing.p95 + saving.p95,
+      runs: 3,
+    });
 
     const restoring = await timed(5, async () => {
       const restored = await loadSavedState(userId);
@@ -53,13 +61,19 @@ async function main(): Promise<void> {
     const editing = await timed(5, async () => {
       const before = current.data;
       const last = before.bullets[before.bullets.length - 1];
-      stampLocalEdits(current, before, { ...before, bullets: [...before.bullets.slice(0, -1), { ...last, content: `${last.content}.` }] });
+      stampLocalEdits(current, before, {
+        ...before,
+        bullets: [...before.bullets.slice(0, -1), { ...last, content: `${last.content}.` }],
+      });
     });
     report('stamping one edited entry (heavy state)', editing);
     const pushing = await timed(5, async () => {
       const before = current.data;
       const last = before.bullets[before.bullets.length - 1];
-      stampLocalEdits(current, before, { ...before, bullets: [...before.bullets.slice(0, -1), { ...last, content: `${last.content}!` }] });
+      stampLocalEdits(current, before, {
+        ...before,
+        bullets: [...before.bullets.slice(0, -1), { ...last, content: `${last.content}!` }],
+      });
       await pushChanges(account.client, current);
     });
     report('push of one edited entry (heavy state)', pushing);

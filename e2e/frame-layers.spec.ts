@@ -74,16 +74,29 @@ test.each([
 test('each page change adds a history entry, and Back and Forward show the earlier and later pages', async () => {
   await withHarness('#/journal/2024-05-01', async (page) => {
     await page.click('[data-go="vision"]');
-    expect(await showing(page, 'vision')).toEqual({ page: 'vision', arg: '', from: 'journal/2024-05-01', hash: '#/vision' });
+    expect(await showing(page, 'vision')).toEqual({
+      page: 'vision',
+      arg: '',
+      from: 'journal/2024-05-01',
+      hash: '#/vision',
+    });
     // The same place again is no new entry: Back must not stop on a second "vision".
     await page.click('[data-go="vision"]');
     await page.click('[data-go="review/week"]');
     expect(await showing(page, 'review/week')).toMatchObject({ from: 'vision', hash: '#/review/week' });
 
     await page.goBack();
-    expect(await showing(page, 'vision')).toEqual({ page: 'vision', arg: '', from: 'review/week', hash: '#/vision' });
+    expect(await showing(page, 'vision')).toEqual({
+      page: 'vision',
+      arg: '',
+      from: 'review/week',
+      hash: '#/vision',
+    });
     await page.goBack();
-    expect(await showing(page, 'journal/2024-05-01')).toMatchObject({ from: 'vision', hash: '#/journal/2024-05-01' });
+    expect(await showing(page, 'journal/2024-05-01')).toMatchObject({
+      from: 'vision',
+      hash: '#/journal/2024-05-01',
+    });
     await page.goForward();
     await showing(page, 'vision');
     await page.goForward();
@@ -121,7 +134,9 @@ async function openSheets(page: Page): Promise<void> {
 }
 
 async function openSheetNames(page: Page): Promise<string[]> {
-  return page.$$eval('[data-sheet]', (sheets) => sheets.map((sheet) => sheet.getAttribute('data-sheet') ?? ''));
+  return page.$$eval('[data-sheet]', (sheets) =>
+    sheets.map((sheet) => sheet.getAttribute('data-sheet') ?? ''),
+  );
 }
 
 async function focusedName(page: Page): Promise<string> {
@@ -135,19 +150,25 @@ async function focusedName(page: Page): Promise<string> {
 test.each([
   ['on the button that opened it', async () => {}],
   ['inside the upper sheet', async (page: Page) => page.focus('[data-name="upper-middle"]')],
-  ['on the page behind both', async (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur())],
-])('with two sheets open and the focus %s, Escape closes the upper sheet, then the lower one', async (_where, placeFocus) => {
-  await withHarness('', async (page) => {
-    await openSheets(page);
-    await placeFocus(page);
-    await page.keyboard.press('Escape');
-    await page.waitForSelector('[data-sheet="upper"]', { state: 'detached' });
-    expect(await openSheetNames(page)).toEqual(['lower']);
-    await page.keyboard.press('Escape');
-    await page.waitForSelector('[data-sheet="lower"]', { state: 'detached' });
-    expect(await openSheetNames(page)).toEqual([]);
-  });
-});
+  [
+    'on the page behind both',
+    async (page: Page) => page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur()),
+  ],
+])(
+  'with two sheets open and the focus %s, Escape closes the upper sheet, then the lower one',
+  async (_where, placeFocus) => {
+    await withHarness('', async (page) => {
+      await openSheets(page);
+      await placeFocus(page);
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[data-sheet="upper"]', { state: 'detached' });
+      expect(await openSheetNames(page)).toEqual(['lower']);
+      await page.keyboard.press('Escape');
+      await page.waitForSelector('[data-sheet="lower"]', { state: 'detached' });
+      expect(await openSheetNames(page)).toEqual([]);
+    });
+  },
+);
 
 test('a sheet opened again after Escape is back on top of the stack', async () => {
   await withHarness('', async (page) => {
@@ -161,7 +182,7 @@ test('a sheet opened again after Escape is back on top of the stack', async () =
   });
 });
 
-test('Back closes the top-most sheet first and reaches the page\'s own handler only when no sheet is open', async () => {
+test("Back closes the top-most sheet first and reaches the page's own handler only when no sheet is open", async () => {
   await withHarness('', async (page) => {
     const back = () => page.evaluate(() => (window as unknown as HarnessWindow).harnessBack());
     await openSheets(page);
@@ -242,13 +263,16 @@ describe.concurrent('toasts', () => {
   test.each([
     ['saved', 'Saved', 1500, 3500],
     ['deleted', 'Deleted', 5000, 8000],
-  ] as const)('the "%s" toast, "%s", is still shown at %i ms and gone by %i ms', async (name, text, stillAt, goneBy) => {
-    await withHarness('', async (page) => {
-      const at = await showToast(page, name);
-      expect(await toastsAt(page, at, stillAt)).toEqual({ all: [text], showing: [text] });
-      expect(await toastsAt(page, at, goneBy)).toEqual({ all: [], showing: [] });
-    });
-  });
+  ] as const)(
+    'the "%s" toast, "%s", is still shown at %i ms and gone by %i ms',
+    async (name, text, stillAt, goneBy) => {
+      await withHarness('', async (page) => {
+        const at = await showToast(page, name);
+        expect(await toastsAt(page, at, stillAt)).toEqual({ all: [text], showing: [text] });
+        expect(await toastsAt(page, at, goneBy)).toEqual({ all: [], showing: [] });
+      });
+    },
+  );
 
   test('a new toast replaces the one showing at once', async () => {
     await withHarness('', async (page) => {
@@ -262,7 +286,7 @@ describe.concurrent('toasts', () => {
   test.each([
     ['a plain toast replaced by one with an action', 'saved', 'deleted', 'Deleted', 2500, 8000],
     ['a toast with an action replaced by a plain one', 'deleted', 'saved', 'Saved', 1500, 3500],
-  ] as const)('%s stays for the new toast\'s time', async (_case, first, second, text, stillAt, goneBy) => {
+  ] as const)("%s stays for the new toast's time", async (_case, first, second, text, stillAt, goneBy) => {
     await withHarness('', async (page) => {
       const firstAt = await showToast(page, first);
       // Shown after the first has been up a while, so an early hide by its timer would land inside the check.
@@ -273,7 +297,7 @@ describe.concurrent('toasts', () => {
     });
   });
 
-  test('pressing a toast\'s action hides it and runs the action, whose own toast then stays its full time', async () => {
+  test("pressing a toast's action hides it and runs the action, whose own toast then stays its full time", async () => {
     await withHarness('', async (page) => {
       const shownAt = await showToast(page, 'deleted');
       await toastsAt(page, shownAt, 1000);

@@ -13,7 +13,10 @@ afterAll(async () => {
   await browser?.close();
 });
 
-async function withPage<T>(options: Parameters<Browser['newContext']>[0], run: (page: Page, context: BrowserContext) => Promise<T>): Promise<T> {
+async function withPage<T>(
+  options: Parameters<Browser['newContext']>[0],
+  run: (page: Page, context: BrowserContext) => Promise<T>,
+): Promise<T> {
   const context = await browser.newContext(options);
   const page = await context.newPage();
   try {
@@ -51,7 +54,9 @@ test('signed out, the app starts on the sign-in page with the appearance applied
     expect(await page.title()).toBe('Korvane');
     expect(await page.getAttribute('html', 'data-appearance')).toBe('dark');
     expect(await page.$('.boot')).toBeNull();
-    const preconnects = await page.$$eval('link[rel="preconnect"]', (links) => links.map((l) => l.getAttribute('href')));
+    const preconnects = await page.$$eval('link[rel="preconnect"]', (links) =>
+      links.map((l) => l.getAttribute('href')),
+    );
     expect(preconnects.length).toBeGreaterThan(0);
     expect(errors).toEqual([]);
   });
@@ -60,23 +65,28 @@ test('signed out, the app starts on the sign-in page with the appearance applied
 test.each([
   ['dark', 'rgb(19, 20, 26)'],
   ['light', 'rgb(236, 233, 225)'],
-] as const)('while the script is slow, the boot indicator turns on the %s window colour', async (colorScheme, background) => {
-  await withPage({ colorScheme }, async (page) => {
-    const release = await holdAssets(page);
-    await page.goto(appUrl, { waitUntil: 'commit' });
-    const boot = await page.waitForSelector('#root > .boot[role="progressbar"][aria-label="Loading Korvane"]');
-    expect(await boot.isVisible()).toBe(true);
-    const look = await page.evaluate(() => ({
-      background: getComputedStyle(document.body).backgroundColor,
-      ring: getComputedStyle(document.querySelector('.boot-ring') as Element).animationName,
-      size: getComputedStyle(document.querySelector('.boot-ring') as Element).width,
-    }));
-    expect(look).toEqual({ background, ring: 'boot-turn', size: '22px' });
-    release();
-    await page.waitForSelector('.sign-in-page');
-    expect(await page.$('.boot')).toBeNull();
-  });
-});
+] as const)(
+  'while the script is slow, the boot indicator turns on the %s window colour',
+  async (colorScheme, background) => {
+    await withPage({ colorScheme }, async (page) => {
+      const release = await holdAssets(page);
+      await page.goto(appUrl, { waitUntil: 'commit' });
+      const boot = await page.waitForSelector(
+        '#root > .boot[role="progressbar"][aria-label="Loading Korvane"]',
+      );
+      expect(await boot.isVisible()).toBe(true);
+      const look = await page.evaluate(() => ({
+        background: getComputedStyle(document.body).backgroundColor,
+        ring: getComputedStyle(document.querySelector('.boot-ring') as Element).animationName,
+        size: getComputedStyle(document.querySelector('.boot-ring') as Element).width,
+      }));
+      expect(look).toEqual({ background, ring: 'boot-turn', size: '22px' });
+      release();
+      await page.waitForSelector('.sign-in-page');
+      expect(await page.$('.boot')).toBeNull();
+    });
+  },
+);
 
 test('under reduced motion the boot indicator stands still', async () => {
   await withPage({ reducedMotion: 'reduce' }, async (page) => {
@@ -158,27 +168,39 @@ test('at a phone width the page takes the compact layout, and leaves it when the
 });
 
 test.each([
-  ['no-preference', { toast: '0.2s', menu: '0.12s', scrim: '0.12s', pill: '0.12s, 0.12s, 0.12s, 0.12s, 0.12s, 0.15s', growDelay: '0.1s' }],
+  [
+    'no-preference',
+    {
+      toast: '0.2s',
+      menu: '0.12s',
+      scrim: '0.12s',
+      pill: '0.12s, 0.12s, 0.12s, 0.12s, 0.12s, 0.15s',
+      growDelay: '0.1s',
+    },
+  ],
   ['reduce', { toast: '0.001s', menu: '0.001s', scrim: '0.001s', pill: '0.001s', growDelay: '0s' }],
-] as const)('with reduced motion %s, the built stylesheet times the layers as %o', async (reducedMotion, expected) => {
-  await withPage({ reducedMotion }, async (page) => {
-    await page.goto(appUrl);
-    await page.waitForSelector('.sign-in-page');
-    const timings = await page.evaluate(() => {
-      const make = (className: string, tag = 'div') => {
-        const el = document.createElement(tag);
-        el.className = className;
-        document.body.appendChild(el);
-        return getComputedStyle(el);
-      };
-      return {
-        toast: make('toast').animationDuration,
-        menu: make('menu').animationDuration,
-        scrim: make('scrim').animationDuration,
-        pill: make('pill', 'button').transitionDuration,
-        growDelay: make('m-grow-x').animationDelay,
-      };
+] as const)(
+  'with reduced motion %s, the built stylesheet times the layers as %o',
+  async (reducedMotion, expected) => {
+    await withPage({ reducedMotion }, async (page) => {
+      await page.goto(appUrl);
+      await page.waitForSelector('.sign-in-page');
+      const timings = await page.evaluate(() => {
+        const make = (className: string, tag = 'div') => {
+          const el = document.createElement(tag);
+          el.className = className;
+          document.body.appendChild(el);
+          return getComputedStyle(el);
+        };
+        return {
+          toast: make('toast').animationDuration,
+          menu: make('menu').animationDuration,
+          scrim: make('scrim').animationDuration,
+          pill: make('pill', 'button').transitionDuration,
+          growDelay: make('m-grow-x').animationDelay,
+        };
+      });
+      expect(timings).toEqual(expected);
     });
-    expect(timings).toEqual(expected);
-  });
-});
+  },
+);

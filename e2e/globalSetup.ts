@@ -14,13 +14,17 @@ export default async function setup(project: TestProject) {
     execFileSync('npx', ['vite', 'build', '--logLevel', 'warn'], { stdio: 'inherit', env });
   }
   // Always built: it takes a second, and a stale harness would hide a change to it.
-  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], { stdio: 'inherit' });
+  execFileSync('npx', ['vite', 'build', '--config', 'e2e/harness/vite.config.ts', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+  });
   const app = await serveStatic('dist');
   const harness = await serveStatic(harnessDir);
   project.provide('appUrl', app.url);
   project.provide('harnessUrl', harness.url);
   return async () => {
-    await Promise.all([app.server, harness.server].map((server) => new Promise<void>((done) => server.close(() => done()))));
+    await Promise.all(
+      [app.server, harness.server].map((server) => new Promise<void>((done) => server.close(() => done()))),
+    );
   };
 }
 

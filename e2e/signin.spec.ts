@@ -3,7 +3,12 @@
 // reload, sign out; and the side roads of the sign-in forms.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { createBackendClient, readLatestMail, signUpConfirmed, signUpWithoutConfirming } from '../server/index';
+import {
+  createBackendClient,
+  readLatestMail,
+  signUpConfirmed,
+  signUpWithoutConfirming,
+} from '../server/index';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
 
@@ -39,12 +44,15 @@ describe('sign-in roads', () => {
     new MutationObserver(look).observe(document, { childList: true, subtree: true });
   }
 
-  async function newPage(language: 'en' | 'zh' = 'en'): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
+  async function newPage(
+    language: 'en' | 'zh' = 'en',
+  ): Promise<{ context: BrowserContext; page: Page; errors: string[] }> {
     const context = await browser.newContext();
     await context.addInitScript(watchScreens);
     if (language === 'zh') {
       await context.addInitScript(() => {
-        if (!localStorage.getItem('korvane-web-prefs')) localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: 'zh' }));
+        if (!localStorage.getItem('korvane-web-prefs'))
+          localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: 'zh' }));
       });
     }
     const page = await context.newPage();
@@ -53,7 +61,10 @@ describe('sign-in roads', () => {
     return { context, page, errors };
   }
 
-  const seen = (page: Page) => page.evaluate(() => ({ ...(window as unknown as { __korvaneSeen: Record<string, boolean> }).__korvaneSeen }));
+  const seen = (page: Page) =>
+    page.evaluate(() => ({
+      ...(window as unknown as { __korvaneSeen: Record<string, boolean> }).__korvaneSeen,
+    }));
 
   async function reachWorkspace(page: Page) {
     await page.waitForSelector('.app-root .app', { timeout: 20_000 });
@@ -62,7 +73,12 @@ describe('sign-in roads', () => {
     expect(await page.locator('.module-error, .other-tab').count()).toBe(0);
   }
 
-  async function fillCredentials(page: Page, email: string, secret: string, labels = { email: 'Email', password: 'Password' }) {
+  async function fillCredentials(
+    page: Page,
+    email: string,
+    secret: string,
+    labels = { email: 'Email', password: 'Password' },
+  ) {
     await page.getByLabel(labels.email, { exact: true }).fill(email);
     await page.getByLabel(labels.password, { exact: true }).fill(secret);
     await page.getByRole('checkbox').check();
@@ -121,7 +137,10 @@ describe('sign-in roads', () => {
 
   describe('side roads', () => {
     test('signing in before confirming leads to the code form, whose code then signs in', async () => {
-      const { email, password: secret } = await signUpWithoutConfirming(harness.backend, newEmail('unconfirmed'));
+      const { email, password: secret } = await signUpWithoutConfirming(
+        harness.backend,
+        newEmail('unconfirmed'),
+      );
       const { context, page } = await newPage();
       await page.goto(harness.appUrl);
       await fillCredentials(page, email, secret);
@@ -150,7 +169,9 @@ describe('sign-in roads', () => {
       const wrong = mail.code === '000000' ? '111111' : '000000';
       await field.fill(wrong);
       await page.getByRole('button', { name: '验证' }).click();
-      await expect.poll(() => page.locator('.sign-in-error').textContent()).toBe('验证码无效。请检查后重试，或使用最新邮件中的验证码。');
+      await expect
+        .poll(() => page.locator('.sign-in-error').textContent())
+        .toBe('验证码无效。请检查后重试，或使用最新邮件中的验证码。');
       expect(await field.inputValue()).toBe(wrong);
       expect(await page.locator('.sign-in-page').count()).toBe(1);
 
@@ -180,7 +201,9 @@ describe('sign-in roads', () => {
       await page.getByLabel('Email', { exact: true }).fill(account.email);
       await page.getByRole('button', { name: 'Forgot password?' }).click();
       await page.getByRole('button', { name: 'Send Reset Link' }).click();
-      await page.getByText(`If ${account.email} has an account, a reset link is on its way.`, { exact: false }).waitFor();
+      await page
+        .getByText(`If ${account.email} has an account, a reset link is on its way.`, { exact: false })
+        .waitFor();
       expect(await page.getByRole('button', { name: 'Resend in 60 seconds' }).isDisabled()).toBe(true);
 
       const mail = await readLatestMail(harness.backendUrl, account.email, { kind: 'recovery' });
@@ -194,7 +217,10 @@ describe('sign-in roads', () => {
       await page.getByText('Password updated successfully!').waitFor();
       await reachWorkspace(page);
 
-      const { error } = await createBackendClient(harness.backend).auth.signInWithPassword({ email: account.email, password: 'a-new-password-9' });
+      const { error } = await createBackendClient(harness.backend).auth.signInWithPassword({
+        email: account.email,
+        password: 'a-new-password-9',
+      });
       expect(error).toBeNull();
       await context.close();
     });

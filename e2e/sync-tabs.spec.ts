@@ -27,7 +27,12 @@ beforeAll(async () => {
   outDir = await mkdtemp(join(tmpdir(), 'korvane-e2e-sync-'));
   execFileSync('npx', ['vite', 'build', '--logLevel', 'error', '--outDir', outDir, '--emptyOutDir'], {
     stdio: 'inherit',
-    env: { ...process.env, VITE_BACKEND_URL: backend.url, VITE_RELAY_URL: backend.url, VITE_BACKEND_KEY: backend.anonKey },
+    env: {
+      ...process.env,
+      VITE_BACKEND_URL: backend.url,
+      VITE_RELAY_URL: backend.url,
+      VITE_BACKEND_KEY: backend.anonKey,
+    },
   });
   app = await serveStatic(outDir);
   browser = await launchBrowser();
@@ -94,7 +99,10 @@ const watchDatabase = () => {
   const store = IDBObjectStore.prototype;
   for (const name of ['put', 'add', 'delete', 'clear'] as const) {
     const original = store[name] as (...args: unknown[]) => IDBRequest;
-    (store as unknown as Record<string, unknown>)[name] = function (this: IDBObjectStore, ...args: unknown[]) {
+    (store as unknown as Record<string, unknown>)[name] = function (
+      this: IDBObjectStore,
+      ...args: unknown[]
+    ) {
       seen.push(`${name} ${this.name}`);
       return original.apply(this, args);
     };
@@ -123,7 +131,8 @@ test('a second tab shows the other-tab notice and makes no backend or database w
   const backendRequests: string[] = [];
   const sockets: string[] = [];
   second.on('request', (request) => {
-    if (request.url().startsWith(backend.url)) backendRequests.push(`${request.method()} ${new URL(request.url()).pathname}`);
+    if (request.url().startsWith(backend.url))
+      backendRequests.push(`${request.method()} ${new URL(request.url()).pathname}`);
   });
   second.on('websocket', (socket) => sockets.push(socket.url()));
   const errors: string[] = [];
@@ -137,9 +146,15 @@ test('a second tab shows the other-tab notice and makes no backend or database w
   // Long enough for a save (500 ms), a realtime notice (1 s) and the sync of a start.
   await second.waitForTimeout(4_000);
 
-  const writes = await second.evaluate(() => (window as unknown as { __korvaneDbWrites: string[] }).__korvaneDbWrites);
+  const writes = await second.evaluate(
+    () => (window as unknown as { __korvaneDbWrites: string[] }).__korvaneDbWrites,
+  );
   expect(writes).toEqual([]);
-  expect(backendRequests.filter((line) => !line.startsWith('GET ') || line.includes('/rest/v1/') || line.includes('/functions/v1/'))).toEqual([]);
+  expect(
+    backendRequests.filter(
+      (line) => !line.startsWith('GET ') || line.includes('/rest/v1/') || line.includes('/functions/v1/'),
+    ),
+  ).toEqual([]);
   expect(sockets).toEqual([]);
   expect(errors).toEqual([]);
   // The owner is untouched by it.
@@ -155,15 +170,22 @@ test('a write from another device reaches the open tab about a second after its 
   page.on('websocket', (socket) => sockets.push(socket.url()));
   await signIn(page);
   await expect.poll(() => savedUserId(page), { timeout: 20_000 }).toBe(account.user.id.toLowerCase());
-  await expect.poll(() => sockets.some((url) => url.startsWith(backend.url.replace('http', 'ws'))), { timeout: 10_000 }).toBe(true);
+  await expect
+    .poll(() => sockets.some((url) => url.startsWith(backend.url.replace('http', 'ws'))), { timeout: 10_000 })
+    .toBe(true);
   // Give the three channels time to join.
   await page.waitForTimeout(1_000);
 
   const id = 'e0000000-0000-4000-8000-000000000001';
   const wrote = Date.now();
-  await writeAsOtherDevice(account.client, account.user.id, 'epoch_v0', [otherDeviceRow('Goal', goal(id, 'From the phone'), account.user.id)]);
+  await writeAsOtherDevice(account.client, account.user.id, 'epoch_v0', [
+    otherDeviceRow('Goal', goal(id, 'From the phone'), account.user.id),
+  ]);
   await expect
-    .poll(async () => (await savedState(page))?.keys.includes(`Goal:${id}`) ?? false, { timeout: 10_000, interval: 100 })
+    .poll(async () => (await savedState(page))?.keys.includes(`Goal:${id}`) ?? false, {
+      timeout: 10_000,
+      interval: 100,
+    })
     .toBe(true);
   const took = Date.now() - wrote;
   // One second of notice delay, then the pull; far below the 60 s poll.

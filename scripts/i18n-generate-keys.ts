@@ -53,7 +53,10 @@ export function extractKeyLists(text: string): { main: string[]; extra: string[]
     }
   }
   if (!main || !extra) throw new Error('key list headings not found');
-  for (const [name, list] of [['zhTranslations', main], ['zhTranslationsExtra', extra]] as const) {
+  for (const [name, list] of [
+    ['zhTranslations', main],
+    ['zhTranslationsExtra', extra],
+  ] as const) {
     if (list.keys.length !== list.expected) {
       throw new Error(`${name}: found ${list.keys.length} keys, heading says ${list.expected}`);
     }

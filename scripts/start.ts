@@ -7,7 +7,10 @@ import { stopOnSignals } from '../server/stopOnSignals';
 const appPort = Number(process.env.KORVANE_APP_PORT || 5173);
 
 // The relay origin gets a free port unless KORVANE_RELAY_PORT names one.
-const backend = await startFromEnv({ siteUrl: `http://127.0.0.1:${appPort}`, ...(process.env.KORVANE_RELAY_PORT ? {} : { relayPort: 0 }) });
+const backend = await startFromEnv({
+  siteUrl: `http://127.0.0.1:${appPort}`,
+  ...(process.env.KORVANE_RELAY_PORT ? {} : { relayPort: 0 }),
+});
 
 // Build settings the app reads through import.meta.env. The relay serves the same paths as the
 // backend, on its own port.

@@ -1,5 +1,5 @@
 // Runs every check in order and prints one closing line "N passed, N failed".
-// Steps: type check, unit tests (America/New_York), zone-dependent suites again
+// Steps: format check, type check, unit tests (America/New_York), zone-dependent suites again
 // (Asia/Shanghai), then the browser tests against the built app.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -20,7 +20,11 @@ const problems = [];
 
 function run(label, cmd, args, env = {}) {
   console.log(`\n== ${label}`);
-  const result = spawnSync(cmd, args, { stdio: ['inherit', 'pipe', 'pipe'], env: { ...process.env, ...env }, maxBuffer: 256 * 1024 * 1024 });
+  const result = spawnSync(cmd, args, {
+    stdio: ['inherit', 'pipe', 'pipe'],
+    env: { ...process.env, ...env },
+    maxBuffer: 256 * 1024 * 1024,
+  });
   const text = `${result.stdout ?? ''}${result.stderr ?? ''}`;
   process.stdout.write(result.stdout ?? '');
   process.stderr.write(result.stderr ?? '');
@@ -35,7 +39,10 @@ function failedTests(json) {
       names.push(`${file.name}: ${String(file.message ?? 'the file failed to run').split('\n')[0]}`);
     }
     for (const t of file.assertionResults ?? []) {
-      if (t.status === 'failed') names.push(`${file.name} > ${t.fullName}: ${String((t.failureMessages ?? [])[0] ?? '').split('\n')[0]}`);
+      if (t.status === 'failed')
+        names.push(
+          `${file.name} > ${t.fullName}: ${String((t.failureMessages ?? [])[0] ?? '').split('\n')[0]}`,
+        );
     }
   }
   return names;
@@ -46,13 +53,29 @@ function failedTests(json) {
 // once, and says so.
 function poolFailureOnly(json, text) {
   const plain = text.replace(/\x1b\[[0-9;]*m/g, '');
-  return (json.numFailedTests ?? 0) === 0 && /\[vitest-pool/.test(plain) && !/Unhandled Rejection/.test(plain);
+  return (
+    (json.numFailedTests ?? 0) === 0 && /\[vitest-pool/.test(plain) && !/Unhandled Rejection/.test(plain)
+  );
 }
 
 function vitest(label, config, tz, report, retried = false) {
   const file = join(out, `${report}.json`);
   rmSync(file, { force: true });
-  const ok = run(label, 'npx', ['vitest', 'run', '--config', config, '--passWithNoTests', '--reporter=default', '--reporter=json', `--outputFile=${file}`], { TZ: tz });
+  const ok = run(
+    label,
+    'npx',
+    [
+      'vitest',
+      'run',
+      '--config',
+      config,
+      '--passWithNoTests',
+      '--reporter=default',
+      '--reporter=json',
+      `--outputFile=${file}`,
+    ],
+    { TZ: tz },
+  );
   const json = existsSync(file) ? JSON.parse(readFileSync(file, 'utf8')) : null;
   if (!ok && !retried && json && poolFailureOnly(json, problems[problems.length - 1].text)) {
     console.log(`Korvane: a test worker of "${label}" failed without a failing test; running the step again`);
@@ -69,11 +92,30 @@ function vitest(label, config, tz, report, retried = false) {
 }
 
 const steps = [
+  ['format', () => run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
   ['types', () => run('type check', 'npx', ['tsc', '--noEmit'])],
-  ['i18n', () => !existsSync('scripts/i18n-check.ts') || run('Chinese table check', 'npx', ['tsx', 'scripts/i18n-check.ts'])],
-  ['unit', () => run('database test prerequisites', 'bash', ['scripts/ensure-postgres.sh']) && vitest('unit tests (America/New_York)', 'vitest.config.ts', 'America/New_York', 'unit')],
-  ['zone', () => vitest('zone-dependent tests (Asia/Shanghai)', 'vitest.zone.config.ts', 'Asia/Shanghai', 'zone')],
-  ['e2e', () => run('browser prerequisites', 'bash', ['scripts/ensure-chromium.sh']) && vitest('browser tests', 'vitest.e2e.config.ts', 'America/New_York', 'e2e')],
+  [
+    'i18n',
+    () =>
+      !existsSync('scripts/i18n-check.ts') ||
+      run('Chinese table check', 'npx', ['tsx', 'scripts/i18n-check.ts']),
+  ],
+  [
+    'unit',
+    () =>
+      run('database test prerequisites', 'bash', ['scripts/ensure-postgres.sh']) &&
+      vitest('unit tests (America/New_York)', 'vitest.config.ts', 'America/New_York', 'unit'),
+  ],
+  [
+    'zone',
+    () => vitest('zone-dependent tests (Asia/Shanghai)', 'vitest.zone.config.ts', 'Asia/Shanghai', 'zone'),
+  ],
+  [
+    'e2e',
+    () =>
+      run('browser prerequisites', 'bash', ['scripts/ensure-chromium.sh']) &&
+      vitest('browser tests', 'vitest.e2e.config.ts', 'America/New_York', 'e2e'),
+  ],
 ];
 
 for (const [name, step] of steps) {

@@ -14,8 +14,12 @@ describe('a backend over a data folder', () => {
     let account;
     try {
       account = await signUpConfirmed(first);
-      await account.client.from('connected_app_grants').insert({ user_id: account.user.id, client_id: 'kept' });
-      await expect(startLocalBackend({ dataDir: dir, port: 0, quiet: true })).rejects.toThrow(/in use by another backend/);
+      await account.client
+        .from('connected_app_grants')
+        .insert({ user_id: account.user.id, client_id: 'kept' });
+      await expect(startLocalBackend({ dataDir: dir, port: 0, quiet: true })).rejects.toThrow(
+        /in use by another backend/,
+      );
       expect(statSync(path.join(dir, 'jwt-secret')).mode & 0o777).toBe(0o600);
     } finally {
       await first.close();
@@ -25,7 +29,10 @@ describe('a backend over a data folder', () => {
     try {
       expect(second.anonKey).toBe(first.anonKey);
       const client = createBackendClient(second);
-      const { error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
+      const { error } = await client.auth.signInWithPassword({
+        email: account.email,
+        password: account.password,
+      });
       expect(error).toBeNull();
       const { data } = await client.from('connected_app_grants').select('client_id');
       expect(data).toEqual([{ client_id: 'kept' }]);

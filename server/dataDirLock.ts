@@ -16,7 +16,8 @@ const lockedHere = new Set<string>();
 
 export async function lockDataDir(dir: string): Promise<() => Promise<void>> {
   const key = path.resolve(dir);
-  if (lockedHere.has(key)) throw new Error(`Korvane: the data folder ${dir} is in use by another backend (this process)`);
+  if (lockedHere.has(key))
+    throw new Error(`Korvane: the data folder ${dir} is in use by another backend (this process)`);
   await mkdir(dir, { recursive: true });
   const file = path.join(dir, 'backend.pid');
   for (let attempt = 0; attempt < 2; attempt++) {
@@ -29,7 +30,8 @@ export async function lockDataDir(dir: string): Promise<() => Promise<void>> {
       };
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
-      if (lockedHere.has(key)) throw new Error(`Korvane: the data folder ${dir} is in use by another backend (this process)`);
+      if (lockedHere.has(key))
+        throw new Error(`Korvane: the data folder ${dir} is in use by another backend (this process)`);
       const holder = Number((await readFile(file, 'utf8').catch(() => '')).trim());
       if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) {
         throw new Error(`Korvane: the data folder ${dir} is in use by another backend (process ${holder})`);

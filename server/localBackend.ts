@@ -62,7 +62,10 @@ export interface LocalBackend {
 export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const settings = resolveSettings(options);
   const log = createLogger(settings.quiet);
-  const unlock = settings.database.kind === 'dataDir' && settings.dataDir ? await lockDataDir(settings.dataDir) : async () => {};
+  const unlock =
+    settings.database.kind === 'dataDir' && settings.dataDir
+      ? await lockDataDir(settings.dataDir)
+      : async () => {};
   let db: Database | null = null;
   let secret: string;
   let schema: SchemaCache;
@@ -82,12 +85,21 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   const mailingList = new MailingListLog();
 
   let publicUrl = settings.publicUrl ?? '';
-  const tokens = { secret, issuer: '', accessTokenTtlSeconds: settings.accessTokenTtlSeconds, refreshReuseSeconds: settings.refreshReuseSeconds };
+  const tokens = {
+    secret,
+    issuer: '',
+    accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
+    refreshReuseSeconds: settings.refreshReuseSeconds,
+  };
   const authContext: AuthContext = {
     db,
     settings,
     tokens,
-    codes: { length: settings.otpLength, ttlSeconds: settings.otpTtlSeconds, maxAttempts: settings.maxCodeAttempts },
+    codes: {
+      length: settings.otpLength,
+      ttlSeconds: settings.otpTtlSeconds,
+      maxAttempts: settings.maxCodeAttempts,
+    },
     keys,
     mailbox,
     log,
@@ -98,11 +110,17 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     [
       'delete-vesk-account',
       {
-        handler: createDeleteAccountHandler(localAccountAdmin(db, secret, settings.maxPasswordAttempts), (m, e) => log.warn(m, e)),
+        handler: createDeleteAccountHandler(
+          localAccountAdmin(db, secret, settings.maxPasswordAttempts),
+          (m, e) => log.warn(m, e),
+        ),
         verifyJwt: true,
       },
     ],
-    ['add-to-loops', { handler: createMailingListHandler(mailingList, (m, e) => log.warn(m, e)), verifyJwt: false }],
+    [
+      'add-to-loops',
+      { handler: createMailingListHandler(mailingList, (m, e) => log.warn(m, e)), verifyJwt: false },
+    ],
   ]);
 
   const router = new Router();
@@ -116,11 +134,16 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   const handle: WebHandler = async (request, { remoteAddress }) => {
     const url = new URL(request.url);
     if (url.pathname.startsWith(mailboxPath)) {
-      return (await router.handle(request, { url, remoteAddress })) ?? Response.json({ message: 'Not found' }, { status: 404 });
+      return (
+        (await router.handle(request, { url, remoteAddress })) ??
+        Response.json({ message: 'Not found' }, { status: 404 })
+      );
     }
     if (isPreflight(request)) return preflightResponse(request);
     const response = await router.handle(request, { url, remoteAddress });
-    return withCors(response ?? Response.json({ message: 'no Route matched with those values' }, { status: 404 }));
+    return withCors(
+      response ?? Response.json({ message: 'no Route matched with those values' }, { status: 404 }),
+    );
   };
 
   let http: HttpServerHandle | null = null;
@@ -141,9 +164,15 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   const changes = realtime;
   changes.attach(backendHttp.server);
   if (relay) changes.attach(relay.server);
-  const relayUrl = relay ? (['0.0.0.0', '::'].includes(settings.host) ? `http://127.0.0.1:${relay.port}` : relay.origin) : null;
+  const relayUrl = relay
+    ? ['0.0.0.0', '::'].includes(settings.host)
+      ? `http://127.0.0.1:${relay.port}`
+      : relay.origin
+    : null;
   if (!publicUrl) {
-    publicUrl = ['0.0.0.0', '::'].includes(settings.host) ? `http://127.0.0.1:${backendHttp.port}` : backendHttp.origin;
+    publicUrl = ['0.0.0.0', '::'].includes(settings.host)
+      ? `http://127.0.0.1:${backendHttp.port}`
+      : backendHttp.origin;
   }
   tokens.issuer = `${publicUrl}/auth/v1`;
 

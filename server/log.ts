@@ -21,7 +21,10 @@ export function createLogger(quiet: boolean): Logger {
   if (quiet) return { info() {}, warn() {}, notice() {} };
   return {
     info: (message) => console.log(`Korvane: ${message}`),
-    warn: (message, error) => console.warn(error === undefined ? `Korvane: ${message}` : `Korvane: ${message}: ${describeError(error)}`),
+    warn: (message, error) =>
+      console.warn(
+        error === undefined ? `Korvane: ${message}` : `Korvane: ${message}: ${describeError(error)}`,
+      ),
     notice: (text) => console.log(text),
   };
 }

@@ -93,7 +93,8 @@ export const loopbackRedirects = ['http://127.0.0.1:*', 'http://localhost:*', 'h
 
 function positive(name: string, value: number | undefined, fallback: number, min = 0): number {
   if (value === undefined) return fallback;
-  if (!Number.isFinite(value) || value < min) throw new Error(`Korvane: setting ${name} must be a number of at least ${min}`);
+  if (!Number.isFinite(value) || value < min)
+    throw new Error(`Korvane: setting ${name} must be a number of at least ${min}`);
   return value;
 }
 
@@ -137,14 +138,20 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
       dynamicRegistration: options.oauthDynamicRegistration ?? false,
       consentPath: consentPath(options.oauthConsentPath),
       codeTtlSeconds: positive('oauthCodeTtlSeconds', options.oauthCodeTtlSeconds, 300, 1),
-      authorizationTtlSeconds: positive('oauthAuthorizationTtlSeconds', options.oauthAuthorizationTtlSeconds, 1800, 1),
+      authorizationTtlSeconds: positive(
+        'oauthAuthorizationTtlSeconds',
+        options.oauthAuthorizationTtlSeconds,
+        1800,
+        1,
+      ),
     },
   };
 }
 
 function consentPath(path: string | undefined): string {
   if (path === undefined) return '/';
-  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%\/-]*$/.test(path)) throw new Error('Korvane: setting oauthConsentPath must be a path starting with "/"');
+  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%\/-]*$/.test(path))
+    throw new Error('Korvane: setting oauthConsentPath must be a path starting with "/"');
   return path;
 }
 
@@ -165,7 +172,10 @@ function envFlag(env: NodeJS.ProcessEnv, name: string): boolean | undefined {
 function envList(env: NodeJS.ProcessEnv, name: string): string[] | undefined {
   const text = env[name];
   if (text === undefined || text.trim() === '') return undefined;
-  return text.split(',').map((s) => s.trim()).filter(Boolean);
+  return text
+    .split(',')
+    .map((s) => s.trim())
+    .filter(Boolean);
 }
 
 /** The settings as environment variables (all optional). */
@@ -188,7 +198,9 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOp
     devMailbox: envFlag(env, 'KORVANE_DEV_MAILBOX'),
     quiet: envFlag(env, 'KORVANE_QUIET'),
     relayPort: envNumber(env, 'KORVANE_RELAY_PORT'),
-    signInProviders: env.KORVANE_SIGN_IN_PROVIDERS ? parseSignInProviders(env.KORVANE_SIGN_IN_PROVIDERS) : undefined,
+    signInProviders: env.KORVANE_SIGN_IN_PROVIDERS
+      ? parseSignInProviders(env.KORVANE_SIGN_IN_PROVIDERS)
+      : undefined,
     oauthClients: env.KORVANE_OAUTH_CLIENTS_FILE
       ? parseOAuthClientFixtures(JSON.parse(readFileSync(env.KORVANE_OAUTH_CLIENTS_FILE, 'utf8')) as unknown)
       : undefined,

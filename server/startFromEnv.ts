@@ -10,7 +10,9 @@ export const repoRoot = fileURLToPath(new URL('..', import.meta.url));
  * was asked for).
  */
 export async function startFromEnv(extra: BackendOptions = {}): Promise<LocalBackend> {
-  const fromEnv = Object.fromEntries(Object.entries(settingsFromEnv()).filter(([, v]) => v !== undefined)) as BackendOptions;
+  const fromEnv = Object.fromEntries(
+    Object.entries(settingsFromEnv()).filter(([, v]) => v !== undefined),
+  ) as BackendOptions;
   const options: BackendOptions = { dataDir: `${repoRoot}.data`, ...fromEnv, ...extra };
   try {
     return await startLocalBackend({ ...options, port: options.port ?? defaultPort });

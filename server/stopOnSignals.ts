@@ -10,7 +10,9 @@ export function stopOnSignals(backend: LocalBackend, closeFirst?: () => Promise<
     if (stopping) return;
     stopping = true;
     if (closeFirst) await closeFirst();
-    await backend.close().catch((error: unknown) => console.warn('Korvane: the backend did not close cleanly', error));
+    await backend
+      .close()
+      .catch((error: unknown) => console.warn('Korvane: the backend did not close cleanly', error));
     process.exit(0);
   };
   process.on('SIGINT', stop);

@@ -15,7 +15,9 @@ interface BuildSettings {
 }
 
 const env: Record<string, string | undefined> =
-  typeof import.meta !== 'undefined' && import.meta.env ? (import.meta.env as Record<string, string | undefined>) : {};
+  typeof import.meta !== 'undefined' && import.meta.env
+    ? (import.meta.env as Record<string, string | undefined>)
+    : {};
 
 function origin(value: string | undefined, fallback: string): string {
   const text = (value ?? '').trim() || fallback;

@@ -34,7 +34,9 @@ followCompactLayout();
 subscribePreferences(() => {
   const { language } = getPreferences();
   if (language === 'zh' && !hasChineseTable()) {
-    prepareLanguage(language).catch((error: unknown) => console.warn('Korvane: the Chinese texts did not load', error));
+    prepareLanguage(language).catch((error: unknown) =>
+      console.warn('Korvane: the Chinese texts did not load', error),
+    );
   }
 });
 

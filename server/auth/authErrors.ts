@@ -20,10 +20,14 @@ export function authJson(body: unknown, status = 200, headers: Record<string, st
 }
 
 export function authErrorResponse(error: AuthError): Response {
-  return authJson({ code: error.code, error_code: error.code, msg: error.message, message: error.message, ...error.extra }, error.status);
+  return authJson(
+    { code: error.code, error_code: error.code, msg: error.message, message: error.message, ...error.extra },
+    error.status,
+  );
 }
 
-export const invalidCredentials = () => new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
+export const invalidCredentials = () =>
+  new AuthError(400, 'invalid_credentials', 'Invalid login credentials');
 export const otpInvalid = () => new AuthError(403, 'otp_expired', 'Token has expired or is invalid');
 export const validationFailed = (message: string) => new AuthError(400, 'validation_failed', message);
 

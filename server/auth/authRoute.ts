@@ -8,7 +8,11 @@ import { apiKeyFailure } from './caller';
  * that outside apps or browsers open directly (links in mails, authorize, token, registration)
  * carry no project key, so the check is optional.
  */
-export function authRoute(ctx: AuthContext, handler: Handler, options: { apiKey: boolean } = { apiKey: true }): Handler {
+export function authRoute(
+  ctx: AuthContext,
+  handler: Handler,
+  options: { apiKey: boolean } = { apiKey: true },
+): Handler {
   return async (request, context) => {
     if (options.apiKey) {
       const refused = apiKeyFailure(request, context.url, ctx.keys);
@@ -19,7 +23,13 @@ export function authRoute(ctx: AuthContext, handler: Handler, options: { apiKey:
     } catch (error) {
       if (error instanceof AuthError) return authErrorResponse(error);
       ctx.log.warn(`auth ${request.method} ${context.url.pathname} failed`, error);
-      return authJson({ code: 'unexpected_failure', message: 'Unexpected failure, please check server logs for more information' }, 500);
+      return authJson(
+        {
+          code: 'unexpected_failure',
+          message: 'Unexpected failure, please check server logs for more information',
+        },
+        500,
+      );
     }
   };
 }

@@ -8,8 +8,18 @@ describe('GET /auth/v1/settings', () => {
   test.each([
     ['no providers', {}, { apple: false, google: false }, false],
     ['apple only', { KORVANE_SIGN_IN_PROVIDERS: 'apple' }, { apple: true, google: false }, false],
-    ['both, spaced and in capitals', { KORVANE_SIGN_IN_PROVIDERS: ' Google , apple ' }, { apple: true, google: true }, false],
-    ['google with auto-confirm', { KORVANE_SIGN_IN_PROVIDERS: 'google', KORVANE_AUTOCONFIRM: 'on' }, { apple: false, google: true }, true],
+    [
+      'both, spaced and in capitals',
+      { KORVANE_SIGN_IN_PROVIDERS: ' Google , apple ' },
+      { apple: true, google: true },
+      false,
+    ],
+    [
+      'google with auto-confirm',
+      { KORVANE_SIGN_IN_PROVIDERS: 'google', KORVANE_AUTOCONFIRM: 'on' },
+      { apple: false, google: true },
+      true,
+    ],
   ])('%s', (_case, env, providers, autoConfirm) => {
     const body = authSettingsBody(resolveSettings(settingsFromEnv(env)));
     expect(body).toMatchObject({

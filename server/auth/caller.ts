@@ -57,7 +57,12 @@ export function bearerToken(request: Request): string | null {
 const roles = new Set<DbRole>(['anon', 'authenticated', 'service_role']);
 
 /** The caller of a REST or function request; throws TokenError for a bad or expired token. */
-export async function resolveCaller(request: Request, url: URL, keys: ApiKeys, secret: string): Promise<Caller> {
+export async function resolveCaller(
+  request: Request,
+  url: URL,
+  keys: ApiKeys,
+  secret: string,
+): Promise<Caller> {
   const token = bearerToken(request) ?? request.headers.get('apikey') ?? url.searchParams.get('apikey') ?? '';
   const known = keyRole(keys, token);
   if (known) return { role: known, userId: null, claims: { role: known } };
@@ -65,7 +70,8 @@ export async function resolveCaller(request: Request, url: URL, keys: ApiKeys, s
   const claims = await verifyToken(secret, token);
   const role = claims.role;
   if (typeof role !== 'string' || !roles.has(role as DbRole)) throw new TokenError('invalid', 'unknown role');
-  const sub = typeof claims.sub === 'string' && /^[0-9a-f-]{36}$/i.test(claims.sub) ? claims.sub.toLowerCase() : null;
+  const sub =
+    typeof claims.sub === 'string' && /^[0-9a-f-]{36}$/i.test(claims.sub) ? claims.sub.toLowerCase() : null;
   if (role === 'authenticated' && !sub) throw new TokenError('invalid', 'missing sub claim');
   return { role: role as DbRole, userId: sub, claims: claims as Record<string, unknown> };
 }

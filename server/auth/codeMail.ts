@@ -11,7 +11,10 @@ import { markMailSent } from './users';
 
 export type CodeMailKind = 'signup' | 'recovery';
 
-const kinds: Record<CodeMailKind, { purpose: CodePurpose; flow: FlowMethod; mail: (to: string, code: string, link: string) => OutgoingMail }> = {
+const kinds: Record<
+  CodeMailKind,
+  { purpose: CodePurpose; flow: FlowMethod; mail: (to: string, code: string, link: string) => OutgoingMail }
+> = {
   signup: { purpose: 'confirmation', flow: 'email/signup', mail: signupMail },
   recovery: { purpose: 'recovery', flow: 'recovery', mail: recoveryMail },
 };

@@ -18,13 +18,19 @@ export async function requireUser(sql: Sql, request: Request, secret: string): P
   try {
     claims = await verifyToken(secret, token);
   } catch (error) {
-    const reason = error instanceof TokenError && error.reason === 'expired' ? 'token has invalid claims: token is expired' : 'signature is invalid';
+    const reason =
+      error instanceof TokenError && error.reason === 'expired'
+        ? 'token has invalid claims: token is expired'
+        : 'signature is invalid';
     throw new AuthError(403, 'bad_jwt', `invalid JWT: unable to parse or verify signature, ${reason}`);
   }
   if (typeof claims.sub !== 'string' || !/^[0-9a-f-]{36}$/i.test(claims.sub)) {
     throw new AuthError(403, 'bad_jwt', 'invalid claim: missing sub claim');
   }
-  const sessionId = typeof claims.session_id === 'string' && /^[0-9a-f-]{36}$/i.test(claims.session_id) ? claims.session_id : null;
+  const sessionId =
+    typeof claims.session_id === 'string' && /^[0-9a-f-]{36}$/i.test(claims.session_id)
+      ? claims.session_id
+      : null;
   if (!sessionId || !(await sessionExists(sql, sessionId))) {
     throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   }

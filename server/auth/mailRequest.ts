@@ -15,8 +15,16 @@ export function requiredEmail(rawEmail: string | undefined, missing: string): st
   return email;
 }
 
-export function requestLinkReturn(ctx: AuthContext, body: Record<string, unknown>, url: URL): { redirectTo: string; pkce: PkceChallenge | null } {
+export function requestLinkReturn(
+  ctx: AuthContext,
+  body: Record<string, unknown>,
+  url: URL,
+): { redirectTo: string; pkce: PkceChallenge | null } {
   const pkce = readChallenge(stringField(body, 'code_challenge'), stringField(body, 'code_challenge_method'));
-  const redirectTo = resolveRedirect(url.searchParams.get('redirect_to'), ctx.settings.redirectUrls, ctx.settings.siteUrl);
+  const redirectTo = resolveRedirect(
+    url.searchParams.get('redirect_to'),
+    ctx.settings.redirectUrls,
+    ctx.settings.siteUrl,
+  );
   return { redirectTo, pkce };
 }

@@ -2,7 +2,12 @@ import type { OutgoingMail } from '../mailbox/mailbox';
 
 // The text of the mails the auth service sends.
 
-export function verifyLink(publicUrl: string, linkToken: string, type: 'signup' | 'recovery', redirectTo: string): string {
+export function verifyLink(
+  publicUrl: string,
+  linkToken: string,
+  type: 'signup' | 'recovery',
+  redirectTo: string,
+): string {
   const url = new URL('/auth/v1/verify', publicUrl);
   url.searchParams.set('token', linkToken);
   url.searchParams.set('type', type);

@@ -38,7 +38,10 @@ export async function issueCode(
 ): Promise<{ code: string; linkToken: string }> {
   const code = randomDigits(rules.length);
   const linkToken = linkTokenFor(user.email, code);
-  await sql.query(`delete from auth.one_time_tokens where user_id = $1::uuid and token_type = $2`, [user.id, purpose]);
+  await sql.query(`delete from auth.one_time_tokens where user_id = $1::uuid and token_type = $2`, [
+    user.id,
+    purpose,
+  ]);
   await sql.query(
     `insert into auth.one_time_tokens (user_id, token_type, token_hash, redirect_to) values ($1::uuid, $2, $3, $4)`,
     [user.id, purpose, storedHash(linkToken), redirectTo],
@@ -58,7 +61,13 @@ interface TokenRow {
  * Checks a typed code. A wrong code counts against the code, which is void after too many;
  * callers commit that count even though they answer with an error.
  */
-export async function consumeCode(sql: Sql, email: string, code: string, purpose: CodePurpose, rules: CodeRules): Promise<CodeCheck> {
+export async function consumeCode(
+  sql: Sql,
+  email: string,
+  code: string,
+  purpose: CodePurpose,
+  rules: CodeRules,
+): Promise<CodeCheck> {
   const { rows } = await sql.query<TokenRow>(
     `select t.user_id::text, t.token_hash, t.redirect_to, t.failed_attempts,
             t.created_at < now() - make_interval(secs => $3::float8) as expired
@@ -71,11 +80,17 @@ export async function consumeCode(sql: Sql, email: string, code: string, purpose
   if (!row) return { ok: false };
   const matches = /^\d+$/.test(code) && sameHash(row.token_hash, storedHash(linkTokenFor(email, code)));
   if (matches && !row.expired) {
-    await sql.query(`delete from auth.one_time_tokens where user_id = $1::uuid and token_type = $2`, [row.user_id, purpose]);
+    await sql.query(`delete from auth.one_time_tokens where user_id = $1::uuid and token_type = $2`, [
+      row.user_id,
+      purpose,
+    ]);
     return { ok: true, userId: row.user_id, redirectTo: row.redirect_to };
   }
   if (row.expired || row.failed_attempts + 1 >= rules.maxAttempts) {
-    await sql.query(`delete from auth.one_time_tokens where user_id = $1::uuid and token_type = $2`, [row.user_id, purpose]);
+    await sql.query(`delete from auth.one_time_tokens where user_id = $1::uuid and token_type = $2`, [
+      row.user_id,
+      purpose,
+    ]);
   } else {
     await sql.query(
       `update auth.one_time_tokens set failed_attempts = failed_attempts + 1 where user_id = $1::uuid and token_type = $2`,
@@ -86,7 +101,12 @@ export async function consumeCode(sql: Sql, email: string, code: string, purpose
 }
 
 /** Checks the token of a mailed link. */
-export async function consumeLinkToken(sql: Sql, linkToken: string, purpose: CodePurpose, rules: CodeRules): Promise<CodeCheck> {
+export async function consumeLinkToken(
+  sql: Sql,
+  linkToken: string,
+  purpose: CodePurpose,
+  rules: CodeRules,
+): Promise<CodeCheck> {
   if (!/^[0-9a-f]{64}$/.test(linkToken)) return { ok: false };
   const { rows } = await sql.query<TokenRow>(
     `delete from auth.one_time_tokens

@@ -22,6 +22,8 @@ export function checkPasswordStrength(password: string, minLength: number): void
   }
   // bcrypt reads at most 72 bytes; longer passwords would be cut silently.
   if (new TextEncoder().encode(password).length > 72) {
-    throw new AuthError(422, 'weak_password', 'Password cannot be longer than 72 characters', { weak_password: { reasons: ['length'] } });
+    throw new AuthError(422, 'weak_password', 'Password cannot be longer than 72 characters', {
+      weak_password: { reasons: ['length'] },
+    });
   }
 }

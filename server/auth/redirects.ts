@@ -33,6 +33,10 @@ export function isAllowedRedirect(address: string, allowList: readonly string[])
 }
 
 /** The requested address when it is allowed, otherwise the site address (as the hosted service does). */
-export function resolveRedirect(requested: string | null | undefined, allowList: readonly string[], siteUrl: string): string {
+export function resolveRedirect(
+  requested: string | null | undefined,
+  allowList: readonly string[],
+  siteUrl: string,
+): string {
   return requested && isAllowedRedirect(requested, allowList) ? requested : siteUrl;
 }

@@ -28,7 +28,12 @@ export interface IssuedSession {
   refreshToken: string;
 }
 
-async function insertRefreshToken(sql: Sql, userId: string, sessionId: string, parentId: string | null): Promise<string> {
+async function insertRefreshToken(
+  sql: Sql,
+  userId: string,
+  sessionId: string,
+  parentId: string | null,
+): Promise<string> {
   const token = randomToken(24);
   await sql.query(
     `insert into auth.refresh_tokens (token_hash, session_id, user_id, parent_id) values ($1, $2::uuid, $3::uuid, $4::bigint)`,
@@ -37,7 +42,11 @@ async function insertRefreshToken(sql: Sql, userId: string, sessionId: string, p
   return token;
 }
 
-export async function createSession(sql: Sql, userId: string, method: string): Promise<IssuedSession & { amr: AccessClaims['amr'] }> {
+export async function createSession(
+  sql: Sql,
+  userId: string,
+  method: string,
+): Promise<IssuedSession & { amr: AccessClaims['amr'] }> {
   const sessionId = randomUUID();
   const amr = [{ method, timestamp: Math.floor(Date.now() / 1000) }];
   await sql.query(`insert into auth.sessions (id, user_id, amr) values ($1::uuid, $2::uuid, $3::jsonb)`, [
@@ -67,7 +76,8 @@ export async function rotateRefreshToken(sql: Sql, token: string, reuseSeconds: 
     [sha256Hex(token)],
   );
   const row = rows[0];
-  if (!row) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  if (!row)
+    throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   if (row.revoked) {
     if (row.revoked_age !== null && row.revoked_age <= reuseSeconds) {
       // Hand out a fresh successor of the session's newest live token.
@@ -76,14 +86,19 @@ export async function rotateRefreshToken(sql: Sql, token: string, reuseSeconds: 
         [row.session_id],
       );
       if (live.rows[0]) {
-        await sql.query(`update auth.refresh_tokens set revoked_at = now() where id = $1::bigint`, [live.rows[0].id]);
+        await sql.query(`update auth.refresh_tokens set revoked_at = now() where id = $1::bigint`, [
+          live.rows[0].id,
+        ]);
         const refreshToken = await insertRefreshToken(sql, row.user_id, row.session_id, live.rows[0].id);
         await touchSession(sql, row.session_id);
         return { ok: true, userId: row.user_id, session: { sessionId: row.session_id, refreshToken } };
       }
     }
     await sql.query(`delete from auth.sessions where id = $1::uuid`, [row.session_id]);
-    return { ok: false, error: new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used') };
+    return {
+      ok: false,
+      error: new AuthError(400, 'refresh_token_already_used', 'Invalid Refresh Token: Already Used'),
+    };
   }
   await sql.query(`update auth.refresh_tokens set revoked_at = now() where id = $1::bigint`, [row.id]);
   const refreshToken = await insertRefreshToken(sql, row.user_id, row.session_id, row.id);
@@ -101,15 +116,29 @@ export async function sessionExists(sql: Sql, sessionId: string): Promise<boolea
 }
 
 export async function sessionAmr(sql: Sql, sessionId: string): Promise<AccessClaims['amr']> {
-  const { rows } = await sql.query<{ amr: string }>(`select amr::text from auth.sessions where id = $1::uuid`, [sessionId]);
+  const { rows } = await sql.query<{ amr: string }>(
+    `select amr::text from auth.sessions where id = $1::uuid`,
+    [sessionId],
+  );
   return rows[0] ? (JSON.parse(rows[0].amr) as AccessClaims['amr']) : [];
 }
 
-export async function endSessions(sql: Sql, userId: string, sessionId: string, scope: 'local' | 'global' | 'others'): Promise<void> {
+export async function endSessions(
+  sql: Sql,
+  userId: string,
+  sessionId: string,
+  scope: 'local' | 'global' | 'others',
+): Promise<void> {
   if (scope === 'local') {
-    await sql.query(`delete from auth.sessions where id = $1::uuid and user_id = $2::uuid`, [sessionId, userId]);
+    await sql.query(`delete from auth.sessions where id = $1::uuid and user_id = $2::uuid`, [
+      sessionId,
+      userId,
+    ]);
   } else if (scope === 'others') {
-    await sql.query(`delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid`, [userId, sessionId]);
+    await sql.query(`delete from auth.sessions where user_id = $1::uuid and id <> $2::uuid`, [
+      userId,
+      sessionId,
+    ]);
   } else {
     await sql.query(`delete from auth.sessions where user_id = $1::uuid`, [userId]);
   }

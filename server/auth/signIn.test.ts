@@ -16,7 +16,10 @@ afterAll(() => backend?.close());
 
 async function sessionCount(userId: string): Promise<number> {
   return backend.db.transaction(async (sql) => {
-    const { rows } = await sql.query<{ n: number }>('select count(*)::int as n from auth.sessions where user_id = $1::uuid', [userId]);
+    const { rows } = await sql.query<{ n: number }>(
+      'select count(*)::int as n from auth.sessions where user_id = $1::uuid',
+      [userId],
+    );
     return Number(rows[0].n);
   });
 }
@@ -33,10 +36,18 @@ describe('password sign-in and tokens', () => {
   test('sign in gives an HS256 access token for the authenticated role and a user', async () => {
     const account = await signUpConfirmed(backend, uniqueEmail('signin'));
     const client = createBackendClient(backend);
-    const { data, error } = await client.auth.signInWithPassword({ email: account.email.toUpperCase(), password: account.password });
+    const { data, error } = await client.auth.signInWithPassword({
+      email: account.email.toUpperCase(),
+      password: account.password,
+    });
     expect(error).toBeNull();
     const claims = decodeJwt(data.session!.access_token);
-    expect(claims).toMatchObject({ sub: account.user.id, role: 'authenticated', aud: 'authenticated', email: account.email });
+    expect(claims).toMatchObject({
+      sub: account.user.id,
+      role: 'authenticated',
+      aud: 'authenticated',
+      email: account.email,
+    });
     expect(data.session!.expires_in).toBe(3600);
     expect(data.session!.expires_at).toBe(claims.exp);
     expect(data.user?.identities?.[0]?.provider).toBe('email');
@@ -50,7 +61,11 @@ describe('password sign-in and tokens', () => {
     const before = await sessionCount(account.user.id);
     const { data, error } = await createBackendClient(backend).auth.signInWithPassword(body(account.email));
     expect(data.session).toBeNull();
-    expect(error).toMatchObject({ status: 400, code: 'invalid_credentials', message: 'Invalid login credentials' });
+    expect(error).toMatchObject({
+      status: 400,
+      code: 'invalid_credentials',
+      message: 'Invalid login credentials',
+    });
     expect(await sessionCount(account.user.id)).toBe(before);
   });
 
@@ -82,7 +97,9 @@ describe('password sign-in and tokens', () => {
   test('user metadata is merged key by key and a null removes a key', async () => {
     const { client } = await signUpConfirmed(backend, uniqueEmail('meta'));
     await client.auth.updateUser({ data: { time_zone: 'Europe/Paris', theme: 'dark' } });
-    const { data, error } = await client.auth.updateUser({ data: { time_zone: 'Asia/Shanghai', theme: null } });
+    const { data, error } = await client.auth.updateUser({
+      data: { time_zone: 'Asia/Shanghai', theme: null },
+    });
     expect(error).toBeNull();
     expect(data.user?.user_metadata).toEqual({ time_zone: 'Asia/Shanghai' });
     const fetched = await client.auth.getUser();
@@ -99,8 +116,12 @@ describe('password sign-in and tokens', () => {
     const changed = await account.client.auth.updateUser({ password: 'brand new password' });
     expect(changed.error).toBeNull();
     const fresh = createBackendClient(backend);
-    expect((await fresh.auth.signInWithPassword({ email: account.email, password: account.password })).error?.code).toBe('invalid_credentials');
-    expect((await fresh.auth.signInWithPassword({ email: account.email, password: 'brand new password' })).error).toBeNull();
+    expect(
+      (await fresh.auth.signInWithPassword({ email: account.email, password: account.password })).error?.code,
+    ).toBe('invalid_credentials');
+    expect(
+      (await fresh.auth.signInWithPassword({ email: account.email, password: 'brand new password' })).error,
+    ).toBeNull();
   });
 
   test('sign-out ends this session only: its refresh token and access token stop working', async () => {
@@ -126,17 +147,27 @@ describe('password sign-in and tokens', () => {
     const claims = decodeJwt(account.session.access_token);
     const now = Math.floor(Date.now() / 1000);
     const expired = await signToken(jwtSecret, { ...claims, iat: now - 7200, exp: now - 3600 });
-    const user = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${expired}` } });
+    const user = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${expired}` },
+    });
     expect(user.status).toBe(403);
     expect(await user.json()).toMatchObject({ code: 'bad_jwt' });
-    const rest = await fetch(`${backend.url}/rest/v1/sync_state?select=*`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${expired}` } });
+    const rest = await fetch(`${backend.url}/rest/v1/sync_state?select=*`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${expired}` },
+    });
     expect(rest.status).toBe(401);
     expect(await rest.json()).toMatchObject({ code: 'PGRST303', message: 'JWT expired' });
   });
 
   test('a token signed with another secret is refused', async () => {
-    const forged = await signToken('another secret that is long enough to be used', { sub: crypto.randomUUID(), role: 'authenticated', exp: Math.floor(Date.now() / 1000) + 600 });
-    const rest = await fetch(`${backend.url}/rest/v1/sync_state?select=*`, { headers: { apikey: backend.anonKey, authorization: `Bearer ${forged}` } });
+    const forged = await signToken('another secret that is long enough to be used', {
+      sub: crypto.randomUUID(),
+      role: 'authenticated',
+      exp: Math.floor(Date.now() / 1000) + 600,
+    });
+    const rest = await fetch(`${backend.url}/rest/v1/sync_state?select=*`, {
+      headers: { apikey: backend.anonKey, authorization: `Bearer ${forged}` },
+    });
     expect(rest.status).toBe(401);
     expect(await rest.json()).toMatchObject({ code: 'PGRST301' });
   });
@@ -148,7 +179,9 @@ describe('password recovery', () => {
     const client = createBackendClient(backend);
     const events: string[] = [];
     client.auth.onAuthStateChange((event) => events.push(event));
-    const { error } = await client.auth.resetPasswordForEmail(account.email, { redirectTo: 'http://127.0.0.1:5173/' });
+    const { error } = await client.auth.resetPasswordForEmail(account.email, {
+      redirectTo: 'http://127.0.0.1:5173/',
+    });
     expect(error).toBeNull();
     const mail = await backend.mailbox.waitFor(account.email, { kind: 'recovery' });
 
@@ -160,7 +193,9 @@ describe('password recovery', () => {
 
     expect((await client.auth.updateUser({ password: 'recovered password' })).error).toBeNull();
     const fresh = createBackendClient(backend);
-    expect((await fresh.auth.signInWithPassword({ email: account.email, password: 'recovered password' })).error).toBeNull();
+    expect(
+      (await fresh.auth.signInWithPassword({ email: account.email, password: 'recovered password' })).error,
+    ).toBeNull();
   });
 
   test('the recovery code works too, and only once', async () => {
@@ -193,7 +228,9 @@ describe('refresh-token reuse after the window', () => {
 
   test('presenting a spent refresh token ends the whole session', async () => {
     const { session } = await signUpConfirmed(strict, uniqueEmail('stolen'));
-    const next = (await (await refresh(strict.url, strict.anonKey, session.refresh_token)).json()) as { refresh_token: string };
+    const next = (await (await refresh(strict.url, strict.anonKey, session.refresh_token)).json()) as {
+      refresh_token: string;
+    };
     await new Promise((r) => setTimeout(r, 20));
     const replay = await refresh(strict.url, strict.anonKey, session.refresh_token);
     expect(replay.status).toBe(400);

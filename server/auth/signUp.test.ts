@@ -1,6 +1,11 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalBackend } from '../localBackend';
-import { createBackendClient, signUpConfirmed, signUpWithoutConfirming, uniqueEmail } from '../testing/accounts';
+import {
+  createBackendClient,
+  signUpConfirmed,
+  signUpWithoutConfirming,
+  uniqueEmail,
+} from '../testing/accounts';
 import { exchangeAuthCode } from '../testing/pkceExchange';
 import { startTestBackend } from '../testing/testBackend';
 
@@ -13,7 +18,10 @@ afterAll(() => backend?.close());
 
 async function count(table: string, where = 'true', params: string[] = []): Promise<number> {
   return backend.db.transaction(async (sql) => {
-    const { rows } = await sql.query<{ n: number }>(`select count(*)::int as n from ${table} where ${where}`, params);
+    const { rows } = await sql.query<{ n: number }>(
+      `select count(*)::int as n from ${table} where ${where}`,
+      params,
+    );
     return Number(rows[0].n);
   });
 }
@@ -21,7 +29,12 @@ async function count(table: string, where = 'true', params: string[] = []): Prom
 function authFetch(path: string, init: RequestInit = {}): Promise<Response> {
   return fetch(`${backend.url}/auth/v1${path}`, {
     ...init,
-    headers: { apikey: backend.anonKey, authorization: `Bearer ${backend.anonKey}`, 'content-type': 'application/json', ...init.headers },
+    headers: {
+      apikey: backend.anonKey,
+      authorization: `Bearer ${backend.anonKey}`,
+      'content-type': 'application/json',
+      ...init.headers,
+    },
   });
 }
 
@@ -55,7 +68,11 @@ describe('sign-up with a mailed code', () => {
 
     const { data, error } = await client.auth.verifyOtp({ email, token: wrong, type: 'signup' });
     expect(data.session).toBeNull();
-    expect(error).toMatchObject({ status: 403, code: 'otp_expired', message: 'Token has expired or is invalid' });
+    expect(error).toMatchObject({
+      status: 403,
+      code: 'otp_expired',
+      message: 'Token has expired or is invalid',
+    });
     expect(await count('auth.sessions')).toBe(sessionsBefore);
     expect(await count('auth.users', 'id = $1::uuid and email_confirmed_at is null', [user.id])).toBe(1);
 
@@ -110,7 +127,11 @@ describe('sign-up with a mailed code', () => {
   test('the mailed link confirms and returns to the app with a code the client exchanges', async () => {
     const email = uniqueEmail('link');
     const client = createBackendClient(backend);
-    await client.auth.signUp({ email, password: 'link password', options: { emailRedirectTo: 'http://127.0.0.1:5173/welcome' } });
+    await client.auth.signUp({
+      email,
+      password: 'link password',
+      options: { emailRedirectTo: 'http://127.0.0.1:5173/welcome' },
+    });
     const mail = await backend.mailbox.waitFor(email, { kind: 'signup' });
 
     const opened = await fetch(mail.link, { redirect: 'manual' });
@@ -132,7 +153,11 @@ describe('sign-up with a mailed code', () => {
   test('a link to an address outside the allowed origins returns to the site instead', async () => {
     const email = uniqueEmail('redirect');
     const client = createBackendClient(backend);
-    await client.auth.signUp({ email, password: 'redirect password', options: { emailRedirectTo: 'https://evil.example/steal' } });
+    await client.auth.signUp({
+      email,
+      password: 'redirect password',
+      options: { emailRedirectTo: 'https://evil.example/steal' },
+    });
     const mail = await backend.mailbox.waitFor(email, { kind: 'signup' });
     expect(mail.link).not.toContain('evil.example');
     const opened = await fetch(mail.link, { redirect: 'manual' });
@@ -140,9 +165,12 @@ describe('sign-up with a mailed code', () => {
   });
 
   test('a spent or forged link returns with the error parameters', async () => {
-    const opened = await fetch(`${backend.url}/auth/v1/verify?token=${'a'.repeat(64)}&type=signup&redirect_to=http://127.0.0.1:5173/`, {
-      redirect: 'manual',
-    });
+    const opened = await fetch(
+      `${backend.url}/auth/v1/verify?token=${'a'.repeat(64)}&type=signup&redirect_to=http://127.0.0.1:5173/`,
+      {
+        redirect: 'manual',
+      },
+    );
     expect(opened.status).toBe(303);
     const location = new URL(opened.headers.get('location')!);
     expect(Object.fromEntries(location.searchParams)).toEqual({
@@ -156,9 +184,24 @@ describe('sign-up with a mailed code', () => {
     ['a body that is not JSON', 'not json', 400, 'bad_json'],
     ['a JSON array', '[]', 400, 'bad_json'],
     ['no e-mail', JSON.stringify({ password: 'long enough' }), 400, 'validation_failed'],
-    ['a malformed address', JSON.stringify({ email: 'nobody', password: 'long enough' }), 400, 'validation_failed'],
-    ['an e-mail that is not text', JSON.stringify({ email: 42, password: 'long enough' }), 400, 'validation_failed'],
-    ['a short password', JSON.stringify({ email: 'short@example.com', password: '12345' }), 422, 'weak_password'],
+    [
+      'a malformed address',
+      JSON.stringify({ email: 'nobody', password: 'long enough' }),
+      400,
+      'validation_failed',
+    ],
+    [
+      'an e-mail that is not text',
+      JSON.stringify({ email: 42, password: 'long enough' }),
+      400,
+      'validation_failed',
+    ],
+    [
+      'a short password',
+      JSON.stringify({ email: 'short@example.com', password: '12345' }),
+      422,
+      'weak_password',
+    ],
   ])('sign-up with %s is refused and writes nothing', async (_case, body, status, code) => {
     const usersBefore = await count('auth.users');
     const mailsBefore = backend.mailbox.lastId;

@@ -19,7 +19,10 @@ export interface AccessClaims extends JWTPayload {
 export type VerifiedToken = JWTPayload & { role?: unknown; sub?: unknown; session_id?: unknown };
 
 export class TokenError extends Error {
-  constructor(readonly reason: 'expired' | 'invalid', message: string) {
+  constructor(
+    readonly reason: 'expired' | 'invalid',
+    message: string,
+  ) {
     super(message);
     this.name = 'TokenError';
   }

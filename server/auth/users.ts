@@ -123,7 +123,15 @@ export async function createEmailUser(
   await sql.query(
     `insert into auth.identities (user_id, provider, provider_id, identity_data)
      values ($1::uuid, 'email', $1, $2::jsonb)`,
-    [id, JSON.stringify({ sub: id, email: fields.email, email_verified: fields.confirmed, phone_verified: false })],
+    [
+      id,
+      JSON.stringify({
+        sub: id,
+        email: fields.email,
+        email_verified: fields.confirmed,
+        phone_verified: false,
+      }),
+    ],
   );
   return id;
 }
@@ -142,22 +150,38 @@ export async function markEmailConfirmed(sql: Sql, userId: string): Promise<void
 }
 
 export async function recordSignIn(sql: Sql, userId: string): Promise<void> {
-  await sql.query(`update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1::uuid`, [userId]);
-  await sql.query(`update auth.identities set last_sign_in_at = now() where user_id = $1::uuid and provider = 'email'`, [userId]);
+  await sql.query(`update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1::uuid`, [
+    userId,
+  ]);
+  await sql.query(
+    `update auth.identities set last_sign_in_at = now() where user_id = $1::uuid and provider = 'email'`,
+    [userId],
+  );
 }
 
 export async function setPassword(sql: Sql, userId: string, passwordHash: string): Promise<void> {
-  await sql.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid`, [userId, passwordHash]);
-}
-
-export async function setUserMetadata(sql: Sql, userId: string, metadata: Record<string, unknown>): Promise<void> {
-  await sql.query(`update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1::uuid`, [
+  await sql.query(`update auth.users set encrypted_password = $2, updated_at = now() where id = $1::uuid`, [
     userId,
-    JSON.stringify(metadata),
+    passwordHash,
   ]);
 }
 
-export async function markMailSent(sql: Sql, userId: string, kind: 'confirmation' | 'recovery'): Promise<void> {
+export async function setUserMetadata(
+  sql: Sql,
+  userId: string,
+  metadata: Record<string, unknown>,
+): Promise<void> {
+  await sql.query(
+    `update auth.users set raw_user_meta_data = $2::jsonb, updated_at = now() where id = $1::uuid`,
+    [userId, JSON.stringify(metadata)],
+  );
+}
+
+export async function markMailSent(
+  sql: Sql,
+  userId: string,
+  kind: 'confirmation' | 'recovery',
+): Promise<void> {
   const column = kind === 'confirmation' ? 'confirmation_sent_at' : 'recovery_sent_at';
   await sql.query(`update auth.users set ${column} = now() where id = $1::uuid`, [userId]);
 }

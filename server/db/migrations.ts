@@ -30,10 +30,16 @@ export function readPlatformBootstrap(): Promise<string> {
 }
 
 /** Brings a database to the current schema: the platform's part first, then every migration not yet applied. */
-export async function prepareSchema(db: Database, migrations: MigrationFile[], bootstrap: string): Promise<string[]> {
+export async function prepareSchema(
+  db: Database,
+  migrations: MigrationFile[],
+  bootstrap: string,
+): Promise<string[]> {
   await db.transaction((sql) => sql.exec(bootstrap));
   const applied = await db.transaction(async (sql) => {
-    const result = await sql.query<{ version: string }>('select version from supabase_migrations.schema_migrations');
+    const result = await sql.query<{ version: string }>(
+      'select version from supabase_migrations.schema_migrations',
+    );
     return new Set(result.rows.map((r) => r.version));
   });
   const appliedNow: string[] = [];

@@ -9,25 +9,30 @@ import { PgliteDatabase } from './pgliteDatabase';
 import { PostgresDatabase } from './postgresDatabase';
 
 export type DatabaseTarget =
-  | { kind: 'memory' }
-  | { kind: 'dataDir'; dir: string }
-  | { kind: 'url'; url: string };
+  { kind: 'memory' } | { kind: 'dataDir'; dir: string } | { kind: 'url'; url: string };
 
 async function pgliteVersion(): Promise<string> {
   const entry = createRequire(import.meta.url).resolve('@electric-sql/pglite');
-  const pkg = JSON.parse(await readFile(path.join(path.dirname(entry), '..', 'package.json'), 'utf8')) as { version: string };
+  const pkg = JSON.parse(await readFile(path.join(path.dirname(entry), '..', 'package.json'), 'utf8')) as {
+    version: string;
+  };
   return pkg.version;
 }
 
 async function cacheFile(bootstrap: string, migrations: { version: string; sql: string }[]): Promise<string> {
-  const hash = createHash('sha256').update(await pgliteVersion()).update(bootstrap);
+  const hash = createHash('sha256')
+    .update(await pgliteVersion())
+    .update(bootstrap);
   for (const m of migrations) hash.update(m.version).update(m.sql);
   return path.join(os.tmpdir(), 'korvane-backend-cache', `pglite-${hash.digest('hex').slice(0, 24)}.tar`);
 }
 
 // A fresh embedded database takes seconds to initialise; in-memory ones start from a cached copy of
 // one that already has the schema, keyed by the schema's text.
-async function openMemory(bootstrap: string, migrations: Awaited<ReturnType<typeof readMigrations>>): Promise<Database> {
+async function openMemory(
+  bootstrap: string,
+  migrations: Awaited<ReturnType<typeof readMigrations>>,
+): Promise<Database> {
   const file = await cacheFile(bootstrap, migrations);
   const cached = await readFile(file).catch(() => null);
   if (cached) {

@@ -21,9 +21,19 @@ async function errorCode(error: unknown): Promise<{ status: number; code: unknow
 async function rowsOf(userId: string): Promise<Record<string, number>> {
   return backend.db.transaction(async (sql) => {
     const counts: Record<string, number> = {};
-    for (const table of ['auth.users', 'auth.sessions', 'public.sync_state', 'public.sync_entities', 'public.vesk_user_settings', 'public.connected_app_grants']) {
+    for (const table of [
+      'auth.users',
+      'auth.sessions',
+      'public.sync_state',
+      'public.sync_entities',
+      'public.vesk_user_settings',
+      'public.connected_app_grants',
+    ]) {
       const column = table === 'auth.users' ? 'id' : 'user_id';
-      const { rows } = await sql.query<{ n: number }>(`select count(*)::int as n from ${table} where ${column} = $1::uuid`, [userId]);
+      const { rows } = await sql.query<{ n: number }>(
+        `select count(*)::int as n from ${table} where ${column} = $1::uuid`,
+        [userId],
+      );
       counts[table] = Number(rows[0].n);
     }
     return counts;
@@ -32,9 +42,14 @@ async function rowsOf(userId: string): Promise<Record<string, number>> {
 
 async function accountWithData(): Promise<TestAccount> {
   const account = await signUpSyncing(backend, uniqueEmail('delete'));
-  await pushBatch(account.client, account.user.id, 'epoch_v0', [pushRow(account.user.id), pushRow(account.user.id)]);
+  await pushBatch(account.client, account.user.id, 'epoch_v0', [
+    pushRow(account.user.id),
+    pushRow(account.user.id),
+  ]);
   await account.client.rpc('upsert_weekly_balance_profile', { p_payload: { profile: {} }, p_device_id: 'D' });
-  await account.client.from('connected_app_grants').insert({ user_id: account.user.id, client_id: 'some-app' });
+  await account.client
+    .from('connected_app_grants')
+    .insert({ user_id: account.user.id, client_id: 'some-app' });
   return account;
 }
 
@@ -55,25 +70,36 @@ describe('delete-vesk-account', () => {
   test('the right password deletes the account and every row of it', async () => {
     const account = await accountWithData();
     const other = await accountWithData();
-    const { data, error } = await account.client.functions.invoke('delete-vesk-account', { body: { password: account.password } });
+    const { data, error } = await account.client.functions.invoke('delete-vesk-account', {
+      body: { password: account.password },
+    });
     expect(error).toBeNull();
     expect(data).toEqual({ success: true });
     expect(Object.values(await rowsOf(account.user.id)).every((n) => n === 0)).toBe(true);
     expect((await rowsOf(other.user.id))['public.sync_entities']).toBe(2);
 
-    const signIn = await createBackendClient(backend).auth.signInWithPassword({ email: account.email, password: account.password });
+    const signIn = await createBackendClient(backend).auth.signInWithPassword({
+      email: account.email,
+      password: account.password,
+    });
     expect(signIn.error?.code).toBe('invalid_credentials');
   });
 
   test('without a session the function refuses', async () => {
-    const { error } = await createBackendClient(backend).functions.invoke('delete-vesk-account', { body: { password: 'x' } });
+    const { error } = await createBackendClient(backend).functions.invoke('delete-vesk-account', {
+      body: { password: 'x' },
+    });
     expect((await errorCode(error)).status).toBe(401);
   });
 
   test('an account without a password answers recent_auth_unavailable', async () => {
     const account = await signUpConfirmed(backend, uniqueEmail('apple'));
-    await backend.db.transaction((sql) => sql.query('update auth.users set encrypted_password = null where id = $1::uuid', [account.user.id]));
-    const { error } = await account.client.functions.invoke('delete-vesk-account', { body: { password: 'anything' } });
+    await backend.db.transaction((sql) =>
+      sql.query('update auth.users set encrypted_password = null where id = $1::uuid', [account.user.id]),
+    );
+    const { error } = await account.client.functions.invoke('delete-vesk-account', {
+      body: { password: 'anything' },
+    });
     expect(await errorCode(error)).toEqual({ status: 400, code: 'recent_auth_unavailable' });
   });
 
@@ -82,7 +108,9 @@ describe('delete-vesk-account', () => {
     for (let i = 0; i < 3; i++) {
       await account.client.functions.invoke('delete-vesk-account', { body: { password: `guess ${i}` } });
     }
-    const { error } = await account.client.functions.invoke('delete-vesk-account', { body: { password: account.password } });
+    const { error } = await account.client.functions.invoke('delete-vesk-account', {
+      body: { password: account.password },
+    });
     expect(await errorCode(error)).toEqual({ status: 429, code: 'too_many_attempts' });
     expect((await rowsOf(account.user.id))['auth.users']).toBe(1);
   });
@@ -91,9 +119,15 @@ describe('delete-vesk-account', () => {
 describe('the mailing-list function', () => {
   test('records the call and never fails the caller', async () => {
     const account = await signUpConfirmed(backend, uniqueEmail('loops'));
-    const ok = await account.client.functions.invoke('add-to-loops', { body: { email: ` ${account.email} `, userId: account.user.id, source: 'web_signup' } });
+    const ok = await account.client.functions.invoke('add-to-loops', {
+      body: { email: ` ${account.email} `, userId: account.user.id, source: 'web_signup' },
+    });
     expect(ok.error).toBeNull();
-    expect(backend.mailingList.entries.at(-1)).toMatchObject({ email: account.email, userId: account.user.id, source: 'web_signup' });
+    expect(backend.mailingList.entries.at(-1)).toMatchObject({
+      email: account.email,
+      userId: account.user.id,
+      source: 'web_signup',
+    });
 
     const garbage = await createBackendClient(backend).functions.invoke('add-to-loops', { body: 'not json' });
     expect(garbage.error).toBeNull();

@@ -23,7 +23,11 @@ export const functionsPrefix = '/functions/v1';
 function hostRoute(ctx: FunctionsContext): Handler {
   return async (request, { url, params }) => {
     const fn = ctx.functions.get(params.name);
-    if (!fn) return Response.json({ code: 'NOT_FOUND', message: 'Requested function was not found' }, { status: 404 });
+    if (!fn)
+      return Response.json(
+        { code: 'NOT_FOUND', message: 'Requested function was not found' },
+        { status: 404 },
+      );
     if (fn.verifyJwt && request.method !== 'OPTIONS') {
       if (!request.headers.get('authorization')) {
         return Response.json({ code: 401, message: 'Missing authorization header' }, { status: 401 });

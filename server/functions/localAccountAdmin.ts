@@ -12,10 +12,17 @@ export function localAccountAdmin(db: Database, secret: string, maxPasswordAttem
   const limiter = new AttemptLimiter(maxPasswordAttempts, 15 * 60 * 1000);
   return {
     async currentUser(authorization) {
-      const token = bearerToken(new Request('http://local', { headers: authorization ? { authorization } : {} }));
+      const token = bearerToken(
+        new Request('http://local', { headers: authorization ? { authorization } : {} }),
+      );
       if (!token) return null;
       const claims = await verifyToken(secret, token).catch(() => null);
-      if (!claims || claims.role !== 'authenticated' || typeof claims.sub !== 'string' || typeof claims.session_id !== 'string') {
+      if (
+        !claims ||
+        claims.role !== 'authenticated' ||
+        typeof claims.sub !== 'string' ||
+        typeof claims.session_id !== 'string'
+      ) {
         return null;
       }
       const { sub, session_id: sessionId } = claims;

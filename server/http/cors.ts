@@ -19,7 +19,14 @@ const allowHeaders = [
   'baggage',
 ];
 
-const exposeHeaders = ['Content-Range', 'X-Supabase-Api-Version', 'x-relay-error', 'Retry-After', 'Content-Location', 'Location'];
+const exposeHeaders = [
+  'Content-Range',
+  'X-Supabase-Api-Version',
+  'x-relay-error',
+  'Retry-After',
+  'Content-Location',
+  'Location',
+];
 
 export function isPreflight(request: Request): boolean {
   return request.method === 'OPTIONS' && request.headers.has('access-control-request-method');

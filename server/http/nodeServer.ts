@@ -68,7 +68,12 @@ async function writeResponse(res: http.ServerResponse, response: Response, metho
 }
 
 /** Serves web-standard handlers over Node's HTTP server. */
-export function listen(handler: WebHandler, host: string, port: number, log: Logger): Promise<HttpServerHandle> {
+export function listen(
+  handler: WebHandler,
+  host: string,
+  port: number,
+  log: Logger,
+): Promise<HttpServerHandle> {
   const server = http.createServer(async (req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
     let response: Response;

@@ -60,7 +60,9 @@ export class Mailbox {
   /** Resolves with the first matching mail, waiting for it when it has not arrived yet. */
   waitFor(email: string, options: WaitOptions = {}): Promise<Mail> {
     const find = () =>
-      this.list(email).filter((m) => (!options.kind || m.kind === options.kind) && m.id > (options.afterId ?? 0)).at(-1);
+      this.list(email)
+        .filter((m) => (!options.kind || m.kind === options.kind) && m.id > (options.afterId ?? 0))
+        .at(-1);
     const found = find();
     if (found) return Promise.resolve(found);
     return new Promise((resolve, reject) => {

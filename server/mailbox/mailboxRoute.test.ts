@@ -4,15 +4,42 @@ import { mailboxPath, mailboxRoute } from './mailboxRoute';
 
 function mailbox(): Mailbox {
   const box = new Mailbox();
-  box.deliver({ to: 'ann@example.com', kind: 'signup', subject: 'Confirm your signup', text: '', code: '123456', link: 'http://127.0.0.1/verify?a=1&b=<x>' });
-  box.deliver({ to: 'bob@example.com', kind: 'recovery', subject: 'Reset your password', text: '', code: '654321', link: 'http://127.0.0.1/r' });
-  box.deliver({ to: 'ann@example.com', kind: 'recovery', subject: 'Reset your password', text: '', code: '777777', link: 'http://127.0.0.1/r2' });
+  box.deliver({
+    to: 'ann@example.com',
+    kind: 'signup',
+    subject: 'Confirm your signup',
+    text: '',
+    code: '123456',
+    link: 'http://127.0.0.1/verify?a=1&b=<x>',
+  });
+  box.deliver({
+    to: 'bob@example.com',
+    kind: 'recovery',
+    subject: 'Reset your password',
+    text: '',
+    code: '654321',
+    link: 'http://127.0.0.1/r',
+  });
+  box.deliver({
+    to: 'ann@example.com',
+    kind: 'recovery',
+    subject: 'Reset your password',
+    text: '',
+    code: '777777',
+    link: 'http://127.0.0.1/r2',
+  });
   return box;
 }
 
-async function get(box: Mailbox, query: string, options: { remote?: string; host?: string; accept?: string } = {}) {
+async function get(
+  box: Mailbox,
+  query: string,
+  options: { remote?: string; host?: string; accept?: string } = {},
+) {
   const url = new URL(`${mailboxPath}${query}`, 'http://backend.local');
-  const request = new Request(url, { headers: { host: options.host ?? '127.0.0.1:54321', accept: options.accept ?? '*/*' } });
+  const request = new Request(url, {
+    headers: { host: options.host ?? '127.0.0.1:54321', accept: options.accept ?? '*/*' },
+  });
   return mailboxRoute(box)(request, { url, params: {}, remoteAddress: options.remote ?? '127.0.0.1' });
 }
 
@@ -54,8 +81,21 @@ describe('the development mailbox endpoint', () => {
   test('waitFor resolves when the mail arrives later', async () => {
     const box = new Mailbox();
     const waiting = box.waitFor('cat@example.com', { kind: 'signup', timeoutMs: 1000 });
-    setTimeout(() => box.deliver({ to: 'cat@example.com', kind: 'signup', subject: '', text: '', code: '101010', link: '' }), 10);
+    setTimeout(
+      () =>
+        box.deliver({
+          to: 'cat@example.com',
+          kind: 'signup',
+          subject: '',
+          text: '',
+          code: '101010',
+          link: '',
+        }),
+      10,
+    );
     expect((await waiting).code).toBe('101010');
-    await expect(box.waitFor('dog@example.com', { timeoutMs: 20 })).rejects.toThrow(/no mail to dog@example.com/);
+    await expect(box.waitFor('dog@example.com', { timeoutMs: 20 })).rejects.toThrow(
+      /no mail to dog@example.com/,
+    );
   });
 });

@@ -17,7 +17,8 @@ export function mailboxRoute(mailbox: Mailbox): Handler {
     }
     const email = url.searchParams.get('email') ?? undefined;
     const kindParam = url.searchParams.get('kind');
-    const kind: MailKind | undefined = kindParam === 'signup' || kindParam === 'recovery' ? kindParam : undefined;
+    const kind: MailKind | undefined =
+      kindParam === 'signup' || kindParam === 'recovery' ? kindParam : undefined;
     const mails = mailbox.list(email).filter((m) => !kind || m.kind === kind);
     const noStore = { 'Cache-Control': 'no-store' };
     if (url.searchParams.has('latest')) {
@@ -27,7 +28,9 @@ export function mailboxRoute(mailbox: Mailbox): Handler {
         : Response.json({ message: 'No mail' }, { status: 404, headers: noStore });
     }
     if ((request.headers.get('accept') ?? '').includes('text/html')) {
-      return new Response(mailboxPage(mails), { headers: { 'Content-Type': 'text/html; charset=utf-8', ...noStore } });
+      return new Response(mailboxPage(mails), {
+        headers: { 'Content-Type': 'text/html; charset=utf-8', ...noStore },
+      });
     }
     return Response.json(mails, { headers: noStore });
   };

@@ -13,7 +13,11 @@ export async function requireAccountUser(ctx: AuthContext, sql: Sql, request: Re
   const current = await requireUser(sql, request, ctx.tokens.secret);
   const claims = await verifyToken(ctx.tokens.secret, bearerToken(request) ?? '');
   if (claims.client_id !== undefined) {
-    throw new AuthError(403, 'insufficient_aal', 'This token was issued to an outside app and cannot manage its access');
+    throw new AuthError(
+      403,
+      'insufficient_aal',
+      'This token was issued to an outside app and cannot manage its access',
+    );
   }
   return current;
 }

@@ -70,7 +70,17 @@ export async function createAuthorization(
   await sql.query(
     `insert into auth.oauth_authorizations (id, client_id, redirect_uri, scope, state, resource, code_challenge, code_challenge_method, expires_at)
      values ($1, $2::uuid, $3, $4, $5, $6, $7, $8, now() + make_interval(secs => $9::float8))`,
-    [id, fields.clientId, fields.redirectUri, fields.scope, fields.state, fields.resource, fields.codeChallenge, fields.codeChallengeMethod, fields.ttlSeconds],
+    [
+      id,
+      fields.clientId,
+      fields.redirectUri,
+      fields.scope,
+      fields.state,
+      fields.resource,
+      fields.codeChallenge,
+      fields.codeChallengeMethod,
+      fields.ttlSeconds,
+    ],
   );
   return id;
 }
@@ -83,11 +93,17 @@ export async function findAuthorizationForUpdate(sql: Sql, id: string): Promise<
 
 /** The first signed-in user who opens the request owns it; nobody else can see or answer it. */
 export async function claimAuthorization(sql: Sql, id: string, userId: string): Promise<void> {
-  await sql.query(`update auth.oauth_authorizations set user_id = $2::uuid where id = $1 and user_id is null`, [id, userId]);
+  await sql.query(
+    `update auth.oauth_authorizations set user_id = $2::uuid where id = $1 and user_id is null`,
+    [id, userId],
+  );
 }
 
 export async function markExpired(sql: Sql, id: string): Promise<void> {
-  await sql.query(`update auth.oauth_authorizations set status = 'expired' where id = $1 and status = 'pending'`, [id]);
+  await sql.query(
+    `update auth.oauth_authorizations set status = 'expired' where id = $1 and status = 'pending'`,
+    [id],
+  );
 }
 
 export async function denyAuthorization(sql: Sql, id: string): Promise<void> {
@@ -116,7 +132,11 @@ export interface CodeRow {
   expired: boolean;
 }
 
-export async function findByCodeForUpdate(sql: Sql, code: string, ttlSeconds: number): Promise<CodeRow | null> {
+export async function findByCodeForUpdate(
+  sql: Sql,
+  code: string,
+  ttlSeconds: number,
+): Promise<CodeRow | null> {
   const { rows } = await sql.query<CodeRow>(
     `select id, client_id::text, user_id::text, redirect_uri, scope, code_challenge, code_challenge_method,
             code_used_at is not null as used,

@@ -13,10 +13,18 @@ const scopeToken = /^[\x21\x23-\x5B\x5D-\x7E]+$/;
 const challengeForm = /^[A-Za-z0-9._~-]{43,128}$/;
 const defaultScope = 'email';
 
-function redirectError(redirectUri: string, error: string, description: string, state: string | null): Response {
+function redirectError(
+  redirectUri: string,
+  error: string,
+  description: string,
+  state: string | null,
+): Response {
   return new Response(null, {
     status: 302,
-    headers: { Location: withQuery(redirectUri, { error, error_description: description, state }), 'Cache-Control': 'no-store' },
+    headers: {
+      Location: withQuery(redirectUri, { error, error_description: description, state }),
+      'Cache-Control': 'no-store',
+    },
   });
 }
 
@@ -28,7 +36,12 @@ export function oauthAuthorizeRoute(ctx: AuthContext): Handler {
     if (!client) return oauthErrorResponse(new OAuthError('invalid_client', 'Unknown client_id'));
     const redirectUri = matchRedirectUri(q.get('redirect_uri'), client.redirectUris);
     if (!redirectUri) {
-      return oauthErrorResponse(new OAuthError('invalid_request', 'redirect_uri does not match an address registered for this client'));
+      return oauthErrorResponse(
+        new OAuthError(
+          'invalid_request',
+          'redirect_uri does not match an address registered for this client',
+        ),
+      );
     }
 
     const state = q.get('state');
@@ -41,7 +54,12 @@ export function oauthAuthorizeRoute(ctx: AuthContext): Handler {
     const challenge = q.get('code_challenge');
     const method = (q.get('code_challenge_method') ?? '').toLowerCase();
     if (!challenge || !challengeForm.test(challenge)) {
-      return redirectError(redirectUri, 'invalid_request', 'PKCE is required: code_challenge is missing or malformed', state);
+      return redirectError(
+        redirectUri,
+        'invalid_request',
+        'PKCE is required: code_challenge is missing or malformed',
+        state,
+      );
     }
     if (method !== 's256') {
       return redirectError(redirectUri, 'invalid_request', 'code_challenge_method must be S256', state);
@@ -53,7 +71,13 @@ export function oauthAuthorizeRoute(ctx: AuthContext): Handler {
     if (client.scope) {
       const allowed = new Set(client.scope.split(' '));
       const extra = scopes.filter((s) => !allowed.has(s));
-      if (extra.length > 0) return redirectError(redirectUri, 'invalid_scope', `scope not allowed for this client: ${extra.join(' ')}`, state);
+      if (extra.length > 0)
+        return redirectError(
+          redirectUri,
+          'invalid_scope',
+          `scope not allowed for this client: ${extra.join(' ')}`,
+          state,
+        );
     }
 
     const id = await ctx.db.transaction((sql) =>
@@ -70,6 +94,9 @@ export function oauthAuthorizeRoute(ctx: AuthContext): Handler {
     );
     const consent = new URL(ctx.settings.oauth.consentPath, ctx.settings.siteUrl);
     consent.searchParams.set('authorization_id', id);
-    return new Response(null, { status: 302, headers: { Location: consent.href, 'Cache-Control': 'no-store' } });
+    return new Response(null, {
+      status: 302,
+      headers: { Location: consent.href, 'Cache-Control': 'no-store' },
+    });
   };
 }

@@ -23,7 +23,8 @@ function optionalString(entry: Record<string, unknown>, key: string, index: numb
 export function parseOAuthClientFixtures(value: unknown): OAuthClientFixture[] {
   if (!Array.isArray(value)) throw new Error('Korvane: the OAuth clients file must hold a JSON array');
   return value.map((raw: unknown, index) => {
-    if (raw === null || typeof raw !== 'object' || Array.isArray(raw)) throw new Error(`Korvane: OAuth client ${index} must be an object`);
+    if (raw === null || typeof raw !== 'object' || Array.isArray(raw))
+      throw new Error(`Korvane: OAuth client ${index} must be an object`);
     const entry = raw as Record<string, unknown>;
     const name = optionalString(entry, 'client_name', index);
     if (!name) throw new Error(`Korvane: OAuth client ${index} needs a client_name`);

@@ -33,10 +33,18 @@ export function dynamicRegistrationRoute(ctx: AuthContext): Handler {
       }
       const check = checkClientParams(body);
       if (!check.ok) {
-        throw new OAuthError(check.field === 'redirect_uris' ? 'invalid_redirect_uri' : 'invalid_client_metadata', check.message);
+        throw new OAuthError(
+          check.field === 'redirect_uris' ? 'invalid_redirect_uri' : 'invalid_client_metadata',
+          check.message,
+        );
       }
-      const { client, secret } = await ctx.db.transaction((sql) => createClient(sql, check.params, 'dynamic'));
-      return Response.json(clientJson(client, secret), { status: 201, headers: { 'Cache-Control': 'no-store' } });
+      const { client, secret } = await ctx.db.transaction((sql) =>
+        createClient(sql, check.params, 'dynamic'),
+      );
+      return Response.json(clientJson(client, secret), {
+        status: 201,
+        headers: { 'Cache-Control': 'no-store' },
+      });
     } catch (error) {
       if (error instanceof OAuthError) return oauthErrorResponse(error);
       throw error;
@@ -59,7 +67,10 @@ const clientNotFound = () => new AuthError(404, 'oauth_client_not_found', 'OAuth
 
 function pageOf(url: URL): { page: number; perPage: number } {
   const page = Math.max(1, Number.parseInt(url.searchParams.get('page') || '1', 10) || 1);
-  const perPage = Math.min(1000, Math.max(1, Number.parseInt(url.searchParams.get('per_page') || '50', 10) || 50));
+  const perPage = Math.min(
+    1000,
+    Math.max(1, Number.parseInt(url.searchParams.get('per_page') || '50', 10) || 50),
+  );
   return { page, perPage };
 }
 
@@ -75,10 +86,13 @@ export function adminClientRoutes(ctx: AuthContext): {
     list: async (request, { url }) => {
       await requireServiceRole(ctx, request, url);
       const { page, perPage } = pageOf(url);
-      const { clients, total } = await ctx.db.transaction((sql) => listClients(sql, perPage, (page - 1) * perPage));
+      const { clients, total } = await ctx.db.transaction((sql) =>
+        listClients(sql, perPage, (page - 1) * perPage),
+      );
       const last = Math.max(1, Math.ceil(total / perPage));
       const links = [`</admin/oauth/clients?page=${last}&per_page=${perPage}>; rel="last"`];
-      if (page < last) links.unshift(`</admin/oauth/clients?page=${page + 1}&per_page=${perPage}>; rel="next"`);
+      if (page < last)
+        links.unshift(`</admin/oauth/clients?page=${page + 1}&per_page=${perPage}>; rel="next"`);
       return authJson({ clients: clients.map((c) => clientJson(c)), aud: 'authenticated' }, 200, {
         'x-total-count': String(total),
         link: links.join(', '),

@@ -19,9 +19,16 @@ import { withQuery } from './redirectUris';
 // The consent screen's calls: the details of a pending request, and the user's answer. An
 // answer comes back as the address to send the browser to; the screen does the redirect.
 
-const notFound = () => new AuthError(404, 'oauth_authorization_not_found', 'OAuth authorization request not found');
-const expired = () => new AuthError(400, 'oauth_authorization_expired', 'OAuth authorization request has expired');
-const alreadyAnswered = () => new AuthError(400, 'oauth_authorization_already_processed', 'OAuth authorization request has already been processed');
+const notFound = () =>
+  new AuthError(404, 'oauth_authorization_not_found', 'OAuth authorization request not found');
+const expired = () =>
+  new AuthError(400, 'oauth_authorization_expired', 'OAuth authorization request has expired');
+const alreadyAnswered = () =>
+  new AuthError(
+    400,
+    'oauth_authorization_already_processed',
+    'OAuth authorization request has already been processed',
+  );
 
 type Refusal = { ok: false; error: AuthError };
 type Outcome = { ok: true; body: Record<string, unknown> } | Refusal;
@@ -30,9 +37,11 @@ type Open = { ok: true; request: AuthorizationRecord; client: OAuthClientRecord 
 /** The request, owned by this user (claimed on first sight), still open to an answer. */
 async function openRequest(sql: Sql, id: string, user: UserRecord): Promise<Open> {
   const request = await findAuthorizationForUpdate(sql, id);
-  if (!request || (request.userId !== null && request.userId !== user.id)) return { ok: false, error: notFound() };
+  if (!request || (request.userId !== null && request.userId !== user.id))
+    return { ok: false, error: notFound() };
   if (request.userId === null) await claimAuthorization(sql, id, user.id);
-  if (request.status !== 'pending') return { ok: false, error: request.status === 'expired' ? expired() : alreadyAnswered() };
+  if (request.status !== 'pending')
+    return { ok: false, error: request.status === 'expired' ? expired() : alreadyAnswered() };
   if (request.expired) {
     await markExpired(sql, id);
     return { ok: false, error: expired() };
@@ -42,7 +51,11 @@ async function openRequest(sql: Sql, id: string, user: UserRecord): Promise<Open
   return { ok: true, request, client };
 }
 
-async function approve(sql: Sql, request: AuthorizationRecord, userId: string): Promise<Record<string, unknown>> {
+async function approve(
+  sql: Sql,
+  request: AuthorizationRecord,
+  userId: string,
+): Promise<Record<string, unknown>> {
   const code = await approveAuthorization(sql, request.id);
   await recordGrant(sql, userId, request.clientId, scopeList(request.scope));
   return { redirect_url: withQuery(request.redirectUri, { code, state: request.state }) };
@@ -70,7 +83,12 @@ export function authorizationDetailsRoute(ctx: AuthContext): Handler {
         body: {
           authorization_id: open.request.id,
           redirect_uri: open.request.redirectUri,
-          client: { id: open.client.id, name: open.client.name, uri: open.client.clientUri ?? '', logo_uri: open.client.logoUri ?? '' },
+          client: {
+            id: open.client.id,
+            name: open.client.name,
+            uri: open.client.clientUri ?? '',
+            logo_uri: open.client.logoUri ?? '',
+          },
           user: { id: user.id, email: user.email },
           scope: open.request.scope,
         },
@@ -85,7 +103,8 @@ export function consentRoute(ctx: AuthContext): Handler {
   return async (request, { params }) => {
     const body = await readJsonObject(request);
     const action = stringField(body, 'action');
-    if (action !== 'approve' && action !== 'deny') throw validationFailed('action must be "approve" or "deny"');
+    if (action !== 'approve' && action !== 'deny')
+      throw validationFailed('action must be "approve" or "deny"');
     const outcome = await ctx.db.transaction(async (sql): Promise<Outcome> => {
       const { user } = await requireAccountUser(ctx, sql, request);
       const open = await openRequest(sql, params.id, user);

@@ -24,7 +24,12 @@ export async function grantedScopes(sql: Sql, userId: string, clientId: string):
 }
 
 /** Records consent to the scopes; scopes granted before stay granted. */
-export async function recordGrant(sql: Sql, userId: string, clientId: string, scopes: string[]): Promise<void> {
+export async function recordGrant(
+  sql: Sql,
+  userId: string,
+  clientId: string,
+  scopes: string[],
+): Promise<void> {
   const before = (await grantedScopes(sql, userId, clientId)) ?? [];
   const all = [...new Set([...before, ...scopes])].join(' ');
   await sql.query(
@@ -50,10 +55,16 @@ export async function listGrants(sql: Sql, userId: string): Promise<GrantRow[]> 
  * them) and its requests not yet exchanged.
  */
 export async function revokeGrant(sql: Sql, userId: string, clientId: string): Promise<void> {
-  await sql.query(`delete from auth.oauth_consents where user_id = $1::uuid and client_id = $2::uuid`, [userId, clientId]);
+  await sql.query(`delete from auth.oauth_consents where user_id = $1::uuid and client_id = $2::uuid`, [
+    userId,
+    clientId,
+  ]);
   await sql.query(
     `delete from auth.sessions where id in (select session_id from auth.oauth_sessions where user_id = $1::uuid and client_id = $2::uuid)`,
     [userId, clientId],
   );
-  await sql.query(`delete from auth.oauth_authorizations where user_id = $1::uuid and client_id = $2::uuid`, [userId, clientId]);
+  await sql.query(`delete from auth.oauth_authorizations where user_id = $1::uuid and client_id = $2::uuid`, [
+    userId,
+    clientId,
+  ]);
 }

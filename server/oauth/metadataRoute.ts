@@ -15,7 +15,8 @@ export function oauthMetadataRoute(ctx: AuthContext): Handler {
       token_endpoint_auth_methods_supported: ['none', 'client_secret_basic', 'client_secret_post'],
       scopes_supported: ['openid', 'email', 'profile', 'phone'],
     };
-    if (ctx.settings.oauth.dynamicRegistration) body.registration_endpoint = `${issuer}/oauth/clients/register`;
+    if (ctx.settings.oauth.dynamicRegistration)
+      body.registration_endpoint = `${issuer}/oauth/clients/register`;
     return Response.json(body, { headers: { 'Cache-Control': 'public, max-age=600' } });
   };
 }

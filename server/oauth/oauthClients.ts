@@ -37,7 +37,8 @@ export interface ClientParams {
   token_endpoint_auth_method?: AuthMethod;
 }
 
-export type ClientParamsCheck = { ok: true; params: ClientParams } | { ok: false; message: string; field?: 'redirect_uris' };
+export type ClientParamsCheck =
+  { ok: true; params: ClientParams } | { ok: false; message: string; field?: 'redirect_uris' };
 
 const authMethods: readonly AuthMethod[] = ['none', 'client_secret_basic', 'client_secret_post'];
 const allowedGrants = new Set(['authorization_code', 'refresh_token']);
@@ -48,13 +49,18 @@ function optionalText(body: Record<string, unknown>, key: string): string | null
   return typeof value === 'string' ? value : false;
 }
 
-function optionalAddress(body: Record<string, unknown>, key: string): { ok: true; value: string | null | undefined } | { ok: false; message: string } {
+function optionalAddress(
+  body: Record<string, unknown>,
+  key: string,
+): { ok: true; value: string | null | undefined } | { ok: false; message: string } {
   const value = optionalText(body, key);
   if (value === false) return { ok: false, message: `${key} must be text` };
-  if (value === undefined || value === null || value === '') return { ok: true, value: value === '' ? null : value };
+  if (value === undefined || value === null || value === '')
+    return { ok: true, value: value === '' ? null : value };
   try {
     const url = new URL(value);
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return { ok: false, message: `${key} must be a web address` };
+    if (url.protocol !== 'https:' && url.protocol !== 'http:')
+      return { ok: false, message: `${key} must be a web address` };
   } catch {
     return { ok: false, message: `${key} must be an absolute address` };
   }
@@ -79,11 +85,15 @@ export function checkClientParams(body: Record<string, unknown>, partial = false
   if (!logoUri.ok) return logoUri;
   let grantTypes: string[] | undefined;
   if (body.grant_types !== undefined) {
-    if (!Array.isArray(body.grant_types) || body.grant_types.some((g) => typeof g !== 'string' || !allowedGrants.has(g))) {
+    if (
+      !Array.isArray(body.grant_types) ||
+      body.grant_types.some((g) => typeof g !== 'string' || !allowedGrants.has(g))
+    ) {
       return { ok: false, message: 'grant_types may hold only authorization_code and refresh_token' };
     }
     grantTypes = [...new Set(body.grant_types as string[])];
-    if (!grantTypes.includes('authorization_code')) return { ok: false, message: 'grant_types must include authorization_code' };
+    if (!grantTypes.includes('authorization_code'))
+      return { ok: false, message: 'grant_types must include authorization_code' };
   }
   if (body.response_types !== undefined) {
     if (!Array.isArray(body.response_types) || body.response_types.some((r) => r !== 'code')) {
@@ -93,7 +103,10 @@ export function checkClientParams(body: Record<string, unknown>, partial = false
   const scope = optionalText(body, 'scope');
   if (scope === false) return { ok: false, message: 'scope must be text' };
   const method = optionalText(body, 'token_endpoint_auth_method');
-  if (method === false || (typeof method === 'string' && !(authMethods as readonly string[]).includes(method))) {
+  if (
+    method === false ||
+    (typeof method === 'string' && !(authMethods as readonly string[]).includes(method))
+  ) {
     return { ok: false, message: `token_endpoint_auth_method must be one of ${authMethods.join(', ')}` };
   }
   return {
@@ -164,8 +177,15 @@ export async function findClient(sql: Sql, id: string): Promise<OAuthClientRecor
   return rows[0] ? toRecord(rows[0]) : null;
 }
 
-export async function listClients(sql: Sql, limit: number, offset: number): Promise<{ clients: OAuthClientRecord[]; total: number }> {
-  const { rows } = await sql.query<ClientRow>(`${clientSelect} order by created_at, id limit $1 offset $2`, [limit, offset]);
+export async function listClients(
+  sql: Sql,
+  limit: number,
+  offset: number,
+): Promise<{ clients: OAuthClientRecord[]; total: number }> {
+  const { rows } = await sql.query<ClientRow>(`${clientSelect} order by created_at, id limit $1 offset $2`, [
+    limit,
+    offset,
+  ]);
   const count = await sql.query<{ n: number }>(`select count(*)::int as n from auth.oauth_clients`);
   return { clients: rows.map(toRecord), total: count.rows[0]?.n ?? 0 };
 }
@@ -211,7 +231,11 @@ export async function createClient(
   return { client: client!, secret };
 }
 
-export async function updateClient(sql: Sql, id: string, params: Partial<ClientParams>): Promise<OAuthClientRecord | null> {
+export async function updateClient(
+  sql: Sql,
+  id: string,
+  params: Partial<ClientParams>,
+): Promise<OAuthClientRecord | null> {
   const current = await findClient(sql, id);
   if (!current) return null;
   const method = params.token_endpoint_auth_method ?? current.authMethod;
@@ -247,16 +271,25 @@ export async function updateClient(sql: Sql, id: string, params: Partial<ClientP
 export async function deleteClient(sql: Sql, id: string): Promise<boolean> {
   if (!isClientId(id)) return false;
   // Sessions issued to the app end with it.
-  await sql.query(`delete from auth.sessions where id in (select session_id from auth.oauth_sessions where client_id = $1::uuid)`, [id]);
+  await sql.query(
+    `delete from auth.sessions where id in (select session_id from auth.oauth_sessions where client_id = $1::uuid)`,
+    [id],
+  );
   const { affected } = await sql.query(`delete from auth.oauth_clients where id = $1::uuid`, [id]);
   return affected > 0;
 }
 
-export async function regenerateSecret(sql: Sql, id: string): Promise<{ client: OAuthClientRecord; secret: string } | null> {
+export async function regenerateSecret(
+  sql: Sql,
+  id: string,
+): Promise<{ client: OAuthClientRecord; secret: string } | null> {
   const current = await findClient(sql, id);
   if (!current || current.clientType !== 'confidential') return null;
   const secret = randomToken(32);
-  await sql.query(`update auth.oauth_clients set client_secret_hash = $2, updated_at = now() where id = $1::uuid`, [id, sha256Hex(secret)]);
+  await sql.query(
+    `update auth.oauth_clients set client_secret_hash = $2, updated_at = now() where id = $1::uuid`,
+    [id, sha256Hex(secret)],
+  );
   return { client: (await findClient(sql, id))!, secret };
 }
 
@@ -301,10 +334,16 @@ function fixtureId(name: string): string {
 /** Registers the clients of the settings (again at each start, so edits of the file apply). */
 export async function registerFixtures(db: Database, fixtures: readonly OAuthClientFixture[]): Promise<void> {
   for (const fixture of fixtures) {
-    const check = checkClientParams({ ...fixture, token_endpoint_auth_method: fixture.client_secret ? 'client_secret_post' : 'none' });
+    const check = checkClientParams({
+      ...fixture,
+      token_endpoint_auth_method: fixture.client_secret ? 'client_secret_post' : 'none',
+    });
     if (!check.ok) throw new Error(`Korvane: OAuth client "${fixture.client_name}": ${check.message}`);
     const id = fixture.client_id ?? fixtureId(fixture.client_name);
-    if (!isClientId(id)) throw new Error(`Korvane: OAuth client "${fixture.client_name}": client_id must be a UUID`);
-    await db.transaction((sql) => createClient(sql, check.params, 'manual', { id: id.toLowerCase(), secret: fixture.client_secret }));
+    if (!isClientId(id))
+      throw new Error(`Korvane: OAuth client "${fixture.client_name}": client_id must be a UUID`);
+    await db.transaction((sql) =>
+      createClient(sql, check.params, 'manual', { id: id.toLowerCase(), secret: fixture.client_secret }),
+    );
   }
 }

@@ -34,7 +34,11 @@ export function mountOAuthRoutes(router: Router, ctx: AuthContext): void {
     .add('POST', `${p}/oauth/token`, authRoute(ctx, oauthTokenRoute(ctx), open))
     .add('POST', `${p}/oauth/clients/register`, authRoute(ctx, dynamicRegistrationRoute(ctx), open))
     .add('GET', `${p}/.well-known/oauth-authorization-server`, authRoute(ctx, oauthMetadataRoute(ctx), open))
-    .add('GET', `/.well-known/oauth-authorization-server/auth/v1`, authRoute(ctx, oauthMetadataRoute(ctx), open))
+    .add(
+      'GET',
+      `/.well-known/oauth-authorization-server/auth/v1`,
+      authRoute(ctx, oauthMetadataRoute(ctx), open),
+    )
     .add('GET', `${p}/oauth/authorizations/:id`, authRoute(ctx, authorizationDetailsRoute(ctx)))
     .add('POST', `${p}/oauth/authorizations/:id/consent`, authRoute(ctx, consentRoute(ctx)))
     .add('GET', `${p}/user/oauth/grants`, authRoute(ctx, listGrantsRoute(ctx)))

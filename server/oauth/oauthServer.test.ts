@@ -22,7 +22,11 @@ interface TokenAnswer {
   body: Record<string, unknown>;
 }
 
-async function token(backend: LocalBackend, params: Record<string, string>, headers: Record<string, string> = {}): Promise<TokenAnswer> {
+async function token(
+  backend: LocalBackend,
+  params: Record<string, string>,
+  headers: Record<string, string> = {},
+): Promise<TokenAnswer> {
   const response = await fetch(`${backend.url}/auth/v1/oauth/token`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded', ...headers },
@@ -40,7 +44,9 @@ describe('the OAuth authorization server for outside apps', () => {
 
   /** The app sends the browser to authorize; returns the authorization id the consent screen gets. */
   async function authorize(params: Record<string, string>): Promise<string> {
-    const response = await fetch(`${backend.url}/auth/v1/oauth/authorize?${new URLSearchParams(params)}`, { redirect: 'manual' });
+    const response = await fetch(`${backend.url}/auth/v1/oauth/authorize?${new URLSearchParams(params)}`, {
+      redirect: 'manual',
+    });
     expect(response.status).toBe(302);
     const location = new URL(response.headers.get('location')!);
     expect(location.origin).toBe(siteUrl);
@@ -49,7 +55,11 @@ describe('the OAuth authorization server for outside apps', () => {
     return id!;
   }
 
-  async function approvedCode(user: TestAccount, pkce: { challenge: string }, state = 'st-1'): Promise<string> {
+  async function approvedCode(
+    user: TestAccount,
+    pkce: { challenge: string },
+    state = 'st-1',
+  ): Promise<string> {
     const id = await authorize({
       response_type: 'code',
       client_id: clientId,
@@ -116,29 +126,49 @@ describe('the OAuth authorization server for outside apps', () => {
     expect(back.searchParams.get('state')).toBe('abc');
     const code = back.searchParams.get('code')!;
 
-    const exchanged = await token(backend, { grant_type: 'authorization_code', code, redirect_uri: callback, client_id: clientId, code_verifier: pkce.verifier });
+    const exchanged = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: callback,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
     expect(exchanged.status).toBe(200);
     expect(exchanged.body).toMatchObject({ token_type: 'bearer', scope: 'email' });
     const accessToken = exchanged.body.access_token as string;
     const refreshToken = exchanged.body.refresh_token as string;
 
     // The app reads the user's own rows as that user.
-    const me = await fetch(`${backend.url}/auth/v1/user`, { headers: { apikey: backend.anonKey, Authorization: `Bearer ${accessToken}` } });
+    const me = await fetch(`${backend.url}/auth/v1/user`, {
+      headers: { apikey: backend.anonKey, Authorization: `Bearer ${accessToken}` },
+    });
     expect(((await me.json()) as { id: string }).id).toBe(alice.user.id);
 
     const grants = await alice.client.auth.oauth.listGrants();
     expect(grants.error).toBeNull();
     expect(grants.data).toEqual([
-      { client: { id: clientId, name: 'Claude', uri: 'https://claude.ai', logo_uri: '' }, scopes: ['email'], granted_at: expect.any(String) },
+      {
+        client: { id: clientId, name: 'Claude', uri: 'https://claude.ai', logo_uri: '' },
+        scopes: ['email'],
+        granted_at: expect.any(String),
+      },
     ]);
-    const refreshed = await token(backend, { grant_type: 'refresh_token', refresh_token: refreshToken, client_id: clientId });
+    const refreshed = await token(backend, {
+      grant_type: 'refresh_token',
+      refresh_token: refreshToken,
+      client_id: clientId,
+    });
     expect(refreshed.status).toBe(200);
     const nextRefresh = refreshed.body.refresh_token as string;
 
     const revoked = await alice.client.auth.oauth.revokeGrant({ clientId });
     expect(revoked.error).toBeNull();
     expect((await alice.client.auth.oauth.listGrants()).data).toEqual([]);
-    const afterRevoke = await token(backend, { grant_type: 'refresh_token', refresh_token: nextRefresh, client_id: clientId });
+    const afterRevoke = await token(backend, {
+      grant_type: 'refresh_token',
+      refresh_token: nextRefresh,
+      client_id: clientId,
+    });
     expect(afterRevoke.status).toBe(400);
     expect(afterRevoke.body.error).toBe('invalid_grant');
     const meAfter = await fetch(`${backend.url}/auth/v1/user`, {
@@ -147,10 +177,16 @@ describe('the OAuth authorization server for outside apps', () => {
     expect(meAfter.status).toBe(403);
   });
 
-  test("revoking the grant closes the realtime channels the app joined with its token", async () => {
+  test('revoking the grant closes the realtime channels the app joined with its token', async () => {
     const pkce = pkcePair();
     const code = await approvedCode(alice, pkce, 'st-realtime');
-    const exchanged = await token(backend, { grant_type: 'authorization_code', code, redirect_uri: callback, client_id: clientId, code_verifier: pkce.verifier });
+    const exchanged = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      redirect_uri: callback,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
     expect(exchanged.status).toBe(200);
     const app = createAppClient(backend, exchanged.body.access_token as string);
     try {
@@ -160,7 +196,12 @@ describe('the OAuth authorization server for outside apps', () => {
       const revoked = await alice.client.auth.oauth.revokeGrant({ clientId });
       expect(revoked.error).toBeNull();
       await channel.status('CLOSED');
-      expect(channel.system).toContainEqual(expect.objectContaining({ status: 'error', message: expect.stringMatching(/session of this token has ended/) }));
+      expect(channel.system).toContainEqual(
+        expect.objectContaining({
+          status: 'error',
+          message: expect.stringMatching(/session of this token has ended/),
+        }),
+      );
     } finally {
       await app.removeAllChannels();
     }
@@ -169,22 +210,46 @@ describe('the OAuth authorization server for outside apps', () => {
   test('a code works once; presenting it again also ends the session it gave', async () => {
     const pkce = pkcePair();
     const code = await approvedCode(alice, pkce);
-    const first = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    const first = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
     expect(first.status).toBe(200);
-    const again = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    const again = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
     expect(again).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
-    const refresh = await token(backend, { grant_type: 'refresh_token', refresh_token: first.body.refresh_token as string, client_id: clientId });
+    const refresh = await token(backend, {
+      grant_type: 'refresh_token',
+      refresh_token: first.body.refresh_token as string,
+      client_id: clientId,
+    });
     expect(refresh).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
   });
 
   test('a wrong verifier is refused, and the code still works with the right one', async () => {
     const pkce = pkcePair();
     const code = await approvedCode(alice, pkce);
-    const wrong = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkcePair().verifier });
+    const wrong = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: clientId,
+      code_verifier: pkcePair().verifier,
+    });
     expect(wrong).toMatchObject({ status: 400, body: { error: 'invalid_grant' } });
     const missing = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId });
     expect(missing).toMatchObject({ status: 400, body: { error: 'invalid_request' } });
-    const right = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
+    const right = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
     expect(right.status).toBe(200);
   });
 
@@ -192,10 +257,20 @@ describe('the OAuth authorization server for outside apps', () => {
     const pkce = pkcePair();
     const code = await approvedCode(alice, pkce);
     await backend.db.transaction((sql) =>
-      sql.query(`update auth.oauth_authorizations set code_issued_at = now() - interval '1 hour' where code_hash is not null and code_used_at is null`),
+      sql.query(
+        `update auth.oauth_authorizations set code_issued_at = now() - interval '1 hour' where code_hash is not null and code_used_at is null`,
+      ),
     );
-    const late = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
-    expect(late).toMatchObject({ status: 400, body: { error: 'invalid_grant', error_description: expect.stringMatching(/expired/) } });
+    const late = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
+    expect(late).toMatchObject({
+      status: 400,
+      body: { error: 'invalid_grant', error_description: expect.stringMatching(/expired/) },
+    });
   });
 
   test('only registered redirect addresses: another one is refused without being followed', async () => {
@@ -228,7 +303,14 @@ describe('the OAuth authorization server for outside apps', () => {
   });
 
   test('deny returns the access_denied address with the state, and the request cannot be answered again', async () => {
-    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkcePair().challenge, code_challenge_method: 'S256', state: 'no' });
+    const id = await authorize({
+      response_type: 'code',
+      client_id: clientId,
+      redirect_uri: callback,
+      code_challenge: pkcePair().challenge,
+      code_challenge_method: 'S256',
+      state: 'no',
+    });
     const denied = await bob.client.auth.oauth.denyAuthorization(id, { skipBrowserRedirect: true });
     expect(denied.error).toBeNull();
     const back = new URL(denied.data!.redirect_url);
@@ -239,8 +321,14 @@ describe('the OAuth authorization server for outside apps', () => {
     expect(again.error?.status).toBe(400);
   });
 
-  test("a request opened by one user is invisible to another", async () => {
-    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkcePair().challenge, code_challenge_method: 'S256' });
+  test('a request opened by one user is invisible to another', async () => {
+    const id = await authorize({
+      response_type: 'code',
+      client_id: clientId,
+      redirect_uri: callback,
+      code_challenge: pkcePair().challenge,
+      code_challenge_method: 'S256',
+    });
     expect((await alice.client.auth.oauth.getAuthorizationDetails(id)).error).toBeNull();
     const peek = await bob.client.auth.oauth.getAuthorizationDetails(id);
     expect(peek.error?.status).toBe(404);
@@ -251,58 +339,128 @@ describe('the OAuth authorization server for outside apps', () => {
   test('an app allowed these scopes before gets the address straight away', async () => {
     const pkce = pkcePair();
     await approvedCode(bob, pkce);
-    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkce.challenge, code_challenge_method: 'S256', state: 's2', scope: 'email' });
+    const id = await authorize({
+      response_type: 'code',
+      client_id: clientId,
+      redirect_uri: callback,
+      code_challenge: pkce.challenge,
+      code_challenge_method: 'S256',
+      state: 's2',
+      scope: 'email',
+    });
     const details = await bob.client.auth.oauth.getAuthorizationDetails(id);
     expect(details.error).toBeNull();
     expect(details.data).not.toHaveProperty('authorization_id');
     const back = new URL((details.data as { redirect_url: string }).redirect_url);
     expect(back.searchParams.get('state')).toBe('s2');
-    const exchanged = await token(backend, { grant_type: 'authorization_code', code: back.searchParams.get('code')!, client_id: clientId, code_verifier: pkce.verifier });
+    const exchanged = await token(backend, {
+      grant_type: 'authorization_code',
+      code: back.searchParams.get('code')!,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
     expect(exchanged.status).toBe(200);
   });
 
   test("an app's own token cannot answer requests or manage grants", async () => {
     const pkce = pkcePair();
     const code = await approvedCode(alice, pkce);
-    const exchanged = await token(backend, { grant_type: 'authorization_code', code, client_id: clientId, code_verifier: pkce.verifier });
-    const id = await authorize({ response_type: 'code', client_id: clientId, redirect_uri: callback, code_challenge: pkce.challenge, code_challenge_method: 'S256', scope: 'email profile' });
-    const headers = { apikey: backend.anonKey, Authorization: `Bearer ${exchanged.body.access_token as string}`, 'Content-Type': 'application/json' };
-    const approve = await fetch(`${backend.url}/auth/v1/oauth/authorizations/${id}/consent`, { method: 'POST', headers, body: JSON.stringify({ action: 'approve' }) });
+    const exchanged = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
+    const id = await authorize({
+      response_type: 'code',
+      client_id: clientId,
+      redirect_uri: callback,
+      code_challenge: pkce.challenge,
+      code_challenge_method: 'S256',
+      scope: 'email profile',
+    });
+    const headers = {
+      apikey: backend.anonKey,
+      Authorization: `Bearer ${exchanged.body.access_token as string}`,
+      'Content-Type': 'application/json',
+    };
+    const approve = await fetch(`${backend.url}/auth/v1/oauth/authorizations/${id}/consent`, {
+      method: 'POST',
+      headers,
+      body: JSON.stringify({ action: 'approve' }),
+    });
     expect(approve.status).toBe(403);
     const grants = await fetch(`${backend.url}/auth/v1/user/oauth/grants`, { headers });
     expect(grants.status).toBe(403);
   });
 
   test('a confidential client must authenticate; its secret is kept only as a hash', async () => {
-    const { data, error } = await admin.auth.admin.oauth.createClient({ client_name: 'Server app', redirect_uris: ['https://app.example/cb'] });
+    const { data, error } = await admin.auth.admin.oauth.createClient({
+      client_name: 'Server app',
+      redirect_uris: ['https://app.example/cb'],
+    });
     expect(error).toBeNull();
     const secret = data!.client_secret!;
     expect(data!.client_type).toBe('confidential');
     const { rows } = await backend.db.transaction((sql) =>
-      sql.query<{ row: string }>(`select to_jsonb(c)::text as row from auth.oauth_clients c where id = $1::uuid`, [data!.client_id]),
+      sql.query<{ row: string }>(
+        `select to_jsonb(c)::text as row from auth.oauth_clients c where id = $1::uuid`,
+        [data!.client_id],
+      ),
     );
     expect(rows[0].row).not.toContain(secret);
 
     const pkce = pkcePair();
-    const id = await authorize({ response_type: 'code', client_id: data!.client_id, redirect_uri: 'https://app.example/cb', code_challenge: pkce.challenge, code_challenge_method: 'S256' });
+    const id = await authorize({
+      response_type: 'code',
+      client_id: data!.client_id,
+      redirect_uri: 'https://app.example/cb',
+      code_challenge: pkce.challenge,
+      code_challenge_method: 'S256',
+    });
     const approved = await alice.client.auth.oauth.approveAuthorization(id, { skipBrowserRedirect: true });
     const code = new URL(approved.data!.redirect_url).searchParams.get('code')!;
-    const anonymous = await token(backend, { grant_type: 'authorization_code', code, code_verifier: pkce.verifier, client_id: data!.client_id });
+    const anonymous = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      code_verifier: pkce.verifier,
+      client_id: data!.client_id,
+    });
     expect(anonymous).toMatchObject({ status: 401, body: { error: 'invalid_client' } });
     const basic = Buffer.from(`${data!.client_id}:${secret}`).toString('base64');
     const wrongSecret = Buffer.from(`${data!.client_id}:nope`).toString('base64');
-    expect((await token(backend, { grant_type: 'authorization_code', code, code_verifier: pkce.verifier }, { Authorization: `Basic ${wrongSecret}` })).status).toBe(401);
-    const ok = await token(backend, { grant_type: 'authorization_code', code, code_verifier: pkce.verifier }, { Authorization: `Basic ${basic}` });
+    expect(
+      (
+        await token(
+          backend,
+          { grant_type: 'authorization_code', code, code_verifier: pkce.verifier },
+          { Authorization: `Basic ${wrongSecret}` },
+        )
+      ).status,
+    ).toBe(401);
+    const ok = await token(
+      backend,
+      { grant_type: 'authorization_code', code, code_verifier: pkce.verifier },
+      { Authorization: `Basic ${basic}` },
+    );
     expect(ok.status).toBe(200);
   });
 
   test('dynamic registration, when the setting allows it, checks redirect addresses', async () => {
     const register = (body: unknown) =>
-      fetch(`${backend.url}/auth/v1/oauth/clients/register`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
+      fetch(`${backend.url}/auth/v1/oauth/clients/register`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      });
     const refused = await register({ client_name: 'Plain http', redirect_uris: ['http://app.example/cb'] });
     expect(refused.status).toBe(400);
     expect(((await refused.json()) as { error: string }).error).toBe('invalid_redirect_uri');
-    const made = await register({ client_name: 'Local tool', redirect_uris: ['http://127.0.0.1:33418/callback'], token_endpoint_auth_method: 'none' });
+    const made = await register({
+      client_name: 'Local tool',
+      redirect_uris: ['http://127.0.0.1:33418/callback'],
+      token_endpoint_auth_method: 'none',
+    });
     expect(made.status).toBe(201);
     const body = (await made.json()) as { client_id: string; client_secret?: string };
     expect(body.client_secret).toBeUndefined();
@@ -320,7 +478,12 @@ describe('the OAuth authorization server for outside apps', () => {
     const fixed = await startTestBackend({
       siteUrl,
       oauthClients: [
-        { client_id: fixtureId, client_name: 'Local connector', redirect_uris: ['http://localhost:6274/oauth/callback'], client_secret: secret },
+        {
+          client_id: fixtureId,
+          client_name: 'Local connector',
+          redirect_uris: ['http://localhost:6274/oauth/callback'],
+          client_secret: secret,
+        },
         { client_name: 'Named only', redirect_uris: ['https://named.example/cb'] },
       ],
     });
@@ -329,9 +492,15 @@ describe('the OAuth authorization server for outside apps', () => {
       const listed = await fixedAdmin.auth.admin.oauth.listClients();
       expect(listed.error).toBeNull();
       const byName = new Map(listed.data.clients.map((c) => [c.client_name, c]));
-      expect(byName.get('Local connector')).toMatchObject({ client_id: fixtureId, client_type: 'confidential', registration_type: 'manual' });
+      expect(byName.get('Local connector')).toMatchObject({
+        client_id: fixtureId,
+        client_type: 'confidential',
+        registration_type: 'manual',
+      });
       expect(byName.get('Named only')).toMatchObject({ client_type: 'public' });
-      const { rows } = await fixed.db.transaction((sql) => sql.query<{ row: string }>(`select to_jsonb(c)::text as row from auth.oauth_clients c`));
+      const { rows } = await fixed.db.transaction((sql) =>
+        sql.query<{ row: string }>(`select to_jsonb(c)::text as row from auth.oauth_clients c`),
+      );
       expect(rows.map((r) => r.row).join('\n')).not.toContain(secret);
       const authorizeResponse = await fetch(
         `${fixed.url}/auth/v1/oauth/authorize?${new URLSearchParams({
@@ -344,7 +513,9 @@ describe('the OAuth authorization server for outside apps', () => {
         { redirect: 'manual' },
       );
       expect(authorizeResponse.status).toBe(302);
-      expect(new URL(authorizeResponse.headers.get('location')!).searchParams.get('authorization_id')).toBeTruthy();
+      expect(
+        new URL(authorizeResponse.headers.get('location')!).searchParams.get('authorization_id'),
+      ).toBeTruthy();
     } finally {
       await fixed.close();
     }

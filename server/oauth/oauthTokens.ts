@@ -13,7 +13,13 @@ export interface AppTokenResponse extends AccessTokenFields {
   user: UserRecord['json'];
 }
 
-export async function linkSessionToClient(sql: Sql, sessionId: string, clientId: string, userId: string, authorizationId: string | null): Promise<void> {
+export async function linkSessionToClient(
+  sql: Sql,
+  sessionId: string,
+  clientId: string,
+  userId: string,
+  authorizationId: string | null,
+): Promise<void> {
   await sql.query(
     `insert into auth.oauth_sessions (session_id, client_id, user_id, authorization_id) values ($1::uuid, $2::uuid, $3::uuid, $4)`,
     [sessionId, clientId, userId, authorizationId],
@@ -21,7 +27,10 @@ export async function linkSessionToClient(sql: Sql, sessionId: string, clientId:
 }
 
 /** The app and the scopes of a session issued to an outside app; null for the user's own sessions. */
-export async function sessionClient(sql: Sql, sessionId: string): Promise<{ clientId: string; scope: string } | null> {
+export async function sessionClient(
+  sql: Sql,
+  sessionId: string,
+): Promise<{ clientId: string; scope: string } | null> {
   const { rows } = await sql.query<{ client_id: string; scope: string | null }>(
     `select s.client_id::text as client_id, g.scopes as scope
        from auth.oauth_sessions s

@@ -15,15 +15,20 @@ export function redirectUriProblem(address: string): string | null {
   if (url.hash || address.includes('#')) return `${address} must not have a fragment`;
   if (url.username || url.password) return `${address} must not carry a user name or password`;
   if (url.protocol === 'https:') return null;
-  if (url.protocol === 'http:') return loopbackHosts.has(url.hostname) ? null : `${address} must use https (http only on this computer)`;
+  if (url.protocol === 'http:')
+    return loopbackHosts.has(url.hostname) ? null : `${address} must use https (http only on this computer)`;
   // Apps on a device use a private scheme named after their domain (com.example.app:/callback).
   if (/^[a-z][a-z0-9+.-]*\.[a-z0-9+.-]+:$/.test(url.protocol)) return null;
   return `${address} uses a scheme that is not allowed`;
 }
 
-export function checkRedirectUris(value: unknown): { ok: true; uris: string[] } | { ok: false; message: string } {
-  if (!Array.isArray(value) || value.length === 0) return { ok: false, message: 'redirect_uris must list at least one address' };
-  if (value.length > maxRedirectUris) return { ok: false, message: `at most ${maxRedirectUris} redirect_uris` };
+export function checkRedirectUris(
+  value: unknown,
+): { ok: true; uris: string[] } | { ok: false; message: string } {
+  if (!Array.isArray(value) || value.length === 0)
+    return { ok: false, message: 'redirect_uris must list at least one address' };
+  if (value.length > maxRedirectUris)
+    return { ok: false, message: `at most ${maxRedirectUris} redirect_uris` };
   const uris: string[] = [];
   for (const entry of value as unknown[]) {
     if (typeof entry !== 'string') return { ok: false, message: 'redirect_uris must be addresses' };

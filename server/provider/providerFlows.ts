@@ -26,7 +26,13 @@ export async function startProviderFlow(sql: Sql, flow: ProviderFlow): Promise<s
   await sql.query(`delete from auth.provider_flows where created_at < now() - interval '1 day'`);
   await sql.query(
     `insert into auth.provider_flows (state_hash, provider, redirect_to, code_challenge, code_challenge_method) values ($1, $2, $3, $4, $5)`,
-    [sha256Hex(state), flow.provider, flow.redirectTo, flow.pkce?.challenge ?? null, flow.pkce?.method ?? null],
+    [
+      sha256Hex(state),
+      flow.provider,
+      flow.redirectTo,
+      flow.pkce?.challenge ?? null,
+      flow.pkce?.method ?? null,
+    ],
   );
   return state;
 }
@@ -36,7 +42,10 @@ function toFlow(row: FlowRow | undefined): ProviderFlow | null {
   return {
     provider: row.provider,
     redirectTo: row.redirect_to,
-    pkce: row.code_challenge && row.code_challenge_method ? { challenge: row.code_challenge, method: row.code_challenge_method } : null,
+    pkce:
+      row.code_challenge && row.code_challenge_method
+        ? { challenge: row.code_challenge, method: row.code_challenge_method }
+        : null,
   };
 }
 
@@ -51,7 +60,10 @@ export async function findProviderFlow(sql: Sql, state: string): Promise<Provide
 
 /** Ends the flow and returns it; a second call for the same state finds nothing. */
 export async function takeProviderFlow(sql: Sql, state: string): Promise<ProviderFlow | null> {
-  const { rows } = await sql.query<FlowRow>(`${liveFlow} for update`, [sha256Hex(state), providerFlowTtlSeconds]);
+  const { rows } = await sql.query<FlowRow>(`${liveFlow} for update`, [
+    sha256Hex(state),
+    providerFlowTtlSeconds,
+  ]);
   await sql.query(`delete from auth.provider_flows where state_hash = $1`, [sha256Hex(state)]);
   return toFlow(rows[0]);
 }

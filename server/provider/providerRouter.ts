@@ -5,7 +5,12 @@ import type { AuthContext } from '../auth/authContext';
 import type { Database } from '../db/database';
 import type { Router } from '../http/router';
 import { authRoute } from '../auth/authRoute';
-import { providerAuthorizeRoute, providerCallbackRoute, standInPageRoute, standInPath } from './providerRoutes';
+import {
+  providerAuthorizeRoute,
+  providerCallbackRoute,
+  standInPageRoute,
+  standInPath,
+} from './providerRoutes';
 
 const flowsFile = path.join(path.dirname(fileURLToPath(import.meta.url)), 'providerFlows.sql');
 

@@ -24,8 +24,10 @@ export const standInPath = '/auth/v1/provider/stand-in';
 function enabledProvider(ctx: AuthContext, name: string | null): SignInProvider {
   if (!name) throw validationFailed('Unsupported provider: missing provider');
   const provider = name.toLowerCase();
-  if (!isSignInProvider(provider)) throw validationFailed(`Unsupported provider: Provider ${name} could not be found`);
-  if (!ctx.settings.signInProviders.includes(provider)) throw validationFailed('Unsupported provider: provider is not enabled');
+  if (!isSignInProvider(provider))
+    throw validationFailed(`Unsupported provider: Provider ${name} could not be found`);
+  if (!ctx.settings.signInProviders.includes(provider))
+    throw validationFailed('Unsupported provider: provider is not enabled');
   return provider;
 }
 
@@ -34,21 +36,29 @@ export function providerAuthorizeRoute(ctx: AuthContext): Handler {
   return async (_request, { url }) => {
     const q = url.searchParams;
     const provider = enabledProvider(ctx, q.get('provider'));
-    const pkce = readChallenge(q.get('code_challenge') ?? undefined, q.get('code_challenge_method') ?? undefined);
+    const pkce = readChallenge(
+      q.get('code_challenge') ?? undefined,
+      q.get('code_challenge_method') ?? undefined,
+    );
     const redirectTo = resolveRedirect(q.get('redirect_to'), ctx.settings.redirectUrls, ctx.settings.siteUrl);
     const state = await ctx.db.transaction((sql) => startProviderFlow(sql, { provider, redirectTo, pkce }));
     // Relative, so the page opens on whichever origin (backend or relay) the browser came through.
-    return new Response(null, { status: 302, headers: { Location: `${standInPath}?state=${encodeURIComponent(state)}`, 'Cache-Control': 'no-store' } });
+    return new Response(null, {
+      status: 302,
+      headers: { Location: `${standInPath}?state=${encodeURIComponent(state)}`, 'Cache-Control': 'no-store' },
+    });
   };
 }
 
 /** GET the stand-in page of a flow. */
 export function standInPageRoute(ctx: AuthContext): Handler {
   return async (_request, { url }) => {
-    if (ctx.settings.signInProviders.length === 0) return standInMessage(404, 'The sign-in stand-in is not enabled.');
+    if (ctx.settings.signInProviders.length === 0)
+      return standInMessage(404, 'The sign-in stand-in is not enabled.');
     const state = url.searchParams.get('state') ?? '';
     const flow = state ? await ctx.db.transaction((sql) => findProviderFlow(sql, state)) : null;
-    if (!flow) return standInMessage(400, 'This sign-in has expired or was already used. Start again from the app.');
+    if (!flow)
+      return standInMessage(400, 'This sign-in has expired or was already used. Start again from the app.');
     return standInPage(flow.provider, state);
   };
 }
@@ -74,7 +84,8 @@ async function completeFlow(ctx: AuthContext, sql: Sql, flow: ProviderFlow, user
 /** POST /callback: the stand-in page's answer (form fields state, action, email, name). */
 export function providerCallbackRoute(ctx: AuthContext): Handler {
   return async (request) => {
-    if (ctx.settings.signInProviders.length === 0) return standInMessage(404, 'The sign-in stand-in is not enabled.');
+    if (ctx.settings.signInProviders.length === 0)
+      return standInMessage(404, 'The sign-in stand-in is not enabled.');
     const form = new URLSearchParams(await request.text());
     const state = form.get('state') ?? '';
     const action = form.get('action');
@@ -82,7 +93,12 @@ export function providerCallbackRoute(ctx: AuthContext): Handler {
     const name = (form.get('name') ?? '').trim().slice(0, 200) || null;
     if (action === 'continue' && !isValidEmail(email)) {
       const flow = state ? await ctx.db.transaction((sql) => findProviderFlow(sql, state)) : null;
-      if (flow) return standInPage(flow.provider, state, { email, name: name ?? '', error: 'Enter a valid e-mail address.' });
+      if (flow)
+        return standInPage(flow.provider, state, {
+          email,
+          name: name ?? '',
+          error: 'Enter a valid e-mail address.',
+        });
     }
     const location = await ctx.db.transaction(async (sql) => {
       const flow = state ? await takeProviderFlow(sql, state) : null;
@@ -90,14 +106,19 @@ export function providerCallbackRoute(ctx: AuthContext): Handler {
       if (action !== 'continue') {
         return withParams(
           flow.redirectTo,
-          { error: 'access_denied', error_code: 'access_denied', error_description: 'The sign-in was cancelled' },
+          {
+            error: 'access_denied',
+            error_code: 'access_denied',
+            error_description: 'The sign-in was cancelled',
+          },
           false,
         );
       }
       const userId = await signInWithIdentity(sql, flow.provider, email, name);
       return completeFlow(ctx, sql, flow, userId);
     });
-    if (!location) return standInMessage(400, 'This sign-in has expired or was already used. Start again from the app.');
+    if (!location)
+      return standInMessage(400, 'This sign-in has expired or was already used. Start again from the app.');
     return returnTo(location);
   };
 }

@@ -16,8 +16,16 @@ interface Started {
   pageHtml: string;
 }
 
-async function startSignIn(backend: LocalBackend, browser: SupabaseClient, provider: 'apple' | 'google', redirectTo = app): Promise<Started> {
-  const { data, error } = await browser.auth.signInWithOAuth({ provider, options: { redirectTo, skipBrowserRedirect: true } });
+async function startSignIn(
+  backend: LocalBackend,
+  browser: SupabaseClient,
+  provider: 'apple' | 'google',
+  redirectTo = app,
+): Promise<Started> {
+  const { data, error } = await browser.auth.signInWithOAuth({
+    provider,
+    options: { redirectTo, skipBrowserRedirect: true },
+  });
   expect(error).toBeNull();
   const authorize = await fetch(data.url!, { redirect: 'manual' });
   expect(authorize.status).toBe(302);
@@ -96,7 +104,9 @@ describe('provider sign-in through the local stand-in', () => {
       const browser = createBackendClient(backend);
       const { state } = await startSignIn(backend, browser, 'google');
       const back = await answer(backend, { state, action: 'continue', email });
-      const { data, error } = await browser.auth.exchangeCodeForSession(new URL(back.headers.get('location')!).searchParams.get('code')!);
+      const { data, error } = await browser.auth.exchangeCodeForSession(
+        new URL(back.headers.get('location')!).searchParams.get('code')!,
+      );
       expect(error).toBeNull();
       ids.push(data.user!.id);
     }
@@ -108,7 +118,9 @@ describe('provider sign-in through the local stand-in', () => {
     const browser = createBackendClient(backend);
     const { state } = await startSignIn(backend, browser, 'google');
     const back = await answer(backend, { state, action: 'continue', email: account.email.toUpperCase() });
-    const { data, error } = await browser.auth.exchangeCodeForSession(new URL(back.headers.get('location')!).searchParams.get('code')!);
+    const { data, error } = await browser.auth.exchangeCodeForSession(
+      new URL(back.headers.get('location')!).searchParams.get('code')!,
+    );
     expect(error).toBeNull();
     expect(data.user!.id).toBe(account.user.id);
     expect(data.user!.identities!.map((i) => i.provider).sort()).toEqual(['email', 'google']);
@@ -130,7 +142,9 @@ describe('provider sign-in through the local stand-in', () => {
   test('a state answers once; an unknown state leads nowhere', async () => {
     const browser = createBackendClient(backend);
     const { state } = await startSignIn(backend, browser, 'apple');
-    expect((await answer(backend, { state, action: 'continue', email: uniqueEmail('once') })).status).toBe(303);
+    expect((await answer(backend, { state, action: 'continue', email: uniqueEmail('once') })).status).toBe(
+      303,
+    );
     const twice = await answer(backend, { state, action: 'continue', email: uniqueEmail('twice') });
     expect(twice.status).toBe(400);
     expect(twice.headers.get('location')).toBeNull();
@@ -146,7 +160,10 @@ describe('provider sign-in through the local stand-in', () => {
 
   test('the stand-in page cannot be framed or run scripts', async () => {
     const browser = createBackendClient(backend);
-    const { data } = await browser.auth.signInWithOAuth({ provider: 'google', options: { redirectTo: app, skipBrowserRedirect: true } });
+    const { data } = await browser.auth.signInWithOAuth({
+      provider: 'google',
+      options: { redirectTo: app, skipBrowserRedirect: true },
+    });
     const authorize = await fetch(data.url!, { redirect: 'manual' });
     const page = await fetch(new URL(authorize.headers.get('location')!, backend.url));
     expect(page.headers.get('content-security-policy')).toContain("frame-ancestors 'none'");
@@ -160,10 +177,16 @@ describe('provider sign-in through the local stand-in', () => {
       expect(await externalSettings(backend)).toMatchObject({ email: true, apple: true, google: true });
       expect(await externalSettings(plain)).toMatchObject({ email: true, apple: false, google: false });
       const browser = createBackendClient(plain);
-      const { data } = await browser.auth.signInWithOAuth({ provider: 'apple', options: { redirectTo: app, skipBrowserRedirect: true } });
+      const { data } = await browser.auth.signInWithOAuth({
+        provider: 'apple',
+        options: { redirectTo: app, skipBrowserRedirect: true },
+      });
       const response = await fetch(data.url!, { redirect: 'manual' });
       expect(response.status).toBe(400);
-      expect(await response.json()).toMatchObject({ error_code: 'validation_failed', msg: 'Unsupported provider: provider is not enabled' });
+      expect(await response.json()).toMatchObject({
+        error_code: 'validation_failed',
+        msg: 'Unsupported provider: provider is not enabled',
+      });
       const page = await fetch(`${plain.url}/auth/v1/provider/stand-in?state=x`);
       expect(page.status).toBe(404);
     } finally {

@@ -6,14 +6,22 @@ import type { SignInProvider } from './signInProviders';
 // The account a provider identity signs in to: the one it signed in to before, else the account
 // of its (provider-verified) e-mail address, linked, else a new account without a password.
 
-const issuers: Record<SignInProvider, string> = { apple: 'https://appleid.apple.com', google: 'https://accounts.google.com' };
+const issuers: Record<SignInProvider, string> = {
+  apple: 'https://appleid.apple.com',
+  google: 'https://accounts.google.com',
+};
 
 /** The stand-in provider's stable subject for an address. */
 export function providerSubject(provider: SignInProvider, email: string): string {
   return createHash('sha256').update(`${provider}:${email}`).digest('hex').slice(0, 24);
 }
 
-export async function signInWithIdentity(sql: Sql, provider: SignInProvider, email: string, name: string | null): Promise<string> {
+export async function signInWithIdentity(
+  sql: Sql,
+  provider: SignInProvider,
+  email: string,
+  name: string | null,
+): Promise<string> {
   const sub = providerSubject(provider, email);
   const identityData: Record<string, unknown> = {
     iss: issuers[provider],
@@ -44,7 +52,10 @@ export async function signInWithIdentity(sql: Sql, provider: SignInProvider, ema
       if (!existing.confirmed) {
         // Whoever registered this address with a password never proved it; the provider did.
         // Dropping that password keeps a stranger's account from taking over the identity.
-        await sql.query(`update auth.users set encrypted_password = null, email_confirmed_at = now() where id = $1::uuid`, [userId]);
+        await sql.query(
+          `update auth.users set encrypted_password = null, email_confirmed_at = now() where id = $1::uuid`,
+          [userId],
+        );
       }
     } else {
       userId = randomUUID();
@@ -69,6 +80,8 @@ export async function signInWithIdentity(sql: Sql, provider: SignInProvider, ema
       [userId, provider],
     );
   }
-  await sql.query(`update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1::uuid`, [userId]);
+  await sql.query(`update auth.users set last_sign_in_at = now(), updated_at = now() where id = $1::uuid`, [
+    userId,
+  ]);
   return userId;
 }

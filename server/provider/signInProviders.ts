@@ -9,9 +9,13 @@ export function isSignInProvider(value: string): value is SignInProvider {
 
 /** "apple,google" as a list; an unknown name is a setting error. */
 export function parseSignInProviders(text: string): SignInProvider[] {
-  const names = text.split(',').map((s) => s.trim().toLowerCase()).filter(Boolean);
+  const names = text
+    .split(',')
+    .map((s) => s.trim().toLowerCase())
+    .filter(Boolean);
   for (const name of names) {
-    if (!isSignInProvider(name)) throw new Error(`Korvane: unknown sign-in provider "${name}" (known: ${signInProviders.join(', ')})`);
+    if (!isSignInProvider(name))
+      throw new Error(`Korvane: unknown sign-in provider "${name}" (known: ${signInProviders.join(', ')})`);
   }
   return names as SignInProvider[];
 }

@@ -3,14 +3,18 @@ import { providerLabels, type SignInProvider } from './signInProviders';
 // The small page that plays the provider: continue as a test identity, or cancel.
 
 function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!);
+  return text.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]!,
+  );
 }
 
 const pageHeaders = {
   'Content-Type': 'text/html; charset=utf-8',
   'Cache-Control': 'no-store',
   // Nothing loads from elsewhere, no script runs, and no other page can frame it.
-  'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
   'X-Frame-Options': 'DENY',
   'Referrer-Policy': 'no-referrer',
 };
@@ -20,7 +24,11 @@ h1{font-size:1.3rem}label{display:block;margin:.8rem 0 .2rem}input{width:100%;pa
 .row{display:flex;gap:.6rem;margin-top:1.2rem}button{flex:1;padding:.6rem;font:inherit;cursor:pointer}
 .note{color:#666;font-size:.85rem}.error{color:#a00}`;
 
-export function standInPage(provider: SignInProvider, state: string, options: { email?: string; name?: string; error?: string } = {}): Response {
+export function standInPage(
+  provider: SignInProvider,
+  state: string,
+  options: { email?: string; name?: string; error?: string } = {},
+): Response {
   const label = providerLabels[provider];
   const email = options.email ?? `${provider}.tester@example.com`;
   const html = `<!doctype html>

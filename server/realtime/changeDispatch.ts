@@ -11,14 +11,23 @@ function ownerOf(change: RealtimeChange): string | null {
   return typeof owner === 'string' ? owner.toLowerCase() : null;
 }
 
-export function dispatchChanges(changes: readonly RealtimeChange[], index: ChannelIndex, tables: RealtimeTables): void {
+export function dispatchChanges(
+  changes: readonly RealtimeChange[],
+  index: ChannelIndex,
+  tables: RealtimeTables,
+): void {
   for (const change of changes) {
     const table = tables.get(tableKey(change.schema, change.table));
     const owner = ownerOf(change);
     if (!table || !owner) continue;
     for (const channel of index.forUser(owner)) {
       const ids = channel.bindings
-        .filter((b) => b.schema === change.schema && b.table === change.table && (b.types === null || b.types.has(change.type)))
+        .filter(
+          (b) =>
+            b.schema === change.schema &&
+            b.table === change.table &&
+            (b.types === null || b.types.has(change.type)),
+        )
         .map((b) => b.id);
       if (ids.length === 0) continue;
       const data: Record<string, unknown> = {
@@ -31,7 +40,13 @@ export function dispatchChanges(changes: readonly RealtimeChange[], index: Chann
       };
       if (change.type !== 'DELETE') data.record = change.record ?? {};
       if (change.type !== 'INSERT') data.old_record = change.oldRecord ?? {};
-      channel.send({ joinRef: null, ref: null, topic: channel.topic, event: 'postgres_changes', payload: { ids, data } });
+      channel.send({
+        joinRef: null,
+        ref: null,
+        topic: channel.topic,
+        event: 'postgres_changes',
+        payload: { ids, data },
+      });
     }
   }
 }

@@ -39,11 +39,17 @@ const pruneEveryMs = 60_000;
 function asObject(value: unknown): Record<string, unknown> | null {
   if (value === null || value === undefined) return null;
   const parsed = typeof value === 'string' ? (JSON.parse(value) as unknown) : value;
-  return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : null;
+  return parsed && typeof parsed === 'object' && !Array.isArray(parsed)
+    ? (parsed as Record<string, unknown>)
+    : null;
 }
 
 /** Calls onChanges with every captured change of the signalled transactions, in commit order. */
-export async function startChangeFeed(db: Database, onChanges: (changes: RealtimeChange[]) => void, log: Logger): Promise<ChangeFeed> {
+export async function startChangeFeed(
+  db: Database,
+  onChanges: (changes: RealtimeChange[]) => void,
+  log: Logger,
+): Promise<ChangeFeed> {
   const pending: string[] = [];
   let reading: Promise<void> | null = null;
   let closed = false;
@@ -80,19 +86,19 @@ export async function startChangeFeed(db: Database, onChanges: (changes: Realtim
 
   const schedule = () => {
     if (reading || closed) return;
-    reading = new Promise<void>((resolve) => setImmediate(resolve))
-      .then(readPending)
-      .finally(() => {
-        reading = null;
-        if (pending.length > 0) schedule();
-      });
+    reading = new Promise<void>((resolve) => setImmediate(resolve)).then(readPending).finally(() => {
+      reading = null;
+      if (pending.length > 0) schedule();
+    });
   };
-
 
   const prune = () =>
     db
       .transaction((sql) =>
-        sql.query(`delete from realtime.changes where committed_at < now() - make_interval(secs => $1::float8)`, [keepSeconds]),
+        sql.query(
+          `delete from realtime.changes where committed_at < now() - make_interval(secs => $1::float8)`,
+          [keepSeconds],
+        ),
       )
       .then(() => undefined);
   await prune();

@@ -14,7 +14,9 @@ export interface DatabaseListener {
 }
 
 async function listenEmbedded(db: PgliteDatabase, handlers: NotificationHandlers): Promise<DatabaseListener> {
-  const unlisten = await Promise.all(Object.entries(handlers).map(([channel, handler]) => db.pg.listen(channel, handler)));
+  const unlisten = await Promise.all(
+    Object.entries(handlers).map(([channel, handler]) => db.pg.listen(channel, handler)),
+  );
   return {
     async close() {
       await Promise.all(unlisten.map((stop) => stop().catch(() => undefined)));
@@ -22,7 +24,12 @@ async function listenEmbedded(db: PgliteDatabase, handlers: NotificationHandlers
   };
 }
 
-async function listenServer(url: string, handlers: NotificationHandlers, log: Logger, onResumed: () => void): Promise<DatabaseListener> {
+async function listenServer(
+  url: string,
+  handlers: NotificationHandlers,
+  log: Logger,
+  onResumed: () => void,
+): Promise<DatabaseListener> {
   let client: pg.Client | null = null;
   let closed = false;
   let retry: NodeJS.Timeout | null = null;

@@ -34,8 +34,10 @@ function text(value: unknown): string | undefined {
 export function checkBindings(raw: unknown, userId: string | null, tables: RealtimeTables): BindingCheck {
   if (raw === undefined || raw === null) return { ok: true, bindings: [] };
   if (!Array.isArray(raw)) return { ok: false, reason: 'config.postgres_changes must be a list' };
-  if (raw.length > maxBindingsPerJoin) return { ok: false, reason: `at most ${maxBindingsPerJoin} postgres_changes per channel` };
-  if (raw.length > 0 && !userId) return { ok: false, reason: 'Unauthorized: postgres_changes need a signed-in user' };
+  if (raw.length > maxBindingsPerJoin)
+    return { ok: false, reason: `at most ${maxBindingsPerJoin} postgres_changes per channel` };
+  if (raw.length > 0 && !userId)
+    return { ok: false, reason: 'Unauthorized: postgres_changes need a signed-in user' };
   const bindings: CheckedBinding[] = [];
   for (const entry of raw as unknown[]) {
     if (entry === null || typeof entry !== 'object' || Array.isArray(entry)) {
@@ -48,14 +50,18 @@ export function checkBindings(raw: unknown, userId: string | null, tables: Realt
     const filter = text(e.filter);
     let types: ReadonlySet<ChangeType> | null;
     if (event === '*') types = null;
-    else if ((changeTypes as readonly string[]).includes(event.toUpperCase())) types = new Set([event.toUpperCase() as ChangeType]);
+    else if ((changeTypes as readonly string[]).includes(event.toUpperCase()))
+      types = new Set([event.toUpperCase() as ChangeType]);
     else return { ok: false, reason: `Unknown change event: ${event}` };
     if (!table || !tables.has(tableKey(schema, table))) {
       return { ok: false, reason: `Realtime is not enabled for ${schema}.${table ?? '*'}` };
     }
     const match = filter ? ownRowsFilter.exec(filter) : null;
     if (!match || match[1].toLowerCase() !== userId!.toLowerCase()) {
-      return { ok: false, reason: `Unauthorized: the filter of ${schema}.${table} must be user_id=eq.<your user id>` };
+      return {
+        ok: false,
+        reason: `Unauthorized: the filter of ${schema}.${table} must be user_id=eq.<your user id>`,
+      };
     }
     const echo: Record<string, string> = {};
     for (const key of ['event', 'schema', 'table', 'filter'] as const) {

@@ -25,7 +25,9 @@ function refText(value: unknown): string | null {
 }
 
 function asPayload(value: unknown): Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value !== null && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** The message of a text frame, or null when it is not one. */
@@ -45,7 +47,13 @@ export function decodeFrame(serializer: Serializer, text: string): PhoenixMessag
   if (value === null || typeof value !== 'object' || Array.isArray(value)) return null;
   const m = value as Record<string, unknown>;
   if (typeof m.topic !== 'string' || typeof m.event !== 'string') return null;
-  return { joinRef: refText(m.join_ref), ref: refText(m.ref), topic: m.topic, event: m.event, payload: asPayload(m.payload) };
+  return {
+    joinRef: refText(m.join_ref),
+    ref: refText(m.ref),
+    topic: m.topic,
+    event: m.event,
+    payload: asPayload(m.payload),
+  };
 }
 
 export function encodeFrame(serializer: Serializer, message: PhoenixMessage): string {

@@ -88,10 +88,29 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
 
   const join = (topic: string, token: string, bindings: Record<string, unknown>[]): Frame => {
     const r = nextRef();
-    return [r, r, topic, 'phx_join', { config: { broadcast: { ack: false, self: false }, presence: { key: '', enabled: false }, postgres_changes: bindings, private: false }, access_token: token }];
+    return [
+      r,
+      r,
+      topic,
+      'phx_join',
+      {
+        config: {
+          broadcast: { ack: false, self: false },
+          presence: { key: '', enabled: false },
+          postgres_changes: bindings,
+          private: false,
+        },
+        access_token: token,
+      },
+    ];
   };
   const isReply = (r: string) => (f: Frame) => f[1] === r && f[3] === 'phx_reply';
-  const entities = (userId: string, event = '*') => ({ event, schema: 'public', table: 'sync_entities', filter: `user_id=eq.${userId}` });
+  const entities = (userId: string, event = '*') => ({
+    event,
+    schema: 'public',
+    table: 'sync_entities',
+    filter: `user_id=eq.${userId}`,
+  });
   /** A heartbeat's reply comes after every frame the server sent before it. */
   const barrier = async (socket: RawSocket) => {
     const r = nextRef();
@@ -120,7 +139,13 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
   test('heartbeats are answered with the same ref', async () => {
     const socket = await open(socketUrl);
     socket.send([null, '41', 'phoenix', 'heartbeat', {}]);
-    expect(await socket.next(isReply('41'))).toEqual([null, '41', 'phoenix', 'phx_reply', { status: 'ok', response: {} }]);
+    expect(await socket.next(isReply('41'))).toEqual([
+      null,
+      '41',
+      'phoenix',
+      'phx_reply',
+      { status: 'ok', response: {} },
+    ]);
     socket.close();
   });
 
@@ -130,37 +155,70 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
     socket.send(frame);
     const reply = await socket.next(isReply(frame[1]!));
     expect(reply[0]).toBe(frame[0]);
-    const response = (reply[4] as { status: string; response: { postgres_changes: Record<string, unknown>[] } });
+    const response = reply[4] as {
+      status: string;
+      response: { postgres_changes: Record<string, unknown>[] };
+    };
     expect(response.status).toBe('ok');
-    expect(response.response.postgres_changes).toEqual([{ ...entities(alice.user.id, 'INSERT'), id: expect.any(Number) }]);
+    expect(response.response.postgres_changes).toEqual([
+      { ...entities(alice.user.id, 'INSERT'), id: expect.any(Number) },
+    ]);
     const id = response.response.postgres_changes[0].id;
     const system = await socket.next((f) => f[3] === 'system');
-    expect(system[4]).toMatchObject({ status: 'ok', extension: 'postgres_changes', message: 'Subscribed to PostgreSQL' });
+    expect(system[4]).toMatchObject({
+      status: 'ok',
+      extension: 'postgres_changes',
+      message: 'Subscribed to PostgreSQL',
+    });
 
     const first = pushRow(alice.user.id);
     await pushBatch(alice.client, alice.user.id, 'epoch_v0', [first]);
-    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [{ ...first, last_op_id: crypto.randomUUID(), updated_at: new Date(Date.now() + 1000).toISOString() }]);
+    await pushBatch(alice.client, alice.user.id, 'epoch_v0', [
+      { ...first, last_op_id: crypto.randomUUID(), updated_at: new Date(Date.now() + 1000).toISOString() },
+    ]);
     const second = pushRow(alice.user.id);
     await pushBatch(alice.client, alice.user.id, 'epoch_v0', [second]);
     const change = await socket.next((f) => f[3] === 'postgres_changes');
-    const data = (change[4] as { ids: number[]; data: Record<string, unknown> });
+    const data = change[4] as { ids: number[]; data: Record<string, unknown> };
     expect(change.slice(0, 3)).toEqual([null, null, 'realtime:inserts']);
     expect(data.ids).toEqual([id]);
-    expect(data.data).toMatchObject({ schema: 'public', table: 'sync_entities', type: 'INSERT', errors: null });
-    expect(data.data.columns).toEqual(expect.arrayContaining([{ name: 'device_id', type: 'text' }, { name: 'server_seq', type: 'int8' }, { name: 'payload', type: 'jsonb' }]));
+    expect(data.data).toMatchObject({
+      schema: 'public',
+      table: 'sync_entities',
+      type: 'INSERT',
+      errors: null,
+    });
+    expect(data.data.columns).toEqual(
+      expect.arrayContaining([
+        { name: 'device_id', type: 'text' },
+        { name: 'server_seq', type: 'int8' },
+        { name: 'payload', type: 'jsonb' },
+      ]),
+    );
     expect(data.data).not.toHaveProperty('old_record');
     const next = await socket.next((f) => f[3] === 'postgres_changes');
-    expect((next[4] as { data: { type: string; record: { id: string } } }).data).toMatchObject({ type: 'INSERT', record: { id: second.id.toLowerCase() } });
+    expect((next[4] as { data: { type: string; record: { id: string } } }).data).toMatchObject({
+      type: 'INSERT',
+      record: { id: second.id.toLowerCase() },
+    });
     socket.close();
   });
 
-  test("a token of another user pushed to a joined channel closes it, and its changes stop", async () => {
+  test('a token of another user pushed to a joined channel closes it, and its changes stop', async () => {
     const socket = await open(socketUrl);
     const frame = join('realtime:switch', alice.session.access_token, [entities(alice.user.id)]);
     socket.send(frame);
     await socket.next(isReply(frame[1]!));
-    socket.send([frame[0], nextRef(), 'realtime:switch', 'access_token', { access_token: bob.session.access_token }]);
-    const system = await socket.next((f) => f[3] === 'system' && (f[4] as { status: string }).status === 'error');
+    socket.send([
+      frame[0],
+      nextRef(),
+      'realtime:switch',
+      'access_token',
+      { access_token: bob.session.access_token },
+    ]);
+    const system = await socket.next(
+      (f) => f[3] === 'system' && (f[4] as { status: string }).status === 'error',
+    );
     expect(system[4]).toMatchObject({ message: expect.stringMatching(/Unauthorized/) });
     const closed = await socket.next((f) => f[3] === 'phx_close');
     expect(closed.slice(0, 3)).toEqual([frame[0], frame[0], 'realtime:switch']);
@@ -190,18 +248,30 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
 
   test('an expired token cannot join, and a token that expires while joined closes the channel', async () => {
     const now = Math.floor(Date.now() / 1000);
-    const claims = { sub: alice.user.id, role: 'authenticated', aud: 'authenticated', session_id: decodeJwt(alice.session.access_token).session_id };
+    const claims = {
+      sub: alice.user.id,
+      role: 'authenticated',
+      aud: 'authenticated',
+      session_id: decodeJwt(alice.session.access_token).session_id,
+    };
     const expired = await signToken(secret, { ...claims, iat: now - 120, exp: now - 60 });
     const socket = await open(socketUrl);
     const refused = join('realtime:old', expired, [entities(alice.user.id)]);
     socket.send(refused);
-    expect((await socket.next(isReply(refused[1]!)))[4]).toEqual({ status: 'error', response: { reason: 'Token has expired' } });
+    expect((await socket.next(isReply(refused[1]!)))[4]).toEqual({
+      status: 'error',
+      response: { reason: 'Token has expired' },
+    });
 
     const brief = await signToken(secret, { ...claims, iat: now, exp: now + 2 });
     const frame = join('realtime:brief', brief, [entities(alice.user.id)]);
     socket.send(frame);
     expect((await socket.next(isReply(frame[1]!)))[4]).toMatchObject({ status: 'ok' });
-    const system = await socket.next((f) => f[2] === 'realtime:brief' && f[3] === 'system' && (f[4] as { status: string }).status === 'error', 6000);
+    const system = await socket.next(
+      (f) =>
+        f[2] === 'realtime:brief' && f[3] === 'system' && (f[4] as { status: string }).status === 'error',
+      6000,
+    );
     expect(system[4]).toMatchObject({ message: 'Token has expired' });
     await socket.next((f) => f[2] === 'realtime:brief' && f[3] === 'phx_close');
     socket.close();
@@ -209,7 +279,10 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
 
   test('a token of an ended session, or of none, cannot join; pushed to a joined channel it closes it', async () => {
     const other = createBackendClient(backend);
-    const { data, error } = await other.auth.signInWithPassword({ email: alice.email, password: alice.password });
+    const { data, error } = await other.auth.signInWithPassword({
+      email: alice.email,
+      password: alice.password,
+    });
     expect(error).toBeNull();
     const ended = data.session!.access_token;
     const logout = await fetch(`${backend.url}/auth/v1/logout?scope=local`, {
@@ -218,7 +291,13 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
     });
     expect(logout.status).toBe(204);
     const now = Math.floor(Date.now() / 1000);
-    const sessionless = await signToken(secret, { sub: alice.user.id, role: 'authenticated', aud: 'authenticated', iat: now, exp: now + 60 });
+    const sessionless = await signToken(secret, {
+      sub: alice.user.id,
+      role: 'authenticated',
+      aud: 'authenticated',
+      iat: now,
+      exp: now + 60,
+    });
 
     const socket = await open(socketUrl);
     for (const [topic, token, reason] of [
@@ -234,7 +313,9 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
     socket.send(frame);
     expect((await socket.next(isReply(frame[1]!)))[4]).toMatchObject({ status: 'ok' });
     socket.send([frame[0], nextRef(), 'realtime:live', 'access_token', { access_token: ended }]);
-    const system = await socket.next((f) => f[2] === 'realtime:live' && f[3] === 'system' && (f[4] as { status: string }).status === 'error');
+    const system = await socket.next(
+      (f) => f[2] === 'realtime:live' && f[3] === 'system' && (f[4] as { status: string }).status === 'error',
+    );
     expect(system[4]).toMatchObject({ message: 'Unauthorized: the session of this token has ended' });
     await socket.next((f) => f[2] === 'realtime:live' && f[3] === 'phx_close');
     await pushBatch(alice.client, alice.user.id, 'epoch_v0', [pushRow(alice.user.id)]);
@@ -244,13 +325,25 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
   });
 
   test('the 1.0.0 serializer speaks JSON objects', async () => {
-    const ws = new WebSocket(`${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=1.0.0`);
+    const ws = new WebSocket(
+      `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=1.0.0`,
+    );
     const reply = await new Promise<Record<string, unknown>>((resolve, reject) => {
       ws.on('error', reject);
       ws.on('message', (data) => resolve(JSON.parse(data.toString()) as Record<string, unknown>));
-      ws.on('open', () => ws.send(JSON.stringify({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref: '7', join_ref: null })));
+      ws.on('open', () =>
+        ws.send(
+          JSON.stringify({ topic: 'phoenix', event: 'heartbeat', payload: {}, ref: '7', join_ref: null }),
+        ),
+      );
     });
     ws.close();
-    expect(reply).toEqual({ topic: 'phoenix', event: 'phx_reply', payload: { status: 'ok', response: {} }, ref: '7', join_ref: null });
+    expect(reply).toEqual({
+      topic: 'phoenix',
+      event: 'phx_reply',
+      payload: { status: 'ok', response: {} },
+      ref: '7',
+      join_ref: null,
+    });
   });
 });

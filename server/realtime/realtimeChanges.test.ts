@@ -9,11 +9,22 @@ import { pushBatch, pushRow } from '../testing/syncRows';
 import { startTestBackend } from '../testing/testBackend';
 
 /** The status a join ends in and the error it reports, without waiting for the client's retries. */
-function joinOutcome(client: SupabaseClient, name: string, table: string, filter?: string): Promise<{ status: string; message: string }> {
+function joinOutcome(
+  client: SupabaseClient,
+  name: string,
+  table: string,
+  filter?: string,
+): Promise<{ status: string; message: string }> {
   return new Promise((resolve) => {
     const channel = client
       .channel(name)
-      .on('postgres_changes', filter === undefined ? { event: '*', schema: 'public', table } : { event: '*', schema: 'public', table, filter }, () => undefined);
+      .on(
+        'postgres_changes',
+        filter === undefined
+          ? { event: '*', schema: 'public', table }
+          : { event: '*', schema: 'public', table, filter },
+        () => undefined,
+      );
     channel.subscribe((status, error) => {
       if (status === 'SUBSCRIBED' || status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
         void client.removeChannel(channel);
@@ -47,19 +58,45 @@ describe('realtime postgres_changes through the official client', () => {
 
     await pushBatch(bob.client, bob.user.id, 'epoch_v0', [theirs]);
     await pushBatch(alice.client, alice.user.id, 'epoch_v0', [mine]);
-    await pushBatch(bob.client, bob.user.id, 'epoch_v0', [{ ...theirs, last_op_id: randomUUID(), updated_at: new Date(Date.now() + 1000).toISOString(), payload: { title: 'b2' } }]);
+    await pushBatch(bob.client, bob.user.id, 'epoch_v0', [
+      {
+        ...theirs,
+        last_op_id: randomUUID(),
+        updated_at: new Date(Date.now() + 1000).toISOString(),
+        payload: { title: 'b2' },
+      },
+    ]);
     await pushBatch(alice.client, alice.user.id, 'epoch_v0', [
-      { ...mine, last_op_id: randomUUID(), device_id: 'DEVICE-A2', updated_at: new Date(Date.now() + 1000).toISOString(), payload: { title: 'a2' } },
+      {
+        ...mine,
+        last_op_id: randomUUID(),
+        device_id: 'DEVICE-A2',
+        updated_at: new Date(Date.now() + 1000).toISOString(),
+        payload: { title: 'a2' },
+      },
     ]);
     // Authenticated users cannot delete entity rows; the platform (service role) can.
-    await backend.db.transaction((sql) => sql.query(`delete from public.sync_entities where user_id in ($1::uuid, $2::uuid)`, [alice.user.id, bob.user.id]));
+    await backend.db.transaction((sql) =>
+      sql.query(`delete from public.sync_entities where user_id in ($1::uuid, $2::uuid)`, [
+        alice.user.id,
+        bob.user.id,
+      ]),
+    );
 
     const deleted = await w.next((c) => c.eventType === 'DELETE');
-    expect(deleted.old).toMatchObject({ id: mine.id.toLowerCase(), device_id: 'DEVICE-A2', user_id: alice.user.id });
+    expect(deleted.old).toMatchObject({
+      id: mine.id.toLowerCase(),
+      device_id: 'DEVICE-A2',
+      user_id: alice.user.id,
+    });
     // Delivery follows commit order, so everything committed before the delete has arrived by now.
     expect(w.changes.map((c) => c.eventType)).toEqual(['INSERT', 'UPDATE', 'DELETE']);
     const [inserted, updated] = w.changes;
-    expect(inserted.new).toMatchObject({ id: mine.id.toLowerCase(), device_id: 'DEVICE-A1', payload: { title: 'a task' } });
+    expect(inserted.new).toMatchObject({
+      id: mine.id.toLowerCase(),
+      device_id: 'DEVICE-A1',
+      payload: { title: 'a task' },
+    });
     expect(updated.new).toMatchObject({ device_id: 'DEVICE-A2', payload: { title: 'a2' } });
     expect(updated.old).toMatchObject({ device_id: 'DEVICE-A1' });
     for (const c of w.changes) {
@@ -74,11 +111,21 @@ describe('realtime postgres_changes through the official client', () => {
   });
 
   test('changes of vesk_user_settings and sync_state reach their channels', async () => {
-    const settingsWatch = await watch(alice.client, 'settings-alice', 'vesk_user_settings', `user_id=eq.${alice.user.id}`);
+    const settingsWatch = await watch(
+      alice.client,
+      'settings-alice',
+      'vesk_user_settings',
+      `user_id=eq.${alice.user.id}`,
+    );
     const stateWatch = await watch(alice.client, 'state-alice', 'sync_state', `user_id=eq.${alice.user.id}`);
-    const { error: e1 } = await alice.client.from('vesk_user_settings').insert({ user_id: alice.user.id, setting_key: 'theme', payload: { v: 1 }, device_id: 'D1' });
+    const { error: e1 } = await alice.client
+      .from('vesk_user_settings')
+      .insert({ user_id: alice.user.id, setting_key: 'theme', payload: { v: 1 }, device_id: 'D1' });
     expect(e1).toBeNull();
-    const { error: e2 } = await alice.client.from('sync_state').update({ version: 2 }).eq('user_id', alice.user.id);
+    const { error: e2 } = await alice.client
+      .from('sync_state')
+      .update({ version: 2 })
+      .eq('user_id', alice.user.id);
     expect(e2).toBeNull();
     const setting = await settingsWatch.next((c) => c.eventType === 'INSERT');
     expect(setting.new).toMatchObject({ setting_key: 'theme', payload: { v: 1 }, device_id: 'D1' });
@@ -100,7 +147,12 @@ describe('realtime postgres_changes through the official client', () => {
   test('a signed-out client cannot listen to changes', async () => {
     const anonymous = createBackendClient(backend);
     try {
-      const outcome = await joinOutcome(anonymous, 'anon-peek', 'sync_entities', `user_id=eq.${alice.user.id}`);
+      const outcome = await joinOutcome(
+        anonymous,
+        'anon-peek',
+        'sync_entities',
+        `user_id=eq.${alice.user.id}`,
+      );
       expect(outcome.status).toBe('CHANNEL_ERROR');
       expect(outcome.message).toMatch(/signed-in user/);
     } finally {
@@ -109,7 +161,12 @@ describe('realtime postgres_changes through the official client', () => {
   });
 
   test('a table outside the publication is refused', async () => {
-    const outcome = await joinOutcome(alice.client, 'sessions', 'activity_sessions', `user_id=eq.${alice.user.id}`);
+    const outcome = await joinOutcome(
+      alice.client,
+      'sessions',
+      'activity_sessions',
+      `user_id=eq.${alice.user.id}`,
+    );
     expect(outcome.status).toBe('CHANNEL_ERROR');
     expect(outcome.message).toMatch(/not enabled/);
   });
@@ -119,7 +176,12 @@ describe('realtime postgres_changes through the official client', () => {
     const WebSocket = (await import('ws')).default;
     const v1 = createClient(backend.url, backend.anonKey, {
       auth: { persistSession: false, autoRefreshToken: false },
-      realtime: { vsn: '1.0.0', transport: WebSocket as unknown as NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'] },
+      realtime: {
+        vsn: '1.0.0',
+        transport: WebSocket as unknown as NonNullable<
+          NonNullable<Parameters<typeof createClient>[2]>['realtime']
+        >['transport'],
+      },
     });
     try {
       const { error } = await v1.auth.signInWithPassword({ email: alice.email, password: alice.password });
@@ -128,7 +190,9 @@ describe('realtime postgres_changes through the official client', () => {
       const w = await watch(v1, 'v1-alice', 'sync_entities', `user_id=eq.${alice.user.id}`);
       const row = pushRow(alice.user.id, { device_id: 'DEVICE-V1' });
       await pushBatch(alice.client, alice.user.id, 'epoch_v0', [row]);
-      const got = await w.next((c) => c.eventType === 'INSERT' && (c.new as Record<string, unknown>).id === row.id.toLowerCase());
+      const got = await w.next(
+        (c) => c.eventType === 'INSERT' && (c.new as Record<string, unknown>).id === row.id.toLowerCase(),
+      );
       expect(got.new).toMatchObject({ device_id: 'DEVICE-V1' });
     } finally {
       await v1.removeAllChannels();

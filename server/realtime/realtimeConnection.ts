@@ -42,7 +42,8 @@ interface ChannelState extends JoinedChannel {
 const sessionEndedReason = 'Unauthorized: the session of this token has ended';
 
 function reasonOf(error: unknown): string {
-  if (error instanceof TokenError) return error.reason === 'expired' ? 'Token has expired' : `Invalid token: ${error.message}`;
+  if (error instanceof TokenError)
+    return error.reason === 'expired' ? 'Token has expired' : `Invalid token: ${error.message}`;
   return 'Invalid token';
 }
 
@@ -103,9 +104,13 @@ export class RealtimeConnection {
     const previous = this.channels.get(m.topic);
     if (previous) this.drop(previous);
     if (!m.topic.startsWith('realtime:')) return this.reply(m, 'error', { reason: 'unmatched topic' });
-    if (this.channels.size >= maxChannels) return this.reply(m, 'error', { reason: `at most ${maxChannels} channels per connection` });
+    if (this.channels.size >= maxChannels)
+      return this.reply(m, 'error', { reason: `at most ${maxChannels} channels per connection` });
 
-    const token = typeof m.payload.access_token === 'string' && m.payload.access_token ? m.payload.access_token : this.socketKey;
+    const token =
+      typeof m.payload.access_token === 'string' && m.payload.access_token
+        ? m.payload.access_token
+        : this.socketKey;
     let identity: RealtimeIdentity;
     try {
       identity = await identifyToken(this.ctx.secret, token);
@@ -113,7 +118,8 @@ export class RealtimeConnection {
       return this.reply(m, 'error', { reason: reasonOf(error) });
     }
     const config = m.payload.config;
-    const rawBindings = config && typeof config === 'object' ? (config as Record<string, unknown>).postgres_changes : undefined;
+    const rawBindings =
+      config && typeof config === 'object' ? (config as Record<string, unknown>).postgres_changes : undefined;
     const userId = identity.kind === 'user' ? identity.userId : null;
     const check = checkBindings(rawBindings, userId, this.ctx.tables);
     if (!check.ok) return this.reply(m, 'error', { reason: check.reason });
@@ -156,7 +162,12 @@ export class RealtimeConnection {
         ref: null,
         topic: m.topic,
         event: 'system',
-        payload: { message: 'Subscribed to PostgreSQL', status: 'ok', extension: 'postgres_changes', channel: m.topic.slice('realtime:'.length) },
+        payload: {
+          message: 'Subscribed to PostgreSQL',
+          status: 'ok',
+          extension: 'postgres_changes',
+          channel: m.topic.slice('realtime:'.length),
+        },
       });
     }
   }
@@ -243,9 +254,20 @@ export class RealtimeConnection {
       ref: null,
       topic: channel.topic,
       event: 'system',
-      payload: { message, status: 'error', extension: 'system', channel: channel.topic.slice('realtime:'.length) },
+      payload: {
+        message,
+        status: 'error',
+        extension: 'system',
+        channel: channel.topic.slice('realtime:'.length),
+      },
     });
-    this.send({ joinRef: channel.joinRef, ref: channel.joinRef, topic: channel.topic, event: 'phx_close', payload: {} });
+    this.send({
+      joinRef: channel.joinRef,
+      ref: channel.joinRef,
+      topic: channel.topic,
+      event: 'phx_close',
+      payload: {},
+    });
     this.drop(channel);
   }
 
@@ -259,7 +281,13 @@ export class RealtimeConnection {
   }
 
   private reply(m: PhoenixMessage, status: 'ok' | 'error', response: Record<string, unknown>): void {
-    this.send({ joinRef: m.joinRef, ref: m.ref, topic: m.topic, event: 'phx_reply', payload: { status, response } });
+    this.send({
+      joinRef: m.joinRef,
+      ref: m.ref,
+      topic: m.topic,
+      event: 'phx_reply',
+      payload: { status, response },
+    });
   }
 
   private send(message: PhoenixMessage): void {

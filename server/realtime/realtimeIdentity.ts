@@ -17,7 +17,8 @@ export async function identifyToken(secret: string, token: string): Promise<Real
   if (claims.role !== 'authenticated' || typeof claims.sub !== 'string' || !uuid.test(claims.sub)) {
     throw new TokenError('invalid', 'the token names no signed-in user');
   }
-  if (typeof claims.session_id !== 'string' || !uuid.test(claims.session_id)) throw new TokenError('invalid', 'the token names no session');
+  if (typeof claims.session_id !== 'string' || !uuid.test(claims.session_id))
+    throw new TokenError('invalid', 'the token names no session');
   return {
     kind: 'user',
     userId: claims.sub.toLowerCase(),

@@ -20,7 +20,12 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
   beforeAll(async () => {
     server = await startPostgres((binaries as { binDir: string }).binDir);
     await server.psql('postgres', ['-c', 'create database realtime_check']);
-    backend = await startLocalBackend({ databaseUrl: server.url('realtime_check'), port: 0, quiet: true, jwtSecret: randomBytes(32).toString('hex') });
+    backend = await startLocalBackend({
+      databaseUrl: server.url('realtime_check'),
+      port: 0,
+      quiet: true,
+      jwtSecret: randomBytes(32).toString('hex'),
+    });
     alice = await signUpSyncing(backend);
     bob = await signUpSyncing(backend);
   }, 300_000);
@@ -37,9 +42,13 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
       const timer = setTimeout(() => reject(new Error('Korvane: not subscribed')), 10_000);
       alice.client
         .channel('pg-alice')
-        .on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${alice.user.id}` }, (p) => {
-          seen.push(p.new as Record<string, unknown>);
-        })
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${alice.user.id}` },
+          (p) => {
+            seen.push(p.new as Record<string, unknown>);
+          },
+        )
         .subscribe((status) => {
           if (status === 'SUBSCRIBED') {
             clearTimeout(timer);
@@ -56,7 +65,9 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
     const last = pushRow(alice.user.id, { device_id: 'PG-LAST' });
     await pushBatch(alice.client, alice.user.id, 'epoch_v0', [last]);
     await expect.poll(() => seen.some((r) => r.id === last.id.toLowerCase()), { timeout: 5000 }).toBe(true);
-    expect(new Set(seen.map((r) => r.id))).toEqual(new Set([...mine.flat(), last].map((r) => r.id.toLowerCase())));
+    expect(new Set(seen.map((r) => r.id))).toEqual(
+      new Set([...mine.flat(), last].map((r) => r.id.toLowerCase())),
+    );
     expect(seen.every((r) => r.user_id === alice.user.id)).toBe(true);
   });
 });

@@ -73,7 +73,12 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
       options.target,
       { [changeChannel]: (txid) => feed.signal(txid), [sessionEndedChannel]: (id) => sessions.ended(id) },
       log,
-      () => sessions.recheck().catch((error: unknown) => log.warn('realtime could not check the sessions of its channels', error)),
+      () =>
+        sessions
+          .recheck()
+          .catch((error: unknown) =>
+            log.warn('realtime could not check the sessions of its channels', error),
+          ),
     );
   } catch (error) {
     await stopAll(feed);
@@ -83,14 +88,20 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
   const ctx = { secret, tables, registry, index, sessions, nextBindingId: () => ++bindingId, log };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const connections = new Map<WebSocket, RealtimeConnection>();
-  const attached: { server: http.Server; listener: (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void }[] = [];
+  const attached: {
+    server: http.Server;
+    listener: (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
+  }[] = [];
 
-  const sweep = setInterval(() => {
-    const now = Date.now();
-    for (const [ws, connection] of connections) {
-      if (now - connection.lastSeen > idleTimeoutMs) ws.terminate();
-    }
-  }, Math.min(15_000, idleTimeoutMs));
+  const sweep = setInterval(
+    () => {
+      const now = Date.now();
+      for (const [ws, connection] of connections) {
+        if (now - connection.lastSeen > idleTimeoutMs) ws.terminate();
+      }
+    },
+    Math.min(15_000, idleTimeoutMs),
+  );
   sweep.unref();
 
   const onUpgrade = (req: http.IncomingMessage, socket: Duplex, head: Buffer) => {

@@ -19,7 +19,11 @@ interface Signed {
   session: Session;
 }
 
-const sessionEnded = expect.objectContaining({ status: 'error', extension: 'system', message: expect.stringMatching(/session of this token has ended/) });
+const sessionEnded = expect.objectContaining({
+  status: 'error',
+  extension: 'system',
+  message: expect.stringMatching(/session of this token has ended/),
+});
 
 describe('realtime channels end with their session', () => {
   let backend: LocalBackend;
@@ -45,7 +49,10 @@ describe('realtime channels end with their session', () => {
   async function signIn(account: TestAccount): Promise<Signed> {
     const client = createBackendClient(backend);
     clients.push(client);
-    const { data, error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
+    const { data, error } = await client.auth.signInWithPassword({
+      email: account.email,
+      password: account.password,
+    });
     if (error || !data.session) throw error ?? new Error('Korvane: no session');
     return { client, session: data.session };
   }
@@ -91,62 +98,73 @@ describe('realtime channels end with their session', () => {
     ],
   ];
 
-  test.each(ends)('%s closes the channel with an error; a session still signed in keeps receiving', async (_case, end) => {
-    const account = await signUp();
-    const watched = await signIn(account);
-    const control = await signIn(account);
-    const watchedChannel = await entities(watched.client, account);
-    const controlChannel = await entities(control.client, account);
-    const before = pushRow(account.user.id, { device_id: 'BEFORE' });
-    await pushBatch(control.client, account.user.id, 'epoch_v0', [before]);
-    const isBefore = (c: { new: unknown }) => (c.new as Record<string, unknown>).id === before.id.toLowerCase();
-    await watchedChannel.next(isBefore);
-    await controlChannel.next(isBefore);
+  test.each(ends)(
+    '%s closes the channel with an error; a session still signed in keeps receiving',
+    async (_case, end) => {
+      const account = await signUp();
+      const watched = await signIn(account);
+      const control = await signIn(account);
+      const watchedChannel = await entities(watched.client, account);
+      const controlChannel = await entities(control.client, account);
+      const before = pushRow(account.user.id, { device_id: 'BEFORE' });
+      await pushBatch(control.client, account.user.id, 'epoch_v0', [before]);
+      const isBefore = (c: { new: unknown }) =>
+        (c.new as Record<string, unknown>).id === before.id.toLowerCase();
+      await watchedChannel.next(isBefore);
+      await controlChannel.next(isBefore);
 
-    await end(watched, control);
-    await watchedChannel.status('CLOSED');
-    expect(watchedChannel.system).toContainEqual(sessionEnded);
-    expect(watchedChannel.channel.state).toBe('closed');
+      await end(watched, control);
+      await watchedChannel.status('CLOSED');
+      expect(watchedChannel.system).toContainEqual(sessionEnded);
+      expect(watchedChannel.channel.state).toBe('closed');
 
-    const after = pushRow(account.user.id, { device_id: 'AFTER' });
-    await pushBatch(control.client, account.user.id, 'epoch_v0', [after]);
-    await controlChannel.next((c) => (c.new as Record<string, unknown>).id === after.id.toLowerCase());
-    // The server dropped the channel before the write, so nothing of it can still be on the way.
-    expect(watchedChannel.changes.map((c) => (c.new as Record<string, unknown>).device_id)).toEqual(['BEFORE']);
-    expect(controlChannel.statuses).toEqual([]);
-    expect(controlChannel.system).not.toContainEqual(sessionEnded);
-  });
+      const after = pushRow(account.user.id, { device_id: 'AFTER' });
+      await pushBatch(control.client, account.user.id, 'epoch_v0', [after]);
+      await controlChannel.next((c) => (c.new as Record<string, unknown>).id === after.id.toLowerCase());
+      // The server dropped the channel before the write, so nothing of it can still be on the way.
+      expect(watchedChannel.changes.map((c) => (c.new as Record<string, unknown>).device_id)).toEqual([
+        'BEFORE',
+      ]);
+      expect(controlChannel.statuses).toEqual([]);
+      expect(controlChannel.system).not.toContainEqual(sessionEnded);
+    },
+  );
 
   const endsOfAll: [string, (account: TestAccount, other: Signed) => Promise<void>][] = [
     ['a global sign-out', (_account, other) => logout(other.session, 'global')],
     [
       'deleting the account',
       async (account, other) => {
-        const { error } = await other.client.functions.invoke('delete-vesk-account', { body: { password: account.password } });
+        const { error } = await other.client.functions.invoke('delete-vesk-account', {
+          body: { password: account.password },
+        });
         expect(error).toBeNull();
       },
     ],
   ];
 
-  test.each(endsOfAll)("%s closes the channels of every session of the user, and of no other user", async (_case, end) => {
-    const account = await signUp();
-    const other = await signIn(account);
-    const first = await entities(account.client, account);
-    const second = await entities(other.client, account);
-    const bystander = await signUp();
-    const untouched = await entities(bystander.client, bystander);
+  test.each(endsOfAll)(
+    '%s closes the channels of every session of the user, and of no other user',
+    async (_case, end) => {
+      const account = await signUp();
+      const other = await signIn(account);
+      const first = await entities(account.client, account);
+      const second = await entities(other.client, account);
+      const bystander = await signUp();
+      const untouched = await entities(bystander.client, bystander);
 
-    await end(account, other);
-    await first.status('CLOSED');
-    await second.status('CLOSED');
-    expect(first.system).toContainEqual(sessionEnded);
-    expect(second.system).toContainEqual(sessionEnded);
+      await end(account, other);
+      await first.status('CLOSED');
+      await second.status('CLOSED');
+      expect(first.system).toContainEqual(sessionEnded);
+      expect(second.system).toContainEqual(sessionEnded);
 
-    const row = pushRow(bystander.user.id);
-    await pushBatch(bystander.client, bystander.user.id, 'epoch_v0', [row]);
-    await untouched.next((c) => (c.new as Record<string, unknown>).id === row.id.toLowerCase());
-    expect(untouched.statuses).toEqual([]);
-  });
+      const row = pushRow(bystander.user.id);
+      await pushBatch(bystander.client, bystander.user.id, 'epoch_v0', [row]);
+      await untouched.next((c) => (c.new as Record<string, unknown>).id === row.id.toLowerCase());
+      expect(untouched.statuses).toEqual([]);
+    },
+  );
 
   test('when notifications may have been missed, a recheck ends exactly the watched sessions that are gone', async () => {
     const account = await signUp();
@@ -155,8 +173,11 @@ describe('realtime channels end with their session', () => {
     const sessions = new SessionWatch(backend.db, createLogger(true));
     const ended: string[] = [];
     const sessionOf = (s: Session) => decodeJwt(s.access_token).session_id as string;
-    for (const s of [account.session, other.session]) sessions.watch(sessionOf(s), () => ended.push(sessionOf(s)));
-    await backend.db.transaction((sql) => sql.query(`delete from auth.sessions where id = $1::uuid`, [sessionOf(other.session)]));
+    for (const s of [account.session, other.session])
+      sessions.watch(sessionOf(s), () => ended.push(sessionOf(s)));
+    await backend.db.transaction((sql) =>
+      sql.query(`delete from auth.sessions where id = $1::uuid`, [sessionOf(other.session)]),
+    );
 
     await sessions.recheck();
     expect(ended).toEqual([sessionOf(other.session)]);

@@ -68,7 +68,9 @@ export class SessionWatch {
     const ids = [...this.watchers.keys()];
     if (ids.length === 0) return;
     const { rows } = await this.db.transaction((sql) =>
-      sql.query<{ id: string }>(`select id::text from auth.sessions where id = any($1::uuid[])`, [`{${ids.join(',')}}`]),
+      sql.query<{ id: string }>(`select id::text from auth.sessions where id = any($1::uuid[])`, [
+        `{${ids.join(',')}}`,
+      ]),
     );
     const live = new Set(rows.map((r) => r.id));
     for (const id of ids) if (!live.has(id)) this.ended(id);

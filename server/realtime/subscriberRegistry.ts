@@ -60,7 +60,10 @@ export class SubscriberRegistry {
       // Joined again while this waited.
       if (this.counts.has(userId)) return;
       await this.db.transaction((sql) =>
-        sql.query(`delete from realtime.subscribers where user_id = $1::uuid and server_id = $2::uuid`, [userId, this.serverId]),
+        sql.query(`delete from realtime.subscribers where user_id = $1::uuid and server_id = $2::uuid`, [
+          userId,
+          this.serverId,
+        ]),
       );
     }).catch(() => undefined);
   }
@@ -71,7 +74,11 @@ export class SubscriberRegistry {
     clearInterval(this.timer);
     this.counts.clear();
     await this.enqueue(() =>
-      this.db.transaction((sql) => sql.query(`delete from realtime.subscribers where server_id = $1::uuid`, [this.serverId])).then(() => undefined),
+      this.db
+        .transaction((sql) =>
+          sql.query(`delete from realtime.subscribers where server_id = $1::uuid`, [this.serverId]),
+        )
+        .then(() => undefined),
     ).catch(() => undefined);
   }
 
@@ -85,8 +92,13 @@ export class SubscriberRegistry {
 
   private async refresh(): Promise<void> {
     await this.db.transaction(async (sql) => {
-      await sql.query(`update realtime.subscribers set seen_at = now() where server_id = $1::uuid`, [this.serverId]);
-      await sql.query(`delete from realtime.subscribers where seen_at < now() - make_interval(secs => $1::float8)`, [staleSeconds]);
+      await sql.query(`update realtime.subscribers set seen_at = now() where server_id = $1::uuid`, [
+        this.serverId,
+      ]);
+      await sql.query(
+        `delete from realtime.subscribers where seen_at < now() - make_interval(secs => $1::float8)`,
+        [staleSeconds],
+      );
     });
   }
 }

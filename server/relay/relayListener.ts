@@ -6,6 +6,11 @@ import { listen, type HttpServerHandle, type WebHandler } from '../http/nodeServ
  * app's relay route (the fallback when the backend's own origin cannot be reached) can be
  * exercised locally.
  */
-export function startRelay(handler: WebHandler, host: string, port: number, log: Logger): Promise<HttpServerHandle> {
+export function startRelay(
+  handler: WebHandler,
+  host: string,
+  port: number,
+  log: Logger,
+): Promise<HttpServerHandle> {
   return listen(handler, host, port, log);
 }

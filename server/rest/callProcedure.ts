@@ -53,11 +53,19 @@ export async function callProcedure(
     return new Response(null, { status: 204 });
   }
   if (fn.returnsSet) {
-    const inner = argsRelation ? `select to_json(_f) as _j from ${argsRelation}, lateral ${call} as _f` : `select to_json(_f) as _j from ${call} as _f`;
+    const inner = argsRelation
+      ? `select to_json(_f) as _j from ${argsRelation}, lateral ${call} as _f`
+      : `select to_json(_f) as _j from ${call} as _f`;
     const result = await queryRows(sql, jsonRowsSql(inner), params.values);
     if (single) requireSingle(result);
     return rowsResponse(result, { status: 200, single });
   }
-  const { rows } = await sql.query<{ body: string | null }>(`select to_json(${call})::text as body${from}`, params.values);
-  return new Response(rows[0]?.body ?? 'null', { status: 200, headers: { 'Content-Type': 'application/json; charset=utf-8' } });
+  const { rows } = await sql.query<{ body: string | null }>(
+    `select to_json(${call})::text as body${from}`,
+    params.values,
+  );
+  return new Response(rows[0]?.body ?? 'null', {
+    status: 200,
+    headers: { 'Content-Type': 'application/json; charset=utf-8' },
+  });
 }

@@ -17,7 +17,8 @@ const comparisons: Record<string, string> = { eq: '=', neq: '<>', gt: '>', gte: 
 const ops = new Set<string>(['eq', 'neq', 'gt', 'gte', 'lt', 'lte', 'in', 'is', 'like', 'ilike']);
 
 export function parseFilter(column: string, text: string, table: TableInfo): Filter {
-  if (!table.columns.has(column)) throw new RestError(400, '42703', `column ${table.name}.${column} does not exist`);
+  if (!table.columns.has(column))
+    throw new RestError(400, '42703', `column ${table.name}.${column} does not exist`);
   let rest = text;
   let negate = false;
   if (rest.startsWith('not.')) {
@@ -26,13 +27,15 @@ export function parseFilter(column: string, text: string, table: TableInfo): Fil
   }
   const dot = rest.indexOf('.');
   const op = dot < 0 ? rest : rest.slice(0, dot);
-  if (dot < 0 || !ops.has(op)) throw parseError(`"failed to parse filter (${text})" (line 1, column 1)`, `unexpected "${op}"`);
+  if (dot < 0 || !ops.has(op))
+    throw parseError(`"failed to parse filter (${text})" (line 1, column 1)`, `unexpected "${op}"`);
   return { column, op: op as FilterOp, negate, value: rest.slice(dot + 1) };
 }
 
 /** Items of in.(a,b,"c,d"): commas separate, double quotes protect, backslash escapes inside quotes. */
 export function parseInList(text: string): string[] {
-  if (!text.startsWith('(') || !text.endsWith(')')) throw parseError(`"failed to parse filter (in.${text})" (line 1, column 4)`);
+  if (!text.startsWith('(') || !text.endsWith(')'))
+    throw parseError(`"failed to parse filter (in.${text})" (line 1, column 4)`);
   const body = text.slice(1, -1);
   const items: string[] = [];
   if (body === '') return items;
@@ -69,7 +72,9 @@ export function filterSql(filter: Filter, table: TableInfo, relation: string, pa
       break;
     case 'is': {
       const v = filter.value.toLowerCase();
-      const target = { null: 'null', not_null: 'not null', true: 'true', false: 'false', unknown: 'unknown' }[v];
+      const target = { null: 'null', not_null: 'not null', true: 'true', false: 'false', unknown: 'unknown' }[
+        v
+      ];
       if (!target) throw parseError(`"failed to parse filter (is.${filter.value})" (line 1, column 4)`);
       condition = `${col} is ${target}`;
       break;

@@ -20,7 +20,13 @@ beforeAll(async () => {
     { title: 'Ulysses', started_at: '2026-01-03T08:00:00Z', end_progress: null },
     { title: 'Dracula', started_at: '2026-01-04T08:00:00Z', end_progress: 0.4 },
     { title: "O'Brien, Tales", started_at: '2026-01-05T08:00:00Z', end_progress: 0.5 },
-  ].map((s) => ({ user_id: account.user.id, source_item_title: s.title, started_at: s.started_at, ended_at: s.started_at.replace('08:', '09:'), end_progress: s.end_progress }));
+  ].map((s) => ({
+    user_id: account.user.id,
+    source_item_title: s.title,
+    started_at: s.started_at,
+    ended_at: s.started_at.replace('08:', '09:'),
+    end_progress: s.end_progress,
+  }));
   const { error } = await db.from('activity_sessions').insert(sessions);
   if (error) throw new Error(error.message);
 });
@@ -33,17 +39,33 @@ function titles(data: { source_item_title: string }[] | null): string[] {
 describe('reading with filters, order and paging', () => {
   test.each([
     ['eq', (q: Query) => q.eq('source_item_title', 'Emma'), ['Emma']],
-    ['neq', (q: Query) => q.neq('source_item_title', 'Emma'), ['Dracula', 'Dune', "O'Brien, Tales", 'Ulysses']],
-    ['gt on a time', (q: Query) => q.gt('started_at', '2026-01-03T08:00:00.000Z'), ['Dracula', "O'Brien, Tales"]],
+    [
+      'neq',
+      (q: Query) => q.neq('source_item_title', 'Emma'),
+      ['Dracula', 'Dune', "O'Brien, Tales", 'Ulysses'],
+    ],
+    [
+      'gt on a time',
+      (q: Query) => q.gt('started_at', '2026-01-03T08:00:00.000Z'),
+      ['Dracula', "O'Brien, Tales"],
+    ],
     ['gte', (q: Query) => q.gte('started_at', '2026-01-04T08:00:00Z'), ['Dracula', "O'Brien, Tales"]],
     ['lt', (q: Query) => q.lt('end_progress', 0.2), ['Dune']],
     ['lte', (q: Query) => q.lte('end_progress', 0.2), ['Dune', 'Emma']],
-    ['in with a quoted item', (q: Query) => q.in('source_item_title', ['Dune', "O'Brien, Tales", 'Nope']), ['Dune', "O'Brien, Tales"]],
+    [
+      'in with a quoted item',
+      (q: Query) => q.in('source_item_title', ['Dune', "O'Brien, Tales", 'Nope']),
+      ['Dune', "O'Brien, Tales"],
+    ],
     ['is null', (q: Query) => q.is('end_progress', null), ['Ulysses']],
     ['like', (q: Query) => q.like('source_item_title', 'D*'), ['Dracula', 'Dune']],
     ['ilike', (q: Query) => q.ilike('source_item_title', '%a'), ['Dracula', 'Emma']],
     ['not', (q: Query) => q.not('end_progress', 'is', null), ['Dracula', 'Dune', 'Emma', "O'Brien, Tales"]],
-    ['a quote in a value stays a value', (q: Query) => q.eq('source_item_title', "x'); delete from activity_sessions; --"), []],
+    [
+      'a quote in a value stays a value',
+      (q: Query) => q.eq('source_item_title', "x'); delete from activity_sessions; --"),
+      [],
+    ],
   ])('%s', async (_name, apply, expected) => {
     const { data, error } = await apply(db.from('activity_sessions').select('source_item_title'));
     expect(error).toBeNull();
@@ -51,26 +73,56 @@ describe('reading with filters, order and paging', () => {
   });
 
   test('order, limit and range page through the rows', async () => {
-    const first = await db.from('activity_sessions').select('source_item_title,server_seq').order('started_at', { ascending: false }).limit(2);
+    const first = await db
+      .from('activity_sessions')
+      .select('source_item_title,server_seq')
+      .order('started_at', { ascending: false })
+      .limit(2);
     expect(first.data?.map((r) => r.source_item_title)).toEqual(["O'Brien, Tales", 'Dracula']);
-    const page = await db.from('activity_sessions').select('source_item_title').order('started_at').range(1, 2);
+    const page = await db
+      .from('activity_sessions')
+      .select('source_item_title')
+      .order('started_at')
+      .range(1, 2);
     expect(page.data?.map((r) => r.source_item_title)).toEqual(['Emma', 'Ulysses']);
-    const nullsFirst = await db.from('activity_sessions').select('source_item_title').order('end_progress', { ascending: true, nullsFirst: true }).limit(1);
+    const nullsFirst = await db
+      .from('activity_sessions')
+      .select('source_item_title')
+      .order('end_progress', { ascending: true, nullsFirst: true })
+      .limit(1);
     expect(nullsFirst.data?.[0].source_item_title).toBe('Ulysses');
   });
 
   test('a column list, aliases and the JSON forms of each type', async () => {
-    const { data } = await db.from('activity_sessions').select('title:source_item_title,started_at,end_progress,server_seq').eq('source_item_title', 'Dune');
-    expect(data).toEqual([{ title: 'Dune', started_at: '2026-01-01T08:00:00+00:00', end_progress: 0.1, server_seq: expect.any(Number) }]);
+    const { data } = await db
+      .from('activity_sessions')
+      .select('title:source_item_title,started_at,end_progress,server_seq')
+      .eq('source_item_title', 'Dune');
+    expect(data).toEqual([
+      {
+        title: 'Dune',
+        started_at: '2026-01-01T08:00:00+00:00',
+        end_progress: 0.1,
+        server_seq: expect.any(Number),
+      },
+    ]);
   });
 
   test('single, maybeSingle and an exact count', async () => {
-    const one = await db.from('activity_sessions').select('source_item_title').eq('source_item_title', 'Emma').single();
+    const one = await db
+      .from('activity_sessions')
+      .select('source_item_title')
+      .eq('source_item_title', 'Emma')
+      .single();
     expect(one.data).toEqual({ source_item_title: 'Emma' });
     const none = await db.from('activity_sessions').select('*').eq('source_item_title', 'Nobody').single();
     expect(none.status).toBe(406);
     expect(none.error).toMatchObject({ code: 'PGRST116', details: 'The result contains 0 rows' });
-    const maybe = await db.from('activity_sessions').select('*').eq('source_item_title', 'Nobody').maybeSingle();
+    const maybe = await db
+      .from('activity_sessions')
+      .select('*')
+      .eq('source_item_title', 'Nobody')
+      .maybeSingle();
     expect(maybe).toMatchObject({ data: null, error: null });
     const counted = await db.from('activity_sessions').select('*', { count: 'exact', head: true });
     expect(counted.count).toBe(5);
@@ -80,35 +132,58 @@ describe('reading with filters, order and paging', () => {
 describe('writing', () => {
   test('insert, upsert on a conflict target, update and delete', async () => {
     const uid = account.user.id;
-    const inserted = await db.from('connected_app_grants').insert({ user_id: uid, client_id: 'app-one', can_write: false });
+    const inserted = await db
+      .from('connected_app_grants')
+      .insert({ user_id: uid, client_id: 'app-one', can_write: false });
     expect(inserted).toMatchObject({ status: 201, data: null, error: null });
 
-    const duplicate = await db.from('connected_app_grants').insert({ user_id: uid, client_id: 'app-one', can_write: true });
+    const duplicate = await db
+      .from('connected_app_grants')
+      .insert({ user_id: uid, client_id: 'app-one', can_write: true });
     expect(duplicate.status).toBe(409);
     expect(duplicate.error).toMatchObject({ code: '23505' });
 
     const upserted = await db
       .from('connected_app_grants')
-      .upsert({ user_id: uid, client_id: 'app-one', can_write: true, updated_at: new Date().toISOString() }, { onConflict: 'user_id,client_id' })
+      .upsert(
+        { user_id: uid, client_id: 'app-one', can_write: true, updated_at: new Date().toISOString() },
+        { onConflict: 'user_id,client_id' },
+      )
       .select('client_id,can_write');
     expect(upserted.data).toEqual([{ client_id: 'app-one', can_write: true }]);
 
     const ignored = await db
       .from('connected_app_grants')
-      .upsert({ user_id: uid, client_id: 'app-one', can_write: false }, { onConflict: 'user_id,client_id', ignoreDuplicates: true });
+      .upsert(
+        { user_id: uid, client_id: 'app-one', can_write: false },
+        { onConflict: 'user_id,client_id', ignoreDuplicates: true },
+      );
     expect(ignored.error).toBeNull();
 
-    const updated = await db.from('connected_app_grants').update({ can_write: false }).eq('client_id', 'app-one').select('can_write').single();
+    const updated = await db
+      .from('connected_app_grants')
+      .update({ can_write: false })
+      .eq('client_id', 'app-one')
+      .select('can_write')
+      .single();
     expect(updated.data).toEqual({ can_write: false });
 
-    const removed = await db.from('connected_app_grants').delete().eq('user_id', uid).eq('client_id', 'app-one');
+    const removed = await db
+      .from('connected_app_grants')
+      .delete()
+      .eq('user_id', uid)
+      .eq('client_id', 'app-one');
     expect(removed.status).toBe(204);
     const left = await db.from('connected_app_grants').select('*');
     expect(left.data).toEqual([]);
   });
 
   test('a single object gets column defaults; rows of a list without a key get null', async () => {
-    const one = await db.from('connected_app_grants').insert({ user_id: account.user.id, client_id: 'defaults' }).select('can_write').single();
+    const one = await db
+      .from('connected_app_grants')
+      .insert({ user_id: account.user.id, client_id: 'defaults' })
+      .select('can_write')
+      .single();
     expect(one.data).toEqual({ can_write: false });
     const many = await db
       .from('activity_sessions')
@@ -123,7 +198,12 @@ describe('writing', () => {
 
   test('a write that must return one object but hits several is undone', async () => {
     const before = await db.from('activity_sessions').select('id');
-    const result = await db.from('activity_sessions').delete().neq('source_item_title', 'none of these').select('id').single();
+    const result = await db
+      .from('activity_sessions')
+      .delete()
+      .neq('source_item_title', 'none of these')
+      .select('id')
+      .single();
     expect(result.status).toBe(406);
     const after = await db.from('activity_sessions').select('id');
     expect(after.data).toHaveLength(before.data!.length);
@@ -131,7 +211,9 @@ describe('writing', () => {
 
   test('ids sent in upper case match reads in lower case', async () => {
     const id = crypto.randomUUID().toUpperCase();
-    await db.from('activity_sessions').insert({ id, user_id: account.user.id.toUpperCase(), started_at: '2028-01-01T00:00:00Z' });
+    await db
+      .from('activity_sessions')
+      .insert({ id, user_id: account.user.id.toUpperCase(), started_at: '2028-01-01T00:00:00Z' });
     const lower = await db.from('activity_sessions').select('id').eq('id', id.toLowerCase()).single();
     const upper = await db.from('activity_sessions').select('id').eq('id', id).single();
     expect(lower.data).toEqual({ id: id.toLowerCase() });
@@ -141,14 +223,23 @@ describe('writing', () => {
 });
 
 describe('refusals in PostgREST shape', () => {
-  const headers = () => ({ apikey: backend.anonKey, authorization: `Bearer ${account.session.access_token}` });
+  const headers = () => ({
+    apikey: backend.anonKey,
+    authorization: `Bearer ${account.session.access_token}`,
+  });
 
   test.each([
     ['an unknown table', '/rest/v1/no_such_table?select=*', {}, 404, 'PGRST205'],
     ['an unknown column in select', '/rest/v1/sync_state?select=nope', {}, 400, '42703'],
     ['an unknown column in a filter', '/rest/v1/sync_state?nope=eq.1', {}, 400, '42703'],
     ['an unknown operator', '/rest/v1/sync_state?version=approx.1', {}, 400, 'PGRST100'],
-    ['SQL in the select list', '/rest/v1/sync_state?select=version;drop table sync_state', {}, 400, 'PGRST100'],
+    [
+      'SQL in the select list',
+      '/rest/v1/sync_state?select=version;drop table sync_state',
+      {},
+      400,
+      'PGRST100',
+    ],
     ['a value of the wrong type', '/rest/v1/sync_state?version=eq.abc', {}, 400, '22P02'],
     ['another schema', '/rest/v1/sync_state?select=*', { 'accept-profile': 'auth' }, 406, 'PGRST106'],
     ['an unknown function', '/rest/v1/rpc/no_such_function', {}, 404, 'PGRST202'],
@@ -166,9 +257,13 @@ describe('refusals in PostgREST shape', () => {
   });
 
   test('an unknown column in a body, a check violation and a body that is not JSON', async () => {
-    const unknown = await db.from('connected_app_grants').insert({ user_id: account.user.id, client_id: 'x', nope: 1 });
+    const unknown = await db
+      .from('connected_app_grants')
+      .insert({ user_id: account.user.id, client_id: 'x', nope: 1 });
     expect(unknown.error).toMatchObject({ code: 'PGRST204' });
-    const upper = await db.from('connected_app_grants').insert({ user_id: account.user.id, client_id: 'UPPER' });
+    const upper = await db
+      .from('connected_app_grants')
+      .insert({ user_id: account.user.id, client_id: 'UPPER' });
     expect(upper.error).toMatchObject({ code: '23514' });
     const response = await fetch(`${backend.url}/rest/v1/connected_app_grants`, {
       method: 'POST',
@@ -182,7 +277,11 @@ describe('refusals in PostgREST shape', () => {
   test('a browser preflight is allowed and the range header is exposed', async () => {
     const preflight = await fetch(`${backend.url}/rest/v1/sync_state`, {
       method: 'OPTIONS',
-      headers: { origin: 'http://127.0.0.1:5173', 'access-control-request-method': 'POST', 'access-control-request-headers': 'apikey,prefer' },
+      headers: {
+        origin: 'http://127.0.0.1:5173',
+        'access-control-request-method': 'POST',
+        'access-control-request-headers': 'apikey,prefer',
+      },
     });
     expect(preflight.status).toBe(204);
     expect(preflight.headers.get('access-control-allow-headers')).toContain('prefer');

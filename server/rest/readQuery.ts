@@ -25,7 +25,8 @@ export interface TableQuery {
 const reserved = new Set(['select', 'order', 'limit', 'offset', 'on_conflict', 'columns']);
 
 function checkColumn(table: TableInfo, column: string): string {
-  if (!table.columns.has(column)) throw new RestError(400, '42703', `column ${table.name}.${column} does not exist`);
+  if (!table.columns.has(column))
+    throw new RestError(400, '42703', `column ${table.name}.${column} does not exist`);
   return column;
 }
 
@@ -58,7 +59,11 @@ function parseNames(text: string | null, table: TableInfo): string[] | null {
   return text.split(',').map((raw) => {
     const name = raw.trim().replace(/^"(.*)"$/, '$1');
     if (!table.columns.has(name)) {
-      throw new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${table.name}' in the schema cache`);
+      throw new RestError(
+        400,
+        'PGRST204',
+        `Could not find the '${name}' column of '${table.name}' in the schema cache`,
+      );
     }
     return name;
   });
@@ -69,7 +74,10 @@ export function parseTableQuery(search: URLSearchParams, table: TableInfo): Tabl
   for (const [key, value] of search) {
     if (reserved.has(key)) continue;
     if (key === 'or' || key === 'and' || key.includes('->') || key.includes('.')) {
-      throw parseError(`"failed to parse logic tree or embedded filter (${key})"`, 'not supported by this server');
+      throw parseError(
+        `"failed to parse logic tree or embedded filter (${key})"`,
+        'not supported by this server',
+      );
     }
     filters.push(parseFilter(key, value, table));
   }
@@ -88,7 +96,8 @@ export function parseTableQuery(search: URLSearchParams, table: TableInfo): Tabl
 export function orderSql(order: OrderTerm[], relation: string): string {
   if (order.length === 0) return '';
   const terms = order.map(
-    (t) => `${relation}.${ident(t.column)} ${t.descending ? 'desc' : 'asc'}${t.nulls ? ` nulls ${t.nulls}` : ''}`,
+    (t) =>
+      `${relation}.${ident(t.column)} ${t.descending ? 'desc' : 'asc'}${t.nulls ? ` nulls ${t.nulls}` : ''}`,
   );
   return ` order by ${terms.join(', ')}`;
 }

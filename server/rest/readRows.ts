@@ -36,7 +36,10 @@ export async function readRows(
 
   let total: number | null = null;
   if (prefs.countExact) {
-    const counted = await sql.query<{ total: number }>(`select count(*)::int as total from ${tableSql(table)} as "t"${where}`, filterValues);
+    const counted = await sql.query<{ total: number }>(
+      `select count(*)::int as total from ${tableSql(table)} as "t"${where}`,
+      filterValues,
+    );
     total = Number(counted.rows[0]?.total ?? 0);
   }
   const offset = query.offset ?? 0;

@@ -6,7 +6,12 @@ import type { Database, Sql } from '../db/database';
  * that row-level security decides what the request reaches. The role comes from a fixed set
  * and is bound like every other value.
  */
-export function asCaller<T>(db: Database, caller: Caller, request: { method: string; path: string }, fn: (sql: Sql) => Promise<T>): Promise<T> {
+export function asCaller<T>(
+  db: Database,
+  caller: Caller,
+  request: { method: string; path: string },
+  fn: (sql: Sql) => Promise<T>,
+): Promise<T> {
   return db.transaction(async (sql) => {
     await sql.query(
       `select set_config('role', $1, true), set_config('request.jwt.claims', $2, true),

@@ -35,7 +35,8 @@ export function statusForPgCode(code: string, role: DbRole): number {
   const cls = code.slice(0, 2);
   if (cls === '08' || cls === '53') return 503;
   if (cls === '09' || cls === '0L' || cls === '0P' || cls === '28') return 403;
-  if (['25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(cls)) return 500;
+  if (['25', '2D', '38', '39', '3B', '40', '54', '55', '57', '58', 'F0', 'HV', 'P0', 'XX'].includes(cls))
+    return 500;
   return 400;
 }
 
@@ -43,7 +44,14 @@ export function statusForPgCode(code: string, role: DbRole): number {
 export function fromPgError(error: unknown, role: DbRole): RestError {
   if (error instanceof RestError) return error;
   if (!isPgError(error)) throw error;
-  return new RestError(statusForPgCode(error.code, role), error.code, error.message, error.detail || null, error.hint || null);
+  return new RestError(
+    statusForPgCode(error.code, role),
+    error.code,
+    error.message,
+    error.detail || null,
+    error.hint || null,
+  );
 }
 
-export const parseError = (message: string, details: string | null = null) => new RestError(400, 'PGRST100', message, details);
+export const parseError = (message: string, details: string | null = null) =>
+  new RestError(400, 'PGRST100', message, details);

@@ -57,7 +57,10 @@ async function jsonBody(request: Request, emptyAs: unknown): Promise<unknown> {
 }
 
 /** Runs a request: the API key, the profile and the token first, then the work as the caller. */
-function restHandler(ctx: RestContext, work: (request: Request, url: URL, params: Record<string, string>, caller: Caller) => Promise<Response>): Handler {
+function restHandler(
+  ctx: RestContext,
+  work: (request: Request, url: URL, params: Record<string, string>, caller: Caller) => Promise<Response>,
+): Handler {
   return async (request, { url, params }) => {
     const refused = apiKeyFailure(request, url, ctx.keys);
     if (refused) return refused;
@@ -83,12 +86,19 @@ function tableRoute(ctx: RestContext): Handler {
     const schema = ctx.schema();
     const table = schema.tables.get(params.table);
     if (!table) {
-      throw new RestError(404, 'PGRST205', `Could not find the table '${exposedSchema}.${params.table}' in the schema cache`);
+      throw new RestError(
+        404,
+        'PGRST205',
+        `Could not find the table '${exposedSchema}.${params.table}' in the schema cache`,
+      );
     }
     const query = parseTableQuery(url.searchParams, table);
     const prefs = parsePrefer(request.headers);
     const single = wantsSingleObject(request.headers);
-    const body = request.method === 'POST' || request.method === 'PATCH' ? await jsonBody(request, undefined) : undefined;
+    const body =
+      request.method === 'POST' || request.method === 'PATCH'
+        ? await jsonBody(request, undefined)
+        : undefined;
     return asCaller(ctx.db, caller, { method: request.method, path: url.pathname }, (sql) => {
       switch (request.method) {
         case 'GET':

@@ -28,11 +28,19 @@ export async function queryRows(sql: Sql, text: string, values: readonly SqlValu
 /** Thrown inside the transaction, so a write that did not hit exactly one row is undone. */
 export function requireSingle(result: RowsResult): void {
   if (result.count !== 1) {
-    throw new RestError(406, 'PGRST116', 'Cannot coerce the result to a single JSON object', `The result contains ${result.count} rows`);
+    throw new RestError(
+      406,
+      'PGRST116',
+      'Cannot coerce the result to a single JSON object',
+      `The result contains ${result.count} rows`,
+    );
   }
 }
 
-export function rowsResponse(result: RowsResult, options: { status: number; single: boolean; headers?: Record<string, string> }): Response {
+export function rowsResponse(
+  result: RowsResult,
+  options: { status: number; single: boolean; headers?: Record<string, string> },
+): Response {
   const body = options.single ? (result.first ?? 'null') : result.body;
   return new Response(body, {
     status: options.status,

@@ -102,7 +102,9 @@ export class SchemaCache {
           void: boolean;
         };
         // proargtypes lists the input parameters; proargnames and proargmodes list all of them.
-        const inputNames = raw.modes ? raw.names.filter((_, i) => ['i', 'b', 'v'].includes(raw.modes![i])) : raw.names;
+        const inputNames = raw.modes
+          ? raw.names.filter((_, i) => ['i', 'b', 'v'].includes(raw.modes![i]))
+          : raw.names;
         if (inputNames.length !== raw.types.length || inputNames.some((n) => !n)) continue;
         const info: FunctionInfo = {
           name: raw.name,

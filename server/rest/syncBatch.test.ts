@@ -24,7 +24,9 @@ describe('replace_sync_entities_batch', () => {
     const { client, user } = account;
     const start = await pullPage(client, user.id, 'epoch_v0', 0);
     let cursor = Math.max(0, ...start.map((r) => r.server_seq));
-    const rows = Array.from({ length: 200 }, (_, i) => pushRow(user.id, { payload: { title: `task ${i}`, unknownField: { kept: i } } }));
+    const rows = Array.from({ length: 200 }, (_, i) =>
+      pushRow(user.id, { payload: { title: `task ${i}`, unknownField: { kept: i } } }),
+    );
     const answer = await pushBatch(client, user.id, 'epoch_v0', rows);
     expect(answer).toEqual({ skipped_ids: [], written_count: 200, unchanged_count: 0 });
 
@@ -50,7 +52,12 @@ describe('replace_sync_entities_batch', () => {
     const row = pushRow(user.id, { updated_at: '2026-03-01T10:00:00.000Z', payload: { title: 'newer' } });
     await pushBatch(client, user.id, 'epoch_v0', [row]);
 
-    const older = { ...row, updated_at: '2026-03-01T09:59:59.999Z', last_op_id: crypto.randomUUID().toUpperCase(), payload: { title: 'older' } };
+    const older = {
+      ...row,
+      updated_at: '2026-03-01T09:59:59.999Z',
+      last_op_id: crypto.randomUUID().toUpperCase(),
+      payload: { title: 'older' },
+    };
     const fresh = pushRow(user.id);
     const answer = await pushBatch(client, user.id, 'epoch_v0', [older, fresh]);
     expect(answer.skipped_ids).toEqual([row.id.toLowerCase()]);
@@ -83,7 +90,10 @@ describe('replace_sync_entities_batch', () => {
 
   test('ids pushed in upper case are fetched back by fetch_entities_by_ids in either case', async () => {
     const { client, user } = account;
-    const rows = [pushRow(user.id, { entity_type: 'Goal' }), pushRow(user.id, { entity_type: 'Goal', is_deleted: true })];
+    const rows = [
+      pushRow(user.id, { entity_type: 'Goal' }),
+      pushRow(user.id, { entity_type: 'Goal', is_deleted: true }),
+    ];
     await pushBatch(client, user.id, 'epoch_v0', rows);
     const { data, error } = await client.rpc('fetch_entities_by_ids', {
       p_user_id: user.id.toUpperCase(),
@@ -112,7 +122,10 @@ describe('replace_sync_entities_batch', () => {
     await second.auth.signInWithPassword({ email, password });
     const reader = createBackendClient(backend);
     await reader.auth.signInWithPassword({ email, password });
-    const { pushed, seen } = await concurrentPushAndPull(account.client, second, reader, user.id, { batches: 5, batchSize: 20 });
+    const { pushed, seen } = await concurrentPushAndPull(account.client, second, reader, user.id, {
+      batches: 5,
+      batchSize: 20,
+    });
     expect(pushed.size).toBe(200);
     for (const id of pushed) expect(seen.has(id)).toBe(true);
   });
@@ -121,13 +134,23 @@ describe('replace_sync_entities_batch', () => {
 describe('upsert_weekly_balance_profile', () => {
   test('each write raises the revision and returns the stored payload', async () => {
     const { client } = account;
-    const first = await client.rpc('upsert_weekly_balance_profile', { p_payload: { profile: { version: 1, targets: [] } }, p_device_id: 'DEVICE-A' });
-    const second = await client.rpc('upsert_weekly_balance_profile', { p_payload: { profile: { version: 1, targets: [{ weight: 2 }] } }, p_device_id: 'DEVICE-B' });
+    const first = await client.rpc('upsert_weekly_balance_profile', {
+      p_payload: { profile: { version: 1, targets: [] } },
+      p_device_id: 'DEVICE-A',
+    });
+    const second = await client.rpc('upsert_weekly_balance_profile', {
+      p_payload: { profile: { version: 1, targets: [{ weight: 2 }] } },
+      p_device_id: 'DEVICE-B',
+    });
     const a = (first.data as { revision: number }[])[0];
     const b = (second.data as { revision: number; payload: unknown }[])[0];
     expect(b.revision).toBe(a.revision + 1);
     expect(b.payload).toEqual({ profile: { version: 1, targets: [{ weight: 2 }] } });
-    const row = await client.from('vesk_user_settings').select('payload,revision').eq('setting_key', 'weekly_balance_profile').single();
+    const row = await client
+      .from('vesk_user_settings')
+      .select('payload,revision')
+      .eq('setting_key', 'weekly_balance_profile')
+      .single();
     expect(row.data).toEqual({ payload: b.payload, revision: b.revision });
   });
 });

@@ -21,7 +21,11 @@ function columnsOf(table: TableInfo, names: Iterable<string>): string[] {
   const list = [...names];
   for (const name of list) {
     if (!table.columns.has(name)) {
-      throw new RestError(400, 'PGRST204', `Could not find the '${name}' column of '${table.name}' in the schema cache`);
+      throw new RestError(
+        400,
+        'PGRST204',
+        `Could not find the '${name}' column of '${table.name}' in the schema cache`,
+      );
     }
   }
   return list;
@@ -45,10 +49,19 @@ async function runMutation(
 function mergeResults(results: RowsResult[]): RowsResult {
   if (results.length === 1) return results[0];
   const rows = results.flatMap((r) => JSON.parse(r.body) as unknown[]);
-  return { body: JSON.stringify(rows), first: rows.length > 0 ? JSON.stringify(rows[0]) : null, count: rows.length };
+  return {
+    body: JSON.stringify(rows),
+    first: rows.length > 0 ? JSON.stringify(rows[0]) : null,
+    count: rows.length,
+  };
 }
 
-function respond(result: RowsResult | null, single: boolean, minimalStatus: number, representationStatus: number): Response {
+function respond(
+  result: RowsResult | null,
+  single: boolean,
+  minimalStatus: number,
+  representationStatus: number,
+): Response {
   if (single && result) requireSingle(result);
   if (!result) return new Response(null, { status: minimalStatus, headers: { 'Content-Range': '*/*' } });
   return rowsResponse(result, { status: representationStatus, single, headers: { 'Content-Range': '*/*' } });
@@ -63,7 +76,11 @@ export async function insertRows(
   body: unknown,
 ): Promise<Response> {
   const rows = (Array.isArray(body) ? body : [body]) as unknown[];
-  if (body === null || typeof body !== 'object' || rows.some((r) => r === null || typeof r !== 'object' || Array.isArray(r))) {
+  if (
+    body === null ||
+    typeof body !== 'object' ||
+    rows.some((r) => r === null || typeof r !== 'object' || Array.isArray(r))
+  ) {
     throw invalidBody();
   }
   const objects = rows as JsonObject[];
@@ -74,7 +91,10 @@ export async function insertRows(
   if (prefs.missingDefault) {
     const byKeys = new Map<string, { columns: string[]; rows: JsonObject[] }>();
     for (const row of objects) {
-      const columns = columnsOf(table, query.columns ? query.columns.filter((c) => c in row) : Object.keys(row));
+      const columns = columnsOf(
+        table,
+        query.columns ? query.columns.filter((c) => c in row) : Object.keys(row),
+      );
       const key = [...columns].sort().join('\u0000');
       const group = byKeys.get(key) ?? { columns, rows: [] };
       group.rows.push(row);
@@ -90,7 +110,8 @@ export async function insertRows(
   let conflict = '';
   if (prefs.resolution) {
     const target = query.onConflict ?? table.primaryKey;
-    if (target.length === 0) throw new RestError(400, 'PGRST100', `table ${table.name} has no primary key to resolve duplicates on`);
+    if (target.length === 0)
+      throw new RestError(400, 'PGRST100', `table ${table.name} has no primary key to resolve duplicates on`);
     conflict = ` on conflict (${target.map(ident).join(', ')})`;
   }
 
@@ -137,7 +158,13 @@ export async function updateRows(
   return respond(await runMutation(sql, statement, params, query, prefs), single, 204, 200);
 }
 
-export async function deleteRows(sql: Sql, table: TableInfo, query: TableQuery, prefs: Preferences, single: boolean): Promise<Response> {
+export async function deleteRows(
+  sql: Sql,
+  table: TableInfo,
+  query: TableQuery,
+  prefs: Preferences,
+  single: boolean,
+): Promise<Response> {
   const params = new Params();
   const statement = `delete from ${tableSql(table)} as "t"${whereSql(query, table, '"t"', params)}`;
   return respond(await runMutation(sql, statement, params, query, prefs), single, 204, 200);

@@ -4,7 +4,9 @@ import type { LocalBackend } from '../localBackend';
 
 // Clients and accounts for tests that run against an in-process backend.
 
-type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
+type RealtimeTransport = NonNullable<
+  NonNullable<Parameters<typeof createClient>[2]>['realtime']
+>['transport'];
 
 /** The official client for a backend, as the app configures it (PKCE), in Node. */
 export function createBackendClient(
@@ -12,7 +14,12 @@ export function createBackendClient(
   options: { autoRefreshToken?: boolean } = {},
 ): SupabaseClient {
   return createClient(backend.url, backend.anonKey, {
-    auth: { flowType: 'pkce', autoRefreshToken: options.autoRefreshToken ?? false, detectSessionInUrl: false, persistSession: true },
+    auth: {
+      flowType: 'pkce',
+      autoRefreshToken: options.autoRefreshToken ?? false,
+      detectSessionInUrl: false,
+      persistSession: true,
+    },
     realtime: { transport: WebSocket as unknown as RealtimeTransport },
   });
 }
@@ -26,7 +33,10 @@ export function createAdminClient(backend: Pick<LocalBackend, 'url' | 'serviceRo
 }
 
 /** The official client holding an outside app's access token, as the app would use it. */
-export function createAppClient(backend: Pick<LocalBackend, 'url' | 'anonKey'>, accessToken: string): SupabaseClient {
+export function createAppClient(
+  backend: Pick<LocalBackend, 'url' | 'anonKey'>,
+  accessToken: string,
+): SupabaseClient {
   return createClient(backend.url, backend.anonKey, {
     accessToken: () => Promise.resolve(accessToken),
     realtime: { transport: WebSocket as unknown as RealtimeTransport },
@@ -70,6 +80,7 @@ export async function signUpConfirmed(
   const { client } = await signUpWithoutConfirming(backend, email, password);
   const mail = await backend.mailbox.waitFor(email, { kind: 'signup', afterId: before });
   const { data, error } = await client.auth.verifyOtp({ email, token: mail.code, type: 'signup' });
-  if (error || !data.session || !data.user) throw new Error(`Korvane: confirming failed: ${error?.message ?? 'no session'}`);
+  if (error || !data.session || !data.user)
+    throw new Error(`Korvane: confirming failed: ${error?.message ?? 'no session'}`);
   return { client, user: data.user, session: data.session, email, password };
 }

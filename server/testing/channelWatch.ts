@@ -17,7 +17,12 @@ export interface Watch {
   status(status: string, timeoutMs?: number): Promise<void>;
 }
 
-function waitFor<T>(seen: () => T | undefined, waiters: (() => void)[], what: string, timeoutMs: number): Promise<T> {
+function waitFor<T>(
+  seen: () => T | undefined,
+  waiters: (() => void)[],
+  what: string,
+  timeoutMs: number,
+): Promise<T> {
   const now = seen();
   if (now !== undefined) return Promise.resolve(now);
   return new Promise((resolve, reject) => {
@@ -33,7 +38,12 @@ function waitFor<T>(seen: () => T | undefined, waiters: (() => void)[], what: st
   });
 }
 
-export function watch(client: SupabaseClient, name: string, table: string, filter: string | undefined): Promise<Watch> {
+export function watch(
+  client: SupabaseClient,
+  name: string,
+  table: string,
+  filter: string | undefined,
+): Promise<Watch> {
   const waiters: (() => void)[] = [];
   const wake = () => [...waiters].forEach((w) => w());
   const changes: Change[] = [];
@@ -43,7 +53,9 @@ export function watch(client: SupabaseClient, name: string, table: string, filte
     .channel(name)
     .on(
       'postgres_changes',
-      filter === undefined ? { event: '*', schema: 'public', table } : { event: '*', schema: 'public', table, filter },
+      filter === undefined
+        ? { event: '*', schema: 'public', table }
+        : { event: '*', schema: 'public', table, filter },
       (payload: Change) => {
         changes.push(payload);
         wake();
@@ -58,9 +70,15 @@ export function watch(client: SupabaseClient, name: string, table: string, filte
     changes,
     statuses,
     system,
-    next: (test, timeoutMs = 5000) => waitFor(() => changes.find(test), waiters, `no matching change on ${name}`, timeoutMs),
+    next: (test, timeoutMs = 5000) =>
+      waitFor(() => changes.find(test), waiters, `no matching change on ${name}`, timeoutMs),
     status: (status, timeoutMs = 5000) =>
-      waitFor(() => (statuses.includes(status) ? true : undefined), waiters, `${name} did not report ${status}`, timeoutMs).then(() => undefined),
+      waitFor(
+        () => (statuses.includes(status) ? true : undefined),
+        waiters,
+        `${name} did not report ${status}`,
+        timeoutMs,
+      ).then(() => undefined),
   };
   return new Promise((resolve, reject) => {
     let subscribed = false;

@@ -10,7 +10,10 @@ const batchPath = (r: { path: string }) => r.path.startsWith('/rest/v1/rpc/repla
 
 async function storedIds(backend: LocalBackend, userId: string): Promise<string[]> {
   const { rows } = await backend.db.transaction((sql) =>
-    sql.query<{ id: string }>(`select id::text from public.sync_entities where user_id = $1::uuid order by id`, [userId]),
+    sql.query<{ id: string }>(
+      `select id::text from public.sync_entities where user_id = $1::uuid order by id`,
+      [userId],
+    ),
   );
   return rows.map((r) => r.id);
 }
@@ -26,7 +29,10 @@ describe('the fault proxy between the official client and the backend', () => {
     const direct = await signUpConfirmed(backend);
     // The same account, signed in through the proxy.
     const client = createBackendClient({ url: proxy.url, anonKey: backend.anonKey });
-    const { data, error } = await client.auth.signInWithPassword({ email: direct.email, password: direct.password });
+    const { data, error } = await client.auth.signInWithPassword({
+      email: direct.email,
+      password: direct.password,
+    });
     if (error || !data.session) throw error ?? new Error('Korvane: no session');
     account = { ...direct, client, session: data.session };
     await ensureSyncState(client, direct.user.id);
@@ -41,7 +47,9 @@ describe('the fault proxy between the official client and the backend', () => {
   test('reset after commit: the client fails while its row is committed on the server', async () => {
     await proxy.mode('reset-after-commit', { match: batchPath, times: 1 });
     const row = pushRow(account.user.id);
-    await expect(pushBatch(account.client, account.user.id, 'epoch_v0', [row])).rejects.toThrow(/fetch failed/);
+    await expect(pushBatch(account.client, account.user.id, 'epoch_v0', [row])).rejects.toThrow(
+      /fetch failed/,
+    );
     expect(await storedIds(backend, account.user.id)).toContain(row.id.toLowerCase());
     expect(proxy.log.at(-1)).toMatchObject({ method: 'POST', action: 'reset-after-commit', status: 200 });
     // Only one request was hit; the replay now gets its answer, and the version stays one.
@@ -52,7 +60,9 @@ describe('the fault proxy between the official client and the backend', () => {
   test('reset before: the request never reaches the server', async () => {
     await proxy.mode('reset-before', { match: batchPath, times: 1 });
     const row = pushRow(account.user.id);
-    await expect(pushBatch(account.client, account.user.id, 'epoch_v0', [row])).rejects.toThrow(/fetch failed/);
+    await expect(pushBatch(account.client, account.user.id, 'epoch_v0', [row])).rejects.toThrow(
+      /fetch failed/,
+    );
     expect(await storedIds(backend, account.user.id)).not.toContain(row.id.toLowerCase());
     expect(proxy.log.at(-1)).toMatchObject({ action: 'reset-before' });
   });
@@ -66,7 +76,9 @@ describe('the fault proxy between the official client and the backend', () => {
 
   test('refuse, then up: connections are refused until the proxy listens again', async () => {
     await proxy.mode('refuse');
-    const refused = await fetch(`${proxy.url}/auth/v1/health`, { headers: { apikey: backend.anonKey } }).catch((e: unknown) => e);
+    const refused = await fetch(`${proxy.url}/auth/v1/health`, {
+      headers: { apikey: backend.anonKey },
+    }).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(TypeError);
     expect(((refused as TypeError).cause as NodeJS.ErrnoException).code).toBe('ECONNREFUSED');
     await proxy.up();
@@ -89,7 +101,11 @@ describe('the fault proxy between the official client and the backend', () => {
       const timer = setTimeout(() => reject(new Error('Korvane: not subscribed')), 8000);
       account.client
         .channel('through-proxy')
-        .on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${account.user.id}` }, () => undefined)
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${account.user.id}` },
+          () => undefined,
+        )
         .subscribe((status, error) => {
           if (status === 'SUBSCRIBED') {
             clearTimeout(timer);

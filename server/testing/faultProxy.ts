@@ -68,7 +68,11 @@ function sleep(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export async function startFaultProxy(options: { target: string; host?: string; port?: number }): Promise<FaultProxy> {
+export async function startFaultProxy(options: {
+  target: string;
+  host?: string;
+  port?: number;
+}): Promise<FaultProxy> {
   const target = new URL(options.target);
   if (target.protocol !== 'http:') throw new Error('Korvane: the fault proxy forwards to http targets only');
   const targetHost = target.hostname.replace(/^\[|\]$/g, '');
@@ -105,7 +109,13 @@ export async function startFaultProxy(options: { target: string; host?: string; 
     const entry: ProxyLogEntry = { ...request, action: applied.mode === 'delay' ? 'delayed' : 'passed' };
     log.push(entry);
     const upstream = http.request(
-      { host: targetHost, port: targetPort, method: request.method, path: request.path, headers: { ...req.headers, host: target.host } },
+      {
+        host: targetHost,
+        port: targetPort,
+        method: request.method,
+        path: request.path,
+        headers: { ...req.headers, host: target.host },
+      },
       (answer) => {
         entry.status = answer.statusCode;
         if (applied.mode === 'reset-after-commit') {
@@ -198,7 +208,12 @@ export async function startFaultProxy(options: { target: string; host?: string; 
       fault =
         mode === 'pass'
           ? passAll
-          : { mode, match: faultOptions.match ?? ((r) => !r.websocket), left: faultOptions.times ?? Infinity, ms: faultOptions.ms ?? 1000 };
+          : {
+              mode,
+              match: faultOptions.match ?? ((r) => !r.websocket),
+              left: faultOptions.times ?? Infinity,
+              ms: faultOptions.ms ?? 1000,
+            };
     },
     down: stop,
     async up() {

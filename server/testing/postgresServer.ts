@@ -37,7 +37,12 @@ function isRoot(): boolean {
  */
 export function postgresBinaries(): { binDir: string } | { missing: string } {
   const found = findBinDir();
-  return found ? { binDir: found } : { missing: "Debian's PostgreSQL server is not installed (scripts/ensure-postgres.sh installs it as root)" };
+  return found
+    ? { binDir: found }
+    : {
+        missing:
+          "Debian's PostgreSQL server is not installed (scripts/ensure-postgres.sh installs it as root)",
+      };
 }
 
 function freePort(): Promise<number> {
@@ -77,7 +82,21 @@ export async function startPostgres(binDir: string): Promise<PostgresServer> {
     'start',
   ]);
   const psql = (database: string, args: string[]) =>
-    run(path.join(binDir, 'psql'), ['-X', '-q', '-v', 'ON_ERROR_STOP=1', '-h', '127.0.0.1', '-p', String(port), '-U', 'postgres', '-d', database, ...args]);
+    run(path.join(binDir, 'psql'), [
+      '-X',
+      '-q',
+      '-v',
+      'ON_ERROR_STOP=1',
+      '-h',
+      '127.0.0.1',
+      '-p',
+      String(port),
+      '-U',
+      'postgres',
+      '-d',
+      database,
+      ...args,
+    ]);
   return {
     binDir,
     port,

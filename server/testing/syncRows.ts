@@ -36,8 +36,17 @@ export interface BatchAnswer {
   unchanged_count: number;
 }
 
-export async function pushBatch(client: SupabaseClient, userId: string, epoch: string, rows: PushRow[]): Promise<BatchAnswer> {
-  const { data, error } = await client.rpc('replace_sync_entities_batch', { p_user_id: userId, p_epoch: epoch, p_records: rows });
+export async function pushBatch(
+  client: SupabaseClient,
+  userId: string,
+  epoch: string,
+  rows: PushRow[],
+): Promise<BatchAnswer> {
+  const { data, error } = await client.rpc('replace_sync_entities_batch', {
+    p_user_id: userId,
+    p_epoch: epoch,
+    p_records: rows,
+  });
   if (error) throw Object.assign(new Error(error.message), { code: error.code });
   return (Array.isArray(data) ? data[0] : data) as BatchAnswer;
 }
@@ -47,7 +56,13 @@ export interface PulledRow extends Omit<PushRow, 'server_seq'> {
   sync_epoch: string;
 }
 
-export async function pullPage(client: SupabaseClient, userId: string, epoch: string, cursor: number, limit = 500): Promise<PulledRow[]> {
+export async function pullPage(
+  client: SupabaseClient,
+  userId: string,
+  epoch: string,
+  cursor: number,
+  limit = 500,
+): Promise<PulledRow[]> {
   const { data, error } = await client
     .from('sync_entities')
     .select('*')
@@ -61,9 +76,13 @@ export async function pullPage(client: SupabaseClient, userId: string, epoch: st
 }
 
 export async function ensureSyncState(client: SupabaseClient, userId: string): Promise<void> {
-  const { error } = await client
-    .from('sync_state')
-    .insert({ user_id: userId, current_epoch: 'epoch_v0', current_snapshot_version: 0, epoch_start_server_seq: 0, version: 1 });
+  const { error } = await client.from('sync_state').insert({
+    user_id: userId,
+    current_epoch: 'epoch_v0',
+    current_snapshot_version: 0,
+    epoch_start_server_seq: 0,
+    version: 1,
+  });
   if (error && error.code !== '23505') throw new Error(error.message);
 }
 

@@ -37,7 +37,9 @@ export function DataLoadingStatus() {
             type="button"
             className="sign-in-link"
             disabled={busy}
-            onClick={() => signOut().catch((failure: unknown) => console.warn('Korvane: signing out failed', failure))}
+            onClick={() =>
+              signOut().catch((failure: unknown) => console.warn('Korvane: signing out failed', failure))
+            }
           >
             {translate('Sign Out')}
           </button>
@@ -47,7 +49,10 @@ export function DataLoadingStatus() {
   }
 
   const pulled = progress?.pulled ?? 0;
-  const detail = pulled > 0 ? translate('%@ records read…', pulled.toLocaleString(displayLocale())) : (session?.user.email ?? '');
+  const detail =
+    pulled > 0
+      ? translate('%@ records read…', pulled.toLocaleString(displayLocale()))
+      : (session?.user.email ?? '');
   return (
     <div className="data-loading-status" role="status">
       <h2 className="sign-in-form-title">{translate('Loading your data')}</h2>

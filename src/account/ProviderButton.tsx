@@ -21,7 +21,12 @@ const labels: Record<ProviderName, { idle: string; opening: string }> = {
 export function ProviderButton({ provider, opening, disabled, onPress }: ProviderButtonProps) {
   const label = labels[provider];
   return (
-    <button type="button" className={`sign-in-provider sign-in-provider-${provider}`} disabled={disabled} onClick={onPress}>
+    <button
+      type="button"
+      className={`sign-in-provider sign-in-provider-${provider}`}
+      disabled={disabled}
+      onClick={onPress}
+    >
       {provider === 'apple' ? <AppleLogo /> : <GoogleLogo />}
       <span>{translate(opening ? label.opening : label.idle)}</span>
     </button>

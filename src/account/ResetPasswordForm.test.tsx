@@ -53,7 +53,11 @@ test('an empty address sends nothing', async () => {
 });
 
 test('a failure is an alert that typing clears, and no countdown starts', async () => {
-  const sync = fakeSync({ sendPasswordReset: vi.fn(async () => Promise.reject(new Error('Unable to validate email address: invalid format'))) });
+  const sync = fakeSync({
+    sendPasswordReset: vi.fn(async () =>
+      Promise.reject(new Error('Unable to validate email address: invalid format')),
+    ),
+  });
   show('nope', sync);
   await send();
   expect(screen.getByRole('alert').textContent).toBe('Unable to validate email address: invalid format');

@@ -30,7 +30,12 @@ export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswo
     await runSend(
       async () => {
         await sendPasswordReset(trimmed);
-        setStatus(translate('If %@ has an account, a reset link is on its way. Open it in this browser to choose a new password.', trimmed));
+        setStatus(
+          translate(
+            'If %@ has an account, a reset link is on its way. Open it in this browser to choose a new password.',
+            trimmed,
+          ),
+        );
         startCountdown(resendCooldownSeconds);
       },
       (text) => {
@@ -59,7 +64,11 @@ export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswo
           setError(null);
         }}
       />
-      <button type="submit" className="pill primary sign-in-submit" disabled={sending || seconds > 0 || !trimmed}>
+      <button
+        type="submit"
+        className="pill primary sign-in-submit"
+        disabled={sending || seconds > 0 || !trimmed}
+      >
         {seconds > 0 ? translate('Resend in %@ seconds', seconds) : translate('Send Reset Link')}
       </button>
       <FormMessage error={error} status={status} />

@@ -72,7 +72,16 @@ export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
     <form className="sign-in-form set-new-password-form" onSubmit={submit} noValidate>
       <h2 className="sign-in-form-title">{translate('Set New Password')}</h2>
       <p className="sign-in-note">{email}</p>
-      <input className="visually-hidden" type="email" name="email" autoComplete="username" value={email} readOnly tabIndex={-1} aria-hidden="true" />
+      <input
+        className="visually-hidden"
+        type="email"
+        name="email"
+        autoComplete="username"
+        value={email}
+        readOnly
+        tabIndex={-1}
+        aria-hidden="true"
+      />
       <NewPasswordField
         label={translate('New Password')}
         name="new-password"
@@ -93,7 +102,11 @@ export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
           setError(null);
         }}
       />
-      <button type="submit" className="pill primary sign-in-submit" disabled={saving || !password || !confirmation}>
+      <button
+        type="submit"
+        className="pill primary sign-in-submit"
+        disabled={saving || !password || !confirmation}
+      >
         {translate('Save New Password')}
       </button>
       <FormMessage error={error} />

@@ -34,7 +34,12 @@ const maxStep = 0.1;
 
 function rectWithin(element: Element, origin: DOMRect): Rect {
   const r = element.getBoundingClientRect();
-  return { left: r.left - origin.left, top: r.top - origin.top, right: r.right - origin.left, bottom: r.bottom - origin.top };
+  return {
+    left: r.left - origin.left,
+    top: r.top - origin.top,
+    right: r.right - origin.left,
+    bottom: r.bottom - origin.top,
+  };
 }
 
 export function SignInBackdrop({ center, avoid }: SignInBackdropProps) {

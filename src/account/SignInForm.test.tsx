@@ -99,7 +99,9 @@ describe('submitting', () => {
     await press('Create Account');
     expect(sync.signUp).toHaveBeenCalledWith('new@example.com', 'secret12');
     expect(
-      screen.getByText('We sent a verification code to new@example.com. Enter it below, or open the link in that email in this browser.'),
+      screen.getByText(
+        'We sent a verification code to new@example.com. Enter it below, or open the link in that email in this browser.',
+      ),
     ).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Resend in 60 seconds' })).toHaveProperty('disabled', true);
   });
@@ -122,19 +124,31 @@ describe('submitting', () => {
     expect(emailField().value).toBe('me@example.com');
   });
 
-  test.each(['Email not confirmed', 'AuthApiError: EMAIL NOT CONFIRMED'])('the sign-in failure "%s" leads to the code form', async (message) => {
-    const sync = fakeSync({ signIn: vi.fn(async () => Promise.reject(new Error(message))) });
-    show({}, sync);
-    await fillIn('me@example.com', 'secret12');
-    await press('Sign In');
-    expect(screen.getByText("me@example.com isn't verified yet. Enter the code from the verification email, or send a new one.")).toBeTruthy();
-    expect(screen.queryByRole('alert')).toBeNull();
-    // Not after a sign-up: a new code may be asked for at once.
-    expect(screen.getByRole('button', { name: 'Resend Verification Email' })).toHaveProperty('disabled', false);
-  });
+  test.each(['Email not confirmed', 'AuthApiError: EMAIL NOT CONFIRMED'])(
+    'the sign-in failure "%s" leads to the code form',
+    async (message) => {
+      const sync = fakeSync({ signIn: vi.fn(async () => Promise.reject(new Error(message))) });
+      show({}, sync);
+      await fillIn('me@example.com', 'secret12');
+      await press('Sign In');
+      expect(
+        screen.getByText(
+          "me@example.com isn't verified yet. Enter the code from the verification email, or send a new one.",
+        ),
+      ).toBeTruthy();
+      expect(screen.queryByRole('alert')).toBeNull();
+      // Not after a sign-up: a new code may be asked for at once.
+      expect(screen.getByRole('button', { name: 'Resend Verification Email' })).toHaveProperty(
+        'disabled',
+        false,
+      );
+    },
+  );
 
   test('other failures are shown as plain text and the form stays usable', async () => {
-    const sync = fakeSync({ signIn: vi.fn(async () => Promise.reject(new Error('Invalid <b>login</b> credentials'))) });
+    const sync = fakeSync({
+      signIn: vi.fn(async () => Promise.reject(new Error('Invalid <b>login</b> credentials'))),
+    });
     const { container } = show({}, sync);
     await fillIn('me@example.com', 'wrong-password');
     await press('Sign In');
@@ -172,17 +186,22 @@ describe('providers', () => {
   test.each([
     ['apple', 'Continue with Apple', 'Opening Apple…'],
     ['google', 'Continue with Google', 'Opening Google…'],
-  ] as const)('%s: opens through signInWithProvider and reads "Opening…" meanwhile', async (provider, idle, opening) => {
-    show();
-    fireEvent.click(consent());
-    await press(idle);
-    expect(backend.signInWithProvider).toHaveBeenCalledWith(provider);
-    expect(screen.getByRole('button', { name: opening })).toHaveProperty('disabled', true);
-    expect(screen.getByRole('button', { name: 'Sign In' })).toHaveProperty('disabled', true);
-  });
+  ] as const)(
+    '%s: opens through signInWithProvider and reads "Opening…" meanwhile',
+    async (provider, idle, opening) => {
+      show();
+      fireEvent.click(consent());
+      await press(idle);
+      expect(backend.signInWithProvider).toHaveBeenCalledWith(provider);
+      expect(screen.getByRole('button', { name: opening })).toHaveProperty('disabled', true);
+      expect(screen.getByRole('button', { name: 'Sign In' })).toHaveProperty('disabled', true);
+    },
+  );
 
   test('a failed start shows its text and offers the button again', async () => {
-    backend.signInWithProvider.mockImplementation(async () => Promise.reject(new Error('Provider is not enabled')));
+    backend.signInWithProvider.mockImplementation(async () =>
+      Promise.reject(new Error('Provider is not enabled')),
+    );
     show();
     fireEvent.click(consent());
     await press('Continue with Apple');
@@ -192,7 +211,10 @@ describe('providers', () => {
 
   test.each([
     ['the page turning visible again', () => document.dispatchEvent(new Event('visibilitychange'))],
-    ['a show from the back-forward cache', () => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true }))],
+    [
+      'a show from the back-forward cache',
+      () => window.dispatchEvent(new PageTransitionEvent('pageshow', { persisted: true })),
+    ],
   ])('coming back through %s leaves the opening state', async (_how, comeBack) => {
     show();
     fireEvent.click(consent());

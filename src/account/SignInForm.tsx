@@ -25,7 +25,10 @@ export interface SignInFormProps {
   labeled?: boolean;
 }
 
-type View = { kind: 'form' } | { kind: 'verify'; email: string; fromSignUp: boolean } | { kind: 'reset'; email: string };
+type View =
+  | { kind: 'form' }
+  | { kind: 'verify'; email: string; fromSignUp: boolean }
+  | { kind: 'reset'; email: string };
 
 const notConfirmed = /email not confirmed/i;
 
@@ -87,7 +90,8 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
         }
       },
       (text) => {
-        if (!signingUp && notConfirmed.test(text)) setView({ kind: 'verify', email: trimmed, fromSignUp: false });
+        if (!signingUp && notConfirmed.test(text))
+          setView({ kind: 'verify', email: trimmed, fromSignUp: false });
         else setError(text);
       },
     );
@@ -106,8 +110,10 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   };
 
   const back = () => setView({ kind: 'form' });
-  if (view.kind === 'verify') return <VerifyCodeForm email={view.email} fromSignUp={view.fromSignUp} onBack={back} />;
-  if (view.kind === 'reset') return <ResetPasswordForm initialEmail={view.email} labeled={labeled} onBack={back} />;
+  if (view.kind === 'verify')
+    return <VerifyCodeForm email={view.email} fromSignUp={view.fromSignUp} onBack={back} />;
+  if (view.kind === 'reset')
+    return <ResetPasswordForm initialEmail={view.email} labeled={labeled} onBack={back} />;
 
   const busy = submitting || opening !== null;
   const submitLabel = signingUp
@@ -121,7 +127,13 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
       type="password"
       name="password"
       autoComplete={signingUp ? 'new-password' : 'current-password'}
-      placeholder={labeled ? (signingUp ? translate('At least %@ characters', minPasswordLength) : undefined) : translate('Password')}
+      placeholder={
+        labeled
+          ? signingUp
+            ? translate('At least %@ characters', minPasswordLength)
+            : undefined
+          : translate('Password')
+      }
       value={password}
       onChange={(e) => setPassword(e.target.value)}
     />
@@ -130,8 +142,18 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   return (
     <form className="sign-in-form" onSubmit={submit} noValidate>
       <div className="sign-in-providers">
-        <ProviderButton provider="apple" opening={opening === 'apple'} disabled={busy} onPress={() => void continueWith('apple')} />
-        <ProviderButton provider="google" opening={opening === 'google'} disabled={busy} onPress={() => void continueWith('google')} />
+        <ProviderButton
+          provider="apple"
+          opening={opening === 'apple'}
+          disabled={busy}
+          onPress={() => void continueWith('apple')}
+        />
+        <ProviderButton
+          provider="google"
+          opening={opening === 'google'}
+          disabled={busy}
+          onPress={() => void continueWith('google')}
+        />
       </div>
       <div className="sign-in-divider">
         <span>{translate('or')}</span>

@@ -41,9 +41,17 @@ describe('what the page shows', () => {
     ['signed out', { phase: 'signedOut' }, 'Welcome to Korvane'],
     ['signed in, waiting for the import', { phase: 'needsImport', session }, 'Loading your data'],
     ['importing', { phase: 'importing', session, busy: true }, 'Loading your data'],
-    ['a failed import', { phase: 'needsImport', session, error: 'Reading records failed: timeout' }, "Your data didn't load"],
+    [
+      'a failed import',
+      { phase: 'needsImport', session, error: 'Reading records failed: timeout' },
+      "Your data didn't load",
+    ],
     ['a password recovery', { phase: 'ready', session, recoveringPassword: true }, 'Set New Password'],
-    ['a recovery during an import', { phase: 'importing', session, recoveringPassword: true }, 'Set New Password'],
+    [
+      'a recovery during an import',
+      { phase: 'importing', session, recoveringPassword: true },
+      'Set New Password',
+    ],
   ])('%s', (_case, fields, heading) => {
     show(fakeSync(fields));
     expect(screen.getAllByRole('heading').map((h) => h.textContent)).toContain(heading);
@@ -96,7 +104,10 @@ describe('import status', () => {
     const sync = fakeSync({ phase: 'needsImport', session });
     const { rerender } = show(sync);
     expect(sync.runImport).toHaveBeenCalledTimes(1);
-    const failed = { ...sync, error: 'Nothing came back from the server for 30 seconds. Check your connection and try again.' };
+    const failed = {
+      ...sync,
+      error: 'Nothing came back from the server for 30 seconds. Check your connection and try again.',
+    };
     rerender(
       <WithSync value={{ ...sync, phase: 'importing' }}>
         <SignInPage />
@@ -145,7 +156,14 @@ describe('import status', () => {
     [12345, '已读取 12,345 条记录…', 'zh'],
   ])('with %s records pulled it reads %j', (pulled, text, language) => {
     updatePreferences({ language });
-    show(fakeSync({ phase: 'importing', session, busy: true, progress: pulled === null ? null : { pulled, cursor: 0 } }));
+    show(
+      fakeSync({
+        phase: 'importing',
+        session,
+        busy: true,
+        progress: pulled === null ? null : { pulled, cursor: 0 },
+      }),
+    );
     expect(screen.getByText(text)).toBeTruthy();
   });
 });

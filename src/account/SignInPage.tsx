@@ -46,8 +46,16 @@ export function SignInPage() {
     main = (
       <>
         <div className="sign-in-intro" ref={setIntro}>
-          <img className="sign-in-logo" src={logoImagePath} width={56} height={56} alt={translate('Korvane')} />
-          <h1 className="sign-in-title">{translate(signingUp ? 'Create your Korvane account' : 'Welcome to Korvane')}</h1>
+          <img
+            className="sign-in-logo"
+            src={logoImagePath}
+            width={56}
+            height={56}
+            alt={translate('Korvane')}
+          />
+          <h1 className="sign-in-title">
+            {translate(signingUp ? 'Create your Korvane account' : 'Welcome to Korvane')}
+          </h1>
         </div>
         <div className="sign-in-card" ref={setCard}>
           <SignInForm key={mode} mode={mode} labeled />

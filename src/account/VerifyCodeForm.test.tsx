@@ -117,7 +117,9 @@ describe('resend', () => {
   });
 
   test('a failed resend shows its text and does not wait', async () => {
-    const sync = fakeSync({ resendConfirmation: vi.fn(async () => Promise.reject(new Error('For security purposes, wait a bit.'))) });
+    const sync = fakeSync({
+      resendConfirmation: vi.fn(async () => Promise.reject(new Error('For security purposes, wait a bit.'))),
+    });
     show(false, sync);
     await press('Resend Verification Email');
     expect(screen.getByRole('alert').textContent).toBe('For security purposes, wait a bit.');

@@ -47,8 +47,14 @@ export function VerifyCodeForm({ email, fromSignUp, onBack }: VerifyCodeFormProp
   };
 
   const note = fromSignUp
-    ? translate('We sent a verification code to %@. Enter it below, or open the link in that email in this browser.', email)
-    : translate("%@ isn't verified yet. Enter the code from the verification email, or send a new one.", email);
+    ? translate(
+        'We sent a verification code to %@. Enter it below, or open the link in that email in this browser.',
+        email,
+      )
+    : translate(
+        "%@ isn't verified yet. Enter the code from the verification email, or send a new one.",
+        email,
+      );
 
   return (
     <form className="sign-in-form verify-code-form" onSubmit={submit} noValidate>
@@ -68,12 +74,21 @@ export function VerifyCodeForm({ email, fromSignUp, onBack }: VerifyCodeFormProp
           setError(null);
         }}
       />
-      <button type="submit" className="pill primary sign-in-submit" disabled={verifying || code.length < verifyCodeMinDigits}>
+      <button
+        type="submit"
+        className="pill primary sign-in-submit"
+        disabled={verifying || code.length < verifyCodeMinDigits}
+      >
         {translate(verifying ? 'Verifying…' : 'Verify')}
       </button>
       <FormMessage error={error} status={status} />
       <div className="sign-in-links">
-        <button type="button" className="sign-in-link" disabled={seconds > 0 || resending} onClick={() => void resend()}>
+        <button
+          type="button"
+          className="sign-in-link"
+          disabled={seconds > 0 || resending}
+          onClick={() => void resend()}
+        >
           {seconds > 0 ? translate('Resend in %@ seconds', seconds) : translate('Resend Verification Email')}
         </button>
         <button type="button" className="sign-in-link" onClick={onBack}>

@@ -107,7 +107,10 @@ describe('cell values', () => {
   });
 
   test('every value lies in [0, 1]', () => {
-    const input = frame({ glow: { x: 200, y: 700, strength: 1 }, ripples: [{ x: 200, y: 700, big: true, born: 5 }] });
+    const input = frame({
+      glow: { x: 200, y: 700, strength: 1 },
+      ripples: [{ x: 200, y: 700, big: true, born: 5 }],
+    });
     for (let y = 7; y < 900; y += 14) {
       for (let x = 4; x < 1000; x += 24) {
         const v = cellValue(x, y, input);
@@ -122,7 +125,9 @@ describe('cell values', () => {
     const ripple = { x: 150, y: 780, big: true, born: 5.5 };
     const radius = 170 * 0.5 * s;
     const onRing = { x: ripple.x + radius, y: ripple.y };
-    expect(cellValue(onRing.x, onRing.y, frame({ ripples: [ripple] }))).toBeGreaterThan(cellValue(onRing.x, onRing.y, frame()));
+    expect(cellValue(onRing.x, onRing.y, frame({ ripples: [ripple] }))).toBeGreaterThan(
+      cellValue(onRing.x, onRing.y, frame()),
+    );
     const glow = { x: 150, y: 780, strength: 1 };
     expect(cellValue(150, 780, frame({ glow }))).toBeGreaterThan(cellValue(150, 780, frame()) + 0.1);
   });
@@ -145,7 +150,9 @@ describe('palette and characters', () => {
 
   test('the ramp index is min(10, 1 + floor(10 v)); faint cells flicker one step lighter', () => {
     const calm = Array.from({ length: 500 }, (_, n) => n).find((n) => hashNoise(n, 36) >= 0.12) as number;
-    const flickering = Array.from({ length: 500 }, (_, n) => n).find((n) => hashNoise(n, 36) < 0.12) as number;
+    const flickering = Array.from({ length: 500 }, (_, n) => n).find(
+      (n) => hashNoise(n, 36) < 0.12,
+    ) as number;
     expect(cellCharacter(0.2, calm, 6)).toBe(asciiRamp[3]);
     expect(cellCharacter(0.2, flickering, 6)).toBe(asciiRamp[2]);
     expect(cellCharacter(0.05, flickering, 6)).toBe(asciiRamp[1]);

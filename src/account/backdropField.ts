@@ -80,7 +80,9 @@ export function distanceToRect(x: number, y: number, rect: Rect): number {
 export function frameGeometry(width: number, height: number, card: Rect | null): FrameGeometry {
   const R = Math.max(120, Math.min(0.34 * width, 0.4 * height, 380));
   const s = R / 230;
-  const C = card ? { x: (card.left + card.right) / 2, y: (card.top + card.bottom) / 2 } : { x: width / 2, y: height * 0.55 };
+  const C = card
+    ? { x: (card.left + card.right) / 2, y: (card.top + card.bottom) / 2 }
+    : { x: width / 2, y: height * 0.55 };
   const A = { x: C.x + R * Math.cos(rippleAngleA), y: C.y + R * Math.sin(rippleAngleA) };
   const B = { x: C.x + R * Math.cos(rippleAngleB), y: C.y + R * Math.sin(rippleAngleB) };
   const length = Math.hypot(A.x - B.x, A.y - B.y);
@@ -90,11 +92,16 @@ export function frameGeometry(width: number, height: number, card: Rect | null):
 /** How much of a cell may show: nothing near the top, almost nothing over the card. */
 export function cellMask(x: number, y: number, clear: readonly Rect[]): number {
   let mask = smoothstep(64, 120, y);
-  for (const rect of clear) mask = Math.min(mask, 0.04 + 0.96 * smoothstep(8, 72, distanceToRect(x, y, rect)));
+  for (const rect of clear)
+    mask = Math.min(mask, 0.04 + 0.96 * smoothstep(8, 72, distanceToRect(x, y, rect)));
   return mask;
 }
 
-export function rippleShape(ripple: Ripple, t: number, s: number): { radius: number; amplitude: number; width: number } {
+export function rippleShape(
+  ripple: Ripple,
+  t: number,
+  s: number,
+): { radius: number; amplitude: number; width: number } {
   const g = t - ripple.born;
   return ripple.big
     ? { radius: 170 * g * s, amplitude: 0.6 * Math.exp(-0.7 * g), width: 128 * s * s }

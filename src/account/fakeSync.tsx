@@ -35,7 +35,14 @@ export function fakeSession(email: string): Session {
     refresh_token: 'refresh',
     expires_in: 3600,
     token_type: 'bearer',
-    user: { id: '5f0c7c1e-3a55-4d7e-9a43-0f1b2c3d4e5f', email, app_metadata: {}, user_metadata: {}, aud: 'authenticated', created_at: '2026-01-01T00:00:00Z' },
+    user: {
+      id: '5f0c7c1e-3a55-4d7e-9a43-0f1b2c3d4e5f',
+      email,
+      app_metadata: {},
+      user_metadata: {},
+      aud: 'authenticated',
+      created_at: '2026-01-01T00:00:00Z',
+    },
   };
 }
 

@@ -5,7 +5,9 @@ import { errorText } from './errorText';
 
 export type RunPending = (action: () => Promise<void>, onFailure?: (text: string) => void) => Promise<void>;
 
-export function usePendingAction(setError: (error: string | null) => void): [pending: boolean, run: RunPending] {
+export function usePendingAction(
+  setError: (error: string | null) => void,
+): [pending: boolean, run: RunPending] {
   const [pending, setPending] = useState(false);
   const run = useCallback<RunPending>(
     async (action, onFailure = setError) => {

@@ -3,7 +3,11 @@ import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { fakeSync, WithSync } from '../account/fakeSync';
 import { AppGate } from './AppGate';
-import { authorizationIdKey, pendingAuthorizationId, takeUpAuthorizationRequest } from './authorizationRequest';
+import {
+  authorizationIdKey,
+  pendingAuthorizationId,
+  takeUpAuthorizationRequest,
+} from './authorizationRequest';
 import { NavProvider } from './NavProvider';
 
 // The consent screen's chunk cannot be fetched.

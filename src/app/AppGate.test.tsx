@@ -29,7 +29,9 @@ vi.mock('./WorkspaceRoot', () => ({ default: () => <p>workspace</p> }));
 
 function NavProbe() {
   const nav = useNav();
-  return <output data-testid="nav">{`${nav.page}/${nav.arg ?? ''} search:${nav.searchOpen} shortcuts:${nav.shortcutsOpen}`}</output>;
+  return (
+    <output data-testid="nav">{`${nav.page}/${nav.arg ?? ''} search:${nav.searchOpen} shortcuts:${nav.shortcutsOpen}`}</output>
+  );
 }
 
 function Frame({ sync, children = <AppGate /> }: { sync: SyncContextValue; children?: React.ReactNode }) {

@@ -31,7 +31,11 @@ test('a module that fails to load shows the error view with a reload button inst
   fireEvent.click(await screen.findByRole('button', { name: 'Reload' }));
   expect(reload).toHaveBeenCalledTimes(1);
   expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
-  expect(console.error).toHaveBeenCalledWith('Korvane: a screen could not be shown', expect.any(TypeError), expect.anything());
+  expect(console.error).toHaveBeenCalledWith(
+    'Korvane: a screen could not be shown',
+    expect.any(TypeError),
+    expect.anything(),
+  );
 });
 
 test('with a cancel action the view offers it beside reload', async () => {

@@ -26,7 +26,9 @@ function renderNav() {
 }
 
 function screens() {
-  return events.filter((e) => e.name === '$screen').map((e) => `${e.properties.screen_key}:${e.properties.reason}`);
+  return events
+    .filter((e) => e.name === '$screen')
+    .map((e) => `${e.properties.screen_key}:${e.properties.reason}`);
 }
 
 function hashChange(hash: string) {
@@ -82,7 +84,12 @@ test('screen events: launch once, then one per page change, none for an argument
   act(() => result.current.go('journal', 'B'));
   act(() => result.current.go('today'));
   expect(screens()).toEqual(['today:launch', 'journal:navigation', 'today:navigation']);
-  expect(events[0].properties).toMatchObject({ $screen_name: 'Today', tab_name: 'Today', presentation_style: 'root', surface: 'web' });
+  expect(events[0].properties).toMatchObject({
+    $screen_name: 'Today',
+    tab_name: 'Today',
+    presentation_style: 'root',
+    surface: 'web',
+  });
   expect(result.current.from).toEqual({ page: 'journal', arg: 'B' });
 });
 

@@ -106,7 +106,22 @@ export function NavProvider({ children }: { children: ReactNode }) {
       insightToEdit,
       editInsightWithAI,
     }),
-    [route, go, aiOpen, searchOpen, taskSheet, quickCreateOpen, setQuickCreateOpen, createTask, quickCreateTitle, shortcutsOpen, aiFocus, setAIFocus, insightToEdit, editInsightWithAI],
+    [
+      route,
+      go,
+      aiOpen,
+      searchOpen,
+      taskSheet,
+      quickCreateOpen,
+      setQuickCreateOpen,
+      createTask,
+      quickCreateTitle,
+      shortcutsOpen,
+      aiFocus,
+      setAIFocus,
+      insightToEdit,
+      editInsightWithAI,
+    ],
   );
 
   return <NavContext.Provider value={value}>{children}</NavContext.Provider>;

@@ -1,6 +1,12 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { LeaveTransition } from './motion/LeaveTransition';
-import { ToastContext, toastHideMs, toastLeaveMs, toastWithActionHideMs, type ToastAction } from './toastContext';
+import {
+  ToastContext,
+  toastHideMs,
+  toastLeaveMs,
+  toastWithActionHideMs,
+  type ToastAction,
+} from './toastContext';
 
 interface Toast {
   id: number;
@@ -23,10 +29,13 @@ export function ToastProvider({ children }: { children: ReactNode }) {
     (text: ReactNode, action?: ToastAction) => {
       cancelTimer();
       setToast({ id: nextId.current++, text, action });
-      timer.current = setTimeout(() => {
-        timer.current = null;
-        setToast(null);
-      }, action ? toastWithActionHideMs : toastHideMs);
+      timer.current = setTimeout(
+        () => {
+          timer.current = null;
+          setToast(null);
+        },
+        action ? toastWithActionHideMs : toastHideMs,
+      );
     },
     [cancelTimer],
   );
@@ -49,7 +58,11 @@ export function ToastProvider({ children }: { children: ReactNode }) {
             <div className="toast" role="status">
               <span className="toast-text">{toast.text}</span>
               {toast.action && (
-                <button type="button" className="toast-action" onClick={() => toast.action && select(toast.action)}>
+                <button
+                  type="button"
+                  className="toast-action"
+                  onClick={() => toast.action && select(toast.action)}
+                >
                   {toast.action.title}
                 </button>
               )}

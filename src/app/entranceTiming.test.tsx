@@ -19,7 +19,12 @@ function Bar({ label }: { label: string }) {
   const entrance = useEntranceClass();
   const [, rerender] = useState(0);
   return (
-    <button type="button" data-testid={label} className={entrance('grow-x')} onClick={() => rerender((n) => n + 1)}>
+    <button
+      type="button"
+      data-testid={label}
+      className={entrance('grow-x')}
+      onClick={() => rerender((n) => n + 1)}
+    >
       {label}
     </button>
   );

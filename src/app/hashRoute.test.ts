@@ -17,7 +17,11 @@ test.each([
 });
 
 test('a route written by routeHash parses back to the same state', () => {
-  for (const [page, arg] of [['today', null], ['journal', '2024-05-01'], ['vision', 'task:1f']] as const) {
+  for (const [page, arg] of [
+    ['today', null],
+    ['journal', '2024-05-01'],
+    ['vision', 'task:1f'],
+  ] as const) {
     expect(parseHashRoute(`#${routeHash(page, arg)}`)).toEqual({ page, arg });
   }
 });

@@ -48,7 +48,8 @@ function Page({ withMenu = false, empty = false }: { withMenu?: boolean; empty?:
   );
 }
 
-const tab = (shiftKey = false) => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
+const tab = (shiftKey = false) =>
+  fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Tab', shiftKey });
 
 test('Tab on the last laid-out element of the top-most sheet moves to its first', () => {
   render(<Page />);

@@ -94,13 +94,33 @@ describe('checkTables', () => {
   test.each<[string, (t: TablesInput) => void, string[]]>([
     ['a missing value', (t) => delete t.main['Add Goal'], ['main Add Goal missing']],
     ['an empty value', (t) => (t.extra['Delete “%@”?'] = '  '), ['extra Delete “%@”? missing']],
-    ['a lost placeholder', (t) => (t.main['%@ left'] = '剩余'), ['main %@ left placeholders', 'main %@ left fixed']],
-    ['a wrong fixed row', (t) => (t.extra['Step %1$d of %2$d'] = '第 %1$d / %2$d 步'), ['extra Step %1$d of %2$d fixed']],
+    [
+      'a lost placeholder',
+      (t) => (t.main['%@ left'] = '剩余'),
+      ['main %@ left placeholders', 'main %@ left fixed'],
+    ],
+    [
+      'a wrong fixed row',
+      (t) => (t.extra['Step %1$d of %2$d'] = '第 %1$d / %2$d 步'),
+      ['extra Step %1$d of %2$d fixed'],
+    ],
     ['another word for a core term', (t) => (t.main['Add Goal'] = '新建目的'), ['main Add Goal vocabulary']],
     ['a fixed Chinese key', (t) => (t.main['任务'] = '任务'), ['main 任务 fixed']],
-    ['straight quotes for a quoted name', (t) => (t.extra['Delete “%@”?'] = '删除"%@"？'), ['extra Delete “%@”? style']],
-    ['a half-width question mark', (t) => (t.extra['Delete “%@”?'] = '删除「%@」?'), ['extra Delete “%@”? style']],
-    ['an English value left in place', (t) => (t.main['Add Goal'] = 'Add Goal'), ['main Add Goal untranslated', 'main Add Goal vocabulary']],
+    [
+      'straight quotes for a quoted name',
+      (t) => (t.extra['Delete “%@”?'] = '删除"%@"？'),
+      ['extra Delete “%@”? style'],
+    ],
+    [
+      'a half-width question mark',
+      (t) => (t.extra['Delete “%@”?'] = '删除「%@」?'),
+      ['extra Delete “%@”? style'],
+    ],
+    [
+      'an English value left in place',
+      (t) => (t.main['Add Goal'] = 'Add Goal'),
+      ['main Add Goal untranslated', 'main Add Goal vocabulary'],
+    ],
   ])('%s', (_, change, expected) => {
     const input = base();
     change(input);

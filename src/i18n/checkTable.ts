@@ -138,7 +138,7 @@ export const pinnedRows: readonly PinnedRow[] = [
 /** Literal text a value must keep. */
 export const keptTexts: readonly { key: string; text: string }[] = [
   { key: 'Maximums add up to less than 100%, so some category will always run over.', text: '100%' },
-  { key: 'Minimums add up to more than 100%, so every range can\'t be met at once.', text: '100%' },
+  { key: "Minimums add up to more than 100%, so every range can't be met at once.", text: '100%' },
 ];
 
 // ---------------------------------------------------------------- vocabulary
@@ -188,7 +188,11 @@ export const vocabulary: readonly VocabularyTerm[] = [
     forms: ['Review', 'Reviews'],
     caseSensitive: true,
     // The verb "to look over".
-    otherSense: ['Review AI Data Sharing', 'Review Plan', 'Review duplicate names before deleting or renaming categories.'],
+    otherSense: [
+      'Review AI Data Sharing',
+      'Review Plan',
+      'Review duplicate names before deleting or renaming categories.',
+    ],
     avoid: ['回顾'],
   },
   { english: 'Vision', chinese: '愿景', forms: ['Vision'], caseSensitive: true },
@@ -218,7 +222,10 @@ const termPatterns = new Map<VocabularyTerm, RegExp>();
 function termPattern(term: VocabularyTerm): RegExp {
   let re = termPatterns.get(term);
   if (!re) {
-    const forms = [...term.forms].sort((a, b) => b.length - a.length).map(escapeRegExp).join('|');
+    const forms = [...term.forms]
+      .sort((a, b) => b.length - a.length)
+      .map(escapeRegExp)
+      .join('|');
     // A whole word: no letter, digit or hyphen joined to it on either side ("goal's" counts, "non-goal" not).
     re = new RegExp(`(?<![\\p{L}\\p{N}_-])(?:${forms})(?![\\p{L}\\p{N}_-])`, term.caseSensitive ? 'u' : 'iu');
     termPatterns.set(term, re);
@@ -246,7 +253,9 @@ function lineBreaks(text: string): number {
 
 /** Half-width sentence punctuation that stands against a Chinese character. */
 export function halfWidthPunctuation(value: string): string | null {
-  const m = /[\p{Script=Han}」）]\s*[,;!?]|[,;!?]\s*[\p{Script=Han}「（]|[\p{Script=Han}」）][.:]/u.exec(value);
+  const m = /[\p{Script=Han}」）]\s*[,;!?]|[,;!?]\s*[\p{Script=Han}「（]|[\p{Script=Han}」）][.:]/u.exec(
+    value,
+  );
   return m ? m[0] : null;
 }
 
@@ -258,7 +267,12 @@ export interface CheckOptions {
   terms?: readonly VocabularyTerm[];
 }
 
-export function checkValue(table: TableName, key: string, value: unknown, terms: readonly VocabularyTerm[]): Problem[] {
+export function checkValue(
+  table: TableName,
+  key: string,
+  value: unknown,
+  terms: readonly VocabularyTerm[],
+): Problem[] {
   const problems: Problem[] = [];
   const add = (rule: string, message: string) => problems.push({ table, key, rule, message });
   if (typeof value !== 'string' || value.trim() === '') {
@@ -269,17 +283,22 @@ export function checkValue(table: TableName, key: string, value: unknown, terms:
   if (!isSymbolicKey(key)) {
     const want = placeholderSignature(key);
     const got = placeholderSignature(value);
-    if (want !== got) add('placeholders', `value ${JSON.stringify(value)} has placeholders [${got}], the key has [${want}]`);
+    if (want !== got)
+      add('placeholders', `value ${JSON.stringify(value)} has placeholders [${got}], the key has [${want}]`);
   }
   if (value === key && !isChineseKey(key) && !identityKeys.includes(key)) {
     add('untranslated', 'value is the English key itself');
   }
   for (const term of termsInKey(key, terms)) {
     if (!value.includes(term.chinese)) {
-      add('vocabulary', `the key uses "${term.english}", the value ${JSON.stringify(value)} lacks "${term.chinese}"`);
+      add(
+        'vocabulary',
+        `the key uses "${term.english}", the value ${JSON.stringify(value)} lacks "${term.chinese}"`,
+      );
     }
     for (const word of term.avoid ?? []) {
-      if (value.includes(word)) add('vocabulary', `"${term.english}" is "${term.chinese}", not "${word}": ${JSON.stringify(value)}`);
+      if (value.includes(word))
+        add('vocabulary', `"${term.english}" is "${term.chinese}", not "${word}": ${JSON.stringify(value)}`);
     }
   }
   const quoted = key.match(DOUBLE_QUOTED)?.length ?? 0;
@@ -296,13 +315,18 @@ export function checkValue(table: TableName, key: string, value: unknown, terms:
   return problems;
 }
 
-function checkKeyList(table: TableName, entries: Record<string, string>, expected: readonly string[]): Problem[] {
+function checkKeyList(
+  table: TableName,
+  entries: Record<string, string>,
+  expected: readonly string[],
+): Problem[] {
   // Keys of the list that the table lacks are reported by the value check as "missing".
   const problems: Problem[] = [];
   const actual = Object.keys(entries);
   const want = new Set(expected);
   for (const key of actual) {
-    if (!want.has(key)) problems.push({ table, key, rule: 'keys', message: 'key not in the generated key list' });
+    if (!want.has(key))
+      problems.push({ table, key, rule: 'keys', message: 'key not in the generated key list' });
   }
   // Order: the table's keys that the list holds must come in the list's order.
   const listed = actual.filter((key) => want.has(key));
@@ -337,18 +361,27 @@ export function checkTables(input: TablesInput, options: CheckOptions = {}): Pro
   for (const table of ['main', 'extra'] as const) {
     problems.push(...checkKeyList(table, tables[table], lists[table]));
     for (const key of lists[table]) {
-      problems.push(...checkValue(table, key, Object.hasOwn(tables[table], key) ? tables[table][key] : undefined, terms));
+      problems.push(
+        ...checkValue(table, key, Object.hasOwn(tables[table], key) ? tables[table][key] : undefined, terms),
+      );
     }
   }
 
   const fixed = new Set([...lists.main, ...lists.extra]);
   for (const [key, value] of Object.entries(added)) {
-    if (fixed.has(key)) problems.push({ table: 'added', key, rule: 'keys', message: 'already a key of the fixed tables' });
-    else if (!(addedIdentityKeys.includes(key) && value === key)) problems.push(...checkValue('added', key, value, terms));
+    if (fixed.has(key))
+      problems.push({ table: 'added', key, rule: 'keys', message: 'already a key of the fixed tables' });
+    else if (!(addedIdentityKeys.includes(key) && value === key))
+      problems.push(...checkValue('added', key, value, terms));
   }
   for (const { text, where } of input.sourceTexts ?? []) {
     if (!fixed.has(text) && !Object.hasOwn(added, text)) {
-      problems.push({ table: 'added', key: text, rule: 'missing', message: `passed to translate in ${where} but has no Chinese value` });
+      problems.push({
+        table: 'added',
+        key: text,
+        rule: 'missing',
+        message: `passed to translate in ${where} but has no Chinese value`,
+      });
     }
   }
 
@@ -360,14 +393,24 @@ export function checkTables(input: TablesInput, options: CheckOptions = {}): Pro
     if (!table) continue;
     const value = tables[table][row.key];
     if (value !== undefined && value !== row.value) {
-      problems.push({ table, key: row.key, rule: 'fixed', message: `value ${JSON.stringify(value)}, must be ${JSON.stringify(row.value)}` });
+      problems.push({
+        table,
+        key: row.key,
+        rule: 'fixed',
+        message: `value ${JSON.stringify(value)}, must be ${JSON.stringify(row.value)}`,
+      });
     }
   }
   for (const row of kept) {
     const table = home(row.key);
     const value = table ? tables[table][row.key] : undefined;
     if (table && value !== undefined && !value.includes(row.text)) {
-      problems.push({ table, key: row.key, rule: 'fixed', message: `value ${JSON.stringify(value)} must keep ${JSON.stringify(row.text)}` });
+      problems.push({
+        table,
+        key: row.key,
+        rule: 'fixed',
+        message: `value ${JSON.stringify(value)} must keep ${JSON.stringify(row.text)}`,
+      });
     }
   }
   return problems;

@@ -60,7 +60,8 @@ describe('createTranslator', () => {
     {
       '%d contributions in %d': '%2$d 年共 %1$d 次活动',
       'Done %d%%': '完成 %d%%',
-      'Maximums add up to less than 100%, so some category will always run over.': '上限之和不足 100%，某个分类总会超出。',
+      'Maximums add up to less than 100%, so some category will always run over.':
+        '上限之和不足 100%，某个分类总会超出。',
       任务: '待办',
       A: 'A',
     },

@@ -79,7 +79,13 @@ export function formatPlaceholders(text: string, values: readonly TranslationVal
   let next = 0;
   return text.replace(
     PLACEHOLDER,
-    (whole: string, percent: string | undefined, position: string | undefined, precision: string | undefined, conversion: string) => {
+    (
+      whole: string,
+      percent: string | undefined,
+      position: string | undefined,
+      precision: string | undefined,
+      conversion: string,
+    ) => {
       if (percent !== undefined) return '%';
       let index: number;
       if (position !== undefined) {
@@ -156,4 +162,7 @@ export function prepareLanguage(language: Language | string): Promise<void> {
 
 const noTable: ReadonlyMap<string, string> = new Map();
 
-export const translate: Translate = translator(() => chineseTable ?? noTable, () => getPreferences().language);
+export const translate: Translate = translator(
+  () => chineseTable ?? noTable,
+  () => getPreferences().language,
+);

@@ -57,6 +57,11 @@ describe('lookups in the real Chinese table', () => {
     const maxima = 'Maximums add up to less than 100%, so some category will always run over.';
     expect(translate(maxima)).toContain('100%');
     expect(translate(maxima)).not.toBe(maxima);
-    expect([translate('Goal'), translate('Todo'), translate('Task'), translate('Block')]).toEqual(['目标', '待办', '待办', '保留']);
+    expect([translate('Goal'), translate('Todo'), translate('Task'), translate('Block')]).toEqual([
+      '目标',
+      '待办',
+      '待办',
+      '保留',
+    ]);
   });
 });

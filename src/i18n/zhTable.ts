@@ -24,6 +24,10 @@ export function mergeTranslationTables(
   return merged;
 }
 
-export const mergedTranslations: ReadonlyMap<string, string> = mergeTranslationTables(zhTranslations, zhTranslationsExtra, zhTranslationsAdded);
+export const mergedTranslations: ReadonlyMap<string, string> = mergeTranslationTables(
+  zhTranslations,
+  zhTranslationsExtra,
+  zhTranslationsAdded,
+);
 
 installChineseTable(mergedTranslations);

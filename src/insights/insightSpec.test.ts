@@ -89,23 +89,63 @@ describe('parseInsightSpec', () => {
     // the range object is checked before any vocabulary
     ['no range and a bad metric', { ...builtIn, range: 'lastDays', metric: 'x' }, 'the insight has no range'],
     ['an unknown metric', { ...builtIn, metric: 'steps' }, "metric 'steps' is not one this version knows"],
-    ['a missing metric', { ...builtIn, metric: undefined }, "metric 'undefined' is not one this version knows"],
-    ['a metric of the wrong case', { ...builtIn, metric: 'Duration' }, "metric 'Duration' is not one this version knows"],
+    [
+      'a missing metric',
+      { ...builtIn, metric: undefined },
+      "metric 'undefined' is not one this version knows",
+    ],
+    [
+      'a metric of the wrong case',
+      { ...builtIn, metric: 'Duration' },
+      "metric 'Duration' is not one this version knows",
+    ],
     ['an unknown grouping', { ...builtIn, groupBy: 'year' }, "groupBy 'year' is not one this version knows"],
-    ['an unknown range kind', { ...builtIn, range: { kind: 'lastYears' } }, "range 'lastYears' is not one this version knows"],
+    [
+      'an unknown range kind',
+      { ...builtIn, range: { kind: 'lastYears' } },
+      "range 'lastYears' is not one this version knows",
+    ],
     ['an unknown chart', { ...builtIn, chart: 'pie' }, "chart 'pie' is not one this version knows"],
     ['a null chart', { ...builtIn, chart: null }, "chart 'null' is not one this version knows"],
     // vocabularies are tested in order: metric before groupBy before range before chart
-    ['several unknown words', { ...builtIn, groupBy: 'year', chart: 'pie', range: { kind: 'x' } }, "groupBy 'year' is not one this version knows"],
-    ['a query insight with an unknown metric', { ...builtIn, metric: 'steps', query: { sql: 'select 1', unit: 'count' } }, "metric 'steps' is not one this version knows"],
+    [
+      'several unknown words',
+      { ...builtIn, groupBy: 'year', chart: 'pie', range: { kind: 'x' } },
+      "groupBy 'year' is not one this version knows",
+    ],
+    [
+      'a query insight with an unknown metric',
+      { ...builtIn, metric: 'steps', query: { sql: 'select 1', unit: 'count' } },
+      "metric 'steps' is not one this version knows",
+    ],
     ['a query that is not an object', { ...builtIn, query: 'select 1' }, 'query has no sql'],
     ['a query without sql', { ...builtIn, query: { unit: 'count' } }, 'query has no sql'],
     ['a query with numeric sql', { ...builtIn, query: { sql: 1, unit: 'count' } }, 'query has no sql'],
-    ['a query without unit', { ...builtIn, query: { sql: 'select 1' } }, "query unit 'undefined' is not one this version knows"],
-    ['a query with an unknown unit', { ...builtIn, query: { sql: 's', unit: 'hours' } }, "query unit 'hours' is not one this version knows"],
-    ['a query with an unknown x unit', { ...builtIn, query: { sql: 's', unit: 'count', xUnit: 'days' } }, "query xUnit 'days' is not one this version knows"],
-    ['a query with a null summary', { ...builtIn, query: { sql: 's', unit: 'count', summary: null } }, "query summary 'null' is not one this version knows"],
-    ['a query with an unknown summary', { ...builtIn, query: { sql: 's', unit: 'count', summary: 'median' } }, "query summary 'median' is not one this version knows"],
+    [
+      'a query without unit',
+      { ...builtIn, query: { sql: 'select 1' } },
+      "query unit 'undefined' is not one this version knows",
+    ],
+    [
+      'a query with an unknown unit',
+      { ...builtIn, query: { sql: 's', unit: 'hours' } },
+      "query unit 'hours' is not one this version knows",
+    ],
+    [
+      'a query with an unknown x unit',
+      { ...builtIn, query: { sql: 's', unit: 'count', xUnit: 'days' } },
+      "query xUnit 'days' is not one this version knows",
+    ],
+    [
+      'a query with a null summary',
+      { ...builtIn, query: { sql: 's', unit: 'count', summary: null } },
+      "query summary 'null' is not one this version knows",
+    ],
+    [
+      'a query with an unknown summary',
+      { ...builtIn, query: { sql: 's', unit: 'count', summary: 'median' } },
+      "query summary 'median' is not one this version knows",
+    ],
   ])('refuses %s', (_case, stored, reason) => {
     expect(reasonOf(stored)).toBe(reason);
   });
@@ -180,15 +220,18 @@ describe('parseInsightSpec', () => {
     },
   );
 
-  test.each<[unknown]>([[undefined], ['none'], [[1, 2]]])('a filter %o reads as an empty filter', (filter) => {
-    expect(parseInsightSpec({ ...builtIn, filter }, 'i1').filter).toStrictEqual({
-      categoryIds: [],
-      goalIds: [],
-      keywords: [],
-      timeOfDay: null,
-      weekdays: [],
-    });
-  });
+  test.each<[unknown]>([[undefined], ['none'], [[1, 2]]])(
+    'a filter %o reads as an empty filter',
+    (filter) => {
+      expect(parseInsightSpec({ ...builtIn, filter }, 'i1').filter).toStrictEqual({
+        categoryIds: [],
+        goalIds: [],
+        keywords: [],
+        timeOfDay: null,
+        weekdays: [],
+      });
+    },
+  );
 
   test.each<[unknown, unknown]>([
     [undefined, null],
@@ -212,9 +255,27 @@ describe('parseInsightQuery', () => {
   test('reads every field, with sum as the default summary', () => {
     const vegaLite = { mark: 'bar', encoding: {} };
     expect(
-      parseInsightQuery({ sql: 'select 1', unit: 'duration', xUnit: 'clock', stacksSeries: true, reversesShading: 'yes', vegaLite, explanation: 'why' }),
-    ).toStrictEqual({ sql: 'select 1', unit: 'duration', xUnit: 'clock', summary: 'sum', stacksSeries: true, reversesShading: false, vegaLite });
-    expect(parseInsightQuery({ sql: 's', unit: 'percent', xUnit: null, summary: 'latest', vegaLite: [1] })).toStrictEqual({
+      parseInsightQuery({
+        sql: 'select 1',
+        unit: 'duration',
+        xUnit: 'clock',
+        stacksSeries: true,
+        reversesShading: 'yes',
+        vegaLite,
+        explanation: 'why',
+      }),
+    ).toStrictEqual({
+      sql: 'select 1',
+      unit: 'duration',
+      xUnit: 'clock',
+      summary: 'sum',
+      stacksSeries: true,
+      reversesShading: false,
+      vegaLite,
+    });
+    expect(
+      parseInsightQuery({ sql: 's', unit: 'percent', xUnit: null, summary: 'latest', vegaLite: [1] }),
+    ).toStrictEqual({
       sql: 's',
       unit: 'percent',
       xUnit: null,
@@ -229,26 +290,45 @@ describe('parseInsightQuery', () => {
     expect(parseInsightQuery({ sql: 's', unit: 'number', summary })?.summary).toBe(summary);
   });
 
-  test.each(['duration', 'clock', 'count', 'percent', 'number'])('accepts the unit %s on both axes', (unit) => {
-    const query = parseInsightQuery({ sql: 's', unit, xUnit: unit });
-    expect([query?.unit, query?.xUnit]).toEqual([unit, unit]);
-  });
+  test.each(['duration', 'clock', 'count', 'percent', 'number'])(
+    'accepts the unit %s on both axes',
+    (unit) => {
+      const query = parseInsightQuery({ sql: 's', unit, xUnit: unit });
+      expect([query?.unit, query?.xUnit]).toEqual([unit, unit]);
+    },
+  );
 });
 
 describe('parseInsightOverlay', () => {
   test('keeps the fields of the right type and leaves the others out', () => {
     expect(
-      parseInsightOverlay({ kind: 'band', label: 'Goal', window: '7', column: 3, value: 2, start: 1, end: 'x', at: '2024-06', extra: 1 }),
+      parseInsightOverlay({
+        kind: 'band',
+        label: 'Goal',
+        window: '7',
+        column: 3,
+        value: 2,
+        start: 1,
+        end: 'x',
+        at: '2024-06',
+        extra: 1,
+      }),
     ).toStrictEqual({ kind: 'band', label: 'Goal', value: 2, start: 1, at: '2024-06' });
   });
 
-  test.each(['trend', 'movingAverage', 'average', 'column', 'rule', 'band', 'marker'])('accepts the kind %s', (kind) => {
-    expect(parseInsightOverlay({ kind })).toStrictEqual({ kind });
-  });
+  test.each(['trend', 'movingAverage', 'average', 'column', 'rule', 'band', 'marker'])(
+    'accepts the kind %s',
+    (kind) => {
+      expect(parseInsightOverlay({ kind })).toStrictEqual({ kind });
+    },
+  );
 
-  test.each<[unknown]>([[null], ['trend'], [[{ kind: 'trend' }]], [{}], [{ kind: 'Trend' }]])('drops %o', (item) => {
-    expect(parseInsightOverlay(item)).toBeNull();
-  });
+  test.each<[unknown]>([[null], ['trend'], [[{ kind: 'trend' }]], [{}], [{ kind: 'Trend' }]])(
+    'drops %o',
+    (item) => {
+      expect(parseInsightOverlay(item)).toBeNull();
+    },
+  );
 });
 
 describe('insight style', () => {
@@ -278,7 +358,17 @@ describe('insight style', () => {
   });
 
   test('serialising writes the set fields in field order', () => {
-    const style: InsightStyle = { colorHex: '#26B5CE', span: 3, height: 'large', row: 0, column: null, gridWidth: 9, gridHeight: 8, gridX: 3, gridY: 0 };
+    const style: InsightStyle = {
+      colorHex: '#26B5CE',
+      span: 3,
+      height: 'large',
+      row: 0,
+      column: null,
+      gridWidth: 9,
+      gridHeight: 8,
+      gridX: 3,
+      gridY: 0,
+    };
     expect(JSON.stringify(serializeInsightStyle(style))).toBe(
       '{"colorHex":"#26B5CE","span":3,"height":"large","row":0,"gridWidth":9,"gridHeight":8,"gridX":3,"gridY":0}',
     );
@@ -339,7 +429,15 @@ describe('shared tables', () => {
 
   test('overlay columns are the named columns of column overlays, in order', () => {
     const spec = parseInsightSpec(
-      { ...builtIn, overlays: [{ kind: 'column', column: 'goal' }, { kind: 'rule', column: 'x' }, { kind: 'column' }, { kind: 'column', column: 'avg' }] },
+      {
+        ...builtIn,
+        overlays: [
+          { kind: 'column', column: 'goal' },
+          { kind: 'rule', column: 'x' },
+          { kind: 'column' },
+          { kind: 'column', column: 'avg' },
+        ],
+      },
       'i1',
     );
     expect(overlayColumns(spec)).toEqual(['goal', 'avg']);
@@ -356,7 +454,14 @@ describe('shared tables', () => {
   });
 
   test('width labels', () => {
-    expect(insightWidthChoices.map((w) => insightWidthLabel(w).text)).toEqual(['1/4', '1/3', '1/2', '2/3', '3/4', 'Full']);
+    expect(insightWidthChoices.map((w) => insightWidthLabel(w).text)).toEqual([
+      '1/4',
+      '1/3',
+      '1/2',
+      '2/3',
+      '3/4',
+      'Full',
+    ]);
     expect(insightWidthLabel(7).text).toBe('7/12');
     expect(insightWidthLabel(10).text).toBe('5/6');
   });

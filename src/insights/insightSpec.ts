@@ -8,12 +8,38 @@ import type { InsightHeightName, InsightStyle } from '../model/types';
 export type { InsightHeightName, InsightStyle } from '../model/types';
 
 export const insightMetrics = ['duration', 'sessions', 'activeDays', 'averageEnergy'] as const;
-export const insightGroupings = ['total', 'day', 'week', 'month', 'weekday', 'hour', 'category', 'goal'] as const;
-export const insightChartKinds = ['number', 'bar', 'line', 'area', 'donut', 'range', 'heatmap', 'scatter'] as const;
+export const insightGroupings = [
+  'total',
+  'day',
+  'week',
+  'month',
+  'weekday',
+  'hour',
+  'category',
+  'goal',
+] as const;
+export const insightChartKinds = [
+  'number',
+  'bar',
+  'line',
+  'area',
+  'donut',
+  'range',
+  'heatmap',
+  'scatter',
+] as const;
 export const insightRangeKinds = ['reviewPeriod', 'lastDays', 'lastWeeks', 'lastMonths'] as const;
 export const insightUnits = ['duration', 'clock', 'count', 'percent', 'number'] as const;
 export const insightSummaries = ['sum', 'average', 'min', 'max', 'latest', 'none'] as const;
-export const insightOverlayKinds = ['trend', 'movingAverage', 'average', 'column', 'rule', 'band', 'marker'] as const;
+export const insightOverlayKinds = [
+  'trend',
+  'movingAverage',
+  'average',
+  'column',
+  'rule',
+  'band',
+  'marker',
+] as const;
 export const insightHeightNames: readonly InsightHeightName[] = ['small', 'medium', 'large'];
 
 export type InsightMetric = (typeof insightMetrics)[number];
@@ -115,12 +141,15 @@ function clamp(value: number, low: number, high: number): number {
 
 function oneOf<T extends string>(vocabulary: readonly T[], field: string, value: unknown): T {
   const found = vocabulary.find((word) => word === value);
-  if (found === undefined) throw new InsightSpecError(`${field} '${String(value)}' is not one this version knows`);
+  if (found === undefined)
+    throw new InsightSpecError(`${field} '${String(value)}' is not one this version knows`);
   return found;
 }
 
 function lowerCasedStrings(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string').map((id) => id.toLowerCase()) : [];
+  return Array.isArray(value)
+    ? value.filter((item): item is string => typeof item === 'string').map((id) => id.toLowerCase())
+    : [];
 }
 
 function parseInsightFilter(value: unknown): InsightFilter {
@@ -129,7 +158,9 @@ function parseInsightFilter(value: unknown): InsightFilter {
   return {
     categoryIds: lowerCasedStrings(f.categoryIds),
     goalIds: lowerCasedStrings(f.goalIds),
-    keywords: Array.isArray(f.keywords) ? f.keywords.filter((item): item is string => typeof item === 'string') : [],
+    keywords: Array.isArray(f.keywords)
+      ? f.keywords.filter((item): item is string => typeof item === 'string')
+      : [],
     timeOfDay:
       isPlainObject(time) && isFiniteNumber(time.startMinute) && isFiniteNumber(time.endMinute)
         ? { startMinute: time.startMinute, endMinute: time.endMinute }
@@ -143,8 +174,12 @@ export function parseInsightQuery(value: unknown): InsightQuery | null {
   if (value === undefined || value === null) return null;
   if (!isPlainObject(value) || typeof value.sql !== 'string') throw new InsightSpecError('query has no sql');
   const unit = oneOf(insightUnits, 'query unit', value.unit);
-  const xUnit = value.xUnit === undefined || value.xUnit === null ? null : oneOf(insightUnits, 'query xUnit', value.xUnit);
-  const summary = value.summary === undefined ? 'sum' : oneOf(insightSummaries, 'query summary', value.summary);
+  const xUnit =
+    value.xUnit === undefined || value.xUnit === null
+      ? null
+      : oneOf(insightUnits, 'query xUnit', value.xUnit);
+  const summary =
+    value.summary === undefined ? 'sum' : oneOf(insightSummaries, 'query summary', value.summary);
   return {
     sql: value.sql,
     unit,
@@ -215,7 +250,9 @@ export function parseInsightSpec(stored: unknown, id: string): InsightSpec {
   const target = isFiniteNumber(stored.target) ? stored.target : null;
   const query = parseInsightQuery(stored.query);
   const overlays = Array.isArray(stored.overlays)
-    ? stored.overlays.map(parseInsightOverlay).filter((overlay): overlay is InsightOverlay => overlay !== null)
+    ? stored.overlays
+        .map(parseInsightOverlay)
+        .filter((overlay): overlay is InsightOverlay => overlay !== null)
     : null;
   return {
     id,
@@ -244,7 +281,11 @@ export const insightDefaultColor = '#5E6AD2';
 export const maxInsightRangeCount = 366;
 export const defaultMovingAverageWindow = 7;
 
-export const gridRowsForHeight: Readonly<Record<InsightHeightName, number>> = { small: 4, medium: 6, large: 8 };
+export const gridRowsForHeight: Readonly<Record<InsightHeightName, number>> = {
+  small: 4,
+  medium: 6,
+  large: 8,
+};
 
 const columnsPerSpan = insightGridColumns / insightMaxSpan;
 
@@ -268,7 +309,12 @@ export function resizeInsightStyle(style: InsightStyle, width: number, height: n
     gridWidth,
     gridHeight,
     span: clamp(Math.round(gridWidth / columnsPerSpan), 1, insightMaxSpan),
-    height: gridHeight <= gridRowsForHeight.small ? 'small' : gridHeight <= gridRowsForHeight.medium ? 'medium' : 'large',
+    height:
+      gridHeight <= gridRowsForHeight.small
+        ? 'small'
+        : gridHeight <= gridRowsForHeight.medium
+          ? 'medium'
+          : 'large',
   };
 }
 
@@ -316,7 +362,11 @@ export interface InsightSizeLabel {
 }
 
 export const insightWidthChoices: readonly number[] = [3, 4, 6, 8, 9, 12];
-export const insightHeightChoices: readonly number[] = [gridRowsForHeight.small, gridRowsForHeight.medium, gridRowsForHeight.large];
+export const insightHeightChoices: readonly number[] = [
+  gridRowsForHeight.small,
+  gridRowsForHeight.medium,
+  gridRowsForHeight.large,
+];
 
 function greatestCommonDivisor(a: number, b: number): number {
   return b === 0 ? a : greatestCommonDivisor(b, a % b);
@@ -330,7 +380,11 @@ export function insightWidthLabel(columns: number): InsightSizeLabel {
   return { text: `${whole / divisor}/${insightGridColumns / divisor}`, values: [] };
 }
 
-const heightLabels: Readonly<Record<InsightHeightName, string>> = { small: 'Small', medium: 'Medium', large: 'Large' };
+const heightLabels: Readonly<Record<InsightHeightName, string>> = {
+  small: 'Small',
+  medium: 'Medium',
+  large: 'Large',
+};
 
 /** "Small", "Medium" or "Large" for the rows of a named height, else "%d rows". */
 export function insightHeightLabel(rows: number): InsightSizeLabel {

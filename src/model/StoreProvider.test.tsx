@@ -41,14 +41,25 @@ describe('useStore', () => {
 
 describe('StoreProvider', () => {
   it('runs every step of an update once under strict mode, and two updates of one event build on each other', () => {
-    const mutator = vi.fn((d: UserData) => { d.tasks.pop(); });
+    const mutator = vi.fn((d: UserData) => {
+      d.tasks.pop();
+    });
     const onLocalEdit = vi.fn();
     const report = vi.fn();
     storeSyncBridge.onLocalEdit = onLocalEdit;
     setStoreEditReporter(report);
     function Remove() {
       const { update } = useStore();
-      return <button onClick={() => { update(mutator); update(mutator); }}>remove</button>;
+      return (
+        <button
+          onClick={() => {
+            update(mutator);
+            update(mutator);
+          }}
+        >
+          remove
+        </button>
+      );
     }
     render(
       <StrictMode>
@@ -70,29 +81,45 @@ describe('StoreProvider', () => {
     const seed = vi.fn((date?: Date) => makeDemoData(date));
     function Now() {
       const { now: shown, data } = useStore();
-      return <span data-testid="now">{shown.toISOString()} {data.account.name}</span>;
+      return (
+        <span data-testid="now">
+          {shown.toISOString()} {data.account.name}
+        </span>
+      );
     }
-    render(<StoreProvider now={now} persist={false} seed={seed}><Now /></StoreProvider>);
+    render(
+      <StoreProvider now={now} persist={false} seed={seed}>
+        <Now />
+      </StoreProvider>,
+    );
     expect(seed).toHaveBeenCalledWith(now);
     expect(screen.getByTestId('now').textContent).toBe(`${now.toISOString()} Demo User`);
     expect(storage.getItem(localDataKey)).toBeNull();
   });
 
   it('saves the first document and takes up what another tab saved', async () => {
-    render(<StoreProvider now={now}><TaskCount /></StoreProvider>);
+    render(
+      <StoreProvider now={now}>
+        <TaskCount />
+      </StoreProvider>,
+    );
     await act(async () => {});
     const saved = JSON.parse(storage.getItem(localDataKey)!) as UserData;
     expect(String(saved.tasks.length)).toBe(screen.getByTestId('count').textContent);
     const other = { ...saved, tasks: saved.tasks.slice(0, 3) };
     storage.setItem(localDataKey, JSON.stringify(other));
     act(() => {
-      window.dispatchEvent(new StorageEvent('storage', { key: localDataKey, newValue: JSON.stringify(other) }));
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: localDataKey, newValue: JSON.stringify(other) }),
+      );
     });
     expect(screen.getByTestId('count').textContent).toBe('3');
     // While sync is connected the stored document is not the store's to follow.
     storeSyncBridge.connected = true;
     act(() => {
-      window.dispatchEvent(new StorageEvent('storage', { key: localDataKey, newValue: JSON.stringify(saved) }));
+      window.dispatchEvent(
+        new StorageEvent('storage', { key: localDataKey, newValue: JSON.stringify(saved) }),
+      );
     });
     expect(screen.getByTestId('count').textContent).toBe('3');
   });
@@ -104,10 +131,28 @@ describe('StoreProvider', () => {
       const renders = useRef(0);
       renders.current++;
       seen.push(value);
-      return <button onClick={() => value.update((d) => { d.chat = []; })}>{renders.current}</button>;
+      return (
+        <button
+          onClick={() =>
+            value.update((d) => {
+              d.chat = [];
+            })
+          }
+        >
+          {renders.current}
+        </button>
+      );
     }
-    const { rerender } = render(<StoreProvider now={now} persist={false}><Watch /></StoreProvider>);
-    rerender(<StoreProvider now={now} persist={false}><Watch /></StoreProvider>);
+    const { rerender } = render(
+      <StoreProvider now={now} persist={false}>
+        <Watch />
+      </StoreProvider>,
+    );
+    rerender(
+      <StoreProvider now={now} persist={false}>
+        <Watch />
+      </StoreProvider>,
+    );
     expect(seen[seen.length - 1]).toBe(seen[0]);
     fireEvent.click(screen.getByRole('button'));
     expect(seen[seen.length - 1]).not.toBe(seen[0]);

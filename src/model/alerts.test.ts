@@ -25,7 +25,13 @@ describe('isReminderTodo', () => {
 
 describe('setTaskAlert', () => {
   test('clearing the alert of a reminder-todo sends it to Later since its time', () => {
-    const t = task('t', { start: nine, end: nine, alertDate: nine, isReminderEnabled: true, delayedUntil: nine });
+    const t = task('t', {
+      start: nine,
+      end: nine,
+      alertDate: nine,
+      isReminderEnabled: true,
+      delayedUntil: nine,
+    });
     setTaskAlert(t, null);
     expect(t).toMatchObject({
       alertDate: null,
@@ -65,7 +71,12 @@ describe('setTaskAlert', () => {
   test('clearing an alert that a waiting todo carried keeps it waiting', () => {
     const t = task('t', { alertDate: nine, isReminderEnabled: true, awaitingSince: iso(local(2026, 4, 1)) });
     setTaskAlert(t, null);
-    expect(t).toMatchObject({ start: null, end: null, alertDate: null, awaitingSince: iso(local(2026, 4, 1)) });
+    expect(t).toMatchObject({
+      start: null,
+      end: null,
+      alertDate: null,
+      awaitingSince: iso(local(2026, 4, 1)),
+    });
   });
 });
 
@@ -73,7 +84,13 @@ describe('reminderFireTime', () => {
   const now = local(2026, 4, 20, 12, 0);
   const two = iso(local(2026, 4, 20, 14, 0));
   const event = (fields: Partial<Task>) =>
-    task('e', { isEvent: true, start: two, end: iso(local(2026, 4, 20, 15, 0)), isReminderEnabled: true, ...fields });
+    task('e', {
+      isEvent: true,
+      start: two,
+      end: iso(local(2026, 4, 20, 15, 0)),
+      isReminderEnabled: true,
+      ...fields,
+    });
 
   test.each<[string, Task, Date | null]>([
     ['an event with offset 0', event({ reminderOffsetMinutes: 0 }), local(2026, 4, 20, 14, 0)],
@@ -83,9 +100,17 @@ describe('reminderFireTime', () => {
     ['an event without start', event({ start: null, end: null }), null],
     ['an event waiting for template scheduling', event({ requiresTemplateScheduling: true }), null],
     ['a completed event', event({ isCompleted: true }), null],
-    ['a todo with a past alert', task('t', { alertDate: nine, isReminderEnabled: true }), local(2026, 4, 20, 9, 0)],
+    [
+      'a todo with a past alert',
+      task('t', { alertDate: nine, isReminderEnabled: true }),
+      local(2026, 4, 20, 9, 0),
+    ],
     ['a todo without alert', task('t', { isReminderEnabled: true }), null],
-    ['a todo whose alert cannot be read', task('t', { alertDate: 'tomorrow', isReminderEnabled: true, repeatInterval: 'daily' }), null],
+    [
+      'a todo whose alert cannot be read',
+      task('t', { alertDate: 'tomorrow', isReminderEnabled: true, repeatInterval: 'daily' }),
+      null,
+    ],
   ])('%s', (_, t, expected) => {
     expect(reminderFireTime(t, now)).toBe(expected ? expected.getTime() : null);
   });

@@ -33,7 +33,11 @@ export function balanceNotes(
     if (!worst) continue;
     notes.push({
       title: translate(title, worst.category.name),
-      detail: translate('Actual %@, target %@.', percent(worst.share), `${percent(worst.min ?? 0)}-${percent(worst.max ?? 0)}`),
+      detail: translate(
+        'Actual %@, target %@.',
+        percent(worst.share),
+        `${percent(worst.min ?? 0)}-${percent(worst.max ?? 0)}`,
+      ),
       severity: 'note',
       priority,
     });
@@ -44,7 +48,10 @@ export function balanceNotes(
   if (total > 0 && untargetedHours > 0.3 * total) {
     notes.push({
       title: translate('Some time is outside your targets'),
-      detail: translate('%@ of categorized time has no weekly balance target.', percent(untargetedHours / total)),
+      detail: translate(
+        '%@ of categorized time has no weekly balance target.',
+        percent(untargetedHours / total),
+      ),
       severity: 'info',
       priority: 40,
     });
@@ -60,9 +67,10 @@ export function balanceNotes(
   if (confidence === 'Low') {
     notes.push({
       title: translate('Data is still limited'),
-      detail: coverage < 0.4
-        ? translate('Target coverage is low, so this only reflects part of your week.')
-        : translate('Categorized time is still low, so treat this as an early signal.'),
+      detail:
+        coverage < 0.4
+          ? translate('Target coverage is low, so this only reflects part of your week.')
+          : translate('Categorized time is still low, so treat this as an early signal.'),
       severity: 'info',
       priority: 50,
     });

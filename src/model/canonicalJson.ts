@@ -26,7 +26,13 @@ function write(value: unknown, out: string[]): void {
     let first = true;
     for (const name of names) {
       const member = record[name];
-      if (member === null || member === undefined || typeof member === 'function' || typeof member === 'symbol') continue;
+      if (
+        member === null ||
+        member === undefined ||
+        typeof member === 'function' ||
+        typeof member === 'symbol'
+      )
+        continue;
       if (!first) out.push(',');
       first = false;
       out.push(JSON.stringify(name), ':');

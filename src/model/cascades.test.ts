@@ -37,7 +37,10 @@ describe('deleteTasks', () => {
 
   test('linked parent and child removed together leave their entries uncategorised', () => {
     const doc = emptyDoc({
-      categories: [category('parent', { taskId: 't1' }), category('child', { parentId: 'parent', taskId: 't2' })],
+      categories: [
+        category('parent', { taskId: 't1' }),
+        category('child', { parentId: 'parent', taskId: 't2' }),
+      ],
       tasks: [task('t1'), task('t2')],
       bullets: [bullet('b1', { categoryId: 'parent' }), bullet('b2', { categoryId: 'child', taskId: 't2' })],
     });
@@ -94,7 +97,11 @@ describe('deleteGoal and deleteProjects', () => {
         task('loose'),
       ],
       categories: [category('linked', { taskId: 't3' })],
-      bullets: [bullet('b1', { taskId: 't1' }), bullet('b2', { taskId: 't3', categoryId: 'linked' }), bullet('b3', { taskId: 't6' })],
+      bullets: [
+        bullet('b1', { taskId: 't1' }),
+        bullet('b2', { taskId: 't3', categoryId: 'linked' }),
+        bullet('b3', { taskId: 't6' }),
+      ],
       templateRuns: [run('r', { projectId: 'p1' })],
     });
   }

@@ -21,7 +21,8 @@ export function removeTaskLinkedCategories(doc: UserData, taskIds: ReadonlySet<s
   }
 
   for (const entry of doc.bullets) {
-    if (entry.categoryId && removedIds.has(entry.categoryId)) entry.categoryId = replacement.get(entry.categoryId) ?? null;
+    if (entry.categoryId && removedIds.has(entry.categoryId))
+      entry.categoryId = replacement.get(entry.categoryId) ?? null;
   }
   for (const record of [...doc.goals, ...doc.reminders]) {
     if (record.categoryId && removedIds.has(record.categoryId)) record.categoryId = null;
@@ -45,7 +46,9 @@ export function deleteTasks(doc: UserData, taskIds: ReadonlySet<string>): void {
 /** Removes the projects with all their tasks. */
 export function deleteProjects(doc: UserData, projectIds: ReadonlySet<string>): void {
   if (projectIds.size === 0) return;
-  const taskIds = new Set(doc.tasks.filter((t) => t.projectId && projectIds.has(t.projectId)).map((t) => t.id));
+  const taskIds = new Set(
+    doc.tasks.filter((t) => t.projectId && projectIds.has(t.projectId)).map((t) => t.id),
+  );
   deleteTasks(doc, taskIds);
   doc.projects = doc.projects.filter((p) => !projectIds.has(p.id));
 }
@@ -76,7 +79,9 @@ export function deleteCategory(doc: UserData, categoryId: string, replacementId:
   const deleted = doc.categories.find((c) => c.id === categoryId);
   if (!deleted) return;
   const replacement =
-    replacementId && replacementId !== categoryId ? (doc.categories.find((c) => c.id === replacementId) ?? null) : null;
+    replacementId && replacementId !== categoryId
+      ? (doc.categories.find((c) => c.id === replacementId) ?? null)
+      : null;
   const linkedTask = deleted.taskId ?? null;
 
   for (const entry of doc.bullets) {

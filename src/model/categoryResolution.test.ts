@@ -1,36 +1,46 @@
 import { describe, expect, test } from 'vitest';
 import {
-  bulletCategory, bulletColor, bulletLabel, goalOfTask, resolvedBulletCategory, taskCategory,
+  bulletCategory,
+  bulletColor,
+  bulletLabel,
+  goalOfTask,
+  resolvedBulletCategory,
+  taskCategory,
 } from './categoryResolution';
 import { buildRecordIndex } from './recordIndex';
 import { category, doc, goal, project, task } from './statsTestRecords';
 import type { Bullet } from './types';
 
-const ix = buildRecordIndex(doc({
-  categories: [
-    category('work', { color: '#AA0000' }),
-    category('timing', { color: '#00AA00' }),
-    category('goalCat', { color: '#0000AA' }),
-    category('linked', { taskId: 'tProject', color: '#777777' }),
-    category('linkedLoose', { taskId: 'tLoose' }),
-    category('linkedUnderPlain', { taskId: 'tProject', parentId: 'work' }),
-    category('linkedChild', { taskId: 'tProject', parentId: 'linked' }),
-    category('linkedNoTask', { taskId: 'gone' }),
-    category('uncoloured', { color: '' }),
-  ],
-  goals: [goal('g1', { categoryId: 'goalCat' }), goal('gNoCat')],
-  projects: [project('p1', 'g1'), project('pMissingGoal', 'nowhere'), project('pNoCat', 'gNoCat')],
-  tasks: [
-    task('tProject', { projectId: 'p1', timingCategoryId: 'timing', title: 'Write' }),
-    task('tOwn', { projectId: 'p1', categoryId: 'work' }),
-    task('tTiming', { timingCategoryId: 'timing', categoryId: 'work' }),
-    task('tTimingDeleted', { timingCategoryId: 'deleted', categoryId: 'work' }),
-    task('tLoose'),
-    task('tOrphanProject', { projectId: 'pMissingGoal' }),
-  ],
-}));
+const ix = buildRecordIndex(
+  doc({
+    categories: [
+      category('work', { color: '#AA0000' }),
+      category('timing', { color: '#00AA00' }),
+      category('goalCat', { color: '#0000AA' }),
+      category('linked', { taskId: 'tProject', color: '#777777' }),
+      category('linkedLoose', { taskId: 'tLoose' }),
+      category('linkedUnderPlain', { taskId: 'tProject', parentId: 'work' }),
+      category('linkedChild', { taskId: 'tProject', parentId: 'linked' }),
+      category('linkedNoTask', { taskId: 'gone' }),
+      category('uncoloured', { color: '' }),
+    ],
+    goals: [goal('g1', { categoryId: 'goalCat' }), goal('gNoCat')],
+    projects: [project('p1', 'g1'), project('pMissingGoal', 'nowhere'), project('pNoCat', 'gNoCat')],
+    tasks: [
+      task('tProject', { projectId: 'p1', timingCategoryId: 'timing', title: 'Write' }),
+      task('tOwn', { projectId: 'p1', categoryId: 'work' }),
+      task('tTiming', { timingCategoryId: 'timing', categoryId: 'work' }),
+      task('tTimingDeleted', { timingCategoryId: 'deleted', categoryId: 'work' }),
+      task('tLoose'),
+      task('tOrphanProject', { projectId: 'pMissingGoal' }),
+    ],
+  }),
+);
 const t = (id: string) => ix.task.get(id)!;
-const e = (categoryId: string | null, taskId: string | null): Pick<Bullet, 'categoryId' | 'taskId'> => ({ categoryId, taskId });
+const e = (categoryId: string | null, taskId: string | null): Pick<Bullet, 'categoryId' | 'taskId'> => ({
+  categoryId,
+  taskId,
+});
 
 describe('goalOfTask', () => {
   test.each([
@@ -62,7 +72,12 @@ describe('bulletCategory and resolvedBulletCategory', () => {
     ['missing task', e(null, 'gone'), null, null],
     ['linked category without plain ancestor reports under the goal', e('linked', null), 'linked', 'goalCat'],
     ['its child too', e('linkedChild', null), 'linkedChild', 'goalCat'],
-    ['linked under a plain category stays', e('linkedUnderPlain', null), 'linkedUnderPlain', 'linkedUnderPlain'],
+    [
+      'linked under a plain category stays',
+      e('linkedUnderPlain', null),
+      'linkedUnderPlain',
+      'linkedUnderPlain',
+    ],
     ['linked to a task without project stays', e('linkedLoose', null), 'linkedLoose', 'linkedLoose'],
     ['the entry task wins over the category task', e('linkedLoose', 'tProject'), 'linkedLoose', 'goalCat'],
     ['linked to a deleted task stays', e('linkedNoTask', null), 'linkedNoTask', 'linkedNoTask'],
@@ -77,8 +92,18 @@ describe('bulletLabel and bulletColor', () => {
   test.each([
     ['task without category', e(null, 'tProject'), { name: 'Write', color: '#3478F6' }, '#3478F6'],
     ['plain category, no task', e('work', null), { name: 'work', color: '#AA0000' }, '#AA0000'],
-    ['task-linked category names its task', e('linked', null), { name: 'Write', color: '#777777' }, '#777777'],
-    ['deleted task falls back to the category', e('work', 'gone'), { name: 'work', color: '#AA0000' }, '#AA0000'],
+    [
+      'task-linked category names its task',
+      e('linked', null),
+      { name: 'Write', color: '#777777' },
+      '#777777',
+    ],
+    [
+      'deleted task falls back to the category',
+      e('work', 'gone'),
+      { name: 'work', color: '#AA0000' },
+      '#AA0000',
+    ],
     ['category without colour', e('uncoloured', null), { name: 'uncoloured', color: '' }, '#3478F6'],
     ['neither', e(null, null), null, '#3478F6'],
   ])('%s', (_name, entry, label, color) => {

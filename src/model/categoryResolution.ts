@@ -15,7 +15,7 @@ export interface BulletLabel {
 }
 
 function categoryById(ix: RecordIndex, id: string | null | undefined): TimeCategory | null {
-  return id ? ix.category.get(id) ?? null : null;
+  return id ? (ix.category.get(id) ?? null) : null;
 }
 
 /** The goal of the task's project, or null. */
@@ -63,8 +63,9 @@ export function resolvedBulletCategory(ix: RecordIndex, entry: EntryLinks): Time
 /** Name and colour shown on an entry: its task's title, else its category's name; null with neither. */
 export function bulletLabel(ix: RecordIndex, entry: EntryLinks): BulletLabel | null {
   const category = categoryById(ix, entry.categoryId);
-  const task = (entry.taskId ? ix.task.get(entry.taskId) : undefined)
-    ?? (category?.taskId ? ix.task.get(category.taskId) : undefined);
+  const task =
+    (entry.taskId ? ix.task.get(entry.taskId) : undefined) ??
+    (category?.taskId ? ix.task.get(category.taskId) : undefined);
   if (task) return { name: task.title, color: category?.color || defaultBulletColor };
   if (category) return { name: category.name, color: category.color };
   return null;

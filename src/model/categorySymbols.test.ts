@@ -46,12 +46,15 @@ describe('categorySymbolName', () => {
     expect(categorySymbolName(category)).toBe(symbol);
   });
 
-  test.each([[{ icon: 'sparkles' }], [{ icon: null }], [{ symbol: null }], [{ icon: 'constructor' }], [{ icon: 'toString' }]])(
-    'gives nothing for %o',
-    (category) => {
-      expect(categorySymbolName(category)).toBeUndefined();
-    },
-  );
+  test.each([
+    [{ icon: 'sparkles' }],
+    [{ icon: null }],
+    [{ symbol: null }],
+    [{ icon: 'constructor' }],
+    [{ icon: 'toString' }],
+  ])('gives nothing for %o', (category) => {
+    expect(categorySymbolName(category)).toBeUndefined();
+  });
 
   test('a symbol read back through the key gives the same key', () => {
     for (const icon of ['work', 'health', 'learning', 'reading', 'social', 'life']) {

@@ -20,13 +20,28 @@ export const categorySymbolWords: ReadonlyArray<readonly [CategoryIconKey, reado
   [
     'work',
     [
-      'briefcase', 'hammer', 'laptop', 'macbook', 'desktop', 'chart', 'doc', 'folder', 'terminal',
-      'wrench', 'building', 'keyboard', 'display', 'chevron.left.forwardslash',
+      'briefcase',
+      'hammer',
+      'laptop',
+      'macbook',
+      'desktop',
+      'chart',
+      'doc',
+      'folder',
+      'terminal',
+      'wrench',
+      'building',
+      'keyboard',
+      'display',
+      'chevron.left.forwardslash',
     ],
   ],
   ['reading', ['book', 'newspaper']],
   ['learning', ['graduationcap', 'brain', 'lightbulb', 'pencil', 'studentdesk', 'character', 'globe']],
-  ['health', ['heart', 'figure', 'run', 'walk', 'bicycle', 'dumbbell', 'leaf', 'bed', 'cross', 'pills', 'drop']],
+  [
+    'health',
+    ['heart', 'figure', 'run', 'walk', 'bicycle', 'dumbbell', 'leaf', 'bed', 'cross', 'pills', 'drop'],
+  ],
   ['social', ['person', 'bubble', 'phone', 'message', 'hand', 'gift', 'party']],
 ];
 

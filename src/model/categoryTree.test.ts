@@ -66,9 +66,14 @@ describe('hasPlainAncestor', () => {
   });
 
   test('a cycle of task-linked categories ends the walk', () => {
-    const loop = buildRecordIndex(doc({
-      categories: [category('x', { taskId: 't', parentId: 'y' }), category('y', { taskId: 't', parentId: 'x' })],
-    }));
+    const loop = buildRecordIndex(
+      doc({
+        categories: [
+          category('x', { taskId: 't', parentId: 'y' }),
+          category('y', { taskId: 't', parentId: 'x' }),
+        ],
+      }),
+    );
     expect(hasPlainAncestor(loop, loop.category.get('x')!)).toBe(false);
   });
 });

@@ -47,7 +47,11 @@ export function rootCategory(ix: CategoryLookup, id: string | null | undefined):
 }
 
 /** True when the category is the one with that id or lies below it. */
-export function isCategoryWithin(ix: CategoryLookup, category: TimeCategory | null | undefined, id: string): boolean {
+export function isCategoryWithin(
+  ix: CategoryLookup,
+  category: TimeCategory | null | undefined,
+  id: string,
+): boolean {
   if (!category) return false;
   passed.length = 0;
   let current: TimeCategory | undefined = category;

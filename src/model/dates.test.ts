@@ -66,7 +66,12 @@ describe('calendar arithmetic', () => {
   });
 
   test.each([
-    ['carries over a month end and drops milliseconds', new Date(2026, 0, 31, 10, 15, 30, 250), 1, '2026-02-01 10:15:30.000'],
+    [
+      'carries over a month end and drops milliseconds',
+      new Date(2026, 0, 31, 10, 15, 30, 250),
+      1,
+      '2026-02-01 10:15:30.000',
+    ],
     ['goes back to the end of February', new Date(2026, 2, 1, 8), -1, '2026-02-28 08:00:00.000'],
     ['leap year', new Date(2028, 2, 1, 8), -1, '2028-02-29 08:00:00.000'],
     ['across a year end', new Date(2026, 11, 30, 7, 45), 5, '2027-01-04 07:45:00.000'],
@@ -271,18 +276,55 @@ describe('findFreeGap', () => {
     ['no spans', 9, 18, [], 1, { from: 9, to: 18 }],
     ['no spans, start past the limit', 20, 18, [], 1, { from: 18, to: 18 }],
     ['free right away, up to the next span', 9, 18, [{ s: 11, e: 12 }], 1, { from: 9, to: 11 }],
-    ['too short a gap is skipped', 9, 18, [{ s: 9.5, e: 10 }, { s: 10.5, e: 12 }], 1, { from: 12, to: 18 }],
+    [
+      'too short a gap is skipped',
+      9,
+      18,
+      [
+        { s: 9.5, e: 10 },
+        { s: 10.5, e: 12 },
+      ],
+      1,
+      { from: 12, to: 18 },
+    ],
     ['a span begun before the start', 9, 18, [{ s: 8, e: 9.5 }], 1, { from: 9.5, to: 18 }],
-    ['unsorted and nested spans', 9, 18, [{ s: 13, e: 14 }, { s: 9, e: 12 }, { s: 10, e: 11 }], 1, { from: 12, to: 13 }],
-    ['nothing free before the limit', 9, 12, [{ s: 9, e: 11.5 }, { s: 11.5, e: 13 }], 1, { from: 12, to: 12 }],
+    [
+      'unsorted and nested spans',
+      9,
+      18,
+      [
+        { s: 13, e: 14 },
+        { s: 9, e: 12 },
+        { s: 10, e: 11 },
+      ],
+      1,
+      { from: 12, to: 13 },
+    ],
+    [
+      'nothing free before the limit',
+      9,
+      12,
+      [
+        { s: 9, e: 11.5 },
+        { s: 11.5, e: 13 },
+      ],
+      1,
+      { from: 12, to: 12 },
+    ],
     ['a span ending at the start does not block', 9, 18, [{ s: 8, e: 9 }], 1, { from: 9, to: 18 }],
   ])('%s', (_, start, limit, spans, length, expected) => {
     expect(findFreeGap(start, limit, spans, length)).toEqual(expected);
   });
 
-  test('does not reorder the caller\'s spans', () => {
-    const spans = [{ s: 13, e: 14 }, { s: 9, e: 12 }];
+  test("does not reorder the caller's spans", () => {
+    const spans = [
+      { s: 13, e: 14 },
+      { s: 9, e: 12 },
+    ];
     findFreeGap(9, 18, spans, 1);
-    expect(spans).toEqual([{ s: 13, e: 14 }, { s: 9, e: 12 }]);
+    expect(spans).toEqual([
+      { s: 13, e: 14 },
+      { s: 9, e: 12 },
+    ]);
   });
 });

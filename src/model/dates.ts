@@ -26,7 +26,15 @@ export interface FreeGap {
 }
 
 // The Date constructor reads years 0-99 as 1900-1999.
-function localDate(year: number, month: number, day: number, hours = 0, minutes = 0, seconds = 0, ms = 0): Date {
+function localDate(
+  year: number,
+  month: number,
+  day: number,
+  hours = 0,
+  minutes = 0,
+  seconds = 0,
+  ms = 0,
+): Date {
   const d = new Date(year, month, day, hours, minutes, seconds, ms);
   if (year >= 0 && year < 100) d.setFullYear(year, month, day);
   return d;

@@ -47,10 +47,21 @@ describe('makeDemoData', () => {
     expect(data.reminders).toHaveLength(5);
     expect(data.templates).toHaveLength(1);
     expect(data.templateRuns).toEqual([]);
-    expect(data.insights.map((i) => i.id)).toEqual(['i-deep-work', 'i-reading', 'i-days', 'i-running', 'i-evenings', 'i-japanese']);
-    expect(data.workHours).toEqual([[9, 12.5], [13.5, 18]]);
+    expect(data.insights.map((i) => i.id)).toEqual([
+      'i-deep-work',
+      'i-reading',
+      'i-days',
+      'i-running',
+      'i-evenings',
+      'i-japanese',
+    ]);
+    expect(data.workHours).toEqual([
+      [9, 12.5],
+      [13.5, 18],
+    ]);
     expect(data.chat).toEqual([]);
-    for (const key of ['watchTemplates', 'workHoursOff', 'chatTitle', 'chatHistory']) expect(key in data).toBe(false);
+    for (const key of ['watchTemplates', 'workHoursOff', 'chatTitle', 'chatHistory'])
+      expect(key in data).toBe(false);
     const ids = [...data.tasks, ...data.blocks, ...data.bullets].map((r) => r.id);
     expect(new Set(ids).size).toBe(ids.length);
     expect(data.bullets.map((b) => b.id)).toEqual(data.bullets.map((_, i) => `b-${i}`));
@@ -59,16 +70,40 @@ describe('makeDemoData', () => {
   it('writes the insight specs as stored spec objects', () => {
     const [deepWork, , days, , evenings] = makeDemoData(wednesday10).insights;
     expect(deepWork).toEqual({
-      id: 'i-deep-work', title: 'Deep work by weekday', sortIndex: 0,
-      style: { colorHex: '#3478F6', span: 2, height: 'medium', row: null, column: null, gridWidth: null, gridHeight: null, gridX: null, gridY: null },
+      id: 'i-deep-work',
+      title: 'Deep work by weekday',
+      sortIndex: 0,
+      style: {
+        colorHex: '#3478F6',
+        span: 2,
+        height: 'medium',
+        row: null,
+        column: null,
+        gridWidth: null,
+        gridHeight: null,
+        gridX: null,
+        gridY: null,
+      },
       spec: {
-        version: 1, compareToPrevious: false, title: 'Deep work by weekday', metric: 'duration',
-        filter: { categoryIds: ['cat-work'] }, groupBy: 'weekday', range: { kind: 'lastWeeks', count: 4 }, chart: 'bar',
+        version: 1,
+        compareToPrevious: false,
+        title: 'Deep work by weekday',
+        metric: 'duration',
+        filter: { categoryIds: ['cat-work'] },
+        groupBy: 'weekday',
+        range: { kind: 'lastWeeks', count: 4 },
+        chart: 'bar',
         style: { span: 2, height: 'medium', colorHex: '#3478F6' },
       },
     });
     expect(days.style.colorHex).toBeNull();
-    expect(days.spec).toMatchObject({ metric: 'activeDays', filter: {}, range: { kind: 'reviewPeriod' }, compareToPrevious: true, style: { span: 1, height: 'small' } });
+    expect(days.spec).toMatchObject({
+      metric: 'activeDays',
+      filter: {},
+      range: { kind: 'reviewPeriod' },
+      compareToPrevious: true,
+      style: { span: 1, height: 'small' },
+    });
     expect(evenings.spec.filter).toEqual({ timeOfDay: { startMinute: 1080, endMinute: 1440 } });
   });
 
@@ -99,24 +134,44 @@ describe('makeDemoData', () => {
 
   it.each([
     // Built on a Wednesday: the week's Monday to Friday as given, the weekend moved to next Monday and Tuesday.
-    ['Wednesday', new Date(2026, 9, 21, 10), [
-      ['e--2-Dinner with a friend', 19], ['e--1-Lunch', 20], ['e-0-Design review', 21], ['e-1-Standup', 22],
-      ['e-1-Volleyball', 22], ['e-2-1:1 with the designer', 23], ['e-3-Farmers market', 26], ['e-4-Brunch', 27],
-      ['e-7-Design review', 30],
-    ]],
+    [
+      'Wednesday',
+      new Date(2026, 9, 21, 10),
+      [
+        ['e--2-Dinner with a friend', 19],
+        ['e--1-Lunch', 20],
+        ['e-0-Design review', 21],
+        ['e-1-Standup', 22],
+        ['e-1-Volleyball', 22],
+        ['e-2-1:1 with the designer', 23],
+        ['e-3-Farmers market', 26],
+        ['e-4-Brunch', 27],
+        ['e-7-Design review', 30],
+      ],
+    ],
     // Built on a Sunday: one weekday earlier, the Monday event on the Friday before.
-    ['Sunday', new Date(2026, 9, 25, 10), [
-      ['e--6-Dinner with a friend', 16], ['e--5-Lunch', 19], ['e--4-Design review', 20], ['e--3-Standup', 21],
-      ['e--3-Volleyball', 21], ['e--2-1:1 with the designer', 22], ['e--1-Farmers market', 23], ['e-0-Brunch', 26],
-      ['e-3-Design review', 29],
-    ]],
-  ] as const)('places the week\'s events when built on a %s', (_, moment, expected) => {
+    [
+      'Sunday',
+      new Date(2026, 9, 25, 10),
+      [
+        ['e--6-Dinner with a friend', 16],
+        ['e--5-Lunch', 19],
+        ['e--4-Design review', 20],
+        ['e--3-Standup', 21],
+        ['e--3-Volleyball', 21],
+        ['e--2-1:1 with the designer', 22],
+        ['e--1-Farmers market', 23],
+        ['e-0-Brunch', 26],
+        ['e-3-Design review', 29],
+      ],
+    ],
+  ] as const)("places the week's events when built on a %s", (_, moment, expected) => {
     const events = makeDemoData(moment).tasks.filter((t) => t.isEvent);
     expect(events.map((e) => [e.id, new Date(e.start!).getDate()])).toEqual(expected);
     for (const e of events) expect(e).toMatchObject({ projectId: null, estimatedHours: 0 });
   });
 
-  it('ends today\'s journal with the morning work entry when built at 10:00', () => {
+  it("ends today's journal with the morning work entry when built at 10:00", () => {
     const data = makeDemoData(wednesday10);
     const todays = data.bullets.filter((b) => dayKey(new Date(b.time)) === dayKey(wednesday10));
     const last = todays[todays.length - 1];
@@ -161,7 +216,10 @@ describe('makeDemoData', () => {
     for (let i = 0; i + 1 < sorted.length; i++) {
       const b = sorted[i];
       const next = sorted[i + 1];
-      if ((b.taskId === 't-tracking' || b.taskId === 't-sync') && dayKey(new Date(b.time)) === dayKey(new Date(next.time))) {
+      if (
+        (b.taskId === 't-tracking' || b.taskId === 't-sync') &&
+        dayKey(new Date(b.time)) === dayKey(new Date(next.time))
+      ) {
         coreHours += (Date.parse(next.time) - Date.parse(b.time)) / 3_600_000;
       }
     }

@@ -23,8 +23,13 @@ export const demoSeed = 20261020;
 export const demoAccount = { name: 'Demo User', email: 'demo@example.com' };
 
 export function demoCategories(): TimeCategory[] {
-  const category = (id: string, name: string, color: string, icon: string, energy: TimeCategory['energy']): TimeCategory =>
-    ({ id, name, color, icon, energy, parentId: null });
+  const category = (
+    id: string,
+    name: string,
+    color: string,
+    icon: string,
+    energy: TimeCategory['energy'],
+  ): TimeCategory => ({ id, name, color, icon, energy, parentId: null });
   return [
     category('cat-work', 'Indie App', '#3478F6', 'work', 'high'),
     category('cat-admin', 'Admin', '#8E8E93', 'work', 'neutral'),
@@ -60,7 +65,7 @@ function weekdayFrom(today: Date, k: number): Date {
   let day = today;
   while (isWeekend(day)) day = addDays(day, 1);
   const step = k < 0 ? -1 : 1;
-  for (let passed = 0; passed < Math.abs(k); ) {
+  for (let passed = 0; passed < Math.abs(k);) {
     day = addDays(day, step);
     if (!isWeekend(day)) passed++;
   }
@@ -103,21 +108,70 @@ export function makeDemoData(moment: Date = new Date()): UserData {
   });
   const done = (k: number) => ({ isCompleted: true, completedAt: iso(atHour(day(k), 18)) });
 
-  const goal = (id: string, title: string, desc: string, start: Date, end: Date, categoryId: string): Goal => ({
-    id, title, desc, startDate: iso(start), endDate: iso(end), estimatedHours: 0, isCompleted: false, categoryId,
+  const goal = (
+    id: string,
+    title: string,
+    desc: string,
+    start: Date,
+    end: Date,
+    categoryId: string,
+  ): Goal => ({
+    id,
+    title,
+    desc,
+    startDate: iso(start),
+    endDate: iso(end),
+    estimatedHours: 0,
+    isCompleted: false,
+    categoryId,
   });
   const year = moment.getFullYear();
   const yearStart = new Date(year, 0, 1);
   const yearEnd = new Date(year, 11, 31);
   const goals: Goal[] = [
-    goal('g-app', 'Ship the App', 'Launch the app on the App Store, with onboarding, a landing page and a public beta.', day(-109), day(77), 'cat-work'),
-    goal('g-marathon', 'Half Marathon', 'Run the city half marathon under two hours.', day(-90), day(85), 'cat-health'),
+    goal(
+      'g-app',
+      'Ship the App',
+      'Launch the app on the App Store, with onboarding, a landing page and a public beta.',
+      day(-109),
+      day(77),
+      'cat-work',
+    ),
+    goal(
+      'g-marathon',
+      'Half Marathon',
+      'Run the city half marathon under two hours.',
+      day(-90),
+      day(85),
+      'cat-health',
+    ),
     goal('g-jlpt', 'JLPT N4', 'Pass the N4 exam in July.', day(-120), day(255), 'cat-learning'),
-    goal('g-books', 'Read 24 Books', 'Two books a month, fiction and non-fiction.', yearStart, yearEnd, 'cat-reading'),
+    goal(
+      'g-books',
+      'Read 24 Books',
+      'Two books a month, fiction and non-fiction.',
+      yearStart,
+      yearEnd,
+      'cat-reading',
+    ),
   ];
 
-  const project = (id: string, goalId: string, title: string, from: number, to: number, isCompleted: boolean): Project => ({
-    id, goalId, title, desc: '', startDate: iso(day(from)), endDate: iso(day(to)), estimatedHours: 0, isCompleted,
+  const project = (
+    id: string,
+    goalId: string,
+    title: string,
+    from: number,
+    to: number,
+    isCompleted: boolean,
+  ): Project => ({
+    id,
+    goalId,
+    title,
+    desc: '',
+    startDate: iso(day(from)),
+    endDate: iso(day(to)),
+    estimatedHours: 0,
+    isCompleted,
   });
   const projects: Project[] = [
     project('p-core', 'g-app', 'Core app', -109, -60, true),
@@ -132,16 +186,34 @@ export function makeDemoData(moment: Date = new Date()): UserData {
   ];
 
   const task = (id: string, projectId: string | null, title: string, differs: Partial<Task> = {}): Task => ({
-    id, projectId, title, desc: '', start: null, end: null, isEvent: false, isCompleted: false, completedAt: null,
-    estimatedHours: 0, categoryId: null, awaitingSince: null, ...differs,
+    id,
+    projectId,
+    title,
+    desc: '',
+    start: null,
+    end: null,
+    isEvent: false,
+    isCompleted: false,
+    completedAt: null,
+    estimatedHours: 0,
+    categoryId: null,
+    awaitingSince: null,
+    ...differs,
   });
   const tasks: Task[] = [
     task('t-tracking', 'p-core', 'Habit tracking core', done(-80)),
     task('t-sync', 'p-core', 'Sync engine', done(-60)),
     task('t-signin', 'p-onboarding', 'Apple sign in flow', done(-25)),
     task('t-paywall', 'p-onboarding', 'Paywall + StoreKit tests', done(-2)),
-    task('t-herocopy', 'p-landing', 'Write hero copy', { ...slot(-1, 9, 10.5), ...done(-1), estimatedHours: 1.5 }),
-    task('t-screens', 'p-landing', 'Update App Store screenshots', { ...slot(-5, 14, 16), estimatedHours: 2 }),
+    task('t-herocopy', 'p-landing', 'Write hero copy', {
+      ...slot(-1, 9, 10.5),
+      ...done(-1),
+      estimatedHours: 1.5,
+    }),
+    task('t-screens', 'p-landing', 'Update App Store screenshots', {
+      ...slot(-5, 14, 16),
+      estimatedHours: 2,
+    }),
     task('t-landingcopy', 'p-landing', 'Landing page copy', { ...slot(0, 14, 16.5), estimatedHours: 2.5 }),
     task('t-pricing', 'p-landing', 'Pricing section', { ...slot(1, 11, 13), estimatedHours: 2 }),
     task('t-demo', 'p-landing', 'Record demo video', { estimatedHours: 1, awaitingSince: iso(day(-3)) }),
@@ -160,8 +232,16 @@ export function makeDemoData(moment: Date = new Date()): UserData {
     task('t-flash', 'p-kanji', 'Kanji flashcards', { estimatedHours: 0.5, awaitingSince: iso(day(-1)) }),
     task('t-momtest', 'p-momtest', 'Reading: The Mom Test'),
     task('t-ch78', 'p-momtest', 'Finish chapters 7–8', { ...slot(0, 20.5, 21.5), estimatedHours: 1 }),
-    task('t-passport', null, 'Renew passport', { estimatedHours: 0.5, awaitingSince: iso(day(-9)), categoryId: 'cat-life' }),
-    task('t-physio', null, 'Book physio', { ...slot(3, 17.5, 17.75), estimatedHours: 0.25, categoryId: 'cat-health' }),
+    task('t-passport', null, 'Renew passport', {
+      estimatedHours: 0.5,
+      awaitingSince: iso(day(-9)),
+      categoryId: 'cat-life',
+    }),
+    task('t-physio', null, 'Book physio', {
+      ...slot(3, 17.5, 17.75),
+      estimatedHours: 0.25,
+      categoryId: 'cat-health',
+    }),
     task('t-bank', null, 'Call the bank', { ...slot(-1, 16, 16.25), categoryId: 'cat-admin' }),
   ];
 
@@ -188,7 +268,8 @@ export function makeDemoData(moment: Date = new Date()): UserData {
   const logged = loggedHoursByTask(bullets);
   const projectLogged = new Map<string, number>();
   for (const t of tasks) {
-    if (t.projectId) projectLogged.set(t.projectId, (projectLogged.get(t.projectId) ?? 0) + (logged.get(t.id) ?? 0));
+    if (t.projectId)
+      projectLogged.set(t.projectId, (projectLogged.get(t.projectId) ?? 0) + (logged.get(t.id) ?? 0));
   }
   for (const p of projects) {
     p.estimatedHours = Math.max(10, roundToFive((projectLogged.get(p.id) ?? 0) / projectRatios[p.id]));
@@ -199,7 +280,9 @@ export function makeDemoData(moment: Date = new Date()): UserData {
       g.estimatedHours = 120;
       continue;
     }
-    const sum = projects.filter((p) => p.goalId === g.id).reduce((total, p) => total + (projectLogged.get(p.id) ?? 0), 0);
+    const sum = projects
+      .filter((p) => p.goalId === g.id)
+      .reduce((total, p) => total + (projectLogged.get(p.id) ?? 0), 0);
     g.estimatedHours = roundToFive(sum / ratio);
   }
   const momTest = projects.find((p) => p.id === 'p-momtest');
@@ -209,7 +292,10 @@ export function makeDemoData(moment: Date = new Date()): UserData {
   for (let k = -7; k <= 13; k++) {
     const date = addDays(monday, k);
     const block = (suffix: string, title: string, from: number, to: number): TimeBlock => ({
-      id: `tb-${k}-${suffix}`, title, start: iso(atHour(date, from)), end: iso(atHour(date, to)),
+      id: `tb-${k}-${suffix}`,
+      title,
+      start: iso(atHour(date, from)),
+      end: iso(atHour(date, to)),
     });
     const weekdayNumber = date.getDay();
     if (weekdayNumber >= 1 && weekdayNumber <= 5) {
@@ -228,10 +314,25 @@ export function makeDemoData(moment: Date = new Date()): UserData {
     { categoryId: 'cat-learning', minShare: 0.06, maxShare: 0.12, weight: 1 },
   ];
 
-  const reminder = (id: string, title: string, desc: string, start: Date, end: Date, categoryId: string,
-    recurringInterval: Reminder['recurringInterval'] = null): Reminder => ({
-    id, title, desc, start: iso(start), end: iso(end), isCompleted: false, completedDate: null,
-    isRecurring: recurringInterval !== null, recurringInterval, categoryId,
+  const reminder = (
+    id: string,
+    title: string,
+    desc: string,
+    start: Date,
+    end: Date,
+    categoryId: string,
+    recurringInterval: Reminder['recurringInterval'] = null,
+  ): Reminder => ({
+    id,
+    title,
+    desc,
+    start: iso(start),
+    end: iso(end),
+    isCompleted: false,
+    completedDate: null,
+    isRecurring: recurringInterval !== null,
+    recurringInterval,
+    categoryId,
   });
   const rent = atHour(weekday(2), 9);
   const shoes = atHour(day(12), 10);
@@ -239,30 +340,58 @@ export function makeDemoData(moment: Date = new Date()): UserData {
   const dentistEnd = atHour(day(-6), 16);
   const reminders: Reminder[] = [
     reminder('r-rent', 'Pay rent', '', rent, rent, 'cat-admin', 'monthly'),
-    reminder('r-standup', 'Post weekly update to beta testers', 'What shipped, what\'s next.', atHour(today, 17), atHour(today, 17.5), 'cat-work', 'weekly'),
+    reminder(
+      'r-standup',
+      'Post weekly update to beta testers',
+      "What shipped, what's next.",
+      atHour(today, 17),
+      atHour(today, 17.5),
+      'cat-work',
+      'weekly',
+    ),
     reminder('r-shoes', 'Replace running shoes', '', shoes, shoes, 'cat-health'),
     reminder('r-library', 'Return library books', '', library, library, 'cat-reading'),
-    { ...reminder('r-dentist', 'Dentist appointment', '', atHour(day(-6), 15), dentistEnd, 'cat-life'), isCompleted: true, completedDate: iso(dentistEnd) },
+    {
+      ...reminder('r-dentist', 'Dentist appointment', '', atHour(day(-6), 15), dentistEnd, 'cat-life'),
+      isCompleted: true,
+      completedDate: iso(dentistEnd),
+    },
   ];
 
-  const templates: ProjectTemplate[] = [{
-    id: 'wf-release',
-    goalId: 'g-app',
-    title: 'App release',
-    desc: 'Every update, from release notes to review.',
-    defaultProjectTitle: 'Release 1.1',
-    stages: [
-      { nodes: [
-        { id: 'n-notes', kind: 'task', title: 'Write release notes', desc: '', estimatedHours: 1 },
-        { id: 'n-video', kind: 'task', title: 'Record demo video', desc: 'Screen recording of the new onboarding.', estimatedHours: 1.5 },
-      ] },
-      { nodes: [
-        { id: 'n-build', kind: 'task', title: 'TestFlight build', desc: '', estimatedHours: 2 },
-        { id: 'n-call', kind: 'event', title: 'Beta feedback call', desc: '', estimatedHours: 1 },
-      ] },
-      { nodes: [{ id: 'n-submit', kind: 'task', title: 'Submit to App Store', desc: '', estimatedHours: 0.5 }] },
-    ],
-  }];
+  const templates: ProjectTemplate[] = [
+    {
+      id: 'wf-release',
+      goalId: 'g-app',
+      title: 'App release',
+      desc: 'Every update, from release notes to review.',
+      defaultProjectTitle: 'Release 1.1',
+      stages: [
+        {
+          nodes: [
+            { id: 'n-notes', kind: 'task', title: 'Write release notes', desc: '', estimatedHours: 1 },
+            {
+              id: 'n-video',
+              kind: 'task',
+              title: 'Record demo video',
+              desc: 'Screen recording of the new onboarding.',
+              estimatedHours: 1.5,
+            },
+          ],
+        },
+        {
+          nodes: [
+            { id: 'n-build', kind: 'task', title: 'TestFlight build', desc: '', estimatedHours: 2 },
+            { id: 'n-call', kind: 'event', title: 'Beta feedback call', desc: '', estimatedHours: 1 },
+          ],
+        },
+        {
+          nodes: [
+            { id: 'n-submit', kind: 'task', title: 'Submit to App Store', desc: '', estimatedHours: 0.5 },
+          ],
+        },
+      ],
+    },
+  ];
 
   return {
     version: 1,
@@ -278,7 +407,10 @@ export function makeDemoData(moment: Date = new Date()): UserData {
     templateRuns: [],
     insights: demoInsights(),
     balanceTargets,
-    workHours: [[9, 12.5], [13.5, 18]],
+    workHours: [
+      [9, 12.5],
+      [13.5, 18],
+    ],
     chat: [],
   };
 }

@@ -78,7 +78,12 @@ export function demoJournal(today: Date, moment: Date, draw: RandomSource): Bull
       add(12, lunch, lunchCategory);
       if (draw() < 0.6) add(12.75, 'Kanji review — 20 new', 'cat-learning', 't-kanji');
       const afternoonTask = k > -20 && draw() < 0.4 ? 't-beta' : workTask(k);
-      add(13.25, afternoonTask === 't-beta' ? 'Reply to beta testers' : pick(workTexts[afternoonTask]), 'cat-work', afternoonTask);
+      add(
+        13.25,
+        afternoonTask === 't-beta' ? 'Reply to beta testers' : pick(workTexts[afternoonTask]),
+        'cat-work',
+        afternoonTask,
+      );
       add(16.25, pick(['Email, invoices, taxes', 'Support inbox', 'Planning next sprint']), 'cat-admin');
       add(17, pick(['Grocery run, cook dinner', 'Cook dinner', 'Laundry and chores']), 'cat-life');
       if (weekday === 2 || weekday === 4) add(19, 'Japanese class', 'cat-learning', 't-class');

@@ -6,7 +6,11 @@ import type { LoggedInterval } from './intervals';
 import type { RecordIndex } from './recordIndex';
 import type { EnergyLevel } from './types';
 
-export const energyWeights: Readonly<Record<EnergyLevel, number>> = Object.freeze({ high: 1, neutral: 0.5, low: 0 });
+export const energyWeights: Readonly<Record<EnergyLevel, number>> = Object.freeze({
+  high: 1,
+  neutral: 0.5,
+  low: 0,
+});
 export const energySlotsPerDay = 288;
 export const energySlotMs = 300_000;
 
@@ -21,11 +25,17 @@ const lastWindowSlot = 246;
 const minWindowValues = 6;
 
 function weightOf(energy: string | undefined): number {
-  return energy !== undefined && Object.hasOwn(energyWeights, energy) ? energyWeights[energy as EnergyLevel] : energyWeights.neutral;
+  return energy !== undefined && Object.hasOwn(energyWeights, energy)
+    ? energyWeights[energy as EnergyLevel]
+    : energyWeights.neutral;
 }
 
 /** Time-weighted mean energy per five-minute slot of one day whose local midnight is `dayStart` (ms). */
-export function energyCurveForDay(ix: RecordIndex, intervals: readonly LoggedInterval[], dayStart: number): EnergyCurve {
+export function energyCurveForDay(
+  ix: RecordIndex,
+  intervals: readonly LoggedInterval[],
+  dayStart: number,
+): EnergyCurve {
   const weighted = new Float64Array(energySlotsPerDay);
   const logged = new Float64Array(energySlotsPerDay);
   for (const interval of intervals) {
@@ -59,7 +69,12 @@ function hasValue(curve: EnergyCurve): boolean {
  * slot is divided by the number of days with any data, so a slot logged on only
  * some of them is pulled towards 0.
  */
-export function averageEnergyCurve(ix: RecordIndex, intervals: readonly LoggedInterval[], from: Date, to: Date): EnergyCurve {
+export function averageEnergyCurve(
+  ix: RecordIndex,
+  intervals: readonly LoggedInterval[],
+  from: Date,
+  to: Date,
+): EnergyCurve {
   const first = new Date(from.getFullYear(), from.getMonth(), from.getDate()).getTime();
   const end = to.getTime();
   const sums = new Float64Array(energySlotsPerDay);

@@ -9,15 +9,27 @@ const series = [0, 0, 0, 0, 0, 0, 0, 0, 0, 5, 0, 3];
 
 describe('goalPaceForecast', () => {
   test('averages the complete weeks since the first logged week, at most four', () => {
-    expect(goalPaceForecast(series, 10, 20, null, now)).toEqual({ pace: 2.5, doneAt: weeksLater(4), status: { kind: 'noDeadline' } });
+    expect(goalPaceForecast(series, 10, 20, null, now)).toEqual({
+      pace: 2.5,
+      doneAt: weeksLater(4),
+      status: { kind: 'noDeadline' },
+    });
     expect(goalPaceForecast([1, 2, 3, 4, 5, 6, 100], 0, 10, null, now)?.pace).toBe(4.5);
   });
 
   test.each([
     ['yesterday', at(2026, 3, 17, 9).toISOString(), { kind: 'passed' }],
-    ['today counts until the next midnight', at(2026, 3, 18, 0).toISOString(), { kind: 'behind', needed: 10 / ((at(2026, 3, 19).getTime() - now.getTime()) / week) }],
+    [
+      'today counts until the next midnight',
+      at(2026, 3, 18, 0).toISOString(),
+      { kind: 'behind', needed: 10 / ((at(2026, 3, 19).getTime() - now.getTime()) / week) },
+    ],
     ['far enough ahead', at(2026, 5, 1).toISOString(), { kind: 'onTrack' }],
-    ['too close', at(2026, 3, 30).toISOString(), { kind: 'behind', needed: 10 / ((at(2026, 3, 31).getTime() - now.getTime()) / week) }],
+    [
+      'too close',
+      at(2026, 3, 30).toISOString(),
+      { kind: 'behind', needed: 10 / ((at(2026, 3, 31).getTime() - now.getTime()) / week) },
+    ],
     ['not a date', 'soon', { kind: 'noDeadline' }],
   ])('a deadline %s', (_name, deadline, status) => {
     expect(goalPaceForecast(series, 10, 20, deadline, now)?.status).toEqual(status);
@@ -30,14 +42,23 @@ describe('goalPaceForecast', () => {
     expect(forecast?.status.kind).toBe('behind');
   });
 
-  test.each([[0, 0], [10, 10], [10, 12], [-5, 0]])('null with target %s and %s done', (target, done) => {
+  test.each([
+    [0, 0],
+    [10, 10],
+    [10, 12],
+    [-5, 0],
+  ])('null with target %s and %s done', (target, done) => {
     expect(goalPaceForecast(series, done, target, null, now)).toBeNull();
   });
 });
 
 describe('projectTargetCompletion', () => {
   test('averages the last four complete weeks, zero weeks included', () => {
-    expect(projectTargetCompletion(series, 10, 20, now)).toEqual({ kind: 'projected', doneAt: weeksLater(8), pace: 1.25 });
+    expect(projectTargetCompletion(series, 10, 20, now)).toEqual({
+      kind: 'projected',
+      doneAt: weeksLater(8),
+      pace: 1.25,
+    });
   });
 
   test.each([

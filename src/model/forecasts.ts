@@ -3,10 +3,7 @@
 import { addDays, startOfDay } from './dates';
 
 export type PaceStatus =
-  | { kind: 'passed' }
-  | { kind: 'onTrack' }
-  | { kind: 'behind'; needed: number }
-  | { kind: 'noDeadline' };
+  { kind: 'passed' } | { kind: 'onTrack' } | { kind: 'behind'; needed: number } | { kind: 'noDeadline' };
 
 export interface PaceForecast {
   /** Hours per week. */
@@ -16,9 +13,7 @@ export interface PaceForecast {
 }
 
 export type TargetProjection =
-  | { kind: 'reached' }
-  | { kind: 'noRecentPace' }
-  | { kind: 'projected'; doneAt: Date; pace: number };
+  { kind: 'reached' } | { kind: 'noRecentPace' } | { kind: 'projected'; doneAt: Date; pace: number };
 
 const msPerWeek = 7 * 24 * 3_600_000;
 const recentWeeks = 4;

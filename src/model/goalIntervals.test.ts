@@ -39,10 +39,19 @@ describe('goalIntervals', () => {
   const intervals = bulletIntervals([code, run, entry(at(2026, 3, 16, 11))], now);
   const reading: ReadingData = {
     goalId: null,
-    sessions: [{ id: 's', projectId: 'p-app', start: at(2026, 3, 15, 23), end: at(2026, 3, 16, 1), startProgress: 0, endProgress: 1 }],
+    sessions: [
+      {
+        id: 's',
+        projectId: 'p-app',
+        start: at(2026, 3, 15, 23),
+        end: at(2026, 3, 16, 1),
+        startProgress: 0,
+        endProgress: 1,
+      },
+    ],
   };
 
-  test('a goal with projects takes its project tasks\' entries and its reading pieces, by start', () => {
+  test("a goal with projects takes its project tasks' entries and its reading pieces, by start", () => {
     const list = goalIntervals(data, ix, intervals, data.goals[0], reading);
     expect(list.map((s) => s.hours)).toEqual([1, 1, 1]);
     expect(list.map((s) => s.start)).toEqual([at(2026, 3, 15, 23), at(2026, 3, 16), at(2026, 3, 16, 9)]);
@@ -56,15 +65,27 @@ describe('goalIntervals', () => {
 });
 
 describe('goalHoursByWeek', () => {
-  const data = doc({ goals: [goal('g')], projects: [project('p', 'g')], tasks: [task('t', { projectId: 'p' })] });
+  const data = doc({
+    goals: [goal('g')],
+    projects: [project('p', 'g')],
+    tasks: [task('t', { projectId: 'p' })],
+  });
   const ix = buildRecordIndex(data);
   const hoursOf = (times: Date[], now: Date, count = 3) => {
-    const bullets = times.flatMap((time) => [entry(time, { taskId: 't' }), entry(new Date(time.getTime() + 1_800_000))]);
+    const bullets = times.flatMap((time) => [
+      entry(time, { taskId: 't' }),
+      entry(new Date(time.getTime() + 1_800_000)),
+    ]);
     return goalHoursByWeek(data, ix, bulletIntervals(bullets, now), data.goals[0], now, count);
   };
 
-  test('each interval goes to the calendar week of its start, the last slot being now\'s week', () => {
-    expect(hoursOf([at(2026, 3, 16, 0, 10), at(2026, 3, 15, 23), at(2026, 3, 2, 9), at(2026, 2, 23, 9)], at(2026, 3, 18))).toEqual([0.5, 0.5, 0.5]);
+  test("each interval goes to the calendar week of its start, the last slot being now's week", () => {
+    expect(
+      hoursOf(
+        [at(2026, 3, 16, 0, 10), at(2026, 3, 15, 23), at(2026, 3, 2, 9), at(2026, 2, 23, 9)],
+        at(2026, 3, 18),
+      ),
+    ).toEqual([0.5, 0.5, 0.5]);
   });
 
   test.runIf(inNewYork)('intervals near Monday midnight stay in their week after a clock change', () => {

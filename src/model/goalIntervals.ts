@@ -23,7 +23,8 @@ export function goalIntervals(
   const linkedTasks = new Set<string>();
   if (projectIds.size === 0 && goal.categoryId) {
     for (const category of data.categories) {
-      if (isTaskLinked(category) && isCategoryWithin(ix, category, goal.categoryId)) linkedTasks.add(category.taskId as string);
+      if (isTaskLinked(category) && isCategoryWithin(ix, category, goal.categoryId))
+        linkedTasks.add(category.taskId as string);
     }
   }
   const kept: TimeSpan[] = intervals.filter((interval) => {

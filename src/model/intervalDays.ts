@@ -7,7 +7,10 @@ import type { IntervalDay } from './visionDayTotals';
 const knownDays = new WeakMap<readonly LoggedInterval[], readonly IntervalDay[]>();
 
 /** Records the day groups of a list that was assembled from them. */
-export function rememberIntervalDays(intervals: readonly LoggedInterval[], days: readonly IntervalDay[]): void {
+export function rememberIntervalDays(
+  intervals: readonly LoggedInterval[],
+  days: readonly IntervalDay[],
+): void {
   knownDays.set(intervals, days);
 }
 
@@ -35,5 +38,7 @@ export function intervalDays(intervals: readonly LoggedInterval[]): readonly Int
     }
     current.intervals.push(interval);
   }
-  return [...days.values()].sort((a, b) => a.start - b.start).map(({ key, start, intervals: list }) => ({ key, start, intervals: list }));
+  return [...days.values()]
+    .sort((a, b) => a.start - b.start)
+    .map(({ key, start, intervals: list }) => ({ key, start, intervals: list }));
 }

@@ -7,7 +7,13 @@ import type { Bullet } from './types';
 import { seededRandom as seeded } from './seededRandom';
 
 const view = (list: readonly LoggedInterval[]) =>
-  list.map((i) => ({ bullet: i.bullet, start: i.start.getTime(), end: i.end.getTime(), hours: i.hours, live: i.live }));
+  list.map((i) => ({
+    bullet: i.bullet,
+    start: i.start.getTime(),
+    end: i.end.getTime(),
+    hours: i.hours,
+    live: i.live,
+  }));
 
 function expectSame(actual: readonly LoggedInterval[], bullets: readonly Bullet[], now: Date) {
   const expected = bulletIntervals(bullets, now);
@@ -55,7 +61,8 @@ describe('createIntervalMemo', () => {
     const int = (n: number) => Math.floor(random() * n);
     const base = at(2026, 3, 1);
     // Half hours of the daytime over ten days, so that entries often share a moment.
-    const moment = () => new Date(base.getFullYear(), base.getMonth(), base.getDate() + int(10), 8 + int(14), 30 * int(2));
+    const moment = () =>
+      new Date(base.getFullYear(), base.getMonth(), base.getDate() + int(10), 8 + int(14), 30 * int(2));
     let bullets: Bullet[] = Array.from({ length: 40 }, () => entry(moment()));
     let now = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 5, 12);
     const memo = createIntervalMemo();
@@ -64,20 +71,35 @@ describe('createIntervalMemo', () => {
       let next = [...bullets];
       const pick = int(next.length);
       switch (int(9)) {
-        case 0: next.push(entry(moment())); break;
-        case 1: next.splice(int(next.length + 1), 0, entry(moment())); break;
-        case 2: if (next.length) next.splice(pick, 1); break;
-        case 3: if (next.length) next[pick] = { ...next[pick], time: moment().toISOString() }; break;
-        case 4: if (next.length) next[pick] = { ...next[pick], content: `edit ${step}` }; break;
-        case 5: if (next.length) next[pick] = { ...next[pick], time: 'not a time' }; break;
+        case 0:
+          next.push(entry(moment()));
+          break;
+        case 1:
+          next.splice(int(next.length + 1), 0, entry(moment()));
+          break;
+        case 2:
+          if (next.length) next.splice(pick, 1);
+          break;
+        case 3:
+          if (next.length) next[pick] = { ...next[pick], time: moment().toISOString() };
+          break;
+        case 4:
+          if (next.length) next[pick] = { ...next[pick], content: `edit ${step}` };
+          break;
+        case 5:
+          if (next.length) next[pick] = { ...next[pick], time: 'not a time' };
+          break;
         case 6: {
           // A moved entry: same record at another place in the list.
           if (next.length) next.splice(int(next.length), 0, ...next.splice(pick, 1));
           break;
         }
-        case 7: now = new Date(now.getTime() + int(8) * 3_600_000); break;
+        case 7:
+          now = new Date(now.getTime() + int(8) * 3_600_000);
+          break;
         // Every record copied, as a document built afresh has them.
-        default: next = next.map((b) => ({ ...b }));
+        default:
+          next = next.map((b) => ({ ...b }));
       }
       bullets = next;
       expectSame(memo(bullets, now), bullets, now);

@@ -5,7 +5,13 @@
 // that work per day (see intervalDays).
 import { dayKey } from './dates';
 import { rememberIntervalDays } from './intervalDays';
-import { groupEntriesByDay, intervalsOfDay, localDayOf, type DayEntries, type LoggedInterval } from './intervals';
+import {
+  groupEntriesByDay,
+  intervalsOfDay,
+  localDayOf,
+  type DayEntries,
+  type LoggedInterval,
+} from './intervals';
 import { commonEnds } from './recordListDiff';
 import type { Bullet } from './types';
 import type { IntervalDay } from './visionDayTotals';
@@ -31,7 +37,9 @@ function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
 }
 
 function isCanonical(time: unknown): time is string {
-  return typeof time === 'string' && time.length === 24 && time.charCodeAt(23) === 90 && time.charCodeAt(10) === 84;
+  return (
+    typeof time === 'string' && time.length === 24 && time.charCodeAt(23) === 90 && time.charCodeAt(10) === 84
+  );
 }
 
 export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) => LoggedInterval[] {
@@ -44,8 +52,13 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
 
   const makeDay = (entries: DayEntries): DayState => {
     const day: DayState = {
-      ...entries, today: false, now: Number.NaN, intervals: [], view: { key: entries.key, start: entries.start, intervals: [] },
-      placedAt: -1, placed: null,
+      ...entries,
+      today: false,
+      now: Number.NaN,
+      intervals: [],
+      view: { key: entries.key, start: entries.start, intervals: [] },
+      placedAt: -1,
+      placed: null,
     };
     return day;
   };
@@ -214,7 +227,8 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
     }
     flush();
     // Nothing moved: the last list still holds.
-    if (pieces.length === 1 && !pieces[0].fresh && pieces[0].from === 0 && pieces[0].to === previous.length) return previous;
+    if (pieces.length === 1 && !pieces[0].fresh && pieces[0].from === 0 && pieces[0].to === previous.length)
+      return previous;
     // Copy the list once: in one slice when only days of the same size changed,
     // else into a list of the final length (pushing would grow it many times).
     let result: LoggedInterval[];

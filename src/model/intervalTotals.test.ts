@@ -17,25 +17,34 @@ const data = doc({
 });
 const ix = buildRecordIndex(data);
 const now = at(2026, 3, 20, 12);
-const intervals = bulletIntervals([
-  entry(at(2026, 3, 16, 9), { categoryId: 'deep' }),
-  entry(at(2026, 3, 16, 10), { categoryId: 'orphan' }),
-  entry(at(2026, 3, 16, 11), { categoryId: 'linked' }),
-  entry(at(2026, 3, 16, 12), { taskId: 't2' }),
-  entry(at(2026, 3, 16, 13)),
-  entry(at(2026, 3, 16, 14), { categoryId: 'deep' }),
-  entry(at(2026, 3, 16, 14)),
-  entry(at(2026, 3, 17, 9), { categoryId: 'work' }),
-  entry(at(2026, 3, 17, 10)),
-], now);
+const intervals = bulletIntervals(
+  [
+    entry(at(2026, 3, 16, 9), { categoryId: 'deep' }),
+    entry(at(2026, 3, 16, 10), { categoryId: 'orphan' }),
+    entry(at(2026, 3, 16, 11), { categoryId: 'linked' }),
+    entry(at(2026, 3, 16, 12), { taskId: 't2' }),
+    entry(at(2026, 3, 16, 13)),
+    entry(at(2026, 3, 16, 14), { categoryId: 'deep' }),
+    entry(at(2026, 3, 16, 14)),
+    entry(at(2026, 3, 17, 9), { categoryId: 'work' }),
+    entry(at(2026, 3, 17, 10)),
+  ],
+  now,
+);
 
 describe('sums by day', () => {
   test('hoursByDay counts every interval under the day of its start', () => {
-    expect(Object.fromEntries(hoursByDay(intervals))).toEqual({ '2026-03-16': 5 + (10 - 1 / 3600), '2026-03-17': 1 + (14 - 1 / 3600) });
+    expect(Object.fromEntries(hoursByDay(intervals))).toEqual({
+      '2026-03-16': 5 + (10 - 1 / 3600),
+      '2026-03-17': 1 + (14 - 1 / 3600),
+    });
   });
 
   test('categorizedHoursByDay counts only entries with a category or a task', () => {
-    expect(Object.fromEntries(categorizedHoursByDay(intervals))).toEqual({ '2026-03-16': 4, '2026-03-17': 1 });
+    expect(Object.fromEntries(categorizedHoursByDay(intervals))).toEqual({
+      '2026-03-16': 4,
+      '2026-03-17': 1,
+    });
   });
 });
 

@@ -20,7 +20,10 @@ function dayKeyLookup(): (date: Date) => string | null {
   };
 }
 
-function sumByDay<T extends TimeSpan>(intervals: readonly T[], counts: (interval: T) => boolean): Map<string, number> {
+function sumByDay<T extends TimeSpan>(
+  intervals: readonly T[],
+  counts: (interval: T) => boolean,
+): Map<string, number> {
   const byDay = new Map<string, number>();
   const keyOf = dayKeyLookup();
   for (const interval of intervals) {

@@ -29,14 +29,17 @@ describe('bulletIntervals', () => {
   test.each([
     ['before now: runs to now', at(2026, 1, 14, 10), at(2026, 1, 14, 10, 20), 1 / 3],
     ['after now: live with no length', at(2026, 1, 14, 10, 30), at(2026, 1, 14, 10, 30), 0],
-  ])('today\'s last entry %s', (_name, time, end, hours) => {
+  ])("today's last entry %s", (_name, time, end, hours) => {
     const [only] = bulletIntervals([entry(time)], now);
     expect(only).toMatchObject({ live: true, hours, start: time, end });
   });
 
-  test('only today\'s last entry is live; earlier ones of today end at the next entry', () => {
+  test("only today's last entry is live; earlier ones of today end at the next entry", () => {
     const list = bulletIntervals([entry(at(2026, 1, 14, 8)), entry(at(2026, 1, 14, 9))], now);
-    expect(list.map((i) => [i.live, i.hours])).toEqual([[false, 1], [true, 4 / 3]]);
+    expect(list.map((i) => [i.live, i.hours])).toEqual([
+      [false, 1],
+      [true, 4 / 3],
+    ]);
   });
 
   test('a future day is not capped by now', () => {
@@ -63,7 +66,10 @@ describe('bulletIntervals', () => {
 
   test('entries whose time does not parse are skipped', () => {
     const good = entry(at(2026, 1, 12, 9));
-    const list = bulletIntervals([entry(at(2026, 1, 12, 8), { time: 'yesterday' }), good, entry(at(2026, 1, 12, 8), { time: '' })], now);
+    const list = bulletIntervals(
+      [entry(at(2026, 1, 12, 8), { time: 'yesterday' }), good, entry(at(2026, 1, 12, 8), { time: '' })],
+      now,
+    );
     expect(list.map((i) => i.bullet)).toEqual([good]);
     expect(list.every((i) => Number.isFinite(i.hours))).toBe(true);
   });

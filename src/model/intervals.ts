@@ -79,7 +79,13 @@ export function intervalsOfDay(day: DayEntries, now: number, isToday: boolean): 
     let end = last ? dayEnd : day.times[order[k + 1]];
     if (live) end = Math.min(now, dayEnd);
     if (end > start) {
-      result.push({ bullet: day.bullets[i], start: new Date(start), end: new Date(end), hours: (end - start) / msPerHour, live });
+      result.push({
+        bullet: day.bullets[i],
+        start: new Date(start),
+        end: new Date(end),
+        hours: (end - start) / msPerHour,
+        live,
+      });
     } else if (live) {
       result.push({ bullet: day.bullets[i], start: new Date(start), end: new Date(start), hours: 0, live });
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { MemoryStorage, setStorageForTests, type KeyValueStorage } from '../platform/storage';
 import {
   fillMissingCollections,
@@ -14,9 +14,22 @@ import type { UserData } from './types';
 
 function stored(extra: Record<string, unknown> = {}): Record<string, unknown> {
   return {
-    version: 1, account: { name: 'Me', email: 'me@example.com' }, categories: [], goals: [], projects: [],
-    tasks: [], blocks: [], bullets: [{ id: 'mine', time: '2026-01-05T08:00:00.000Z', content: 'x', categoryId: null, taskId: null }],
-    reminders: [], templates: [], templateRuns: [], insights: [], balanceTargets: [], workHours: [], chat: [], ...extra,
+    version: 1,
+    account: { name: 'Me', email: 'me@example.com' },
+    categories: [],
+    goals: [],
+    projects: [],
+    tasks: [],
+    blocks: [],
+    bullets: [{ id: 'mine', time: '2026-01-05T08:00:00.000Z', content: 'x', categoryId: null, taskId: null }],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    insights: [],
+    balanceTargets: [],
+    workHours: [],
+    chat: [],
+    ...extra,
   };
 }
 
@@ -47,7 +60,9 @@ describe('loadLocalData', () => {
 
   it('reads a stored document and fills in missing collections', () => {
     const { insights, watchTemplates, reminders, ...older } = stored();
-    void insights; void watchTemplates; void reminders;
+    void insights;
+    void watchTemplates;
+    void reminders;
     storage.setItem(localDataKey, JSON.stringify(older));
     const { data, mayWrite } = loadLocalData(makeDemo);
     expect(mayWrite).toBe(true);
@@ -62,7 +77,11 @@ describe('loadLocalData', () => {
     ['another version', JSON.stringify(stored({ version: 2 })), /version 2/],
     ['text that is not JSON', '{"version":1,', new RegExp(readFailureMessage)],
     ['JSON that is not a document', 'null', new RegExp(readFailureMessage)],
-    ['a document without its entry list', JSON.stringify(stored({ bullets: undefined })), new RegExp(readFailureMessage)],
+    [
+      'a document without its entry list',
+      JSON.stringify(stored({ bullets: undefined })),
+      new RegExp(readFailureMessage),
+    ],
   ])('keeps %s under the backup key and starts from the demo', (_, text, message) => {
     storage.setItem(localDataKey, text);
     const { data, mayWrite } = loadLocalData(makeDemo);
@@ -96,7 +115,9 @@ describe('loadLocalData', () => {
   it('forbids writing when the unusable entry could not be kept aside', () => {
     const refusing: KeyValueStorage = {
       getItem: (key) => (key === localDataKey ? 'broken' : null),
-      setItem: () => { throw new Error('quota'); },
+      setItem: () => {
+        throw new Error('quota');
+      },
       removeItem: () => {},
     };
     setStorageForTests('local', refusing);
@@ -105,7 +126,13 @@ describe('loadLocalData', () => {
 
   it('logs the read message when storage itself throws', () => {
     const error = new Error('denied');
-    setStorageForTests('local', { getItem: () => { throw error; }, setItem: () => {}, removeItem: () => {} });
+    setStorageForTests('local', {
+      getItem: () => {
+        throw error;
+      },
+      setItem: () => {},
+      removeItem: () => {},
+    });
     expect(loadLocalData(makeDemo)).toEqual({ data: demo, mayWrite: true });
     expect(warn).toHaveBeenCalledWith(readFailureMessage, error);
   });
@@ -121,7 +148,13 @@ describe('saveLocalData', () => {
 
   it('logs a failed write and goes on', () => {
     const error = new Error('full');
-    setStorageForTests('local', { getItem: () => null, setItem: () => { throw error; }, removeItem: () => {} });
+    setStorageForTests('local', {
+      getItem: () => null,
+      setItem: () => {
+        throw error;
+      },
+      removeItem: () => {},
+    });
     expect(saveLocalData(demo)).toBe(false);
     expect(warn).toHaveBeenCalledWith(saveFailureMessage, error);
   });
@@ -131,7 +164,15 @@ describe('fillMissingCollections', () => {
   it('fills only the five collections, in a shallow copy', () => {
     const input = { version: 1, bullets: [], reminders: [{ id: 'r' }] };
     const filled = fillMissingCollections(input);
-    expect(filled).toEqual({ version: 1, bullets: [], reminders: [{ id: 'r' }], templates: [], templateRuns: [], watchTemplates: [], insights: [] });
+    expect(filled).toEqual({
+      version: 1,
+      bullets: [],
+      reminders: [{ id: 'r' }],
+      templates: [],
+      templateRuns: [],
+      watchTemplates: [],
+      insights: [],
+    });
     expect(filled.reminders).toBe(input.reminders);
     expect('templates' in input).toBe(false);
     expect('chat' in filled).toBe(false);

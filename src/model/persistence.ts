@@ -12,17 +12,30 @@ export const readFailureMessage = 'Korvane: stored data could not be read, start
 export const saveFailureMessage = 'Korvane: could not save to localStorage';
 
 /** Lists every reader relies on; a stored version-1 document without one of them is not used. */
-const requiredLists = ['categories', 'goals', 'projects', 'tasks', 'blocks', 'bullets', 'balanceTargets', 'workHours', 'chat'] as const;
+const requiredLists = [
+  'categories',
+  'goals',
+  'projects',
+  'tasks',
+  'blocks',
+  'bullets',
+  'balanceTargets',
+  'workHours',
+  'chat',
+] as const;
 
 /** Fills in the collections that older documents and imported files may lack, as empty lists. */
-export function fillMissingCollections<T extends object>(document: T): T & Pick<UserData, 'reminders' | 'templates' | 'templateRuns' | 'watchTemplates' | 'insights'> {
+export function fillMissingCollections<T extends object>(
+  document: T,
+): T & Pick<UserData, 'reminders' | 'templates' | 'templateRuns' | 'watchTemplates' | 'insights'> {
   const filled = { ...document } as T & Partial<UserData>;
   filled.reminders ??= [];
   filled.templates ??= [];
   filled.templateRuns ??= [];
   filled.watchTemplates ??= [];
   filled.insights ??= [];
-  return filled as T & Pick<UserData, 'reminders' | 'templates' | 'templateRuns' | 'watchTemplates' | 'insights'>;
+  return filled as T &
+    Pick<UserData, 'reminders' | 'templates' | 'templateRuns' | 'watchTemplates' | 'insights'>;
 }
 
 export type StoredDocument =
@@ -65,7 +78,8 @@ function keepAside(text: string): boolean {
   if (existing === text) return true;
   // Never overwrite an earlier backup that holds something else.
   const key = existing === null ? localDataBackupKey : `${localDataBackupKey}-${Date.now()}`;
-  if (!writeText(key, text, { failureMessage: `Korvane: could not keep the stored data aside under ${key}` })) return false;
+  if (!writeText(key, text, { failureMessage: `Korvane: could not keep the stored data aside under ${key}` }))
+    return false;
   console.warn(`Korvane: the stored data was kept under "${key}"`);
   return true;
 }
@@ -80,9 +94,11 @@ export function loadLocalData(makeDemo: () => UserData): LocalDataLoad {
   const stored = parseStoredDocument(text);
   if (stored.kind === 'document') return { data: stored.data, mayWrite: true };
   if (stored.kind === 'unreadable') console.warn(readFailureMessage, stored.error);
-  else console.warn(`Korvane: stored data has version ${String(stored.version)}, starting from the demo data`);
+  else
+    console.warn(`Korvane: stored data has version ${String(stored.version)}, starting from the demo data`);
   const mayWrite = keepAside(text);
-  if (!mayWrite) console.warn('Korvane: the stored data is left in place; changes are not saved in this browser');
+  if (!mayWrite)
+    console.warn('Korvane: the stored data is left in place; changes are not saved in this browser');
   return { data: makeDemo(), mayWrite };
 }
 

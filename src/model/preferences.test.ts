@@ -95,7 +95,12 @@ describe('loadPreferences', () => {
       PREFERENCES_KEY,
       JSON.stringify({ vision: { grouping: 'status', ordering: 'status', layout: 'board' } }),
     );
-    expect(loadPreferences().vision).toEqual({ ...baseline.vision, grouping: 'date', ordering: 'date', layout: 'board' });
+    expect(loadPreferences().vision).toEqual({
+      ...baseline.vision,
+      grouping: 'date',
+      ordering: 'date',
+      layout: 'board',
+    });
   });
 
   test('fields this build does not know survive a load and a save', () => {
@@ -103,7 +108,10 @@ describe('loadPreferences', () => {
     const loaded = loadPreferences();
     expect(loaded).toMatchObject({ appearance: 'Light', futureFlag: 7 });
     updatePreferences({ ...loaded, darkTheme: 'Black' });
-    expect(JSON.parse(localStorage.getItem(PREFERENCES_KEY) ?? '{}')).toMatchObject({ futureFlag: 7, darkTheme: 'Black' });
+    expect(JSON.parse(localStorage.getItem(PREFERENCES_KEY) ?? '{}')).toMatchObject({
+      futureFlag: 7,
+      darkTheme: 'Black',
+    });
   });
 
   test.each([
@@ -113,15 +121,25 @@ describe('loadPreferences', () => {
   ])('%s gives the defaults and is logged', (_, stored) => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     localStorage.setItem(PREFERENCES_KEY, stored);
-    expect(loadPreferences()).toMatchObject({ appearance: 'Dark', darkTheme: 'Navy', vision: baseline.vision });
-    expect(warn).toHaveBeenCalledWith('Korvane: stored preferences could not be read, using the defaults', expect.any(Error));
+    expect(loadPreferences()).toMatchObject({
+      appearance: 'Dark',
+      darkTheme: 'Navy',
+      vision: baseline.vision,
+    });
+    expect(warn).toHaveBeenCalledWith(
+      'Korvane: stored preferences could not be read, using the defaults',
+      expect.any(Error),
+    );
   });
 
   test('storage that cannot be read gives the defaults and is logged', () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     setStorageForTests('local', throwingStorage);
     expect(loadPreferences()).toMatchObject({ appearance: 'Dark', vision: baseline.vision });
-    expect(warn).toHaveBeenCalledWith('Korvane: stored preferences could not be read, using the defaults', expect.any(Error));
+    expect(warn).toHaveBeenCalledWith(
+      'Korvane: stored preferences could not be read, using the defaults',
+      expect.any(Error),
+    );
   });
 
   test('normalizeVisionView of nothing is the default view', () => {
@@ -144,7 +162,11 @@ describe('updatePreferences', () => {
     updatePreferences({ language: 'zh', vision: { ...before.vision, showCompleted: true } });
     const after = getPreferences();
     expect(after).not.toBe(before);
-    expect(after).toMatchObject({ ...baseline, language: 'zh', vision: { ...baseline.vision, showCompleted: true } });
+    expect(after).toMatchObject({
+      ...baseline,
+      language: 'zh',
+      vision: { ...baseline.vision, showCompleted: true },
+    });
     expect(JSON.parse(localStorage.getItem(PREFERENCES_KEY) ?? 'null')).toEqual(after);
     expect(root.getAttribute('lang')).toBe('zh-CN');
     expect(listener).toHaveBeenCalledTimes(1);

@@ -63,7 +63,12 @@ function progressOf(data: UserData, reading?: ReadingData) {
 describe('computeVisionProgress', () => {
   test('time counts for tasks, their projects and goals', () => {
     const v = progressOf(fixture());
-    expect(Object.fromEntries(v.recordedByTask)).toEqual({ 't-code': 2.5, 't-run': 1, 't-test': 2, 't-lost': 1 });
+    expect(Object.fromEntries(v.recordedByTask)).toEqual({
+      't-code': 2.5,
+      't-run': 1,
+      't-test': 2,
+      't-lost': 1,
+    });
     expect(Object.fromEntries(v.recordedByProject)).toEqual({ 'p-core': 4.5, 'p-lost': 1 });
     // With a project, the category-linked task's hour is not the goal's.
     expect(v.recordedByGoal.get('g-app')).toBe(4.5);
@@ -76,8 +81,15 @@ describe('computeVisionProgress', () => {
     expect(v.weeklyByGoal.get('g-app')).toEqual([1, 0, 0, 0, 0, 0, 0, 2.5]);
     expect(v.weeklyByGoal.get('g-fit')).toEqual([0, 0, 0, 0, 0, 0, 0, 1]);
     expect(v.weeklyByGoal.get('g-read')).toEqual([0, 0, 0, 0, 0, 0, 0, 0]);
-    expect(Object.fromEntries(v.dailyByGoal.get('g-app')!)).toEqual({ '2026-01-19': 1, '2026-01-26': 1, '2026-03-16': 2, '2026-03-17': 0.5 });
-    expect(Object.fromEntries(v.dailyByProject.get('p-core')!)).toEqual(Object.fromEntries(v.dailyByGoal.get('g-app')!));
+    expect(Object.fromEntries(v.dailyByGoal.get('g-app')!)).toEqual({
+      '2026-01-19': 1,
+      '2026-01-26': 1,
+      '2026-03-16': 2,
+      '2026-03-17': 0.5,
+    });
+    expect(Object.fromEntries(v.dailyByProject.get('p-core')!)).toEqual(
+      Object.fromEntries(v.dailyByGoal.get('g-app')!),
+    );
   });
 
   test('estimates: own when above 0, else the sum of the parts', () => {
@@ -108,9 +120,30 @@ describe('computeVisionProgress', () => {
     const reading: ReadingData = {
       goalId: 'g-read',
       sessions: [
-        { id: 's1', projectId: 'p-book', start: at(2026, 3, 16, 23), end: at(2026, 3, 17, 1), startProgress: 0, endProgress: 0.1 },
-        { id: 's2', projectId: 'p-lost', start: at(2026, 3, 16, 8), end: at(2026, 3, 16, 9), startProgress: 0, endProgress: 0.1 },
-        { id: 's3', projectId: 'p-book', start: new Date(Number.NaN), end: at(2026, 3, 16, 9), startProgress: 0, endProgress: 0.1 },
+        {
+          id: 's1',
+          projectId: 'p-book',
+          start: at(2026, 3, 16, 23),
+          end: at(2026, 3, 17, 1),
+          startProgress: 0,
+          endProgress: 0.1,
+        },
+        {
+          id: 's2',
+          projectId: 'p-lost',
+          start: at(2026, 3, 16, 8),
+          end: at(2026, 3, 16, 9),
+          startProgress: 0,
+          endProgress: 0.1,
+        },
+        {
+          id: 's3',
+          projectId: 'p-book',
+          start: new Date(Number.NaN),
+          end: at(2026, 3, 16, 9),
+          startProgress: 0,
+          endProgress: 0.1,
+        },
       ],
     };
     const v = progressOf(fixture(), reading);

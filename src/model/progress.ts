@@ -7,8 +7,15 @@ import { noReadingSessions, sessionHours, type ReadingData } from './readingSess
 import type { RecordIndex } from './recordIndex';
 import type { UserData } from './types';
 import {
-  addDaily, addHours, addWeeks, buildVisionLinks, dayTotals, emptyWeeks, taskEstimatesByProject,
-  weekSlotOf, type VisionLinks,
+  addDaily,
+  addHours,
+  addWeeks,
+  buildVisionLinks,
+  dayTotals,
+  emptyWeeks,
+  taskEstimatesByProject,
+  weekSlotOf,
+  type VisionLinks,
 } from './visionDayTotals';
 
 export { bulletTask, visionWeekCount, weekSlotIndex } from './visionDayTotals';
@@ -109,7 +116,7 @@ export function visionEstimates(
     let sum = 0;
     for (const id of links.goalProjects.get(goal.id) ?? []) {
       const own = projectsById.get(id)?.estimatedHours ?? 0;
-      const estimate = own > 0 ? own : taskEstimates.get(id) ?? 0;
+      const estimate = own > 0 ? own : (taskEstimates.get(id) ?? 0);
       estimatedByProject.set(id, estimate);
       sum += estimate;
     }
@@ -158,7 +165,10 @@ export function goalRecorded(
 }
 
 /** Day-by-day sum of the projects' daily maps, in project order. */
-export function sumProjectDaily(projectDaily: ReadonlyMap<string, Map<string, number>>, projectIds: readonly string[]): Map<string, number> {
+export function sumProjectDaily(
+  projectDaily: ReadonlyMap<string, Map<string, number>>,
+  projectIds: readonly string[],
+): Map<string, number> {
   const daily = new Map<string, number>();
   for (const id of projectIds) {
     const projectMap = projectDaily.get(id);
@@ -182,8 +192,13 @@ export function computeVisionProgress(
   const links = buildVisionLinks(data, ix);
   const nowWeekStart = startOfWeek(now).getTime();
   const series: JournalSeries = {
-    recordedByTask: new Map(), projectTotals: new Map(), projectDaily: new Map(), projectWeekly: new Map(),
-    goalTotals: new Map(), goalDaily: new Map(), goalWeekly: new Map(),
+    recordedByTask: new Map(),
+    projectTotals: new Map(),
+    projectDaily: new Map(),
+    projectWeekly: new Map(),
+    goalTotals: new Map(),
+    goalDaily: new Map(),
+    goalWeekly: new Map(),
   };
   for (const day of intervalDays(intervals)) {
     const totals = dayTotals(ix, links, day.key, day.start, day.intervals);
@@ -206,7 +221,11 @@ export function computeVisionProgress(
   for (const share of shares) brevlinIds.add(share.projectId);
   addReading(shares, nowWeekStart, series.projectTotals, series.projectDaily, series.projectWeekly);
   const recorded = goalRecorded(
-    data, links, series.projectTotals, series.projectWeekly, series,
+    data,
+    links,
+    series.projectTotals,
+    series.projectWeekly,
+    series,
     (_goalId, projectIds) => sumProjectDaily(series.projectDaily, projectIds),
   );
   return {

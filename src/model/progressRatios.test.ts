@@ -2,7 +2,12 @@ import { describe, expect, test } from 'vitest';
 import { dateRangeProgress, progressRatio } from './progressRatios';
 
 describe('progressRatio', () => {
-  test.each([[5, 0, 0], [12, 10, 1], [3, 12, 0.25], [2, -1, 0]])('%s of %s is %s', (done, total, ratio) => {
+  test.each([
+    [5, 0, 0],
+    [12, 10, 1],
+    [3, 12, 0.25],
+    [2, -1, 0],
+  ])('%s of %s is %s', (done, total, ratio) => {
     expect(progressRatio(done, total)).toBe(ratio);
   });
 });

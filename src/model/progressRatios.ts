@@ -6,7 +6,11 @@ export function progressRatio(done: number, total: number): number {
 }
 
 /** How much of a date range has passed at a moment, 0..1; null without a proper range. */
-export function dateRangeProgress(start: string | null | undefined, end: string | null | undefined, moment: Date): number | null {
+export function dateRangeProgress(
+  start: string | null | undefined,
+  end: string | null | undefined,
+  moment: Date,
+): number | null {
   if (!start || !end) return null;
   const s = Date.parse(start);
   const e = Date.parse(end);

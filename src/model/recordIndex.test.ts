@@ -6,7 +6,9 @@ describe('buildRecordIndex', () => {
   test('maps every collection by id, the later record winning on a shared id', () => {
     const first = task('t1', { title: 'first' });
     const second = task('t1', { title: 'second' });
-    const ix = buildRecordIndex(doc({ tasks: [first, second], categories: [category('c1')], goals: [goal('g1')] }));
+    const ix = buildRecordIndex(
+      doc({ tasks: [first, second], categories: [category('c1')], goals: [goal('g1')] }),
+    );
     expect(ix.task.get('t1')).toBe(second);
     expect(ix.category.get('c1')?.id).toBe('c1');
     expect(ix.goal.has('g1')).toBe(true);

@@ -34,18 +34,27 @@ export function buildRecordIndex(data: IndexedCollections): RecordIndex {
 export function createRecordIndexMemo(): (data: IndexedCollections) => RecordIndex {
   let last: { data: IndexedCollections; index: RecordIndex } | null = null;
   return (data) => {
-    if (last && last.data.categories === data.categories && last.data.goals === data.goals
-      && last.data.projects === data.projects && last.data.tasks === data.tasks) {
+    if (
+      last &&
+      last.data.categories === data.categories &&
+      last.data.goals === data.goals &&
+      last.data.projects === data.projects &&
+      last.data.tasks === data.tasks
+    ) {
       return last.index;
     }
     const prev = last;
     const index: RecordIndex = {
-      category: prev && prev.data.categories === data.categories ? prev.index.category : byId(data.categories),
+      category:
+        prev && prev.data.categories === data.categories ? prev.index.category : byId(data.categories),
       goal: prev && prev.data.goals === data.goals ? prev.index.goal : byId(data.goals),
       project: prev && prev.data.projects === data.projects ? prev.index.project : byId(data.projects),
       task: prev && prev.data.tasks === data.tasks ? prev.index.task : byId(data.tasks),
     };
-    last = { data: { categories: data.categories, goals: data.goals, projects: data.projects, tasks: data.tasks }, index };
+    last = {
+      data: { categories: data.categories, goals: data.goals, projects: data.projects, tasks: data.tasks },
+      index,
+    };
     return index;
   };
 }

@@ -39,7 +39,11 @@ function numberOf(list: readonly unknown[]): number {
 }
 
 /** Records the common ends of two lists, neither of which will change again. */
-export function rememberCommonEnds(before: readonly unknown[], after: readonly unknown[], ends: CommonEnds): void {
+export function rememberCommonEnds(
+  before: readonly unknown[],
+  after: readonly unknown[],
+  ends: CommonEnds,
+): void {
   measured.set(after, { before: numberOf(before), ends });
 }
 

@@ -108,7 +108,11 @@ export function node(id: string, fields: Partial<ProjectTemplateNode> = {}): Pro
   return { id, kind: 'task', title: id, desc: '', estimatedHours: 1, ...fields };
 }
 
-export function template(id: string, goalId: string | null, stages: ProjectTemplateNode[][]): ProjectTemplate {
+export function template(
+  id: string,
+  goalId: string | null,
+  stages: ProjectTemplateNode[][],
+): ProjectTemplate {
   return {
     id,
     goalId,

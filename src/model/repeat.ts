@@ -21,7 +21,15 @@ function addMonthsClamped(date: Date, months: number): Date {
   const month = ((total % 12) + 12) % 12;
   const day = Math.min(date.getDate(), daysInMonth(year, month));
   // Set the date after the time of day so that years 0-99 are not read as 19xx.
-  const result = new Date(2000, 0, 1, date.getHours(), date.getMinutes(), date.getSeconds(), date.getMilliseconds());
+  const result = new Date(
+    2000,
+    0,
+    1,
+    date.getHours(),
+    date.getMinutes(),
+    date.getSeconds(),
+    date.getMilliseconds(),
+  );
   result.setFullYear(year, month, day);
   return result;
 }
@@ -32,7 +40,11 @@ function addMonthsClamped(date: Date, months: number): Date {
  * applied at once, so 31 January plus 2 months is 31 March. Null when the date
  * cannot be read or the result lies outside the calendar.
  */
-export function addRepeatIntervals(date: Date | Moment, interval: RepeatInterval | string, n: number): Date | null {
+export function addRepeatIntervals(
+  date: Date | Moment,
+  interval: RepeatInterval | string,
+  n: number,
+): Date | null {
   const base = readMoment(date);
   if (!base || !Number.isFinite(n)) return null;
   const steps = Math.trunc(n);

@@ -28,7 +28,9 @@ describe('sha256Bytes', () => {
 
   test('hashes the UTF-8 bytes of non-ASCII text', () => {
     const bytes = utf8Bytes('vesk-next-任务-é');
-    expect(hexOf(sha256Bytes(bytes))).toBe(createHash('sha256').update('vesk-next-任务-é', 'utf8').digest('hex'));
+    expect(hexOf(sha256Bytes(bytes))).toBe(
+      createHash('sha256').update('vesk-next-任务-é', 'utf8').digest('hex'),
+    );
   });
 });
 

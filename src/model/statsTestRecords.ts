@@ -8,23 +8,47 @@ export function category(id: string, fields: Partial<TimeCategory> = {}): TimeCa
 
 export function goal(id: string, fields: Partial<Goal> = {}): Goal {
   return {
-    id, title: id, desc: '', startDate: null, endDate: null, estimatedHours: 0,
-    isCompleted: false, categoryId: null, ...fields,
+    id,
+    title: id,
+    desc: '',
+    startDate: null,
+    endDate: null,
+    estimatedHours: 0,
+    isCompleted: false,
+    categoryId: null,
+    ...fields,
   };
 }
 
 export function project(id: string, goalId: string | null, fields: Partial<Project> = {}): Project {
   return {
-    id, goalId, title: id, desc: '', startDate: null, endDate: null, estimatedHours: 0,
-    isCompleted: false, ...fields,
+    id,
+    goalId,
+    title: id,
+    desc: '',
+    startDate: null,
+    endDate: null,
+    estimatedHours: 0,
+    isCompleted: false,
+    ...fields,
   };
 }
 
 export function task(id: string, fields: Partial<Task> = {}): Task {
   return {
-    id, projectId: null, title: id, desc: '', start: null, end: null, isEvent: false,
-    isCompleted: false, completedAt: null, estimatedHours: 0, categoryId: null,
-    awaitingSince: null, ...fields,
+    id,
+    projectId: null,
+    title: id,
+    desc: '',
+    start: null,
+    end: null,
+    isEvent: false,
+    isCompleted: false,
+    completedAt: null,
+    estimatedHours: 0,
+    categoryId: null,
+    awaitingSince: null,
+    ...fields,
   };
 }
 
@@ -33,15 +57,33 @@ let bulletCount = 0;
 /** An entry at a local wall-clock time. */
 export function entry(time: Date, fields: Partial<Bullet> = {}): Bullet {
   bulletCount += 1;
-  return { id: `b${bulletCount}`, time: time.toISOString(), content: '', categoryId: null, taskId: null, ...fields };
+  return {
+    id: `b${bulletCount}`,
+    time: time.toISOString(),
+    content: '',
+    categoryId: null,
+    taskId: null,
+    ...fields,
+  };
 }
 
 export function doc(fields: Partial<UserData> = {}): UserData {
   return {
     version: 1,
     account: { name: 'Test', email: 'test@example.com' },
-    categories: [], goals: [], projects: [], tasks: [], blocks: [], bullets: [], reminders: [],
-    templates: [], templateRuns: [], insights: [], balanceTargets: [], workHours: [], chat: [],
+    categories: [],
+    goals: [],
+    projects: [],
+    tasks: [],
+    blocks: [],
+    bullets: [],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    insights: [],
+    balanceTargets: [],
+    workHours: [],
+    chat: [],
     ...fields,
   };
 }

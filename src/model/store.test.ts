@@ -14,15 +14,35 @@ import type { Bullet, ProjectTemplate, Task, UserData } from './types';
 const fixedNow = new Date(2026, 0, 14, 15, 0); // Wednesday, local time
 
 const task = (id: string, extra: Partial<Task> = {}): Task => ({
-  id, projectId: null, title: id, desc: '', start: null, end: null, isEvent: false, isCompleted: false,
-  completedAt: null, estimatedHours: 0, categoryId: null, awaitingSince: null, ...extra,
+  id,
+  projectId: null,
+  title: id,
+  desc: '',
+  start: null,
+  end: null,
+  isEvent: false,
+  isCompleted: false,
+  completedAt: null,
+  estimatedHours: 0,
+  categoryId: null,
+  awaitingSince: null,
+  ...extra,
 });
 const bullet = (id: string, time: Date, extra: Partial<Bullet> = {}): Bullet => ({
-  id, time: time.toISOString(), content: id, categoryId: null, taskId: null, ...extra,
+  id,
+  time: time.toISOString(),
+  content: id,
+  categoryId: null,
+  taskId: null,
+  ...extra,
 });
 
 const template: ProjectTemplate = {
-  id: 'wf', goalId: 'g1', title: 'Flow', desc: '', defaultProjectTitle: '',
+  id: 'wf',
+  goalId: 'g1',
+  title: 'Flow',
+  desc: '',
+  defaultProjectTitle: '',
   stages: [
     { nodes: [{ id: 'n1', kind: 'task', title: 'First', desc: '', estimatedHours: 1 }] },
     { nodes: [{ id: 'n2', kind: 'task', title: 'Second', desc: '', estimatedHours: 1 }] },
@@ -31,10 +51,33 @@ const template: ProjectTemplate = {
 
 function smallDoc(): UserData {
   return {
-    version: 1, account: { name: 'n', email: 'e' },
+    version: 1,
+    account: { name: 'n', email: 'e' },
     categories: [{ id: 'c1', name: 'Work', color: '#000000', icon: 'work', energy: 'high', parentId: null }],
-    goals: [{ id: 'g1', title: 'G', desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false, categoryId: 'c1' }],
-    projects: [{ id: 'p1', goalId: 'g1', title: 'P', desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false }],
+    goals: [
+      {
+        id: 'g1',
+        title: 'G',
+        desc: '',
+        startDate: null,
+        endDate: null,
+        estimatedHours: 0,
+        isCompleted: false,
+        categoryId: 'c1',
+      },
+    ],
+    projects: [
+      {
+        id: 'p1',
+        goalId: 'g1',
+        title: 'P',
+        desc: '',
+        startDate: null,
+        endDate: null,
+        estimatedHours: 0,
+        isCompleted: false,
+      },
+    ],
     tasks: [
       task('t1', { projectId: 'p1' }),
       task('t2'),
@@ -46,9 +89,15 @@ function smallDoc(): UserData {
       bullet('b2', new Date(2026, 0, 13, 11)),
       bullet('b3', new Date(2026, 0, 14, 9), { taskId: 't1' }),
     ],
-    reminders: [], templates: [template],
-    templateRuns: [{ id: 'run', templateId: 'wf', goalId: 'g1', projectId: 'p1', nextStageIndex: 1, status: 'active' }],
-    insights: [], balanceTargets: [], workHours: [], chat: [],
+    reminders: [],
+    templates: [template],
+    templateRuns: [
+      { id: 'run', templateId: 'wf', goalId: 'g1', projectId: 'p1', nextStageIndex: 1, status: 'active' },
+    ],
+    insights: [],
+    balanceTargets: [],
+    workHours: [],
+    chat: [],
   };
 }
 
@@ -57,7 +106,14 @@ let bridge: StoreSyncBridge;
 let warn: ReturnType<typeof vi.spyOn>;
 
 function makeStore(options: StoreOptions = {}) {
-  return createStore({ now: fixedNow, persist: false, seed: () => smallDoc(), bridge, scheduleSave: () => {}, ...options });
+  return createStore({
+    now: fixedNow,
+    persist: false,
+    seed: () => smallDoc(),
+    bridge,
+    scheduleSave: () => {},
+    ...options,
+  });
 }
 
 beforeEach(() => {
@@ -77,8 +133,12 @@ describe('update', () => {
   it('lets two updates in one event build on each other', () => {
     const store = makeStore();
     const { update } = store.getValue();
-    update((d) => { d.tasks[0].estimatedHours = 2; });
-    update((d) => { d.tasks[0].estimatedHours *= 3; });
+    update((d) => {
+      d.tasks[0].estimatedHours = 2;
+    });
+    update((d) => {
+      d.tasks[0].estimatedHours *= 3;
+    });
     expect(store.getValue().data.tasks[0].estimatedHours).toBe(6);
   });
 
@@ -105,7 +165,11 @@ describe('update', () => {
     });
     expect(seen).toEqual(['mutator', 'onLocalEdit', 'analytics', 'render']);
     const added = store.getValue().data.tasks.find((t) => t.title === 'Second')!;
-    expect(added).toMatchObject({ templateRunId: 'run', templateStageIndex: 1, awaitingSince: fixedNow.toISOString() });
+    expect(added).toMatchObject({
+      templateRunId: 'run',
+      templateStageIndex: 1,
+      awaitingSince: fixedNow.toISOString(),
+    });
   });
 
   it('hands the mutator a private copy and shares every untouched record', () => {
@@ -126,8 +190,12 @@ describe('update', () => {
     expect(after.goals).toBe(before.goals);
     // The working copy cannot be used after the edit, and the documents cannot be edited in place.
     expect(() => kept!.bullets).toThrow();
-    expect(() => { (after.bullets[1] as Bullet).content = 'x'; }).toThrow(TypeError);
-    expect(() => { after.tasks.push(task('t9')); }).toThrow(TypeError);
+    expect(() => {
+      (after.bullets[1] as Bullet).content = 'x';
+    }).toThrow(TypeError);
+    expect(() => {
+      after.tasks.push(task('t9'));
+    }).toThrow(TypeError);
   });
 
   it('gives a new document and reaches the listener and the save even when nothing changed', () => {
@@ -153,10 +221,12 @@ describe('update', () => {
     bridge.onLocalEdit = onLocalEdit;
     setStoreEditReporter(report);
     const before = store.getValue();
-    expect(() => store.getValue().updateUndoable((d) => {
-      d.tasks[0].title = 'half done';
-      throw new Error('boom');
-    })).toThrow('boom');
+    expect(() =>
+      store.getValue().updateUndoable((d) => {
+        d.tasks[0].title = 'half done';
+        throw new Error('boom');
+      }),
+    ).toThrow('boom');
     expect(store.getValue()).toBe(before);
     expect(store.getValue().undo('undo')).toBeNull();
     expect(onLocalEdit).not.toHaveBeenCalled();
@@ -169,29 +239,43 @@ describe('update', () => {
     store.flushSave();
     const saved = storage.getItem(localDataKey);
     bridge.connected = true;
-    store.getValue().update((d) => { d.tasks.find((t) => t.id === 'w1')!.isCompleted = true; });
+    store.getValue().update((d) => {
+      d.tasks.find((t) => t.id === 'w1')!.isCompleted = true;
+    });
     store.flushSave();
     expect(storage.getItem(localDataKey)).toBe(saved);
     expect(store.getValue().data.tasks.some((t) => t.title === 'Second')).toBe(false);
     expect(store.getValue().data.templateRuns[0].nextStageIndex).toBe(1);
     // The first change after detaching writes the document of that moment.
     bridge.connected = false;
-    store.getValue().update((d) => { d.tasks[0].title = 'after detach'; });
+    store.getValue().update((d) => {
+      d.tasks[0].title = 'after detach';
+    });
     store.flushSave();
     expect(JSON.parse(storage.getItem(localDataKey)!).tasks[0].title).toBe('after detach');
   });
 
   it('still completes the edit when the sync listener throws, then passes the error on', () => {
     const store = makeStore();
-    bridge.onLocalEdit = () => { throw new Error('listener'); };
-    expect(() => store.getValue().update((d) => { d.tasks[0].title = 'kept'; })).toThrow('listener');
+    bridge.onLocalEdit = () => {
+      throw new Error('listener');
+    };
+    expect(() =>
+      store.getValue().update((d) => {
+        d.tasks[0].title = 'kept';
+      }),
+    ).toThrow('listener');
     expect(store.getValue().data.tasks[0].title).toBe('kept');
   });
 
   it('never lets a failing analytics report break an edit', () => {
     const store = makeStore();
-    setStoreEditReporter(() => { throw new Error('analytics down'); });
-    store.getValue().update((d) => { d.tasks[0].title = 'fine'; });
+    setStoreEditReporter(() => {
+      throw new Error('analytics down');
+    });
+    store.getValue().update((d) => {
+      d.tasks[0].title = 'fine';
+    });
     expect(store.getValue().data.tasks[0].title).toBe('fine');
   });
 });
@@ -199,7 +283,11 @@ describe('update', () => {
 describe('undo history', () => {
   it('records nothing for an edit of goals only, yet applies and saves it', () => {
     const store = makeStore({ persist: true });
-    expect(store.getValue().updateUndoable((d) => { d.goals[0].title = 'Renamed'; })).toBeNull();
+    expect(
+      store.getValue().updateUndoable((d) => {
+        d.goals[0].title = 'Renamed';
+      }),
+    ).toBeNull();
     expect(store.getValue().data.goals[0].title).toBe('Renamed');
     store.flushSave();
     expect(JSON.parse(storage.getItem(localDataKey)!).goals[0].title).toBe('Renamed');
@@ -209,7 +297,10 @@ describe('undo history', () => {
   it('keeps the newest 50 steps', () => {
     const store = makeStore();
     const { updateUndoable, undo } = store.getValue();
-    for (let i = 1; i <= 60; i++) updateUndoable((d) => { d.tasks[1].estimatedHours = i; });
+    for (let i = 1; i <= 60; i++)
+      updateUndoable((d) => {
+        d.tasks[1].estimatedHours = i;
+      });
     let undone = 0;
     while (undo('undo')) undone++;
     expect(undone).toBe(50);
@@ -219,22 +310,34 @@ describe('undo history', () => {
   it('empties the redo stack on a new undoable edit but not on a plain update', () => {
     const store = makeStore();
     const { update, updateUndoable, undo } = store.getValue();
-    updateUndoable((d) => { d.tasks[1].title = 'one'; });
-    updateUndoable((d) => { d.tasks[1].desc = 'two'; });
+    updateUndoable((d) => {
+      d.tasks[1].title = 'one';
+    });
+    updateUndoable((d) => {
+      d.tasks[1].desc = 'two';
+    });
     undo('undo');
-    update((d) => { d.goals[0].title = 'plain'; });
+    update((d) => {
+      d.goals[0].title = 'plain';
+    });
     expect(undo('redo')).toEqual({ skipped: 0 });
     expect(store.getValue().data.tasks[1].desc).toBe('two');
     undo('undo');
-    updateUndoable((d) => { d.tasks[0].title = 'new'; });
+    updateUndoable((d) => {
+      d.tasks[0].title = 'new';
+    });
     expect(undo('redo')).toBeNull();
   });
 
   it('ignores the token of an older step while a newer one is on top', () => {
     const store = makeStore();
     const { updateUndoable, undo } = store.getValue();
-    const older = updateUndoable((d) => { d.tasks[1].title = 'older'; })!;
-    const newer = updateUndoable((d) => { d.tasks[1].desc = 'newer'; })!;
+    const older = updateUndoable((d) => {
+      d.tasks[1].title = 'older';
+    })!;
+    const newer = updateUndoable((d) => {
+      d.tasks[1].desc = 'newer';
+    })!;
     expect(undo('undo', older)).toBeNull();
     expect(store.getValue().data.tasks[1]).toMatchObject({ title: 'older', desc: 'newer' });
     expect(undo('undo', newer)).toEqual({ skipped: 0 });
@@ -245,8 +348,13 @@ describe('undo history', () => {
   it('skips a record changed since and still moves the step', () => {
     const store = makeStore();
     const { update, updateUndoable, undo } = store.getValue();
-    const step = updateUndoable((d) => { d.tasks[1].title = 'mine'; d.bullets.splice(1, 1); })!;
-    update((d) => { d.tasks[1].title = 'theirs'; });
+    const step = updateUndoable((d) => {
+      d.tasks[1].title = 'mine';
+      d.bullets.splice(1, 1);
+    })!;
+    update((d) => {
+      d.tasks[1].title = 'theirs';
+    });
     expect(undo('undo', step)).toEqual({ skipped: 1 });
     const data = store.getValue().data;
     expect(data.tasks[1].title).toBe('theirs');
@@ -258,7 +366,9 @@ describe('undo history', () => {
     const store = makeStore();
     const onLocalEdit = vi.fn();
     const report = vi.fn();
-    const step = store.getValue().updateUndoable((d) => { d.tasks[1].title = 'x'; });
+    const step = store.getValue().updateUndoable((d) => {
+      d.tasks[1].title = 'x';
+    });
     bridge.onLocalEdit = onLocalEdit;
     setStoreEditReporter(report);
     store.getValue().undo('undo', step);
@@ -271,8 +381,18 @@ describe('undo history', () => {
     const store = makeStore();
     const { updateUndoable, undo, replaceData } = store.getValue();
     const step = updateUndoable((d) => {
-      d.reminders.push({ id: 'r1', title: 'R', desc: '', start: fixedNow.toISOString(), end: fixedNow.toISOString(),
-        isCompleted: false, completedDate: null, isRecurring: false, recurringInterval: null, categoryId: null });
+      d.reminders.push({
+        id: 'r1',
+        title: 'R',
+        desc: '',
+        start: fixedNow.toISOString(),
+        end: fixedNow.toISOString(),
+        isCompleted: false,
+        completedDate: null,
+        isRecurring: false,
+        recurringInterval: null,
+        categoryId: null,
+      });
     })!;
     const good = store.getValue().data;
     // A document without its reminder list cannot take the step back.
@@ -286,10 +406,14 @@ describe('undo history', () => {
   it('leaves the history alone on replaceData and empties it on clearUndo', () => {
     const store = makeStore();
     const { updateUndoable, undo, replaceData, clearUndo } = store.getValue();
-    updateUndoable((d) => { d.tasks[1].title = 'x'; });
+    updateUndoable((d) => {
+      d.tasks[1].title = 'x';
+    });
     replaceData(smallDoc());
     expect(undo('undo')).toEqual({ skipped: 1 });
-    updateUndoable((d) => { d.tasks[1].title = 'y'; });
+    updateUndoable((d) => {
+      d.tasks[1].title = 'y';
+    });
     clearUndo();
     expect(undo('undo')).toBeNull();
     expect(undo('redo')).toBeNull();
@@ -316,7 +440,9 @@ describe('replaceData, reset and reading', () => {
     const seed = vi.fn((date?: Date) => makeDemoData(date));
     const store = createStore({ now: fixedNow, persist: false, seed, bridge, scheduleSave: () => {} });
     expect(seed).toHaveBeenLastCalledWith(fixedNow);
-    store.getValue().update((d) => { d.tasks = []; });
+    store.getValue().update((d) => {
+      d.tasks = [];
+    });
     store.getValue().reset();
     expect(seed).toHaveBeenLastCalledWith(fixedNow);
     expect(store.getValue().data).toEqual(makeDemoData(fixedNow));
@@ -326,7 +452,19 @@ describe('replaceData, reset and reading', () => {
 
   it('sets the reading data and recomputes progress from it', () => {
     const store = makeStore();
-    const reading = { goalId: 'g1', sessions: [{ id: 's1', projectId: 'p1', start: new Date(2026, 0, 12, 20), end: new Date(2026, 0, 12, 22), startProgress: 0, endProgress: 0.1 }] };
+    const reading = {
+      goalId: 'g1',
+      sessions: [
+        {
+          id: 's1',
+          projectId: 'p1',
+          start: new Date(2026, 0, 12, 20),
+          end: new Date(2026, 0, 12, 22),
+          startProgress: 0,
+          endProgress: 0.1,
+        },
+      ],
+    };
     expect(store.getValue().reading).toBe(noReadingSessions);
     store.getValue().setReading(reading);
     expect(store.getValue().reading).toBe(reading);
@@ -338,11 +476,22 @@ describe('replaceData, reset and reading', () => {
     const store = createStore({ persist: false, seed: () => smallDoc(), bridge, scheduleSave: () => {} });
     store.start();
     const first = store.getValue();
-    first.update((d) => { d.tasks[0].title = 'x'; });
+    first.update((d) => {
+      d.tasks[0].title = 'x';
+    });
     first.setReading({ goalId: null, sessions: [] });
     const second = store.getValue();
     expect(second).not.toBe(first);
-    for (const key of ['update', 'updateUndoable', 'undo', 'clearUndo', 'replaceData', 'setReading', 'reset', 'clock'] as const) {
+    for (const key of [
+      'update',
+      'updateUndoable',
+      'undo',
+      'clearUndo',
+      'replaceData',
+      'setReading',
+      'reset',
+      'clock',
+    ] as const) {
       expect(second[key]).toBe(first[key]);
     }
     vi.advanceTimersByTime(30_000);
@@ -364,18 +513,34 @@ describe('derived values', () => {
       const { data, now, ix, intervals, vision, reading } = store.getValue();
       expect(ix).toEqual(buildRecordIndex(data));
       expect(intervals).toEqual(bulletIntervals(data.bullets, now));
-      expect(vision).toEqual(computeVisionProgress(data, buildRecordIndex(data), bulletIntervals(data.bullets, now), reading, now));
+      expect(vision).toEqual(
+        computeVisionProgress(data, buildRecordIndex(data), bulletIntervals(data.bullets, now), reading, now),
+      );
     };
     const { update } = store.getValue();
     const edits: ((d: UserData) => void)[] = [
-      (d) => { d.bullets.push(bullet('b4', new Date(2026, 0, 14, 12), { taskId: 't2' })); },
-      (d) => { d.bullets[0].time = new Date(2026, 0, 14, 10).toISOString(); },
-      (d) => { d.bullets.splice(1, 1); },
-      (d) => { d.bullets.reverse(); },
+      (d) => {
+        d.bullets.push(bullet('b4', new Date(2026, 0, 14, 12), { taskId: 't2' }));
+      },
+      (d) => {
+        d.bullets[0].time = new Date(2026, 0, 14, 10).toISOString();
+      },
+      (d) => {
+        d.bullets.splice(1, 1);
+      },
+      (d) => {
+        d.bullets.reverse();
+      },
       // Two entries at one moment: the later one in the list gets the time.
-      (d) => { d.bullets.unshift(bullet('b5', new Date(2026, 0, 14, 12), { taskId: 't1' })); },
-      (d) => { d.tasks[0].projectId = null; },
-      (d) => { d.bullets = []; },
+      (d) => {
+        d.bullets.unshift(bullet('b5', new Date(2026, 0, 14, 12), { taskId: 't1' }));
+      },
+      (d) => {
+        d.tasks[0].projectId = null;
+      },
+      (d) => {
+        d.bullets = [];
+      },
     ];
     expectFresh();
     for (const edit of edits) {
@@ -391,7 +556,9 @@ describe('derived values', () => {
     const store = makeStore();
     const first = store.getValue();
     expect(store.getValue()).toBe(first);
-    store.getValue().update((d) => { d.chat.push({ id: 'm', role: 'user', text: 'hi', at: fixedNow.toISOString() }); });
+    store.getValue().update((d) => {
+      d.chat.push({ id: 'm', role: 'user', text: 'hi', at: fixedNow.toISOString() });
+    });
     const second = store.getValue();
     expect(second.ix).toBe(first.ix);
     expect(second.intervals).toBe(first.intervals);
@@ -430,7 +597,9 @@ describe('local persistence', () => {
     setStorageForTests('local', failing);
     const store = createStore({ bridge, scheduleSave: () => {} });
     refuse = false;
-    store.getValue().update((d) => { d.tasks = []; });
+    store.getValue().update((d) => {
+      d.tasks = [];
+    });
     store.flushSave();
     expect(failing.getItem(localDataKey)).toBe('{broken');
   });
@@ -449,16 +618,26 @@ describe('local persistence', () => {
     const store = createStore({ now: fixedNow, bridge });
     await Promise.resolve();
     setItem.mockClear();
-    store.getValue().update((d) => { d.tasks[0].title = 'a'; });
-    store.getValue().update((d) => { d.tasks[0].title = 'b'; });
+    store.getValue().update((d) => {
+      d.tasks[0].title = 'a';
+    });
+    store.getValue().update((d) => {
+      d.tasks[0].title = 'b';
+    });
     await Promise.resolve();
     expect(setItem).toHaveBeenCalledTimes(1);
-    setItem.mockImplementationOnce(() => { throw new Error('full'); });
-    store.getValue().update((d) => { d.tasks[0].title = 'c'; });
+    setItem.mockImplementationOnce(() => {
+      throw new Error('full');
+    });
+    store.getValue().update((d) => {
+      d.tasks[0].title = 'c';
+    });
     await Promise.resolve();
     expect(warn).toHaveBeenCalledWith(saveFailureMessage, expect.any(Error));
     expect(store.getValue().data.tasks[0].title).toBe('c');
-    store.getValue().update((d) => { d.tasks[0].title = 'd'; });
+    store.getValue().update((d) => {
+      d.tasks[0].title = 'd';
+    });
     await Promise.resolve();
     expect(JSON.parse(storage.getItem(localDataKey)!).tasks[0].title).toBe('d');
   });

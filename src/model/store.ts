@@ -202,9 +202,12 @@ export function createStore(options: StoreOptions = {}): Store {
     if (!step) return null;
     let skipped = 0;
     // When the edit throws it was not applied, and the step stays where it was.
-    const result = edit((draft) => {
-      skipped = applyUndoStep(draft, step, direction);
-    }, { undoing: true });
+    const result = edit(
+      (draft) => {
+        skipped = applyUndoStep(draft, step, direction);
+      },
+      { undoing: true },
+    );
     history.move(direction, step);
     if (result.listenerError) throw result.listenerError.error;
     return { skipped };
@@ -240,8 +243,20 @@ export function createStore(options: StoreOptions = {}): Store {
     const { ix, intervals, vision } = derived(latest, now, reading);
     const { reset, clock: boundClock } = timeBoundFunctions();
     value = {
-      data: latest, update, updateUndoable, undo, clearUndo, replaceData, reset,
-      now, clock: boundClock, ix, intervals, vision, reading, setReading,
+      data: latest,
+      update,
+      updateUndoable,
+      undo,
+      clearUndo,
+      replaceData,
+      reset,
+      now,
+      clock: boundClock,
+      ix,
+      intervals,
+      vision,
+      reading,
+      setReading,
     };
     return value;
   }
@@ -277,7 +292,8 @@ export function createStore(options: StoreOptions = {}): Store {
   function stop(): void {
     if (timer !== null) clearInterval(timer);
     timer = null;
-    if (storageListener && typeof window !== 'undefined') window.removeEventListener('storage', storageListener);
+    if (storageListener && typeof window !== 'undefined')
+      window.removeEventListener('storage', storageListener);
     storageListener = null;
   }
 

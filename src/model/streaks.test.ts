@@ -27,7 +27,13 @@ describe('journalStreaks', () => {
   test('the longest run, the days and the rate', () => {
     const streaks = journalStreaks(daysBack(0, 4, 5, 6, 10), now);
     expect(streaks.longest).toBe(3);
-    expect([...streaks.days].sort()).toEqual(['2026-03-10', '2026-03-14', '2026-03-15', '2026-03-16', '2026-03-20']);
+    expect([...streaks.days].sort()).toEqual([
+      '2026-03-10',
+      '2026-03-14',
+      '2026-03-15',
+      '2026-03-16',
+      '2026-03-20',
+    ]);
     expect(streaks.rate).toBeCloseTo(5 / 11, 12);
   });
 
@@ -36,10 +42,15 @@ describe('journalStreaks', () => {
   });
 
   test('uncategorised time and future days do not count', () => {
-    const intervals = bulletIntervals([
-      entry(at(2026, 3, 20, 8)), entry(at(2026, 3, 20, 9)),
-      entry(at(2026, 3, 22, 8), { taskId: 't' }), entry(at(2026, 3, 22, 9)),
-    ], now);
+    const intervals = bulletIntervals(
+      [
+        entry(at(2026, 3, 20, 8)),
+        entry(at(2026, 3, 20, 9)),
+        entry(at(2026, 3, 22, 8), { taskId: 't' }),
+        entry(at(2026, 3, 22, 9)),
+      ],
+      now,
+    );
     expect(journalStreaks(intervals, now)).toEqual({ days: new Set(), current: 0, longest: 0, rate: 0 });
   });
 

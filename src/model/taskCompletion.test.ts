@@ -47,11 +47,14 @@ describe('nextOccurrenceId', () => {
     expect(await nextOccurrenceId(id)).toBe(golden);
   });
 
-  test.each(['g-app', 'T-1', 'a'.repeat(80), 'tâche-ß'])('both paths agree with node:crypto for %j', async (taskId) => {
-    const expected = nodeExpected(taskId);
-    expect(nextOccurrenceIdSync(taskId)).toBe(expected);
-    expect(await nextOccurrenceId(taskId)).toBe(expected);
-  });
+  test.each(['g-app', 'T-1', 'a'.repeat(80), 'tâche-ß'])(
+    'both paths agree with node:crypto for %j',
+    async (taskId) => {
+      const expected = nodeExpected(taskId);
+      expect(nextOccurrenceIdSync(taskId)).toBe(expected);
+      expect(await nextOccurrenceId(taskId)).toBe(expected);
+    },
+  );
 
   test('upper- and lower-case spellings of one id give one occurrence id', () => {
     expect(nextOccurrenceIdSync(id.toUpperCase())).toBe(golden);
@@ -145,7 +148,12 @@ describe('toggleTaskCompletion', () => {
     });
     await complete(doc, 't', tenToday);
     const next = byId(doc, nextOccurrenceIdSync('t'));
-    expect(next).toMatchObject({ start: null, end: null, alertDate: null, awaitingSince: at(2026, 4, 22, 12, 0) });
+    expect(next).toMatchObject({
+      start: null,
+      end: null,
+      alertDate: null,
+      awaitingSince: at(2026, 4, 22, 12, 0),
+    });
   });
 
   test('a weekly event rolled after its end stays open and repeats a week later', async () => {
@@ -188,7 +196,9 @@ describe('toggleTaskCompletion', () => {
 
   test('a monthly task of 31 January clamps to the end of February, then keeps the 28th', async () => {
     const doc = emptyDoc({
-      tasks: [task('m', { start: at(2026, 1, 31, 9, 0), end: at(2026, 1, 31, 10, 0), repeatInterval: 'monthly' })],
+      tasks: [
+        task('m', { start: at(2026, 1, 31, 9, 0), end: at(2026, 1, 31, 10, 0), repeatInterval: 'monthly' }),
+      ],
     });
     await complete(doc, 'm', at(2026, 2, 15, 12, 0));
     const second = byId(doc, nextOccurrenceIdSync('m'))!;
@@ -200,14 +210,21 @@ describe('toggleTaskCompletion', () => {
   test('an occurrence that already exists is not added again', async () => {
     const nextId = nextOccurrenceIdSync('t');
     const existing = task(nextId, { title: 'from another device' });
-    const doc = emptyDoc({ tasks: [task('t', { repeatInterval: 'daily', start: tenToday, end: tenToday }), existing] });
+    const doc = emptyDoc({
+      tasks: [task('t', { repeatInterval: 'daily', start: tenToday, end: tenToday }), existing],
+    });
     await complete(doc, 't', tenToday);
     expect(byId(doc, 't')).toMatchObject({ isCompleted: true, repeatInterval: null });
     expect(doc.tasks).toEqual([byId(doc, 't'), existing]);
   });
 
   test('reopening only clears the completion', async () => {
-    const done = task('t', { isCompleted: true, completedAt: tenToday, repeatInterval: 'daily', start: tenToday });
+    const done = task('t', {
+      isCompleted: true,
+      completedAt: tenToday,
+      repeatInterval: 'daily',
+      start: tenToday,
+    });
     const doc = emptyDoc({ tasks: [done] });
     await complete(doc, 't', at(2026, 4, 21));
     expect(doc.tasks).toEqual([{ ...done, isCompleted: false, completedAt: null }]);

@@ -93,7 +93,13 @@ export function applyTaskCompletion(
   doc.tasks.push(nextOccurrence(task, nextId, interval, step.n, step.date));
 }
 
-function nextOccurrence(task: Task, id: string, interval: RepeatInterval, n: number, shiftedBase: Date): Task {
+function nextOccurrence(
+  task: Task,
+  id: string,
+  interval: RepeatInterval,
+  n: number,
+  shiftedBase: Date,
+): Task {
   const shift = (value: Moment | null | undefined): Moment | null =>
     isSet(value) ? (addRepeatIntervals(value, interval, n)?.toISOString() ?? null) : null;
   const start = shift(task.start);
@@ -141,7 +147,8 @@ export async function toggleTaskCompletion(
 ): Promise<void> {
   try {
     // Reopening never creates an occurrence.
-    const nextId = !snapshot.isCompleted && snapshot.repeatInterval ? nextOccurrenceIdSync(snapshot.id) : null;
+    const nextId =
+      !snapshot.isCompleted && snapshot.repeatInterval ? nextOccurrenceIdSync(snapshot.id) : null;
     update((doc) => applyTaskCompletion(doc, snapshot, moment, nextId, rollMode));
   } catch (error) {
     console.error('Korvane: could not change the completion of a task', error);

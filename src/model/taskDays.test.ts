@@ -111,7 +111,11 @@ describe('setTaskDay', () => {
   });
 
   test('no day leaves an event alone', () => {
-    const t = task('e', { isEvent: true, start: iso(local(2026, 4, 20, 10, 0)), end: iso(local(2026, 4, 20, 11, 0)) });
+    const t = task('e', {
+      isEvent: true,
+      start: iso(local(2026, 4, 20, 10, 0)),
+      end: iso(local(2026, 4, 20, 11, 0)),
+    });
     const before = structuredClone(t);
     setTaskDay(t, null, local(2026, 4, 21));
     expect(t).toEqual(before);

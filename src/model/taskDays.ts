@@ -45,7 +45,10 @@ export function placeTaskOnDay(task: Task, day: Date, now: Date): Placement {
   const end = readMoment(task.end);
   if (!start || !end) {
     const defaultStart = defaultTodoStart(day, now);
-    return { start: defaultStart, end: new Date(defaultStart.getTime() + defaultTodoDuration(task.estimatedHours)) };
+    return {
+      start: defaultStart,
+      end: new Date(defaultStart.getTime() + defaultTodoDuration(task.estimatedHours)),
+    };
   }
   const moved = addDays(start, daysBetween(start, day));
   return { start: moved, end: new Date(moved.getTime() + Math.max(end.getTime() - start.getTime(), 0)) };

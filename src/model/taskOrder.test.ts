@@ -26,9 +26,11 @@ describe('compareTasksByStart', () => {
     ['titles in order', 'Bravo', 'alpha', 1],
   ])('equal times: %s', (_, first, second, sign) => {
     const at = iso(local(2026, 4, 20, 9, 0));
-    expect(Math.sign(compareTasksByStart(task('x', { title: first, start: at }), task('y', { title: second, start: at })))).toBe(
-      sign,
-    );
+    expect(
+      Math.sign(
+        compareTasksByStart(task('x', { title: first, start: at }), task('y', { title: second, start: at })),
+      ),
+    ).toBe(sign);
   });
 
   test('an undated todo counts as 23:59:59 of its waiting day', () => {

@@ -18,8 +18,18 @@ function local(year: number, month: number, day: number, hours = 0, minutes = 0,
 const iso = (d: Date) => d.toISOString();
 
 const now = local(2026, 4, 20, 10, 0, 1);
-const span = (startDay: number, startHour: number, endDay: number, endHour: number, fields: Partial<Task> = {}) =>
-  task('t', { start: iso(local(2026, 4, startDay, startHour)), end: iso(local(2026, 4, endDay, endHour)), ...fields });
+const span = (
+  startDay: number,
+  startHour: number,
+  endDay: number,
+  endHour: number,
+  fields: Partial<Task> = {},
+) =>
+  task('t', {
+    start: iso(local(2026, 4, startDay, startHour)),
+    end: iso(local(2026, 4, endDay, endHour)),
+    ...fields,
+  });
 
 function inChinese(run: () => void): void {
   // Saving the preference has no storage here; its warning is expected.
@@ -44,7 +54,12 @@ describe('overdue and in progress', () => {
     ['a completed todo that ended', span(20, 9, 20, 10, { isCompleted: true }), false, false],
     ['a todo running now', span(20, 10, 20, 11), false, true],
     ['an event running now', span(20, 10, 20, 11, { isEvent: true }), false, true],
-    ['a completed event running now', span(20, 10, 20, 11, { isEvent: true, isCompleted: true }), false, false],
+    [
+      'a completed event running now',
+      span(20, 10, 20, 11, { isEvent: true, isCompleted: true }),
+      false,
+      false,
+    ],
     ['a todo in Later', task('t', { awaitingSince: iso(local(2026, 4, 1)) }), false, false],
   ])('%s', (_, t, overdue, inProgress) => {
     expect(isTaskOverdue(t, now)).toBe(overdue);
@@ -61,7 +76,12 @@ describe('due status and date label', () => {
     ['in two days', span(22, 15, 22, 16), 'normal', 'Apr 22'],
     ['completed tomorrow', span(21, 15, 21, 16, { isCompleted: true }), 'normal', 'Tomorrow'],
     ['without a date', task('t'), 'normal', 'No Date'],
-    ['a workflow event to schedule', task('e', { isEvent: true, requiresTemplateScheduling: true }), 'normal', 'Draft'],
+    [
+      'a workflow event to schedule',
+      task('e', { isEvent: true, requiresTemplateScheduling: true }),
+      'normal',
+      'Draft',
+    ],
     [
       'in another year',
       task('t', { start: iso(local(2027, 1, 5, 9)), end: iso(local(2027, 1, 5, 10)) }),
@@ -76,11 +96,13 @@ describe('due status and date label', () => {
   test('Chinese labels use slashes and translated words', () => {
     inChinese(() => {
       expect(taskDateLabel(span(22, 15, 22, 16), now)).toBe('4/22');
-      expect(taskDateLabel(task('t', { start: iso(local(2027, 1, 5, 9)), end: iso(local(2027, 1, 5, 9)) }), now)).toBe(
-        '2027/1/5',
-      );
+      expect(
+        taskDateLabel(task('t', { start: iso(local(2027, 1, 5, 9)), end: iso(local(2027, 1, 5, 9)) }), now),
+      ).toBe('2027/1/5');
       expect(taskDateLabel(span(20, 15, 20, 16), now)).toBe('今天');
-      expect(taskDateLabel(task('e', { isEvent: true, requiresTemplateScheduling: true }), now)).toBe('待排期');
+      expect(taskDateLabel(task('e', { isEvent: true, requiresTemplateScheduling: true }), now)).toBe(
+        '待排期',
+      );
     });
   });
 });

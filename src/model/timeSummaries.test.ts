@@ -24,10 +24,27 @@ const data = doc({
     category('idle'),
   ],
   tasks: [
-    task('t-ahead', { timingCategoryId: 'deep', start: at(2026, 3, 19, 9).toISOString(), end: at(2026, 3, 19, 11).toISOString() }),
-    task('t-now', { timingCategoryId: 'life', start: at(2026, 3, 18, 11).toISOString(), end: at(2026, 3, 18, 13).toISOString() }),
-    task('t-done', { timingCategoryId: 'life', isCompleted: true, start: at(2026, 3, 19, 9).toISOString(), end: at(2026, 3, 19, 12).toISOString() }),
-    task('t-next-week', { timingCategoryId: 'life', start: at(2026, 3, 23, 9).toISOString(), end: at(2026, 3, 23, 12).toISOString() }),
+    task('t-ahead', {
+      timingCategoryId: 'deep',
+      start: at(2026, 3, 19, 9).toISOString(),
+      end: at(2026, 3, 19, 11).toISOString(),
+    }),
+    task('t-now', {
+      timingCategoryId: 'life',
+      start: at(2026, 3, 18, 11).toISOString(),
+      end: at(2026, 3, 18, 13).toISOString(),
+    }),
+    task('t-done', {
+      timingCategoryId: 'life',
+      isCompleted: true,
+      start: at(2026, 3, 19, 9).toISOString(),
+      end: at(2026, 3, 19, 12).toISOString(),
+    }),
+    task('t-next-week', {
+      timingCategoryId: 'life',
+      start: at(2026, 3, 23, 9).toISOString(),
+      end: at(2026, 3, 23, 12).toISOString(),
+    }),
     task('t-bad', { timingCategoryId: 'life', start: 'soon', end: at(2026, 3, 19, 12).toISOString() }),
     task('t-later', { timingCategoryId: 'life' }),
   ],
@@ -71,14 +88,25 @@ describe('categoryShares', () => {
   });
 
   test('an empty period has no rows', () => {
-    expect(categoryShares(data, ix, intervals, at(2026, 1, 1), at(2026, 1, 8), at(2025, 12, 25), at(2026, 1, 1))).toEqual([]);
+    expect(
+      categoryShares(data, ix, intervals, at(2026, 1, 1), at(2026, 1, 8), at(2025, 12, 25), at(2026, 1, 1)),
+    ).toEqual([]);
   });
 });
 
 describe('goalHoursRanking', () => {
   test('goals with recorded time, most first', () => {
     const goals = [goal('a'), goal('b'), goal('c')];
-    const progress = { recordedByGoal: new Map([['a', 2], ['b', 5], ['c', 0]]) } as Pick<VisionProgress, 'recordedByGoal'>;
-    expect(goalHoursRanking({ goals }, progress).map((r) => [r.goal.id, r.hours])).toEqual([['b', 5], ['a', 2]]);
+    const progress = {
+      recordedByGoal: new Map([
+        ['a', 2],
+        ['b', 5],
+        ['c', 0],
+      ]),
+    } as Pick<VisionProgress, 'recordedByGoal'>;
+    expect(goalHoursRanking({ goals }, progress).map((r) => [r.goal.id, r.hours])).toEqual([
+      ['b', 5],
+      ['a', 2],
+    ]);
   });
 });

@@ -39,7 +39,10 @@ function add(map: Map<string, number>, key: string, hours: number): void {
 // The document's categories that some of the maps name, in document order,
 // each once. Roots come from `rootCategory`, so a category whose parent is gone
 // is a row of its own, as it is in the totals.
-function rowCategories(categories: readonly TimeCategory[], ...maps: ReadonlyMap<string, number>[]): TimeCategory[] {
+function rowCategories(
+  categories: readonly TimeCategory[],
+  ...maps: ReadonlyMap<string, number>[]
+): TimeCategory[] {
   const seen = new Set<string>();
   const rows: TimeCategory[] = [];
   for (const category of categories) {
@@ -104,14 +107,22 @@ export function categoryShares(
   return rowCategories(data.categories, hours)
     .map((category) => {
       const h = hours.get(category.id) ?? 0;
-      return { category, hours: h, share: total > 0 ? h / total : 0, change: h - (before.get(category.id) ?? 0) };
+      return {
+        category,
+        hours: h,
+        share: total > 0 ? h / total : 0,
+        change: h - (before.get(category.id) ?? 0),
+      };
     })
     .filter((row) => row.hours > 0)
     .sort((a, b) => b.hours - a.hours);
 }
 
 /** Goals with recorded time, most hours first. */
-export function goalHoursRanking(data: Pick<UserData, 'goals'>, progress: Pick<VisionProgress, 'recordedByGoal'>): GoalHours[] {
+export function goalHoursRanking(
+  data: Pick<UserData, 'goals'>,
+  progress: Pick<VisionProgress, 'recordedByGoal'>,
+): GoalHours[] {
   return data.goals
     .map((goal) => ({ goal, hours: progress.recordedByGoal.get(goal.id) ?? 0 }))
     .filter((row) => row.hours > 0)

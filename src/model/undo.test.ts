@@ -4,20 +4,64 @@ import { applyUndoStep, changesBetween, diffCollections, type UndoStep } from '.
 import type { Bullet, Task, TimeCategory, UserData } from './types';
 
 const task = (id: string, extra: Partial<Task> = {}): Task => ({
-  id, projectId: null, title: id, desc: '', start: null, end: null, isEvent: false, isCompleted: false,
-  completedAt: null, estimatedHours: 0, categoryId: null, awaitingSince: null, ...extra,
+  id,
+  projectId: null,
+  title: id,
+  desc: '',
+  start: null,
+  end: null,
+  isEvent: false,
+  isCompleted: false,
+  completedAt: null,
+  estimatedHours: 0,
+  categoryId: null,
+  awaitingSince: null,
+  ...extra,
 });
-const bullet = (id: string, time: string): Bullet => ({ id, time, content: `entry ${id}`, categoryId: 'c1', taskId: 't1' });
-const category = (id: string): TimeCategory => ({ id, name: id, color: '#000000', icon: 'work', energy: 'neutral', parentId: null });
+const bullet = (id: string, time: string): Bullet => ({
+  id,
+  time,
+  content: `entry ${id}`,
+  categoryId: 'c1',
+  taskId: 't1',
+});
+const category = (id: string): TimeCategory => ({
+  id,
+  name: id,
+  color: '#000000',
+  icon: 'work',
+  energy: 'neutral',
+  parentId: null,
+});
 
 function doc(): UserData {
   return {
-    version: 1, account: { name: 'n', email: 'e' },
+    version: 1,
+    account: { name: 'n', email: 'e' },
     categories: [category('c1'), category('c2')],
-    goals: [{ id: 'g1', title: 'G', desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false, categoryId: null }],
-    projects: [], tasks: [task('t1'), task('t2')], blocks: [],
+    goals: [
+      {
+        id: 'g1',
+        title: 'G',
+        desc: '',
+        startDate: null,
+        endDate: null,
+        estimatedHours: 0,
+        isCompleted: false,
+        categoryId: null,
+      },
+    ],
+    projects: [],
+    tasks: [task('t1'), task('t2')],
+    blocks: [],
     bullets: [bullet('b1', '2026-01-05T08:00:00.000Z'), bullet('b2', '2026-01-05T09:00:00.000Z')],
-    reminders: [], templates: [], templateRuns: [], insights: [], balanceTargets: [], workHours: [[9, 17]], chat: [],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    insights: [],
+    balanceTargets: [],
+    workHours: [[9, 17]],
+    chat: [],
   };
 }
 
@@ -29,18 +73,54 @@ function record(base: UserData, edit: (d: UserData) => void): { after: UserData;
 
 function applied(base: UserData, step: UndoStep, kind: 'undo' | 'redo'): { data: UserData; skipped: number } {
   let skipped = 0;
-  const data = produce(base, (d) => { skipped = applyUndoStep(d, step, kind); });
+  const data = produce(base, (d) => {
+    skipped = applyUndoStep(d, step, kind);
+  });
   return { data, skipped };
 }
 
 describe('change sets', () => {
   const edits: [string, (d: UserData) => void][] = [
-    ['add a task', (d) => { d.tasks.push(task('t3')); }],
-    ['edit a task and remove a category', (d) => { d.tasks[1].title = 'renamed'; d.categories.splice(0, 1); }],
-    ['remove an entry and add another', (d) => { d.bullets.splice(0, 1); d.bullets.push(bullet('b3', '2026-01-06T08:00:00.000Z')); }],
-    ['reassign a field to the same value', (d) => { d.tasks[0] = { ...d.tasks[0] }; }],
-    ['reorder members of a record', (d) => { const { id, ...rest } = d.tasks[0]; d.tasks[0] = { ...rest, id }; }],
-    ['edit goals and work hours only', (d) => { d.goals[0].title = 'x'; d.workHours = []; }],
+    [
+      'add a task',
+      (d) => {
+        d.tasks.push(task('t3'));
+      },
+    ],
+    [
+      'edit a task and remove a category',
+      (d) => {
+        d.tasks[1].title = 'renamed';
+        d.categories.splice(0, 1);
+      },
+    ],
+    [
+      'remove an entry and add another',
+      (d) => {
+        d.bullets.splice(0, 1);
+        d.bullets.push(bullet('b3', '2026-01-06T08:00:00.000Z'));
+      },
+    ],
+    [
+      'reassign a field to the same value',
+      (d) => {
+        d.tasks[0] = { ...d.tasks[0] };
+      },
+    ],
+    [
+      'reorder members of a record',
+      (d) => {
+        const { id, ...rest } = d.tasks[0];
+        d.tasks[0] = { ...rest, id };
+      },
+    ],
+    [
+      'edit goals and work hours only',
+      (d) => {
+        d.goals[0].title = 'x';
+        d.workHours = [];
+      },
+    ],
   ];
   it.each(edits)('are the same from a plain copy and from shared versions: %s', (_, edit) => {
     const base = doc();
@@ -50,25 +130,40 @@ describe('change sets', () => {
   });
 
   it('lists a task change before a category removal', () => {
-    const { step } = record(doc(), (d) => { d.categories.splice(1, 1); d.tasks[0].isCompleted = true; });
-    expect(step.changes.map((c) => [c.collection, c.id, c.before !== null, c.after !== null]))
-      .toEqual([['tasks', 't1', true, true], ['categories', 'c2', true, false]]);
+    const { step } = record(doc(), (d) => {
+      d.categories.splice(1, 1);
+      d.tasks[0].isCompleted = true;
+    });
+    expect(step.changes.map((c) => [c.collection, c.id, c.before !== null, c.after !== null])).toEqual([
+      ['tasks', 't1', true, true],
+      ['categories', 'c2', true, false],
+    ]);
   });
 
   it('records nothing for edits outside the five collections', () => {
-    expect(record(doc(), (d) => { d.goals[0].title = 'x'; d.workHours.push([18, 19]); }).step.changes).toEqual([]);
+    expect(
+      record(doc(), (d) => {
+        d.goals[0].title = 'x';
+        d.workHours.push([18, 19]);
+      }).step.changes,
+    ).toEqual([]);
   });
 
   it('keeps copies that later edits of the document cannot reach', () => {
     const base = doc();
-    const changes = diffCollections(base, (d) => { d.tasks[0].title = 'one'; });
+    const changes = diffCollections(base, (d) => {
+      d.tasks[0].title = 'one';
+    });
     base.tasks[0].title = 'two';
     expect((changes[0].after as Task).title).toBe('one');
   });
 
   it('drops members without a value from the copies', () => {
     const base = doc();
-    const changes = diffCollections(base, (d) => { d.tasks[0].delayedUntil = undefined; d.tasks[0].title = 'x'; });
+    const changes = diffCollections(base, (d) => {
+      d.tasks[0].delayedUntil = undefined;
+      d.tasks[0].title = 'x';
+    });
     expect('delayedUntil' in (changes[0].after as Task)).toBe(false);
   });
 });
@@ -76,7 +171,9 @@ describe('change sets', () => {
 describe('applyUndoStep', () => {
   it('takes back an added task and adds it again at the end on redo', () => {
     const base = doc();
-    const { after, step } = record(base, (d) => { d.tasks.unshift(task('t3', { title: 'new' })); });
+    const { after, step } = record(base, (d) => {
+      d.tasks.unshift(task('t3', { title: 'new' }));
+    });
     const undone = applied(after, step, 'undo');
     expect(undone.skipped).toBe(0);
     expect(undone.data.tasks.map((t) => t.id)).toEqual(['t1', 't2']);
@@ -87,7 +184,9 @@ describe('applyUndoStep', () => {
 
   it('brings a deleted entry back at the end of the list with every field', () => {
     const base = doc();
-    const { after, step } = record(base, (d) => { d.bullets.splice(0, 1); });
+    const { after, step } = record(base, (d) => {
+      d.bullets.splice(0, 1);
+    });
     const undone = applied(after, step, 'undo').data;
     expect(undone.bullets.map((b) => b.id)).toEqual(['b2', 'b1']);
     expect(undone.bullets[1]).toEqual(base.bullets[0]);
@@ -96,8 +195,13 @@ describe('applyUndoStep', () => {
 
   it('skips a record changed since, in both directions', () => {
     const base = doc();
-    const { after, step } = record(base, (d) => { d.tasks[0].title = 'mine'; d.bullets[0].content = 'edited'; });
-    const later = produce(after, (d) => { d.tasks[0].title = 'changed since'; });
+    const { after, step } = record(base, (d) => {
+      d.tasks[0].title = 'mine';
+      d.bullets[0].content = 'edited';
+    });
+    const later = produce(after, (d) => {
+      d.tasks[0].title = 'changed since';
+    });
     const undone = applied(later, step, 'undo');
     expect(undone.skipped).toBe(1);
     expect(undone.data.tasks[0].title).toBe('changed since');
@@ -110,7 +214,10 @@ describe('applyUndoStep', () => {
 
   it('still applies when the record only gained a null member or reordered its members', () => {
     const base = doc();
-    const { after, step } = record(base, (d) => { d.tasks[0].title = 'mine'; d.tasks[1].title = 'also'; });
+    const { after, step } = record(base, (d) => {
+      d.tasks[0].title = 'mine';
+      d.tasks[1].title = 'also';
+    });
     const touched = produce(after, (d) => {
       d.tasks[0].delayedUntil = null;
       const { id, ...rest } = d.tasks[1];
@@ -123,13 +230,21 @@ describe('applyUndoStep', () => {
 
   it('skips taking back an addition whose record is already gone, and a removal whose id exists again', () => {
     const base = doc();
-    const { after, step } = record(base, (d) => { d.tasks.push(task('t3')); });
-    const gone = produce(after, (d) => { d.tasks.pop(); });
+    const { after, step } = record(base, (d) => {
+      d.tasks.push(task('t3'));
+    });
+    const gone = produce(after, (d) => {
+      d.tasks.pop();
+    });
     const undoneGone = applied(gone, step, 'undo');
     expect(undoneGone.skipped).toBe(1);
     expect(undoneGone.data.tasks.map((t) => t.id)).toEqual(['t1', 't2']);
-    const { after: removedAfter, step: removal } = record(base, (d) => { d.tasks.splice(0, 1); });
-    const back = produce(removedAfter, (d) => { d.tasks.push(task('t1', { title: 'recreated' })); });
+    const { after: removedAfter, step: removal } = record(base, (d) => {
+      d.tasks.splice(0, 1);
+    });
+    const back = produce(removedAfter, (d) => {
+      d.tasks.push(task('t1', { title: 'recreated' }));
+    });
     const undone = applied(back, removal, 'undo');
     expect(undone.skipped).toBe(1);
     expect(undone.data.tasks.filter((t) => t.id === 't1')).toHaveLength(1);

@@ -76,7 +76,8 @@ export function changesBetween(before: UndoableLists, after: UndoableLists): Rec
     for (const { before: old, after: record } of upserted) {
       const oldText = old === undefined ? undefined : JSON.stringify(old);
       const newText = JSON.stringify(record);
-      if (oldText !== newText) changes.push({ collection, id: record.id, before: parsed(oldText), after: parsed(newText) });
+      if (oldText !== newText)
+        changes.push({ collection, id: record.id, before: parsed(oldText), after: parsed(newText) });
     }
     for (const record of removed) {
       changes.push({ collection, id: record.id, before: parsed(JSON.stringify(record)), after: null });

@@ -41,7 +41,10 @@ export interface VisionLinks {
   linkedGoalsOfTask: Map<string, string[]>;
 }
 
-export function buildVisionLinks(data: Pick<UserData, 'goals' | 'projects' | 'categories'>, ix: RecordIndex): VisionLinks {
+export function buildVisionLinks(
+  data: Pick<UserData, 'goals' | 'projects' | 'categories'>,
+  ix: RecordIndex,
+): VisionLinks {
   const goalProjects = new Map<string, string[]>();
   for (const goal of data.goals) goalProjects.set(goal.id, []);
   for (const project of data.projects) {
@@ -100,7 +103,8 @@ export function dayTotals(
     add(totals.byTask, taskId, interval.hours);
     const projectId = projectOfTask(ix, taskId);
     if (projectId) add(totals.byProject, projectId, interval.hours);
-    for (const goalId of links.linkedGoalsOfTask.get(taskId) ?? []) add(totals.byGoal, goalId, interval.hours);
+    for (const goalId of links.linkedGoalsOfTask.get(taskId) ?? [])
+      add(totals.byGoal, goalId, interval.hours);
   }
   return totals;
 }

@@ -8,14 +8,26 @@ import { startOfWeek } from './dates';
 import { intervalDays, knownIntervalDays } from './intervalDays';
 import type { LoggedInterval } from './intervals';
 import {
-  addReading, goalRecorded, readingShares, sumProjectDaily, visionEstimates, type VisionProgress,
+  addReading,
+  goalRecorded,
+  readingShares,
+  sumProjectDaily,
+  visionEstimates,
+  type VisionProgress,
 } from './progress';
 import { noReadingSessions, type ReadingData } from './readingSessions';
 import type { RecordIndex } from './recordIndex';
 import { commonEnds } from './recordListDiff';
 import type { UserData } from './types';
 import {
-  buildVisionLinks, dayTotals, emptyWeeks, projectOfTask, weekSlotOf, type DayTotals, type IntervalDay, type VisionLinks,
+  buildVisionLinks,
+  dayTotals,
+  emptyWeeks,
+  projectOfTask,
+  weekSlotOf,
+  type DayTotals,
+  type IntervalDay,
+  type VisionLinks,
 } from './visionDayTotals';
 
 type Series = Map<string, Map<string, number>>;
@@ -42,7 +54,10 @@ interface SeriesChange {
 function linkedCategorySignature(ix: RecordIndex): string {
   const parts: string[] = [];
   for (const category of ix.category.values()) {
-    if (isTaskLinked(category)) parts.push(`${category.id}\u0001${category.taskId}\u0001${ix.task.has(category.taskId as string) ? 1 : 0}`);
+    if (isTaskLinked(category))
+      parts.push(
+        `${category.id}\u0001${category.taskId}\u0001${ix.task.has(category.taskId as string) ? 1 : 0}`,
+      );
   }
   return parts.join('\u0002');
 }
@@ -119,7 +134,12 @@ class SeriesTable {
    * Applies the day changes. Series that readers see are replaced, never
    * edited; `inPlace` edits them, for series only this memo reads.
    */
-  apply(changes: readonly DayChange[], pick: (t: DayTotals) => Map<string, number>, startOf: (key: string) => number, inPlace: boolean): void {
+  apply(
+    changes: readonly DayChange[],
+    pick: (t: DayTotals) => Map<string, number>,
+    startOf: (key: string) => number,
+    inPlace: boolean,
+  ): void {
     if (this.series.size === 0 && this.totals.size === 0 && this.fill(changes, pick)) return;
     const byId = new Map<string, SeriesChange[]>();
     const record = (id: string, key: string, hours: number | undefined) => {
@@ -199,15 +219,38 @@ export function createVisionMemo(): VisionMemo {
   let signature = '';
   let lastIx: RecordIndex | null = null;
   let lastData: UserData | null = null;
-  let estimates: { tasks: unknown; projects: unknown; goals: unknown; value: ReturnType<typeof visionEstimates> } | null = null;
-  const goalDaily = new Map<string, { inputs: (Map<string, number> | undefined)[]; daily: Map<string, number> }>();
-  let last: { ix: RecordIndex; intervals: readonly LoggedInterval[]; reading: ReadingData; now: number; result: VisionProgress } | null = null;
+  let estimates: {
+    tasks: unknown;
+    projects: unknown;
+    goals: unknown;
+    value: ReturnType<typeof visionEstimates>;
+  } | null = null;
+  const goalDaily = new Map<
+    string,
+    { inputs: (Map<string, number> | undefined)[]; daily: Map<string, number> }
+  >();
+  let last: {
+    ix: RecordIndex;
+    intervals: readonly LoggedInterval[];
+    reading: ReadingData;
+    now: number;
+    result: VisionProgress;
+  } | null = null;
 
   return (data, ix, intervals, reading = noReadingSessions, now = new Date()) => {
     const nowMs = now.getTime();
-    if (last && lastData && last.ix === ix && last.intervals === intervals && last.reading === reading && last.now === nowMs
-      && lastData.goals === data.goals && lastData.projects === data.projects && lastData.tasks === data.tasks
-      && lastData.categories === data.categories) {
+    if (
+      last &&
+      lastData &&
+      last.ix === ix &&
+      last.intervals === intervals &&
+      last.reading === reading &&
+      last.now === nowMs &&
+      lastData.goals === data.goals &&
+      lastData.projects === data.projects &&
+      lastData.tasks === data.tasks &&
+      lastData.categories === data.categories
+    ) {
       return last.result;
     }
 
@@ -235,11 +278,16 @@ export function createVisionMemo(): VisionMemo {
         }
       } else if (data.tasks !== lastData.tasks || ix.task !== lastIx.task) {
         for (const taskId of changedIds(lastData.tasks, data.tasks)) {
-          if (byTask.series.has(taskId) && projectOfTask(lastIx, taskId) !== projectOfTask(ix, taskId)) daysOfTask(taskId);
+          if (byTask.series.has(taskId) && projectOfTask(lastIx, taskId) !== projectOfTask(ix, taskId))
+            daysOfTask(taskId);
         }
       }
-      for (const taskId of new Set([...links.linkedGoalsOfTask.keys(), ...newLinks.linkedGoalsOfTask.keys()])) {
-        if (!sameIds(links.linkedGoalsOfTask.get(taskId), newLinks.linkedGoalsOfTask.get(taskId))) daysOfTask(taskId);
+      for (const taskId of new Set([
+        ...links.linkedGoalsOfTask.keys(),
+        ...newLinks.linkedGoalsOfTask.keys(),
+      ])) {
+        if (!sameIds(links.linkedGoalsOfTask.get(taskId), newLinks.linkedGoalsOfTask.get(taskId)))
+          daysOfTask(taskId);
       }
     }
     links = newLinks;
@@ -252,7 +300,11 @@ export function createVisionMemo(): VisionMemo {
     const changed: DayChange[] = [];
     const refreshed = (day: IntervalDay, cached: DayCache | undefined): DayCache => {
       if (cached && cached.intervals === day.intervals && !remapped.has(day.key)) return cached;
-      const next: DayCache = { key: day.key, intervals: day.intervals, totals: dayTotals(ix, newLinks, day.key, day.start, day.intervals) };
+      const next: DayCache = {
+        key: day.key,
+        intervals: day.intervals,
+        totals: dayTotals(ix, newLinks, day.key, day.start, day.intervals),
+      };
       changed.push({ key: day.key, before: cached?.totals, after: next.totals });
       return next;
     };
@@ -279,7 +331,8 @@ export function createVisionMemo(): VisionMemo {
       order = nextOrder;
     }
     if (changed.length > 0) {
-      const startOf = (key: string) => (days.get(key) ?? previousDays.get(key))?.totals.start ?? Number.NEGATIVE_INFINITY;
+      const startOf = (key: string) =>
+        (days.get(key) ?? previousDays.get(key))?.totals.start ?? Number.NEGATIVE_INFINITY;
       // Per-task series stay inside the memo; project and goal series are what readers get as daily maps.
       byTask.apply(changed, (t) => t.byTask, startOf, true);
       byProject.apply(changed, (t) => t.byProject, startOf, false);
@@ -335,16 +388,34 @@ export function createVisionMemo(): VisionMemo {
       addReading(shares, nowWeekStart, projectTotals, projectDaily, projectWeekly);
     }
 
-    if (!estimates || estimates.tasks !== data.tasks || estimates.projects !== data.projects || estimates.goals !== data.goals) {
-      estimates = { tasks: data.tasks, projects: data.projects, goals: data.goals, value: visionEstimates(data, newLinks) };
+    if (
+      !estimates ||
+      estimates.tasks !== data.tasks ||
+      estimates.projects !== data.projects ||
+      estimates.goals !== data.goals
+    ) {
+      estimates = {
+        tasks: data.tasks,
+        projects: data.projects,
+        goals: data.goals,
+        value: visionEstimates(data, newLinks),
+      };
     }
     const recorded = goalRecorded(
-      data, newLinks, projectTotals, projectWeekly,
+      data,
+      newLinks,
+      projectTotals,
+      projectWeekly,
       { goalTotals: byGoal.totals, goalDaily: byGoal.series, goalWeekly },
       (goalId, projectIds) => {
         const inputs = projectIds.map((id) => projectDaily.get(id));
         const cached = goalDaily.get(goalId);
-        if (cached && cached.inputs.length === inputs.length && cached.inputs.every((m, i) => m === inputs[i])) return cached.daily;
+        if (
+          cached &&
+          cached.inputs.length === inputs.length &&
+          cached.inputs.every((m, i) => m === inputs[i])
+        )
+          return cached.daily;
         const daily = sumProjectDaily(projectDaily, projectIds);
         goalDaily.set(goalId, { inputs, daily });
         return daily;

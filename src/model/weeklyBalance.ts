@@ -39,11 +39,15 @@ const confidenceNames: readonly BalanceConfidence[] = ['Low', 'Medium', 'High'];
 const byName = new Intl.Collator().compare;
 
 /** The targets that count: one per existing top-level plain category, the first in the list. */
-export function validBalanceTargets(ix: RecordIndex, targets: readonly BalanceTarget[]): Map<string, BalanceTarget> {
+export function validBalanceTargets(
+  ix: RecordIndex,
+  targets: readonly BalanceTarget[],
+): Map<string, BalanceTarget> {
   const valid = new Map<string, BalanceTarget>();
   for (const target of targets) {
     const category = ix.category.get(target.categoryId);
-    if (!category || !isTopLevelCategory(ix, category) || isTaskLinked(category) || valid.has(category.id)) continue;
+    if (!category || !isTopLevelCategory(ix, category) || isTaskLinked(category) || valid.has(category.id))
+      continue;
     valid.set(category.id, target);
   }
   return valid;
@@ -84,7 +88,15 @@ export function computeWeeklyBalance(
     const above = Math.max(share - target.maxShare, 0);
     const status: BalanceRowStatus = below > 0 ? 'below' : above > 0 ? 'above' : 'in';
     const weight = Number.isFinite(target.weight) ? target.weight : 1;
-    return { category, share, hours: h, min: target.minShare, max: target.maxShare, status, penalty: Math.max(below, above) * 100 * weight };
+    return {
+      category,
+      share,
+      hours: h,
+      min: target.minShare,
+      max: target.maxShare,
+      status,
+      penalty: Math.max(below, above) * 100 * weight,
+    };
   };
   for (const [id, h] of hours) {
     const category = ix.category.get(id);

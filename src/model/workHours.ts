@@ -5,7 +5,9 @@
 import { atHour } from './dates';
 import type { UserData, WorkHoursWindow } from './types';
 
-export const defaultWorkHours: readonly WorkHoursWindow[] = Object.freeze([Object.freeze([9, 12]) as WorkHoursWindow]);
+export const defaultWorkHours: readonly WorkHoursWindow[] = Object.freeze([
+  Object.freeze([9, 12]) as WorkHoursWindow,
+]);
 
 const dayMinutes = 24 * 60;
 
@@ -82,7 +84,11 @@ export function setWorkHoursEnabled(doc: UserData, on: boolean): void {
  * evening part and, before it ends, the tail of the previous evening's period.
  * Ranges may overlap; callers treat them as a union.
  */
-export function workWindowsForDay(list: readonly WorkHoursWindow[], dayStart: Date, dayEnd: Date): [Date, Date][] {
+export function workWindowsForDay(
+  list: readonly WorkHoursWindow[],
+  dayStart: Date,
+  dayEnd: Date,
+): [Date, Date][] {
   const ranges: [Date, Date][] = [];
   for (const [startHour, endHour] of list) {
     if (!Number.isFinite(startHour) || !Number.isFinite(endHour) || startHour === endHour) continue;

@@ -37,7 +37,10 @@ function completeStage(doc: UserData, stageIndex: number) {
   }
 }
 
-const noGuard = (deleted: StageGuard['deleted'] = [], busy = false): StageGuard => ({ deleted, isBusy: () => busy });
+const noGuard = (deleted: StageGuard['deleted'] = [], busy = false): StageGuard => ({
+  deleted,
+  isBusy: () => busy,
+});
 
 describe('startWorkflowRun', () => {
   test('makes the project, an active run at stage 1 and the first stage waiting', () => {
@@ -55,7 +58,14 @@ describe('startWorkflowRun', () => {
       },
     ]);
     expect(doc.templateRuns).toEqual([
-      { id: expect.any(String), templateId: 'tpl', goalId: 'g', projectId, nextStageIndex: 1, status: 'active' },
+      {
+        id: expect.any(String),
+        templateId: 'tpl',
+        goalId: 'g',
+        projectId,
+        nextStageIndex: 1,
+        status: 'active',
+      },
     ]);
     const runId = doc.templateRuns[0].id;
     expect(doc.tasks).toEqual([
@@ -72,7 +82,12 @@ describe('startWorkflowRun', () => {
         templateNodeId: 'a',
         templateStageIndex: 0,
       }),
-      expect.objectContaining({ title: 'b', isEvent: true, requiresTemplateScheduling: true, templateNodeId: 'b' }),
+      expect.objectContaining({
+        title: 'b',
+        isEvent: true,
+        requiresTemplateScheduling: true,
+        templateNodeId: 'b',
+      }),
     ]);
     expect(new Set(doc.tasks.map((t) => t.id)).size).toBe(2);
   });
@@ -89,8 +104,16 @@ describe('startWorkflowRun', () => {
   });
 
   test.each([
-    ['without a goal', template('tpl', null, [[node('a')]]), 'This workflow is no longer linked to an available goal.'],
-    ['whose goal was deleted', template('tpl', 'gone', [[node('a')]]), 'This workflow is no longer linked to an available goal.'],
+    [
+      'without a goal',
+      template('tpl', null, [[node('a')]]),
+      'This workflow is no longer linked to an available goal.',
+    ],
+    [
+      'whose goal was deleted',
+      template('tpl', 'gone', [[node('a')]]),
+      'This workflow is no longer linked to an available goal.',
+    ],
     ['without stages', template('tpl', 'g', []), 'Template has no stages.'],
     ['whose first stage is empty', template('tpl', 'g', [[], [node('a')]]), 'Template has no stages.'],
   ])('a template %s cannot be started and nothing is added', (_, tpl, message) => {
@@ -163,7 +186,12 @@ describe('advancing runs', () => {
     const runId = doc.templateRuns[0].id;
     completeStage(doc, 0);
     doc.tasks.push(
-      task('remote-c', { templateRunId: runId, templateStageIndex: 1, templateNodeId: 'c', isCompleted: true }),
+      task('remote-c', {
+        templateRunId: runId,
+        templateStageIndex: 1,
+        templateNodeId: 'c',
+        isCompleted: true,
+      }),
     );
     expect(advanceWorkflowRuns(doc, undefined, now)).toBe(true);
     expect(doc.templateRuns[0].nextStageIndex).toBe(3);

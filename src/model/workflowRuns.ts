@@ -48,7 +48,9 @@ export function templateEstimatedHours(template: ProjectTemplate): number {
 }
 
 function isStageTaskOf(task: StageTaskLinks, runId: string, stageIndex: number, nodeId: string): boolean {
-  return task.templateRunId === runId && task.templateStageIndex === stageIndex && task.templateNodeId === nodeId;
+  return (
+    task.templateRunId === runId && task.templateStageIndex === stageIndex && task.templateNodeId === nodeId
+  );
 }
 
 /** Appends one waiting task per node: todos go to Later, events wait as drafts to be placed. */
@@ -103,7 +105,8 @@ export function startWorkflowRun(
   if (!firstStage || firstStage.nodes.length === 0) throw new Error(translate(noStagesMessage));
 
   const title =
-    projectTitle.trim() || (template.defaultProjectTitle.trim() ? template.defaultProjectTitle : template.title);
+    projectTitle.trim() ||
+    (template.defaultProjectTitle.trim() ? template.defaultProjectTitle : template.title);
   const project: Project = {
     id: newId(),
     goalId,
@@ -183,7 +186,13 @@ export function dueWorkflowRuns(doc: UserData, guard?: StageGuard): DueWorkflowR
   }
   return candidates.filter(({ run, template }) => {
     const current = run.nextStageIndex - 1;
-    const finished = stageFinished(tasksByRun.get(run.id) ?? [], run, current, template.stages[current].nodes, guard);
+    const finished = stageFinished(
+      tasksByRun.get(run.id) ?? [],
+      run,
+      current,
+      template.stages[current].nodes,
+      guard,
+    );
     return finished && !guard?.isBusy(run);
   });
 }
@@ -206,7 +215,8 @@ export function advanceWorkflowRuns(doc: UserData, guard?: StageGuard, now: Date
       const known = (task: StageTaskLinks, nodeId: string) => isStageTaskOf(task, run.id, stageIndex, nodeId);
       const missing = nodes.filter(
         (node) =>
-          !doc.tasks.some((task) => known(task, node.id)) && !guard?.deleted.some((task) => known(task, node.id)),
+          !doc.tasks.some((task) => known(task, node.id)) &&
+          !guard?.deleted.some((task) => known(task, node.id)),
       );
       addStageTasks(doc, run.id, run.projectId, stageIndex, missing, now);
       run.nextStageIndex = stageIndex + 1;

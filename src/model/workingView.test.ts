@@ -12,23 +12,66 @@ import { freezeDocument, publishEdit, workingView } from './workingView';
 const fixedNow = new Date(2026, 0, 14, 15, 0);
 
 const task = (id: string, projectId: string | null = null): Task => ({
-  id, projectId, title: id, desc: '', start: null, end: null, isEvent: false, isCompleted: false,
-  completedAt: null, estimatedHours: 1, categoryId: null, awaitingSince: null,
+  id,
+  projectId,
+  title: id,
+  desc: '',
+  start: null,
+  end: null,
+  isEvent: false,
+  isCompleted: false,
+  completedAt: null,
+  estimatedHours: 1,
+  categoryId: null,
+  awaitingSince: null,
 });
 const bullet = (id: string, hoursBack: number, taskId: string | null): Bullet => ({
-  id, time: new Date(fixedNow.getTime() - hoursBack * 3_600_000).toISOString(), content: id, categoryId: null, taskId,
+  id,
+  time: new Date(fixedNow.getTime() - hoursBack * 3_600_000).toISOString(),
+  content: id,
+  categoryId: null,
+  taskId,
 });
 
 function startDoc(): UserData {
   return {
-    version: 1, account: { name: 'n', email: 'e' },
+    version: 1,
+    account: { name: 'n', email: 'e' },
     categories: [{ id: 'c1', name: 'Work', color: '#000000', icon: 'work', energy: 'high', parentId: null }],
-    goals: [{ id: 'g1', title: 'G', desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false, categoryId: 'c1' }],
-    projects: [{ id: 'p1', goalId: 'g1', title: 'P', desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false }],
+    goals: [
+      {
+        id: 'g1',
+        title: 'G',
+        desc: '',
+        startDate: null,
+        endDate: null,
+        estimatedHours: 0,
+        isCompleted: false,
+        categoryId: 'c1',
+      },
+    ],
+    projects: [
+      {
+        id: 'p1',
+        goalId: 'g1',
+        title: 'P',
+        desc: '',
+        startDate: null,
+        endDate: null,
+        estimatedHours: 0,
+        isCompleted: false,
+      },
+    ],
     tasks: Array.from({ length: 8 }, (_, i) => task(`t${i}`, i % 2 ? 'p1' : null)),
     blocks: [],
     bullets: Array.from({ length: 40 }, (_, i) => bullet(`b${i}`, 80 - i * 2, i % 3 ? `t${i % 8}` : null)),
-    reminders: [], templates: [], templateRuns: [], insights: [], balanceTargets: [], workHours: [], chat: [],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    insights: [],
+    balanceTargets: [],
+    workHours: [],
+    chat: [],
   };
 }
 
@@ -52,27 +95,72 @@ describe('the working view behind store edits', () => {
     const random = seededRandom(seed);
     const int = (n: number) => Math.floor(random() * n);
     const bridge: StoreSyncBridge = { connected: true, onLocalEdit: null };
-    const store = createStore({ now: fixedNow, persist: false, seed: startDoc, bridge, scheduleSave: () => {} });
+    const store = createStore({
+      now: fixedNow,
+      persist: false,
+      seed: startDoc,
+      bridge,
+      scheduleSave: () => {},
+    });
     const seen: { doc: UserData; text: string }[] = [];
     let next = 100;
     const edits: ((d: UserData) => void)[] = [
-      (d) => { const b = d.bullets.find((x) => x.id === d.bullets[int(d.bullets.length)]?.id); if (b) b.content = `c${next++}`; },
-      (d) => { d.bullets.push(bullet(`n${next++}`, random() * 80, `t${int(8)}`)); },
-      (d) => { d.bullets.splice(int(d.bullets.length + 1), 0, bullet(`n${next++}`, random() * 80, null)); },
-      (d) => { d.bullets.splice(int(d.bullets.length), 1 + int(3)); },
-      (d) => { d.bullets.splice(int(d.bullets.length), 2, bullet(`n${next++}`, random() * 80, 't1')); },
-      (d) => { d.bullets.reverse(); },
-      (d) => { d.bullets.sort((a, b) => a.content.localeCompare(b.content)); },
-      (d) => { d.bullets = d.bullets.filter(() => random() < 0.8); },
-      (d) => { d.bullets = [...d.bullets.slice(3), ...d.bullets.slice(0, 3)]; },
-      (d) => { const b = d.bullets[int(d.bullets.length)]; if (b) b.time = new Date(fixedNow.getTime() - random() * 80 * 3_600_000).toISOString(); },
-      (d) => { d.tasks[int(d.tasks.length)].estimatedHours = int(9); },
-      (d) => { d.tasks.push(task(`t${next++}`, 'p1')); },
-      (d) => { d.blocks.push({ id: `k${next++}`, title: 'x', start: fixedNow.toISOString(), end: fixedNow.toISOString() }); },
+      (d) => {
+        const b = d.bullets.find((x) => x.id === d.bullets[int(d.bullets.length)]?.id);
+        if (b) b.content = `c${next++}`;
+      },
+      (d) => {
+        d.bullets.push(bullet(`n${next++}`, random() * 80, `t${int(8)}`));
+      },
+      (d) => {
+        d.bullets.splice(int(d.bullets.length + 1), 0, bullet(`n${next++}`, random() * 80, null));
+      },
+      (d) => {
+        d.bullets.splice(int(d.bullets.length), 1 + int(3));
+      },
+      (d) => {
+        d.bullets.splice(int(d.bullets.length), 2, bullet(`n${next++}`, random() * 80, 't1'));
+      },
+      (d) => {
+        d.bullets.reverse();
+      },
+      (d) => {
+        d.bullets.sort((a, b) => a.content.localeCompare(b.content));
+      },
+      (d) => {
+        d.bullets = d.bullets.filter(() => random() < 0.8);
+      },
+      (d) => {
+        d.bullets = [...d.bullets.slice(3), ...d.bullets.slice(0, 3)];
+      },
+      (d) => {
+        const b = d.bullets[int(d.bullets.length)];
+        if (b) b.time = new Date(fixedNow.getTime() - random() * 80 * 3_600_000).toISOString();
+      },
+      (d) => {
+        d.tasks[int(d.tasks.length)].estimatedHours = int(9);
+      },
+      (d) => {
+        d.tasks.push(task(`t${next++}`, 'p1'));
+      },
+      (d) => {
+        d.blocks.push({
+          id: `k${next++}`,
+          title: 'x',
+          start: fixedNow.toISOString(),
+          end: fixedNow.toISOString(),
+        });
+      },
       // One list under two names, and a list put inside a record.
-      (d) => { d.blocks = d.reminders as never; },
-      (d) => { (d.tasks[0] as Task & { refs?: unknown }).refs = d.blocks; },
-      (d) => { d.account.name = `n${next++}`; },
+      (d) => {
+        d.blocks = d.reminders as never;
+      },
+      (d) => {
+        (d.tasks[0] as Task & { refs?: unknown }).refs = d.blocks;
+      },
+      (d) => {
+        d.account.name = `n${next++}`;
+      },
       () => {},
     ];
     for (let step = 0; step < 250; step++) {
@@ -81,12 +169,21 @@ describe('the working view behind store edits', () => {
       if (r < 0.08) {
         // The sync engine's kind of replacement: a new document sharing most records.
         const doc = before as UserData;
-        store.getValue().replaceData({ ...doc, bullets: [...doc.bullets.slice(1), bullet(`r${next++}`, random() * 80, null)], tasks: [...doc.tasks] });
+        store.getValue().replaceData({
+          ...doc,
+          bullets: [...doc.bullets.slice(1), bullet(`r${next++}`, random() * 80, null)],
+          tasks: [...doc.tasks],
+        });
       } else if (r < 0.11 && seen.length > 0) {
         // An older document installed again.
         store.getValue().replaceData(seen[int(seen.length)].doc);
       } else if (r < 0.13) {
-        expect(() => store.getValue().update((d) => { d.bullets.pop(); throw new Error('stop'); })).toThrow('stop');
+        expect(() =>
+          store.getValue().update((d) => {
+            d.bullets.pop();
+            throw new Error('stop');
+          }),
+        ).toThrow('stop');
       } else {
         const edit = edits[int(edits.length)];
         store.getValue().update((d) => {
@@ -104,7 +201,9 @@ describe('the working view behind store edits', () => {
         expect(value.intervals).toEqual(bulletIntervals(data.bullets, fixedNow));
         const ix = buildRecordIndex(data);
         expect(value.ix).toEqual(ix);
-        expect(value.vision).toEqual(computeVisionProgress(data, ix, bulletIntervals(data.bullets, fixedNow), value.reading, fixedNow));
+        expect(value.vision).toEqual(
+          computeVisionProgress(data, ix, bulletIntervals(data.bullets, fixedNow), value.reading, fixedNow),
+        );
       }
       seen.push({ doc: data, text: JSON.stringify(data) });
     }
@@ -112,7 +211,9 @@ describe('the working view behind store edits', () => {
     for (const { doc, text } of seen) expect(JSON.stringify(doc)).toBe(text);
     // The next edit still starts from the current document.
     const last = store.getValue().data;
-    store.getValue().update((d) => { expect(JSON.stringify(d)).toBe(JSON.stringify(last)); });
+    store.getValue().update((d) => {
+      expect(JSON.stringify(d)).toBe(JSON.stringify(last));
+    });
   });
 });
 
@@ -124,14 +225,20 @@ describe('publishEdit and freezeDocument', () => {
     expect(work.bullets).not.toBe(doc.bullets);
     expect(Object.isFrozen(work.bullets)).toBe(false);
     expect(work.bullets).toEqual(doc.bullets);
-    const edited = { ...work, bullets: [...work.bullets, bullet('new', 1, null)], account: { name: 'x', email: 'e' } };
+    const edited = {
+      ...work,
+      bullets: [...work.bullets, bullet('new', 1, null)],
+      account: { name: 'x', email: 'e' },
+    };
     const next = publishEdit(doc, work, edited);
     expectDeepFrozen(next);
     expect(next.tasks).toBe(doc.tasks);
     expect(next.bullets[0]).toBe(doc.bullets[0]);
     expect(next.bullets).toHaveLength(doc.bullets.length + 1);
     expect(doc.bullets).toHaveLength(40);
-    expect(() => { (next.bullets as Bullet[]).push(bullet('y', 1, null)); }).toThrow(TypeError);
+    expect(() => {
+      (next.bullets as Bullet[]).push(bullet('y', 1, null));
+    }).toThrow(TypeError);
     // The next view holds the new list's records in a plain list.
     const again = workingView(next);
     expect(again.bullets).toEqual(next.bullets);

@@ -30,7 +30,12 @@ test('identifies a person once per id, resets only an identified person, and ide
 
 test('a failing analytics client never reaches the caller', () => {
   const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  setAnalyticsIdentity({ identify: () => { throw new Error('blocked'); }, reset: () => undefined });
+  setAnalyticsIdentity({
+    identify: () => {
+      throw new Error('blocked');
+    },
+    reset: () => undefined,
+  });
   expect(() => identifyAnalyticsUser('u1', null)).not.toThrow();
   expect(warn).toHaveBeenCalled();
   warn.mockRestore();

@@ -86,7 +86,10 @@ export function removeKey(key: string, options?: StorageOptions): boolean {
     storage.removeItem(key);
     return true;
   } catch (error) {
-    console.warn(options?.failureMessage ?? `Korvane: could not remove ${areaOf(options)}Storage key "${key}"`, error);
+    console.warn(
+      options?.failureMessage ?? `Korvane: could not remove ${areaOf(options)}Storage key "${key}"`,
+      error,
+    );
     return false;
   }
 }

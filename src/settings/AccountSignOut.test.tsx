@@ -18,7 +18,11 @@ describe('AccountSignOut', () => {
   test('signs out at once without unsynced changes', () => {
     const sync = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), state: state(0) });
     const confirm = vi.fn(() => false);
-    render(<WithSync value={sync}><AccountSignOut confirm={confirm} /></WithSync>);
+    render(
+      <WithSync value={sync}>
+        <AccountSignOut confirm={confirm} />
+      </WithSync>,
+    );
     expect(screen.getByText('ada@example.com')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
     expect(confirm).not.toHaveBeenCalled();
@@ -31,18 +35,32 @@ describe('AccountSignOut', () => {
   ])('with three unsynced changes it asks first (answer %s)', (answer, signOuts) => {
     const sync = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), state: state(3) });
     const confirm = vi.fn(() => answer);
-    render(<WithSync value={sync}><AccountSignOut confirm={confirm} /></WithSync>);
+    render(
+      <WithSync value={sync}>
+        <AccountSignOut confirm={confirm} />
+      </WithSync>,
+    );
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(confirm).toHaveBeenCalledWith('3 changes made here have not been synced and will be lost. Sign out anyway?');
+    expect(confirm).toHaveBeenCalledWith(
+      '3 changes made here have not been synced and will be lost. Sign out anyway?',
+    );
     expect(sync.signOut).toHaveBeenCalledTimes(signOuts);
   });
 
   test('is disabled while sync is busy and absent without a session', () => {
     const busy = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), busy: true });
-    const { unmount } = render(<WithSync value={busy}><AccountSignOut /></WithSync>);
+    const { unmount } = render(
+      <WithSync value={busy}>
+        <AccountSignOut />
+      </WithSync>,
+    );
     expect((screen.getByRole('button', { name: 'Sign Out' }) as HTMLButtonElement).disabled).toBe(true);
     unmount();
-    render(<WithSync value={fakeSync()}><AccountSignOut /></WithSync>);
+    render(
+      <WithSync value={fakeSync()}>
+        <AccountSignOut />
+      </WithSync>,
+    );
     expect(screen.queryByRole('button', { name: 'Sign Out' })).toBeNull();
   });
 });

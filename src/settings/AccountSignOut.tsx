@@ -7,14 +7,22 @@ export function unsyncedChangeCount(editedAt: Record<string, string> | null | un
   return editedAt ? Object.keys(editedAt).length : 0;
 }
 
-export function AccountSignOut({ confirm = (text: string) => window.confirm(text) }: { confirm?: (text: string) => boolean }) {
+export function AccountSignOut({
+  confirm = (text: string) => window.confirm(text),
+}: {
+  confirm?: (text: string) => boolean;
+}) {
   const sync = useSync();
   const email = sync.session?.user.email;
   if (!sync.session) return null;
 
   const signOut = () => {
     const n = unsyncedChangeCount(sync.state?.editedAt);
-    if (n > 0 && !confirm(translate('%d changes made here have not been synced and will be lost. Sign out anyway?', n))) return;
+    if (
+      n > 0 &&
+      !confirm(translate('%d changes made here have not been synced and will be lost. Sign out anyway?', n))
+    )
+      return;
     sync.signOut().catch((error: unknown) => console.warn('Korvane: signing out failed', error));
   };
 

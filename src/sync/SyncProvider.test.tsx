@@ -55,7 +55,11 @@ test('under strict mode a saved state connects once: the store shows it, edits a
   const locks = fakeLockService();
   let made: TestDeps | null = null;
   const make = (store: StorePort) => {
-    made ??= testDeps(store, { locks, bridge: storeSyncBridge, saved: makeState({ data: emptyDocument({ goals: [goal('g1', 'Saved')] }) }) });
+    made ??= testDeps(store, {
+      locks,
+      bridge: storeSyncBridge,
+      saved: makeState({ data: emptyDocument({ goals: [goal('g1', 'Saved')] }) }),
+    });
     return made.deps;
   };
   const view = render(
@@ -82,5 +86,7 @@ test('a second provider in the same browser shows otherTab while the first owns 
   await waitFor(() => expect(first.getByTestId('phase').textContent).toBe('ready'));
   const second = render(<App make={(store) => testDeps(store, { locks, saved: makeState() }).deps} />);
   expect(second.getAllByTestId('phase')[1].textContent).toBe('loading');
-  await waitFor(() => expect(second.getAllByTestId('phase')[1].textContent).toBe('otherTab'), { timeout: 3_000 });
+  await waitFor(() => expect(second.getAllByTestId('phase')[1].textContent).toBe('otherTab'), {
+    timeout: 3_000,
+  });
 });

@@ -65,7 +65,9 @@ describe('auth returns against the local backend', () => {
     window.history.replaceState({ keep: 1 }, '', '/?code=0f8fad5b-d9cb-469f-a165-70867728950e&x=1');
     const { d } = deps(browserClient());
     const message = await handleAuthReturn(d);
-    expect(message).toBe('T(That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.)');
+    expect(message).toBe(
+      'T(That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.)',
+    );
     expect(window.location.search).toBe('?x=1');
     expect(window.history.state).toEqual({ keep: 1 });
   });
@@ -73,19 +75,35 @@ describe('auth returns against the local backend', () => {
   test.each([
     ['google', 'google'],
     [null, 'oauth'],
-  ])('an error return with pending provider %s reports auth_failed and goes to the account settings', async (pending, method) => {
-    if (pending) sessionStorage.setItem(pendingProviderKey, pending);
-    window.history.replaceState(null, '', '/?error=access_denied&error_code=403&error_description=%3Cb%3EDenied%3C%2Fb%3E+by+user');
-    const { d, calls } = deps(browserClient());
-    const message = await handleAuthReturn(d);
-    expect(message).toBe('T(<b>Denied</b> by user)');
-    expect(window.location.search).toBe('');
-    expect(window.location.hash).toBe('#/settings/account');
-    expect(sessionStorage.getItem(pendingProviderKey)).toBeNull();
-    expect(calls.track).toEqual([
-      ['auth_failed', { method, source: 'web', error_domain: 'AuthImplicitGrantRedirectError', error_code: 500, is_network_error: false }],
-    ]);
-  });
+  ])(
+    'an error return with pending provider %s reports auth_failed and goes to the account settings',
+    async (pending, method) => {
+      if (pending) sessionStorage.setItem(pendingProviderKey, pending);
+      window.history.replaceState(
+        null,
+        '',
+        '/?error=access_denied&error_code=403&error_description=%3Cb%3EDenied%3C%2Fb%3E+by+user',
+      );
+      const { d, calls } = deps(browserClient());
+      const message = await handleAuthReturn(d);
+      expect(message).toBe('T(<b>Denied</b> by user)');
+      expect(window.location.search).toBe('');
+      expect(window.location.hash).toBe('#/settings/account');
+      expect(sessionStorage.getItem(pendingProviderKey)).toBeNull();
+      expect(calls.track).toEqual([
+        [
+          'auth_failed',
+          {
+            method,
+            source: 'web',
+            error_domain: 'AuthImplicitGrantRedirectError',
+            error_code: 500,
+            is_network_error: false,
+          },
+        ],
+      ]);
+    },
+  );
 
   test('a recovery link opened in the browser that asked for it signs in for recovery without counting as a sign-in', async () => {
     const account = await signUpConfirmed(backend);
@@ -95,7 +113,9 @@ describe('auth returns against the local backend', () => {
     requester.auth.onAuthStateChange((event) => flag.onAuthEvent(event));
     await requester.auth.initialize();
     const before = backend.mailbox.lastId;
-    const { error } = await requester.auth.resetPasswordForEmail(account.email, { redirectTo: 'http://127.0.0.1:5173/' });
+    const { error } = await requester.auth.resetPasswordForEmail(account.email, {
+      redirectTo: 'http://127.0.0.1:5173/',
+    });
     expect(error).toBeNull();
     const mail = await backend.mailbox.waitFor(account.email, { kind: 'recovery', afterId: before });
     const answer = await fetch(mail.link, { redirect: 'manual' });
@@ -118,7 +138,12 @@ describe('auth returns against the local backend', () => {
     window.history.replaceState(null, '', '/?error=server_error');
     const client = browserClient();
     const { d } = deps(client);
-    vi.spyOn(client.auth, 'initialize').mockResolvedValueOnce({ error: Object.assign(new Error('Error in URL with unspecified error_description'), { name: 'AuthImplicitGrantRedirectError', status: 500 }) } as never);
+    vi.spyOn(client.auth, 'initialize').mockResolvedValueOnce({
+      error: Object.assign(new Error('Error in URL with unspecified error_description'), {
+        name: 'AuthImplicitGrantRedirectError',
+        status: 500,
+      }),
+    } as never);
     expect(await handleAuthReturn(d)).toBe('T(Error in URL with unspecified error_description)');
   });
 });

@@ -74,7 +74,11 @@ export async function handleAuthReturn(deps: AuthReturnDeps): Promise<string | n
     const session: Session | null = data.session;
     const user = session?.user ?? null;
     if (!user) {
-      return hadCode ? deps.translate('That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.') : null;
+      return hadCode
+        ? deps.translate(
+            'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.',
+          )
+        : null;
     }
     if (deps.recoveryActive()) return null;
     const method = provider ?? (user.app_metadata?.provider === 'apple' ? 'apple' : null);

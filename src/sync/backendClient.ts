@@ -33,23 +33,31 @@ export const relayAwareFetch: typeof fetch = createBackendFetch({
 });
 
 // A build without a key still starts: the page shows, and sign-in reports the backend's refusal.
-if (!config.backendKey) console.warn('Korvane: no backend key is set for this build; the backend will refuse requests');
+if (!config.backendKey)
+  console.warn('Korvane: no backend key is set for this build; the backend will refuse requests');
 
-export const backendClient: SupabaseClient = createClient(config.backendUrl, config.backendKey || 'missing-backend-key', {
-  auth: {
-    persistSession: true,
-    autoRefreshToken: true,
-    detectSessionInUrl: true,
-    flowType: 'pkce',
+export const backendClient: SupabaseClient = createClient(
+  config.backendUrl,
+  config.backendKey || 'missing-backend-key',
+  {
+    auth: {
+      persistSession: true,
+      autoRefreshToken: true,
+      detectSessionInUrl: true,
+      flowType: 'pkce',
+    },
+    global: { fetch: relayAwareFetch },
   },
-  global: { fetch: relayAwareFetch },
-});
+);
 
 export const passwordRecoveryFlag = createPasswordRecoveryFlag(session);
 backendClient.auth.onAuthStateChange((event) => passwordRecoveryFlag.onAuthEvent(event));
 
 /** Sends the sign-up and login events to the web-analytics tag, when there is one. */
-export function reportAuthEvent(event: 'sign_up' | 'login', method: 'email' | 'apple' | 'google' | string): void {
+export function reportAuthEvent(
+  event: 'sign_up' | 'login',
+  method: 'email' | 'apple' | 'google' | string,
+): void {
   sendToWebTag(event, { method });
 }
 
@@ -74,7 +82,10 @@ export async function signInWithProvider(provider: Provider): Promise<void> {
   } catch {
     // the return then counts as a provider-less sign-in
   }
-  const { error } = await backendClient.auth.signInWithOAuth({ provider, options: { redirectTo: signInReturnAddress() } });
+  const { error } = await backendClient.auth.signInWithOAuth({
+    provider,
+    options: { redirectTo: signInReturnAddress() },
+  });
   if (error) throw error;
 }
 

@@ -22,7 +22,9 @@ function network(up: { direct: boolean; relay: boolean }) {
   const calls: string[] = [];
   const fetchFn = (async (input: RequestInfo | URL, init?: RequestInit) => {
     const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-    const method = (init?.method ?? (typeof input === 'object' && !(input instanceof URL) ? input.method : 'GET')).toUpperCase();
+    const method = (
+      init?.method ?? (typeof input === 'object' && !(input instanceof URL) ? input.method : 'GET')
+    ).toUpperCase();
     calls.push(`${method} ${url}`);
     const isUp = url.startsWith(direct) ? up.direct : url.startsWith(relay) ? up.relay : true;
     if (!isUp) throw new TypeError('Failed to fetch');
@@ -34,7 +36,14 @@ function network(up: { direct: boolean; relay: boolean }) {
 function setup(up: { direct: boolean; relay: boolean }, storage = new MemoryStorage(), start = 1_000_000) {
   const net = network(up);
   const clock = { t: start };
-  const f = createBackendFetch({ directOrigin: direct, relayOrigin: relay, apiKey: 'anon', storage, now: () => clock.t, fetch: net.fetchFn });
+  const f = createBackendFetch({
+    directOrigin: direct,
+    relayOrigin: relay,
+    apiKey: 'anon',
+    storage,
+    now: () => clock.t,
+    fetch: net.fetchFn,
+  });
   return { f, net, clock, storage };
 }
 
@@ -52,7 +61,11 @@ describe('createBackendFetch', () => {
     const { f, net, storage } = setup({ direct: true, relay: true });
     await f(`${direct}/rest/v1/a`);
     await f(`${direct}/rest/v1/b`);
-    expect(net.calls).toEqual([`GET ${direct}/auth/v1/health`, `GET ${direct}/rest/v1/a`, `GET ${direct}/rest/v1/b`]);
+    expect(net.calls).toEqual([
+      `GET ${direct}/auth/v1/health`,
+      `GET ${direct}/rest/v1/a`,
+      `GET ${direct}/rest/v1/b`,
+    ]);
     expect(storage.getItem(relayUntilKey)).toBeNull();
   });
 

@@ -116,7 +116,11 @@ export function createBackendFetch(options: BackendFetchOptions): typeof fetch {
   return async function backendFetch(input: RequestInfo | URL, init?: RequestInit): Promise<Response> {
     const url = requestUrl(input);
     if (!url.startsWith(directOrigin + '/')) return underlying(input, init);
-    const method = (init?.method ?? (typeof input === 'object' && !(input instanceof URL) ? input.method : undefined) ?? 'GET').toUpperCase();
+    const method = (
+      init?.method ??
+      (typeof input === 'object' && !(input instanceof URL) ? input.method : undefined) ??
+      'GET'
+    ).toUpperCase();
 
     if (pass) await pass;
     if (needsProbe()) await probePass();

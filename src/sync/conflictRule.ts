@@ -6,7 +6,11 @@ import type { SyncRecord, SyncState } from './syncState';
  * edit it wins only when strictly later; for journal entries only a later
  * deletion wins, since an entry's text typed here outranks a change elsewhere.
  */
-export function remoteWins(state: Pick<SyncState, 'editedAt'>, key: string, remote: Pick<SyncRecord, 'type' | 'updatedAt' | 'isDeleted'>): boolean {
+export function remoteWins(
+  state: Pick<SyncState, 'editedAt'>,
+  key: string,
+  remote: Pick<SyncRecord, 'type' | 'updatedAt' | 'isDeleted'>,
+): boolean {
   const stamp = state.editedAt[key];
   if (stamp === undefined) return true;
   const remoteMs = Date.parse(remote.updatedAt);

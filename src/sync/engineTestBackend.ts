@@ -11,7 +11,9 @@ import { codecContext, codecFor, mergePayload } from './codecs';
 import type { PushRow } from './syncState';
 import { otherDevice } from './syncTestKit';
 
-type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
+type RealtimeTransport = NonNullable<
+  NonNullable<Parameters<typeof createClient>[2]>['realtime']
+>['transport'];
 
 export interface SeenRequest {
   method: string;
@@ -69,7 +71,10 @@ export async function signedInClient(backend: LocalBackend, account: EngineAccou
     realtime: { transport: WebSocket as unknown as RealtimeTransport },
     global: { fetch: watchingFetch },
   });
-  const { error } = await client.auth.signInWithPassword({ email: account.email, password: account.password });
+  const { error } = await client.auth.signInWithPassword({
+    email: account.email,
+    password: account.password,
+  });
   if (error) throw new Error(`Korvane: test sign-in failed: ${error.message}`);
   return { client, requests, setHook: (next) => (hook = next) };
 }
@@ -98,7 +103,12 @@ export function otherDeviceRow<R extends { id: string }>(
 }
 
 /** Writes rows through the batch procedure, as another device of the account does. */
-export async function writeAsOtherDevice(client: SupabaseClient, userId: string, epoch: string, rows: PushRow[]): Promise<void> {
+export async function writeAsOtherDevice(
+  client: SupabaseClient,
+  userId: string,
+  epoch: string,
+  rows: PushRow[],
+): Promise<void> {
   for (let start = 0; start < rows.length; start += 200) {
     const { error } = await client.rpc('replace_sync_entities_batch', {
       p_user_id: userId,
@@ -110,7 +120,12 @@ export async function writeAsOtherDevice(client: SupabaseClient, userId: string,
 }
 
 /** Inserts n goal rows straight into the table (fast, for page sizes). */
-export async function seedGoals(backend: LocalBackend, userId: string, epoch: string, count: number): Promise<void> {
+export async function seedGoals(
+  backend: LocalBackend,
+  userId: string,
+  epoch: string,
+  count: number,
+): Promise<void> {
   await backend.db.transaction((sql) =>
     sql.query(
       `insert into public.sync_entities (user_id, sync_epoch, entity_type, id, updated_at, device_id, payload)
@@ -122,7 +137,11 @@ export async function seedGoals(backend: LocalBackend, userId: string, epoch: st
 }
 
 /** Runs SQL as the database owner (what a restore or the server's housekeeping would do). */
-export async function adminSql(backend: LocalBackend, text: string, params: (string | number | boolean | null)[] = []): Promise<Record<string, unknown>[]> {
+export async function adminSql(
+  backend: LocalBackend,
+  text: string,
+  params: (string | number | boolean | null)[] = [],
+): Promise<Record<string, unknown>[]> {
   return backend.db.transaction(async (sql) => (await sql.query(text, params)).rows);
 }
 

@@ -22,7 +22,11 @@ function defaultRow(userId: string): EnsuredSyncState {
   };
 }
 
-async function readRow(client: SupabaseClient, userId: string, signal?: AbortSignal): Promise<SyncStateRow | null> {
+async function readRow(
+  client: SupabaseClient,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<SyncStateRow | null> {
   const { data, error } = await withAbortSignal(
     client.from('sync_state').select('*').eq('user_id', userId).limit(1),
     signal,
@@ -32,7 +36,11 @@ async function readRow(client: SupabaseClient, userId: string, signal?: AbortSig
   return rows[0] ?? null;
 }
 
-export async function ensureSyncState(client: SupabaseClient, userId: string, signal?: AbortSignal): Promise<EnsuredSyncState> {
+export async function ensureSyncState(
+  client: SupabaseClient,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<EnsuredSyncState> {
   const found = await readRow(client, userId, signal);
   if (found) return found;
   const { error } = await withAbortSignal(

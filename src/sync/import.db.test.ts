@@ -1,7 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { buildBalanceProfilePayload } from './codecs';
 import {
-  adminSql, newAccount, otherDeviceRow, seedGoals, signedInClient, useEngineBackend, writeAsOtherDevice,
+  adminSql,
+  newAccount,
+  otherDeviceRow,
+  seedGoals,
+  signedInClient,
+  useEngineBackend,
+  writeAsOtherDevice,
 } from './engineTestBackend';
 import { ensureSyncState } from './ensureSyncState';
 import { importAccount, type ImportProgress } from './importAccount';
@@ -27,7 +33,9 @@ describe('importAccount', () => {
     expect(a.current_epoch).toBe('epoch_v0');
     expect(b.current_epoch).toBe('epoch_v0');
     expect(a.madeUp).toBeUndefined();
-    const rows = await adminSql(backend(), 'select current_epoch from public.sync_state where user_id = $1', [account.userId]);
+    const rows = await adminSql(backend(), 'select current_epoch from public.sync_state where user_id = $1', [
+      account.userId,
+    ]);
     expect(rows).toEqual([{ current_epoch: 'epoch_v0' }]);
   });
 
@@ -44,7 +52,11 @@ describe('importAccount', () => {
     const state = await importAccount(device.client, user, emptyDocument(), (p) => progress.push(p));
     expect(device.requests.filter((r) => r.path === 'sync_entities')).toHaveLength(pages);
     expect(Object.keys(state.records)).toHaveLength(count);
-    const [{ max }] = await adminSql(backend(), 'select max(server_seq)::int as max from public.sync_entities where user_id = $1', [account.userId]);
+    const [{ max }] = await adminSql(
+      backend(),
+      'select max(server_seq)::int as max from public.sync_entities where user_id = $1',
+      [account.userId],
+    );
     expect(state.cursor).toBe(max);
     expect(progress[0]).toEqual({ pulled: 0, cursor: 0 });
     expect(progress.at(-1)).toEqual({ pulled: count, cursor: max });
@@ -57,10 +69,16 @@ describe('importAccount', () => {
     const other = await signedInClient(backend(), account);
     await writeAsOtherDevice(other.client, account.userId, 'epoch_v0', [
       otherDeviceRow('Goal', goal('a0000000-0000-4000-8000-000000000001', 'Run a marathon'), account.userId),
-      otherDeviceRow('Task', task('a0000000-0000-4000-8000-000000000002', 'Gone'), account.userId, { isDeleted: true }),
+      otherDeviceRow('Task', task('a0000000-0000-4000-8000-000000000002', 'Gone'), account.userId, {
+        isDeleted: true,
+      }),
     ]);
     const { error } = await other.client.rpc('upsert_weekly_balance_profile', {
-      p_payload: buildBalanceProfilePayload(null, [{ categoryId: 'c1', minShare: 0.2, maxShare: 0.4, weight: 1 }], new Date()),
+      p_payload: buildBalanceProfilePayload(
+        null,
+        [{ categoryId: 'c1', minShare: 0.2, maxShare: 0.4, weight: 1 }],
+        new Date(),
+      ),
       p_device_id: 'OTHER',
     });
     expect(error).toBeNull();
@@ -75,7 +93,9 @@ describe('importAccount', () => {
     expect(state.data.chat).toEqual(base.chat);
     expect(state.data.account).toEqual({ name: account.email.split('@')[0], email: account.email });
     expect(state.balance?.revision).toBe(1);
-    expect(state.data.balanceTargets).toEqual([{ categoryId: 'c1', minShare: 0.2, maxShare: 0.4, weight: 1 }]);
+    expect(state.data.balanceTargets).toEqual([
+      { categoryId: 'c1', minShare: 0.2, maxShare: 0.4, weight: 1 },
+    ]);
     expect(state.editedAt).toEqual({});
     expect(state.deviceId).toMatch(/^[0-9A-F-]{36}$/);
     expect(state.pushEnabled).toBe(true);
@@ -89,17 +109,41 @@ describe('importAccount', () => {
     await ensureSyncState(device.client, account.userId);
     const goalId = 'b0000000-0000-4000-8000-000000000001';
     const other = await signedInClient(backend(), account);
-    await writeAsOtherDevice(other.client, account.userId, 'epoch_v0', [otherDeviceRow('Goal', goal(goalId), account.userId)]);
-    const snapshot = {
-      goals: [{ id: goalId.toUpperCase(), projects: [{ id: 'B0000000-0000-4000-8000-000000000002', tasks: [{ id: 'B0000000-0000-4000-8000-000000000003' }, { id: 'B0000000-0000-4000-8000-000000000004' }] }] }],
-    };
-    const [{ id }] = await adminSql(backend(), 'insert into public.sync_data (user_id, data) values ($1, $2::jsonb) returning id::text', [
-      account.userId,
-      JSON.stringify(wrap(snapshot)),
+    await writeAsOtherDevice(other.client, account.userId, 'epoch_v0', [
+      otherDeviceRow('Goal', goal(goalId), account.userId),
     ]);
-    await adminSql(backend(), 'update public.sync_state set current_snapshot_id = $2::uuid, current_snapshot_version = 3 where user_id = $1', [account.userId, id as string]);
+    const snapshot = {
+      goals: [
+        {
+          id: goalId.toUpperCase(),
+          projects: [
+            {
+              id: 'B0000000-0000-4000-8000-000000000002',
+              tasks: [
+                { id: 'B0000000-0000-4000-8000-000000000003' },
+                { id: 'B0000000-0000-4000-8000-000000000004' },
+              ],
+            },
+          ],
+        },
+      ],
+    };
+    const [{ id }] = await adminSql(
+      backend(),
+      'insert into public.sync_data (user_id, data) values ($1, $2::jsonb) returning id::text',
+      [account.userId, JSON.stringify(wrap(snapshot))],
+    );
+    await adminSql(
+      backend(),
+      'update public.sync_state set current_snapshot_id = $2::uuid, current_snapshot_version = 3 where user_id = $1',
+      [account.userId, id as string],
+    );
     const state = await importAccount(device.client, user, emptyDocument());
-    expect(state.snapshotCheck).toEqual({ snapshotId: id, snapshotVersion: 3, missing: { Project: 1, Task: 2 } });
+    expect(state.snapshotCheck).toEqual({
+      snapshotId: id,
+      snapshotVersion: 3,
+      missing: { Project: 1, Task: 2 },
+    });
     state.editedAt['Goal:' + goalId] = new Date().toISOString();
     state.data = { ...state.data, goals: [goal(goalId, 'Edited')] };
     device.requests.length = 0;
@@ -115,7 +159,9 @@ describe('importAccount', () => {
     try {
       const state = await importAccount(device.client, user, emptyDocument());
       expect(state.epoch).toBe('epoch_v0');
-      const rows = await adminSql(backend(), 'select 1 from public.sync_state where user_id = $1', [account.userId]);
+      const rows = await adminSql(backend(), 'select 1 from public.sync_state where user_id = $1', [
+        account.userId,
+      ]);
       expect(rows).toEqual([]);
     } finally {
       await adminSql(backend(), 'grant insert on public.sync_state to authenticated');

@@ -15,17 +15,33 @@ describe('stampLocalEdits', () => {
   test.each<[string, (doc: UserData) => UserData, string[]]>([
     ['nothing changed', (d) => ({ ...d }), []],
     ['a record changed', (d) => ({ ...d, goals: [{ ...g1, title: 'New title' }, g2] }), ['Goal:g1']],
-    ['a record added', (d) => ({ ...d, bullets: [b1, bullet('b2', '2026-03-02T09:00:00.000Z')] }), ['Bullet:b2']],
+    [
+      'a record added',
+      (d) => ({ ...d, bullets: [b1, bullet('b2', '2026-03-02T09:00:00.000Z')] }),
+      ['Bullet:b2'],
+    ],
     ['a record removed', (d) => ({ ...d, goals: [g2] }), ['Goal:g1']],
     ['records reordered but equal', (d) => ({ ...d, goals: [g2, g1] }), []],
     ['an equal copy of a record', (d) => ({ ...d, goals: [{ ...g1 }, g2] }), []],
-    ['a key order change counts as a change', (d) => {
-      const { title, ...rest } = g1;
-      return { ...d, goals: [{ ...rest, title }, g2] };
-    }, ['Goal:g1']],
-    ['work hours changed', (d) => ({ ...d, workHours: [[9, 17]] }), [entityKey('WorkHours', makeState().workHoursId)]],
+    [
+      'a key order change counts as a change',
+      (d) => {
+        const { title, ...rest } = g1;
+        return { ...d, goals: [{ ...rest, title }, g2] };
+      },
+      ['Goal:g1'],
+    ],
+    [
+      'work hours changed',
+      (d) => ({ ...d, workHours: [[9, 17]] }),
+      [entityKey('WorkHours', makeState().workHoursId)],
+    ],
     ['only the off-hours changed', (d) => ({ ...d, workHoursOff: [[9, 17]] }), []],
-    ['balance targets changed', (d) => ({ ...d, balanceTargets: [{ categoryId: 'c1', minShare: 0, maxShare: 1, weight: 1 }] }), ['balance']],
+    [
+      'balance targets changed',
+      (d) => ({ ...d, balanceTargets: [{ categoryId: 'c1', minShare: 0, maxShare: 1, weight: 1 }] }),
+      ['balance'],
+    ],
   ])('%s', (_name, edit, keys) => {
     const state = makeState({ data: before });
     const after = edit(before);
@@ -43,7 +59,12 @@ describe('stampLocalEdits', () => {
     stampLocalEdits(state, first, second, at);
     expect(state.editedAt['Goal:g1']).toBe('2026-03-02T09:00:00.001Z');
     // A clock set back still moves the stamp forward.
-    stampLocalEdits(state, second, { ...second, goals: [{ ...g1, title: 'Three' }, g2] }, new Date('2026-03-02T08:00:00.000Z'));
+    stampLocalEdits(
+      state,
+      second,
+      { ...second, goals: [{ ...g1, title: 'Three' }, g2] },
+      new Date('2026-03-02T08:00:00.000Z'),
+    );
     expect(state.editedAt['Goal:g1']).toBe('2026-03-02T09:00:00.002Z');
   });
 
@@ -66,13 +87,18 @@ describe('stampLocalEdits', () => {
     const doc = emptyDocument({ tasks: [unsent, sent, plain] });
     const state = makeState({ data: doc, records: recordMap(storedRecord('Task', sent)) });
     stampLocalEdits(state, doc, { ...doc, tasks: [] }, at);
-    expect(state.unsentStageDeletes).toEqual([{ id: 't1', templateRunId: 'run1', templateStageIndex: 0, templateNodeId: 'n1' }]);
+    expect(state.unsentStageDeletes).toEqual([
+      { id: 't1', templateRunId: 'run1', templateStageIndex: 0, templateNodeId: 'n1' },
+    ]);
     expect(Object.keys(state.editedAt)).toEqual(['Task:t1', 'Task:t2', 'Task:t3']);
   });
 
   test('discarding local edits shows the stored records again', () => {
     const stored = storedRecord('Goal', goal('g1', 'Stored'));
-    const state = makeState({ records: recordMap(stored), data: emptyDocument({ goals: [goal('g1', 'Stored')] }) });
+    const state = makeState({
+      records: recordMap(stored),
+      data: emptyDocument({ goals: [goal('g1', 'Stored')] }),
+    });
     const edited = emptyDocument({ goals: [goal('g1', 'Local'), goal('g5', 'New')] });
     stampLocalEdits(state, state.data, edited, at);
     discardLocalEdits(state);

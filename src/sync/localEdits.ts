@@ -61,7 +61,12 @@ function asStageDelete(task: Task): UnsentStageDelete | null {
   return { id: task.id, templateRunId, templateStageIndex, templateNodeId };
 }
 
-export function stampLocalEdits(state: SyncState, before: UserData, after: UserData, at: Date = new Date()): void {
+export function stampLocalEdits(
+  state: SyncState,
+  before: UserData,
+  after: UserData,
+  at: Date = new Date(),
+): void {
   const beforeLists = before as unknown as Record<string, Identified[] | undefined>;
   const afterLists = after as unknown as Record<string, Identified[] | undefined>;
   for (const codec of codecByType.values()) {
@@ -84,10 +89,16 @@ export function stampLocalEdits(state: SyncState, before: UserData, after: UserD
       },
     );
   }
-  if (before.workHours !== after.workHours && JSON.stringify(before.workHours) !== JSON.stringify(after.workHours)) {
+  if (
+    before.workHours !== after.workHours &&
+    JSON.stringify(before.workHours) !== JSON.stringify(after.workHours)
+  ) {
     stamp(state, entityKey('WorkHours', state.workHoursId), at);
   }
-  if (before.balanceTargets !== after.balanceTargets && JSON.stringify(before.balanceTargets) !== JSON.stringify(after.balanceTargets)) {
+  if (
+    before.balanceTargets !== after.balanceTargets &&
+    JSON.stringify(before.balanceTargets) !== JSON.stringify(after.balanceTargets)
+  ) {
     stamp(state, balanceEditKey, at);
   }
   state.data = after;

@@ -37,14 +37,28 @@ function toWebCached(codec: RecordCodec, record: SyncRecord, context: CodecConte
     if (cached.categoryId === (context.categoryByTask.get(id) ?? null)) return cached.web;
   }
   const web = codec.toWeb(id, record.payload, context);
-  decoded.set(record, codec.type === 'Task' ? { web, categoryId: (web as { categoryId?: string | null }).categoryId ?? null } : { web });
+  decoded.set(
+    record,
+    codec.type === 'Task'
+      ? { web, categoryId: (web as { categoryId?: string | null }).categoryId ?? null }
+      : { web },
+  );
   return web;
 }
 
 function projectCollections(state: ProjectedState, context: CodecContext): SyncedCollections {
   const out: SyncedCollections = {
-    categories: [], goals: [], projects: [], tasks: [], blocks: [], bullets: [],
-    reminders: [], templates: [], templateRuns: [], watchTemplates: [], insights: [],
+    categories: [],
+    goals: [],
+    projects: [],
+    tasks: [],
+    blocks: [],
+    bullets: [],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    watchTemplates: [],
+    insights: [],
   };
   const lists = out as unknown as Record<string, { id: string }[]>;
   for (const key in state.records) {
@@ -104,10 +118,14 @@ function overlayLocalEdits(collections: SyncedCollections, state: ProjectedState
   }
 }
 
-function projectWorkHours(state: ProjectedState, base: UserData): { workHours: WorkHoursWindow[]; workHoursOff: WorkHoursWindow[] } {
+function projectWorkHours(
+  state: ProjectedState,
+  base: UserData,
+): { workHours: WorkHoursWindow[]; workHoursOff: WorkHoursWindow[] } {
   const key = entityKey('WorkHours', state.workHoursId);
   const record = state.records[key];
-  const projected = record && !record.isDeleted ? workHoursFromPayload(record.payload) : { workHours: [], workHoursOff: [] };
+  const projected =
+    record && !record.isDeleted ? workHoursFromPayload(record.payload) : { workHours: [], workHoursOff: [] };
   if (state.editedAt[key] === undefined) return projected;
   return { workHours: base.workHours, workHoursOff: base.workHoursOff ?? projected.workHoursOff };
 }

@@ -1,7 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { buildBalanceProfilePayload } from './codecs';
 import {
-  adminSql, newAccount, otherDeviceRow, signedInClient, useEngineBackend, writeAsOtherDevice, type EngineAccount,
+  adminSql,
+  newAccount,
+  otherDeviceRow,
+  signedInClient,
+  useEngineBackend,
+  writeAsOtherDevice,
+  type EngineAccount,
 } from './engineTestBackend';
 import { entityKey } from './entityKey';
 import { EpochChangedError } from './epochChangedError';
@@ -22,8 +28,13 @@ async function twoDevices() {
   const account = await newAccount(backend());
   const here = await signedInClient(backend(), account);
   const elsewhere = await signedInClient(backend(), account);
-  const state = await importAccount(here.client, { id: account.userId, email: account.email }, emptyDocument());
-  const write = (rows: ReturnType<typeof otherDeviceRow>[]) => writeAsOtherDevice(elsewhere.client, account.userId, state.epoch, rows);
+  const state = await importAccount(
+    here.client,
+    { id: account.userId, email: account.email },
+    emptyDocument(),
+  );
+  const write = (rows: ReturnType<typeof otherDeviceRow>[]) =>
+    writeAsOtherDevice(elsewhere.client, account.userId, state.epoch, rows);
   return { account, here, elsewhere, state, write };
 }
 
@@ -46,11 +57,24 @@ describe('pullChanges', () => {
   test('an entry edited here keeps its text against a later remote change, and the next push sends it', async () => {
     const { here, elsewhere, state, write, account } = await twoDevices();
     const t0 = new Date(Date.now() - 3_600_000);
-    await write([otherDeviceRow('Bullet', bullet(B1, t0.toISOString(), 'Original'), account.userId, { updatedAt: minutes(t0, 0) })]);
+    await write([
+      otherDeviceRow('Bullet', bullet(B1, t0.toISOString(), 'Original'), account.userId, {
+        updatedAt: minutes(t0, 0),
+      }),
+    ]);
     await pullChanges(here.client, state);
     const before = state.data;
-    stampLocalEdits(state, before, { ...before, bullets: [{ ...before.bullets[0], content: 'Typed here' }] }, new Date(minutes(t0, 10)));
-    await write([otherDeviceRow('Bullet', bullet(B1, t0.toISOString(), 'Changed elsewhere'), account.userId, { updatedAt: minutes(t0, 15) })]);
+    stampLocalEdits(
+      state,
+      before,
+      { ...before, bullets: [{ ...before.bullets[0], content: 'Typed here' }] },
+      new Date(minutes(t0, 10)),
+    );
+    await write([
+      otherDeviceRow('Bullet', bullet(B1, t0.toISOString(), 'Changed elsewhere'), account.userId, {
+        updatedAt: minutes(t0, 15),
+      }),
+    ]);
 
     const cursor = state.cursor;
     expect(await pullChanges(here.client, state)).toEqual({ pulled: 1, applied: 0, kept: 1 });
@@ -60,7 +84,11 @@ describe('pullChanges', () => {
     const pushed = await pushChanges(here.client, state);
     expect(pushed).toEqual({ pushed: 1, conflicts: 0, balance: false });
     expect(state.editedAt).toEqual({});
-    const fresh = await importAccount(elsewhere.client, { id: account.userId, email: account.email }, emptyDocument());
+    const fresh = await importAccount(
+      elsewhere.client,
+      { id: account.userId, email: account.email },
+      emptyDocument(),
+    );
     expect(fresh.data.bullets[0].content).toBe('Typed here');
   });
 
@@ -70,8 +98,15 @@ describe('pullChanges', () => {
     const entry = bullet(B1, t0.toISOString(), 'Original');
     await write([otherDeviceRow('Bullet', entry, account.userId, { updatedAt: minutes(t0, 0) })]);
     await pullChanges(here.client, state);
-    stampLocalEdits(state, state.data, { ...state.data, bullets: [{ ...state.data.bullets[0], content: 'Typed here' }] }, new Date(minutes(t0, 10)));
-    await write([otherDeviceRow('Bullet', entry, account.userId, { updatedAt: minutes(t0, 15), isDeleted: true })]);
+    stampLocalEdits(
+      state,
+      state.data,
+      { ...state.data, bullets: [{ ...state.data.bullets[0], content: 'Typed here' }] },
+      new Date(minutes(t0, 10)),
+    );
+    await write([
+      otherDeviceRow('Bullet', entry, account.userId, { updatedAt: minutes(t0, 15), isDeleted: true }),
+    ]);
     expect(await pullChanges(here.client, state)).toEqual({ pulled: 1, applied: 1, kept: 0 });
     expect(state.data.bullets).toEqual([]);
     expect(state.editedAt).toEqual({});
@@ -80,7 +115,9 @@ describe('pullChanges', () => {
   test('an epoch changed by a restore elsewhere fails before any record is read', async () => {
     const { here, state, write, account } = await twoDevices();
     await write([otherDeviceRow('Goal', goal(G1), account.userId)]);
-    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v7' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v7' where user_id = $1", [
+      account.userId,
+    ]);
     here.requests.length = 0;
     const error = await pullChanges(here.client, state).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(EpochChangedError);
@@ -95,7 +132,9 @@ describe('pullChanges', () => {
   test('the made-up sync_state row of a refused table is not taken for an epoch change', async () => {
     const { here, state, write, account } = await twoDevices();
     // An account on a later epoch whose sync_state this browser can no longer see or create.
-    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v3' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v3' where user_id = $1", [
+      account.userId,
+    ]);
     state.epoch = 'epoch_v3';
     await write([otherDeviceRow('Goal', goal(G1, 'Still pulled'), account.userId)]);
     await adminSql(backend(), 'delete from public.sync_state where user_id = $1', [account.userId]);
@@ -118,15 +157,30 @@ describe('pullChanges', () => {
       otherDeviceRow('Goal', goal(G2, 'Edited here, pruned there'), account.userId),
     ]);
     await pullChanges(here.client, state);
-    stampLocalEdits(state, state.data, { ...state.data, goals: [state.data.goals[0], { ...state.data.goals[1], title: 'Mine' }] });
+    stampLocalEdits(state, state.data, {
+      ...state.data,
+      goals: [state.data.goals[0], { ...state.data.goals[1], title: 'Mine' }],
+    });
     // Elsewhere both are deleted, then the server prunes the tombstones past this browser's cursor.
     await write([
       otherDeviceRow('Goal', goal(G1), account.userId, { isDeleted: true }),
-      otherDeviceRow('Goal', goal(G2), account.userId, { isDeleted: true, updatedAt: new Date(Date.now() - 86_400_000).toISOString() }),
+      otherDeviceRow('Goal', goal(G2), account.userId, {
+        isDeleted: true,
+        updatedAt: new Date(Date.now() - 86_400_000).toISOString(),
+      }),
     ]);
-    const [{ max }] = await adminSql(backend(), 'select max(server_seq)::int as max from public.sync_entities where user_id = $1', [account.userId]);
-    await adminSql(backend(), 'delete from public.sync_entities where user_id = $1 and is_deleted', [account.userId]);
-    await adminSql(backend(), 'update public.sync_state set pruned_through_seq = $2 where user_id = $1', [account.userId, max as number]);
+    const [{ max }] = await adminSql(
+      backend(),
+      'select max(server_seq)::int as max from public.sync_entities where user_id = $1',
+      [account.userId],
+    );
+    await adminSql(backend(), 'delete from public.sync_entities where user_id = $1 and is_deleted', [
+      account.userId,
+    ]);
+    await adminSql(backend(), 'update public.sync_state set pruned_through_seq = $2 where user_id = $1', [
+      account.userId,
+      max as number,
+    ]);
 
     await pullChanges(here.client, state);
     expect(state.records[entityKey('Goal', G1)]).toBeUndefined();
@@ -142,15 +196,24 @@ describe('pullChanges', () => {
 
   test('a newer balance profile replaces an unsent local change of the targets', async () => {
     const { here, elsewhere, state } = await twoDevices();
-    stampLocalEdits(state, state.data, { ...state.data, balanceTargets: [{ categoryId: 'c9', minShare: 0, maxShare: 1, weight: 1 }] });
+    stampLocalEdits(state, state.data, {
+      ...state.data,
+      balanceTargets: [{ categoryId: 'c9', minShare: 0, maxShare: 1, weight: 1 }],
+    });
     const { error } = await elsewhere.client.rpc('upsert_weekly_balance_profile', {
-      p_payload: buildBalanceProfilePayload(null, [{ categoryId: 'C1', minShare: 0.1, maxShare: 0.2, weight: 3 }], new Date()),
+      p_payload: buildBalanceProfilePayload(
+        null,
+        [{ categoryId: 'C1', minShare: 0.1, maxShare: 0.2, weight: 3 }],
+        new Date(),
+      ),
       p_device_id: 'OTHER',
     });
     expect(error).toBeNull();
     await pullChanges(here.client, state);
     expect(state.editedAt).toEqual({});
-    expect(state.data.balanceTargets).toEqual([{ categoryId: 'c1', minShare: 0.1, maxShare: 0.2, weight: 3 }]);
+    expect(state.data.balanceTargets).toEqual([
+      { categoryId: 'c1', minShare: 0.1, maxShare: 0.2, weight: 3 },
+    ]);
   });
 
   test('a session of another account is refused and the state is left alone', async () => {

@@ -54,7 +54,12 @@ function take(state: SyncState, key: string, record: SyncRecord, result: PullRes
  * treat a record the server no longer holds as deleted there; local edits keep
  * their stamps and are sent at the next push.
  */
-async function rereadEpoch(client: SupabaseClient, state: SyncState, prunedThroughSeq: number, result: PullResult): Promise<void> {
+async function rereadEpoch(
+  client: SupabaseClient,
+  state: SyncState,
+  prunedThroughSeq: number,
+  result: PullResult,
+): Promise<void> {
   const fresh: Record<string, SyncRecord> = {};
   const { pulled, cursor } = await readEpoch(client, state.userId, state.epoch, fresh, () => undefined);
   result.pulled += pulled;
@@ -66,7 +71,11 @@ async function rereadEpoch(client: SupabaseClient, state: SyncState, prunedThrou
 }
 
 /** Reads the state's epoch after its cursor, page by page, under the conflict rule. */
-export async function readAfterCursor(client: SupabaseClient, state: SyncState, result: PullResult): Promise<void> {
+export async function readAfterCursor(
+  client: SupabaseClient,
+  state: SyncState,
+  result: PullResult,
+): Promise<void> {
   for (;;) {
     const rows = await pullPage(client, state.userId, state.epoch, state.cursor);
     if (rows.length === 0) break;

@@ -1,7 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import type { Goal, UserData } from '../model/types';
 import {
-  adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, useEngineBackend, writeAsOtherDevice,
+  adminSql,
+  newAccount,
+  otherDeviceRow,
+  rpcCalls,
+  signedInClient,
+  useEngineBackend,
+  writeAsOtherDevice,
 } from './engineTestBackend';
 import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from './epochChangedError';
@@ -29,19 +35,23 @@ function edit(state: SyncState, change: (doc: UserData) => UserData, at?: Date):
 }
 
 function goals(count: number, prefix = 'd'): Goal[] {
-  return Array.from({ length: count }, (_, i) => goal(`${prefix}0000000-0000-4000-8000-${String(i).padStart(12, '0')}`, `Goal ${i}`));
+  return Array.from({ length: count }, (_, i) =>
+    goal(`${prefix}0000000-0000-4000-8000-${String(i).padStart(12, '0')}`, `Goal ${i}`),
+  );
 }
 
 async function storedRows(userId: string): Promise<Record<string, unknown>[]> {
   return adminSql(
     backend(),
-    "select lower(id::text) as id, entity_type, is_deleted, payload, device_id from public.sync_entities where user_id = $1 order by server_seq",
+    'select lower(id::text) as id, entity_type, is_deleted, payload, device_id from public.sync_entities where user_id = $1 order by server_seq',
     [userId],
   );
 }
 
 function batchSizes(requests: Parameters<typeof rpcCalls>[0]): number[] {
-  return rpcCalls(requests, 'replace_sync_entities_batch').map((r) => (r.body as { p_records: unknown[] }).p_records.length);
+  return rpcCalls(requests, 'replace_sync_entities_batch').map(
+    (r) => (r.body as { p_records: unknown[] }).p_records.length,
+  );
 }
 
 describe('pushChanges', () => {
@@ -64,7 +74,9 @@ describe('pushChanges', () => {
     const refused = await pushChanges(here.client, state).catch((e: unknown) => e);
     expect(refused).toBeInstanceOf(MassChangeError);
     expect(refused).toMatchObject({ upserts: 201, deletes: 0 });
-    expect((refused as Error).message).toBe('This push would send 201 records, 0 of them deletions. Confirm it before anything is written.');
+    expect((refused as Error).message).toBe(
+      'This push would send 201 records, 0 of them deletions. Confirm it before anything is written.',
+    );
     expect(rpcCalls(here.requests, 'replace_sync_entities_batch')).toEqual([]);
     expect(await storedRows(account.userId)).toEqual([]);
     expect(Object.keys(state.editedAt)).toHaveLength(201);
@@ -112,7 +124,10 @@ describe('pushChanges', () => {
     const result = await pushChanges(here.client, state);
     expect(result).toEqual({ pushed: 0, conflicts: 1, balance: false });
     expect(state.editedAt).toEqual({});
-    expect(state.records[entityKey('Goal', g.id)]).toMatchObject({ updatedAt: expect.any(String), deviceId: 'DEVICE-ELSEWHERE' });
+    expect(state.records[entityKey('Goal', g.id)]).toMatchObject({
+      updatedAt: expect.any(String),
+      deviceId: 'DEVICE-ELSEWHERE',
+    });
     expect(state.data.goals.map((x) => x.title)).toEqual(['Theirs']);
     expect(rpcCalls(here.requests, 'fetch_entities_by_ids').map((r) => r.body)).toEqual([
       { p_user_id: account.userId, p_epoch: state.epoch, p_entity_type: 'Goal', p_ids: [g.id.toUpperCase()] },
@@ -160,7 +175,9 @@ describe('pushChanges', () => {
     edit(state, (d) => ({ ...d, goals: [g] }));
     await pushChanges(here.client, state);
     await writeAsOtherDevice(elsewhere.client, account.userId, state.epoch, [
-      otherDeviceRow('Goal', { ...g, title: 'Theirs' }, account.userId, { updatedAt: new Date(Date.now() + 3_600_000).toISOString() }),
+      otherDeviceRow('Goal', { ...g, title: 'Theirs' }, account.userId, {
+        updatedAt: new Date(Date.now() + 3_600_000).toISOString(),
+      }),
     ]);
     edit(state, (d) => ({ ...d, goals: [{ ...g, title: 'Mine' }] }));
     here.setHook((request) => {
@@ -179,7 +196,8 @@ describe('pushChanges', () => {
     edit(state, (d) => ({ ...d, goals: goals(250) }));
     let batches = 0;
     here.setHook((request) => {
-      if (request.path === 'rpc/replace_sync_entities_batch' && ++batches === 2) throw new Error('connection reset');
+      if (request.path === 'rpc/replace_sync_entities_batch' && ++batches === 2)
+        throw new Error('connection reset');
     });
     await expect(pushChanges(here.client, state, { confirmed: true })).rejects.toThrow(/connection reset/);
     here.setHook(null);
@@ -198,7 +216,10 @@ describe('pushChanges', () => {
     await pullChanges(here.client, state);
     edit(state, (d) => ({ ...d, goals: [{ ...d.goals[0], title: 'Renamed' }] }));
     await pushChanges(here.client, state);
-    expect((await storedRows(account.userId))[0].payload).toMatchObject({ title: 'Renamed', nativeWidget: { size: 3 } });
+    expect((await storedRows(account.userId))[0].payload).toMatchObject({
+      title: 'Renamed',
+      nativeWidget: { size: 3 },
+    });
   });
 
   test('new entries of one day go out with a new Journal naming them', async () => {
@@ -206,7 +227,11 @@ describe('pushChanges', () => {
     const day = new Date();
     day.setHours(9, 0, 0, 0);
     const b1 = bullet('e0000000-0000-4000-8000-000000000001', day.toISOString(), 'Morning');
-    const b2 = bullet('e0000000-0000-4000-8000-000000000002', new Date(day.getTime() + 3_600_000).toISOString(), 'Later');
+    const b2 = bullet(
+      'e0000000-0000-4000-8000-000000000002',
+      new Date(day.getTime() + 3_600_000).toISOString(),
+      'Later',
+    );
     edit(state, (d) => ({ ...d, bullets: [b1, b2] }));
     expect((await pushChanges(here.client, state)).pushed).toBe(3);
     const rows = await storedRows(account.userId);
@@ -215,9 +240,17 @@ describe('pushChanges', () => {
     expect(rows[0].payload).toMatchObject({ bulletIds: [b1.id.toUpperCase(), b2.id.toUpperCase()] });
     expect(rows[1].payload).toMatchObject({ journalId, content: 'Morning' });
     // Another device sees the entries, and a later entry that day joins the same Journal.
-    const other = await importAccount((await signedInClient(backend(), account)).client, user, emptyDocument());
+    const other = await importAccount(
+      (await signedInClient(backend(), account)).client,
+      user,
+      emptyDocument(),
+    );
     expect(other.data.bullets.map((b) => b.content)).toEqual(['Morning', 'Later']);
-    const b3 = bullet('e0000000-0000-4000-8000-000000000003', new Date(day.getTime() + 7_200_000).toISOString(), 'Third');
+    const b3 = bullet(
+      'e0000000-0000-4000-8000-000000000003',
+      new Date(day.getTime() + 7_200_000).toISOString(),
+      'Third',
+    );
     edit(state, (d) => ({ ...d, bullets: [...d.bullets, b3] }));
     await pushChanges(here.client, state);
     expect((await storedRows(account.userId)).at(-1)?.payload).toMatchObject({ journalId });
@@ -225,18 +258,29 @@ describe('pushChanges', () => {
 
   test('edited balance targets are written as the profile, and another device reads them', async () => {
     const { account, here, user, state } = await device();
-    edit(state, (d) => ({ ...d, balanceTargets: [{ categoryId: 'f0000000-0000-4000-8000-000000000001', minShare: 0.25, maxShare: 0.5, weight: 2 }] }));
+    edit(state, (d) => ({
+      ...d,
+      balanceTargets: [
+        { categoryId: 'f0000000-0000-4000-8000-000000000001', minShare: 0.25, maxShare: 0.5, weight: 2 },
+      ],
+    }));
     expect(await pushChanges(here.client, state)).toEqual({ pushed: 0, conflicts: 0, balance: true });
     expect(state.editedAt[balanceEditKey]).toBeUndefined();
     expect(state.balance?.revision).toBe(1);
-    const other = await importAccount((await signedInClient(backend(), account)).client, user, emptyDocument());
+    const other = await importAccount(
+      (await signedInClient(backend(), account)).client,
+      user,
+      emptyDocument(),
+    );
     expect(other.data.balanceTargets).toEqual(state.data.balanceTargets);
   });
 
   test('a stale epoch makes the push fail with the epoch change', async () => {
     const { account, here, state } = await device();
     edit(state, (d) => ({ ...d, goals: goals(1) }));
-    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v9' where user_id = $1", [account.userId]);
+    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_v9' where user_id = $1", [
+      account.userId,
+    ]);
     const error = await pushChanges(here.client, state).catch((e: unknown) => e);
     expect(error).toBeInstanceOf(EpochChangedError);
     expect(Object.keys(state.editedAt)).toHaveLength(1);

@@ -39,7 +39,12 @@ function dropStampIfUnchanged(state: SyncState, key: string, planned: string | n
   if (planned !== null && state.editedAt[key] === planned) delete state.editedAt[key];
 }
 
-async function sendBatch(client: SupabaseClient, state: SyncState, batch: PlanEntry[], conflicts: PlanEntry[]): Promise<number> {
+async function sendBatch(
+  client: SupabaseClient,
+  state: SyncState,
+  batch: PlanEntry[],
+  conflicts: PlanEntry[],
+): Promise<number> {
   const { data, error } = await client.rpc('replace_sync_entities_batch', {
     p_user_id: state.userId,
     p_epoch: state.epoch,
@@ -77,7 +82,11 @@ async function sendBatch(client: SupabaseClient, state: SyncState, batch: PlanEn
 }
 
 /** The server's versions of skipped rows replace ours: the server's version wins. */
-async function fetchBackConflicts(client: SupabaseClient, state: SyncState, conflicts: PlanEntry[]): Promise<void> {
+async function fetchBackConflicts(
+  client: SupabaseClient,
+  state: SyncState,
+  conflicts: PlanEntry[],
+): Promise<void> {
   const byType = new Map<string, PlanEntry[]>();
   for (const entry of conflicts) {
     const list = byType.get(entry.record.entity_type);
@@ -106,7 +115,11 @@ async function fetchBackConflicts(client: SupabaseClient, state: SyncState, conf
 async function writeBalance(client: SupabaseClient, state: SyncState): Promise<boolean> {
   const stamp = state.editedAt[balanceEditKey];
   if (stamp === undefined) return false;
-  const payload = buildBalanceProfilePayload(state.balance?.payload ?? null, state.data.balanceTargets, new Date());
+  const payload = buildBalanceProfilePayload(
+    state.balance?.payload ?? null,
+    state.data.balanceTargets,
+    new Date(),
+  );
   const { data, error } = await client.rpc('upsert_weekly_balance_profile', {
     p_payload: payload,
     p_device_id: state.deviceId,
@@ -114,12 +127,19 @@ async function writeBalance(client: SupabaseClient, state: SyncState): Promise<b
   if (error) throw classifyWriteError(error);
   const row = firstRow<{ revision: unknown; payload: unknown }>(data);
   if (!row) throw new Error('upsert_weekly_balance_profile returned no row.');
-  state.balance = { revision: serverSeqOf(row.revision), payload: isJsonObject(row.payload) ? row.payload : payload };
+  state.balance = {
+    revision: serverSeqOf(row.revision),
+    payload: isJsonObject(row.payload) ? row.payload : payload,
+  };
   dropStampIfUnchanged(state, balanceEditKey, stamp);
   return true;
 }
 
-export async function pushChanges(client: SupabaseClient, state: SyncState, options: PushOptions = {}): Promise<PushResult> {
+export async function pushChanges(
+  client: SupabaseClient,
+  state: SyncState,
+  options: PushOptions = {},
+): Promise<PushResult> {
   if (!state.pushEnabled) throw new Error(translate('Writes are off.'));
   const reason = writeBlockReason(state);
   if (reason !== null) throw new Error(translate('Writes are blocked: %@', reason));
@@ -136,7 +156,12 @@ export async function pushChanges(client: SupabaseClient, state: SyncState, opti
   const conflicts: PlanEntry[] = [];
   try {
     for (let start = 0; start < plan.records.length; start += pushBatchSize) {
-      result.pushed += await sendBatch(client, state, plan.records.slice(start, start + pushBatchSize), conflicts);
+      result.pushed += await sendBatch(
+        client,
+        state,
+        plan.records.slice(start, start + pushBatchSize),
+        conflicts,
+      );
     }
     result.conflicts = conflicts.length;
     if (conflicts.length > 0) await fetchBackConflicts(client, state, conflicts);

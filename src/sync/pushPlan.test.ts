@@ -5,7 +5,16 @@ import { entityKey } from './entityKey';
 import { labelTitle, planPush } from './pushPlan';
 import type { SyncRecord } from './syncState';
 import {
-  bullet, category, emptyDocument, goal, makeState, otherDevice, recordMap, storedRecord, task, thisDevice,
+  bullet,
+  category,
+  emptyDocument,
+  goal,
+  makeState,
+  otherDevice,
+  recordMap,
+  storedRecord,
+  task,
+  thisDevice,
 } from './syncTestKit';
 
 const now = new Date('2026-03-02T12:00:00.000Z');
@@ -64,7 +73,13 @@ const cases: PlanCase[] = [
   },
   {
     name: 'a local edit of a record another device deleted',
-    records: [storedRecord('Goal', goal('g1', 'Stored title'), { isDeleted: true, deviceId: otherDevice, updatedAt: '2026-03-02T10:00:00.000Z' })],
+    records: [
+      storedRecord('Goal', goal('g1', 'Stored title'), {
+        isDeleted: true,
+        deviceId: otherDevice,
+        updatedAt: '2026-03-02T10:00:00.000Z',
+      }),
+    ],
     doc: { goals: [goal('g1', 'Edited here')] },
     key: 'Goal:g1',
     expected: 'noop',
@@ -78,14 +93,26 @@ const cases: PlanCase[] = [
   },
   {
     name: 'undoing a deletion this device pushed',
-    records: [storedRecord('Goal', goal('g1', 'Stored title'), { isDeleted: true, deviceId: thisDevice.toLowerCase(), updatedAt: '2026-03-02T10:00:00.000Z' })],
+    records: [
+      storedRecord('Goal', goal('g1', 'Stored title'), {
+        isDeleted: true,
+        deviceId: thisDevice.toLowerCase(),
+        updatedAt: '2026-03-02T10:00:00.000Z',
+      }),
+    ],
     doc: { goals: [goal('g1', 'Stored title')] },
     key: 'Goal:g1',
     expected: { label: 'Restore Goal \u201cStored title\u201d', deleted: false },
   },
   {
     name: 'a stamp older than this device\u2019s own deletion',
-    records: [storedRecord('Goal', goal('g1'), { isDeleted: true, deviceId: thisDevice, updatedAt: '2026-03-02T11:30:00.000Z' })],
+    records: [
+      storedRecord('Goal', goal('g1'), {
+        isDeleted: true,
+        deviceId: thisDevice,
+        updatedAt: '2026-03-02T11:30:00.000Z',
+      }),
+    ],
     doc: { goals: [goal('g1')] },
     key: 'Goal:g1',
     expected: 'noop',
@@ -101,7 +128,11 @@ const cases: PlanCase[] = [
 
 describe('planPush of one stamped key', () => {
   test.each(cases)('$name', ({ records, doc, key, expected }) => {
-    const state = makeState({ records: recordMap(...records), editedAt: { [key]: stamp }, data: emptyDocument(doc) });
+    const state = makeState({
+      records: recordMap(...records),
+      editedAt: { [key]: stamp },
+      data: emptyDocument(doc),
+    });
     const plan = planPush(state, now);
     if (expected === 'noop') {
       expect(plan.noops).toEqual([key]);
@@ -144,14 +175,21 @@ describe('planPush of one stamped key', () => {
   });
 
   test('a restore is built over the deleted record\u2019s payload', () => {
-    const deleted = storedRecord('Goal', goal('g1', 'Stored title'), { isDeleted: true, deviceId: thisDevice, updatedAt: '2026-03-02T10:00:00.000Z' });
+    const deleted = storedRecord('Goal', goal('g1', 'Stored title'), {
+      isDeleted: true,
+      deviceId: thisDevice,
+      updatedAt: '2026-03-02T10:00:00.000Z',
+    });
     deleted.payload.nativeOnly = 'survives';
     const state = makeState({
       records: recordMap(deleted),
       editedAt: { 'Goal:g1': stamp },
       data: emptyDocument({ goals: [goal('g1', 'Back again')] }),
     });
-    expect(planPush(state, now).records[0].record.payload).toEqual({ ...deleted.payload, title: 'Back again' });
+    expect(planPush(state, now).records[0].record.payload).toEqual({
+      ...deleted.payload,
+      title: 'Back again',
+    });
   });
 
   test('work hours: a change makes a row, equal hours are a no-op', () => {
@@ -160,9 +198,17 @@ describe('planPush of one stamped key', () => {
     state.editedAt[key] = stamp;
     const fresh = planPush(state, now);
     expect(fresh.records.map((e) => e.label)).toEqual(['Work Hours']);
-    expect(fresh.records[0].record.payload).toMatchObject({ enabled: true, windows: [{ startHour: 9, startMinute: 0, endHour: 17, endMinute: 0 }] });
+    expect(fresh.records[0].record.payload).toMatchObject({
+      enabled: true,
+      windows: [{ startHour: 9, startMinute: 0, endHour: 17, endMinute: 0 }],
+    });
     state.records[key] = {
-      type: 'WorkHours', id: state.workHoursId, updatedAt: stamp, isDeleted: false, serverSeq: 3, deviceId: otherDevice,
+      type: 'WorkHours',
+      id: state.workHoursId,
+      updatedAt: stamp,
+      isDeleted: false,
+      serverSeq: 3,
+      deviceId: otherDevice,
       payload: buildWorkHoursPayload(null, [[9, 17]], [], () => 'W1'),
     };
     expect(planPush(state, now).noops).toEqual([key]);
@@ -193,10 +239,19 @@ describe('planPush journals, unlinking, order and labels', () => {
   test('a new entry joins the stored Journal of its day with the smaller id', () => {
     const day = (new Date(2026, 2, 2).getTime() - 978_307_200_000) / 1000;
     const journal = (id: string): SyncRecord => ({
-      type: 'Journal', id, updatedAt: stamp, isDeleted: false, serverSeq: 1, deviceId: otherDevice, payload: { date: day, bulletIds: [] },
+      type: 'Journal',
+      id,
+      updatedAt: stamp,
+      isDeleted: false,
+      serverSeq: 1,
+      deviceId: otherDevice,
+      payload: { date: day, bulletIds: [] },
     });
     const state = makeState({
-      records: recordMap(journal('f0000000-0000-4000-8000-000000000000'), journal('a0000000-0000-4000-8000-000000000000')),
+      records: recordMap(
+        journal('f0000000-0000-4000-8000-000000000000'),
+        journal('a0000000-0000-4000-8000-000000000000'),
+      ),
       editedAt: { 'Bullet:b1': stamp },
       data: emptyDocument({ bullets: [bullet('b1', new Date(2026, 2, 2, 14).toISOString())] }),
     });
@@ -212,7 +267,9 @@ describe('planPush journals, unlinking, order and labels', () => {
     const state = makeState({
       records: recordMap(storedRecord('Task', t1), linked, other),
       editedAt: { 'Task:t1': stamp },
-      data: emptyDocument({ categories: [category('c1', 'For t1', { taskId: 't1' }), category('c2', 'Plain')] }),
+      data: emptyDocument({
+        categories: [category('c1', 'For t1', { taskId: 't1' }), category('c2', 'Plain')],
+      }),
     });
     const plan = planPush(state, now);
     expect(plan.records.map((e) => [e.key, e.label, e.record.is_deleted])).toEqual([
@@ -228,15 +285,25 @@ describe('planPush journals, unlinking, order and labels', () => {
   test('rows follow the sync type order, rows of one type their stamping order', () => {
     const state = makeState({
       editedAt: {
-        'Task:t2': stamp, 'Goal:g1': stamp, 'Task:t1': stamp, 'TimeCategory:c1': stamp, 'WatchTemplate:w1': stamp,
+        'Task:t2': stamp,
+        'Goal:g1': stamp,
+        'Task:t1': stamp,
+        'TimeCategory:c1': stamp,
+        'WatchTemplate:w1': stamp,
       },
       data: emptyDocument({
-        tasks: [task('t1'), task('t2')], goals: [goal('g1')], categories: [category('c1')],
+        tasks: [task('t1'), task('t2')],
+        goals: [goal('g1')],
+        categories: [category('c1')],
         watchTemplates: [{ id: 'w1', title: 'Film', emoji: '' }],
       }),
     });
     expect(planPush(state, now).records.map((e) => e.key)).toEqual([
-      'TimeCategory:c1', 'Goal:g1', 'Task:t2', 'Task:t1', 'WatchTemplate:w1',
+      'TimeCategory:c1',
+      'Goal:g1',
+      'Task:t2',
+      'Task:t1',
+      'WatchTemplate:w1',
     ]);
   });
 
@@ -244,7 +311,15 @@ describe('planPush journals, unlinking, order and labels', () => {
     const t1 = task('t1');
     const payload = mergePayload(taskCodec, null, t1, codecContext([], now));
     const state = makeState({
-      records: recordMap({ type: 'Task', id: 't1', updatedAt: stamp, isDeleted: false, serverSeq: 2, deviceId: otherDevice, payload }),
+      records: recordMap({
+        type: 'Task',
+        id: 't1',
+        updatedAt: stamp,
+        isDeleted: false,
+        serverSeq: 2,
+        deviceId: otherDevice,
+        payload,
+      }),
       editedAt: { 'Task:t1': stamp },
       data: emptyDocument({ tasks: [t1] }),
     });
@@ -263,7 +338,11 @@ describe('planPush journals, unlinking, order and labels', () => {
 });
 
 describe('planPush of an edit that outranks a deletion', () => {
-  const deletedElsewhere = storedRecord('Goal', goal('g1', 'Stored title'), { isDeleted: true, deviceId: otherDevice, updatedAt: '2026-03-02T10:00:00.000Z' });
+  const deletedElsewhere = storedRecord('Goal', goal('g1', 'Stored title'), {
+    isDeleted: true,
+    deviceId: otherDevice,
+    updatedAt: '2026-03-02T10:00:00.000Z',
+  });
   deletedElsewhere.payload.nativeOnly = 'survives';
 
   test('an edit the pull kept against an earlier deletion elsewhere is sent as a restore over its payload', () => {

@@ -60,8 +60,12 @@ const titleLength = 40;
 /** The text a label shows for a record: its title, name or content, cut to 40 characters. */
 export function labelTitle(record: object): string {
   const fields = record as Record<string, unknown>;
-  const text = ['title', 'name', 'content'].map((key) => fields[key]).find((value) => typeof value === 'string');
-  return Array.from(typeof text === 'string' ? text : '').slice(0, titleLength).join('');
+  const text = ['title', 'name', 'content']
+    .map((key) => fields[key])
+    .find((value) => typeof value === 'string');
+  return Array.from(typeof text === 'string' ? text : '')
+    .slice(0, titleLength)
+    .join('');
 }
 
 function recordLabel(word: string, type: string, record: object): string {
@@ -118,7 +122,13 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
     return journal.id;
   };
 
-  const row = (type: string, id: string, stamp: string | null, isDeleted: boolean, payload: StoredPayload): PushRow => ({
+  const row = (
+    type: string,
+    id: string,
+    stamp: string | null,
+    isDeleted: boolean,
+    payload: StoredPayload,
+  ): PushRow => ({
     id: id.toUpperCase(),
     entity_type: type,
     user_id: state.userId.toUpperCase(),
@@ -159,9 +169,19 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
     const liveStored = stored && !stored.isDeleted ? stored : undefined;
 
     if (type === 'WorkHours') {
-      const payload = buildWorkHoursPayload(liveStored?.payload ?? null, state.data.workHours, state.data.workHoursOff);
+      const payload = buildWorkHoursPayload(
+        liveStored?.payload ?? null,
+        state.data.workHours,
+        state.data.workHoursOff,
+      );
       if (liveStored && deepEqual(payload, liveStored.payload)) noops.push(key);
-      else records.push({ key, stamp, label: translate('Work Hours'), record: row(type, id, stamp, false, payload) });
+      else
+        records.push({
+          key,
+          stamp,
+          label: translate('Work Hours'),
+          record: row(type, id, stamp, false, payload),
+        });
       continue;
     }
 
@@ -192,7 +212,12 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
         continue;
       }
       const word = liveStored ? 'Edit' : restore ? 'Restore' : 'New';
-      records.push({ key, stamp, label: recordLabel(word, type, local), record: row(type, id, stamp, false, payload) });
+      records.push({
+        key,
+        stamp,
+        label: recordLabel(word, type, local),
+        record: row(type, id, stamp, false, payload),
+      });
     } else if (liveStored) {
       const decoded = codec.toWeb(id, liveStored.payload, context);
       records.push({
@@ -218,7 +243,8 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
   // A category made for a task points at it; once the task is gone the link goes too.
   const deletedTasks = new Map<string, string | null>();
   for (const entry of records) {
-    if (entry.record.entity_type === 'Task' && entry.record.is_deleted) deletedTasks.set(entry.record.id.toLowerCase(), entry.stamp);
+    if (entry.record.entity_type === 'Task' && entry.record.is_deleted)
+      deletedTasks.set(entry.record.id.toLowerCase(), entry.stamp);
   }
   if (deletedTasks.size > 0) {
     const planned = new Set(records.map((entry) => entry.key));

@@ -4,7 +4,11 @@ import { backendFailure, withAbortSignal } from './backendFailure';
 import { serverSeqOf } from './syncRows';
 import type { BalanceProfile } from './syncState';
 
-export async function readBalanceProfile(client: SupabaseClient, userId: string, signal?: AbortSignal): Promise<BalanceProfile | null> {
+export async function readBalanceProfile(
+  client: SupabaseClient,
+  userId: string,
+  signal?: AbortSignal,
+): Promise<BalanceProfile | null> {
   const { data, error } = await withAbortSignal(
     client
       .from('vesk_user_settings')

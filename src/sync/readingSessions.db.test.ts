@@ -22,7 +22,7 @@ function sessionRow(i: number, title: string | null) {
   };
 }
 
-test('reads all of the signed-in user\'s sessions page by page and none of another user\'s', async () => {
+test("reads all of the signed-in user's sessions page by page and none of another user's", async () => {
   const reader = await signUpConfirmed(backend);
   const other = await signUpConfirmed(backend);
   const rows = Array.from({ length: 1200 }, (_, i) => sessionRow(i, i % 2 ? 'The Hobbit' : ' the  hobbit'));
@@ -39,5 +39,7 @@ test('reads all of the signed-in user\'s sessions page by page and none of anoth
   const hobbit = await readingBookProjectId(reader.user.id, 'the hobbit');
   expect(new Set(data.sessions.map((s) => s.projectId))).toEqual(new Set([hobbit]));
   expect(data.sessions[0].start.toISOString()).toBe('2026-01-01T00:00:00.000Z');
-  expect(data.sessions.at(-1)?.end.toISOString()).toBe(new Date(Date.UTC(2026, 0, 1) + 1199 * 3_600_000 + 1_200_000).toISOString());
+  expect(data.sessions.at(-1)?.end.toISOString()).toBe(
+    new Date(Date.UTC(2026, 0, 1) + 1199 * 3_600_000 + 1_200_000).toISOString(),
+  );
 });

@@ -1,7 +1,12 @@
 import { describe, expect, test } from 'vitest';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { nameBasedUuid } from './nameBasedUuid';
-import { loadReadingSessions, normalizeBookTitle, readingBookProjectId, readingGoalId } from './readingSessions';
+import {
+  loadReadingSessions,
+  normalizeBookTitle,
+  readingBookProjectId,
+  readingGoalId,
+} from './readingSessions';
 
 const user = '0F8FAD5B-D9CB-469F-A165-70867728950E';
 
@@ -93,8 +98,16 @@ describe('loadReadingSessions', () => {
 
   test('skips removed and empty sessions, maps titles alike, sorts by start', async () => {
     const rows = [
-      row(1, { started_at: '2026-02-01T10:00:00.000Z', ended_at: '2026-02-01T11:00:00.000Z', source_item_title: ' the  HOBBIT' }),
-      row(2, { started_at: '2026-01-01T10:00:00.000Z', ended_at: '2026-01-01T11:00:00.000Z', source_item_title: null }),
+      row(1, {
+        started_at: '2026-02-01T10:00:00.000Z',
+        ended_at: '2026-02-01T11:00:00.000Z',
+        source_item_title: ' the  HOBBIT',
+      }),
+      row(2, {
+        started_at: '2026-01-01T10:00:00.000Z',
+        ended_at: '2026-01-01T11:00:00.000Z',
+        source_item_title: null,
+      }),
       row(3, { excluded_at: '2026-01-01T00:00:00Z' }),
       row(4, { user_deleted_at: '2026-01-01T00:00:00Z' }),
       row(5, { source_deleted_at: '2026-01-01T00:00:00Z' }),
@@ -110,6 +123,8 @@ describe('loadReadingSessions', () => {
 
   test('a read error names the backend message', async () => {
     const { client } = fakeClient([], 'permission denied');
-    await expect(loadReadingSessions(client, user)).rejects.toThrow("Reading sessions didn't load: permission denied");
+    await expect(loadReadingSessions(client, user)).rejects.toThrow(
+      "Reading sessions didn't load: permission denied",
+    );
   });
 });

@@ -31,7 +31,11 @@ export function readingGoalId(userId: string): Promise<string> {
 
 export function readingBookProjectId(userId: string, normalizedTitle: string | null): Promise<string> {
   const user = userId.toLowerCase();
-  return nameBasedUuid(normalizedTitle ? `vesk.readingGoal.book.${user}.${normalizedTitle}` : `vesk.readingGoal.untitledBook.${user}`);
+  return nameBasedUuid(
+    normalizedTitle
+      ? `vesk.readingGoal.book.${user}.${normalizedTitle}`
+      : `vesk.readingGoal.untitledBook.${user}`,
+  );
 }
 
 export async function loadReadingSessions(client: SupabaseClient, userId: string): Promise<ReadingData> {

@@ -16,12 +16,23 @@ describe('buildRecovery', () => {
   test('sets aside the rows the push would send and the edited balance targets', () => {
     const state = makeState({ epoch: 'epoch_v2' });
     const targets = [{ categoryId: 'c1', minShare: 0.1, maxShare: 0.5, weight: 1 }];
-    stampLocalEdits(state, state.data, { ...state.data, goals: [goal('g1', 'Unsent')], balanceTargets: targets }, at);
+    stampLocalEdits(
+      state,
+      state.data,
+      { ...state.data, goals: [goal('g1', 'Unsent')], balanceTargets: targets },
+      at,
+    );
     const snapshot = buildRecovery(state, at);
     expect(snapshot).toMatchObject({
-      at: at.toISOString(), reason: 'epoch-rebootstrap', fromEpoch: 'epoch_v2', email: 'ann@example.com', balanceTargets: targets,
+      at: at.toISOString(),
+      reason: 'epoch-rebootstrap',
+      fromEpoch: 'epoch_v2',
+      email: 'ann@example.com',
+      balanceTargets: targets,
     });
-    expect(snapshot!.records.map((r) => [r.entity_type, r.id, r.payload.title])).toEqual([['Goal', 'G1', 'Unsent']]);
+    expect(snapshot!.records.map((r) => [r.entity_type, r.id, r.payload.title])).toEqual([
+      ['Goal', 'G1', 'Unsent'],
+    ]);
     expect(recoveryChangeCount(snapshot!)).toBe(2);
   });
 });

@@ -4,7 +4,12 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RecoverySnapshot } from './syncState';
 import { goal, makeState, recordMap, storedRecord } from './syncTestKit';
 import {
-  deleteSavedState, loadRecoveries, loadSavedState, saveRecoveries, saveState, withRecovery,
+  deleteSavedState,
+  loadRecoveries,
+  loadSavedState,
+  saveRecoveries,
+  saveState,
+  withRecovery,
 } from './savedState';
 import { readSyncDb, writeSyncDb } from './syncDb';
 
@@ -69,8 +74,13 @@ describe('the saved sync state', () => {
 
 describe('recoveries', () => {
   const snapshot = (n: number): RecoverySnapshot => ({
-    id: `r${n}`, at: new Date(2026, 0, n).toISOString(), reason: 'epoch-rebootstrap', fromEpoch: 'epoch_v0',
-    email: 'ann@example.com', records: [], balanceTargets: null,
+    id: `r${n}`,
+    at: new Date(2026, 0, n).toISOString(),
+    reason: 'epoch-rebootstrap',
+    fromEpoch: 'epoch_v0',
+    email: 'ann@example.com',
+    records: [],
+    balanceTargets: null,
   });
 
   test('are kept newest first, at most ten, beside the state', async () => {

@@ -75,6 +75,9 @@ export function deleteRecoveries(): Promise<void> {
 }
 
 /** The list with the snapshot put first, cut to the ten newest. */
-export function withRecovery(list: readonly RecoverySnapshot[], snapshot: RecoverySnapshot): RecoverySnapshot[] {
+export function withRecovery(
+  list: readonly RecoverySnapshot[],
+  snapshot: RecoverySnapshot,
+): RecoverySnapshot[] {
   return [snapshot, ...list.filter((item) => item.id !== snapshot.id)].slice(0, maxRecoveries);
 }

@@ -52,7 +52,10 @@ export function snapshotEntries(snapshot: Record<string, unknown>): { type: stri
 }
 
 /** Counts per type of the snapshot's records the map lacks (deleted records count as present). */
-export function missingSnapshotRecords(snapshot: Record<string, unknown>, records: Record<string, SyncRecord>): Record<string, number> {
+export function missingSnapshotRecords(
+  snapshot: Record<string, unknown>,
+  records: Record<string, SyncRecord>,
+): Record<string, number> {
   const missing: Record<string, number> = {};
   for (const { type, id } of snapshotEntries(snapshot)) {
     if (records[entityKey(type, id)] === undefined) missing[type] = (missing[type] ?? 0) + 1;

@@ -15,7 +15,11 @@ afterEach(async () => {
 });
 
 /** A backend that takes requests and never answers; resolves each request's close. */
-async function silentBackend(): Promise<{ url: string; requests: Promise<IncomingMessage>; closed: Promise<void> }> {
+async function silentBackend(): Promise<{
+  url: string;
+  requests: Promise<IncomingMessage>;
+  closed: Promise<void>;
+}> {
   let gotRequest!: (request: IncomingMessage) => void;
   let requestClosed!: () => void;
   const requests = new Promise<IncomingMessage>((resolve) => (gotRequest = resolve));

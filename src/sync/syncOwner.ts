@@ -8,15 +8,21 @@ import type { SyncState } from './syncState';
 
 export class SyncOwnerError extends Error {
   constructor() {
-    super(translate('This browser synced another account. Sign in to that account again, or import this one.'));
+    super(
+      translate('This browser synced another account. Sign in to that account again, or import this one.'),
+    );
     this.name = 'SyncOwnerError';
   }
 }
 
-export async function assertSessionOwnsState(client: SupabaseClient, state: Pick<SyncState, 'userId'>): Promise<void> {
+export async function assertSessionOwnsState(
+  client: SupabaseClient,
+  state: Pick<SyncState, 'userId'>,
+): Promise<void> {
   const { data, error } = await client.auth.getSession();
   const userId = data.session?.user?.id;
   // Without a session (signed out, or a refresh that failed offline) nothing could be read or written anyway.
-  if (typeof userId !== 'string') throw backendFailure('Reading the session failed', error ?? { message: 'not signed in' });
+  if (typeof userId !== 'string')
+    throw backendFailure('Reading the session failed', error ?? { message: 'not signed in' });
   if (userId.toLowerCase() !== state.userId) throw new SyncOwnerError();
 }

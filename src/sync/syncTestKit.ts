@@ -12,25 +12,57 @@ export function emptyDocument(overrides: Partial<UserData> = {}): UserData {
   return {
     version: 1,
     account: { name: '', email: '' },
-    categories: [], goals: [], projects: [], tasks: [], blocks: [], bullets: [], reminders: [],
-    templates: [], templateRuns: [], watchTemplates: [], insights: [],
-    balanceTargets: [], workHours: [], workHoursOff: [], chat: [],
+    categories: [],
+    goals: [],
+    projects: [],
+    tasks: [],
+    blocks: [],
+    bullets: [],
+    reminders: [],
+    templates: [],
+    templateRuns: [],
+    watchTemplates: [],
+    insights: [],
+    balanceTargets: [],
+    workHours: [],
+    workHoursOff: [],
+    chat: [],
     ...overrides,
   };
 }
 
 export function goal(id: string, title = `Goal ${id}`, extra: Partial<Goal> = {}): Goal {
   return {
-    id, title, desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false,
-    categoryId: null, incomeIncrease: 0, incomeGain: 0, sortOrder: null, ...extra,
+    id,
+    title,
+    desc: '',
+    startDate: null,
+    endDate: null,
+    estimatedHours: 0,
+    isCompleted: false,
+    categoryId: null,
+    incomeIncrease: 0,
+    incomeGain: 0,
+    sortOrder: null,
+    ...extra,
   };
 }
 
 export function task(id: string, title = `Task ${id}`, extra: Partial<Task> = {}): Task {
   return {
-    id, projectId: null, title, desc: '', start: '2026-03-02T14:00:00.000Z', end: '2026-03-02T15:00:00.000Z',
-    isEvent: false, isCompleted: false, completedAt: null, estimatedHours: 1, categoryId: null,
-    awaitingSince: null, ...extra,
+    id,
+    projectId: null,
+    title,
+    desc: '',
+    start: '2026-03-02T14:00:00.000Z',
+    end: '2026-03-02T15:00:00.000Z',
+    isEvent: false,
+    isCompleted: false,
+    completedAt: null,
+    estimatedHours: 1,
+    categoryId: null,
+    awaitingSince: null,
+    ...extra,
   };
 }
 
@@ -38,8 +70,21 @@ export function bullet(id: string, time: string, content = `Entry ${id}`): Bulle
   return { id, time, content, categoryId: null, taskId: null };
 }
 
-export function category(id: string, name = `Category ${id}`, extra: Partial<TimeCategory> = {}): TimeCategory {
-  return { id, name, color: '#112233', icon: 'work', symbol: 'briefcase.fill', energy: 'neutral', parentId: null, ...extra };
+export function category(
+  id: string,
+  name = `Category ${id}`,
+  extra: Partial<TimeCategory> = {},
+): TimeCategory {
+  return {
+    id,
+    name,
+    color: '#112233',
+    icon: 'work',
+    symbol: 'briefcase.fill',
+    energy: 'neutral',
+    parentId: null,
+    ...extra,
+  };
 }
 
 /** The stored record of a web record, as another device would have written it. */

@@ -3,7 +3,12 @@
 // still working on, so that two devices do not make the same stage twice.
 import { produce } from 'immer';
 import type { ProjectTemplateRun, UserData } from '../model/types';
-import { advanceWorkflowRuns, dueWorkflowRuns, type StageGuard, type StageTaskLinks } from '../model/workflowRuns';
+import {
+  advanceWorkflowRuns,
+  dueWorkflowRuns,
+  type StageGuard,
+  type StageTaskLinks,
+} from '../model/workflowRuns';
 import { entityKey } from './entityKey';
 import { stampLocalEdits } from './localEdits';
 import type { SyncState } from './syncState';
@@ -24,7 +29,12 @@ export function templateRunGuard(state: SyncState, now: Date = new Date()): Stag
     const { templateRunId, templateNodeId, templateStageIndex } = record.payload;
     if (typeof templateRunId !== 'string' || templateRunId === '') continue;
     if (typeof templateNodeId !== 'string' || typeof templateStageIndex !== 'number') continue;
-    deleted.push({ id: record.id, templateRunId: templateRunId.toLowerCase(), templateNodeId, templateStageIndex });
+    deleted.push({
+      id: record.id,
+      templateRunId: templateRunId.toLowerCase(),
+      templateNodeId,
+      templateStageIndex,
+    });
   }
   for (const entry of state.unsentStageDeletes ?? []) {
     if (!docTaskIds.has(entry.id.toLowerCase())) deleted.push({ ...entry });
@@ -44,8 +54,10 @@ export function templateRunGuard(state: SyncState, now: Date = new Date()): Stag
     const stage = run.nextStageIndex - 1;
     const ofStage = (task: StageTaskLinks) =>
       (task.templateRunId ?? '').toLowerCase() === runId && task.templateStageIndex === stage;
-    for (const task of state.data.tasks) if (ofStage(task) && otherDeviceRecently(entityKey('Task', task.id))) return true;
-    for (const task of deleted) if (ofStage(task) && otherDeviceRecently(entityKey('Task', task.id))) return true;
+    for (const task of state.data.tasks)
+      if (ofStage(task) && otherDeviceRecently(entityKey('Task', task.id))) return true;
+    for (const task of deleted)
+      if (ofStage(task) && otherDeviceRecently(entityKey('Task', task.id))) return true;
     return false;
   };
 

@@ -33,10 +33,16 @@ export function roundTripMismatches(state: Pick<SyncState, 'records'>, now: Date
   return mismatches.length;
 }
 
-export function writeBlockReason(state: Pick<SyncState, 'snapshotCheck' | 'records'>, now: Date = new Date()): string | null {
+export function writeBlockReason(
+  state: Pick<SyncState, 'snapshotCheck' | 'records'>,
+  now: Date = new Date(),
+): string | null {
   const missing = missingSnapshotTotal(state);
   if (missing > 0) {
-    return translate('%d snapshot records are not on the server yet; open the Korvane app so it restores them.', missing);
+    return translate(
+      '%d snapshot records are not on the server yet; open the Korvane app so it restores them.',
+      missing,
+    );
   }
   const mismatches = roundTripMismatches(state, now);
   if (mismatches > 0) return translate('%d records would change if pushed unedited.', mismatches);

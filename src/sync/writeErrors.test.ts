@@ -16,7 +16,10 @@ describe('write errors', () => {
   });
 
   test.each([
-    [{ message: 'permission denied for table sync_entities', code: '42501' }, 'permission denied for table sync_entities (42501)'],
+    [
+      { message: 'permission denied for table sync_entities', code: '42501' },
+      'permission denied for table sync_entities (42501)',
+    ],
     [{ message: 'TypeError: fetch failed', code: '' }, 'TypeError: fetch failed'],
     [{ message: 'boom' }, 'boom'],
   ])('%j reads %j', (error, text) => {
@@ -24,7 +27,11 @@ describe('write errors', () => {
   });
 
   test.each([
-    ['Pulling sync_entities failed', { message: 'timeout', code: '57014' }, 'Pulling sync_entities failed: timeout (57014)'],
+    [
+      'Pulling sync_entities failed',
+      { message: 'timeout', code: '57014' },
+      'Pulling sync_entities failed: timeout (57014)',
+    ],
     ['Reading sync_state failed', { message: '', code: '' }, 'Reading sync_state failed: no response'],
     ['Reading sync_state failed', null, 'Reading sync_state failed: no response'],
   ])('read failure %s', (label, error, text) => {

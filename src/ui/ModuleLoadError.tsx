@@ -13,7 +13,9 @@ export function ModuleLoadError({ onReload, onCancel }: ModuleLoadErrorProps) {
       <div className="module-error-column">
         <h1 className="module-error-title">{translate("Korvane couldn't open this screen")}</h1>
         <p className="module-error-text">
-          {translate('The connection may have dropped, or a new version was just published. Reload the page to try again.')}
+          {translate(
+            'The connection may have dropped, or a new version was just published. Reload the page to try again.',
+          )}
         </p>
         <div className="module-error-actions">
           {onCancel && (

@@ -10,7 +10,9 @@ export const healthRoute: Handler = () =>
 
 /** The body of GET /settings: which sign-in methods exist (a provider is on when the stand-in plays it). */
 export function authSettingsBody(settings: BackendSettings): Record<string, unknown> {
-  const providers = Object.fromEntries(signInProviders.map((name) => [name, settings.signInProviders.includes(name)]));
+  const providers = Object.fromEntries(
+    signInProviders.map((name) => [name, settings.signInProviders.includes(name)]),
+  );
   return {
     external: { email: true, phone: false, ...providers, anonymous_users: false },
     disable_signup: false,

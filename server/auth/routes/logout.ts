@@ -8,7 +8,8 @@ import { endSessions } from '../sessions';
 export function logoutRoute(ctx: AuthContext): Handler {
   return async (request, { url }) => {
     const scope = url.searchParams.get('scope') ?? 'global';
-    if (scope !== 'local' && scope !== 'global' && scope !== 'others') throw validationFailed(`Unsupported logout scope ${scope}`);
+    if (scope !== 'local' && scope !== 'global' && scope !== 'others')
+      throw validationFailed(`Unsupported logout scope ${scope}`);
     await ctx.db.transaction(async (sql) => {
       const { user, sessionId } = await requireUser(sql, request, ctx.tokens.secret);
       await endSessions(sql, user.id, sessionId, scope);

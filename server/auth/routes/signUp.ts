@@ -51,7 +51,12 @@ export function signUpRoute(ctx: AuthContext): Handler {
         await setPassword(sql, userId, passwordHash);
         await setUserMetadata(sql, userId, { ...existing.json.user_metadata, ...userMetadata });
       } else {
-        userId = await createEmailUser(sql, { email, passwordHash, userMetadata, confirmed: ctx.settings.autoConfirm });
+        userId = await createEmailUser(sql, {
+          email,
+          passwordHash,
+          userMetadata,
+          confirmed: ctx.settings.autoConfirm,
+        });
       }
 
       if (ctx.settings.autoConfirm) {

@@ -1,6 +1,13 @@
 import type { Handler } from '../../http/router';
 import type { AuthContext } from '../authContext';
-import { AuthError, authJson, invalidCredentials, readJsonObject, stringField, validationFailed } from '../authErrors';
+import {
+  AuthError,
+  authJson,
+  invalidCredentials,
+  readJsonObject,
+  stringField,
+  validationFailed,
+} from '../authErrors';
 import { normalizeEmail } from '../email';
 import { verifyPassword } from '../passwords';
 import { exchangeAuthCode } from '../pkceFlows';
@@ -31,12 +38,14 @@ async function passwordGrant(ctx: AuthContext, body: Record<string, unknown>): P
 
 async function refreshGrant(ctx: AuthContext, body: Record<string, unknown>): Promise<Response> {
   const token = stringField(body, 'refresh_token');
-  if (!token) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+  if (!token)
+    throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   const result = await ctx.db.transaction(async (sql) => {
     const rotation = await rotateRefreshToken(sql, token, ctx.settings.refreshReuseSeconds);
     if (!rotation.ok) return rotation;
     const user = await findUserById(sql, rotation.userId);
-    if (!user) throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    if (!user)
+      throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
     const amr = await sessionAmr(sql, rotation.session.sessionId);
     return { ok: true as const, body: await sessionResponse(ctx.tokens, user, rotation.session, amr) };
   });
@@ -48,7 +57,8 @@ async function refreshGrant(ctx: AuthContext, body: Record<string, unknown>): Pr
 async function pkceGrant(ctx: AuthContext, body: Record<string, unknown>): Promise<Response> {
   const authCode = stringField(body, 'auth_code');
   const verifier = stringField(body, 'code_verifier');
-  if (!authCode || !verifier) throw validationFailed('invalid request: both auth code and code verifier should be non-empty');
+  if (!authCode || !verifier)
+    throw validationFailed('invalid request: both auth code and code verifier should be non-empty');
   const session = await ctx.db.transaction(async (sql) => {
     const flow = await exchangeAuthCode(sql, authCode, verifier, authCodeTtlSeconds);
     const user = await findUserById(sql, flow.userId);

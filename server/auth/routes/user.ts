@@ -16,7 +16,10 @@ export function getUserRoute(ctx: AuthContext): Handler {
 }
 
 /** Metadata is merged key by key; a key set to null is removed. */
-function mergeMetadata(current: Record<string, unknown>, changes: Record<string, unknown>): Record<string, unknown> {
+function mergeMetadata(
+  current: Record<string, unknown>,
+  changes: Record<string, unknown>,
+): Record<string, unknown> {
   const merged = { ...current };
   for (const [key, value] of Object.entries(changes)) {
     if (value === null) delete merged[key];

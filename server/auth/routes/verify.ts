@@ -10,10 +10,19 @@ import { createSession, sessionResponse, type SessionResponse } from '../session
 import { findUserById, markEmailConfirmed, recordSignIn } from '../users';
 import type { Sql } from '../../db/database';
 
-const purposes: Record<string, CodePurpose> = { signup: 'confirmation', email: 'confirmation', recovery: 'recovery' };
+const purposes: Record<string, CodePurpose> = {
+  signup: 'confirmation',
+  email: 'confirmation',
+  recovery: 'recovery',
+};
 
 /** Confirms the address (a recovery proves it too) and signs the user in. */
-async function completeVerification(ctx: AuthContext, sql: Sql, userId: string, method: string): Promise<SessionResponse> {
+async function completeVerification(
+  ctx: AuthContext,
+  sql: Sql,
+  userId: string,
+  method: string,
+): Promise<SessionResponse> {
   await markEmailConfirmed(sql, userId);
   await recordSignIn(sql, userId);
   const session = await createSession(sql, userId, method);
@@ -70,14 +79,22 @@ export function verifyLinkRoute(ctx: AuthContext): Handler {
       const code = await issueAuthCode(sql, check.userId, flowMethod, ctx.settings.otpTtlSeconds);
       if (code) return withParams(target, { code }, false);
       const session = await completeVerification(ctx, sql, check.userId, 'otp');
-      return withParams(target, { ...sessionParams(session), type: type === 'recovery' ? 'recovery' : 'signup' }, true);
+      return withParams(
+        target,
+        { ...sessionParams(session), type: type === 'recovery' ? 'recovery' : 'signup' },
+        true,
+      );
     });
 
     const location =
       outcome ??
       withParams(
         resolveRedirect(requested, redirectUrls, siteUrl),
-        { error: 'access_denied', error_code: 'otp_expired', error_description: 'Email link is invalid or has expired' },
+        {
+          error: 'access_denied',
+          error_code: 'otp_expired',
+          error_description: 'Email link is invalid or has expired',
+        },
         false,
       );
     return returnTo(location);

@@ -1,6 +1,14 @@
 // Keeps removed children on screen for ms, marked "m-leaving", so their exit
 // animation can play (and the pointer passes through them meanwhile).
-import { Children, useEffect, useLayoutEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import {
+  Children,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type ReactNode,
+} from 'react';
 
 export const leavingClassName = 'm-leaving';
 

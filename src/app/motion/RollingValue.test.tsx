@@ -10,7 +10,9 @@ afterEach(() => {
 });
 
 function lines(container: HTMLElement) {
-  return Array.from(container.querySelectorAll('.rolling-value > span')).map((el) => `${el.className || 'still'}:${el.textContent}`);
+  return Array.from(container.querySelectorAll('.rolling-value > span')).map(
+    (el) => `${el.className || 'still'}:${el.textContent}`,
+  );
 }
 
 test('the first value does not move', () => {
@@ -35,7 +37,9 @@ test('the leaving value is dropped when its animation is over', () => {
   expect(out.style.animationDelay).toBe('300ms');
   act(() => {
     // React listens to the prefixed name where the engine has no AnimationEvent (as jsdom).
-    out.dispatchEvent(new Event('AnimationEvent' in window ? 'animationend' : 'webkitAnimationEnd', { bubbles: true }));
+    out.dispatchEvent(
+      new Event('AnimationEvent' in window ? 'animationend' : 'webkitAnimationEnd', { bubbles: true }),
+    );
   });
   expect(lines(container)).toEqual(['rolling-in rolling-up:2']);
 });

@@ -21,7 +21,12 @@ function isGreater(next: RollingValueText, old: RollingValueText): boolean {
 export function RollingValue({ value, delay = 300 }: { value: RollingValueText; delay?: number }) {
   const [roll, setRoll] = useState<Roll>({ value, previous: null, direction: 1, count: 0 });
   if (roll.value !== value) {
-    setRoll({ value, previous: roll.value, direction: isGreater(value, roll.value) ? 1 : -1, count: roll.count + 1 });
+    setRoll({
+      value,
+      previous: roll.value,
+      direction: isGreater(value, roll.value) ? 1 : -1,
+      count: roll.count + 1,
+    });
   }
 
   const { previous, count } = roll;
@@ -33,7 +38,9 @@ export function RollingValue({ value, delay = 300 }: { value: RollingValueText; 
   }, [previous, count, delay]);
 
   function dropPrevious(ofCount: number) {
-    setRoll((current) => (current.count === ofCount && current.previous !== null ? { ...current, previous: null } : current));
+    setRoll((current) =>
+      current.count === ofCount && current.previous !== null ? { ...current, previous: null } : current,
+    );
   }
 
   const way = roll.direction === 1 ? 'up' : 'down';
@@ -51,7 +58,11 @@ export function RollingValue({ value, delay = 300 }: { value: RollingValueText; 
           {roll.previous}
         </span>
       )}
-      <span key={`in-${roll.count}`} className={roll.count > 0 ? `rolling-in rolling-${way}` : undefined} style={roll.count > 0 ? timing : undefined}>
+      <span
+        key={`in-${roll.count}`}
+        className={roll.count > 0 ? `rolling-in rolling-${way}` : undefined}
+        style={roll.count > 0 ? timing : undefined}
+      >
         {roll.value}
       </span>
     </span>

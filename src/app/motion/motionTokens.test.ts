@@ -31,7 +31,12 @@ test('the spring curve of the stylesheet has the same points', () => {
 
 test('under reduced motion every animation and transition lasts 1 ms with no delay', () => {
   const reduced = css.slice(css.indexOf('@media (prefers-reduced-motion: reduce)'));
-  for (const rule of ['animation-duration: 1ms !important', 'transition-duration: 1ms !important', 'animation-delay: 0s !important', 'transition-delay: 0s !important']) {
+  for (const rule of [
+    'animation-duration: 1ms !important',
+    'transition-duration: 1ms !important',
+    'animation-delay: 0s !important',
+    'transition-delay: 0s !important',
+  ]) {
     expect(reduced).toContain(rule);
   }
 });

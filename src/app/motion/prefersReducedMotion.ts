@@ -4,7 +4,9 @@ import { reducedMotionMs } from './motionTokens';
 export function prefersReducedMotion(): boolean {
   try {
     const scope = globalThis as { matchMedia?: (query: string) => { matches: boolean } };
-    return typeof scope.matchMedia === 'function' && scope.matchMedia('(prefers-reduced-motion: reduce)').matches;
+    return (
+      typeof scope.matchMedia === 'function' && scope.matchMedia('(prefers-reduced-motion: reduce)').matches
+    );
   } catch {
     return false;
   }

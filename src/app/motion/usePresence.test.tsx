@@ -17,7 +17,9 @@ test('created open it is shown and settled at once; created closed it is not mou
 });
 
 test('opening mounts and shows before paint, and settles ms + 40 ms later', () => {
-  const { result, rerender } = renderHook(({ open }) => usePresence(open, 200), { initialProps: { open: false } });
+  const { result, rerender } = renderHook(({ open }) => usePresence(open, 200), {
+    initialProps: { open: false },
+  });
   rerender({ open: true });
   expect(flags(result.current)).toEqual([true, true, false]);
   act(() => vi.advanceTimersByTime(239));
@@ -43,7 +45,9 @@ test('the element is laid out closed once before it is shown', () => {
 });
 
 test('closing hides at once and unmounts ms later; reopening within ms keeps it mounted and enters again', () => {
-  const { result, rerender } = renderHook(({ open }) => usePresence(open, 200), { initialProps: { open: true } });
+  const { result, rerender } = renderHook(({ open }) => usePresence(open, 200), {
+    initialProps: { open: true },
+  });
   rerender({ open: false });
   expect(flags(result.current)).toEqual([true, false, false]);
   act(() => vi.advanceTimersByTime(150));

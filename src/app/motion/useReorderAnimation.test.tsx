@@ -16,8 +16,16 @@ beforeEach(() => {
     return new DOMRect(0, tops.get(this.dataset.key ?? '') ?? 0, 100, 30);
   });
   // jsdom has no Web Animations; record what would run.
-  HTMLElement.prototype.animate = function (this: HTMLElement, frames: Keyframe[], options?: KeyframeAnimationOptions) {
-    animated.push({ key: this.dataset.key ?? '', from: String(frames[0].transform), duration: Number(options?.duration) });
+  HTMLElement.prototype.animate = function (
+    this: HTMLElement,
+    frames: Keyframe[],
+    options?: KeyframeAnimationOptions,
+  ) {
+    animated.push({
+      key: this.dataset.key ?? '',
+      from: String(frames[0].transform),
+      duration: Number(options?.duration),
+    });
     return {} as Animation;
   } as HTMLElement['animate'];
 });
@@ -43,10 +51,19 @@ function Rows({ order }: { order: string[] }) {
 }
 
 test('rows that moved a pixel or more slide from their old place; smaller moves and new rows do not', () => {
-  tops = new Map([['a', 0], ['b', 30], ['c', 60]]);
+  tops = new Map([
+    ['a', 0],
+    ['b', 30],
+    ['c', 60],
+  ]);
   const { rerender } = render(<Rows order={['a', 'b', 'c']} />);
   act(() => api.capture());
-  tops = new Map([['c', 0], ['a', 30], ['b', 30.6], ['d', 90]]);
+  tops = new Map([
+    ['c', 0],
+    ['a', 30],
+    ['b', 30.6],
+    ['d', 90],
+  ]);
   rerender(<Rows order={['c', 'a', 'b', 'd']} />);
   expect(animated).toEqual([
     { key: 'a', from: 'translateY(-30px)', duration: 320 },
@@ -55,23 +72,38 @@ test('rows that moved a pixel or more slide from their old place; smaller moves 
 });
 
 test('positions are used for one render only', () => {
-  tops = new Map([['a', 0], ['b', 30]]);
+  tops = new Map([
+    ['a', 0],
+    ['b', 30],
+  ]);
   const { rerender } = render(<Rows order={['a', 'b']} />);
   act(() => api.capture());
-  tops = new Map([['b', 0], ['a', 30]]);
+  tops = new Map([
+    ['b', 0],
+    ['a', 30],
+  ]);
   rerender(<Rows order={['b', 'a']} />);
   animated = [];
-  tops = new Map([['a', 0], ['b', 30]]);
+  tops = new Map([
+    ['a', 0],
+    ['b', 30],
+  ]);
   rerender(<Rows order={['a', 'b']} />);
   expect(animated).toEqual([]);
 });
 
 test('nothing moves under reduced motion', () => {
   media.set(reducedMotionQuery, true);
-  tops = new Map([['a', 0], ['b', 30]]);
+  tops = new Map([
+    ['a', 0],
+    ['b', 30],
+  ]);
   const { rerender } = render(<Rows order={['a', 'b']} />);
   act(() => api.capture());
-  tops = new Map([['b', 0], ['a', 30]]);
+  tops = new Map([
+    ['b', 0],
+    ['a', 30],
+  ]);
   rerender(<Rows order={['b', 'a']} />);
   expect(animated).toEqual([]);
 });

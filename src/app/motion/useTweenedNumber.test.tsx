@@ -7,7 +7,9 @@ import { useTweenedNumber } from './useTweenedNumber';
 let media: FakeMediaQueries;
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'] });
+  vi.useFakeTimers({
+    toFake: ['setTimeout', 'clearTimeout', 'requestAnimationFrame', 'cancelAnimationFrame', 'performance'],
+  });
   media = installFakeMatchMedia();
 });
 afterEach(() => {
@@ -18,7 +20,9 @@ afterEach(() => {
 
 test('halfway through the duration it shows 87.5 % of the way, and it stops at the target', () => {
   // 320 ms, so that the 16 ms frames of the fake clock land on the midpoint.
-  const { result, rerender } = renderHook(({ target }) => useTweenedNumber(target, 320), { initialProps: { target: 0 } });
+  const { result, rerender } = renderHook(({ target }) => useTweenedNumber(target, 320), {
+    initialProps: { target: 0 },
+  });
   expect(result.current).toBe(0);
   rerender({ target: 100 });
   act(() => vi.advanceTimersByTime(160));
@@ -28,7 +32,9 @@ test('halfway through the duration it shows 87.5 % of the way, and it stops at t
 });
 
 test('a new target starts from the value shown now, halfway through the earlier tween', () => {
-  const { result, rerender } = renderHook(({ target }) => useTweenedNumber(target), { initialProps: { target: 0 } });
+  const { result, rerender } = renderHook(({ target }) => useTweenedNumber(target), {
+    initialProps: { target: 0 },
+  });
   rerender({ target: 100 });
   act(() => vi.advanceTimersByTime(150));
   const midway = result.current;
@@ -42,7 +48,9 @@ test('a new target starts from the value shown now, halfway through the earlier 
 
 test('under reduced motion the new value shows at once', () => {
   media.set(reducedMotionQuery, true);
-  const { result, rerender } = renderHook(({ target }) => useTweenedNumber(target), { initialProps: { target: 3 } });
+  const { result, rerender } = renderHook(({ target }) => useTweenedNumber(target), {
+    initialProps: { target: 3 },
+  });
   rerender({ target: 42 });
   expect(result.current).toBe(42);
 });

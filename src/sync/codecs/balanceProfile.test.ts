@@ -40,7 +40,11 @@ describe('buildBalanceProfilePayload', () => {
   const now = new Date('2024-06-10T12:00:00.000Z');
 
   test('writes the targets in upper case with the time of the write and keeps unknown fields', () => {
-    const payload = buildBalanceProfilePayload(profile, [{ categoryId: 'c0ffee00-1111', minShare: 0.3, maxShare: 0.5, weight: 1 }], now);
+    const payload = buildBalanceProfilePayload(
+      profile,
+      [{ categoryId: 'c0ffee00-1111', minShare: 0.3, maxShare: 0.5, weight: 1 }],
+      now,
+    );
     expect(payload).toStrictEqual({
       profile: {
         version: 3,
@@ -52,7 +56,9 @@ describe('buildBalanceProfilePayload', () => {
       isDeleted: false,
       source: 'watch',
     });
-    expect(readBalanceTargets(payload)).toEqual([{ categoryId: 'c0ffee00-1111', minShare: 0.3, maxShare: 0.5, weight: 1 }]);
+    expect(readBalanceTargets(payload)).toEqual([
+      { categoryId: 'c0ffee00-1111', minShare: 0.3, maxShare: 0.5, weight: 1 },
+    ]);
   });
 
   test('a first profile is version 1 and revives a deleted one', () => {
@@ -61,6 +67,8 @@ describe('buildBalanceProfilePayload', () => {
       modifiedAt: 739713600,
       isDeleted: false,
     });
-    expect(buildBalanceProfilePayload({ isDeleted: true, profile: { version: 'x' } }, [], now).isDeleted).toBe(false);
+    expect(
+      buildBalanceProfilePayload({ isDeleted: true, profile: { version: 'x' } }, [], now).isDeleted,
+    ).toBe(false);
   });
 });

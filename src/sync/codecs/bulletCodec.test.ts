@@ -6,7 +6,13 @@ import { mergePayload } from './mergePayload';
 
 const context = codecContext([], new Date('2024-06-10T12:00:00.000Z'));
 const id = 'f00df00d-8888-4999-aaaa-bbbbccccdddd';
-const entry: Bullet = { id, time: '2024-06-02T12:00:00.000Z', content: 'Reading', categoryId: null, taskId: null };
+const entry: Bullet = {
+  id,
+  time: '2024-06-02T12:00:00.000Z',
+  content: 'Reading',
+  categoryId: null,
+  taskId: null,
+};
 
 describe('Bullet codec', () => {
   test('an entry without a stored time reads at the Unix epoch', () => {
@@ -15,15 +21,26 @@ describe('Bullet codec', () => {
 
   test('a new entry joins the Journal the plan gives for its day, in upper case', () => {
     const asked: Bullet[] = [];
-    const planning = { ...context, journalFor: (b: Bullet) => (asked.push(b), 'd00d0000-6666-4777-8888-9999aaaabbbb') };
+    const planning = {
+      ...context,
+      journalFor: (b: Bullet) => (asked.push(b), 'd00d0000-6666-4777-8888-9999aaaabbbb'),
+    };
     const payload = mergePayload(bulletCodec, null, entry, planning);
-    expect(payload).toStrictEqual({ content: 'Reading', journalId: 'D00D0000-6666-4777-8888-9999AAAABBBB', time: 739022400, categoryId: null, taskId: null });
+    expect(payload).toStrictEqual({
+      content: 'Reading',
+      journalId: 'D00D0000-6666-4777-8888-9999AAAABBBB',
+      time: 739022400,
+      categoryId: null,
+      taskId: null,
+    });
     expect(asked).toEqual([entry]);
   });
 
   test('without a Journal from the plan the field is left out', () => {
     expect('journalId' in mergePayload(bulletCodec, null, entry, context)).toBe(false);
-    expect('journalId' in mergePayload(bulletCodec, null, entry, { ...context, journalFor: () => null })).toBe(false);
+    expect(
+      'journalId' in mergePayload(bulletCodec, null, entry, { ...context, journalFor: () => null }),
+    ).toBe(false);
   });
 
   test('a stored entry keeps its Journal when it moves to another day', () => {

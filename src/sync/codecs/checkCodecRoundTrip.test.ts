@@ -43,7 +43,10 @@ describe('checkCodecRoundTrip', () => {
     };
     const stored = { type: 'Goal', id: 'G1', payload: { n: 0, extra: true } };
     const result = checkCodecRoundTrip({ records: { 'Goal:g1': stored } }, new Date(), () => unstable);
-    expect(result).toEqual({ checked: 1, mismatches: [{ key: 'Goal:g1', payload: { n: 0, extra: true }, rebuilt: { n: 1, extra: true } }] });
+    expect(result).toEqual({
+      checked: 1,
+      mismatches: [{ key: 'Goal:g1', payload: { n: 0, extra: true }, rebuilt: { n: 1, extra: true } }],
+    });
   });
 });
 

@@ -23,7 +23,9 @@ export interface RoundTripSource {
 
 function recordsOf(state: RoundTripSource): StoredRecord[] {
   const { records } = state;
-  return records instanceof Map ? [...records.values()] : Object.values(records as Record<string, StoredRecord>);
+  return records instanceof Map
+    ? [...records.values()]
+    : Object.values(records as Record<string, StoredRecord>);
 }
 
 /**

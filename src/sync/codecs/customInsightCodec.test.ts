@@ -7,7 +7,13 @@ import { mergePayload } from './mergePayload';
 const context = codecContext([], new Date('2024-06-10T12:00:00.000Z'));
 const id = 'e1e1e1e1-7777-4888-9999-aaaabbbbcccc';
 const stored = {
-  spec: { version: 1, title: 'Focus', metric: 'duration', style: { span: 2, height: 'medium', isWide: false, legacyTint: 3 }, futureKey: [1] },
+  spec: {
+    version: 1,
+    title: 'Focus',
+    metric: 'duration',
+    style: { span: 2, height: 'medium', isWide: false, legacyTint: 3 },
+    futureKey: [1],
+  },
   sortIndex: 2,
 };
 
@@ -21,7 +27,17 @@ describe('CustomInsight codec', () => {
     const web = customInsightCodec.toWeb(id, { spec }, context);
     expect(web.title).toBe(title);
     expect(web.sortIndex).toBe(0);
-    expect(web.style).toStrictEqual({ colorHex: null, span: 2, height: 'medium', row: null, column: null, gridWidth: null, gridHeight: null, gridX: null, gridY: null });
+    expect(web.style).toStrictEqual({
+      colorHex: null,
+      span: 2,
+      height: 'medium',
+      row: null,
+      column: null,
+      gridWidth: null,
+      gridHeight: null,
+      gridX: null,
+      gridY: null,
+    });
   });
 
   test('the web spec is a copy: changing it leaves the stored payload alone', () => {
@@ -36,7 +52,10 @@ describe('CustomInsight codec', () => {
     const style: InsightStyle = { ...web.style, gridWidth: 6, gridHeight: 6, gridX: 6, gridY: 0 };
     const payload = mergePayload(customInsightCodec, stored, { ...web, style }, context);
     expect(payload).toStrictEqual({
-      spec: { ...stored.spec, style: { span: 2, height: 'medium', gridWidth: 6, gridHeight: 6, gridX: 6, gridY: 0 } },
+      spec: {
+        ...stored.spec,
+        style: { span: 2, height: 'medium', gridWidth: 6, gridHeight: 6, gridX: 6, gridY: 0 },
+      },
       sortIndex: 2,
     });
   });
@@ -50,14 +69,25 @@ describe('CustomInsight codec', () => {
     };
     const payload = mergePayload(customInsightCodec, stored, edited, context);
     expect(payload).toStrictEqual({
-      spec: { version: 1, title: 'Focus hours', metric: 'sessions', chart: 'line', style: { span: 2, height: 'medium' } },
+      spec: {
+        version: 1,
+        title: 'Focus hours',
+        metric: 'sessions',
+        chart: 'line',
+        style: { span: 2, height: 'medium' },
+      },
       sortIndex: 2,
     });
   });
 
   test('a title edit over a stored spec that is not an object makes one', () => {
     const web = customInsightCodec.toWeb(id, { spec: 'bad', sortIndex: 1 }, context);
-    const payload = mergePayload(customInsightCodec, { spec: 'bad', sortIndex: 1 }, { ...web, title: 'Named' }, context);
+    const payload = mergePayload(
+      customInsightCodec,
+      { spec: 'bad', sortIndex: 1 },
+      { ...web, title: 'Named' },
+      context,
+    );
     expect(payload).toStrictEqual({ spec: { title: 'Named' }, sortIndex: 1 });
   });
 });

@@ -38,6 +38,9 @@ describe('Goal codec', () => {
     [{ incomeGain: undefined }, { incomeGain: 0 }],
   ])('an income edit %o is stored rounded', (change, written) => {
     const web = goalCodec.toWeb(id, stored, context);
-    expect(mergePayload(goalCodec, stored, { ...web, ...change }, context)).toStrictEqual({ ...stored, ...written });
+    expect(mergePayload(goalCodec, stored, { ...web, ...change }, context)).toStrictEqual({
+      ...stored,
+      ...written,
+    });
   });
 });

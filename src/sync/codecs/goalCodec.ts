@@ -1,7 +1,14 @@
 import type { Goal } from '../../model/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate, storedDateToIso } from './storedDates';
-import { boolOr, finiteNumberOr, localIdToStored, storedIdToLocal, storedSortOrder, stringOr } from './storedValues';
+import {
+  boolOr,
+  finiteNumberOr,
+  localIdToStored,
+  storedIdToLocal,
+  storedSortOrder,
+  stringOr,
+} from './storedValues';
 
 /** Income assessments are whole numbers for the other clients. */
 function wholeAmount(value: number | undefined): number {

@@ -82,13 +82,23 @@ describe.each(fixtures.map((f) => [f.type, f] as const))('%s payload', (_type, f
   });
 
   test('an unedited record leaves the payload exactly as stored', () => {
-    const payload = mergePayload(codecOf(fixture), fixture.stored, structuredClone(fixture.web), contextFor(fixture));
+    const payload = mergePayload(
+      codecOf(fixture),
+      fixture.stored,
+      structuredClone(fixture.web),
+      contextFor(fixture),
+    );
     expect(payload).toStrictEqual(fixture.stored);
     expect(payload).not.toBe(fixture.stored);
   });
 
   test('a new record gets the starting payload with every field written', () => {
-    const payload = mergePayload(codecOf(fixture), null, structuredClone(fixture.newRecord), contextFor(fixture));
+    const payload = mergePayload(
+      codecOf(fixture),
+      null,
+      structuredClone(fixture.newRecord),
+      contextFor(fixture),
+    );
     expect(payload).toStrictEqual(fixture.newPayload);
   });
 });

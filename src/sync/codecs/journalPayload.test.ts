@@ -15,6 +15,9 @@ describe('Journal payload', () => {
 
   test('a new Journal holds the day and the upper-case entry ids', () => {
     const midnight = new Date('2024-06-02T04:00:00.000Z');
-    expect(newJournalPayload(midnight, ['f00d-a', 'F00D-B'])).toStrictEqual({ date: 739080000 - 86400, bulletIds: ['F00D-A', 'F00D-B'] });
+    expect(newJournalPayload(midnight, ['f00d-a', 'F00D-B'])).toStrictEqual({
+      date: 739080000 - 86400,
+      bulletIds: ['F00D-A', 'F00D-B'],
+    });
   });
 });

@@ -41,7 +41,12 @@ const context = codecContext([], new Date('2024-06-10T12:00:00.000Z'));
 describe('mergePayload', () => {
   test('a new record starts from the defaults and runs every writer in order', () => {
     const ran: string[] = [];
-    const payload = mergePayload(noteCodec(ran), undefined, { id: 'n1', title: 'Hi', tags: ['a'], pinned: false }, context);
+    const payload = mergePayload(
+      noteCodec(ran),
+      undefined,
+      { id: 'n1', title: 'Hi', tags: ['a'], pinned: false },
+      context,
+    );
     expect(ran).toEqual(['title', 'tags+pinned']);
     expect(payload).toStrictEqual({ heading: 'Hi', kind: 'note', labels: ['a'], pinned: false });
   });
@@ -61,7 +66,12 @@ describe('mergePayload', () => {
     expect(ran).toEqual(expected);
     expect(payload.extra).toStrictEqual({ native: [1] });
     expect(payload.extra).not.toBe(stored.extra);
-    expect(stored).toStrictEqual({ heading: 'Old', labels: ['a', 'b'], pinned: false, extra: { native: [1] } });
+    expect(stored).toStrictEqual({
+      heading: 'Old',
+      labels: ['a', 'b'],
+      pinned: false,
+      extra: { native: [1] },
+    });
   });
 });
 

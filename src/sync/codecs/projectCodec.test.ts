@@ -11,8 +11,13 @@ describe('Project codec', () => {
     const stored = { title: 'Beta', startDate: '2024-05-01T10:00:00Z' };
     const web = projectCodec.toWeb(id, stored, context);
     expect(web.startDate).toBe('2024-05-01T10:00:00.000Z');
-    expect(mergePayload(projectCodec, stored, { ...web, title: 'Beta 2' }, context).startDate).toBe('2024-05-01T10:00:00Z');
-    expect(mergePayload(projectCodec, stored, { ...web, startDate: '2024-05-01T10:00:01.000Z' }, context).startDate).toBe(736250401);
+    expect(mergePayload(projectCodec, stored, { ...web, title: 'Beta 2' }, context).startDate).toBe(
+      '2024-05-01T10:00:00Z',
+    );
+    expect(
+      mergePayload(projectCodec, stored, { ...web, startDate: '2024-05-01T10:00:01.000Z' }, context)
+        .startDate,
+    ).toBe(736250401);
   });
 
   test('an empty payload reads with every default', () => {

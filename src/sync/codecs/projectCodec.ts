@@ -1,7 +1,14 @@
 import type { Project } from '../../model/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate, storedDateToIso } from './storedDates';
-import { boolOr, finiteNumberOr, localIdToStored, storedIdToLocal, storedSortOrder, stringOr } from './storedValues';
+import {
+  boolOr,
+  finiteNumberOr,
+  localIdToStored,
+  storedIdToLocal,
+  storedSortOrder,
+  stringOr,
+} from './storedValues';
 
 export const projectCodec: RecordCodec<Project> = {
   type: 'Project',

@@ -5,7 +5,23 @@ import { compareInsightOrder, projectRecordsToCollections } from './projectRecor
 import type { StoredRecord } from './recordCodec';
 
 function insight(id: string, sortIndex: number): CustomInsight {
-  return { id, sortIndex, title: id, spec: {}, style: { colorHex: null, span: 2, height: 'medium', row: null, column: null, gridWidth: null, gridHeight: null, gridX: null, gridY: null } };
+  return {
+    id,
+    sortIndex,
+    title: id,
+    spec: {},
+    style: {
+      colorHex: null,
+      span: 2,
+      height: 'medium',
+      row: null,
+      column: null,
+      gridWidth: null,
+      gridHeight: null,
+      gridX: null,
+      gridY: null,
+    },
+  };
 }
 
 describe('compareInsightOrder', () => {
@@ -33,7 +49,19 @@ describe('projectRecordsToCollections', () => {
     const context = codecContext(records, new Date('2024-06-10T12:00:00.000Z'));
     const out = projectRecordsToCollections(records, context);
     expect(Object.keys(out).sort()).toEqual(
-      ['blocks', 'bullets', 'categories', 'goals', 'insights', 'projects', 'reminders', 'tasks', 'templateRuns', 'templates', 'watchTemplates'].sort(),
+      [
+        'blocks',
+        'bullets',
+        'categories',
+        'goals',
+        'insights',
+        'projects',
+        'reminders',
+        'tasks',
+        'templateRuns',
+        'templates',
+        'watchTemplates',
+      ].sort(),
     );
     expect(out.goals.map((g) => [g.id, g.title])).toEqual([['g1', 'Goal']]);
     expect(out.bullets.map((b) => b.content)).toEqual(['early', 'late']);

@@ -13,7 +13,10 @@ export function compareInsightOrder(a: CustomInsight, b: CustomInsight): number 
 }
 
 /** The web collections of live stored records, in record order; entries by time, insights in board order. */
-export function projectRecordsToCollections(records: Iterable<StoredRecord>, context: CodecContext): SyncedCollections {
+export function projectRecordsToCollections(
+  records: Iterable<StoredRecord>,
+  context: CodecContext,
+): SyncedCollections {
   const out: SyncedCollections = {
     categories: [],
     goals: [],

@@ -30,15 +30,32 @@ describe('ProjectTemplate stages', () => {
   });
 
   test('a change of any other field leaves the stored stages untouched', () => {
-    const stored = { title: 'A', stages: [{ index: 1, nodes: [{ id: 'n', kind: 'event', title: 'T', desc: '', estimatedHours: 2, color: 'red' }] }] };
+    const stored = {
+      title: 'A',
+      stages: [
+        {
+          index: 1,
+          nodes: [{ id: 'n', kind: 'event', title: 'T', desc: '', estimatedHours: 2, color: 'red' }],
+        },
+      ],
+    };
     const web = projectTemplateCodec.toWeb('t1', stored, context);
-    expect(mergePayload(projectTemplateCodec, stored, { ...web, title: 'B' }, context)).toStrictEqual({ ...stored, title: 'B' });
+    expect(mergePayload(projectTemplateCodec, stored, { ...web, title: 'B' }, context)).toStrictEqual({
+      ...stored,
+      title: 'B',
+    });
   });
 });
 
 describe('ProjectTemplateRun codec', () => {
   test('a run completed twice keeps the time of its first completion', () => {
-    const stored = { templateId: 'T', goalId: 'G', projectId: 'P', nextStageIndex: 1, statusRawValue: 'active' };
+    const stored = {
+      templateId: 'T',
+      goalId: 'G',
+      projectId: 'P',
+      nextStageIndex: 1,
+      statusRawValue: 'active',
+    };
     const web = projectTemplateRunCodec.toWeb('r1', stored, context);
     const completed = mergePayload(projectTemplateRunCodec, stored, { ...web, status: 'completed' }, context);
     expect(completed.completedAt).toBe(739713600);
@@ -71,8 +88,22 @@ describe('ProjectTemplateRun codec', () => {
 describe('WatchTemplate codec', () => {
   test('an edit of the title stamps modifiedDate with now and keeps createdDate', () => {
     const stored = { title: 'Run', emoji: '🏃', createdDate: 727002000, modifiedDate: 727002000 };
-    const payload = mergePayload(watchTemplateCodec, stored, { id: 'w1', title: 'Long run', emoji: '🏃' }, context);
-    expect(payload).toStrictEqual({ title: 'Long run', emoji: '🏃', createdDate: 727002000, modifiedDate: 739713600 });
-    expect(watchTemplateCodec.toWeb('w1', {}, context)).toStrictEqual({ id: 'w1', title: 'Untitled', emoji: '' });
+    const payload = mergePayload(
+      watchTemplateCodec,
+      stored,
+      { id: 'w1', title: 'Long run', emoji: '🏃' },
+      context,
+    );
+    expect(payload).toStrictEqual({
+      title: 'Long run',
+      emoji: '🏃',
+      createdDate: 727002000,
+      modifiedDate: 739713600,
+    });
+    expect(watchTemplateCodec.toWeb('w1', {}, context)).toStrictEqual({
+      id: 'w1',
+      title: 'Untitled',
+      emoji: '',
+    });
   });
 });

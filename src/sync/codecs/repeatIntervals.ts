@@ -17,5 +17,7 @@ export function storedRepeatToInterval(value: unknown): RepeatInterval | null {
 }
 
 export function intervalToStoredRepeat(value: RepeatInterval | null | undefined): string | null {
-  return value != null && Object.prototype.hasOwnProperty.call(storedByInterval, value) ? storedByInterval[value] : null;
+  return value != null && Object.prototype.hasOwnProperty.call(storedByInterval, value)
+    ? storedByInterval[value]
+    : null;
 }

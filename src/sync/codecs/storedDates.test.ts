@@ -51,9 +51,12 @@ describe('isoToStoredDate', () => {
 describe('day-end placeholder', () => {
   test('is 23:59:59.000 on the local day of the moment', () => {
     const placeholder = dayEndPlaceholder('2024-03-12T14:00:00.000Z');
-    expect([placeholder.getHours(), placeholder.getMinutes(), placeholder.getSeconds(), placeholder.getMilliseconds()]).toEqual([
-      23, 59, 59, 0,
-    ]);
+    expect([
+      placeholder.getHours(),
+      placeholder.getMinutes(),
+      placeholder.getSeconds(),
+      placeholder.getMilliseconds(),
+    ]).toEqual([23, 59, 59, 0]);
   });
 
   describe.runIf(zone === 'America/New_York')('in New York', () => {

@@ -30,5 +30,8 @@ export function storedSortOrder(value: unknown): number | null {
 
 /** Whether a record carries a field at all; writers of optional fields leave stored values alone otherwise. */
 export function hasField(record: object, key: string): boolean {
-  return Object.prototype.hasOwnProperty.call(record, key) && (record as Record<string, unknown>)[key] !== undefined;
+  return (
+    Object.prototype.hasOwnProperty.call(record, key) &&
+    (record as Record<string, unknown>)[key] !== undefined
+  );
 }

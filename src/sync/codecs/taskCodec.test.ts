@@ -52,7 +52,11 @@ describe('Task codec: the Later placeholder', () => {
 
     test('a placeholder written in Shanghai reads as a scheduled zero-length task here', () => {
       const web = taskCodec.toWeb(id, { startDate: 731951999, endDate: 731951999 }, context);
-      expect([web.start, web.end, web.awaitingSince]).toEqual(['2024-03-12T15:59:59.000Z', '2024-03-12T15:59:59.000Z', null]);
+      expect([web.start, web.end, web.awaitingSince]).toEqual([
+        '2024-03-12T15:59:59.000Z',
+        '2024-03-12T15:59:59.000Z',
+        null,
+      ]);
     });
 
     test('a task in Later without awaitingSince takes the day of now', () => {
@@ -75,7 +79,11 @@ describe('Task codec: the Later placeholder', () => {
 
     test('a placeholder written in New York reads as a scheduled zero-length task here', () => {
       const web = taskCodec.toWeb(id, { startDate: 731995199, endDate: 731995199 }, context);
-      expect([web.start, web.end, web.awaitingSince]).toEqual(['2024-03-13T03:59:59.000Z', '2024-03-13T03:59:59.000Z', null]);
+      expect([web.start, web.end, web.awaitingSince]).toEqual([
+        '2024-03-13T03:59:59.000Z',
+        '2024-03-13T03:59:59.000Z',
+        null,
+      ]);
     });
   });
 
@@ -101,7 +109,11 @@ describe('Task codec: the Later placeholder', () => {
       { ...laterTask(null), start: '2024-06-02T12:00:00.000Z', end: '2024-06-02T16:00:00.000Z' },
       context,
     );
-    expect([scheduled.startDate, scheduled.endDate, scheduled.isAwaitingSchedule]).toEqual([739022400, 739036800, false]);
+    expect([scheduled.startDate, scheduled.endDate, scheduled.isAwaitingSchedule]).toEqual([
+      739022400,
+      739036800,
+      false,
+    ]);
     const back = mergePayload(taskCodec, scheduled, laterTask('2024-06-02T12:00:00.000Z'), context);
     expect(back.isAwaitingSchedule).toBe(true);
     expect(back.startDate).toBe(isoToStoredDate(new Date(2024, 5, 2, 23, 59, 59)));
@@ -120,7 +132,9 @@ describe('Task codec: fields', () => {
 
   test('an estimate of 1.5 hours is stored as 5400 seconds', () => {
     const web = taskCodec.toWeb(id, { estimatedHours: 0 }, context);
-    expect(mergePayload(taskCodec, { estimatedHours: 0 }, { ...web, estimatedHours: 1.5 }, context).estimatedHours).toBe(5400);
+    expect(
+      mergePayload(taskCodec, { estimatedHours: 0 }, { ...web, estimatedHours: 1.5 }, context).estimatedHours,
+    ).toBe(5400);
   });
 
   test('a stored task without isReminderEnabled reads false, a task made here gets true', () => {
@@ -130,13 +144,34 @@ describe('Task codec: fields', () => {
   });
 
   test('repetition edits keep the other fields of the timing object', () => {
-    const stored = { timing: { alertDate: 738921600, repeatInterval: null, categoryID: 'CAFE', leadTimeStyle: 'compact' } };
+    const stored = {
+      timing: { alertDate: 738921600, repeatInterval: null, categoryID: 'CAFE', leadTimeStyle: 'compact' },
+    };
     const web = taskCodec.toWeb(id, stored, context);
-    expect([web.alertDate, web.repeatInterval, web.timingCategoryId]).toEqual(['2024-06-01T08:00:00.000Z', null, 'cafe']);
+    expect([web.alertDate, web.repeatInterval, web.timingCategoryId]).toEqual([
+      '2024-06-01T08:00:00.000Z',
+      null,
+      'cafe',
+    ]);
     const weekly = mergePayload(taskCodec, stored, { ...web, repeatInterval: 'weekly' }, context);
-    expect(weekly.timing).toStrictEqual({ alertDate: 738921600, repeatInterval: 'Weekly', categoryID: 'CAFE', leadTimeStyle: 'compact' });
-    const cleared = mergePayload(taskCodec, weekly, { ...web, repeatInterval: null, alertDate: null, timingCategoryId: null }, context);
-    expect(cleared.timing).toStrictEqual({ alertDate: null, repeatInterval: null, categoryID: null, leadTimeStyle: 'compact' });
+    expect(weekly.timing).toStrictEqual({
+      alertDate: 738921600,
+      repeatInterval: 'Weekly',
+      categoryID: 'CAFE',
+      leadTimeStyle: 'compact',
+    });
+    const cleared = mergePayload(
+      taskCodec,
+      weekly,
+      { ...web, repeatInterval: null, alertDate: null, timingCategoryId: null },
+      context,
+    );
+    expect(cleared.timing).toStrictEqual({
+      alertDate: null,
+      repeatInterval: null,
+      categoryID: null,
+      leadTimeStyle: 'compact',
+    });
   });
 
   test.each([
@@ -147,13 +182,27 @@ describe('Task codec: fields', () => {
     ['weekly', null],
     ['Fortnightly', null],
   ])('stored repetition %s reads as %s', (stored, interval) => {
-    expect(taskCodec.toWeb(id, { timing: { repeatInterval: stored } }, context).repeatInterval).toBe(interval);
+    expect(taskCodec.toWeb(id, { timing: { repeatInterval: stored } }, context).repeatInterval).toBe(
+      interval,
+    );
   });
 
   test('optional fields the web record lacks leave their stored values alone', () => {
-    const stored = { title: 'A', delayedUntil: 738921600, requiresTemplateScheduling: true, isReminderEnabled: true, reminderOffsetMinutes: 30 };
+    const stored = {
+      title: 'A',
+      delayedUntil: 738921600,
+      requiresTemplateScheduling: true,
+      isReminderEnabled: true,
+      reminderOffsetMinutes: 30,
+    };
     const web = taskCodec.toWeb(id, stored, context);
-    const { delayedUntil: _d, requiresTemplateScheduling: _r, isReminderEnabled: _i, reminderOffsetMinutes: _m, ...bare } = web;
+    const {
+      delayedUntil: _d,
+      requiresTemplateScheduling: _r,
+      isReminderEnabled: _i,
+      reminderOffsetMinutes: _m,
+      ...bare
+    } = web;
     const payload = mergePayload(taskCodec, stored, { ...bare, title: 'B' }, context);
     expect(payload).toStrictEqual({ ...stored, title: 'B' });
     const cleared = mergePayload(taskCodec, stored, { ...web, delayedUntil: null }, context);
@@ -161,7 +210,10 @@ describe('Task codec: fields', () => {
   });
 
   test('the category comes from the category made for the task and is never written on the task', () => {
-    const ctx = codecContext([{ type: 'TimeCategory', id: 'CAT-1', payload: { taskId: id.toUpperCase() } }], now);
+    const ctx = codecContext(
+      [{ type: 'TimeCategory', id: 'CAT-1', payload: { taskId: id.toUpperCase() } }],
+      now,
+    );
     const web = taskCodec.toWeb(id, { title: 'A' }, ctx);
     expect(web.categoryId).toBe('cat-1');
     const payload = mergePayload(taskCodec, { title: 'A' }, { ...web, categoryId: 'other' }, ctx);
@@ -171,8 +223,21 @@ describe('Task codec: fields', () => {
   test('workflow links: the run id changes case, the node id is kept as it is', () => {
     const stored = { templateRunId: 'BBBB0000', templateNodeId: 'Node-A', templateStageIndex: 2 };
     const web = taskCodec.toWeb(id, stored, context);
-    expect([web.templateRunId, web.templateNodeId, web.templateStageIndex]).toEqual(['bbbb0000', 'Node-A', 2]);
-    const payload = mergePayload(taskCodec, null, { ...laterTask(null), templateRunId: 'cccc', templateNodeId: 'Node-B', templateStageIndex: 0 }, context);
-    expect([payload.templateRunId, payload.templateNodeId, payload.templateStageIndex]).toEqual(['CCCC', 'Node-B', 0]);
+    expect([web.templateRunId, web.templateNodeId, web.templateStageIndex]).toEqual([
+      'bbbb0000',
+      'Node-A',
+      2,
+    ]);
+    const payload = mergePayload(
+      taskCodec,
+      null,
+      { ...laterTask(null), templateRunId: 'cccc', templateNodeId: 'Node-B', templateStageIndex: 0 },
+      context,
+    );
+    expect([payload.templateRunId, payload.templateNodeId, payload.templateStageIndex]).toEqual([
+      'CCCC',
+      'Node-B',
+      0,
+    ]);
   });
 });

@@ -25,7 +25,10 @@ export const taskCodec: RecordCodec<Task> = {
   toWeb(id, p, context) {
     const startDate = storedDateToIso(p.startDate);
     const endDate = storedDateToIso(p.endDate);
-    const marked = typeof p.isAwaitingSchedule === 'boolean' ? p.isAwaitingSchedule : isDayEndPlaceholder(startDate, endDate);
+    const marked =
+      typeof p.isAwaitingSchedule === 'boolean'
+        ? p.isAwaitingSchedule
+        : isDayEndPlaceholder(startDate, endDate);
     const waiting = marked && startDate === endDate;
     const timing = isJsonObject(p.timing) ? p.timing : {};
     return {
@@ -44,14 +47,20 @@ export const taskCodec: RecordCodec<Task> = {
       reminderOffsetMinutes: finiteNumberOr(p.reminderOffsetMinutes, 10),
       isCompleted: boolOr(p.isCompleted),
       completedAt: storedDateToIso(p.completedAt),
-      estimatedHours: typeof p.estimatedHours === 'number' && Number.isFinite(p.estimatedHours) ? p.estimatedHours / secondsPerHour : 0,
+      estimatedHours:
+        typeof p.estimatedHours === 'number' && Number.isFinite(p.estimatedHours)
+          ? p.estimatedHours / secondsPerHour
+          : 0,
       categoryId: context.categoryByTask.get(id.toLowerCase()) ?? null,
       sortOrder: storedSortOrder(p.sortOrder),
       delayedUntil: storedDateToIso(p.delayedUntil),
       requiresTemplateScheduling: boolOr(p.requiresTemplateScheduling),
       templateRunId: storedIdToLocal(p.templateRunId),
       templateNodeId: typeof p.templateNodeId === 'string' ? p.templateNodeId : null,
-      templateStageIndex: typeof p.templateStageIndex === 'number' && Number.isFinite(p.templateStageIndex) ? p.templateStageIndex : null,
+      templateStageIndex:
+        typeof p.templateStageIndex === 'number' && Number.isFinite(p.templateStageIndex)
+          ? p.templateStageIndex
+          : null,
     };
   },
   writers: [
@@ -70,7 +79,8 @@ export const taskCodec: RecordCodec<Task> = {
         p.endDate = isoToStoredDate(r.end);
         p.isAwaitingSchedule = false;
       } else {
-        const since = r.awaitingSince && !Number.isNaN(Date.parse(r.awaitingSince)) ? r.awaitingSince : context.now;
+        const since =
+          r.awaitingSince && !Number.isNaN(Date.parse(r.awaitingSince)) ? r.awaitingSince : context.now;
         const placeholder = isoToStoredDate(dayEndPlaceholder(since));
         p.startDate = placeholder;
         p.endDate = placeholder;
@@ -84,7 +94,8 @@ export const taskCodec: RecordCodec<Task> = {
       if (hasField(r, 'delayedUntil')) p.delayedUntil = isoToStoredDate(r.delayedUntil);
     }),
     writer<Task>(['requiresTemplateScheduling'], (p, r) => {
-      if (hasField(r, 'requiresTemplateScheduling')) p.requiresTemplateScheduling = r.requiresTemplateScheduling;
+      if (hasField(r, 'requiresTemplateScheduling'))
+        p.requiresTemplateScheduling = r.requiresTemplateScheduling;
     }),
     writer<Task>(['alertDate', 'repeatInterval', 'timingCategoryId'], (p, r) => {
       // Fields of the timing object that only other clients know survive.

@@ -8,7 +8,17 @@ const context = codecContext([], new Date('2024-06-10T12:00:00.000Z'));
 const id = 'c0ffee00-1111-4222-8333-444455556666';
 
 function category(change: Partial<TimeCategory> = {}): TimeCategory {
-  return { id, name: 'Work', color: '#112233', icon: 'work', symbol: 'briefcase.fill', energy: 'neutral', parentId: null, taskId: null, ...change };
+  return {
+    id,
+    name: 'Work',
+    color: '#112233',
+    icon: 'work',
+    symbol: 'briefcase.fill',
+    energy: 'neutral',
+    parentId: null,
+    taskId: null,
+    ...change,
+  };
 }
 
 describe('TimeCategory codec', () => {
@@ -51,13 +61,23 @@ describe('TimeCategory codec', () => {
     ['#33AA55', '#112233FF'],
     ['blue', '#112233FF'],
   ])('a colour edit over %s keeps the alpha digits: %s', (stored, written) => {
-    const payload = mergePayload(timeCategoryCodec, { name: 'Work', colorHex: stored, icon: 'briefcase.fill' }, category({ color: '#112233' }), context);
+    const payload = mergePayload(
+      timeCategoryCodec,
+      { name: 'Work', colorHex: stored, icon: 'briefcase.fill' },
+      category({ color: '#112233' }),
+      context,
+    );
     expect(payload.colorHex).toBe(written);
   });
 
   test('a stored lower-case colour is left alone while the colour is not edited', () => {
     const stored = { name: 'Work', colorHex: '#ff0000ff', icon: 'briefcase.fill' };
-    const payload = mergePayload(timeCategoryCodec, stored, category({ name: 'Job', color: '#FF0000' }), context);
+    const payload = mergePayload(
+      timeCategoryCodec,
+      stored,
+      category({ name: 'Job', color: '#FF0000' }),
+      context,
+    );
     expect(payload).toStrictEqual({ name: 'Job', colorHex: '#ff0000ff', icon: 'briefcase.fill' });
   });
 
@@ -75,7 +95,12 @@ describe('TimeCategory codec', () => {
 
   test('parent and task links are written in upper case and cleared as null', () => {
     const stored = { name: 'Work', parentId: 'A1B2', taskId: 'T1' };
-    const payload = mergePayload(timeCategoryCodec, stored, category({ parentId: 'beef', taskId: undefined, symbol: 'folder.fill' }), context);
+    const payload = mergePayload(
+      timeCategoryCodec,
+      stored,
+      category({ parentId: 'beef', taskId: undefined, symbol: 'folder.fill' }),
+      context,
+    );
     expect(payload.parentId).toBe('BEEF');
     expect(payload.taskId).toBeNull();
   });

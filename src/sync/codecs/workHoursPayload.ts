@@ -25,7 +25,9 @@ export function workHoursFromPayload(payload: StoredPayload | null | undefined):
   workHoursOff: WorkHoursWindow[];
 } {
   const windows = readWorkHoursWindows(payload);
-  return payload?.enabled === true ? { workHours: windows, workHoursOff: [] } : { workHours: [], workHoursOff: windows };
+  return payload?.enabled === true
+    ? { workHours: windows, workHoursOff: [] }
+    : { workHours: [], workHoursOff: windows };
 }
 
 function hourAndMinute(hours: number): [number, number] {
@@ -52,7 +54,13 @@ export function buildWorkHoursPayload(
       const oldId = isJsonObject(old[i]) ? old[i].id : undefined;
       const [startHour, startMinute] = hourAndMinute(start);
       const [endHour, endMinute] = hourAndMinute(end);
-      return { id: typeof oldId === 'string' ? oldId : makeWindowId(), startHour, startMinute, endHour, endMinute };
+      return {
+        id: typeof oldId === 'string' ? oldId : makeWindowId(),
+        startHour,
+        startMinute,
+        endHour,
+        endMinute,
+      };
     });
   }
   if (on || storedWindows(payload).length > 0) payload.enabled = on;

@@ -8,19 +8,49 @@ const id = 'f0000000-0000-4000-8000-000000000001';
 const key = entityKey('Goal', id);
 const t = (s: number) => new Date(Date.UTC(2026, 2, 2, 10, 0, s)).toISOString();
 
-function edit(device: string, kind: 'write' | 'delete', tag: string | null, at: string, extra: Partial<NewEdit> = {}): NewEdit {
-  return { device, deviceId: `DEV-${device}`, epoch: 'epoch_v0', type: 'Goal', id, kind, tag, at, stamp: at, ...extra };
+function edit(
+  device: string,
+  kind: 'write' | 'delete',
+  tag: string | null,
+  at: string,
+  extra: Partial<NewEdit> = {},
+): NewEdit {
+  return {
+    device,
+    deviceId: `DEV-${device}`,
+    epoch: 'epoch_v0',
+    type: 'Goal',
+    id,
+    kind,
+    tag,
+    at,
+    stamp: at,
+    ...extra,
+  };
 }
 
 function server(row: Partial<ServerRow> | null): ServerRows {
   if (!row) return new Map();
   const full: ServerRow = {
-    type: 'Goal', id, key, epoch: 'epoch_v0', updatedAtMs: 0, isDeleted: false, deviceId: '', payload: {}, serverSeq: 1, ...row,
+    type: 'Goal',
+    id,
+    key,
+    epoch: 'epoch_v0',
+    updatedAtMs: 0,
+    isDeleted: false,
+    deviceId: '',
+    payload: {},
+    serverSeq: 1,
+    ...row,
   };
   return new Map([['epoch_v0', new Map([[key, full]])]]);
 }
 
-function check(edits: NewEdit[], row: Partial<ServerRow> | null, fates: (log: EditLog) => void = () => undefined): string[] {
+function check(
+  edits: NewEdit[],
+  row: Partial<ServerRow> | null,
+  fates: (log: EditLog) => void = () => undefined,
+): string[] {
   const log = new EditLog();
   for (const e of edits) log.add(e);
   fates(log);
@@ -51,7 +81,11 @@ describe('accountingProblems', () => {
     },
     {
       name: 'a write undone by a later deletion that the server already held from an earlier one',
-      edits: [edit('A', 'delete', null, t(1)), edit('B', 'write', 'B-2', t(2)), edit('B', 'delete', null, t(3))],
+      edits: [
+        edit('A', 'delete', null, t(1)),
+        edit('B', 'write', 'B-2', t(2)),
+        edit('B', 'delete', null, t(3)),
+      ],
       row: { updatedAtMs: Date.parse(t(1)), isDeleted: true, payload: { title: 'x' }, deviceId: 'DEV-A' },
     },
   ])('sound: $name', ({ edits, row }) => {
@@ -59,26 +93,30 @@ describe('accountingProblems', () => {
   });
 
   test('an earlier write held over a later one loses the later one', () => {
-    const problems = check(
-      [edit('A', 'write', 'A-1', t(1)), edit('B', 'write', 'B-2', t(2))],
-      { updatedAtMs: Date.parse(t(1)), payload: { title: 'A-1' }, deviceId: 'DEV-A' },
-    );
+    const problems = check([edit('A', 'write', 'A-1', t(1)), edit('B', 'write', 'B-2', t(2))], {
+      updatedAtMs: Date.parse(t(1)),
+      payload: { title: 'A-1' },
+      deviceId: 'DEV-A',
+    });
     expect(problems).toEqual([expect.stringContaining('#2 B write "B-2"') as string]);
   });
 
   test('a write later than the deletion the server holds is lost when no later deletion undid it', () => {
-    const problems = check(
-      [edit('A', 'delete', null, t(1)), edit('B', 'write', 'B-2', t(2))],
-      { updatedAtMs: Date.parse(t(1)), isDeleted: true, payload: { title: 'x' }, deviceId: 'DEV-A' },
-    );
+    const problems = check([edit('A', 'delete', null, t(1)), edit('B', 'write', 'B-2', t(2))], {
+      updatedAtMs: Date.parse(t(1)),
+      isDeleted: true,
+      payload: { title: 'x' },
+      deviceId: 'DEV-A',
+    });
     expect(problems).toEqual([expect.stringContaining('#2 B write "B-2"') as string]);
   });
 
   test('a later deletion the server does not hold is lost', () => {
-    const problems = check(
-      [edit('A', 'write', 'A-1', t(1)), edit('A', 'delete', null, t(2))],
-      { updatedAtMs: Date.parse(t(1)), payload: { title: 'A-1' }, deviceId: 'DEV-A' },
-    );
+    const problems = check([edit('A', 'write', 'A-1', t(1)), edit('A', 'delete', null, t(2))], {
+      updatedAtMs: Date.parse(t(1)),
+      payload: { title: 'A-1' },
+      deviceId: 'DEV-A',
+    });
     expect(problems).toEqual([expect.stringContaining('#2 A delete') as string]);
   });
 
@@ -108,12 +146,20 @@ describe('accountingProblems', () => {
     const row = { updatedAtMs: Date.parse(t(2)), payload: { title: 'B-2' }, deviceId: 'DEV-B' };
     expect(check(edits, row)).toEqual([]);
     // Without the stored version it stood for, the later put-back is lost.
-    expect(check([edits[0], edits[1], edit('A', 'write', 'A-1', t(3))], row)).toEqual([expect.stringContaining('#3 A write "A-1"') as string]);
+    expect(check([edits[0], edits[1], edit('A', 'write', 'A-1', t(3))], row)).toEqual([
+      expect.stringContaining('#3 A write "A-1"') as string,
+    ]);
   });
 
   test('an edit replaced by a later one that is accounted for is accounted for too', () => {
-    const edits = [edit('A', 'write', 'A-1', t(1)), edit('A', 'write', 'A-2', t(5)), edit('B', 'write', 'B-3', t(3))];
-    expect(check(edits, { updatedAtMs: Date.parse(t(5)), payload: { title: 'A-2' }, deviceId: 'DEV-A' })).toEqual([]);
+    const edits = [
+      edit('A', 'write', 'A-1', t(1)),
+      edit('A', 'write', 'A-2', t(5)),
+      edit('B', 'write', 'B-3', t(3)),
+    ];
+    expect(
+      check(edits, { updatedAtMs: Date.parse(t(5)), payload: { title: 'A-2' }, deviceId: 'DEV-A' }),
+    ).toEqual([]);
   });
 
   test('a deletion the server holds must have been made by the device it names', () => {

@@ -38,12 +38,14 @@ function heldOrOutranked(edit: LoggedEdit, row: ServerRow | undefined): boolean 
 function unaccounted(edits: readonly LoggedEdit[], row: ServerRow | undefined): LoggedEdit[] {
   const judged = edits.filter((edit) => edit.fate === null);
   const accounted = new Set(judged.filter((edit) => heldOrOutranked(edit, row)));
-  for (let grew = true; grew; ) {
+  for (let grew = true; grew;) {
     grew = false;
     for (const edit of judged) {
       if (accounted.has(edit)) continue;
       const stampMs = Date.parse(edit.stamp);
-      if (judged.some((later) => later !== edit && accounted.has(later) && Date.parse(later.stamp) >= stampMs)) {
+      if (
+        judged.some((later) => later !== edit && accounted.has(later) && Date.parse(later.stamp) >= stampMs)
+      ) {
         accounted.add(edit);
         grew = true;
       }
@@ -53,22 +55,33 @@ function unaccounted(edits: readonly LoggedEdit[], row: ServerRow | undefined): 
 }
 
 function lostText(edit: LoggedEdit, row: ServerRow | undefined): string {
-  return row ? `${describeEdit(edit)} was lost: the server holds ${describeRow(row)}` : `${describeEdit(edit)} never reached the server`;
+  return row
+    ? `${describeEdit(edit)} was lost: the server holds ${describeRow(row)}`
+    : `${describeEdit(edit)} never reached the server`;
 }
 
 function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null {
   const ofKey = edits.filter((edit) => edit.key === row.key);
   if (ofKey.length === 0) return null;
   if (row.isDeleted) {
-    const deletion = ofKey.find((edit) => edit.kind === 'delete' && edit.deviceId.toLowerCase() === row.deviceId.toLowerCase() && Date.parse(edit.stamp) <= row.updatedAtMs);
-    return deletion ? null : `the server holds a deletion of ${row.key} in ${row.epoch} (${describeRow(row)}) that no device made`;
+    const deletion = ofKey.find(
+      (edit) =>
+        edit.kind === 'delete' &&
+        edit.deviceId.toLowerCase() === row.deviceId.toLowerCase() &&
+        Date.parse(edit.stamp) <= row.updatedAtMs,
+    );
+    return deletion
+      ? null
+      : `the server holds a deletion of ${row.key} in ${row.epoch} (${describeRow(row)}) that no device made`;
   }
   const tag = payloadTag(row.type, row.payload);
   // An undo writes an earlier text again: any write of that text may be the one held.
   const writers = ofKey.filter((edit) => edit.kind === 'write' && edit.tag === tag);
-  if (writers.length === 0) return `the server holds ${row.key} in ${row.epoch} as ${describeRow(row)}, a version no device wrote`;
+  if (writers.length === 0)
+    return `the server holds ${row.key} in ${row.epoch} as ${describeRow(row)}, a version no device wrote`;
   const stamps = writers.map((edit) => Date.parse(edit.stamp));
-  if (stamps.every((ms) => row.updatedAtMs < ms)) return `the server holds ${describeEdit(writers[0])} with the earlier time ${new Date(row.updatedAtMs).toISOString()}`;
+  if (stamps.every((ms) => row.updatedAtMs < ms))
+    return `the server holds ${describeEdit(writers[0])} with the earlier time ${new Date(row.updatedAtMs).toISOString()}`;
   if (exactStampTypes.has(row.type) && !stamps.includes(row.updatedAtMs)) {
     return `the server holds ${describeEdit(writers[writers.length - 1])} with the later time ${new Date(row.updatedAtMs).toISOString()}`;
   }
@@ -79,7 +92,8 @@ export function accountingProblems(log: EditLog, server: ServerRows): string[] {
   const problems: string[] = [];
   for (const edit of log.edits) {
     const stampMs = Date.parse(edit.stamp);
-    if (Number.isNaN(stampMs) || stampMs < Date.parse(edit.at)) problems.push(`${describeEdit(edit)} was stamped before it was made`);
+    if (Number.isNaN(stampMs) || stampMs < Date.parse(edit.at))
+      problems.push(`${describeEdit(edit)} was stamped before it was made`);
   }
   const byKey = new Map<string, LoggedEdit[]>();
   for (const edit of log.edits) {

@@ -19,7 +19,10 @@ describe('concurrent writers', () => {
         h.a.write('Goal', id(round, 1, i));
         h.b.write(i % 2 === 0 ? 'Task' : 'Bullet', id(round, 2, i));
       }
-      const third: { type: ProofType; id: string }[] = Array.from({ length: 15 }, (_, i) => ({ type: 'Project', id: id(round, 3, i) }));
+      const third: { type: ProofType; id: string }[] = Array.from({ length: 15 }, (_, i) => ({
+        type: 'Project',
+        id: id(round, 3, i),
+      }));
       const [first, second] = await Promise.all([h.a.sync(), h.b.sync(), seedRecords(h, third)]);
       expect([first.kind, second.kind]).toEqual(['ok', 'ok']);
     }

@@ -76,7 +76,8 @@ export class Conductor {
       const change = this.nextChange();
       const pending = [...this.runs.keys()].filter((device) => !this.held.has(device));
       if (pending.length === 0) return;
-      if (Date.now() - started > stallMs) throw new Error(`Korvane: runs of ${pending.map((d) => d.name).join(', ')} stalled`);
+      if (Date.now() - started > stallMs)
+        throw new Error(`Korvane: runs of ${pending.map((d) => d.name).join(', ')} stalled`);
       let timer: ReturnType<typeof setTimeout> | undefined;
       await Promise.race([change, new Promise<void>((resolve) => (timer = setTimeout(resolve, 1000)))]);
       clearTimeout(timer);

@@ -14,12 +14,23 @@ export interface ConvergingDevice {
 }
 
 const syncedLists = [
-  'categories', 'goals', 'projects', 'tasks', 'blocks', 'bullets', 'reminders',
-  'templates', 'templateRuns', 'watchTemplates', 'insights',
+  'categories',
+  'goals',
+  'projects',
+  'tasks',
+  'blocks',
+  'bullets',
+  'reminders',
+  'templates',
+  'templateRuns',
+  'watchTemplates',
+  'insights',
 ] as const;
 
 function byId(list: readonly { id: string }[] | undefined): { id: string }[] {
-  return [...(list ?? [])].sort((a, b) => (a.id.toLowerCase() < b.id.toLowerCase() ? -1 : a.id.toLowerCase() > b.id.toLowerCase() ? 1 : 0));
+  return [...(list ?? [])].sort((a, b) =>
+    a.id.toLowerCase() < b.id.toLowerCase() ? -1 : a.id.toLowerCase() > b.id.toLowerCase() ? 1 : 0,
+  );
 }
 
 /** The synced part of a document, in an order that does not depend on how the records arrived. */
@@ -35,7 +46,8 @@ export function syncedView(doc: UserData): Record<string, unknown> {
 function differences(a: Record<string, unknown>, b: Record<string, unknown>): string[] {
   const out: string[] = [];
   for (const key of Object.keys(a)) {
-    if (!deepEqual(a[key], b[key])) out.push(`${key}: ${JSON.stringify(a[key]).slice(0, 400)} vs ${JSON.stringify(b[key]).slice(0, 400)}`);
+    if (!deepEqual(a[key], b[key]))
+      out.push(`${key}: ${JSON.stringify(a[key]).slice(0, 400)} vs ${JSON.stringify(b[key]).slice(0, 400)}`);
   }
   return out;
 }
@@ -81,8 +93,10 @@ export function convergenceProblems(
     for (const key of Object.keys(state.records)) {
       if (!rows.has(key)) problems.push(`${device.name} holds ${key}, which the server does not`);
     }
-    for (const line of differences(expected, syncedView(device.doc))) problems.push(`${device.name} shows another document: ${line}`);
-    for (const line of differences(expected, syncedView(state.data))) problems.push(`${device.name}'s state holds another document: ${line}`);
+    for (const line of differences(expected, syncedView(device.doc)))
+      problems.push(`${device.name} shows another document: ${line}`);
+    for (const line of differences(expected, syncedView(state.data)))
+      problems.push(`${device.name}'s state holds another document: ${line}`);
   }
   return problems;
 }

@@ -4,7 +4,9 @@
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 
-type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
+type RealtimeTransport = NonNullable<
+  NonNullable<Parameters<typeof createClient>[2]>['realtime']
+>['transport'];
 
 export interface DeviceRequest {
   /** The page that sent it: a reload starts a new page. */
@@ -104,7 +106,11 @@ export function pageClient(options: PageClientOptions): SupabaseClient {
 
 /** Requests that write to the account's sync data. */
 export function isWriteRequest(request: Pick<DeviceRequest, 'method' | 'path'>): boolean {
-  if (request.path === 'rpc/replace_sync_entities_batch' || request.path === 'rpc/upsert_weekly_balance_profile') return true;
+  if (
+    request.path === 'rpc/replace_sync_entities_batch' ||
+    request.path === 'rpc/upsert_weekly_balance_profile'
+  )
+    return true;
   if (request.method === 'GET' || request.method === 'HEAD') return false;
   return !request.path.startsWith('rpc/');
 }

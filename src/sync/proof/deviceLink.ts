@@ -35,7 +35,8 @@ export async function openLink(backend: Pick<LocalBackend, 'url'>): Promise<Devi
       await new Promise((resolve) => setTimeout(resolve, 20));
     },
     up: () => proxy.up(),
-    failNext: (fault) => proxy.mode(fault === 'resetBeforeServer' ? 'reset-before' : 'reset-after-commit', { times: 1 }),
+    failNext: (fault) =>
+      proxy.mode(fault === 'resetBeforeServer' ? 'reset-before' : 'reset-after-commit', { times: 1 }),
     heal: async () => {
       await proxy.up();
       await proxy.mode('pass');

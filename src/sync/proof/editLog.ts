@@ -6,9 +6,7 @@ import type { ProofType } from './proofRecords';
 
 export type EditKind = 'write' | 'delete';
 
-export type EditFate =
-  | { kind: 'setAside'; recoveryId: string }
-  | { kind: 'discarded'; reason: string };
+export type EditFate = { kind: 'setAside'; recoveryId: string } | { kind: 'discarded'; reason: string };
 
 export interface LoggedEdit {
   /** Order of the edit in the whole run. */
@@ -54,7 +52,13 @@ export class EditLog {
   }
 
   add(edit: NewEdit): LoggedEdit {
-    const logged: LoggedEdit = { ...edit, id: edit.id.toLowerCase(), seq: this.edits.length + 1, key: entityKey(edit.type, edit.id), fate: null };
+    const logged: LoggedEdit = {
+      ...edit,
+      id: edit.id.toLowerCase(),
+      seq: this.edits.length + 1,
+      key: entityKey(edit.type, edit.id),
+      fate: null,
+    };
     this.edits.push(logged);
     return logged;
   }

@@ -11,7 +11,12 @@ const G1 = 'd1000000-0000-4000-8000-000000000001';
 const G2 = 'd1000000-0000-4000-8000-000000000002';
 const E1 = 'd1000000-0000-4000-8000-0000000000e1';
 
-const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1 }, { type: 'Goal', id: G2 }, { type: 'Bullet', id: E1 }]);
+const started = (): Promise<ProofHarness> =>
+  suite.seeded([
+    { type: 'Goal', id: G1 },
+    { type: 'Goal', id: G2 },
+    { type: 'Bullet', id: E1 },
+  ]);
 
 /** Runs the edit once, when the device is about to send a request to the path. */
 function editAt(h: ProofHarness, path: string, edit: () => void): () => boolean {
@@ -65,7 +70,11 @@ describe('an edit made during a push', () => {
     const h = await started();
     h.a.write('Goal', G1);
     let again = '';
-    const happened = editAt(h, 'rpc/replace_sync_entities_batch', () => (again = h.a.write('Goal', G1).tag ?? ''));
+    const happened = editAt(
+      h,
+      'rpc/replace_sync_entities_batch',
+      () => (again = h.a.write('Goal', G1).tag ?? ''),
+    );
     expect((await h.a.sync()).kind).toBe('ok');
     expect(happened()).toBe(true);
     expect(Object.keys(h.a.state?.editedAt ?? {})).toEqual([`Goal:${G1}`]);

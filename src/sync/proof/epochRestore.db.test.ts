@@ -17,10 +17,16 @@ const T1 = 'e1000000-0000-4000-8000-0000000000f1';
 
 const isBatch = (request: ProxiedRequest) => request.path.includes('/rpc/replace_sync_entities_batch');
 
-const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
+const started = (): Promise<ProofHarness> =>
+  suite.seeded([
+    { type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } },
+    { type: 'Task', id: T1 },
+  ]);
 
 function recoveryRow(h: ProofHarness, device: 'a' | 'b', type: string, id: string) {
-  return h[device].recoveries[0]?.records.find((row) => entityKey(row.entity_type, row.id) === entityKey(type, id));
+  return h[device].recoveries[0]?.records.find(
+    (row) => entityKey(row.entity_type, row.id) === entityKey(type, id),
+  );
 }
 
 describe('an epoch restore in the middle of a session', () => {
@@ -35,7 +41,11 @@ describe('an epoch restore in the middle of a session', () => {
     expect(payloadTag('Goal', recoveryRow(h, 'a', 'Goal', G1)?.payload ?? {})).toBe(edit.tag);
     expect(payloadTag('Goal', recoveryRow(h, 'b', 'Goal', G2)?.payload ?? {})).toBe(made.tag);
     expect(recoveryRow(h, 'b', 'Task', T1)?.is_deleted).toBe(true);
-    expect(h.log.edits.filter((e) => e.device !== 'seed').map((e) => e.fate?.kind)).toEqual(['setAside', 'setAside', 'setAside']);
+    expect(h.log.edits.filter((e) => e.device !== 'seed').map((e) => e.fate?.kind)).toEqual([
+      'setAside',
+      'setAside',
+      'setAside',
+    ]);
     expect(await settleAndCheck(h)).toEqual([]);
     expect(h.a.state?.epoch).toBe('epoch_restored');
     // The device keeps its id across the re-import.
@@ -77,7 +87,10 @@ describe('an epoch restore in the middle of a session', () => {
     expect((await h.a.sync()).kind).toBe('failed');
     const deletion = h.a.remove('Goal', G2);
     await restoreEpoch(h.backend, h.account.userId, 'epoch_while_offline');
-    await h.links.a.proxy.mode('reset-before', { match: (r) => r.path.startsWith('/rest/v1/sync_entities'), times: 1 });
+    await h.links.a.proxy.mode('reset-before', {
+      match: (r) => r.path.startsWith('/rest/v1/sync_entities'),
+      times: 1,
+    });
     expect((await h.a.sync()).kind).toBe('failed');
     expect(h.a.recoveries).toEqual([]);
     expect(h.a.state?.epoch).toBe('epoch_v0');

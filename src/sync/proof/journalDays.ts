@@ -16,7 +16,8 @@ export function duplicateJournalProblems(server: ServerRows): string[] {
       byDeviceDay.set(key, [...(byDeviceDay.get(key) ?? []), row.id]);
     }
     for (const [key, ids] of byDeviceDay) {
-      if (ids.length > 1) problems.push(`in ${epoch}, device and day ${key} have ${ids.length} Journals: ${ids.join(', ')}`);
+      if (ids.length > 1)
+        problems.push(`in ${epoch}, device and day ${key} have ${ids.length} Journals: ${ids.join(', ')}`);
     }
   }
   return problems;

@@ -15,7 +15,11 @@ const T1 = 'b1000000-0000-4000-8000-0000000000f1';
 
 const isBatch = (request: ProxiedRequest) => request.path.includes('/rpc/replace_sync_entities_batch');
 
-const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Task', id: T1 }]);
+const started = (): Promise<ProofHarness> =>
+  suite.seeded([
+    { type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } },
+    { type: 'Task', id: T1 },
+  ]);
 
 describe('offline and back', () => {
   test('edits made offline on both devices all arrive once both reconnect', async () => {
@@ -62,7 +66,9 @@ describe('a request cut on its way', () => {
     expect(Object.keys(h.a.state?.editedAt ?? {})).toHaveLength(4);
     expect(await settleAndCheck(h)).toEqual([]);
     expect(await serverHolds(h, `Goal:${G1}`)).toBe(edit.tag);
-    const journals = [...((await readServerRows(h.backend, h.account.userId)).get('epoch_v0')?.values() ?? [])].filter((r) => r.type === 'Journal');
+    const journals = [
+      ...((await readServerRows(h.backend, h.account.userId)).get('epoch_v0')?.values() ?? []),
+    ].filter((r) => r.type === 'Journal');
     expect(journals).toHaveLength(1);
     const goals = h.a.doc.goals.filter((g) => g.id === G2);
     expect(goals).toHaveLength(1);
@@ -93,7 +99,10 @@ describe('a request cut on its way', () => {
 
   test('a cut between two batches of one push: the first stays accepted, the rest is sent by the next run', async () => {
     const h = await started();
-    const ids = Array.from({ length: 250 }, (_, i) => `b2000000-0000-4000-8000-${String(i).padStart(12, '0')}`);
+    const ids = Array.from(
+      { length: 250 },
+      (_, i) => `b2000000-0000-4000-8000-${String(i).padStart(12, '0')}`,
+    );
     for (const id of ids) h.a.write('Goal', id);
     let batches = 0;
     await h.links.a.proxy.mode('reset-before', { match: (r) => isBatch(r) && ++batches === 2, times: 1 });

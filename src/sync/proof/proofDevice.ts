@@ -17,7 +17,13 @@ import { deleteSavedState, loadSavedState, saveRecoveries, saveState, withRecove
 import type { RecoverySnapshot, SyncState } from '../syncState';
 import { emptyDocument } from '../syncTestKit';
 import { advanceDueWorkflowRuns } from '../workflowAdvance';
-import { pageClient, ProfileStorage, type AnswerHook, type DeviceRequest, type RequestHook } from './deviceClient';
+import {
+  pageClient,
+  ProfileStorage,
+  type AnswerHook,
+  type DeviceRequest,
+  type RequestHook,
+} from './deviceClient';
 import { newDeviceDb, withDeviceDb } from './deviceDb';
 import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
@@ -94,7 +100,10 @@ export class ProofDevice {
   /** A device signed in to the account with a fresh import. */
   static async signIn(options: DeviceOptions): Promise<ProofDevice> {
     const device = new ProofDevice(options);
-    const { error } = await device.client.auth.signInWithPassword({ email: options.account.email, password: options.account.password });
+    const { error } = await device.client.auth.signInWithPassword({
+      email: options.account.email,
+      password: options.account.password,
+    });
     if (error) throw new Error(`Korvane: ${device.name} could not sign in: ${error.message}`);
     await device.runImport();
     return device;
@@ -158,12 +167,21 @@ export class ProofDevice {
     if (current && JSON.stringify(current) === JSON.stringify(record)) return null;
     const next = current ? list.map((r) => (r === current ? record : r)) : [...list, record];
     const tag = (record as Record<string, unknown>)[kind.field];
-    return this.apply({ ...this.doc, [kind.collection]: next }, type, record.id, 'write', typeof tag === 'string' ? tag : null, at);
+    return this.apply(
+      { ...this.doc, [kind.collection]: next },
+      type,
+      record.id,
+      'write',
+      typeof tag === 'string' ? tag : null,
+      at,
+    );
   }
 
   /** The record as the store shows it. */
   shown(type: ProofType, id: string): { id: string } | undefined {
-    return (this.doc[proofKinds[type].collection] as { id: string }[]).find((r) => r.id.toLowerCase() === id.toLowerCase());
+    return (this.doc[proofKinds[type].collection] as { id: string }[]).find(
+      (r) => r.id.toLowerCase() === id.toLowerCase(),
+    );
   }
 
   remove(type: ProofType, id: string, at: Date = this.clock()): LoggedEdit {
@@ -175,7 +193,14 @@ export class ProofDevice {
   }
 
   /** A change the store makes with the sync bridge connected. */
-  private apply(after: UserData, type: ProofType, id: string, kind: 'write' | 'delete', tag: string | null, at: Date): LoggedEdit {
+  private apply(
+    after: UserData,
+    type: ProofType,
+    id: string,
+    kind: 'write' | 'delete',
+    tag: string | null,
+    at: Date,
+  ): LoggedEdit {
     const state = this.requireState();
     const key = entityKey(type, id);
     stampLocalEdits(state, this.doc, after, at);
@@ -183,8 +208,15 @@ export class ProofDevice {
     this.stamped.add(key);
     this.editedSinceSave = true;
     return this.log.add({
-      device: this.name, deviceId: state.deviceId, epoch: state.epoch, type, id, kind, tag,
-      at: at.toISOString(), stamp: state.editedAt[key],
+      device: this.name,
+      deviceId: state.deviceId,
+      epoch: state.epoch,
+      type,
+      id,
+      kind,
+      tag,
+      at: at.toISOString(),
+      stamp: state.editedAt[key],
     });
   }
 
@@ -203,7 +235,12 @@ export class ProofDevice {
   private unsentEdits(key: string, epoch: string): LoggedEdit[] {
     const after = this.clearedAt.get(key) ?? 0;
     return this.log.edits.filter(
-      (edit) => edit.device === this.name && edit.key === key && edit.epoch === epoch && edit.seq > after && edit.fate === null,
+      (edit) =>
+        edit.device === this.name &&
+        edit.key === key &&
+        edit.epoch === epoch &&
+        edit.seq > after &&
+        edit.fate === null,
     );
   }
 
@@ -232,7 +269,8 @@ export class ProofDevice {
    * the old page send nothing more; what they sent already goes on.
    */
   async reload(how: 'pagehide' | 'kill'): Promise<void> {
-    if (how === 'kill' && this.editedSinceSave) throw new Error(`Korvane: ${this.name} would lose unsaved edits by a kill`);
+    if (how === 'kill' && this.editedSinceSave)
+      throw new Error(`Korvane: ${this.name} would lose unsaved edits by a kill`);
     if (how === 'pagehide') await this.save();
     this.page += 1;
     this.running = null;
@@ -247,7 +285,11 @@ export class ProofDevice {
   }
 
   async runImport(): Promise<void> {
-    const next = await importAccount(this.client, { id: this.account.userId, email: this.account.email }, this.doc);
+    const next = await importAccount(
+      this.client,
+      { id: this.account.userId, email: this.account.email },
+      this.doc,
+    );
     await this.connect(next);
   }
 
@@ -348,7 +390,9 @@ export class ProofDevice {
       await catchUpLeftEpoch(client, old);
     } catch (error) {
       // The state stays connected; the next run meets the new epoch again and retries.
-      return gone() ?? { kind: 'failed', error: error instanceof Error ? error : new Error(messageOf(error)) };
+      return (
+        gone() ?? { kind: 'failed', error: error instanceof Error ? error : new Error(messageOf(error)) }
+      );
     }
     if (gone()) return { kind: 'dropped' };
     // The recovery holds the rows of the push plan: its no-ops are dropped as a push would drop them.
@@ -401,7 +445,9 @@ export class ProofDevice {
       } else if (payloadTag(stored.type, stored.payload) === shown[proofKinds[last.type].field]) {
         last.backToStoredAt = stored.updatedAt;
       } else {
-        this.problems.push(`${this.name}: the push drops ${key} as a no-op although it shows "${String(shown[proofKinds[last.type].field])}" over the stored "${payloadTag(stored.type, stored.payload)}"`);
+        this.problems.push(
+          `${this.name}: the push drops ${key} as a no-op although it shows "${String(shown[proofKinds[last.type].field])}" over the stored "${payloadTag(stored.type, stored.payload)}"`,
+        );
       }
     }
   }
@@ -415,9 +461,15 @@ export class ProofDevice {
       if (!last) continue;
       const row = rows.get(key);
       if (!row) continue;
-      const carries = last.kind === 'delete' ? row.is_deleted : !row.is_deleted && payloadTag(row.entity_type, row.payload) === last.tag;
+      const carries =
+        last.kind === 'delete'
+          ? row.is_deleted
+          : !row.is_deleted && payloadTag(row.entity_type, row.payload) === last.tag;
       if (carries) this.log.setAside(edits, snapshot.id);
-      else this.problems.push(`${this.name}: the recovery row of ${key} does not carry its last edit (${last.tag ?? 'delete'})`);
+      else
+        this.problems.push(
+          `${this.name}: the recovery row of ${key} does not carry its last edit (${last.tag ?? 'delete'})`,
+        );
     }
   }
 }

@@ -17,16 +17,41 @@ export interface ProofKind {
 }
 
 function project(id: string, title: string): Project {
-  return { id, goalId: null, title, desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false, sortOrder: null };
+  return {
+    id,
+    goalId: null,
+    title,
+    desc: '',
+    startDate: null,
+    endDate: null,
+    estimatedHours: 0,
+    isCompleted: false,
+    sortOrder: null,
+  };
 }
 
 export const proofKinds: Record<ProofType, ProofKind> = {
   Goal: { type: 'Goal', collection: 'goals', field: 'title', make: (id, tag): Goal => goal(id, tag) },
-  Project: { type: 'Project', collection: 'projects', field: 'title', make: (id, tag): Project => project(id, tag) },
+  Project: {
+    type: 'Project',
+    collection: 'projects',
+    field: 'title',
+    make: (id, tag): Project => project(id, tag),
+  },
   Task: { type: 'Task', collection: 'tasks', field: 'title', make: (id, tag): Task => task(id, tag) },
   // An entry sits a little before its edit, on the edit's day.
-  Bullet: { type: 'Bullet', collection: 'bullets', field: 'content', make: (id, tag, at): Bullet => bullet(id, new Date(at.getTime() - 60_000).toISOString(), tag) },
-  TimeCategory: { type: 'TimeCategory', collection: 'categories', field: 'name', make: (id, tag): TimeCategory => category(id, tag) },
+  Bullet: {
+    type: 'Bullet',
+    collection: 'bullets',
+    field: 'content',
+    make: (id, tag, at): Bullet => bullet(id, new Date(at.getTime() - 60_000).toISOString(), tag),
+  },
+  TimeCategory: {
+    type: 'TimeCategory',
+    collection: 'categories',
+    field: 'name',
+    make: (id, tag): TimeCategory => category(id, tag),
+  },
 };
 
 export function isProofType(type: string): type is ProofType {

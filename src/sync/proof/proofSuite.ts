@@ -1,7 +1,14 @@
 // One proof backend per test file, and the two devices of each test closed after it.
 import { afterAll, afterEach, beforeAll } from 'vitest';
 import type { LocalBackend } from '../../../server/localBackend';
-import { closeHarness, seedRecords, startProofBackend, twoDevices, type ProofClock, type ProofHarness } from './twoDevices';
+import {
+  closeHarness,
+  seedRecords,
+  startProofBackend,
+  twoDevices,
+  type ProofClock,
+  type ProofHarness,
+} from './twoDevices';
 
 export interface ProofSuite {
   readonly backend: LocalBackend;

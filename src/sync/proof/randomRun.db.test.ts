@@ -23,7 +23,10 @@ async function expectSound(seed: number): Promise<void> {
   if (result.problems.length > 0) {
     console.error(describeRandomRun(result));
     const shortest = await shrinkRandomRun(backend, result, maxMs, 4);
-    if (shortest !== result) console.error(`Korvane: seed ${seed} already fails after ${shortest.steps} steps:\n${describeRandomRun(shortest)}`);
+    if (shortest !== result)
+      console.error(
+        `Korvane: seed ${seed} already fails after ${shortest.steps} steps:\n${describeRandomRun(shortest)}`,
+      );
   }
   expect(result.problems, `seed ${seed}`).toEqual([]);
 }
@@ -33,5 +36,9 @@ describe('the random sync run', () => {
 });
 
 describe('seeds that once failed', () => {
-  test.each(failedOnceSeeds.map((entry) => ({ ...entry })))('seed $seed ($found)', ({ seed }) => expectSound(seed), 90_000);
+  test.each(failedOnceSeeds.map((entry) => ({ ...entry })))(
+    'seed $seed ($found)',
+    ({ seed }) => expectSound(seed),
+    90_000,
+  );
 });

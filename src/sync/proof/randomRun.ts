@@ -13,7 +13,16 @@ import type { RequestFault } from './deviceLink';
 import { proofTypes, type ProofType } from './proofRecords';
 import type { ProofDevice } from './proofDevice';
 import { restoreEpoch } from './restoreEpoch';
-import { closeHarness, describeOutcome, ProofClock, quiesce, seedRecords, soundnessProblems, twoDevices, type ProofHarness } from './twoDevices';
+import {
+  closeHarness,
+  describeOutcome,
+  ProofClock,
+  quiesce,
+  seedRecords,
+  soundnessProblems,
+  twoDevices,
+  type ProofHarness,
+} from './twoDevices';
 
 export interface RandomRunOptions {
   seed: number;
@@ -83,7 +92,10 @@ class RandomRun {
   readonly trace: string[] = [];
   readonly problems: string[] = [];
   private restores = 0;
-  private readonly undoable = new Map<ProofDevice, { type: ProofType; record: { id: string }; epoch: string }[]>();
+  private readonly undoable = new Map<
+    ProofDevice,
+    { type: ProofType; record: { id: string }; epoch: string }[]
+  >();
   private readonly conductor = new Conductor();
   /** Per device: where its current run's requests start. */
   private readonly runStart = new Map<ProofDevice, number>();
@@ -134,10 +146,14 @@ class RandomRun {
         const chosen = this.dice.pick(waiting);
         // Now and then the request let go is cut on its way, before the server or after its commit.
         const roll = this.dice.below(100);
-        const fault: RequestFault | null = roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : null;
+        const fault: RequestFault | null =
+          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : null;
         if (fault) await this.linkOf(chosen).failNext(fault);
         const request = await this.conductor.release(chosen);
-        if (request) this.note(`${chosen.name} sends ${request.method} ${request.path}${fault ? `, cut: ${fault}` : ''}`);
+        if (request)
+          this.note(
+            `${chosen.name} sends ${request.method} ${request.path}${fault ? `, cut: ${fault}` : ''}`,
+          );
         break;
       }
       case 'fault':
@@ -299,7 +315,8 @@ class RandomRun {
       if (from === undefined) continue;
       const writes = device.requests.slice(from).filter(isWriteRequest);
       const whileOff = writes.filter((request) => request.writesOn === false);
-      if (whileOff.length > 0) this.problems.push(`${device.name} wrote with writes off: ${whileOff.map((w) => w.path).join(', ')}`);
+      if (whileOff.length > 0)
+        this.problems.push(`${device.name} wrote with writes off: ${whileOff.map((w) => w.path).join(', ')}`);
       if (outcome.kind === 'massChange' && writes.some((w) => w.path.startsWith('rpc/replace'))) {
         this.problems.push(`${device.name} sent rows before the mass change was confirmed`);
       }
@@ -327,12 +344,17 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
     // A fixed start puts the entries on the same days in every replay.
     harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')));
     const seeds = proofTypes.flatMap((type) =>
-      Array.from({ length: 2 }, (_, i) => ({ type, id: dice.uuid(), extra: i === 0 ? { nativeOnly: `keep-${type}` } : {} })),
+      Array.from({ length: 2 }, (_, i) => ({
+        type,
+        id: dice.uuid(),
+        extra: i === 0 ? { nativeOnly: `keep-${type}` } : {},
+      })),
     );
     await seedRecords(harness, seeds);
     for (const device of [harness.a, harness.b]) {
       const outcome = await device.sync();
-      if (outcome.kind !== 'ok') throw new Error(`Korvane: ${device.name}'s first run ended as ${describeOutcome(outcome)}`);
+      if (outcome.kind !== 'ok')
+        throw new Error(`Korvane: ${device.name}'s first run ended as ${describeOutcome(outcome)}`);
     }
     run = new RandomRun(harness, dice);
     run.conduct();
@@ -345,7 +367,13 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
     return { seed: options.seed, steps, edits: harness.log.edits.length, problems, trace: run.trace };
   } catch (error) {
     const text = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
-    return { seed: options.seed, steps, edits: harness?.log.edits.length ?? 0, problems: [`the run broke: ${text}`], trace: run?.trace ?? [] };
+    return {
+      seed: options.seed,
+      steps,
+      edits: harness?.log.edits.length ?? 0,
+      problems: [`the run broke: ${text}`],
+      trace: run?.trace ?? [],
+    };
   } finally {
     run?.abandon();
     await closeHarness(harness);
@@ -367,7 +395,12 @@ export function describeRandomRun(result: RandomRunResult): string {
  * same steps, so a run of fewer steps is the start of the same run. Binary
  * search over the step count, at most `tries` runs.
  */
-export async function shrinkRandomRun(backend: LocalBackend, failed: RandomRunResult, maxMs: number, tries = 8): Promise<RandomRunResult> {
+export async function shrinkRandomRun(
+  backend: LocalBackend,
+  failed: RandomRunResult,
+  maxMs: number,
+  tries = 8,
+): Promise<RandomRunResult> {
   let shortest = failed;
   let low = 0;
   let high = failed.steps;

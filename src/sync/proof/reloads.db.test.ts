@@ -10,7 +10,11 @@ const suite = proofSuite();
 const G1 = 'c1000000-0000-4000-8000-000000000001';
 const G2 = 'c1000000-0000-4000-8000-000000000002';
 
-const started = (): Promise<ProofHarness> => suite.seeded([{ type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } }, { type: 'Goal', id: G2 }]);
+const started = (): Promise<ProofHarness> =>
+  suite.seeded([
+    { type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } },
+    { type: 'Goal', id: G2 },
+  ]);
 
 describe('a reload before the state was saved', () => {
   test('a page killed after the server took its push sends nothing twice and loses nothing', async () => {

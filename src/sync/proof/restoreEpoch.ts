@@ -3,10 +3,19 @@
 // the batch procedure, so a batch lands either before the copy or on the new epoch's refusal.
 import type { LocalBackend } from '../../../server/localBackend';
 
-export async function restoreEpoch(backend: Pick<LocalBackend, 'db'>, userId: string, toEpoch: string): Promise<void> {
+export async function restoreEpoch(
+  backend: Pick<LocalBackend, 'db'>,
+  userId: string,
+  toEpoch: string,
+): Promise<void> {
   await backend.db.transaction(async (sql) => {
-    await sql.query("select pg_advisory_xact_lock(hashtextextended('sync_entities:' || $1::text, 0))", [userId]);
-    const state = await sql.query<{ current_epoch: string }>('select current_epoch from public.sync_state where user_id = $1', [userId]);
+    await sql.query("select pg_advisory_xact_lock(hashtextextended('sync_entities:' || $1::text, 0))", [
+      userId,
+    ]);
+    const state = await sql.query<{ current_epoch: string }>(
+      'select current_epoch from public.sync_state where user_id = $1',
+      [userId],
+    );
     const fromEpoch = state.rows[0]?.current_epoch ?? 'epoch_v0';
     await sql.query(
       `insert into public.sync_entities

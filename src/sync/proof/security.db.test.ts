@@ -10,7 +10,14 @@ import { newId } from '../../model/newId';
 import { pageClient, ProfileStorage, type DeviceRequest } from './deviceClient';
 import { openLink, type DeviceLink } from './deviceLink';
 import { readServerRows } from './serverTruth';
-import { closeHarness, seedRecords, settleAndCheck, startProofBackend, twoDevices, type ProofHarness } from './twoDevices';
+import {
+  closeHarness,
+  seedRecords,
+  settleAndCheck,
+  startProofBackend,
+  twoDevices,
+  type ProofHarness,
+} from './twoDevices';
 
 let backend: LocalBackend;
 let harness: ProofHarness;
@@ -25,7 +32,10 @@ const T1 = 'f1000000-0000-4000-8000-0000000000f1';
 beforeAll(async () => {
   backend = await startProofBackend();
   harness = await twoDevices(backend);
-  await seedRecords(harness, [{ type: 'Goal', id: G1 }, { type: 'Task', id: T1 }]);
+  await seedRecords(harness, [
+    { type: 'Goal', id: G1 },
+    { type: 'Task', id: T1 },
+  ]);
   await harness.a.sync();
   await harness.b.sync();
   const other = await newAccount(backend);
@@ -33,8 +43,16 @@ beforeAll(async () => {
   intruderLink = await openLink(backend);
   const requests: DeviceRequest[] = [];
   intruder = pageClient({
-    url: intruderLink.url, anonKey: backend.anonKey, storage: new ProfileStorage(), page: 1, isOpen: () => true,
-    requests, hook: () => null, answerHook: () => null, send: intruderLink.send, writesOn: () => null,
+    url: intruderLink.url,
+    anonKey: backend.anonKey,
+    storage: new ProfileStorage(),
+    page: 1,
+    isOpen: () => true,
+    requests,
+    hook: () => null,
+    answerHook: () => null,
+    send: intruderLink.send,
+    writesOn: () => null,
   });
   const { error } = await intruder.auth.signInWithPassword({ email: other.email, password: other.password });
   if (error) throw new Error(`Korvane: the third user could not sign in: ${error.message}`);
@@ -56,16 +74,27 @@ const owner = () => harness.account.userId;
 /** The account's rows as the database holds them, to compare before and after. */
 async function accountRows(): Promise<unknown> {
   const rows = await readServerRows(backend, owner());
-  const state = await backend.db.transaction(async (sql) => (await sql.query('select * from public.sync_state where user_id = $1', [owner()])).rows);
-  const settings = await backend.db.transaction(async (sql) => (await sql.query('select * from public.vesk_user_settings where user_id = $1', [owner()])).rows);
+  const state = await backend.db.transaction(
+    async (sql) => (await sql.query('select * from public.sync_state where user_id = $1', [owner()])).rows,
+  );
+  const settings = await backend.db.transaction(
+    async (sql) =>
+      (await sql.query('select * from public.vesk_user_settings where user_id = $1', [owner()])).rows,
+  );
   return { rows: [...rows.entries()].map(([epoch, byKey]) => [epoch, [...byKey.values()]]), state, settings };
 }
 
 function row(id: string, userId: string | null) {
   return {
-    id: id.toUpperCase(), entity_type: 'Goal', ...(userId ? { user_id: userId.toUpperCase() } : {}),
-    updated_at: new Date(Date.now() + 3_600_000).toISOString(), device_id: 'INTRUDER', last_op_id: newId().toUpperCase(),
-    schema_version: 1, is_deleted: false, payload: { title: 'written by the third user' },
+    id: id.toUpperCase(),
+    entity_type: 'Goal',
+    ...(userId ? { user_id: userId.toUpperCase() } : {}),
+    updated_at: new Date(Date.now() + 3_600_000).toISOString(),
+    device_id: 'INTRUDER',
+    last_op_id: newId().toUpperCase(),
+    schema_version: 1,
+    is_deleted: false,
+    payload: { title: 'written by the third user' },
   };
 }
 
@@ -77,7 +106,10 @@ describe("a third user's token", () => {
       expect(filtered.data, table).toEqual([]);
       const unfiltered = await intruder.from(table).select('*');
       expect(unfiltered.error, table).toBeNull();
-      expect((unfiltered.data ?? []).filter((r: { user_id?: string }) => r.user_id === owner()), table).toEqual([]);
+      expect(
+        (unfiltered.data ?? []).filter((r: { user_id?: string }) => r.user_id === owner()),
+        table,
+      ).toEqual([]);
     }
     // The control: the account's own client reads them.
     const own = await harness.observer.from('sync_entities').select('id').eq('user_id', owner());
@@ -86,35 +118,70 @@ describe("a third user's token", () => {
 
   test('changes none of the account\u2019s rows through REST', async () => {
     const before = await accountRows();
-    const inserted = await intruder.from('sync_entities').insert({ ...row(newId(), owner()), sync_epoch: 'epoch_v0' });
+    const inserted = await intruder
+      .from('sync_entities')
+      .insert({ ...row(newId(), owner()), sync_epoch: 'epoch_v0' });
     expect(inserted.error?.code).toBe('42501');
-    const updated = await intruder.from('sync_entities').update({ payload: { title: 'changed' } }).eq('user_id', owner()).select();
+    const updated = await intruder
+      .from('sync_entities')
+      .update({ payload: { title: 'changed' } })
+      .eq('user_id', owner())
+      .select();
     expect(updated.data ?? []).toEqual([]);
     const deleted = await intruder.from('sync_entities').delete().eq('user_id', owner()).select();
     expect(deleted.data ?? []).toEqual([]);
-    const epoch = await intruder.from('sync_state').update({ current_epoch: 'epoch_hijacked' }).eq('user_id', owner()).select();
+    const epoch = await intruder
+      .from('sync_state')
+      .update({ current_epoch: 'epoch_hijacked' })
+      .eq('user_id', owner())
+      .select();
     expect(epoch.data ?? []).toEqual([]);
-    const stateRow = await intruder.from('sync_state').insert({ user_id: owner(), current_epoch: 'epoch_hijacked' });
+    const stateRow = await intruder
+      .from('sync_state')
+      .insert({ user_id: owner(), current_epoch: 'epoch_hijacked' });
     expect(stateRow.error).not.toBeNull();
     const setting = await intruder
       .from('vesk_user_settings')
-      .upsert({ user_id: owner(), setting_key: 'weekly_balance_profile', payload: {}, revision: 99 }, { onConflict: 'user_id,setting_key' });
+      .upsert(
+        { user_id: owner(), setting_key: 'weekly_balance_profile', payload: {}, revision: 99 },
+        { onConflict: 'user_id,setting_key' },
+      );
     expect(setting.error).not.toBeNull();
     expect(await accountRows()).toEqual(before);
   });
 
   test('reads and changes none of them through the procedures', async () => {
     const before = await accountRows();
-    const asOwner = await intruder.rpc('replace_sync_entities_batch', { p_user_id: owner(), p_epoch: 'epoch_v0', p_records: [row(G1, null)] });
+    const asOwner = await intruder.rpc('replace_sync_entities_batch', {
+      p_user_id: owner(),
+      p_epoch: 'epoch_v0',
+      p_records: [row(G1, null)],
+    });
     expect(asOwner.error?.code).toBe('42501');
-    const naming = await intruder.rpc('replace_sync_entities_batch', { p_user_id: intruderId, p_epoch: 'epoch_v0', p_records: [row(G1, owner())] });
+    const naming = await intruder.rpc('replace_sync_entities_batch', {
+      p_user_id: intruderId,
+      p_epoch: 'epoch_v0',
+      p_records: [row(G1, owner())],
+    });
     expect(naming.error?.code).toBe('42501');
     // Rows sent under the caller's own id land in the caller's own space, whatever ids they carry.
-    const own = await intruder.rpc('replace_sync_entities_batch', { p_user_id: intruderId, p_epoch: 'epoch_v0', p_records: [row(G1, null)] });
+    const own = await intruder.rpc('replace_sync_entities_batch', {
+      p_user_id: intruderId,
+      p_epoch: 'epoch_v0',
+      p_records: [row(G1, null)],
+    });
     expect(own.error).toBeNull();
-    const fetched = await intruder.rpc('fetch_entities_by_ids', { p_user_id: owner(), p_epoch: 'epoch_v0', p_entity_type: 'Goal', p_ids: [G1.toUpperCase()] });
+    const fetched = await intruder.rpc('fetch_entities_by_ids', {
+      p_user_id: owner(),
+      p_epoch: 'epoch_v0',
+      p_entity_type: 'Goal',
+      p_ids: [G1.toUpperCase()],
+    });
     expect(fetched.data ?? []).toEqual([]);
-    const balance = await intruder.rpc('upsert_weekly_balance_profile', { p_payload: { profile: { targets: [] } }, p_device_id: 'INTRUDER' });
+    const balance = await intruder.rpc('upsert_weekly_balance_profile', {
+      p_payload: { profile: { targets: [] } },
+      p_device_id: 'INTRUDER',
+    });
     expect(balance.error).toBeNull();
     expect(await accountRows()).toEqual(before);
   });
@@ -134,7 +201,11 @@ describe("a third user's token", () => {
     const listen = (client: SupabaseClient, name: string, filter?: string) => {
       const channel = client
         .channel(name)
-        .on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities', ...(filter ? { filter } : {}) }, (change) => heard.push({ name, change }));
+        .on(
+          'postgres_changes',
+          { event: '*', schema: 'public', table: 'sync_entities', ...(filter ? { filter } : {}) },
+          (change) => heard.push({ name, change }),
+        );
       channels.push(channel);
       return channel;
     };
@@ -145,7 +216,11 @@ describe("a third user's token", () => {
     const ownerHeard: unknown[] = [];
     const ownerChannel = harness.observer
       .channel('owner')
-      .on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${owner()}` }, (change) => ownerHeard.push(change));
+      .on(
+        'postgres_changes',
+        { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${owner()}` },
+        (change) => ownerHeard.push(change),
+      );
     channels.push(ownerChannel);
     expect(await joined(ownerChannel)).toBe('SUBSCRIBED');
     harness.a.write('Goal', G1);

@@ -33,16 +33,17 @@ interface RawRow {
 }
 
 export async function readServerRows(backend: Pick<LocalBackend, 'db'>, userId: string): Promise<ServerRows> {
-  const raw = await backend.db.transaction(async (sql) =>
-    (
-      await sql.query<RawRow>(
-        `select entity_type, lower(id::text) as id, sync_epoch,
+  const raw = await backend.db.transaction(
+    async (sql) =>
+      (
+        await sql.query<RawRow>(
+          `select entity_type, lower(id::text) as id, sync_epoch,
                 round(extract(epoch from updated_at) * 1000)::bigint::text as updated_ms,
                 is_deleted, device_id, payload, server_seq::text as server_seq
            from public.sync_entities where user_id = $1 order by server_seq`,
-        [userId],
-      )
-    ).rows,
+          [userId],
+        )
+      ).rows,
   );
   const rows: ServerRows = new Map();
   for (const row of raw) {
@@ -68,8 +69,14 @@ export async function readServerRows(backend: Pick<LocalBackend, 'db'>, userId: 
 }
 
 export async function currentEpoch(backend: Pick<LocalBackend, 'db'>, userId: string): Promise<string> {
-  const rows = await backend.db.transaction(async (sql) =>
-    (await sql.query<{ current_epoch: string }>('select current_epoch from public.sync_state where user_id = $1', [userId])).rows,
+  const rows = await backend.db.transaction(
+    async (sql) =>
+      (
+        await sql.query<{ current_epoch: string }>(
+          'select current_epoch from public.sync_state where user_id = $1',
+          [userId],
+        )
+      ).rows,
   );
   return rows[0]?.current_epoch ?? 'epoch_v0';
 }

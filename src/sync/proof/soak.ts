@@ -16,7 +16,10 @@ async function main(): Promise<void> {
         failed += 1;
         console.log(describeRandomRun(result));
         const shortest = await shrinkRandomRun(backend, result, Number(seconds) * 1000);
-        if (shortest !== result) console.log(`Korvane: seed ${seed} already fails after ${shortest.steps} steps:\n${describeRandomRun(shortest)}`);
+        if (shortest !== result)
+          console.log(
+            `Korvane: seed ${seed} already fails after ${shortest.steps} steps:\n${describeRandomRun(shortest)}`,
+          );
       } else {
         console.log(`Korvane: seed ${seed}: ${result.steps} steps, ${result.edits} edits, sound`);
       }

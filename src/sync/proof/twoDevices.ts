@@ -59,11 +59,21 @@ export async function startProofBackend(): Promise<LocalBackend> {
   return startEngineBackend();
 }
 
-export async function twoDevices(backend: LocalBackend, clock: ProofClock = new ProofClock()): Promise<ProofHarness> {
+export async function twoDevices(
+  backend: LocalBackend,
+  clock: ProofClock = new ProofClock(),
+): Promise<ProofHarness> {
   const engineAccount = await newAccount(backend);
-  const account: DeviceAccount = { userId: engineAccount.userId, email: engineAccount.email, password: engineAccount.password };
+  const account: DeviceAccount = {
+    userId: engineAccount.userId,
+    email: engineAccount.email,
+    password: engineAccount.password,
+  };
   const observer = createBackendClient(backend);
-  const { error } = await observer.auth.signInWithPassword({ email: account.email, password: account.password });
+  const { error } = await observer.auth.signInWithPassword({
+    email: account.email,
+    password: account.password,
+  });
   if (error) throw new Error(`Korvane: the observer could not sign in: ${error.message}`);
   const log = new EditLog();
   const links = { a: await openLink(backend), b: await openLink(backend) };
@@ -93,7 +103,17 @@ export async function seedRecords(
     const codec = codecFor(type);
     if (!codec) throw new Error(`no codec for ${type}`);
     if (Object.keys(extra).length > 0) harness.foreignFields.set(entityKey(type, id), extra);
-    harness.log.add({ device: 'seed', deviceId: otherDevice, epoch, type, id, kind: 'write', tag, at: at.toISOString(), stamp: at.toISOString() });
+    harness.log.add({
+      device: 'seed',
+      deviceId: otherDevice,
+      epoch,
+      type,
+      id,
+      kind: 'write',
+      tag,
+      at: at.toISOString(),
+      stamp: at.toISOString(),
+    });
     return {
       id: id.toUpperCase(),
       entity_type: type,
@@ -123,7 +143,10 @@ export async function quiesce(harness: ProofHarness): Promise<string[]> {
       // The user confirms a mass change; an epoch change met here is recovered by that run. Either way the device syncs once more.
       if (outcome.kind === 'massChange') outcome = await device.sync({ confirmed: true });
       else if (outcome.kind === 'epoch' && outcome.reimported) outcome = await device.sync();
-      if (outcome.kind !== 'ok') problems.push(`${device.name}'s run ${round + 1} after the faults ended as ${describeOutcome(outcome)}`);
+      if (outcome.kind !== 'ok')
+        problems.push(
+          `${device.name}'s run ${round + 1} after the faults ended as ${describeOutcome(outcome)}`,
+        );
     }
   }
   return problems;
@@ -149,7 +172,11 @@ export async function soundnessProblems(harness: ProofHarness): Promise<string[]
   const { backend, account } = harness;
   const server = await readServerRows(backend, account.userId);
   const epoch = await currentEpoch(backend, account.userId);
-  const fresh = await importAccount(harness.observer, { id: account.userId, email: account.email }, emptyDocument());
+  const fresh = await importAccount(
+    harness.observer,
+    { id: account.userId, email: account.email },
+    emptyDocument(),
+  );
   return [
     ...convergenceProblems(server, epoch, [harness.a, harness.b], fresh.data),
     ...foreignFieldProblems(harness.foreignFields, server),

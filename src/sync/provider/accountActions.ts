@@ -15,12 +15,20 @@ export interface AccountDeps {
   addToMailingList: (email: string, userId: string, source: string) => void;
 }
 
-function trackAuthFailure(deps: AccountDeps, error: AuthError, method: 'email_sign_in' | 'email_sign_up'): void {
+function trackAuthFailure(
+  deps: AccountDeps,
+  error: AuthError,
+  method: 'email_sign_in' | 'email_sign_up',
+): void {
   deps.trackEvent('auth_failed', authFailureProperties(error, method));
 }
 
 /** The session of a password sign-in; throws the backend's message. */
-export async function passwordSignIn(deps: AccountDeps, email: string, password: string): Promise<Session | null> {
+export async function passwordSignIn(
+  deps: AccountDeps,
+  email: string,
+  password: string,
+): Promise<Session | null> {
   const { data, error } = await deps.client.auth.signInWithPassword({ email, password });
   if (error) {
     trackAuthFailure(deps, error, 'email_sign_in');
@@ -31,8 +39,16 @@ export async function passwordSignIn(deps: AccountDeps, email: string, password:
 }
 
 /** The session when the account is usable at once, null when the address must be confirmed first. */
-export async function emailSignUp(deps: AccountDeps, email: string, password: string): Promise<Session | null> {
-  const { data, error } = await deps.client.auth.signUp({ email, password, options: { emailRedirectTo: deps.returnAddress() } });
+export async function emailSignUp(
+  deps: AccountDeps,
+  email: string,
+  password: string,
+): Promise<Session | null> {
+  const { data, error } = await deps.client.auth.signUp({
+    email,
+    password,
+    options: { emailRedirectTo: deps.returnAddress() },
+  });
   if (error) {
     trackAuthFailure(deps, error, 'email_sign_up');
     throw new Error(error.message);
@@ -50,7 +66,8 @@ export async function emailSignUp(deps: AccountDeps, email: string, password: st
 }
 
 export async function verifySignUp(deps: AccountDeps, email: string, code: string): Promise<Session> {
-  const failed = () => new Error(translate("That code didn't work. Check it, or use the code in the newest email."));
+  const failed = () =>
+    new Error(translate("That code didn't work. Check it, or use the code in the newest email."));
   let session: Session | null = null;
   try {
     const { data, error } = await deps.client.auth.verifyOtp({ email, token: code, type: 'signup' });
@@ -64,7 +81,11 @@ export async function verifySignUp(deps: AccountDeps, email: string, code: strin
 }
 
 export async function resendSignUpEmail(deps: AccountDeps, email: string): Promise<void> {
-  const { error } = await deps.client.auth.resend({ type: 'signup', email, options: { emailRedirectTo: deps.returnAddress() } });
+  const { error } = await deps.client.auth.resend({
+    type: 'signup',
+    email,
+    options: { emailRedirectTo: deps.returnAddress() },
+  });
   if (error) throw new Error(error.message);
 }
 
@@ -76,7 +97,8 @@ export async function requestPasswordReset(deps: AccountDeps, email: string): Pr
 export async function changePassword(deps: AccountDeps, password: string): Promise<void> {
   const { error } = await deps.client.auth.updateUser({ password });
   if (!error) return;
-  if (error.code === 'same_password') throw new Error(translate('Choose a password different from your old one.'));
+  if (error.code === 'same_password')
+    throw new Error(translate('Choose a password different from your old one.'));
   throw new Error(error.message);
 }
 

@@ -12,7 +12,12 @@ import type { PushResult } from '../push';
 import type { RecoverySnapshot, SyncState } from '../syncState';
 import { emptyDocument, makeState } from '../syncTestKit';
 import {
-  SyncController, type EnginePort, type PagePort, type StatePersistence, type StorePort, type SyncControllerDeps,
+  SyncController,
+  type EnginePort,
+  type PagePort,
+  type StatePersistence,
+  type StorePort,
+  type SyncControllerDeps,
 } from './syncController';
 import { acquireSyncOwnerLock, withSyncLock, type NamedLockService } from './syncLocks';
 
@@ -28,7 +33,11 @@ export function fakeLockService(): NamedLockService & { held(name: string): bool
   };
   return {
     held: (name) => held.has(name),
-    request<T>(name: string, options: { signal?: AbortSignal }, callback: (lock: unknown) => Promise<T> | T): Promise<T> {
+    request<T>(
+      name: string,
+      options: { signal?: AbortSignal },
+      callback: (lock: unknown) => Promise<T> | T,
+    ): Promise<T> {
       return new Promise<T>((resolve, reject) => {
         const grant = () => {
           Promise.resolve()
@@ -55,13 +64,23 @@ export function fakeLockService(): NamedLockService & { held(name: string): bool
   };
 }
 
-export function fakeSession(userId = 'aaaaaaaa-0000-4000-8000-000000000001', email = 'ann@example.com'): Session {
+export function fakeSession(
+  userId = 'aaaaaaaa-0000-4000-8000-000000000001',
+  email = 'ann@example.com',
+): Session {
   return {
     access_token: 'token',
     refresh_token: 'refresh',
     expires_in: 3600,
     token_type: 'bearer',
-    user: { id: userId, email, app_metadata: {}, user_metadata: {}, aud: 'authenticated', created_at: '2026-01-01T00:00:00Z' },
+    user: {
+      id: userId,
+      email,
+      app_metadata: {},
+      user_metadata: {},
+      aud: 'authenticated',
+      created_at: '2026-01-01T00:00:00Z',
+    },
   };
 }
 
@@ -139,7 +158,9 @@ export function fakeClient(session: Session | null = fakeSession()): FakeClient 
   return fake;
 }
 
-export function memoryPersistence(initial: { current?: SyncState | null; recovery?: RecoverySnapshot[] } = {}) {
+export function memoryPersistence(
+  initial: { current?: SyncState | null; recovery?: RecoverySnapshot[] } = {},
+) {
   const stored: { current: SyncState | null; recovery: RecoverySnapshot[] | null } = {
     current: initial.current ?? null,
     recovery: initial.recovery ?? null,
@@ -201,16 +222,35 @@ export function fakeEngine() {
   const pulled: PullResult = { pulled: 0, applied: 0, kept: 0 };
   const engine = {
     pull: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({ ...pulled })),
-    catchUpLeftEpoch: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({ ...pulled })),
-    push: vi.fn(async (_client: SupabaseClient, state: SyncState, _options: { confirmed?: boolean }): Promise<PushResult> => {
-      const count = Object.keys(state.editedAt).length;
-      state.editedAt = {};
-      return { pushed: count, conflicts: 0, balance: false };
-    }),
-    importAccount: vi.fn(async (_client: SupabaseClient, user: { id: string; email?: string | null }, base: UserData, onProgress: (p: { pulled: number; cursor: number }) => void) => {
-      onProgress({ pulled: 0, cursor: 0 });
-      return makeState({ userId: user.id.toLowerCase(), email: user.email ?? '', data: { ...base, account: { name: 'ann', email: user.email ?? '' } } });
-    }),
+    catchUpLeftEpoch: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({
+      ...pulled,
+    })),
+    push: vi.fn(
+      async (
+        _client: SupabaseClient,
+        state: SyncState,
+        _options: { confirmed?: boolean },
+      ): Promise<PushResult> => {
+        const count = Object.keys(state.editedAt).length;
+        state.editedAt = {};
+        return { pushed: count, conflicts: 0, balance: false };
+      },
+    ),
+    importAccount: vi.fn(
+      async (
+        _client: SupabaseClient,
+        user: { id: string; email?: string | null },
+        base: UserData,
+        onProgress: (p: { pulled: number; cursor: number }) => void,
+      ) => {
+        onProgress({ pulled: 0, cursor: 0 });
+        return makeState({
+          userId: user.id.toLowerCase(),
+          email: user.email ?? '',
+          data: { ...base, account: { name: 'ann', email: user.email ?? '' } },
+        });
+      },
+    ),
   } satisfies EnginePort;
   return engine;
 }
@@ -243,7 +283,10 @@ export interface TestDeps {
 }
 
 /** The controller's collaborators as fakes, around the given store port. */
-export function testDeps(store: StorePort, options: HarnessOptions & { bridge?: StoreSyncBridge } = {}): TestDeps {
+export function testDeps(
+  store: StorePort,
+  options: HarnessOptions & { bridge?: StoreSyncBridge } = {},
+): TestDeps {
   const bridge = options.bridge ?? { connected: false, onLocalEdit: null };
   const client = fakeClient(options.session === undefined ? fakeSession() : options.session);
   const engine = fakeEngine();
@@ -274,10 +317,30 @@ export function testDeps(store: StorePort, options: HarnessOptions & { bridge?: 
         for (const listener of flagListeners) listener();
       },
     },
-    account: { returnAddress: () => 'http://127.0.0.1/', trackEvent: vi.fn(), reportAuthEvent: vi.fn(), addToMailingList: vi.fn() },
+    account: {
+      returnAddress: () => 'http://127.0.0.1/',
+      trackEvent: vi.fn(),
+      reportAuthEvent: vi.fn(),
+      addToMailingList: vi.fn(),
+    },
     analytics,
     loadReading: reading,
-    makeDemoData: () => emptyDocument({ goals: [{ id: 'demo', title: 'Demo', desc: '', startDate: null, endDate: null, estimatedHours: 0, isCompleted: false, categoryId: null, sortOrder: null }] }),
+    makeDemoData: () =>
+      emptyDocument({
+        goals: [
+          {
+            id: 'demo',
+            title: 'Demo',
+            desc: '',
+            startDate: null,
+            endDate: null,
+            estimatedHours: 0,
+            isCompleted: false,
+            categoryId: null,
+            sortOrder: null,
+          },
+        ],
+      }),
     page,
     engine,
     ...options.deps,

@@ -4,7 +4,14 @@ import type { LocalBackend } from '../../../server/localBackend';
 import { createStore, type Store } from '../../model/store';
 import type { StoreSyncBridge } from '../../model/syncBridge';
 import { vi } from 'vitest';
-import { adminSql, newAccount, signedInClient, type EngineAccount, type SeenRequest, type WatchedClient } from '../engineTestBackend';
+import {
+  adminSql,
+  newAccount,
+  signedInClient,
+  type EngineAccount,
+  type SeenRequest,
+  type WatchedClient,
+} from '../engineTestBackend';
 import type { SyncState } from '../syncState';
 import { emptyDocument, goal } from '../syncTestKit';
 import { fakeLockService, testDeps } from './controllerTestKit';
@@ -25,7 +32,10 @@ export interface Device {
   goals: () => string[];
 }
 
-export function deviceFor(watched: Pick<WatchedClient, 'client' | 'requests'>, mailingList = vi.fn()): Device {
+export function deviceFor(
+  watched: Pick<WatchedClient, 'client' | 'requests'>,
+  mailingList = vi.fn(),
+): Device {
   const bridge: StoreSyncBridge = { connected: false, onLocalEdit: null };
   const store = createStore({ persist: false, seed: () => emptyDocument(), bridge });
   const parts = testDeps(
@@ -37,7 +47,12 @@ export function deviceFor(watched: Pick<WatchedClient, 'client' | 'requests'>, m
     {
       bridge,
       locks: fakeLockService(),
-      deps: { client: watched.client, persistence: browserPersistence, loadReading: readingValueLoader, engine: undefined },
+      deps: {
+        client: watched.client,
+        persistence: browserPersistence,
+        loadReading: readingValueLoader,
+        engine: undefined,
+      },
     },
   );
   parts.deps.account.addToMailingList = mailingList;
@@ -77,7 +92,8 @@ export async function readyDevice(
   device.controller.start();
   await until(() => device.value().phase === 'needsImport', 'needsImport');
   await device.controller.runImport();
-  if (device.value().phase !== 'ready') throw new Error(`Korvane: the import ended in ${device.value().phase}: ${device.value().error}`);
+  if (device.value().phase !== 'ready')
+    throw new Error(`Korvane: the import ended in ${device.value().phase}: ${device.value().error}`);
   return { account: owner, device, watched };
 }
 

@@ -13,7 +13,11 @@ export interface SetAside {
 }
 
 /** The unsent edits of a state as a recovery snapshot, put first in the list; nothing when there are none. */
-export function setAsideUnsent(state: SyncState, list: readonly RecoverySnapshot[], now: Date = new Date()): SetAside {
+export function setAsideUnsent(
+  state: SyncState,
+  list: readonly RecoverySnapshot[],
+  now: Date = new Date(),
+): SetAside {
   const snapshot = buildRecovery(state, now);
   return { snapshot, list: snapshot ? withRecovery(list, snapshot) : [...list] };
 }

@@ -1,6 +1,12 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { MemoryStorage } from '../../platform/storage';
-import { acquireOwnerLease, ownerLeaseKey, ownerLeaseMs, ownerLeaseRenewMs, type LeaseEvents } from './ownerLease';
+import {
+  acquireOwnerLease,
+  ownerLeaseKey,
+  ownerLeaseMs,
+  ownerLeaseRenewMs,
+  type LeaseEvents,
+} from './ownerLease';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -27,14 +33,21 @@ function events(): LeaseEvents & { fire(type: string, event?: Event): void } {
   };
 }
 
-async function claim(storage: MemoryStorage, tabId: string, extra: { onLost?: () => void; events?: LeaseEvents } = {}) {
+async function claim(
+  storage: MemoryStorage,
+  tabId: string,
+  extra: { onLost?: () => void; events?: LeaseEvents } = {},
+) {
   let result: (() => void) | null | undefined;
-  void acquireOwnerLease({ storage, waitMs: 1_500, tabId, events: null, ...extra }).then((release) => (result = release));
+  void acquireOwnerLease({ storage, waitMs: 1_500, tabId, events: null, ...extra }).then(
+    (release) => (result = release),
+  );
   await vi.advanceTimersByTimeAsync(1_500);
   return result;
 }
 
-const lease = (storage: MemoryStorage) => JSON.parse(storage.getItem(ownerLeaseKey) ?? 'null') as { owner: string; until: number } | null;
+const lease = (storage: MemoryStorage) =>
+  JSON.parse(storage.getItem(ownerLeaseKey) ?? 'null') as { owner: string; until: number } | null;
 
 describe('the owner lease without a lock service', () => {
   test('one tab holds it and renews it; another tab gives up; after release the next tab gets it', async () => {

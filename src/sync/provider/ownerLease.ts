@@ -41,7 +41,8 @@ function parseLease(text: string | null): LeaseRecord | null {
   if (!text) return null;
   try {
     const value = JSON.parse(text) as Partial<LeaseRecord> | null;
-    if (value && typeof value.owner === 'string' && typeof value.until === 'number') return { owner: value.owner, until: value.until };
+    if (value && typeof value.owner === 'string' && typeof value.until === 'number')
+      return { owner: value.owner, until: value.until };
   } catch {
     // an unreadable lease counts as none
   }
@@ -54,7 +55,8 @@ export async function acquireOwnerLease(options: OwnerLeaseOptions): Promise<(()
   const { storage, waitMs, onLost } = options;
   const now = options.now ?? Date.now;
   const tabId = options.tabId ?? newId();
-  const events = options.events === undefined ? (typeof window !== 'undefined' ? window : null) : options.events;
+  const events =
+    options.events === undefined ? (typeof window !== 'undefined' ? window : null) : options.events;
 
   const read = (): LeaseRecord | null => {
     try {
@@ -70,7 +72,8 @@ export async function acquireOwnerLease(options: OwnerLeaseOptions): Promise<(()
       console.warn('Korvane: the sync owner lease could not be written', error);
     }
   };
-  const heldByOther = (lease: LeaseRecord | null) => lease !== null && lease.owner !== tabId && lease.until > now();
+  const heldByOther = (lease: LeaseRecord | null) =>
+    lease !== null && lease.owner !== tabId && lease.until > now();
 
   const deadline = now() + waitMs;
   for (;;) {

@@ -24,11 +24,45 @@ function pushesFor(edits: [at: number, delay: number][], until: number): number[
 describe('when local edits are pushed', () => {
   test.each<[string, [number, number][], number[]]>([
     ['one edit: 15 s later', [[0, pushDelayMs]], [15_000]],
-    ['a second edit restarts the wait', [[0, pushDelayMs], [10_000, pushDelayMs]], [25_000]],
-    ['edits every 5 s: at most 30 s after the first', [[0, pushDelayMs], [5_000, pushDelayMs], [10_000, pushDelayMs], [15_000, pushDelayMs], [20_000, pushDelayMs], [25_000, pushDelayMs]], [30_000]],
+    [
+      'a second edit restarts the wait',
+      [
+        [0, pushDelayMs],
+        [10_000, pushDelayMs],
+      ],
+      [25_000],
+    ],
+    [
+      'edits every 5 s: at most 30 s after the first',
+      [
+        [0, pushDelayMs],
+        [5_000, pushDelayMs],
+        [10_000, pushDelayMs],
+        [15_000, pushDelayMs],
+        [20_000, pushDelayMs],
+        [25_000, pushDelayMs],
+      ],
+      [30_000],
+    ],
     ['a due workflow stage: 1 s', [[0, dueStagePushDelayMs]], [1_000]],
-    ['a due stage after a plain edit shortens the wait', [[0, pushDelayMs], [4_000, dueStagePushDelayMs]], [5_000]],
-    ['an edit at 29.5 s of a wait pushes at 30 s', [[0, pushDelayMs], [14_000, pushDelayMs], [28_000, pushDelayMs], [29_500, pushDelayMs]], [30_000]],
+    [
+      'a due stage after a plain edit shortens the wait',
+      [
+        [0, pushDelayMs],
+        [4_000, dueStagePushDelayMs],
+      ],
+      [5_000],
+    ],
+    [
+      'an edit at 29.5 s of a wait pushes at 30 s',
+      [
+        [0, pushDelayMs],
+        [14_000, pushDelayMs],
+        [28_000, pushDelayMs],
+        [29_500, pushDelayMs],
+      ],
+      [30_000],
+    ],
   ])('%s', (_name, edits, expected) => {
     expect(pushesFor(edits, 120_000)).toEqual(expected);
   });

@@ -1,23 +1,60 @@
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { describe, expect, test } from 'vitest';
 import { fakeClient, settle } from './controllerTestKit';
-import { isOwnChange, realtimeChannelName, subscribeSyncChannels, type RealtimeTable } from './realtimeChannels';
+import {
+  isOwnChange,
+  realtimeChannelName,
+  subscribeSyncChannels,
+  type RealtimeTable,
+} from './realtimeChannels';
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
-function change(eventType: 'INSERT' | 'UPDATE' | 'DELETE', newRow: Record<string, unknown>, oldRow: Record<string, unknown> = {}): Payload {
-  return { schema: 'public', table: 'sync_entities', commit_timestamp: '', errors: [], eventType, new: newRow, old: oldRow } as unknown as Payload;
+function change(
+  eventType: 'INSERT' | 'UPDATE' | 'DELETE',
+  newRow: Record<string, unknown>,
+  oldRow: Record<string, unknown> = {},
+): Payload {
+  return {
+    schema: 'public',
+    table: 'sync_entities',
+    commit_timestamp: '',
+    errors: [],
+    eventType,
+    new: newRow,
+    old: oldRow,
+  } as unknown as Payload;
 }
 
-describe('which change notices are this device\'s own', () => {
+describe("which change notices are this device's own", () => {
   test.each<[string, RealtimeTable, Payload, boolean]>([
     ['an insert by this device', 'sync_entities', change('INSERT', { device_id: 'DEVICE-A' }), true],
-    ['an update by this device, in other letter case', 'sync_entities', change('UPDATE', { device_id: 'device-a' }), true],
+    [
+      'an update by this device, in other letter case',
+      'sync_entities',
+      change('UPDATE', { device_id: 'device-a' }),
+      true,
+    ],
     ['an update by another device', 'sync_entities', change('UPDATE', { device_id: 'DEVICE-B' }), false],
-    ['a deletion by this device (the old row)', 'sync_entities', change('DELETE', {}, { device_id: 'Device-A' }), true],
-    ['a deletion whose old row does not name the device', 'sync_entities', change('DELETE', {}, { id: 'x' }), false],
+    [
+      'a deletion by this device (the old row)',
+      'sync_entities',
+      change('DELETE', {}, { device_id: 'Device-A' }),
+      true,
+    ],
+    [
+      'a deletion whose old row does not name the device',
+      'sync_entities',
+      change('DELETE', {}, { id: 'x' }),
+      false,
+    ],
     ['a row without a device', 'sync_entities', change('INSERT', { device_id: null }), false],
-    ['a settings change, even by this device', 'vesk_user_settings', change('UPDATE', { device_id: 'DEVICE-A' }), false],
+    [
+      'a settings change, even by this device',
+      'vesk_user_settings',
+      change('UPDATE', { device_id: 'DEVICE-A' }),
+      false,
+    ],
     ['a sync_state change', 'sync_state', change('UPDATE', { device_id: 'DEVICE-A' }), false],
   ])('%s', (_name, table, payload, own) => {
     expect(isOwnChange(table, payload, 'DEVICE-A')).toBe(own);
@@ -64,21 +101,44 @@ describe('the sync channels', () => {
 test('a channel of the same name still closing is removed before the new ones are opened', async () => {
   const fake = fakeClient();
   const stale = fake.client.channel(realtimeChannelName('sync_state', 'DEVICE-A'));
-  stale.on('postgres_changes', { event: '*', schema: 'public', table: 'sync_state', filter: 'user_id=eq.user-1' }, () => undefined).subscribe(() => undefined);
+  stale
+    .on(
+      'postgres_changes',
+      { event: '*', schema: 'public', table: 'sync_state', filter: 'user_id=eq.user-1' },
+      () => undefined,
+    )
+    .subscribe(() => undefined);
   const staleChannel = fake.channels[0];
   expect(staleChannel.removed).toBe(false);
 
-  subscribeSyncChannels(fake.client, { userId: 'user-1', deviceId: 'DEVICE-A', onNotice: () => undefined, onLive: () => undefined });
+  subscribeSyncChannels(fake.client, {
+    userId: 'user-1',
+    deviceId: 'DEVICE-A',
+    onNotice: () => undefined,
+    onLive: () => undefined,
+  });
   expect(fake.channels).toHaveLength(1);
   await settle();
   expect(staleChannel.removed).toBe(true);
-  expect(fake.channels.filter((c) => !c.removed).map((c) => c.table)).toEqual(['sync_entities', 'vesk_user_settings', 'sync_state']);
+  expect(fake.channels.filter((c) => !c.removed).map((c) => c.table)).toEqual([
+    'sync_entities',
+    'vesk_user_settings',
+    'sync_state',
+  ]);
 });
 
 test('stopping before the left-over channels are gone opens nothing', async () => {
   const fake = fakeClient();
-  fake.client.channel(realtimeChannelName('sync_entities', 'DEVICE-A')).on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities' }, () => undefined).subscribe(() => undefined);
-  const stop = subscribeSyncChannels(fake.client, { userId: 'user-1', deviceId: 'DEVICE-A', onNotice: () => undefined, onLive: () => undefined });
+  fake.client
+    .channel(realtimeChannelName('sync_entities', 'DEVICE-A'))
+    .on('postgres_changes', { event: '*', schema: 'public', table: 'sync_entities' }, () => undefined)
+    .subscribe(() => undefined);
+  const stop = subscribeSyncChannels(fake.client, {
+    userId: 'user-1',
+    deviceId: 'DEVICE-A',
+    onNotice: () => undefined,
+    onLive: () => undefined,
+  });
   stop();
   await settle();
   expect(fake.channels.filter((c) => !c.removed)).toEqual([]);

@@ -15,7 +15,8 @@ type ChangePayload = RealtimePostgresChangesPayload<Record<string, unknown>>;
 /** A record written by this device (the new row, or the old one for a deletion); device ids compared without regard to case. */
 export function isOwnChange(table: RealtimeTable, payload: ChangePayload, deviceId: string): boolean {
   if (table !== 'sync_entities') return false;
-  const row = (payload.eventType === 'DELETE' ? payload.old : payload.new) as Record<string, unknown> | undefined;
+  const row = (payload.eventType === 'DELETE' ? payload.old : payload.new) as
+    Record<string, unknown> | undefined;
   const writer = row?.device_id;
   return typeof writer === 'string' && writer.toLowerCase() === deviceId.toLowerCase();
 }
@@ -59,19 +60,25 @@ export function subscribeSyncChannels(client: SupabaseClient, options: RealtimeO
         report();
       });
 
-  const topics = new Set(realtimeTables.map((table) => `realtime:${realtimeChannelName(table, options.deviceId)}`));
+  const topics = new Set(
+    realtimeTables.map((table) => `realtime:${realtimeChannelName(table, options.deviceId)}`),
+  );
   const leftOver = client.getChannels().filter((channel) => topics.has(channel.topic));
   if (leftOver.length === 0) {
     channels = realtimeTables.map(join);
   } else {
-    void Promise.all(leftOver.map((channel) => client.removeChannel(channel).catch(() => undefined))).then(() => {
-      if (open) channels = realtimeTables.map(join);
-    });
+    void Promise.all(leftOver.map((channel) => client.removeChannel(channel).catch(() => undefined))).then(
+      () => {
+        if (open) channels = realtimeTables.map(join);
+      },
+    );
   }
   return () => {
     open = false;
     for (const channel of channels) {
-      client.removeChannel(channel).catch((error: unknown) => console.warn('Korvane: a realtime channel could not be removed', error));
+      client
+        .removeChannel(channel)
+        .catch((error: unknown) => console.warn('Korvane: a realtime channel could not be removed', error));
     }
   };
 }

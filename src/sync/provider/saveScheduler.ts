@@ -13,7 +13,10 @@ export interface SaveScheduler {
   readonly pending: boolean;
 }
 
-export function createSaveScheduler(write: () => Promise<void>, onError: (error: unknown) => void): SaveScheduler {
+export function createSaveScheduler(
+  write: () => Promise<void>,
+  onError: (error: unknown) => void,
+): SaveScheduler {
   let timer: ReturnType<typeof setTimeout> | null = null;
 
   const cancel = () => {

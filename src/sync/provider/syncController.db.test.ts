@@ -6,16 +6,34 @@ import { createClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { uniqueEmail } from '../../../server/testing/accounts';
-import { adminSql, newAccount, otherDeviceRow, rpcCalls, signedInClient, useEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
+import {
+  adminSql,
+  newAccount,
+  otherDeviceRow,
+  rpcCalls,
+  signedInClient,
+  useEngineBackend,
+  writeAsOtherDevice,
+} from '../engineTestBackend';
 import { entityKey } from '../entityKey';
 import { planPush } from '../pushPlan';
 import { readSyncDb } from '../syncDb';
 import type { RecoverySnapshot, SyncState } from '../syncState';
 import { goal } from '../syncTestKit';
-import { addGoal, deviceFor, goalId, readyDevice, runningControllers, serverGoalTitles, until } from './dbDeviceKit';
+import {
+  addGoal,
+  deviceFor,
+  goalId,
+  readyDevice,
+  runningControllers,
+  serverGoalTitles,
+  until,
+} from './dbDeviceKit';
 import { signedOutNotice } from './syncController';
 
-type RealtimeTransport = NonNullable<NonNullable<Parameters<typeof createClient>[2]>['realtime']>['transport'];
+type RealtimeTransport = NonNullable<
+  NonNullable<Parameters<typeof createClient>[2]>['realtime']
+>['transport'];
 
 const backend = useEngineBackend();
 
@@ -72,7 +90,11 @@ describe('import and runs', () => {
     expect(shared()).toMatchObject({ title: 'Shared goal, renamed here', desc: 'Written elsewhere' });
     expect(Object.keys(device.state().editedAt)).toEqual([entityKey('Goal', goalId(2))]);
     await device.controller.syncNow();
-    const [row] = await adminSql(backend(), "select payload from public.sync_entities where user_id = $1 and id = $2::uuid", [account.userId, goalId(2)]);
+    const [row] = await adminSql(
+      backend(),
+      'select payload from public.sync_entities where user_id = $1 and id = $2::uuid',
+      [account.userId, goalId(2)],
+    );
     expect(row.payload).toMatchObject({ title: 'Shared goal, renamed here' });
     expect(shared().desc).toBe('Written elsewhere');
   });
@@ -92,8 +114,16 @@ describe('epoch recovery', () => {
     const planned = planPush(structuredClone(device.state())).records.map((entry) => entry.record);
     expect(planned).toHaveLength(3);
 
-    await adminSql(backend(), "update public.sync_state set current_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
-    await adminSql(backend(), "update public.sync_entities set sync_epoch = 'epoch_restored' where user_id = $1", [account.userId]);
+    await adminSql(
+      backend(),
+      "update public.sync_state set current_epoch = 'epoch_restored' where user_id = $1",
+      [account.userId],
+    );
+    await adminSql(
+      backend(),
+      "update public.sync_entities set sync_epoch = 'epoch_restored' where user_id = $1",
+      [account.userId],
+    );
     watched.requests.length = 0;
     await device.controller.syncNow();
 
@@ -104,8 +134,14 @@ describe('epoch recovery', () => {
     expect(value.state!.deviceId).toBe(deviceId);
     expect(value.recoveries).toHaveLength(1);
     const snapshot = value.recoveries[0];
-    expect(snapshot).toMatchObject({ reason: 'epoch-rebootstrap', fromEpoch: 'epoch_v0', email: account.email, balanceTargets: null });
-    const comparable = (rows: RecoverySnapshot['records']) => rows.map(({ last_op_id: _op, ...rest }) => rest);
+    expect(snapshot).toMatchObject({
+      reason: 'epoch-rebootstrap',
+      fromEpoch: 'epoch_v0',
+      email: account.email,
+      balanceTargets: null,
+    });
+    const comparable = (rows: RecoverySnapshot['records']) =>
+      rows.map(({ last_op_id: _op, ...rest }) => rest);
     expect(comparable(snapshot.records)).toEqual(comparable(planned));
     expect(value.notice).toBe(
       'Your account was restored on another device, so this browser reloaded it. 3 changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.',
@@ -135,14 +171,20 @@ describe('sessions and accounts', () => {
     expect(device.goals()).toEqual(['Before the loss', 'While signed out']);
 
     await device.controller.signIn(account.email, account.password);
-    await until(() => device.value().lastPush?.pushed === 1 && !device.value().busy, 'the push after signing in');
+    await until(
+      () => device.value().lastPush?.pushed === 1 && !device.value().busy,
+      'the push after signing in',
+    );
     expect(device.value().phase).toBe('ready');
     expect(device.value().error).toBeNull();
     expect(device.state().deviceId).toBe(deviceId);
-    expect(await serverGoalTitles(backend(), account.userId)).toEqual(['Before the loss', 'While signed out']);
+    expect(await serverGoalTitles(backend(), account.userId)).toEqual([
+      'Before the loss',
+      'While signed out',
+    ]);
   });
 
-  test('signing in as another account sets the first one\'s unsent edits aside and never sends them to the second', async () => {
+  test("signing in as another account sets the first one's unsent edits aside and never sends them to the second", async () => {
     const { account, device } = await readyDevice(backend());
     addGoal(device, goalId(30), 'Ann only');
     const bob = await newAccount(backend());
@@ -185,7 +227,9 @@ describe('sessions and accounts', () => {
 
     const takenList = vi.fn();
     const other = deviceFor({ client: signedOutClient(), requests: [] }, takenList);
-    await expect(other.controller.signUp(email, 'another pass 2')).rejects.toThrow('An account with this email already exists. Sign in instead.');
+    await expect(other.controller.signUp(email, 'another pass 2')).rejects.toThrow(
+      'An account with this email already exists. Sign in instead.',
+    );
     expect(takenList).not.toHaveBeenCalled();
   });
 
@@ -203,7 +247,10 @@ describe('sessions and accounts', () => {
       auth: { persistSession: false, autoRefreshToken: false },
       realtime: { transport: WebSocket as unknown as RealtimeTransport },
     });
-    const { error } = await again.auth.signInWithPassword({ email: account.email, password: account.password });
+    const { error } = await again.auth.signInWithPassword({
+      email: account.email,
+      password: account.password,
+    });
     expect(error).not.toBeNull();
   });
 });

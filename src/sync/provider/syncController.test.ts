@@ -31,7 +31,10 @@ async function started(h: Harness): Promise<Harness> {
 }
 
 /** A ready controller whose start-up run is over and counted out. */
-async function ready(saved: SyncState = makeState(), options: Parameters<typeof harness>[0] = {}): Promise<Harness> {
+async function ready(
+  saved: SyncState = makeState(),
+  options: Parameters<typeof harness>[0] = {},
+): Promise<Harness> {
   const h = await started(harness({ saved, ...options }));
   expect(h.controller.getValue().phase).toBe('ready');
   await vi.advanceTimersByTimeAsync(0);
@@ -64,7 +67,9 @@ describe('start', () => {
   });
 
   test('a saved state of another user is not connected; the page asks for an import', async () => {
-    const h = await started(harness({ saved: makeState({ userId: 'bbbbbbbb-0000-4000-8000-000000000009' }) }));
+    const h = await started(
+      harness({ saved: makeState({ userId: 'bbbbbbbb-0000-4000-8000-000000000009' }) }),
+    );
     expect(value(h).phase).toBe('needsImport');
     expect(value(h).state).toBeNull();
     expect(h.bridge.connected).toBe(false);
@@ -78,7 +83,15 @@ describe('start', () => {
   });
 
   test('the stored recoveries are read at start', async () => {
-    const recovery = { id: 'r1', at: '2026-03-01T00:00:00.000Z', reason: 'epoch-rebootstrap' as const, fromEpoch: 'e0', email: 'ann@example.com', records: [], balanceTargets: null };
+    const recovery = {
+      id: 'r1',
+      at: '2026-03-01T00:00:00.000Z',
+      reason: 'epoch-rebootstrap' as const,
+      fromEpoch: 'e0',
+      email: 'ann@example.com',
+      records: [],
+      balanceTargets: null,
+    };
     const h = await started(harness({ recoveries: [recovery] }));
     expect(value(h).recoveries).toEqual([recovery]);
   });
@@ -160,22 +173,51 @@ describe('timers', () => {
 
   test('completing the last task of a workflow stage pushes after 1 s, with the next stage made by the engine in that push', async () => {
     const template: ProjectTemplate = {
-      id: 'tpl1', goalId: 'g1', title: 'Launch', desc: '', defaultProjectTitle: 'Launch',
+      id: 'tpl1',
+      goalId: 'g1',
+      title: 'Launch',
+      desc: '',
+      defaultProjectTitle: 'Launch',
       stages: [
         { nodes: [{ id: 'n1', kind: 'task', title: 'Draft', desc: '', estimatedHours: 1 }] },
         { nodes: [{ id: 'n2', kind: 'task', title: 'Review', desc: '', estimatedHours: 1 }] },
       ],
     };
-    const run: ProjectTemplateRun = { id: 'run1', templateId: 'tpl1', goalId: 'g1', projectId: 'p1', nextStageIndex: 1, status: 'active' };
-    const open = task('t1', 'Draft', { projectId: 'p1', templateRunId: 'run1', templateStageIndex: 0, templateNodeId: 'n1' });
+    const run: ProjectTemplateRun = {
+      id: 'run1',
+      templateId: 'tpl1',
+      goalId: 'g1',
+      projectId: 'p1',
+      nextStageIndex: 1,
+      status: 'active',
+    };
+    const open = task('t1', 'Draft', {
+      projectId: 'p1',
+      templateRunId: 'run1',
+      templateStageIndex: 0,
+      templateNodeId: 'n1',
+    });
     const data: UserData = emptyDocument({
       goals: [goal('g1')],
-      projects: [{ id: 'p1', goalId: 'g1', title: 'Launch', desc: '', startDate: null, endDate: null, estimatedHours: 2, isCompleted: false }],
+      projects: [
+        {
+          id: 'p1',
+          goalId: 'g1',
+          title: 'Launch',
+          desc: '',
+          startDate: null,
+          endDate: null,
+          estimatedHours: 2,
+          isCompleted: false,
+        },
+      ],
       templates: [template],
       templateRuns: [run],
       tasks: [open],
     });
-    const h = await ready(makeState({ data, records: recordMap(storedRecord('Task', open, { deviceId: thisDevice })) }));
+    const h = await ready(
+      makeState({ data, records: recordMap(storedRecord('Task', open, { deviceId: thisDevice })) }),
+    );
     let sent: { keys: string[]; titles: string[] } | null = null;
     h.engine.push.mockImplementation(async (_client, state) => {
       sent = { keys: Object.keys(state.editedAt), titles: h.data().tasks.map((t) => t.title) };
@@ -193,7 +235,13 @@ describe('timers', () => {
     expect(h.engine.push).toHaveBeenCalledTimes(1);
     const made = h.data().tasks.find((t) => t.templateNodeId === 'n2')!;
     expect(made).toMatchObject({ title: 'Review', templateStageIndex: 1 });
-    expect(sent!.keys).toEqual(expect.arrayContaining([entityKey('Task', 't1'), entityKey('Task', made.id), entityKey('ProjectTemplateRun', 'run1')]));
+    expect(sent!.keys).toEqual(
+      expect.arrayContaining([
+        entityKey('Task', 't1'),
+        entityKey('Task', made.id),
+        entityKey('ProjectTemplateRun', 'run1'),
+      ]),
+    );
     expect(sent!.titles).toEqual(['Draft', 'Review']);
   });
 
@@ -235,7 +283,10 @@ describe('timers', () => {
     expect(value(h).error).toBe('Could not save sync state: quota');
     addGoal(h, 'g2');
     await vi.advanceTimersByTimeAsync(500);
-    expect(Object.keys(h.persistence.stored.current!.editedAt)).toEqual([entityKey('Goal', 'g1'), entityKey('Goal', 'g2')]);
+    expect(Object.keys(h.persistence.stored.current!.editedAt)).toEqual([
+      entityKey('Goal', 'g1'),
+      entityKey('Goal', 'g2'),
+    ]);
   });
 });
 
@@ -246,31 +297,34 @@ describe('back-off', () => {
     [3, 8_000],
     [5, 32_000],
     [6, 60_000],
-  ])('after %d failed automatic runs the next automatic run waits %d ms; a run the user starts goes at once', async (failures, wait) => {
-    const h = await ready();
-    h.engine.pull.mockRejectedValue(new Error('Pulling sync_entities failed: offline'));
-    for (let i = 0; i < failures; i += 1) {
-      // Past any earlier wait, so each of these runs happens and fails.
-      await vi.advanceTimersByTimeAsync(60_000);
-    }
-    // The last failing run was the poll at this very moment.
-    const calls = h.engine.pull.mock.calls.length;
-    expect(value(h).error).toBe('Pulling sync_entities failed: offline');
-    h.page.setVisible(true);
-    await vi.advanceTimersByTimeAsync(wait - 1);
-    h.page.setVisible(true);
-    await settle();
-    expect(h.engine.pull.mock.calls.length).toBe(calls);
-    await vi.advanceTimersByTimeAsync(1);
-    h.page.setVisible(true);
-    await settle();
-    expect(h.engine.pull.mock.calls.length).toBe(calls + 1);
+  ])(
+    'after %d failed automatic runs the next automatic run waits %d ms; a run the user starts goes at once',
+    async (failures, wait) => {
+      const h = await ready();
+      h.engine.pull.mockRejectedValue(new Error('Pulling sync_entities failed: offline'));
+      for (let i = 0; i < failures; i += 1) {
+        // Past any earlier wait, so each of these runs happens and fails.
+        await vi.advanceTimersByTimeAsync(60_000);
+      }
+      // The last failing run was the poll at this very moment.
+      const calls = h.engine.pull.mock.calls.length;
+      expect(value(h).error).toBe('Pulling sync_entities failed: offline');
+      h.page.setVisible(true);
+      await vi.advanceTimersByTimeAsync(wait - 1);
+      h.page.setVisible(true);
+      await settle();
+      expect(h.engine.pull.mock.calls.length).toBe(calls);
+      await vi.advanceTimersByTimeAsync(1);
+      h.page.setVisible(true);
+      await settle();
+      expect(h.engine.pull.mock.calls.length).toBe(calls + 1);
 
-    h.engine.pull.mockResolvedValue({ pulled: 0, applied: 0, kept: 0 });
-    await h.controller.syncNow();
-    expect(h.engine.pull.mock.calls.length).toBe(calls + 2);
-    expect(value(h).error).toBeNull();
-  });
+      h.engine.pull.mockResolvedValue({ pulled: 0, applied: 0, kept: 0 });
+      await h.controller.syncNow();
+      expect(h.engine.pull.mock.calls.length).toBe(calls + 2);
+      expect(value(h).error).toBeNull();
+    },
+  );
 
   test('after three failed automatic runs the next waits 8 s, pressing sync runs at once, and a success ends the back-off', async () => {
     const h = await ready();
@@ -320,7 +374,9 @@ describe('back-off', () => {
     addGoal(h, 'g1');
     await h.controller.syncNow();
     expect(value(h).massChange).toEqual({ upserts: 190, deletes: 12 });
-    expect(value(h).error).toBe('This push would send 202 records, 12 of them deletions. Confirm it before anything is written.');
+    expect(value(h).error).toBe(
+      'This push would send 202 records, 12 of them deletions. Confirm it before anything is written.',
+    );
     h.page.setVisible(true);
     await settle();
     expect(h.engine.pull).toHaveBeenCalledTimes(2);
@@ -336,7 +392,9 @@ describe('runs', () => {
   test('a run asked for while another is under way becomes one follow-up run, and every caller waits for it', async () => {
     const h = await ready();
     let release: () => void = () => undefined;
-    h.engine.pull.mockImplementationOnce(() => new Promise((done) => (release = () => done({ pulled: 0, applied: 0, kept: 0 }))));
+    h.engine.pull.mockImplementationOnce(
+      () => new Promise((done) => (release = () => done({ pulled: 0, applied: 0, kept: 0 }))),
+    );
     const first = h.controller.syncNow();
     await settle();
     expect(value(h).busy).toBe(true);
@@ -378,7 +436,7 @@ describe('runs', () => {
     expect(Object.keys(value(h).state!.editedAt)).toEqual([entityKey('Goal', 'during')]);
   });
 
-  test('realtime: another device\'s change starts a run 1 s after the last notice; this device\'s own change does not; sync_state always does', async () => {
+  test("realtime: another device's change starts a run 1 s after the last notice; this device's own change does not; sync_state always does", async () => {
     const h = await ready();
     expect(h.client.channels.map((c) => c.name)).toEqual([
       `vesk-sync-sync_entities-${thisDevice}`,
@@ -390,7 +448,8 @@ describe('runs', () => {
     expect(value(h).realtime).toBe(true);
 
     const [entities, , syncState] = h.client.channels;
-    const row = (device: string) => ({ eventType: 'UPDATE', new: { device_id: device }, old: {} }) as unknown as Payload;
+    const row = (device: string) =>
+      ({ eventType: 'UPDATE', new: { device_id: device }, old: {} }) as unknown as Payload;
     entities.handler(row(thisDevice.toLowerCase()));
     await vi.advanceTimersByTimeAsync(5_000);
     expect(h.engine.pull).not.toHaveBeenCalled();
@@ -415,7 +474,11 @@ describe('runs', () => {
     let duringImport: { phase: string; current: unknown; recoveries: number } | null = null;
     h.engine.importAccount.mockImplementationOnce(async (_c, user, base, onProgress) => {
       onProgress({ pulled: 3, cursor: 9 });
-      duringImport = { phase: value(h).phase, current: h.persistence.stored.current, recoveries: h.persistence.stored.recovery?.length ?? 0 };
+      duringImport = {
+        phase: value(h).phase,
+        current: h.persistence.stored.current,
+        recoveries: h.persistence.stored.recovery?.length ?? 0,
+      };
       return makeState({ userId: user.id, epoch: 'epoch_v1', deviceId: 'NEW-DEVICE', data: base });
     });
     await h.controller.syncNow();
@@ -466,7 +529,9 @@ describe('runs', () => {
     expect(value(h).state!.editedAt).toHaveProperty(entityKey('Goal', 'g1'));
 
     h.engine.pull.mockRejectedValueOnce(new EpochChangedError('epoch_v0', 'epoch_v1'));
-    h.engine.importAccount.mockImplementationOnce(async (_c, user, base) => makeState({ userId: user.id, epoch: 'epoch_v1', data: base }));
+    h.engine.importAccount.mockImplementationOnce(async (_c, user, base) =>
+      makeState({ userId: user.id, epoch: 'epoch_v1', data: base }),
+    );
     await h.controller.syncNow();
     expect(h.engine.catchUpLeftEpoch).toHaveBeenCalledTimes(2);
     expect(value(h).state!.epoch).toBe('epoch_v1');
@@ -479,7 +544,9 @@ describe('runs', () => {
     h.engine.importAccount.mockRejectedValueOnce(new Error('offline'));
     await h.controller.syncNow();
     expect(value(h).phase).toBe('needsImport');
-    expect(value(h).error).toBe('The account was restored on another device and reloading it failed: offline');
+    expect(value(h).error).toBe(
+      'The account was restored on another device and reloading it failed: offline',
+    );
     expect(h.persistence.stored.current).toBeNull();
     expect(value(h).notice).toBeNull();
   });
@@ -507,7 +574,10 @@ describe('the session', () => {
   });
 
   test('signing in as the same user after the session was lost reconnects the saved state instead of importing over its edits', async () => {
-    const saved = makeState({ editedAt: { [entityKey('Goal', 'g1')]: '2026-03-02T11:00:00.000Z' }, data: emptyDocument({ goals: [goal('g1')] }) });
+    const saved = makeState({
+      editedAt: { [entityKey('Goal', 'g1')]: '2026-03-02T11:00:00.000Z' },
+      data: emptyDocument({ goals: [goal('g1')] }),
+    });
     const h = await started(harness({ session: null, saved }));
     expect(value(h).phase).toBe('signedOut');
     h.client.emit(fakeSession());
@@ -545,7 +615,9 @@ describe('the session', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     await running;
     expect(value(h).phase).toBe('needsImport');
-    expect(value(h).error).toBe('Nothing came back from the server for 30 seconds. Check your connection and try again.');
+    expect(value(h).error).toBe(
+      'Nothing came back from the server for 30 seconds. Check your connection and try again.',
+    );
     expect(value(h).progress).toBeNull();
     expect(value(h).busy).toBe(false);
   });
@@ -572,7 +644,15 @@ describe('the session', () => {
 
 describe('account actions', () => {
   test('signing out keeps the set-aside recoveries, deletes the saved state, ends the local session and shows the demo', async () => {
-    const recovery = { id: 'r1', at: '2026-03-01T00:00:00.000Z', reason: 'epoch-rebootstrap' as const, fromEpoch: 'e0', email: 'ann@example.com', records: [], balanceTargets: null };
+    const recovery = {
+      id: 'r1',
+      at: '2026-03-01T00:00:00.000Z',
+      reason: 'epoch-rebootstrap' as const,
+      fromEpoch: 'e0',
+      email: 'ann@example.com',
+      records: [],
+      balanceTargets: null,
+    };
     const h = await ready(makeState(), { recoveries: [recovery] });
     await h.controller.signOut();
     expect(value(h).phase).toBe('signedOut');
@@ -586,7 +666,15 @@ describe('account actions', () => {
   });
 
   test('deleting the account removes the recoveries too; a refused deletion changes nothing', async () => {
-    const recovery = { id: 'r1', at: '2026-03-01T00:00:00.000Z', reason: 'epoch-rebootstrap' as const, fromEpoch: 'e0', email: 'ann@example.com', records: [], balanceTargets: null };
+    const recovery = {
+      id: 'r1',
+      at: '2026-03-01T00:00:00.000Z',
+      reason: 'epoch-rebootstrap' as const,
+      fromEpoch: 'e0',
+      email: 'ann@example.com',
+      records: [],
+      balanceTargets: null,
+    };
     const h = await ready(makeState(), { recoveries: [recovery] });
     const invoke = vi.mocked(h.client.client.functions.invoke);
     invoke.mockResolvedValueOnce({ data: { success: false }, error: null });
@@ -603,21 +691,30 @@ describe('account actions', () => {
     expect(h.data().goals.map((g) => g.id)).toEqual(['demo']);
   });
 
-  test('writes cannot be turned on while a block reason holds; turning them off is remembered as the user\'s choice', async () => {
-    const h = await ready(makeState({ snapshotCheck: { snapshotId: 's', snapshotVersion: 1, missing: { Task: 2 } } }));
+  test("writes cannot be turned on while a block reason holds; turning them off is remembered as the user's choice", async () => {
+    const h = await ready(
+      makeState({ snapshotCheck: { snapshotId: 's', snapshotVersion: 1, missing: { Task: 2 } } }),
+    );
     h.controller.setWritesEnabled(false);
     expect(value(h).state!.pushEnabled).toBe(false);
     expect(value(h).state!.writesSetByUser).toBe(true);
     h.controller.setWritesEnabled(true);
     expect(value(h).state!.pushEnabled).toBe(false);
-    expect(value(h).error).toBe('Writes stay off: 2 snapshot records are not on the server yet; open the Korvane app so it restores them.');
+    expect(value(h).error).toBe(
+      'Writes stay off: 2 snapshot records are not on the server yet; open the Korvane app so it restores them.',
+    );
     addGoal(h, 'g1');
     await vi.advanceTimersByTimeAsync(60_000);
     expect(h.engine.push).not.toHaveBeenCalled();
   });
 
   test('discarding changes drops the stamps and shows the stored records again', async () => {
-    const h = await ready(makeState({ records: recordMap(storedRecord('Goal', goal('g1', 'Stored'))), data: emptyDocument({ goals: [goal('g1', 'Stored')] }) }));
+    const h = await ready(
+      makeState({
+        records: recordMap(storedRecord('Goal', goal('g1', 'Stored'))),
+        data: emptyDocument({ goals: [goal('g1', 'Stored')] }),
+      }),
+    );
     h.store.getValue().update((d) => {
       d.goals[0].title = 'Edited';
     });

@@ -23,8 +23,14 @@ import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../workflowAdvance';
 import { writeBlockReason } from '../writeBlockReason';
 import {
-  changePassword, emailSignUp, passwordSignIn, requestAccountDeletion, requestPasswordReset, resendSignUpEmail,
-  verifySignUp, type AccountDeps,
+  changePassword,
+  emailSignUp,
+  passwordSignIn,
+  requestAccountDeletion,
+  requestPasswordReset,
+  resendSignUpEmail,
+  verifySignUp,
+  type AccountDeps,
 } from './accountActions';
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
@@ -337,7 +343,10 @@ export class SyncController {
   // ---------------------------------------------------------------- auth
 
   private onAuthChange(session: Session | null): void {
-    const patch: Partial<SyncFields> = { session, phase: nextPhaseOnAuth(this.fields.phase, session !== null) };
+    const patch: Partial<SyncFields> = {
+      session,
+      phase: nextPhaseOnAuth(this.fields.phase, session !== null),
+    };
     const state = this.fields.state;
     if (this.owner && this.fields.phase === 'ready' && state) {
       const userId = userIdOf(session);
@@ -443,14 +452,17 @@ export class SyncController {
     stampLocalEdits(state, before, after, new Date(this.now()));
     this.saver.schedule();
     if (state.pushEnabled) {
-      this.pushTimer.schedule(hasDueWorkflowStage(state, new Date(this.now())) ? dueStagePushDelayMs : pushDelayMs);
+      this.pushTimer.schedule(
+        hasDueWorkflowStage(state, new Date(this.now())) ? dueStagePushDelayMs : pushDelayMs,
+      );
     }
     this.set({});
   };
 
   // ---------------------------------------------------------------- runs
 
-  readonly syncNow = (options: SyncNowOptions = {}): Promise<void> => this.startRun({ confirmed: options.confirmed === true });
+  readonly syncNow = (options: SyncNowOptions = {}): Promise<void> =>
+    this.startRun({ confirmed: options.confirmed === true });
 
   /** A run asked for while one is under way becomes one follow-up run after it. */
   private startRun(options: RunOptions): Promise<void> {
@@ -531,7 +543,10 @@ export class SyncController {
         }
       }
       if (failure instanceof MassChangeError) {
-        this.set({ massChange: { upserts: failure.upserts, deletes: failure.deletes }, error: failure.message });
+        this.set({
+          massChange: { upserts: failure.upserts, deletes: failure.deletes },
+          error: failure.message,
+        });
       } else {
         const wait = this.backOff.fail(this.now());
         this.set({ error: messageOf(failure) });
@@ -642,7 +657,11 @@ export class SyncController {
     this.imports += 1;
     this.set({ error: null, phase: 'importing', progress: { pulled: 0, cursor: 0 } });
     try {
-      const next = await this.importUnderGuard({ id: user.id, email: user.email ?? '' }, this.deps.store.getData(), stillWanted);
+      const next = await this.importUnderGuard(
+        { id: user.id, email: user.email ?? '' },
+        this.deps.store.getData(),
+        stillWanted,
+      );
       if (!stillWanted()) return;
       const now = userIdOf(this.fields.session);
       if (now !== null && now !== userId) {
@@ -683,7 +702,9 @@ export class SyncController {
       // Once the edits are safe among the recoveries, the old state goes, so that a reload
       // during the import neither syncs it again nor sets the same edits aside twice.
       if (await stored) {
-        await this.deps.persistence.deleteCurrent().catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
+        await this.deps.persistence
+          .deleteCurrent()
+          .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
       }
       const next = await this.importUnderGuard({ id: old.userId, email: old.email }, old.data, stillWanted);
       if (!stillWanted()) return;
@@ -693,7 +714,9 @@ export class SyncController {
       this.set({ notice: epochReloadNotice(snapshot) });
     } catch (error) {
       if (!stillWanted()) return;
-      await this.deps.persistence.deleteCurrent().catch((failure: unknown) => console.warn('Korvane: the sync state could not be deleted', failure));
+      await this.deps.persistence
+        .deleteCurrent()
+        .catch((failure: unknown) => console.warn('Korvane: the sync state could not be deleted', failure));
       this.set({ phase: 'needsImport', error: epochReloadFailure(error) });
     } finally {
       this.imports -= 1;
@@ -759,7 +782,8 @@ export class SyncController {
 
   readonly resendConfirmation = (email: string): Promise<void> => resendSignUpEmail(this.accountDeps, email);
 
-  readonly sendPasswordReset = (email: string): Promise<void> => requestPasswordReset(this.accountDeps, email);
+  readonly sendPasswordReset = (email: string): Promise<void> =>
+    requestPasswordReset(this.accountDeps, email);
 
   readonly updatePassword = (password: string): Promise<void> => changePassword(this.accountDeps, password);
 
@@ -777,7 +801,14 @@ export class SyncController {
   private toSignedOut(): void {
     this.sessionLost = false;
     this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
-    this.set({ session: null, phase: 'signedOut', error: null, massChange: null, notice: null, progress: null });
+    this.set({
+      session: null,
+      phase: 'signedOut',
+      error: null,
+      massChange: null,
+      notice: null,
+      progress: null,
+    });
   }
 
   readonly signOut = async (): Promise<void> => {
@@ -790,7 +821,9 @@ export class SyncController {
     this.disconnect();
     // Signed out before the session ends, so that its auth event is not taken for a lost session.
     this.set({ phase: 'signedOut' });
-    await this.deps.persistence.deleteCurrent().catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
+    await this.deps.persistence
+      .deleteCurrent()
+      .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
     await this.endLocalSession();
     this.toSignedOut();
   };
@@ -801,7 +834,9 @@ export class SyncController {
     this.saver.cancel();
     this.disconnect();
     this.set({ phase: 'signedOut' });
-    await this.deps.persistence.deleteCurrent().catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
+    await this.deps.persistence
+      .deleteCurrent()
+      .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
     await this.deps.persistence.deleteRecoveries().catch(() => undefined);
     this.set({ recoveries: [] });
     await this.endLocalSession();

@@ -85,7 +85,10 @@ export function acquireSyncOwnerLock(options: SyncLockOptions = {}): Promise<(()
 let inTabQueue: Promise<unknown> = Promise.resolve();
 
 /** Runs the task under the exclusive sync lock; without a lock service, one task at a time in this tab. */
-export function withSyncLock<T>(task: () => Promise<T>, locks: NamedLockService | null = browserLockService()): Promise<T> {
+export function withSyncLock<T>(
+  task: () => Promise<T>,
+  locks: NamedLockService | null = browserLockService(),
+): Promise<T> {
   if (locks) return locks.request(syncLockName, { mode: 'exclusive' }, () => task());
   const run = inTabQueue.then(() => task());
   inTabQueue = run.catch(() => undefined);

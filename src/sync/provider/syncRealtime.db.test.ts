@@ -3,10 +3,15 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { buildBalanceProfilePayload } from '../codecs';
-import { adminSql, otherDeviceRow, signedInClient, useEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
+import {
+  adminSql,
+  otherDeviceRow,
+  signedInClient,
+  useEngineBackend,
+  writeAsOtherDevice,
+} from '../engineTestBackend';
 import { goal } from '../syncTestKit';
 import { addGoal, goalId, readyDevice, runningControllers, until } from './dbDeviceKit';
-
 
 const backend = useEngineBackend();
 
@@ -18,7 +23,7 @@ afterEach(() => {
 });
 
 describe('realtime', () => {
-  test('another device\'s write reaches this device about a second after its notice, without waiting for the poll', async () => {
+  test("another device's write reaches this device about a second after its notice, without waiting for the poll", async () => {
     const { account, device, watched } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
     const other = await signedInClient(backend(), account);
@@ -34,7 +39,7 @@ describe('realtime', () => {
     expect(watched.requests.some((r) => r.path === 'sync_entities')).toBe(true);
   });
 
-  test('this device\'s own push starts no run; a change of sync_state or of the settings always does', async () => {
+  test("this device's own push starts no run; a change of sync_state or of the settings always does", async () => {
     const { account, device, watched } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
     addGoal(device, goalId(41), 'Mine');
@@ -42,20 +47,40 @@ describe('realtime', () => {
     watched.requests.length = 0;
     await new Promise((done) => setTimeout(done, 2_000));
     // The reading sessions reloaded after that run are no run of their own.
-    expect(watched.requests.map((r) => `${r.method} ${r.path}`).filter((line) => !line.endsWith(' activity_sessions'))).toEqual([]);
+    expect(
+      watched.requests
+        .map((r) => `${r.method} ${r.path}`)
+        .filter((line) => !line.endsWith(' activity_sessions')),
+    ).toEqual([]);
 
-    await adminSql(backend(), 'update public.sync_state set version = coalesce(version, 1) + 1 where user_id = $1', [account.userId]);
-    await until(() => watched.requests.some((r) => r.path === 'sync_state'), 'a run after the sync_state change', 5_000);
+    await adminSql(
+      backend(),
+      'update public.sync_state set version = coalesce(version, 1) + 1 where user_id = $1',
+      [account.userId],
+    );
+    await until(
+      () => watched.requests.some((r) => r.path === 'sync_state'),
+      'a run after the sync_state change',
+      5_000,
+    );
     await until(() => !device.value().busy, 'the run to end');
 
     watched.requests.length = 0;
     const other = await signedInClient(backend(), account);
     const { error } = await other.client.rpc('upsert_weekly_balance_profile', {
-      p_payload: buildBalanceProfilePayload(null, [{ categoryId: 'c1', minShare: 0.1, maxShare: 0.3, weight: 1 }], new Date()),
+      p_payload: buildBalanceProfilePayload(
+        null,
+        [{ categoryId: 'c1', minShare: 0.1, maxShare: 0.3, weight: 1 }],
+        new Date(),
+      ),
       p_device_id: 'OTHER',
     });
     expect(error).toBeNull();
-    await until(() => device.store.getValue().data.balanceTargets.length === 1, 'the balance targets from elsewhere', 5_000);
+    await until(
+      () => device.store.getValue().data.balanceTargets.length === 1,
+      'the balance targets from elsewhere',
+      5_000,
+    );
   });
 
   test('signing out removes the channels', async () => {

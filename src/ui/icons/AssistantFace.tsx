@@ -20,7 +20,10 @@ const eyeAngle = (-17 * Math.PI) / 180;
 const satelliteAngle = -Math.PI / 4;
 
 function on(radius: number, angle: number, cx = 0, cy = 0): [number, number] {
-  return [Number((cx + radius * Math.cos(angle)).toFixed(2)), Number((cy + radius * Math.sin(angle)).toFixed(2))];
+  return [
+    Number((cx + radius * Math.cos(angle)).toFixed(2)),
+    Number((cy + radius * Math.sin(angle)).toFixed(2)),
+  ];
 }
 
 /** A full clockwise circle that starts at the given angle, for motion along it. */
@@ -44,7 +47,15 @@ export function AssistantFace({ size, state = 'idle', still = false, style }: As
 
   const eye = (cx: number) => (
     <ellipse cx={cx} cy={47} rx={3.8} ry={eyeRy} fill="currentColor">
-      {blink && <animate attributeName="ry" values={`${eyeRy};${eyeRy};0.4;${eyeRy}`} keyTimes="0;0.9;0.95;1" dur="5s" repeatCount="indefinite" />}
+      {blink && (
+        <animate
+          attributeName="ry"
+          values={`${eyeRy};${eyeRy};0.4;${eyeRy}`}
+          keyTimes="0;0.9;0.95;1"
+          dur="5s"
+          repeatCount="indefinite"
+        />
+      )}
     </ellipse>
   );
 
@@ -71,7 +82,14 @@ export function AssistantFace({ size, state = 'idle', still = false, style }: As
           <circle cx={0} cy={0} r={5.5} fill="currentColor" stroke="var(--canvas)" strokeWidth={2.5} />
         </g>
       ) : (
-        <circle cx={satelliteX} cy={satelliteY} r={5.5} fill="currentColor" stroke="var(--canvas)" strokeWidth={2.5} />
+        <circle
+          cx={satelliteX}
+          cy={satelliteY}
+          r={5.5}
+          fill="currentColor"
+          stroke="var(--canvas)"
+          strokeWidth={2.5}
+        />
       )}
     </svg>
   );

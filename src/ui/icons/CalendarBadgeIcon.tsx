@@ -9,7 +9,14 @@ export interface CalendarBadgeIconProps {
 
 export function CalendarBadgeIcon({ color, overdue = false }: CalendarBadgeIconProps) {
   return (
-    <IconFrame size={10} viewBox="0 0 12 12" stroke={color} strokeWidth={1.3} overflow="visible" className="calendar-badge-icon">
+    <IconFrame
+      size={10}
+      viewBox="0 0 12 12"
+      stroke={color}
+      strokeWidth={1.3}
+      overflow="visible"
+      className="calendar-badge-icon"
+    >
       <rect x={1.5} y={2.2} width={9} height={8.3} rx={1.6} />
       <path d="M1.5 4.9 H10.5 M4 1.2 V3 M8 1.2 V3" />
       {overdue && (

@@ -129,9 +129,12 @@ describe('NavIcon', () => {
     expect(svg.getAttribute('stroke-width')).toBe('1.5');
   });
 
-  test.each(['today', 'journal', 'vision', 'goal', 'project', 'task', 'review'])('%s draws something', (name) => {
-    expect(svgOf(<NavIcon name={name} size={18} />).childElementCount).toBeGreaterThan(0);
-  });
+  test.each(['today', 'journal', 'vision', 'goal', 'project', 'task', 'review'])(
+    '%s draws something',
+    (name) => {
+      expect(svgOf(<NavIcon name={name} size={18} />).childElementCount).toBeGreaterThan(0);
+    },
+  );
 
   test('an unknown name renders an empty square of the requested size', () => {
     const svg = svgOf(<NavIcon name="settings" size={30} />);
@@ -143,16 +146,24 @@ describe('NavIcon', () => {
     const svg = svgOf(<NavIcon name="today" />);
     const d = svg.querySelector('path')?.getAttribute('d') ?? '';
     const r = 8.25;
-    const at = (deg: number) => [12 + r * Math.cos((deg * Math.PI) / 180), 12 + r * Math.sin((deg * Math.PI) / 180)].map((v) => v.toFixed(2)).join(' ');
+    const at = (deg: number) =>
+      [12 + r * Math.cos((deg * Math.PI) / 180), 12 + r * Math.sin((deg * Math.PI) / 180)]
+        .map((v) => v.toFixed(2))
+        .join(' ');
     expect(d).toBe(`M${at(-17)} A8.25 8.25 0 0 1 ${at(139)}`);
     const dot = [...svg.querySelectorAll('circle')].find((c) => c.getAttribute('r') === '1.9');
-    expect(`${Number(dot?.getAttribute('cx')).toFixed(2)} ${Number(dot?.getAttribute('cy')).toFixed(2)}`).toBe(at(-17));
+    expect(
+      `${Number(dot?.getAttribute('cx')).toFixed(2)} ${Number(dot?.getAttribute('cy')).toFixed(2)}`,
+    ).toBe(at(-17));
     const faint = [...svg.querySelectorAll('circle')].find((c) => c.getAttribute('r') === '8.25');
     expect(faint?.getAttribute('opacity')).toBe('0.35');
   });
 
   test('the goal cube is the project hexagon plus its inner edges, the vision cube one stripe more', () => {
-    const d = (name: string) => svgOf(<NavIcon name={name} />).querySelector('path')?.getAttribute('d') ?? '';
+    const d = (name: string) =>
+      svgOf(<NavIcon name={name} />)
+        .querySelector('path')
+        ?.getAttribute('d') ?? '';
     const project = d('project');
     const goal = d('goal');
     const vision = d('vision');
@@ -226,13 +237,20 @@ describe('AssistantFace', () => {
     expect(idle.querySelectorAll('animate[attributeName="ry"]')).toHaveLength(2);
     cleanup();
     const think = svgOf(<AssistantFace size={40} state="think" />);
-    expect([...think.querySelectorAll('animateMotion')].map((m) => m.getAttribute('dur'))).toEqual(['1.4s', '1.4s']);
+    expect([...think.querySelectorAll('animateMotion')].map((m) => m.getAttribute('dur'))).toEqual([
+      '1.4s',
+      '1.4s',
+    ]);
     expect(think.querySelectorAll('animate')).toHaveLength(0);
     expect(think.querySelector('ellipse')?.getAttribute('ry')).toBe('4.6');
   });
 
   test('reduced motion draws the still picture', () => {
-    vi.stubGlobal('matchMedia', (query: string) => ({ matches: query.includes('reduce'), addEventListener() {}, removeEventListener() {} }));
+    vi.stubGlobal('matchMedia', (query: string) => ({
+      matches: query.includes('reduce'),
+      addEventListener() {},
+      removeEventListener() {},
+    }));
     const { container } = render(<AssistantFace size={40} />);
     const moving = container.innerHTML;
     cleanup();

@@ -48,7 +48,17 @@ function checkeredSquares(color: string): ReactNode {
   for (let row = 0; row < 3; row++) {
     for (let col = 0; col < 4; col++) {
       if ((row + col) % 2 === 0) {
-        squares.push(<rect key={`${row}-${col}`} x={2.5 + col * w} y={2 + row * h} width={w} height={h} fill={color} stroke="none" />);
+        squares.push(
+          <rect
+            key={`${row}-${col}`}
+            x={2.5 + col * w}
+            y={2 + row * h}
+            width={w}
+            height={h}
+            fill={color}
+            stroke="none"
+          />,
+        );
       }
     }
   }
@@ -59,8 +69,20 @@ const hourglassPath =
   'M4.5 2.5 H11.5 M4.5 13.5 H11.5 M5.5 2.5 V4.5 Q5.5 6 8 8 Q10.5 10 10.5 11.5 V13.5 M10.5 2.5 V4.5 Q10.5 6 8 8 Q5.5 10 5.5 11.5 V13.5';
 
 const defs = {
-  ChevronDown: { viewBox: canvas(12), size: 12, stroke: 1.8, colored: true, draw: () => <path d="M3 4.5 L6 7.5 L9 4.5" /> },
-  ChevronRight: { viewBox: canvas(12), size: 12, stroke: 1.8, colored: true, draw: () => <path d="M4.5 3 L7.5 6 L4.5 9" /> },
+  ChevronDown: {
+    viewBox: canvas(12),
+    size: 12,
+    stroke: 1.8,
+    colored: true,
+    draw: () => <path d="M3 4.5 L6 7.5 L9 4.5" />,
+  },
+  ChevronRight: {
+    viewBox: canvas(12),
+    size: 12,
+    stroke: 1.8,
+    colored: true,
+    draw: () => <path d="M4.5 3 L7.5 6 L4.5 9" />,
+  },
   TriangleRight: {
     viewBox: canvas(12),
     size: 12,
@@ -68,8 +90,20 @@ const defs = {
     colored: true,
     draw: (color) => <path d="M4.6 3.4 L8.4 6 L4.6 8.6 Z" fill={color} stroke={color} strokeWidth={1.4} />,
   },
-  ChevronLeft: { viewBox: canvas(12), size: 12, stroke: 1.8, colored: true, draw: () => <path d="M7.5 3 L4.5 6 L7.5 9" /> },
-  Plus: { viewBox: canvas(14), size: 14, stroke: 2, colored: true, draw: () => <path d="M7 2.5 V11.5 M2.5 7 H11.5" /> },
+  ChevronLeft: {
+    viewBox: canvas(12),
+    size: 12,
+    stroke: 1.8,
+    colored: true,
+    draw: () => <path d="M7.5 3 L4.5 6 L7.5 9" />,
+  },
+  Plus: {
+    viewBox: canvas(14),
+    size: 14,
+    stroke: 2,
+    colored: true,
+    draw: () => <path d="M7 2.5 V11.5 M2.5 7 H11.5" />,
+  },
   Search: {
     viewBox: canvas(16),
     size: 14,
@@ -87,9 +121,17 @@ const defs = {
     size: 14,
     stroke: 1.5,
     colored: true,
-    draw: () => <path d="M8 2.3 V3.5 M3.3 11.5 H12.7 M4.5 11.5 V7.3 A3.5 3.5 0 0 1 11.5 7.3 V11.5 M6.7 13.4 A1.4 1.4 0 0 0 9.3 13.4" />,
+    draw: () => (
+      <path d="M8 2.3 V3.5 M3.3 11.5 H12.7 M4.5 11.5 V7.3 A3.5 3.5 0 0 1 11.5 7.3 V11.5 M6.7 13.4 A1.4 1.4 0 0 0 9.3 13.4" />
+    ),
   },
-  XMark: { viewBox: canvas(14), size: 14, stroke: 1.8, colored: true, draw: () => <path d="M3.5 3.5 L10.5 10.5 M10.5 3.5 L3.5 10.5" /> },
+  XMark: {
+    viewBox: canvas(14),
+    size: 14,
+    stroke: 1.8,
+    colored: true,
+    draw: () => <path d="M3.5 3.5 L10.5 10.5 M10.5 3.5 L3.5 10.5" />,
+  },
   Clock: {
     viewBox: canvas(16),
     size: 14,
@@ -102,8 +144,20 @@ const defs = {
       </>
     ),
   },
-  ArrowUp: { viewBox: canvas(16), size: 16, stroke: 2, colored: true, draw: () => <path d="M8 13 V3.5 M4 7.5 L8 3.5 L12 7.5" /> },
-  Check: { viewBox: canvas(10), size: 10, stroke: 1.8, colored: true, draw: () => <path d="M2 5.2 L4.2 7.4 L8 2.8" /> },
+  ArrowUp: {
+    viewBox: canvas(16),
+    size: 16,
+    stroke: 2,
+    colored: true,
+    draw: () => <path d="M8 13 V3.5 M4 7.5 L8 3.5 L12 7.5" />,
+  },
+  Check: {
+    viewBox: canvas(10),
+    size: 10,
+    stroke: 1.8,
+    colored: true,
+    draw: () => <path d="M2 5.2 L4.2 7.4 L8 2.8" />,
+  },
   Sidebar: {
     viewBox: '0 0 18 16',
     size: 16,
@@ -116,7 +170,13 @@ const defs = {
       </>
     ),
   },
-  Flag: { viewBox: canvas(12), size: 12, stroke: 1.3, colored: true, draw: () => <path d="M3 10.5 V1.8 M3 2.2 H9 L7.5 4.3 L9 6.4 H3" /> },
+  Flag: {
+    viewBox: canvas(12),
+    size: 12,
+    stroke: 1.3,
+    colored: true,
+    draw: () => <path d="M3 10.5 V1.8 M3 2.2 H9 L7.5 4.3 L9 6.4 H3" />,
+  },
   Info: {
     viewBox: canvas(16),
     size: 13,
@@ -153,7 +213,13 @@ const defs = {
       </>
     ),
   },
-  Circle: { viewBox: canvas(16), size: 13, stroke: 1.4, colored: false, draw: () => <circle cx={8} cy={8} r={6} /> },
+  Circle: {
+    viewBox: canvas(16),
+    size: 13,
+    stroke: 1.4,
+    colored: false,
+    draw: () => <circle cx={8} cy={8} r={6} />,
+  },
   Calendar: {
     viewBox: canvas(16),
     size: 13,
@@ -196,7 +262,9 @@ const defs = {
     size: 15,
     stroke: 1.4,
     colored: false,
-    draw: () => <path d="M13 9 V12 Q13 13.5 11.5 13.5 H4 Q2.5 13.5 2.5 12 V4.5 Q2.5 3 4 3 H7 M11.5 2.3 L13.7 4.5 L8.3 9.9 L5.8 10.2 L6.1 7.7 Z" />,
+    draw: () => (
+      <path d="M13 9 V12 Q13 13.5 11.5 13.5 H4 Q2.5 13.5 2.5 12 V4.5 Q2.5 3 4 3 H7 M11.5 2.3 L13.7 4.5 L8.3 9.9 L5.8 10.2 L6.1 7.7 Z" />
+    ),
   },
   Expand: {
     viewBox: canvas(16),
@@ -261,8 +329,20 @@ const defs = {
       </>
     ),
   },
-  ChartBar: { viewBox: canvas(16), size: 13, stroke: 1.3, colored: false, draw: () => <path d="M4 13 V10 M8 13 V7 M12 13 V3.5" /> },
-  Pencil: { viewBox: canvas(12), size: 12, stroke: 1.1, colored: false, draw: () => <path d="M8.2 2.2 L9.8 3.8 L4.2 9.4 L2 10 L2.6 7.8 Z M7.2 3.2 L8.8 4.8" /> },
+  ChartBar: {
+    viewBox: canvas(16),
+    size: 13,
+    stroke: 1.3,
+    colored: false,
+    draw: () => <path d="M4 13 V10 M8 13 V7 M12 13 V3.5" />,
+  },
+  Pencil: {
+    viewBox: canvas(12),
+    size: 12,
+    stroke: 1.1,
+    colored: false,
+    draw: () => <path d="M8.2 2.2 L9.8 3.8 L4.2 9.4 L2 10 L2.6 7.8 Z M7.2 3.2 L8.8 4.8" />,
+  },
   Copy: {
     viewBox: canvas(12),
     size: 11,
@@ -275,7 +355,13 @@ const defs = {
       </>
     ),
   },
-  Hourglass: { viewBox: canvas(16), size: 13, stroke: 1.4, colored: false, draw: () => <path d={hourglassPath} /> },
+  Hourglass: {
+    viewBox: canvas(16),
+    size: 13,
+    stroke: 1.4,
+    colored: false,
+    draw: () => <path d={hourglassPath} />,
+  },
   Sliders: {
     viewBox: canvas(16),
     size: 15,
@@ -289,7 +375,13 @@ const defs = {
       </>
     ),
   },
-  Rows: { viewBox: canvas(16), size: 13, stroke: 1.4, colored: false, draw: () => <path d="M3 4.5 H13 M3 8 H13 M3 11.5 H13" /> },
+  Rows: {
+    viewBox: canvas(16),
+    size: 13,
+    stroke: 1.4,
+    colored: false,
+    draw: () => <path d="M3 4.5 H13 M3 8 H13 M3 11.5 H13" />,
+  },
   Columns: {
     viewBox: canvas(16),
     size: 13,
@@ -322,7 +414,9 @@ const defs = {
     size: 13,
     stroke: 1.4,
     colored: false,
-    draw: () => <path d="M13 6.5 A5.2 5.2 0 0 0 3.4 5.4 M3 9.5 A5.2 5.2 0 0 0 12.6 10.6 M13.3 3.2 V6.6 H9.9 M2.7 12.8 V9.4 H6.1" />,
+    draw: () => (
+      <path d="M13 6.5 A5.2 5.2 0 0 0 3.4 5.4 M3 9.5 A5.2 5.2 0 0 0 12.6 10.6 M13.3 3.2 V6.6 H9.9 M2.7 12.8 V9.4 H6.1" />
+    ),
   },
   Banknote: {
     viewBox: canvas(16),
@@ -337,13 +431,21 @@ const defs = {
       </>
     ),
   },
-  UpDown: { viewBox: '0 0 10 12', size: 9, stroke: 1.4, colored: false, draw: () => <path d="M2.5 4.5 L5 2 L7.5 4.5 M2.5 7.5 L5 10 L7.5 7.5" /> },
+  UpDown: {
+    viewBox: '0 0 10 12',
+    size: 9,
+    stroke: 1.4,
+    colored: false,
+    draw: () => <path d="M2.5 4.5 L5 2 L7.5 4.5 M2.5 7.5 L5 10 L7.5 7.5" />,
+  },
   Folder: {
     viewBox: canvas(16),
     size: 13,
     stroke: 1.4,
     colored: false,
-    draw: () => <path d="M2 4.5 Q2 3 3.5 3 H6.2 L7.7 4.7 H12.5 Q14 4.7 14 6.2 V11.5 Q14 13 12.5 13 H3.5 Q2 13 2 11.5 Z" />,
+    draw: () => (
+      <path d="M2 4.5 Q2 3 3.5 3 H6.2 L7.7 4.7 H12.5 Q14 4.7 14 6.2 V11.5 Q14 13 12.5 13 H3.5 Q2 13 2 11.5 Z" />
+    ),
   },
   Tag: {
     viewBox: canvas(16),
@@ -457,7 +559,13 @@ const defs = {
       </>
     ),
   },
-  Reset: { viewBox: canvas(16), size: 13, stroke: 1.4, colored: false, draw: () => <path d="M3 3.5 V7 H6.5 M3.3 7 A5.2 5.2 0 1 1 4.4 11.7" /> },
+  Reset: {
+    viewBox: canvas(16),
+    size: 13,
+    stroke: 1.4,
+    colored: false,
+    draw: () => <path d="M3 3.5 V7 H6.5 M3.3 7 A5.2 5.2 0 1 1 4.4 11.7" />,
+  },
 } satisfies Record<string, IconDef>;
 
 type IconDefs = typeof defs;
@@ -466,7 +574,9 @@ export type IconName = keyof IconDefs;
 type ColoredName = { [K in IconName]: IconDefs[K]['colored'] extends true ? K : never }[IconName];
 type PlainName = Exclude<IconName, ColoredName>;
 
-export type IconSet = { [K in PlainName]: FC<IconProps> } & { [K in Exclude<ColoredName, 'Plus'>]: FC<ColorIconProps> } & {
+export type IconSet = { [K in PlainName]: FC<IconProps> } & {
+  [K in Exclude<ColoredName, 'Plus'>]: FC<ColorIconProps>;
+} & {
   Plus: FC<PlusIconProps>;
 };
 

@@ -26,7 +26,10 @@ function fmt([x, y]: [number, number]): string {
 // Vertices clockwise from the top.
 const hex = [-90, -30, 30, 90, 150, 210].map((a) => point(hexRadius, a));
 const hexagonPath = `M${hex.map(fmt).join(' L')} Z`;
-const mid = (a: [number, number], b: [number, number]): [number, number] => [(a[0] + b[0]) / 2, (a[1] + b[1]) / 2];
+const mid = (a: [number, number], b: [number, number]): [number, number] => [
+  (a[0] + b[0]) / 2,
+  (a[1] + b[1]) / 2,
+];
 const c: [number, number] = [centre, centre];
 // The inner edges of the cube: from the centre to the upper right, the bottom and the upper left.
 const cubeEdges = `M${fmt(c)} L${fmt(hex[1])} M${fmt(c)} L${fmt(hex[3])} M${fmt(c)} L${fmt(hex[5])}`;

@@ -16,7 +16,16 @@ export interface IconFrameProps {
   children?: ReactNode;
 }
 
-export function IconFrame({ size, viewBox, stroke = 'currentColor', strokeWidth, fill = 'none', className, overflow, children }: IconFrameProps) {
+export function IconFrame({
+  size,
+  viewBox,
+  stroke = 'currentColor',
+  strokeWidth,
+  fill = 'none',
+  className,
+  overflow,
+  children,
+}: IconFrameProps) {
   return (
     <svg
       width={size}

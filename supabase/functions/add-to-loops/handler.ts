@@ -17,13 +17,17 @@ function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
-export function createMailingListHandler(list: MailingList, log: (message: string, error?: unknown) => void = () => {}) {
+export function createMailingListHandler(
+  list: MailingList,
+  log: (message: string, error?: unknown) => void = () => {},
+) {
   return async (request: Request): Promise<Response> => {
     if (request.method === 'OPTIONS') return new Response('ok', { headers: corsHeaders });
     let body: Record<string, unknown> = {};
     try {
       const parsed: unknown = await request.json();
-      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed)) body = parsed as Record<string, unknown>;
+      if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
+        body = parsed as Record<string, unknown>;
     } catch {
       log('add-to-loops received a body that is not JSON');
     }

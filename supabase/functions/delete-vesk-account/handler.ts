@@ -24,7 +24,10 @@ function failure(status: number, code: string, error: string): Response {
   return jsonResponse({ success: false, code, error }, status);
 }
 
-export function createDeleteAccountHandler(admin: AccountAdmin, log: (message: string, error: unknown) => void = () => {}) {
+export function createDeleteAccountHandler(
+  admin: AccountAdmin,
+  log: (message: string, error: unknown) => void = () => {},
+) {
   return async (request: Request): Promise<Response> => {
     if (request.method === 'OPTIONS') return new Response('ok', { headers: corsHeaders });
     if (request.method !== 'POST') return failure(405, 'method_not_allowed', 'Use POST');
@@ -39,10 +42,12 @@ export function createDeleteAccountHandler(admin: AccountAdmin, log: (message: s
       password = undefined;
     }
     if (!user.hasPassword) return failure(400, 'recent_auth_unavailable', 'This account has no password');
-    if (typeof password !== 'string' || password === '') return failure(400, 'password_required', 'The password is required');
+    if (typeof password !== 'string' || password === '')
+      return failure(400, 'password_required', 'The password is required');
 
     const check = await admin.checkPassword(user, password);
-    if (check === 'limited') return failure(429, 'too_many_attempts', 'Too many wrong passwords; try again later');
+    if (check === 'limited')
+      return failure(429, 'too_many_attempts', 'Too many wrong passwords; try again later');
     if (check === 'wrong') return failure(401, 'recent_auth_required', 'The password is not correct');
 
     try {
