@@ -6,13 +6,12 @@ import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from './epochChangedError';
 import { ensureSyncState } from './ensureSyncState';
 import { readEpoch } from './importAccount';
-import { forgetOutranked, markOutranked } from './outrankedDeletions';
 import { projectSyncState } from './projection';
 import { pullPage, pullPageSize } from './pullPage';
 import { readBalanceProfile } from './readBalanceProfile';
-import { remoteWins } from './conflictRule';
 import { assertSessionOwnsState } from './syncOwner';
 import { rowToSyncRecord, serverSeqOf } from './syncRows';
+import { takeRemoteRecord } from './takeRemoteRecord';
 import type { SyncRecord, SyncState } from './syncState';
 
 export interface PullResult {
@@ -22,30 +21,8 @@ export interface PullResult {
 }
 
 function take(state: SyncState, key: string, record: SyncRecord, result: PullResult): void {
-  if (remoteWins(state, key, record)) {
-    state.records[key] = record;
-    delete state.editedAt[key];
-    forgetOutranked(state, key);
-    result.applied += 1;
-    return;
-  }
-  result.kept += 1;
-  // The local edit stays, but the records still follow the server: the push
-  // plan and a discard decide from them what the server holds (a deletion of a
-  // record whose first push lost its answer must still be sent, a discard must
-  // show the server's version).
-  state.records[key] = record;
-  if (record.isDeleted) markOutranked(state, key);
-  else forgetOutranked(state, key);
-  // A local entry edit outranks a later change made elsewhere. The server
-  // skips a row older than the one it holds, so the stamp moves just past the
-  // remote change; otherwise the next push would be refused and the local
-  // text replaced after all.
-  const stamp = state.editedAt[key];
-  const remoteMs = Date.parse(record.updatedAt);
-  if (stamp !== undefined && !Number.isNaN(remoteMs) && remoteMs > Date.parse(stamp)) {
-    state.editedAt[key] = new Date(remoteMs + 1).toISOString();
-  }
+  if (takeRemoteRecord(state, key, record)) result.applied += 1;
+  else result.kept += 1;
 }
 
 /**

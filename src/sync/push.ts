@@ -14,6 +14,7 @@ import { planPush, type PlanEntry } from './pushPlan';
 import { assertSessionOwnsState } from './syncOwner';
 import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
 import type { SyncState } from './syncState';
+import { takeRemoteRecord } from './takeRemoteRecord';
 import { writeBlockReason } from './writeBlockReason';
 import { classifyWriteError } from './writeErrors';
 
@@ -81,7 +82,12 @@ async function sendBatch(
   return pushed;
 }
 
-/** The server's versions of skipped rows replace ours: the server's version wins. */
+/**
+ * The server holds a later version of each skipped row: fetched back, it is
+ * taken under the same rule as a pull, so the server's version wins unless
+ * the edit made here outranks it (an entry's text typed here), which is then
+ * sent again with a later stamp.
+ */
 async function fetchBackConflicts(
   client: SupabaseClient,
   state: SyncState,
@@ -101,13 +107,9 @@ async function fetchBackConflicts(
       p_ids: entries.map((entry) => entry.record.id.toUpperCase()),
     });
     if (error) throw classifyWriteError(error);
-    const planned = new Map(entries.map((entry) => [entry.key, entry.stamp]));
     for (const row of (Array.isArray(data) ? data : []) as SyncEntityRow[]) {
       const record = rowToSyncRecord(row);
-      const key = entityKey(record.type, record.id);
-      state.records[key] = record;
-      forgetOutranked(state, key);
-      dropStampIfUnchanged(state, key, planned.get(key) ?? null);
+      takeRemoteRecord(state, entityKey(record.type, record.id), record);
     }
   }
 }

@@ -203,6 +203,7 @@ export class ProofDevice {
   ): LoggedEdit {
     const state = this.requireState();
     const key = entityKey(type, id);
+    const seen = state.records[key]?.updatedAt;
     stampLocalEdits(state, this.doc, after, at);
     this.doc = after;
     this.stamped.add(key);
@@ -217,7 +218,20 @@ export class ProofDevice {
       tag,
       at: at.toISOString(),
       stamp: state.editedAt[key],
+      ...(seen !== undefined ? { seen } : {}),
     });
+  }
+
+  /** Stamps the engine moved past a version that the edit outranks: the server may hold the edit at the later time. */
+  private noteMovedStamps(state: SyncState): void {
+    for (const key of this.stamped) {
+      const stamp = state.editedAt[key];
+      if (stamp === undefined) continue;
+      const edits = this.unsentEdits(key, state.epoch);
+      const last = edits[edits.length - 1];
+      if (!last || last.stamp === stamp || last.moved?.includes(stamp)) continue;
+      last.moved = [...(last.moved ?? []), stamp];
+    }
   }
 
   /** Keys whose stamps the engine removed are no longer this device's to answer for. */
@@ -351,6 +365,7 @@ export class ProofDevice {
     try {
       const pull = await pullChanges(client, state);
       if (!current()) return { kind: 'dropped' };
+      this.noteMovedStamps(state);
       advanceDueWorkflowRuns(state);
       this.doc = state.data;
       let push: PushResult | null = null;
@@ -359,6 +374,7 @@ export class ProofDevice {
         push = await pushChanges(client, state, { confirmed: options.confirmed === true });
       }
       if (!current()) return { kind: 'dropped' };
+      this.noteMovedStamps(state);
       this.doc = state.data;
       this.massChange = null;
       this.noteClearedStamps();
@@ -366,6 +382,7 @@ export class ProofDevice {
       return { kind: 'ok', pull, push };
     } catch (error) {
       if (!current()) return { kind: 'dropped' };
+      this.noteMovedStamps(state);
       this.doc = state.data;
       this.noteClearedStamps();
       await this.save().catch(() => undefined);

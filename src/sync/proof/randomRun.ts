@@ -86,7 +86,11 @@ const weights = {
   writes: 2,
   massDelete: 1,
   restore: 1,
+  clock: 2,
 };
+
+/** How far a device's clock may be off: ten minutes either way. */
+const maxSkewMs = 600_000;
 
 class RandomRun {
   readonly trace: string[] = [];
@@ -99,6 +103,8 @@ class RandomRun {
   private readonly conductor = new Conductor();
   /** Per device: where its current run's requests start. */
   private readonly runStart = new Map<ProofDevice, number>();
+  /** Per device: how far its clock is off the shared one. */
+  private readonly skew = new Map<ProofDevice, number>();
 
   constructor(
     private readonly h: ProofHarness,
@@ -178,6 +184,9 @@ class RandomRun {
       case 'massDelete':
         this.massDelete(device);
         break;
+      case 'clock':
+        this.moveClock(device);
+        break;
       case 'restore':
         if (this.restores < 1) {
           this.restores += 1;
@@ -189,16 +198,37 @@ class RandomRun {
     }
   }
 
-  private clockStep(): Date {
+  /** The time on the shared clock, or on a device's own clock, which may run fast or slow. */
+  private clockStep(device?: ProofDevice): Date {
     this.h.clock.advance(1 + this.dice.below(3));
-    return this.h.clock.now();
+    const now = this.h.clock.now();
+    return device ? new Date(now.getTime() + (this.skew.get(device) ?? 0)) : now;
+  }
+
+  /** Gives each device a clock of its own, off by up to ten minutes either way. */
+  skewClocks(): void {
+    for (const device of this.devices()) {
+      const skew = this.dice.below(2 * maxSkewMs + 1) - maxSkewMs;
+      this.skew.set(device, skew);
+      this.note(`${device.name}'s clock is off by ${skew} ms`);
+    }
+  }
+
+  /** The user sets the device's clock back, or it drifts (or is set right) to another offset. */
+  private moveClock(device: ProofDevice): void {
+    const skew = this.skew.get(device) ?? 0;
+    const next = this.dice.chance(0.5)
+      ? Math.max(skew - 1 - this.dice.below(maxSkewMs), -6 * maxSkewMs)
+      : this.dice.below(2 * maxSkewMs + 1) - maxSkewMs;
+    this.skew.set(device, next);
+    this.note(`${device.name}'s clock moves from ${skew} to ${next} ms off`);
   }
 
   private edit(device: ProofDevice): void {
     if (!device.state) return;
     const type: ProofType = this.dice.pick(proofTypes);
     const shown = device.ids(type);
-    const at = this.clockStep();
+    const at = this.clockStep(device);
     if (shown.length === 0 || this.dice.chance(0.15)) {
       const id = this.dice.uuid();
       const edit = device.write(type, id, at);
@@ -241,7 +271,7 @@ class RandomRun {
     if (epoch !== state.epoch) return;
     const stored = state.records[entityKey(type, record.id)];
     if (stored?.isDeleted && stored.deviceId.toLowerCase() !== state.deviceId.toLowerCase()) return;
-    const edit = device.put(type, record, this.clockStep());
+    const edit = device.put(type, record, this.clockStep(device));
     if (edit) this.note(`${device.name} undoes ${type} ${record.id} back to "${edit.tag}"`);
   }
 
@@ -299,7 +329,7 @@ class RandomRun {
     for (const type of proofTypes) {
       for (const id of device.ids(type)) {
         if (removed >= 11) break;
-        device.remove(type, id, this.clockStep());
+        device.remove(type, id, this.clockStep(device));
         removed += 1;
       }
     }
@@ -357,6 +387,7 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
         throw new Error(`Korvane: ${device.name}'s first run ended as ${describeOutcome(outcome)}`);
     }
     run = new RandomRun(harness, dice);
+    run.skewClocks();
     run.conduct();
     while (steps < options.steps && Date.now() - started < options.maxMs) {
       await run.step();
