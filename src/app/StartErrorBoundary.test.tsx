@@ -8,7 +8,7 @@ import { StoreProvider } from '../model/StoreProvider';
 import type { UserData } from '../model/types';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { resetBrowserData } from './resetBrowserData';
-import { StartErrorBoundary } from './StartErrorBoundary';
+import { StartErrorBoundary, type StartErrorBoundaryProps } from './StartErrorBoundary';
 
 let storage: MemoryStorage;
 
@@ -30,7 +30,7 @@ const brokenSeed = (): UserData => {
   throw new TypeError("Cannot read properties of null (reading 'id')");
 };
 
-function renderBroken(props: Parameters<typeof StartErrorBoundary>[0] = {}) {
+function renderBroken(props: StartErrorBoundaryProps = {}) {
   return render(
     <StartErrorBoundary {...props}>
       <StoreProvider persist={false} seed={brokenSeed}>
