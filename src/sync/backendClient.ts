@@ -7,6 +7,7 @@ import { sendToWebTag, trackEvent } from '../platform/analytics';
 import { createBackendFetch } from './backendFetch';
 import { handleAuthReturn, pendingProviderKey, type Provider } from './authReturn';
 import { createPasswordRecoveryFlag } from './passwordRecoveryFlag';
+import { withRequestTimeout } from './requestTimeout';
 import { signInReturnAddress } from './signInReturnAddress';
 
 function reachable(kind: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -46,7 +47,8 @@ export const backendClient: SupabaseClient = createClient(
       detectSessionInUrl: true,
       flowType: 'pkce',
     },
-    global: { fetch: relayAwareFetch },
+    // A request that never answers must not hold a sync run (and Sign Out) until a reload.
+    global: { fetch: withRequestTimeout(relayAwareFetch) },
   },
 );
 
