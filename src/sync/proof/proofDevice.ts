@@ -54,6 +54,8 @@ export interface DeviceOptions {
   log: EditLog;
   /** The clock of edits; the proof moves it so that runs can be repeated. */
   clock?: () => Date;
+  /** The deadline of each request. */
+  requestTimeoutMs?: number;
 }
 
 function messageOf(error: unknown): string {
@@ -114,6 +116,7 @@ export class ProofDevice {
     return pageClient({
       url: this.options.link.url,
       send: this.options.link.send,
+      requestTimeoutMs: this.options.requestTimeoutMs,
       anonKey: this.options.anonKey,
       storage: this.storage,
       page,

@@ -89,6 +89,12 @@ const weights = {
   clock: 2,
 };
 
+/**
+ * The deadline of the devices' requests: one request leaves at a time, so an
+ * answer takes milliseconds; a held one costs the run this long.
+ */
+const heldRequestDeadlineMs = 400;
+
 /** How far a device's clock may be off: ten minutes either way. */
 const maxSkewMs = 600_000;
 
@@ -150,10 +156,11 @@ class RandomRun {
         const waiting = this.conductor.waiting();
         if (waiting.length === 0) break;
         const chosen = this.dice.pick(waiting);
-        // Now and then the request let go is cut on its way, before the server or after its commit.
+        // Now and then the request let go is cut on its way, before the server or after its
+        // commit, or, rarely (each one waits for the deadline), never answered at all.
         const roll = this.dice.below(100);
         const fault: RequestFault | null =
-          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : null;
+          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : roll < 21 ? 'hold' : null;
         if (fault) await this.linkOf(chosen).failNext(fault);
         const request = await this.conductor.release(chosen);
         if (request)
@@ -372,7 +379,9 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
   let run: RandomRun | undefined;
   try {
     // A fixed start puts the entries on the same days in every replay.
-    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')));
+    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')), {
+      requestTimeoutMs: heldRequestDeadlineMs,
+    });
     const seeds = proofTypes.flatMap((type) =>
       Array.from({ length: 2 }, (_, i) => ({
         type,
