@@ -36,9 +36,17 @@ async function rereadEpoch(
   state: SyncState,
   prunedThroughSeq: number,
   result: PullResult,
+  signal?: AbortSignal,
 ): Promise<void> {
   const fresh: Record<string, SyncRecord> = {};
-  const { pulled, cursor } = await readEpoch(client, state.userId, state.epoch, fresh, () => undefined);
+  const { pulled, cursor } = await readEpoch(
+    client,
+    state.userId,
+    state.epoch,
+    fresh,
+    () => undefined,
+    signal,
+  );
   result.pulled += pulled;
   for (const key of Object.keys(state.records)) {
     if (fresh[key] === undefined && state.editedAt[key] === undefined) delete state.records[key];
@@ -52,9 +60,10 @@ export async function readAfterCursor(
   client: SupabaseClient,
   state: SyncState,
   result: PullResult,
+  signal?: AbortSignal,
 ): Promise<void> {
   for (;;) {
-    const rows = await pullPage(client, state.userId, state.epoch, state.cursor);
+    const rows = await pullPage(client, state.userId, state.epoch, state.cursor, signal);
     if (rows.length === 0) break;
     const before = state.cursor;
     for (const row of rows) {
@@ -67,9 +76,19 @@ export async function readAfterCursor(
   }
 }
 
-export async function pullChanges(client: SupabaseClient, state: SyncState): Promise<PullResult> {
+export interface PullOptions {
+  /** Cancels the pull's requests (the user signed out or discarded while it ran). */
+  signal?: AbortSignal;
+}
+
+export async function pullChanges(
+  client: SupabaseClient,
+  state: SyncState,
+  { signal }: PullOptions = {},
+): Promise<PullResult> {
   await assertSessionOwnsState(client, state);
-  const row = await ensureSyncState(client, state.userId);
+  signal?.throwIfAborted();
+  const row = await ensureSyncState(client, state.userId, signal);
   // A row made up because the table refused access says nothing about the epoch.
   if (!row.madeUp) {
     if (row.current_epoch !== state.epoch) throw new EpochChangedError(state.epoch, row.current_epoch);
@@ -77,11 +96,11 @@ export async function pullChanges(client: SupabaseClient, state: SyncState): Pro
   }
   const result: PullResult = { pulled: 0, applied: 0, kept: 0 };
   if (!row.madeUp && state.prunedThroughSeq > state.cursor) {
-    await rereadEpoch(client, state, state.prunedThroughSeq, result);
+    await rereadEpoch(client, state, state.prunedThroughSeq, result, signal);
   }
-  await readAfterCursor(client, state, result);
+  await readAfterCursor(client, state, result, signal);
 
-  const balance = await readBalanceProfile(client, state.userId);
+  const balance = await readBalanceProfile(client, state.userId, signal);
   if (balance && (state.balance === null || balance.revision > state.balance.revision)) {
     state.balance = balance;
     delete state.editedAt[balanceEditKey];

@@ -7,8 +7,8 @@ import type { ReadingData } from '../../model/readingSessions';
 import { createStore, type Store } from '../../model/store';
 import type { StoreSyncBridge } from '../../model/syncBridge';
 import type { UserData } from '../../model/types';
-import type { PullResult } from '../pull';
-import type { PushResult } from '../push';
+import type { PullOptions, PullResult } from '../pull';
+import type { PushOptions, PushResult } from '../push';
 import type { RecoverySnapshot, SyncState } from '../syncState';
 import { emptyDocument, makeState } from '../syncTestKit';
 import {
@@ -221,16 +221,16 @@ export function fakePage(): FakePage {
 export function fakeEngine() {
   const pulled: PullResult = { pulled: 0, applied: 0, kept: 0 };
   const engine = {
-    pull: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({ ...pulled })),
+    pull: vi.fn(
+      async (_client: SupabaseClient, _state: SyncState, _options?: PullOptions): Promise<PullResult> => ({
+        ...pulled,
+      }),
+    ),
     catchUpLeftEpoch: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({
       ...pulled,
     })),
     push: vi.fn(
-      async (
-        _client: SupabaseClient,
-        state: SyncState,
-        _options: { confirmed?: boolean },
-      ): Promise<PushResult> => {
+      async (_client: SupabaseClient, state: SyncState, _options: PushOptions): Promise<PushResult> => {
         const count = Object.keys(state.editedAt).length;
         state.editedAt = {};
         return { pushed: count, conflicts: 0, balance: false };

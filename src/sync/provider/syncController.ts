@@ -14,7 +14,7 @@ import { discardLocalEdits, stampLocalEdits } from '../localEdits';
 import { MassChangeError } from '../massChangeError';
 import type { PasswordRecoveryFlag } from '../passwordRecoveryFlag';
 import { projectSyncState } from '../projection';
-import { pullChanges, type PullResult } from '../pull';
+import { pullChanges, type PullOptions, type PullResult } from '../pull';
 import { pushChanges, type PushOptions, type PushResult } from '../push';
 import { needsReprojection, stateBelongsTo } from '../savedState';
 import { withStallGuard } from '../stallGuard';
@@ -72,7 +72,7 @@ export interface PagePort {
 }
 
 export interface EnginePort {
-  pull(client: SupabaseClient, state: SyncState): Promise<PullResult>;
+  pull(client: SupabaseClient, state: SyncState, options?: PullOptions): Promise<PullResult>;
   /** Reads the rows written to the epoch the account left, after the state's cursor. */
   catchUpLeftEpoch(client: SupabaseClient, state: SyncState): Promise<PullResult>;
   push(client: SupabaseClient, state: SyncState, options: PushOptions): Promise<PushResult>;
@@ -160,6 +160,10 @@ export class SyncController {
   private cleanups: (() => void)[] = [];
 
   private runUnderWay = false;
+  /** Cancels the requests of the run under way: Sign Out and discard do not wait for a stalled one. */
+  private runAbort: AbortController | null = null;
+  /** A discard asked for while a run was under way, done as soon as the cancelled run has ended. */
+  private discardAfterRun = false;
   private followUp: FollowUp | null = null;
   private imports = 0;
   private importing: Promise<void> | null = null;
@@ -497,6 +501,9 @@ export class SyncController {
     }
 
     this.runUnderWay = true;
+    const abort = new AbortController();
+    this.runAbort = abort;
+    const { signal } = abort;
     this.clearRetry();
     if (state.pushEnabled) this.pushTimer.cancel();
     this.set({ error: null });
@@ -505,13 +512,14 @@ export class SyncController {
     let pushed: PushResult | null = null;
     try {
       await this.deps.locks.withSyncLock(async () => {
-        pulled = await this.engine.pull(client, state);
-        if (this.fields.state !== state) return;
+        signal.throwIfAborted();
+        pulled = await this.engine.pull(client, state, { signal });
+        if (this.fields.state !== state || signal.aborted) return;
         advanceDueWorkflowRuns(state, new Date(this.now()));
         // Edits made during the push are stamped on what the pull brought.
         store.replaceData(state.data);
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) {
-          pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true });
+          pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true, signal });
         }
       });
       if (this.fields.state !== state) return;
@@ -528,6 +536,8 @@ export class SyncController {
       if (this.fields.state !== state) return;
       store.replaceData(state.data);
       await this.saver.saveNow().catch(() => undefined);
+      // Cancelled by the user (a discard): neither a failure to show nor one to back off from.
+      if (signal.aborted) return;
       let failure: unknown = error;
       if (error instanceof EpochChangedError) {
         // A write whose answer was lost may sit in the epoch the account left; the set-aside plan needs it.
@@ -554,10 +564,27 @@ export class SyncController {
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) this.scheduleRetry(wait);
       }
     } finally {
+      if (this.runAbort === abort) this.runAbort = null;
       this.runUnderWay = false;
+      if (this.discardAfterRun) {
+        this.discardAfterRun = false;
+        this.discardNow();
+      }
       this.set({});
       this.startFollowUp();
     }
+  }
+
+  /** A follow-up run asked for is not wanted any more; whoever waits for it is let go. */
+  private dropFollowUp(): void {
+    const next = this.followUp;
+    this.followUp = null;
+    next?.resolve();
+  }
+
+  /** Ends the run under way at once: its requests are aborted and its results dropped or kept as far as it came. */
+  private cancelRun(): void {
+    this.runAbort?.abort();
   }
 
   private startFollowUp(): void {
@@ -745,14 +772,26 @@ export class SyncController {
   };
 
   readonly discardChanges = (): void => {
+    if (!this.fields.state) return;
+    if (this.runUnderWay) {
+      // A run that hangs must not make the discard do nothing: it is cancelled, and the discard follows it.
+      this.discardAfterRun = true;
+      this.dropFollowUp();
+      this.cancelRun();
+      return;
+    }
+    this.discardNow();
+  };
+
+  private discardNow(): void {
     const state = this.fields.state;
-    if (!state || this.runUnderWay) return;
+    if (!state) return;
     discardLocalEdits(state);
     this.pushTimer.cancel();
     this.deps.store.replaceData(state.data);
     this.saver.schedule();
     this.set({ massChange: null });
-  };
+  }
 
   readonly dismissRecovery = (id: string): void => {
     const list = this.fields.recoveries.filter((snapshot) => snapshot.id !== id);
@@ -813,6 +852,10 @@ export class SyncController {
 
   readonly signOut = async (): Promise<void> => {
     this.accountGeneration += 1;
+    // A run that hangs is given up: its results are dropped once the state is let go below.
+    this.cancelRun();
+    this.discardAfterRun = false;
+    this.dropFollowUp();
     const state = this.fields.state;
     if (state) {
       this.saver.cancel();
