@@ -20,4 +20,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   "Reset This Browser's Data": '重置此浏览器的数据',
   "Reset this browser's data? Changes that were not synced yet will be lost.":
     '要重置此浏览器的数据吗？尚未同步的更改将会丢失。',
+  'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
 };
