@@ -176,7 +176,7 @@ function NewCategorySheet({ onClose, onCreated }: NewCategorySheetProps) {
   };
   return (
     <Sheet
-      title={translate('New Category')}
+      title={translate('Add Category')}
       width={420}
       onClose={onClose}
       footer={<SheetFooter onCancel={onClose} onConfirm={create} confirmTitle={translate('Create')} />}
