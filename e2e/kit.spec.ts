@@ -193,7 +193,7 @@ test('a submenu opens on hover beside its row, survives a quick move away and ba
   await withKit(async (page) => {
     await page.click('[data-open="menu"]');
     const menu = await placedPanel(page, 'menu');
-    await page.hover('.menu >> text=Move to');
+    await page.hover('.menu >> text=Move To');
     await settled(page, '.submenu-panel');
     const sub = await box(page, '.submenu-panel');
     // Beside the menu, 4 px to its right, and within the window.
@@ -201,7 +201,7 @@ test('a submenu opens on hover beside its row, survives a quick move away and ba
 
     // Away and back well inside the close delay.
     await page.hover('.menu >> text=Duplicate');
-    await page.hover('.menu >> text=Move to');
+    await page.hover('.menu >> text=Move To');
     await page.waitForTimeout(400);
     expect(await submenuShown(page)).toBe(true);
 
@@ -211,9 +211,9 @@ test('a submenu opens on hover beside its row, survives a quick move away and ba
     await page.waitForTimeout(300);
     expect(await submenuShown(page)).toBe(false);
 
-    await page.hover('.menu >> text=Move to');
-    await page.click('.submenu-panel >> text=Inbox');
-    expect(await log(page)).toBe('menu:inbox');
+    await page.hover('.menu >> text=Move To');
+    await page.click('.submenu-panel >> text=Today');
+    expect(await log(page)).toBe('menu:today');
     expect(await menuOpen(page)).toBe(false);
   });
 });
@@ -222,7 +222,7 @@ test('a submenu of a menu at the right edge opens to the left of it', async () =
   await withKit(async (page) => {
     await page.click('[data-open="edge-top-right"]');
     const menu = await placedPanel(page, 'edge-top-right');
-    await page.hover('.menu >> text=Move to');
+    await page.hover('.menu >> text=Move To');
     await settled(page, '.submenu-panel');
     const sub = await box(page, '.submenu-panel');
     near(sub.right, menu.left - 4);
