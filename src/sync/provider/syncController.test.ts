@@ -676,6 +676,10 @@ describe('a run that hangs', () => {
     expect(h.data().goals.map((g) => g.id)).toEqual(['demo']);
     expect(h.engine.push).not.toHaveBeenCalled();
     expect(h.client.signOut).toHaveBeenCalledWith({ scope: 'local' });
+    // The given-up run writes nothing after the saved state was deleted.
+    await settle();
+    expect(h.persistence.stored.current).toBeNull();
+    expect(h.persistence.writes.at(-1)).toBe('delete current');
   });
 
   test('discarding while it hangs cancels the run, then drops the unsent edits, without an error or a back-off', async () => {

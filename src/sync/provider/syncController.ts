@@ -522,7 +522,9 @@ export class SyncController {
           pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true, signal });
         }
       });
-      if (this.fields.state !== state) return;
+      // Cancelled (signed out or discarding): what follows is the canceller's; nothing is saved here
+      // that could outlive a sign-out.
+      if (this.fields.state !== state || signal.aborted) return;
       store.replaceData(state.data);
       try {
         await this.saver.saveNow();
@@ -533,11 +535,10 @@ export class SyncController {
       this.pullCount += 1;
       this.set({ lastPull: pulled, lastPush: pushed ?? this.fields.lastPush, massChange: null });
     } catch (error) {
-      if (this.fields.state !== state) return;
+      // Cancelled by the user: neither a failure to show nor one to back off from.
+      if (this.fields.state !== state || signal.aborted) return;
       store.replaceData(state.data);
       await this.saver.saveNow().catch(() => undefined);
-      // Cancelled by the user (a discard): neither a failure to show nor one to back off from.
-      if (signal.aborted) return;
       let failure: unknown = error;
       if (error instanceof EpochChangedError) {
         // A write whose answer was lost may sit in the epoch the account left; the set-aside plan needs it.
