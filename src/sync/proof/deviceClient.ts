@@ -52,8 +52,8 @@ export interface PageClientOptions {
   answerHook: () => AnswerHook | null;
   /** How requests travel (the device's link). */
   send: typeof fetch;
-  /** The deadline of each request once it leaves, as the app's client has one (default 5 s: generous for a loaded test machine). */
-  requestTimeoutMs?: number;
+  /** The deadline of each request once it leaves, as the app's client has one; read at each request. */
+  deadlineMs: () => number;
   writesOn: () => boolean | null;
 }
 
@@ -69,7 +69,6 @@ function bodyOf(init: RequestInit | undefined): unknown {
 }
 
 export function pageClient(options: PageClientOptions): SupabaseClient {
-  const send = withRequestTimeout(options.send, options.requestTimeoutMs ?? 5_000);
   const pageFetch: typeof fetch = async (input, init) => {
     // A page that was closed (reloaded) sends nothing more; its requests already on the way go on.
     if (!options.isOpen()) throw new TypeError('Korvane: the page was closed');
@@ -89,7 +88,7 @@ export function pageClient(options: PageClientOptions): SupabaseClient {
       // Closed while it was held: it never leaves.
       if (!options.isOpen()) throw new TypeError('Korvane: the page was closed');
     }
-    const response = await send(input, init);
+    const response = await withRequestTimeout(options.send, options.deadlineMs())(input, init);
     const answerHook = seen ? options.answerHook() : null;
     if (seen && answerHook) await answerHook(seen, response);
     return response;

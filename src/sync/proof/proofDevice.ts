@@ -54,9 +54,11 @@ export interface DeviceOptions {
   log: EditLog;
   /** The clock of edits; the proof moves it so that runs can be repeated. */
   clock?: () => Date;
-  /** The deadline of each request. */
+  /** The deadline of each request (default: generous for a loaded test machine). */
   requestTimeoutMs?: number;
 }
+
+export const defaultRequestTimeoutMs = 5_000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -78,6 +80,8 @@ export class ProofDevice {
   massChange: { upserts: number; deletes: number } | null = null;
   hook: RequestHook | null = null;
   answerHook: AnswerHook | null = null;
+  /** The deadline of each request from now on. */
+  requestTimeoutMs: number;
 
   private readonly options: DeviceOptions;
   private readonly log: EditLog;
@@ -96,6 +100,7 @@ export class ProofDevice {
     this.account = options.account;
     this.log = options.log;
     this.clock = options.clock ?? (() => new Date());
+    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
     this.client = this.openPage();
   }
 
@@ -116,7 +121,7 @@ export class ProofDevice {
     return pageClient({
       url: this.options.link.url,
       send: this.options.link.send,
-      requestTimeoutMs: this.options.requestTimeoutMs,
+      deadlineMs: () => this.requestTimeoutMs,
       anonKey: this.options.anonKey,
       storage: this.storage,
       page,

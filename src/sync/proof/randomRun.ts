@@ -11,7 +11,7 @@ import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';
 import type { RequestFault } from './deviceLink';
 import { proofTypes, type ProofType } from './proofRecords';
-import type { ProofDevice } from './proofDevice';
+import { defaultRequestTimeoutMs, type ProofDevice } from './proofDevice';
 import { restoreEpoch } from './restoreEpoch';
 import {
   closeHarness,
@@ -90,8 +90,8 @@ const weights = {
 };
 
 /**
- * The deadline of the devices' requests: one request leaves at a time, so an
- * answer takes milliseconds; a held one costs the run this long.
+ * The deadline of the devices' requests while conducted: one request leaves at
+ * a time, so an answer takes milliseconds; a held one costs the run this long.
  */
 const heldRequestDeadlineMs = 400;
 
@@ -130,8 +130,16 @@ class RandomRun {
     return device === this.h.a ? this.h.links.a : this.h.links.b;
   }
 
+  /** Only while conducted is the deadline short: set-up and quiescing run freely, and must not time out on a loaded machine. */
   conduct(): void {
-    for (const device of this.devices()) device.hook = this.conductor.hookFor(device);
+    for (const device of this.devices()) {
+      device.hook = this.conductor.hookFor(device);
+      device.requestTimeoutMs = heldRequestDeadlineMs;
+    }
+  }
+
+  private freeDeadlines(): void {
+    for (const device of this.devices()) device.requestTimeoutMs = defaultRequestTimeoutMs;
   }
 
   async step(): Promise<void> {
@@ -368,6 +376,7 @@ class RandomRun {
 
   abandon(): void {
     this.conductor.abandon(this.devices());
+    this.freeDeadlines();
   }
 }
 
@@ -379,9 +388,7 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
   let run: RandomRun | undefined;
   try {
     // A fixed start puts the entries on the same days in every replay.
-    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')), {
-      requestTimeoutMs: heldRequestDeadlineMs,
-    });
+    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')));
     const seeds = proofTypes.flatMap((type) =>
       Array.from({ length: 2 }, (_, i) => ({
         type,
