@@ -646,6 +646,26 @@ describe('the session', () => {
   });
 });
 
+describe('after a push', () => {
+  test('an edit the push kept against the server\u2019s version goes out again 15 s later', async () => {
+    const h = await ready();
+    h.engine.push.mockImplementationOnce(async (_client, state) => {
+      // The fetch-back kept the entry typed here, with a later stamp.
+      state.editedAt = { [entityKey('Bullet', 'e1')]: '2026-03-02T12:00:01.000Z' };
+      return { pushed: 0, conflicts: 1, balance: false };
+    });
+    addGoal(h, 'g1');
+    await h.controller.syncNow();
+    expect(h.engine.push).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(h.engine.push).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(h.engine.push).toHaveBeenCalledTimes(2);
+    expect(value(h).state!.editedAt).toEqual({});
+  });
+});
+
 describe('a run that hangs', () => {
   /** A pull that never answers, but gives up when its signal aborts, as a request does. */
   function hangingPull(h: Harness): { signal: () => AbortSignal | undefined } {

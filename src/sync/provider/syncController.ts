@@ -533,6 +533,9 @@ export class SyncController {
       }
       this.backOff.reset();
       this.pullCount += 1;
+      // An edit kept against the server's version (an entry typed here) goes out again without waiting for the next edit.
+      if (pushed !== null && state.pushEnabled && Object.keys(state.editedAt).length > 0)
+        this.pushTimer.schedule(pushDelayMs);
       this.set({ lastPull: pulled, lastPush: pushed ?? this.fields.lastPush, massChange: null });
     } catch (error) {
       // Cancelled by the user: neither a failure to show nor one to back off from.
