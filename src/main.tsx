@@ -12,7 +12,7 @@ import { startLoadingWorkspace } from './app/lazyModules';
 import { NavProvider } from './app/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
 import { ToastProvider } from './app/ToastProvider';
-import { StoreProvider } from './model/StoreProvider';
+import { StoreProvider } from './store/StoreProvider';
 import { hasChineseTable, prepareLanguage, subscribeTranslationTables } from './i18n/translate';
 import { SyncProvider } from './sync/SyncProvider';
 import './styles/theme.css';

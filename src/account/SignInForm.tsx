@@ -9,7 +9,7 @@ import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';
 import { errorText } from './errorText';
 import { FormMessage } from './FormMessage';
-import { onPageReturn } from './onPageReturn';
+import { onPageReturn } from './usePageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
 import { ResetPasswordForm } from './ResetPasswordForm';
 import { minPasswordLength } from './signInConstants';

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { StoreProvider } from '../model/StoreProvider';
+import { StoreProvider } from '../store/StoreProvider';
 import { storeSyncBridge } from '../model/syncBridge';
-import { useStore } from '../model/useStore';
+import { useStore } from '../store/useStore';
 import { fakeLockService, testDeps, type TestDeps } from './provider/controllerTestKit';
 import type { StorePort } from './provider/syncController';
 import { useSync } from './syncContext';

@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { getPreferences, subscribePreferences, type Preferences } from './preferences';
+import { getPreferences, subscribePreferences, type Preferences } from '../model/preferences';
 
 /** The current preferences; the calling component renders again after every change. */
 export function usePreferences(): Preferences {

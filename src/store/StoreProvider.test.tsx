@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { makeDemoData } from './demo';
-import { localDataKey } from './persistence';
+import { makeDemoData } from '../model/demo';
+import { localDataKey } from '../model/persistence';
 import { StoreProvider } from './StoreProvider';
-import { storeSyncBridge } from './syncBridge';
-import { setStoreEditReporter } from './trackStoreEdits';
-import type { UserData } from './types';
+import { storeSyncBridge } from '../model/syncBridge';
+import { setStoreEditReporter } from '../model/trackStoreEdits';
+import type { UserData } from '../model/types';
 import { useStore } from './useStore';
 
 const now = new Date(2026, 0, 14, 15, 0);

@@ -3,9 +3,9 @@
 // two edits in one event build on each other, and nothing of an edit runs
 // inside a state updater that strict mode would call twice.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { makeDemoData } from './demo';
-import { createStore } from './store';
-import type { UserData } from './types';
+import { makeDemoData } from '../model/demo';
+import { createStore } from '../model/store';
+import type { UserData } from '../model/types';
 import { StoreContext } from './useStore';
 
 export interface StoreProviderProps {
