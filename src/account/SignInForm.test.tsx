@@ -11,7 +11,7 @@ const backend = vi.hoisted(() => ({
   signInWithProvider: vi.fn<(provider: 'apple' | 'google') => Promise<void>>(),
 }));
 
-vi.mock('../sync/backendClient', () => ({
+vi.mock('../sync/providerSignIn', () => ({
   get authReturnMessage() {
     return backend.returnMessage;
   },

@@ -6,7 +6,7 @@ import type { SyncContextValue } from '../sync/syncContext';
 import { fakeSession, fakeSync, WithSync } from './fakeSync';
 import { SignInPage } from './SignInPage';
 
-vi.mock('../sync/backendClient', () => ({
+vi.mock('../sync/providerSignIn', () => ({
   authReturnMessage: Promise.resolve(null),
   signInWithProvider: () => new Promise(() => {}),
 }));

@@ -2,7 +2,7 @@
 // app: the page turns visible again, or is shown from the back-forward cache.
 import { useEffect, useRef } from 'react';
 
-export function onPageReturn(callback: () => void): void {
+export function usePageReturn(callback: () => void): void {
   const latest = useRef(callback);
   useEffect(() => {
     latest.current = callback;
@@ -22,6 +22,3 @@ export function onPageReturn(callback: () => void): void {
     };
   }, []);
 }
-
-/** The same hook under a name that marks it as one. */
-export const usePageReturn = onPageReturn;

@@ -150,7 +150,7 @@ export function rpcCalls(requests: SeenRequest[], name: string): SeenRequest[] {
 }
 
 /** One in-memory backend for the test file, started before its tests and closed after them. */
-export function useEngineBackend(): () => LocalBackend {
+export function setUpEngineBackend(): () => LocalBackend {
   let backend: LocalBackend | undefined;
   beforeAll(async () => {
     backend = await startEngineBackend();

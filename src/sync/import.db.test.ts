@@ -6,7 +6,7 @@ import {
   otherDeviceRow,
   seedGoals,
   signedInClient,
-  useEngineBackend,
+  setUpEngineBackend,
   writeAsOtherDevice,
 } from './engineTestBackend';
 import { ensureSyncState } from './ensureSyncState';
@@ -14,7 +14,7 @@ import { importAccount, type ImportProgress } from './importAccount';
 import { pushChanges } from './push';
 import { emptyDocument, goal, task } from './syncTestKit';
 
-const backend = useEngineBackend();
+const backend = setUpEngineBackend();
 
 async function freshAccount() {
   const account = await newAccount(backend());

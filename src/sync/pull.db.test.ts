@@ -5,7 +5,7 @@ import {
   newAccount,
   otherDeviceRow,
   signedInClient,
-  useEngineBackend,
+  setUpEngineBackend,
   writeAsOtherDevice,
   type EngineAccount,
 } from './engineTestBackend';
@@ -18,7 +18,7 @@ import { pushChanges } from './push';
 import { SyncOwnerError } from './syncOwner';
 import { bullet, emptyDocument, goal } from './syncTestKit';
 
-const backend = useEngineBackend();
+const backend = setUpEngineBackend();
 
 const G1 = 'c0000000-0000-4000-8000-000000000001';
 const G2 = 'c0000000-0000-4000-8000-000000000002';

@@ -6,7 +6,7 @@ import {
   otherDeviceRow,
   rpcCalls,
   signedInClient,
-  useEngineBackend,
+  setUpEngineBackend,
   writeAsOtherDevice,
 } from './engineTestBackend';
 import { balanceEditKey, entityKey } from './entityKey';
@@ -19,7 +19,7 @@ import { pushChanges } from './push';
 import type { SyncState } from './syncState';
 import { bullet, emptyDocument, goal } from './syncTestKit';
 
-const backend = useEngineBackend();
+const backend = setUpEngineBackend();
 
 async function device() {
   const account = await newAccount(backend());

@@ -4,7 +4,6 @@
 // would not change are listed as no-ops so that the push can drop them.
 import { dayKey, startOfDay } from '../model/dates';
 import { newId } from '../model/newId';
-import type { UserData } from '../model/types';
 import { displayLocale, translate } from '../i18n/translate';
 import {
   buildWorkHoursPayload,

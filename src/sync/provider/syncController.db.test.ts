@@ -12,7 +12,7 @@ import {
   otherDeviceRow,
   rpcCalls,
   signedInClient,
-  useEngineBackend,
+  setUpEngineBackend,
   writeAsOtherDevice,
 } from '../engineTestBackend';
 import { entityKey } from '../entityKey';
@@ -35,7 +35,7 @@ type RealtimeTransport = NonNullable<
   NonNullable<Parameters<typeof createClient>[2]>['realtime']
 >['transport'];
 
-const backend = useEngineBackend();
+const backend = setUpEngineBackend();
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();

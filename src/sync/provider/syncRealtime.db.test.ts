@@ -7,13 +7,13 @@ import {
   adminSql,
   otherDeviceRow,
   signedInClient,
-  useEngineBackend,
+  setUpEngineBackend,
   writeAsOtherDevice,
 } from '../engineTestBackend';
 import { goal } from '../syncTestKit';
 import { addGoal, goalId, readyDevice, runningControllers, until } from './dbDeviceKit';
 
-const backend = useEngineBackend();
+const backend = setUpEngineBackend();
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();

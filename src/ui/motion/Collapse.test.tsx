@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { installFakeMatchMedia, reducedMotionQuery, type FakeMediaQueries } from '../../platform/testing/fakeMatchMedia';
+import {
+  installFakeMatchMedia,
+  reducedMotionQuery,
+  type FakeMediaQueries,
+} from '../../platform/testing/fakeMatchMedia';
 import { Collapse } from './Collapse';
 
 let media: FakeMediaQueries;

@@ -1,7 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { installFakeMatchMedia, reducedMotionQuery, type FakeMediaQueries } from '../../platform/testing/fakeMatchMedia';
+import {
+  installFakeMatchMedia,
+  reducedMotionQuery,
+  type FakeMediaQueries,
+} from '../../platform/testing/fakeMatchMedia';
 import { useReorderAnimation, type ReorderAnimation } from './useReorderAnimation';
 
 let media: FakeMediaQueries;
