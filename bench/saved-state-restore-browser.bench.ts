@@ -13,7 +13,7 @@ import { findChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import { importAccount } from '../src/sync/importAccount';
 import { loadSavedState, saveState } from '../src/sync/savedState';
-import { emptyDocument } from '../src/sync/syncTestKit';
+import { emptyDocument } from '../src/sync/testing/syncTestKit';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
 import { seedHeavyAccount } from './heavyAccount';
 import { measureAsync, report, summarize, type Figures } from './stats';

@@ -9,7 +9,7 @@ import { pullChanges } from '../src/sync/pull';
 import { pushChanges } from '../src/sync/push';
 import { loadSavedState, saveState } from '../src/sync/savedState';
 import type { SyncState } from '../src/sync/syncState';
-import { emptyDocument } from '../src/sync/syncTestKit';
+import { emptyDocument } from '../src/sync/testing/syncTestKit';
 import { seedHeavyAccount } from './heavyAccount';
 import { report, summarize, type Figures } from './stats';
 

@@ -10,8 +10,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { LocalBackend } from '../server/localBackend';
 import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
 import { startTestBackend } from '../server/testing/testBackend';
-import { otherDeviceRow, writeAsOtherDevice } from '../src/sync/engineTestBackend';
-import { goal } from '../src/sync/syncTestKit';
+import { otherDeviceRow, writeAsOtherDevice } from '../src/sync/testing/engineTestBackend';
+import { goal } from '../src/sync/testing/syncTestKit';
 import { launchBrowser } from './browser';
 import { serveStatic } from './staticServer';
 

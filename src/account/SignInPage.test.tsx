@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { updatePreferences } from '../model/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
-import { fakeSession, fakeSync, WithSync } from './fakeSync';
+import { fakeSession, fakeSync, WithSync } from './testing/fakeSync';
 import { SignInPage } from './SignInPage';
 
 vi.mock('../sync/providerSignIn', () => ({

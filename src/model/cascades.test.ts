@@ -7,7 +7,7 @@ import {
   deleteTasks,
   removeTaskLinkedCategories,
 } from './cascades';
-import { bullet, category, emptyDoc, goal, project, reminder, run, task } from './recordOpsFixtures';
+import { bullet, category, emptyDoc, goal, project, reminder, run, task } from './testing/recordOpsFixtures';
 import type { UserData } from './types';
 
 function entry(doc: UserData, id: string) {

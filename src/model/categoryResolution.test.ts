@@ -8,7 +8,7 @@ import {
   taskCategory,
 } from './categoryResolution';
 import { buildRecordIndex } from './recordIndex';
-import { category, doc, goal, project, task } from './statsTestRecords';
+import { category, doc, goal, project, task } from './testing/statsTestRecords';
 import type { Bullet } from './types';
 
 const ix = buildRecordIndex(

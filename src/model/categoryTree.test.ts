@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { flattenCategoryTree, hasPlainAncestor, isCategoryWithin, rootCategory } from './categoryTree';
 import { buildRecordIndex } from './recordIndex';
-import { category, doc } from './statsTestRecords';
+import { category, doc } from './testing/statsTestRecords';
 
 const categories = [
   category('root', { name: 'Work' }),

@@ -11,7 +11,7 @@ import {
 } from './energy';
 import { bulletIntervals } from './intervals';
 import { buildRecordIndex } from './recordIndex';
-import { at, category, doc, entry, task } from './statsTestRecords';
+import { at, category, doc, entry, task } from './testing/statsTestRecords';
 
 const ix = buildRecordIndex(
   doc({

@@ -3,7 +3,7 @@ import { goalHoursByWeek, goalIntervals } from './goalIntervals';
 import { bulletIntervals } from './intervals';
 import { splitAtMidnights, type ReadingData } from './readingSessions';
 import { buildRecordIndex } from './recordIndex';
-import { at, category, doc, entry, goal, project, task } from './statsTestRecords';
+import { at, category, doc, entry, goal, project, task } from './testing/statsTestRecords';
 
 const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
 const span = (s: { start: Date; end: Date; hours: number }) => [s.start.getTime(), s.end.getTime(), s.hours];

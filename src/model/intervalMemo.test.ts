@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { knownIntervalDays } from './intervalDays';
 import { createIntervalMemo } from './intervalMemo';
 import { bulletIntervals, type LoggedInterval } from './intervals';
-import { at, entry } from './statsTestRecords';
+import { at, entry } from './testing/statsTestRecords';
 import type { Bullet } from './types';
 import { seededRandom as seeded } from './seededRandom';
 

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { bulletIntervals } from './intervals';
 import { categorizedHoursByDay, hoursByDay, hoursByRootCategory, overlapHours } from './intervalTotals';
 import { buildRecordIndex } from './recordIndex';
-import { at, category, doc, entry, goal, project, task } from './statsTestRecords';
+import { at, category, doc, entry, goal, project, task } from './testing/statsTestRecords';
 
 const data = doc({
   categories: [

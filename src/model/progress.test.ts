@@ -3,7 +3,7 @@ import { bulletIntervals } from './intervals';
 import { bulletTask, computeVisionProgress, weekSlotIndex } from './progress';
 import type { ReadingData } from './readingSessions';
 import { buildRecordIndex } from './recordIndex';
-import { at, category, doc, entry, goal, project, task } from './statsTestRecords';
+import { at, category, doc, entry, goal, project, task } from './testing/statsTestRecords';
 import type { UserData } from './types';
 
 const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';

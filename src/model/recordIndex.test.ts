@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { buildRecordIndex, createRecordIndexMemo } from './recordIndex';
-import { category, doc, goal, task } from './statsTestRecords';
+import { category, doc, goal, task } from './testing/statsTestRecords';
 
 describe('buildRecordIndex', () => {
   test('maps every collection by id, the later record winning on a shared id', () => {

@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { emptyDoc, project, task } from './recordOpsFixtures';
+import { emptyDoc, project, task } from './testing/recordOpsFixtures';
 import {
   nextOccurrenceId,
   nextOccurrenceIdSync,

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { updatePreferences } from './preferences';
-import { task } from './recordOpsFixtures';
+import { task } from './testing/recordOpsFixtures';
 import {
   isTaskInProgress,
   isTaskOverdue,

@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { bulletIntervals } from './intervals';
 import type { VisionProgress } from './progress';
 import { buildRecordIndex } from './recordIndex';
-import { at, category, doc, entry, goal, task } from './statsTestRecords';
+import { at, category, doc, entry, goal, task } from './testing/statsTestRecords';
 import { categoryShares, categoryWeekSummary, goalHoursRanking } from './timeSummaries';
 import type { Bullet } from './types';
 

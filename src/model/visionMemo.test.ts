@@ -4,7 +4,7 @@ import { bulletIntervals } from './intervals';
 import { computeVisionProgress } from './progress';
 import type { ReadingData, ReadingSession } from './readingSessions';
 import { buildRecordIndex, createRecordIndexMemo } from './recordIndex';
-import { at, category, doc, entry, goal, project, task } from './statsTestRecords';
+import { at, category, doc, entry, goal, project, task } from './testing/statsTestRecords';
 import type { UserData } from './types';
 import { createVisionMemo } from './visionMemo';
 import { seededRandom as seeded } from './seededRandom';

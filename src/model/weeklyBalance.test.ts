@@ -3,7 +3,7 @@ import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { updatePreferences } from './preferences';
 import { bulletIntervals } from './intervals';
 import { buildRecordIndex } from './recordIndex';
-import { at, category, doc, entry } from './statsTestRecords';
+import { at, category, doc, entry } from './testing/statsTestRecords';
 import type { BalanceTarget, Bullet, UserData } from './types';
 import { computeWeeklyBalance } from './weeklyBalance';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { emptyDoc } from './recordOpsFixtures';
+import { emptyDoc } from './testing/recordOpsFixtures';
 import type { WorkHoursWindow } from './types';
 import { normalizeWorkHours, setWorkHours, setWorkHoursEnabled, workWindowsForDay } from './workHours';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { emptyDoc, goal, node, project, run, task, template } from './recordOpsFixtures';
+import { emptyDoc, goal, node, project, run, task, template } from './testing/recordOpsFixtures';
 import type { ProjectTemplate, UserData } from './types';
 import {
   advanceWorkflowRuns,

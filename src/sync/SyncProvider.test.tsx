@@ -5,11 +5,11 @@ import { afterEach, expect, test, vi } from 'vitest';
 import { StoreProvider } from '../store/StoreProvider';
 import { storeSyncBridge } from '../model/syncBridge';
 import { useStore } from '../store/useStore';
-import { fakeLockService, testDeps, type TestDeps } from './provider/controllerTestKit';
+import { fakeLockService, testDeps, type TestDeps } from './provider/testing/controllerTestKit';
 import type { StorePort } from './provider/syncController';
 import { useSync } from './syncContext';
 import { SyncProvider } from './SyncProvider';
-import { emptyDocument, goal, makeState } from './syncTestKit';
+import { emptyDocument, goal, makeState } from './testing/syncTestKit';
 
 // The provider's default collaborators talk to the real backend; every test here passes its own.
 vi.mock('./backendClient', () => ({}));

@@ -8,11 +8,11 @@ import {
   signedInClient,
   setUpEngineBackend,
   writeAsOtherDevice,
-} from './engineTestBackend';
+} from './testing/engineTestBackend';
 import { ensureSyncState } from './ensureSyncState';
 import { importAccount, type ImportProgress } from './importAccount';
 import { pushChanges } from './push';
-import { emptyDocument, goal, task } from './syncTestKit';
+import { emptyDocument, goal, task } from './testing/syncTestKit';
 
 const backend = setUpEngineBackend();
 

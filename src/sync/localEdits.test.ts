@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import type { UserData } from '../model/types';
 import { entityKey } from './entityKey';
 import { discardLocalEdits, nextStamp, stampLocalEdits } from './localEdits';
-import { bullet, emptyDocument, goal, makeState, recordMap, storedRecord, task } from './syncTestKit';
+import { bullet, emptyDocument, goal, makeState, recordMap, storedRecord, task } from './testing/syncTestKit';
 
 const at = new Date('2026-03-02T09:00:00.000Z');
 

@@ -12,7 +12,7 @@ import {
   recordMap,
   storedRecord,
   task,
-} from './syncTestKit';
+} from './testing/syncTestKit';
 
 const stamp = '2026-03-02T09:00:00.000Z';
 const stored = recordMap(

@@ -8,7 +8,7 @@ import {
   setUpEngineBackend,
   writeAsOtherDevice,
   type EngineAccount,
-} from './engineTestBackend';
+} from './testing/engineTestBackend';
 import { entityKey } from './entityKey';
 import { EpochChangedError } from './epochChangedError';
 import { importAccount } from './importAccount';
@@ -16,7 +16,7 @@ import { stampLocalEdits } from './localEdits';
 import { pullChanges } from './pull';
 import { pushChanges } from './push';
 import { SyncOwnerError } from './syncOwner';
-import { bullet, emptyDocument, goal } from './syncTestKit';
+import { bullet, emptyDocument, goal } from './testing/syncTestKit';
 
 const backend = setUpEngineBackend();
 

@@ -8,7 +8,7 @@ import {
   signedInClient,
   setUpEngineBackend,
   writeAsOtherDevice,
-} from './engineTestBackend';
+} from './testing/engineTestBackend';
 import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from './epochChangedError';
 import { importAccount } from './importAccount';
@@ -17,7 +17,7 @@ import { MassChangeError } from './massChangeError';
 import { pullChanges } from './pull';
 import { pushChanges } from './push';
 import type { SyncState } from './syncState';
-import { bullet, emptyDocument, goal } from './syncTestKit';
+import { bullet, emptyDocument, goal } from './testing/syncTestKit';
 
 const backend = setUpEngineBackend();
 

@@ -15,7 +15,7 @@ import {
   storedRecord,
   task,
   thisDevice,
-} from './syncTestKit';
+} from './testing/syncTestKit';
 
 const now = new Date('2026-03-02T12:00:00.000Z');
 const stamp = '2026-03-02T11:00:00.000Z';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { stampLocalEdits } from './localEdits';
 import { buildRecovery, recoveryChangeCount } from './recovery';
-import { goal, makeState, recordMap, storedRecord } from './syncTestKit';
+import { goal, makeState, recordMap, storedRecord } from './testing/syncTestKit';
 
 const at = new Date('2026-03-02T09:00:00.000Z');
 

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import type { RecoverySnapshot } from './syncState';
-import { goal, makeState, recordMap, storedRecord } from './syncTestKit';
+import { goal, makeState, recordMap, storedRecord } from './testing/syncTestKit';
 import {
   deleteSavedState,
   loadRecoveries,

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { missingSnapshotRecords } from './snapshotCheck';
-import { goal, makeState, recordMap, storedRecord, task } from './syncTestKit';
+import { goal, makeState, recordMap, storedRecord, task } from './testing/syncTestKit';
 import { writeBlockReason } from './writeBlockReason';
 
 const G1 = 'A1000000-0000-4000-8000-000000000000';

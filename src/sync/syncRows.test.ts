@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
 import { countRecordsByType, liveRecords } from './syncState';
-import { goal, makeState, recordMap, storedRecord, task } from './syncTestKit';
+import { goal, makeState, recordMap, storedRecord, task } from './testing/syncTestKit';
 
 const row: SyncEntityRow = {
   id: 'ABCDEF01-0000-4000-8000-000000000000',

@@ -2,7 +2,15 @@ import { describe, expect, test } from 'vitest';
 import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../model/types';
 import { entityKey } from './entityKey';
 import { stampLocalEdits } from './localEdits';
-import { emptyDocument, goal, makeState, otherDevice, recordMap, storedRecord, task } from './syncTestKit';
+import {
+  emptyDocument,
+  goal,
+  makeState,
+  otherDevice,
+  recordMap,
+  storedRecord,
+  task,
+} from './testing/syncTestKit';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage, templateRunGuard } from './workflowAdvance';
 
 const template: ProjectTemplate = {

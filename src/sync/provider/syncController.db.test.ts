@@ -14,12 +14,12 @@ import {
   signedInClient,
   setUpEngineBackend,
   writeAsOtherDevice,
-} from '../engineTestBackend';
+} from '../testing/engineTestBackend';
 import { entityKey } from '../entityKey';
 import { planPush } from '../pushPlan';
 import { readSyncDb } from '../syncDb';
 import type { RecoverySnapshot, SyncState } from '../syncState';
-import { goal } from '../syncTestKit';
+import { goal } from '../testing/syncTestKit';
 import {
   addGoal,
   deviceFor,
@@ -28,7 +28,7 @@ import {
   runningControllers,
   serverGoalTitles,
   until,
-} from './dbDeviceKit';
+} from './testing/dbDeviceKit';
 import { signedOutNotice } from './syncController';
 
 type RealtimeTransport = NonNullable<

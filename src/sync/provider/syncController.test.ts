@@ -7,8 +7,16 @@ import { EpochChangedError } from '../epochChangedError';
 import { MassChangeError } from '../massChangeError';
 import type { PushResult } from '../push';
 import type { SyncState } from '../syncState';
-import { emptyDocument, goal, makeState, recordMap, storedRecord, task, thisDevice } from '../syncTestKit';
-import { fakeLockService, fakeSession, harness, settle, type Harness } from './controllerTestKit';
+import {
+  emptyDocument,
+  goal,
+  makeState,
+  recordMap,
+  storedRecord,
+  task,
+  thisDevice,
+} from '../testing/syncTestKit';
+import { fakeLockService, fakeSession, harness, settle, type Harness } from './testing/controllerTestKit';
 import { signedOutNotice } from './syncController';
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;

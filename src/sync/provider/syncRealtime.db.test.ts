@@ -9,9 +9,9 @@ import {
   signedInClient,
   setUpEngineBackend,
   writeAsOtherDevice,
-} from '../engineTestBackend';
-import { goal } from '../syncTestKit';
-import { addGoal, goalId, readyDevice, runningControllers, until } from './dbDeviceKit';
+} from '../testing/engineTestBackend';
+import { goal } from '../testing/syncTestKit';
+import { addGoal, goalId, readyDevice, runningControllers, until } from './testing/dbDeviceKit';
 
 const backend = setUpEngineBackend();
 

@@ -1,7 +1,7 @@
 // A device makes at most one Journal per day: a push sent again after its
 // answer was lost must join the Journal it made the first time, not make a second.
-import { dayKey } from '../../model/dates';
-import { journalDateMs } from '../codecs';
+import { dayKey } from '../../../model/dates';
+import { journalDateMs } from '../../codecs';
 import type { ServerRows } from './serverTruth';
 
 export function duplicateJournalProblems(server: ServerRows): string[] {

@@ -1,6 +1,6 @@
 // One proof backend per test file, and the two devices of each test closed after it.
 import { afterAll, afterEach, beforeAll } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import type { LocalBackend } from '../../../../server/localBackend';
 import {
   closeHarness,
   seedRecords,

@@ -11,7 +11,7 @@ import type {
   Task,
   TimeCategory,
   UserData,
-} from './types';
+} from '../types';
 
 export function emptyDoc(overrides: Partial<UserData> = {}): UserData {
   return {

@@ -3,8 +3,8 @@
 import type { ReactNode } from 'react';
 import type { Session } from '@supabase/supabase-js';
 import { vi } from 'vitest';
-import { initialSyncFields } from '../sync/provider/syncController';
-import { SyncContext, type SyncContextValue } from '../sync/syncContext';
+import { initialSyncFields } from '../../sync/provider/syncController';
+import { SyncContext, type SyncContextValue } from '../../sync/syncContext';
 
 export function fakeSync(overrides: Partial<SyncContextValue> = {}): SyncContextValue {
   return {

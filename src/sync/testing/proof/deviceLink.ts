@@ -1,8 +1,8 @@
 // A device's way to the backend: its own fault proxy, which the proof makes
 // refuse connections while down, and cut the next request before it reaches
 // the server or after the server committed it (its answer lost).
-import type { LocalBackend } from '../../../server/localBackend';
-import { startFaultProxy, type FaultProxy } from '../../../server/testing/faultProxy';
+import type { LocalBackend } from '../../../../server/localBackend';
+import { startFaultProxy, type FaultProxy } from '../../../../server/testing/faultProxy';
 
 export type RequestFault = 'resetBeforeServer' | 'resetAfterCommit';
 

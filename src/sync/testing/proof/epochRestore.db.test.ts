@@ -2,8 +2,8 @@
 // of a session: unsent edits are set aside in a recovery, both devices import
 // the new epoch and end with its records.
 import { describe, expect, test } from 'vitest';
-import type { ProxiedRequest } from '../../../server/testing/faultProxy';
-import { entityKey } from '../entityKey';
+import type { ProxiedRequest } from '../../../../server/testing/faultProxy';
+import { entityKey } from '../../entityKey';
 import { payloadTag } from './proofRecords';
 import { restoreEpoch } from './restoreEpoch';
 import { settleAndCheck, type ProofHarness } from './twoDevices';

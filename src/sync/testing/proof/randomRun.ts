@@ -4,9 +4,9 @@
 // restore elsewhere. One request at a time leaves the devices, in an order the
 // seed picks, so a seed replays the same run. Afterwards the devices are
 // quiesced and checked for convergence and for every edit made.
-import type { LocalBackend } from '../../../server/localBackend';
-import { seededRandom, type RandomSource } from '../../model/seededRandom';
-import { entityKey } from '../entityKey';
+import type { LocalBackend } from '../../../../server/localBackend';
+import { seededRandom, type RandomSource } from '../../../model/seededRandom';
+import { entityKey } from '../../entityKey';
 import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';
 import type { RequestFault } from './deviceLink';

@@ -1,9 +1,9 @@
 // What the server holds for the account, read as the database owner: the
 // measure both devices are compared against.
 import { payloadTag } from './proofRecords';
-import type { LocalBackend } from '../../../server/localBackend';
-import type { StoredPayload } from '../codecs';
-import { entityKey } from '../entityKey';
+import type { LocalBackend } from '../../../../server/localBackend';
+import type { StoredPayload } from '../../codecs';
+import { entityKey } from '../../entityKey';
 
 export interface ServerRow {
   type: string;

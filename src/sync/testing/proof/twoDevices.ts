@@ -2,12 +2,12 @@
 // behind its own link to the server, a log of every edit, and the final
 // checks (convergence and the no-lost-edit rule).
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { LocalBackend } from '../../../server/localBackend';
-import { createBackendClient } from '../../../server/testing/accounts';
+import type { LocalBackend } from '../../../../server/localBackend';
+import { createBackendClient } from '../../../../server/testing/accounts';
 import { newAccount, startEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
-import { importAccount } from '../importAccount';
-import { newId } from '../../model/newId';
-import type { PushRow } from '../syncState';
+import { importAccount } from '../../importAccount';
+import { newId } from '../../../model/newId';
+import type { PushRow } from '../../syncState';
 import { emptyDocument, otherDevice } from '../syncTestKit';
 import { accountingProblems } from './accounting';
 import { convergenceProblems } from './convergence';
@@ -15,9 +15,9 @@ import { EditLog } from './editLog';
 import { proofKinds, type ProofType } from './proofRecords';
 import { ProofDevice, type DeviceAccount, type RunOutcome } from './proofDevice';
 import { currentEpoch, readServerRows } from './serverTruth';
-import { codecContext, codecFor, mergePayload } from '../codecs';
+import { codecContext, codecFor, mergePayload } from '../../codecs';
 import { openLink, type DeviceLink } from './deviceLink';
-import { entityKey } from '../entityKey';
+import { entityKey } from '../../entityKey';
 import { foreignFieldProblems } from './foreignFields';
 import { duplicateJournalProblems } from './journalDays';
 

@@ -1,9 +1,9 @@
 // Plain-data builders for the engine's tests: documents, web records and
 // sync states with records in their stored form.
-import type { Bullet, Goal, Task, TimeCategory, UserData } from '../model/types';
-import { codecContext, codecFor, mergePayload } from './codecs';
-import { entityKey } from './entityKey';
-import type { SyncRecord, SyncState } from './syncState';
+import type { Bullet, Goal, Task, TimeCategory, UserData } from '../../model/types';
+import { codecContext, codecFor, mergePayload } from '../codecs';
+import { entityKey } from '../entityKey';
+import type { SyncRecord, SyncState } from '../syncState';
 
 export const thisDevice = 'DEVICE-HERE';
 export const otherDevice = 'DEVICE-ELSEWHERE';

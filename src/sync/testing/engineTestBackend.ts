@@ -3,12 +3,12 @@
 import { afterAll, beforeAll } from 'vitest';
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
-import type { LocalBackend } from '../../server/localBackend';
-import { startTestBackend } from '../../server/testing/testBackend';
-import { signUpConfirmed } from '../../server/testing/accounts';
-import { newId } from '../model/newId';
-import { codecContext, codecFor, mergePayload } from './codecs';
-import type { PushRow } from './syncState';
+import type { LocalBackend } from '../../../server/localBackend';
+import { startTestBackend } from '../../../server/testing/testBackend';
+import { signUpConfirmed } from '../../../server/testing/accounts';
+import { newId } from '../../model/newId';
+import { codecContext, codecFor, mergePayload } from '../codecs';
+import type { PushRow } from '../syncState';
 import { otherDevice } from './syncTestKit';
 
 type RealtimeTransport = NonNullable<

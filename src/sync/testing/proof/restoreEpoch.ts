@@ -1,7 +1,7 @@
 // A restore made on another device: the account moves to a new epoch that
 // starts with the live records of the old one. It runs under the same lock as
 // the batch procedure, so a batch lands either before the copy or on the new epoch's refusal.
-import type { LocalBackend } from '../../../server/localBackend';
+import type { LocalBackend } from '../../../../server/localBackend';
 
 export async function restoreEpoch(
   backend: Pick<LocalBackend, 'db'>,

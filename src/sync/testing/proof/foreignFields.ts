@@ -1,6 +1,6 @@
 // Stored payload fields this client does not know must survive every edit,
 // deletion and restore of their record.
-import { deepEqual } from '../codecs';
+import { deepEqual } from '../../codecs';
 import type { ServerRows } from './serverTruth';
 
 export function foreignFieldProblems(

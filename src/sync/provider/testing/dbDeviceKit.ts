@@ -1,8 +1,8 @@
 // Devices for the controller's database tests: the real engine on a client of
 // the local backend, the real browser database (in memory), fake locks.
-import type { LocalBackend } from '../../../server/localBackend';
-import { createStore, type Store } from '../../model/store';
-import type { StoreSyncBridge } from '../../model/syncBridge';
+import type { LocalBackend } from '../../../../server/localBackend';
+import { createStore, type Store } from '../../../model/store';
+import type { StoreSyncBridge } from '../../../model/syncBridge';
 import { vi } from 'vitest';
 import {
   adminSql,
@@ -11,13 +11,13 @@ import {
   type EngineAccount,
   type SeenRequest,
   type WatchedClient,
-} from '../engineTestBackend';
-import type { SyncState } from '../syncState';
-import { emptyDocument, goal } from '../syncTestKit';
+} from '../../testing/engineTestBackend';
+import type { SyncState } from '../../syncState';
+import { emptyDocument, goal } from '../../testing/syncTestKit';
 import { fakeLockService, testDeps } from './controllerTestKit';
-import { readingValueLoader } from './readingValue';
-import { browserPersistence } from './statePersistence';
-import { SyncController } from './syncController';
+import { readingValueLoader } from '../readingValue';
+import { browserPersistence } from '../statePersistence';
+import { SyncController } from '../syncController';
 
 /** Controllers made here; stop them after each test. */
 export const runningControllers: SyncController[] = [];

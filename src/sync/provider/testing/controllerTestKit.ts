@@ -3,14 +3,14 @@
 // and a real store on a bridge of its own.
 import type { RealtimePostgresChangesPayload, Session, SupabaseClient } from '@supabase/supabase-js';
 import { vi } from 'vitest';
-import type { ReadingData } from '../../model/readingSessions';
-import { createStore, type Store } from '../../model/store';
-import type { StoreSyncBridge } from '../../model/syncBridge';
-import type { UserData } from '../../model/types';
-import type { PullResult } from '../pull';
-import type { PushResult } from '../push';
-import type { RecoverySnapshot, SyncState } from '../syncState';
-import { emptyDocument, makeState } from '../syncTestKit';
+import type { ReadingData } from '../../../model/readingSessions';
+import { createStore, type Store } from '../../../model/store';
+import type { StoreSyncBridge } from '../../../model/syncBridge';
+import type { UserData } from '../../../model/types';
+import type { PullResult } from '../../pull';
+import type { PushResult } from '../../push';
+import type { RecoverySnapshot, SyncState } from '../../syncState';
+import { emptyDocument, makeState } from '../../testing/syncTestKit';
 import {
   SyncController,
   type EnginePort,
@@ -18,8 +18,8 @@ import {
   type StatePersistence,
   type StorePort,
   type SyncControllerDeps,
-} from './syncController';
-import { acquireSyncOwnerLock, withSyncLock, type NamedLockService } from './syncLocks';
+} from '../syncController';
+import { acquireSyncOwnerLock, withSyncLock, type NamedLockService } from '../syncLocks';
 
 /** Exclusive named locks shared by every "tab" of one test, honouring abort signals. */
 export function fakeLockService(): NamedLockService & { held(name: string): boolean } {

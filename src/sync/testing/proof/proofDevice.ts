@@ -3,20 +3,20 @@
 // owner tab runs it (pull, workflow advance, push, save; epoch recovery; mass
 // change confirmation), with every edit logged.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { UserData } from '../../model/types';
-import { EpochChangedError } from '../epochChangedError';
-import { importAccount } from '../importAccount';
-import { catchUpLeftEpoch } from '../leftEpochCatchUp';
-import { discardLocalEdits, stampLocalEdits } from '../localEdits';
-import { MassChangeError } from '../massChangeError';
-import { pullChanges, type PullResult } from '../pull';
-import { pushChanges, type PushResult } from '../push';
-import { planPush } from '../pushPlan';
-import { buildRecovery } from '../recovery';
-import { deleteSavedState, loadSavedState, saveRecoveries, saveState, withRecovery } from '../savedState';
-import type { RecoverySnapshot, SyncState } from '../syncState';
+import type { UserData } from '../../../model/types';
+import { EpochChangedError } from '../../epochChangedError';
+import { importAccount } from '../../importAccount';
+import { catchUpLeftEpoch } from '../../leftEpochCatchUp';
+import { discardLocalEdits, stampLocalEdits } from '../../localEdits';
+import { MassChangeError } from '../../massChangeError';
+import { pullChanges, type PullResult } from '../../pull';
+import { pushChanges, type PushResult } from '../../push';
+import { planPush } from '../../pushPlan';
+import { buildRecovery } from '../../recovery';
+import { deleteSavedState, loadSavedState, saveRecoveries, saveState, withRecovery } from '../../savedState';
+import type { RecoverySnapshot, SyncState } from '../../syncState';
 import { emptyDocument } from '../syncTestKit';
-import { advanceDueWorkflowRuns } from '../workflowAdvance';
+import { advanceDueWorkflowRuns } from '../../workflowAdvance';
 import {
   pageClient,
   ProfileStorage,
@@ -28,7 +28,7 @@ import { newDeviceDb, withDeviceDb } from './deviceDb';
 import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
 import { payloadTag, proofKinds, type ProofType } from './proofRecords';
-import { entityKey } from '../entityKey';
+import { entityKey } from '../../entityKey';
 
 export type RunOutcome =
   | { kind: 'ok'; pull: PullResult; push: PushResult | null }

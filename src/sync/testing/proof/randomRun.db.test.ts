@@ -1,6 +1,6 @@
 // The seeded random run, bounded in steps and time; a failure names its seed.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import type { LocalBackend } from '../../../server/localBackend';
+import type { LocalBackend } from '../../../../server/localBackend';
 import { describeRandomRun, randomRun, shrinkRandomRun } from './randomRun';
 import { everyRunSeeds, failedOnceSeeds } from './randomSeeds';
 import { startProofBackend } from './twoDevices';

@@ -2,7 +2,7 @@
 // a request cut before the server saw it, after the server committed it (the
 // answer lost), and a cut between two batches of one push.
 import { describe, expect, test } from 'vitest';
-import type { ProxiedRequest } from '../../../server/testing/faultProxy';
+import type { ProxiedRequest } from '../../../../server/testing/faultProxy';
 import { readServerRows, serverHolds } from './serverTruth';
 import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
