@@ -3,9 +3,9 @@
 // for the benchmarks that import it or restore its saved sync state.
 import { startLocalBackend, type LocalBackend } from '../server/localBackend';
 import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
-import { dayKey, startOfDay } from '../src/model/dates';
-import { newId } from '../src/model/newId';
-import type { UserData } from '../src/model/types';
+import { dayKey, startOfDay } from '../src/model/time/dates';
+import { newId } from '../src/model/records/newId';
+import type { UserData } from '../src/model/records/types';
 import { codecByType, codecContext, mergePayload, newJournalPayload } from '../src/sync/codecs';
 import type { ImportUser } from '../src/sync/importAccount';
 import type { PushRow } from '../src/sync/syncState';

@@ -1,7 +1,7 @@
 // Start-up. The order is fixed: module evaluation follows the import order, so
 // the preferences are read before the backend client is created and handles a
 // sign-in return in the address; the rest runs below, before the first render.
-import { applyAppearance, getPreferences, subscribePreferences } from './model/preferences';
+import { applyAppearance, getPreferences, subscribePreferences } from './model/store/preferences';
 import './sync/backendClient';
 import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';

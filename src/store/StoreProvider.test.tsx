@@ -3,12 +3,12 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { StrictMode, useRef } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { makeDemoData } from '../model/demo';
-import { localDataKey } from '../model/persistence';
+import { makeDemoData } from '../model/demo/demo';
+import { localDataKey } from '../model/store/persistence';
 import { StoreProvider } from './StoreProvider';
-import { storeSyncBridge } from '../model/syncBridge';
-import { setStoreEditReporter } from '../model/trackStoreEdits';
-import type { UserData } from '../model/types';
+import { storeSyncBridge } from '../model/store/syncBridge';
+import { setStoreEditReporter } from '../model/store/trackStoreEdits';
+import type { UserData } from '../model/records/types';
 import { useStore } from './useStore';
 
 const now = new Date(2026, 0, 14, 15, 0);

@@ -3,9 +3,9 @@
 // two edits in one event build on each other, and nothing of an edit runs
 // inside a state updater that strict mode would call twice.
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { makeDemoData } from '../model/demo';
-import { createStore } from '../model/store';
-import type { UserData } from '../model/types';
+import { makeDemoData } from '../model/demo/demo';
+import { createStore } from '../model/store/store';
+import type { UserData } from '../model/records/types';
 import { StoreContext } from './useStore';
 
 export interface StoreProviderProps {

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, render, screen } from '@testing-library/react';
 import { afterEach, expect, test } from 'vitest';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import { usePreferences } from './usePreferences';
 
 function LanguageLabel() {

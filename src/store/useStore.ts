@@ -1,6 +1,6 @@
 // The store context and the hook every screen reads the store through.
 import { createContext, useContext } from 'react';
-import type { StoreValue } from '../model/store';
+import type { StoreValue } from '../model/store/store';
 
 export const StoreContext = createContext<StoreValue | null>(null);
 

@@ -3,7 +3,7 @@ import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { StoreProvider } from '../store/StoreProvider';
-import { storeSyncBridge } from '../model/syncBridge';
+import { storeSyncBridge } from '../model/store/syncBridge';
 import { useStore } from '../store/useStore';
 import { fakeLockService, testDeps, type TestDeps } from './provider/testing/controllerTestKit';
 import type { StorePort } from './provider/syncController';

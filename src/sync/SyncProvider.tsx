@@ -3,7 +3,7 @@
 // stops it on unmount and renders its value into the sync context.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { useStore } from '../store/useStore';
-import type { StoreValue } from '../model/store';
+import type { StoreValue } from '../model/store/store';
 import { browserDeps } from './provider/browserDeps';
 import { SyncController, type StorePort, type SyncControllerDeps } from './provider/syncController';
 import { SyncContext } from './syncContext';

@@ -2,8 +2,8 @@
 // epoch read page by page, the snapshot check and the balance profile, then
 // projected over the store's document (whose chats are not synced and carry over).
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { newId } from '../model/newId';
-import type { UserData } from '../model/types';
+import { newId } from '../model/records/newId';
+import type { UserData } from '../model/records/types';
 import { workHoursRecordId } from './codecs';
 import { ensureSyncState } from './ensureSyncState';
 import { entityKey } from './entityKey';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { UserData } from '../model/types';
+import type { UserData } from '../model/records/types';
 import { entityKey } from './entityKey';
 import { discardLocalEdits, nextStamp, stampLocalEdits } from './localEdits';
 import { bullet, emptyDocument, goal, makeState, recordMap, storedRecord, task } from './testing/syncTestKit';

@@ -2,8 +2,8 @@
 // not yet sent. The store calls this synchronously inside every update, so the
 // cost follows what changed: unchanged records are shared between the two
 // documents and are passed over by identity.
-import { commonEnds } from '../model/recordListDiff';
-import type { Task, UserData } from '../model/types';
+import { commonEnds } from '../model/store/recordListDiff';
+import type { Task, UserData } from '../model/records/types';
 import { codecByType } from './codecs';
 import { balanceEditKey, entityKey } from './entityKey';
 import { projectSyncState } from './projection';

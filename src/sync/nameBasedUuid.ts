@@ -1,4 +1,4 @@
-import { sha256Digest, utf8Bytes } from '../model/sha256';
+import { sha256Digest, utf8Bytes } from '../model/basics/sha256';
 
 // Ids that every client of an account derives alike from a name: the SHA-256 of
 // the name, cut to 16 bytes and marked as a version-5 style UUID.

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Goal } from '../model/types';
+import type { Goal } from '../model/records/types';
 import { buildBalanceProfilePayload, buildWorkHoursPayload } from './codecs';
 import { entityKey } from './entityKey';
 import { accountNameOf, projectSyncState } from './projection';

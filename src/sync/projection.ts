@@ -1,7 +1,7 @@
 // The document the store shows for a sync state: the live stored records,
 // with every record edited here (and not yet sent) taken from the base
 // document instead, so that unsent edits and deletions stay visible.
-import type { UserData, WorkHoursWindow } from '../model/types';
+import type { UserData, WorkHoursWindow } from '../model/records/types';
 import {
   codecByType,
   codecContext,

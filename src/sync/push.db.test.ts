@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Goal, UserData } from '../model/types';
+import type { Goal, UserData } from '../model/records/types';
 import {
   adminSql,
   newAccount,

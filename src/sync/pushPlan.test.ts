@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { UserData } from '../model/types';
+import type { UserData } from '../model/records/types';
 import { buildWorkHoursPayload, codecContext, mergePayload, taskCodec } from './codecs';
 import { entityKey } from './entityKey';
 import { labelTitle, planPush } from './pushPlan';

@@ -2,8 +2,8 @@
 // from the document over the stored payload, plus the Journals of new entries'
 // days and the categories to unlink from deleted tasks. Stamps whose record
 // would not change are listed as no-ops so that the push can drop them.
-import { dayKey, startOfDay } from '../model/dates';
-import { newId } from '../model/newId';
+import { dayKey, startOfDay } from '../model/time/dates';
+import { newId } from '../model/records/newId';
 import { displayLocale, translate } from '../i18n/translate';
 import {
   buildWorkHoursPayload,

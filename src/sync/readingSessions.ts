@@ -1,7 +1,7 @@
 // Reading sessions recorded by the sibling reading app, shown under the
 // user's reading goal with one project per book.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { ReadingData, ReadingSession } from '../model/readingSessions';
+import type { ReadingData, ReadingSession } from '../model/records/readingSessions';
 import { nameBasedUuid } from './nameBasedUuid';
 
 interface ActivityRow {

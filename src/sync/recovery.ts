@@ -1,6 +1,6 @@
 // When the account's epoch changed under unsent edits, the rows this browser
 // would have sent are set aside for download before the account is imported again.
-import { newId } from '../model/newId';
+import { newId } from '../model/records/newId';
 import { deepClone } from './codecs';
 import { planPush } from './pushPlan';
 import type { RecoverySnapshot, SyncState } from './syncState';

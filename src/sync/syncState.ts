@@ -1,7 +1,7 @@
 // The sync state of one browser: every stored record of the signed-in
 // account's epoch, the stamps of local edits not yet sent and the document as
 // last projected or edited. It is changed in place by pulls, edits and pushes.
-import type { BalanceTarget, UserData } from '../model/types';
+import type { BalanceTarget, UserData } from '../model/records/types';
 import type { StoredPayload } from './codecs';
 
 // A type alias rather than an interface, so that it fits the screens' view of records.

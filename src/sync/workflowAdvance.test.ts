@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../model/types';
+import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../model/records/types';
 import { entityKey } from './entityKey';
 import { stampLocalEdits } from './localEdits';
 import {

@@ -2,13 +2,13 @@
 // it knows which stage tasks existed as records and which another device is
 // still working on, so that two devices do not make the same stage twice.
 import { produce } from 'immer';
-import type { ProjectTemplateRun, UserData } from '../model/types';
+import type { ProjectTemplateRun, UserData } from '../model/records/types';
 import {
   advanceWorkflowRuns,
   dueWorkflowRuns,
   type StageGuard,
   type StageTaskLinks,
-} from '../model/workflowRuns';
+} from '../model/records/workflowRuns';
 import { entityKey } from './entityKey';
 import { stampLocalEdits } from './localEdits';
 import type { SyncState } from './syncState';

@@ -11,7 +11,7 @@ import type {
   Task,
   TimeCategory,
   UserData,
-} from '../types';
+} from '../records/types';
 
 export function emptyDoc(overrides: Partial<UserData> = {}): UserData {
   return {

@@ -1,6 +1,6 @@
 // Small record factories for the statistics tests: each fills the required
 // fields with neutral values so a test names only what it is about.
-import type { Bullet, Goal, Project, Task, TimeCategory, UserData } from '../types';
+import type { Bullet, Goal, Project, Task, TimeCategory, UserData } from '../records/types';
 
 export function category(id: string, fields: Partial<TimeCategory> = {}): TimeCategory {
   return { id, name: id, color: '#112233', icon: 'work', energy: 'neutral', parentId: null, ...fields };

@@ -1,6 +1,6 @@
 // The shape of a record codec: how one entity type is read from its stored
 // payload and written back into it field by field.
-import type { Bullet, RecordCollection } from '../../model/types';
+import type { Bullet, RecordCollection } from '../../model/records/types';
 import type { CodecEntityType } from '../entityKey';
 import type { JsonObject } from './jsonValues';
 

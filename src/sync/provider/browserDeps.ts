@@ -1,7 +1,7 @@
 // The controller's collaborators in the browser: the one backend client, the
 // browser database, the named locks (or the lease), the page's visibility.
-import { makeDemoData } from '../../model/demo';
-import { storeSyncBridge } from '../../model/syncBridge';
+import { makeDemoData } from '../../model/demo/demo';
+import { storeSyncBridge } from '../../model/store/syncBridge';
 import { trackEvent } from '../../platform/analytics';
 import { identifyAnalyticsUser, resetAnalyticsUser } from '../../platform/analyticsIdentity';
 import { addToMailingList, backendClient, passwordRecoveryFlag, reportAuthEvent } from '../backendClient';

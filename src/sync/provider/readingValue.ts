@@ -1,6 +1,6 @@
 // Reading sessions as the store holds them.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { ReadingData } from '../../model/readingSessions';
+import type { ReadingData } from '../../model/records/readingSessions';
 import { loadReadingSessions } from '../readingSessions';
 
 function progressOf(value: unknown): number {

@@ -1,7 +1,7 @@
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { noReadingSessions } from '../../model/readingSessions';
-import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../../model/types';
+import { noReadingSessions } from '../../model/records/readingSessions';
+import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../../model/records/types';
 import { entityKey } from '../entityKey';
 import { EpochChangedError } from '../epochChangedError';
 import { MassChangeError } from '../massChangeError';

@@ -4,9 +4,9 @@
 // recovery and the account actions. The provider renders its value.
 import type { Session, SupabaseClient } from '@supabase/supabase-js';
 import { translate } from '../../i18n/translate';
-import { noReadingSessions, type ReadingData } from '../../model/readingSessions';
-import type { StoreSyncBridge } from '../../model/syncBridge';
-import type { UserData } from '../../model/types';
+import { noReadingSessions, type ReadingData } from '../../model/records/readingSessions';
+import type { StoreSyncBridge } from '../../model/store/syncBridge';
+import type { UserData } from '../../model/records/types';
 import { EpochChangedError } from '../epochChangedError';
 import { importAccount, type ImportProgress, type ImportUser } from '../importAccount';
 import { catchUpLeftEpoch } from '../leftEpochCatchUp';

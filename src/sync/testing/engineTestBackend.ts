@@ -6,7 +6,7 @@ import WebSocket from 'ws';
 import type { LocalBackend } from '../../../server/localBackend';
 import { startTestBackend } from '../../../server/testing/testBackend';
 import { signUpConfirmed } from '../../../server/testing/accounts';
-import { newId } from '../../model/newId';
+import { newId } from '../../model/records/newId';
 import { codecContext, codecFor, mergePayload } from '../codecs';
 import type { PushRow } from '../syncState';
 import { otherDevice } from './syncTestKit';

@@ -1,6 +1,6 @@
 // Plain-data builders for the engine's tests: documents, web records and
 // sync states with records in their stored form.
-import type { Bullet, Goal, Task, TimeCategory, UserData } from '../../model/types';
+import type { Bullet, Goal, Task, TimeCategory, UserData } from '../../model/records/types';
 import { codecContext, codecFor, mergePayload } from '../codecs';
 import { entityKey } from '../entityKey';
 import type { SyncRecord, SyncState } from '../syncState';

@@ -3,10 +3,10 @@
 // and a real store on a bridge of its own.
 import type { RealtimePostgresChangesPayload, Session, SupabaseClient } from '@supabase/supabase-js';
 import { vi } from 'vitest';
-import type { ReadingData } from '../../../model/readingSessions';
-import { createStore, type Store } from '../../../model/store';
-import type { StoreSyncBridge } from '../../../model/syncBridge';
-import type { UserData } from '../../../model/types';
+import type { ReadingData } from '../../../model/records/readingSessions';
+import { createStore, type Store } from '../../../model/store/store';
+import type { StoreSyncBridge } from '../../../model/store/syncBridge';
+import type { UserData } from '../../../model/records/types';
 import type { PullResult } from '../../pull';
 import type { PushResult } from '../../push';
 import type { RecoverySnapshot, SyncState } from '../../syncState';

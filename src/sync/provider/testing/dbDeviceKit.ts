@@ -1,8 +1,8 @@
 // Devices for the controller's database tests: the real engine on a client of
 // the local backend, the real browser database (in memory), fake locks.
 import type { LocalBackend } from '../../../../server/localBackend';
-import { createStore, type Store } from '../../../model/store';
-import type { StoreSyncBridge } from '../../../model/syncBridge';
+import { createStore, type Store } from '../../../model/store/store';
+import type { StoreSyncBridge } from '../../../model/store/syncBridge';
 import { vi } from 'vitest';
 import {
   adminSql,

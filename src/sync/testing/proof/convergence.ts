@@ -1,7 +1,7 @@
 // Convergence: once edits stopped and the devices synced, each device holds
 // exactly the server's records of the current epoch, nothing unsent, and shows
 // the document a fresh import of the account shows.
-import type { UserData } from '../../../model/types';
+import type { UserData } from '../../../model/records/types';
 import { deepEqual } from '../../codecs';
 import type { SyncState } from '../../syncState';
 import type { ServerRows } from './serverTruth';

@@ -1,6 +1,6 @@
 // A device makes at most one Journal per day: a push sent again after its
 // answer was lost must join the Journal it made the first time, not make a second.
-import { dayKey } from '../../../model/dates';
+import { dayKey } from '../../../model/time/dates';
 import { journalDateMs } from '../../codecs';
 import type { ServerRows } from './serverTruth';
 

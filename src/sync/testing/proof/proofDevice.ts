@@ -3,7 +3,7 @@
 // owner tab runs it (pull, workflow advance, push, save; epoch recovery; mass
 // change confirmation), with every edit logged.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { UserData } from '../../../model/types';
+import type { UserData } from '../../../model/records/types';
 import { EpochChangedError } from '../../epochChangedError';
 import { importAccount } from '../../importAccount';
 import { catchUpLeftEpoch } from '../../leftEpochCatchUp';

@@ -1,7 +1,7 @@
 // The record kinds the proof edits. Every write puts a tag that no other
 // write uses into the record's text field, so a stored payload tells which
 // edit it carries.
-import type { Bullet, Goal, Project, Task, TimeCategory } from '../../../model/types';
+import type { Bullet, Goal, Project, Task, TimeCategory } from '../../../model/records/types';
 import { bullet, category, goal, task } from '../syncTestKit';
 
 export const proofTypes = ['Goal', 'Project', 'Task', 'Bullet', 'TimeCategory'] as const;

@@ -5,7 +5,7 @@
 // seed picks, so a seed replays the same run. Afterwards the devices are
 // quiesced and checked for convergence and for every edit made.
 import type { LocalBackend } from '../../../../server/localBackend';
-import { seededRandom, type RandomSource } from '../../../model/seededRandom';
+import { seededRandom, type RandomSource } from '../../../model/basics/seededRandom';
 import { entityKey } from '../../entityKey';
 import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';

@@ -6,7 +6,7 @@ import type { RealtimeChannel, SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, afterEach, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalBackend } from '../../../../server/localBackend';
 import { newAccount } from '../engineTestBackend';
-import { newId } from '../../../model/newId';
+import { newId } from '../../../model/records/newId';
 import { pageClient, ProfileStorage, type DeviceRequest } from './deviceClient';
 import { openLink, type DeviceLink } from './deviceLink';
 import { readServerRows } from './serverTruth';

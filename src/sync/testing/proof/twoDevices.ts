@@ -6,7 +6,7 @@ import type { LocalBackend } from '../../../../server/localBackend';
 import { createBackendClient } from '../../../../server/testing/accounts';
 import { newAccount, startEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
 import { importAccount } from '../../importAccount';
-import { newId } from '../../../model/newId';
+import { newId } from '../../../model/records/newId';
 import type { PushRow } from '../../syncState';
 import { emptyDocument, otherDevice } from '../syncTestKit';
 import { accountingProblems } from './accounting';
