@@ -7,8 +7,8 @@ import { dayKey, startOfDay } from '../src/model/time/dates';
 import { newId } from '../src/model/records/newId';
 import type { UserData } from '../src/model/records/types';
 import { codecByType, codecContext, mergePayload, newJournalPayload } from '../src/sync/codecs';
-import type { ImportUser } from '../src/sync/importAccount';
-import type { PushRow } from '../src/sync/syncState';
+import type { ImportUser } from '../src/sync/run/importAccount';
+import type { PushRow } from '../src/sync/state/syncState';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 
 export interface HeavyAccount {

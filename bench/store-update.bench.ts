@@ -5,8 +5,8 @@
 import { createStore } from '../src/model/store/store';
 import type { StoreSyncBridge } from '../src/model/store/syncBridge';
 import type { UserData } from '../src/model/records/types';
-import { stampLocalEdits } from '../src/sync/localEdits';
-import type { SyncState } from '../src/sync/syncState';
+import { stampLocalEdits } from '../src/sync/run/localEdits';
+import type { SyncState } from '../src/sync/state/syncState';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 import { measure, report, summarize, type Figures } from './stats';
 

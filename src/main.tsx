@@ -2,7 +2,7 @@
 // the preferences are read before the backend client is created and handles a
 // sign-in return in the address; the rest runs below, before the first render.
 import { applyAppearance, getPreferences, subscribePreferences } from './model/store/preferences';
-import './sync/backendClient';
+import './sync/backend/backendClient';
 import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';

@@ -11,7 +11,7 @@ const backend = vi.hoisted(() => ({
   signInWithProvider: vi.fn<(provider: 'apple' | 'google') => Promise<void>>(),
 }));
 
-vi.mock('../sync/providerSignIn', () => ({
+vi.mock('../sync/auth/providerSignIn', () => ({
   get authReturnMessage() {
     return backend.returnMessage;
   },

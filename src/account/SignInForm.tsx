@@ -3,7 +3,7 @@
 // the account settings and on the consent screen.
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
-import { authReturnMessage, signInWithProvider } from '../sync/providerSignIn';
+import { authReturnMessage, signInWithProvider } from '../sync/auth/providerSignIn';
 import { useSync } from '../sync/syncContext';
 import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';

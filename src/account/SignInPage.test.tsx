@@ -6,7 +6,7 @@ import type { SyncContextValue } from '../sync/syncContext';
 import { fakeSession, fakeSync, WithSync } from './testing/fakeSync';
 import { SignInPage } from './SignInPage';
 
-vi.mock('../sync/providerSignIn', () => ({
+vi.mock('../sync/auth/providerSignIn', () => ({
   authReturnMessage: Promise.resolve(null),
   signInWithProvider: () => new Promise(() => {}),
 }));

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { fakeSession, fakeSync, WithSync } from '../account/testing/fakeSync';
 import { makeState } from '../sync/testing/syncTestKit';
-import type { SyncState } from '../sync/syncState';
+import type { SyncState } from '../sync/state/syncState';
 import { AccountSignOut } from './AccountSignOut';
 
 afterEach(cleanup);

@@ -12,7 +12,7 @@ import { SyncProvider } from './SyncProvider';
 import { emptyDocument, goal, makeState } from './testing/syncTestKit';
 
 // The provider's default collaborators talk to the real backend; every test here passes its own.
-vi.mock('./backendClient', () => ({}));
+vi.mock('./backend/backendClient', () => ({}));
 
 afterEach(() => {
   cleanup();

@@ -4,8 +4,13 @@ import { makeDemoData } from '../../model/demo/demo';
 import { storeSyncBridge } from '../../model/store/syncBridge';
 import { trackEvent } from '../../platform/analytics';
 import { identifyAnalyticsUser, resetAnalyticsUser } from '../../platform/analyticsIdentity';
-import { addToMailingList, backendClient, passwordRecoveryFlag, reportAuthEvent } from '../backendClient';
-import { signInReturnAddress } from '../signInReturnAddress';
+import {
+  addToMailingList,
+  backendClient,
+  passwordRecoveryFlag,
+  reportAuthEvent,
+} from '../backend/backendClient';
+import { signInReturnAddress } from '../auth/signInReturnAddress';
 import { readingValueLoader } from './readingValue';
 import { browserPersistence } from './statePersistence';
 import type { PagePort, StorePort, SyncControllerDeps } from './syncController';

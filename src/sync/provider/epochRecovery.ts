@@ -2,9 +2,9 @@
 // this browser could not send are set aside, and the account is imported again
 // as the same device with the same write settings.
 import { translate } from '../../i18n/translate';
-import { buildRecovery, recoveryChangeCount } from '../recovery';
-import { withRecovery } from '../savedState';
-import type { RecoverySnapshot, SyncState } from '../syncState';
+import { buildRecovery, recoveryChangeCount } from '../state/recovery';
+import { withRecovery } from '../state/savedState';
+import type { RecoverySnapshot, SyncState } from '../state/syncState';
 
 export interface SetAside {
   snapshot: RecoverySnapshot | null;

@@ -1,5 +1,11 @@
 // The sync state and the recoveries in the browser database "korvane-sync".
-import { deleteRecoveries, deleteSavedState, loadRecoveries, saveRecoveries, saveState } from '../savedState';
+import {
+  deleteRecoveries,
+  deleteSavedState,
+  loadRecoveries,
+  saveRecoveries,
+  saveState,
+} from '../state/savedState';
 import { readStoredState } from './storedState';
 import type { StatePersistence } from './syncController';
 

@@ -2,10 +2,10 @@
 // engine's loader hands out only the signed-in user's state; signing in as
 // someone else needs the other one too, to set its unsent edits aside.
 import { isJsonObject } from '../codecs';
-import { needsReprojection } from '../savedState';
-import { projectSyncState } from '../projection';
-import { readSyncDb } from '../syncDb';
-import type { SyncState } from '../syncState';
+import { needsReprojection } from '../state/savedState';
+import { projectSyncState } from '../run/projection';
+import { readSyncDb } from '../state/syncDb';
+import type { SyncState } from '../state/syncState';
 
 function looksLikeState(value: unknown): value is SyncState {
   return (

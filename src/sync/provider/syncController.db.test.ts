@@ -15,10 +15,10 @@ import {
   setUpEngineBackend,
   writeAsOtherDevice,
 } from '../testing/engineTestBackend';
-import { entityKey } from '../entityKey';
-import { planPush } from '../pushPlan';
-import { readSyncDb } from '../syncDb';
-import type { RecoverySnapshot, SyncState } from '../syncState';
+import { entityKey } from '../run/entityKey';
+import { planPush } from '../run/pushPlan';
+import { readSyncDb } from '../state/syncDb';
+import type { RecoverySnapshot, SyncState } from '../state/syncState';
 import { goal } from '../testing/syncTestKit';
 import {
   addGoal,

@@ -2,11 +2,11 @@ import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { noReadingSessions } from '../../model/records/readingSessions';
 import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../../model/records/types';
-import { entityKey } from '../entityKey';
-import { EpochChangedError } from '../epochChangedError';
-import { MassChangeError } from '../massChangeError';
-import type { PushResult } from '../push';
-import type { SyncState } from '../syncState';
+import { entityKey } from '../run/entityKey';
+import { EpochChangedError } from '../backend/epochChangedError';
+import { MassChangeError } from '../backend/massChangeError';
+import type { PushResult } from '../run/push';
+import type { SyncState } from '../state/syncState';
 import {
   emptyDocument,
   goal,

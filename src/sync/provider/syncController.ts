@@ -7,21 +7,21 @@ import { translate } from '../../i18n/translate';
 import { noReadingSessions, type ReadingData } from '../../model/records/readingSessions';
 import type { StoreSyncBridge } from '../../model/store/syncBridge';
 import type { UserData } from '../../model/records/types';
-import { EpochChangedError } from '../epochChangedError';
-import { importAccount, type ImportProgress, type ImportUser } from '../importAccount';
-import { catchUpLeftEpoch } from '../leftEpochCatchUp';
-import { discardLocalEdits, stampLocalEdits } from '../localEdits';
-import { MassChangeError } from '../massChangeError';
-import type { PasswordRecoveryFlag } from '../passwordRecoveryFlag';
-import { projectSyncState } from '../projection';
-import { pullChanges, type PullResult } from '../pull';
-import { pushChanges, type PushOptions, type PushResult } from '../push';
-import { needsReprojection, stateBelongsTo } from '../savedState';
-import { withStallGuard } from '../stallGuard';
+import { EpochChangedError } from '../backend/epochChangedError';
+import { importAccount, type ImportProgress, type ImportUser } from '../run/importAccount';
+import { catchUpLeftEpoch } from '../run/leftEpochCatchUp';
+import { discardLocalEdits, stampLocalEdits } from '../run/localEdits';
+import { MassChangeError } from '../backend/massChangeError';
+import type { PasswordRecoveryFlag } from '../auth/passwordRecoveryFlag';
+import { projectSyncState } from '../run/projection';
+import { pullChanges, type PullResult } from '../run/pull';
+import { pushChanges, type PushOptions, type PushResult } from '../run/push';
+import { needsReprojection, stateBelongsTo } from '../state/savedState';
+import { withStallGuard } from '../run/stallGuard';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
-import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../syncState';
-import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../workflowAdvance';
-import { writeBlockReason } from '../writeBlockReason';
+import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
+import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
+import { writeBlockReason } from '../backend/writeBlockReason';
 import {
   changePassword,
   emailSignUp,

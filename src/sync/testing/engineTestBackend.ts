@@ -8,7 +8,7 @@ import { startTestBackend } from '../../../server/testing/testBackend';
 import { signUpConfirmed } from '../../../server/testing/accounts';
 import { newId } from '../../model/records/newId';
 import { codecContext, codecFor, mergePayload } from '../codecs';
-import type { PushRow } from '../syncState';
+import type { PushRow } from '../state/syncState';
 import { otherDevice } from './syncTestKit';
 
 type RealtimeTransport = NonNullable<

@@ -2,8 +2,8 @@
 // sync states with records in their stored form.
 import type { Bullet, Goal, Task, TimeCategory, UserData } from '../../model/records/types';
 import { codecContext, codecFor, mergePayload } from '../codecs';
-import { entityKey } from '../entityKey';
-import type { SyncRecord, SyncState } from '../syncState';
+import { entityKey } from '../run/entityKey';
+import type { SyncRecord, SyncState } from '../state/syncState';
 
 export const thisDevice = 'DEVICE-HERE';
 export const otherDevice = 'DEVICE-ELSEWHERE';

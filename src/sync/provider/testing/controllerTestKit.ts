@@ -7,9 +7,9 @@ import type { ReadingData } from '../../../model/records/readingSessions';
 import { createStore, type Store } from '../../../model/store/store';
 import type { StoreSyncBridge } from '../../../model/store/syncBridge';
 import type { UserData } from '../../../model/records/types';
-import type { PullResult } from '../../pull';
-import type { PushResult } from '../../push';
-import type { RecoverySnapshot, SyncState } from '../../syncState';
+import type { PullResult } from '../../run/pull';
+import type { PushResult } from '../../run/push';
+import type { RecoverySnapshot, SyncState } from '../../state/syncState';
 import { emptyDocument, makeState } from '../../testing/syncTestKit';
 import {
   SyncController,

@@ -12,7 +12,7 @@ import {
   type SeenRequest,
   type WatchedClient,
 } from '../../testing/engineTestBackend';
-import type { SyncState } from '../../syncState';
+import type { SyncState } from '../../state/syncState';
 import { emptyDocument, goal } from '../../testing/syncTestKit';
 import { fakeLockService, testDeps } from './controllerTestKit';
 import { readingValueLoader } from '../readingValue';

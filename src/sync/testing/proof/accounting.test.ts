@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { entityKey } from '../../entityKey';
+import { entityKey } from '../../run/entityKey';
 import { accountingProblems } from './accounting';
 import { EditLog, type NewEdit } from './editLog';
 import type { ServerRow, ServerRows } from './serverTruth';

@@ -3,7 +3,7 @@
 // the document a fresh import of the account shows.
 import type { UserData } from '../../../model/records/types';
 import { deepEqual } from '../../codecs';
-import type { SyncState } from '../../syncState';
+import type { SyncState } from '../../state/syncState';
 import type { ServerRows } from './serverTruth';
 
 export interface ConvergingDevice {

@@ -1,7 +1,7 @@
 // Every edit the proof makes, with the fate it was given outside the server:
 // set aside in a recovery, or discarded after the user confirmed. Edits
 // without such a fate must be found on the server or be outranked there.
-import { entityKey } from '../../entityKey';
+import { entityKey } from '../../run/entityKey';
 import type { ProofType } from './proofRecords';
 
 export type EditKind = 'write' | 'delete';

@@ -3,7 +3,7 @@
 // the new epoch and end with its records.
 import { describe, expect, test } from 'vitest';
 import type { ProxiedRequest } from '../../../../server/testing/faultProxy';
-import { entityKey } from '../../entityKey';
+import { entityKey } from '../../run/entityKey';
 import { payloadTag } from './proofRecords';
 import { restoreEpoch } from './restoreEpoch';
 import { settleAndCheck, type ProofHarness } from './twoDevices';

@@ -4,19 +4,25 @@
 // change confirmation), with every edit logged.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { UserData } from '../../../model/records/types';
-import { EpochChangedError } from '../../epochChangedError';
-import { importAccount } from '../../importAccount';
-import { catchUpLeftEpoch } from '../../leftEpochCatchUp';
-import { discardLocalEdits, stampLocalEdits } from '../../localEdits';
-import { MassChangeError } from '../../massChangeError';
-import { pullChanges, type PullResult } from '../../pull';
-import { pushChanges, type PushResult } from '../../push';
-import { planPush } from '../../pushPlan';
-import { buildRecovery } from '../../recovery';
-import { deleteSavedState, loadSavedState, saveRecoveries, saveState, withRecovery } from '../../savedState';
-import type { RecoverySnapshot, SyncState } from '../../syncState';
+import { EpochChangedError } from '../../backend/epochChangedError';
+import { importAccount } from '../../run/importAccount';
+import { catchUpLeftEpoch } from '../../run/leftEpochCatchUp';
+import { discardLocalEdits, stampLocalEdits } from '../../run/localEdits';
+import { MassChangeError } from '../../backend/massChangeError';
+import { pullChanges, type PullResult } from '../../run/pull';
+import { pushChanges, type PushResult } from '../../run/push';
+import { planPush } from '../../run/pushPlan';
+import { buildRecovery } from '../../state/recovery';
+import {
+  deleteSavedState,
+  loadSavedState,
+  saveRecoveries,
+  saveState,
+  withRecovery,
+} from '../../state/savedState';
+import type { RecoverySnapshot, SyncState } from '../../state/syncState';
 import { emptyDocument } from '../syncTestKit';
-import { advanceDueWorkflowRuns } from '../../workflowAdvance';
+import { advanceDueWorkflowRuns } from '../../run/workflowAdvance';
 import {
   pageClient,
   ProfileStorage,
@@ -28,7 +34,7 @@ import { newDeviceDb, withDeviceDb } from './deviceDb';
 import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
 import { payloadTag, proofKinds, type ProofType } from './proofRecords';
-import { entityKey } from '../../entityKey';
+import { entityKey } from '../../run/entityKey';
 
 export type RunOutcome =
   | { kind: 'ok'; pull: PullResult; push: PushResult | null }

@@ -6,7 +6,7 @@
 // quiesced and checked for convergence and for every edit made.
 import type { LocalBackend } from '../../../../server/localBackend';
 import { seededRandom, type RandomSource } from '../../../model/basics/seededRandom';
-import { entityKey } from '../../entityKey';
+import { entityKey } from '../../run/entityKey';
 import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';
 import type { RequestFault } from './deviceLink';

@@ -3,7 +3,7 @@
 import { payloadTag } from './proofRecords';
 import type { LocalBackend } from '../../../../server/localBackend';
 import type { StoredPayload } from '../../codecs';
-import { entityKey } from '../../entityKey';
+import { entityKey } from '../../run/entityKey';
 
 export interface ServerRow {
   type: string;

@@ -5,9 +5,9 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import type { LocalBackend } from '../../../../server/localBackend';
 import { createBackendClient } from '../../../../server/testing/accounts';
 import { newAccount, startEngineBackend, writeAsOtherDevice } from '../engineTestBackend';
-import { importAccount } from '../../importAccount';
+import { importAccount } from '../../run/importAccount';
 import { newId } from '../../../model/records/newId';
-import type { PushRow } from '../../syncState';
+import type { PushRow } from '../../state/syncState';
 import { emptyDocument, otherDevice } from '../syncTestKit';
 import { accountingProblems } from './accounting';
 import { convergenceProblems } from './convergence';
@@ -17,7 +17,7 @@ import { ProofDevice, type DeviceAccount, type RunOutcome } from './proofDevice'
 import { currentEpoch, readServerRows } from './serverTruth';
 import { codecContext, codecFor, mergePayload } from '../../codecs';
 import { openLink, type DeviceLink } from './deviceLink';
-import { entityKey } from '../../entityKey';
+import { entityKey } from '../../run/entityKey';
 import { foreignFieldProblems } from './foreignFields';
 import { duplicateJournalProblems } from './journalDays';
 

@@ -1,2 +1,0 @@
-// What the sign-in screen needs from the backend: screens reach these, never the client itself.
-export { authReturnMessage, signInWithProvider } from './backendClient';
