@@ -23,6 +23,12 @@ const reactPackages = {
     'The model, texts and sync engine know nothing of React: put React code in a screen or a provider.',
 };
 
+const screenKit = {
+  regex: '^\\.\\.?/(.*/)?(app|ui)(/|$)',
+  message:
+    'The model, texts and sync engine know nothing of screens: the app and the interface kit are React code.',
+};
+
 const backendClient = [
   {
     name: '@supabase/supabase-js',
@@ -32,7 +38,7 @@ const backendClient = [
 ];
 
 const backendClientModule = {
-  regex: '(^|/)sync/backendClient$',
+  regex: '(^|/)sync/backend/backendClient$',
   message: 'Screens reach the backend through the sync engine, never through the client.',
 };
 
@@ -97,7 +103,7 @@ export default tseslint.config(
       'src/sync/syncContext.ts',
     ],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [reactPackages] }],
+      'no-restricted-imports': ['error', { patterns: [reactPackages, screenKit] }],
     },
   },
   {
