@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { isReminderTodo, reminderFireTime, setTaskAlert } from './alerts';
-import { task } from '../testing/recordOpsFixtures';
+import { task } from '../testing/testRecords';
 import type { Task } from './types';
 
 /** Local wall-clock time; month 1-12. */

@@ -7,7 +7,7 @@ import {
   deleteTasks,
   removeTaskLinkedCategories,
 } from './cascades';
-import { bullet, category, emptyDoc, goal, project, reminder, run, task } from '../testing/recordOpsFixtures';
+import { bullet, category, emptyDocument, goal, project, reminder, run, task } from '../testing/testRecords';
 import type { UserData } from './types';
 
 function entry(doc: UserData, id: string) {
@@ -16,7 +16,7 @@ function entry(doc: UserData, id: string) {
 
 describe('deleteTasks', () => {
   test('entries of a linked category under a plain one move to the plain one and lose the task', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [category('plain'), category('linked', { parentId: 'plain', taskId: 't' })],
       tasks: [task('t', { categoryId: 'linked' }), task('other')],
       bullets: [
@@ -36,7 +36,7 @@ describe('deleteTasks', () => {
   });
 
   test('linked parent and child removed together leave their entries uncategorised', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [
         category('parent', { taskId: 't1' }),
         category('child', { parentId: 'parent', taskId: 't2' }),
@@ -53,7 +53,7 @@ describe('deleteTasks', () => {
   });
 
   test('goals, reminders and subcategories let go of a removed linked category', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [category('linked', { taskId: 't' }), category('below', { parentId: 'linked' })],
       goals: [goal('g', { categoryId: 'linked' }), goal('g2', { categoryId: 'below' })],
       reminders: [reminder('r', { categoryId: 'linked' })],
@@ -66,7 +66,7 @@ describe('deleteTasks', () => {
   });
 
   test('empty id sets change nothing', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [category('linked', { taskId: 't' })],
       projects: [project('p', 'g')],
       tasks: [task('t', { projectId: 'p' })],
@@ -84,7 +84,7 @@ describe('deleteTasks', () => {
 
 describe('deleteGoal and deleteProjects', () => {
   function goalFixture(): UserData {
-    return emptyDoc({
+    return emptyDocument({
       goals: [goal('g'), goal('keep')],
       projects: [project('p1', 'g'), project('p2', 'g'), project('p3', 'keep')],
       tasks: [
@@ -143,7 +143,7 @@ describe('deleteGoal and deleteProjects', () => {
 
 describe('cancelActiveTemplateRuns', () => {
   test('cancels only the active runs of the given projects', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       templateRuns: [
         run('a', { projectId: 'p' }),
         run('done', { projectId: 'p', status: 'completed' }),
@@ -157,7 +157,7 @@ describe('cancelActiveTemplateRuns', () => {
 
 describe('deleteCategory', () => {
   function categoryFixture(): UserData {
-    return emptyDoc({
+    return emptyDocument({
       categories: [
         category('work'),
         category('linked', { parentId: 'work', taskId: 't1' }),

@@ -8,11 +8,11 @@ import {
   taskCategory,
 } from './categoryResolution';
 import { buildRecordIndex } from './recordIndex';
-import { category, doc, goal, project, task } from '../testing/statsTestRecords';
+import { category, emptyDocument, goal, project, task } from '../testing/testRecords';
 import type { Bullet } from './types';
 
 const ix = buildRecordIndex(
-  doc({
+  emptyDocument({
     categories: [
       category('work', { color: '#AA0000' }),
       category('timing', { color: '#00AA00' }),

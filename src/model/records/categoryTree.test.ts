@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { flattenCategoryTree, hasPlainAncestor, isCategoryWithin, rootCategory } from './categoryTree';
 import { buildRecordIndex } from './recordIndex';
-import { category, doc } from '../testing/statsTestRecords';
+import { category, emptyDocument } from '../testing/testRecords';
 
 const categories = [
   category('root', { name: 'Work' }),
@@ -17,7 +17,7 @@ const categories = [
   category('linkedTop', { name: 'Linked top', taskId: 't2' }),
   category('linkedChild', { name: 'Linked child', taskId: 't3', parentId: 'linkedTop' }),
 ];
-const ix = buildRecordIndex(doc({ categories }));
+const ix = buildRecordIndex(emptyDocument({ categories }));
 const get = (id: string) => ix.category.get(id)!;
 
 describe('rootCategory', () => {
@@ -67,7 +67,7 @@ describe('hasPlainAncestor', () => {
 
   test('a cycle of task-linked categories ends the walk', () => {
     const loop = buildRecordIndex(
-      doc({
+      emptyDocument({
         categories: [
           category('x', { taskId: 't', parentId: 'y' }),
           category('y', { taskId: 't', parentId: 'x' }),

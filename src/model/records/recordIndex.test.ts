@@ -1,13 +1,13 @@
 import { describe, expect, test } from 'vitest';
 import { buildRecordIndex, createRecordIndexMemo } from './recordIndex';
-import { category, doc, goal, task } from '../testing/statsTestRecords';
+import { category, emptyDocument, goal, task } from '../testing/testRecords';
 
 describe('buildRecordIndex', () => {
   test('maps every collection by id, the later record winning on a shared id', () => {
     const first = task('t1', { title: 'first' });
     const second = task('t1', { title: 'second' });
     const ix = buildRecordIndex(
-      doc({ tasks: [first, second], categories: [category('c1')], goals: [goal('g1')] }),
+      emptyDocument({ tasks: [first, second], categories: [category('c1')], goals: [goal('g1')] }),
     );
     expect(ix.task.get('t1')).toBe(second);
     expect(ix.category.get('c1')?.id).toBe('c1');
@@ -19,7 +19,7 @@ describe('buildRecordIndex', () => {
 describe('createRecordIndexMemo', () => {
   test('reuses the maps of unchanged collections and rebuilds changed ones', () => {
     const memo = createRecordIndexMemo();
-    const d1 = doc({ tasks: [task('t1')], categories: [category('c1')] });
+    const d1 = emptyDocument({ tasks: [task('t1')], categories: [category('c1')] });
     const ix1 = memo(d1);
     expect(memo({ ...d1 })).toBe(ix1);
     const d2 = { ...d1, tasks: [...d1.tasks, task('t2')] };

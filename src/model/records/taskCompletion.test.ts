@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { emptyDoc, project, task } from '../testing/recordOpsFixtures';
+import { emptyDocument, project, task } from '../testing/testRecords';
 import {
   nextOccurrenceId,
   nextOccurrenceIdSync,
@@ -95,7 +95,7 @@ describe('toggleTaskCompletion', () => {
   const tenToday = at(2026, 4, 20, 10, 0);
 
   test('a daily todo three days behind moves four days on', async () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [
         task('t', {
           title: 'Stretch',
@@ -143,7 +143,7 @@ describe('toggleTaskCompletion', () => {
   });
 
   test('an undated repeating todo waits again from the first repeat after the moment', async () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [task('t', { repeatInterval: 'weekly', awaitingSince: at(2026, 4, 1, 12, 0) })],
     });
     await complete(doc, 't', tenToday);
@@ -157,7 +157,7 @@ describe('toggleTaskCompletion', () => {
   });
 
   test('a weekly event rolled after its end stays open and repeats a week later', async () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [
         task('e', {
           isEvent: true,
@@ -186,7 +186,7 @@ describe('toggleTaskCompletion', () => {
     ['a todo', { isEvent: false, end: at(2026, 4, 20, 9, 0) }],
     ['an event without end', { isEvent: true, end: null }],
   ])('roll mode leaves %s alone', async (_, fields) => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [task('e', { start: at(2026, 4, 20, 8, 0), repeatInterval: 'daily', ...fields })],
     });
     const before = structuredClone(doc);
@@ -195,7 +195,7 @@ describe('toggleTaskCompletion', () => {
   });
 
   test('a monthly task of 31 January clamps to the end of February, then keeps the 28th', async () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [
         task('m', { start: at(2026, 1, 31, 9, 0), end: at(2026, 1, 31, 10, 0), repeatInterval: 'monthly' }),
       ],
@@ -210,7 +210,7 @@ describe('toggleTaskCompletion', () => {
   test('an occurrence that already exists is not added again', async () => {
     const nextId = nextOccurrenceIdSync('t');
     const existing = task(nextId, { title: 'from another device' });
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [task('t', { repeatInterval: 'daily', start: tenToday, end: tenToday }), existing],
     });
     await complete(doc, 't', tenToday);
@@ -225,13 +225,13 @@ describe('toggleTaskCompletion', () => {
       repeatInterval: 'daily',
       start: tenToday,
     });
-    const doc = emptyDoc({ tasks: [done] });
+    const doc = emptyDocument({ tasks: [done] });
     await complete(doc, 't', at(2026, 4, 21));
     expect(doc.tasks).toEqual([{ ...done, isCompleted: false, completedAt: null }]);
   });
 
   test('a snapshot whose completion changed meanwhile changes nothing', async () => {
-    const doc = emptyDoc({ tasks: [task('t', { repeatInterval: 'daily' })] });
+    const doc = emptyDocument({ tasks: [task('t', { repeatInterval: 'daily' })] });
     const stale = structuredClone(doc.tasks[0]);
     doc.tasks[0].isCompleted = true;
     const before = structuredClone(doc);
@@ -243,14 +243,14 @@ describe('toggleTaskCompletion', () => {
     ['a todo whose alert cannot be read', { alertDate: 'soon', start: tenToday, end: tenToday }],
     ['an event whose end cannot be read', { isEvent: true, start: tenToday, end: '2026-02-30T25:00' }],
   ])('%s is completed without an occurrence and keeps its repeat', async (_, fields) => {
-    const doc = emptyDoc({ tasks: [task('t', { repeatInterval: 'daily', ...fields })] });
+    const doc = emptyDocument({ tasks: [task('t', { repeatInterval: 'daily', ...fields })] });
     await complete(doc, 't', tenToday);
     expect(doc.tasks).toHaveLength(1);
     expect(doc.tasks[0]).toMatchObject({ isCompleted: true, repeatInterval: 'daily' });
   });
 
   test('runs in one call of the update it is given and never rejects', async () => {
-    const doc = emptyDoc({ tasks: [task('t', { repeatInterval: 'daily' })] });
+    const doc = emptyDocument({ tasks: [task('t', { repeatInterval: 'daily' })] });
     const update = vi.fn(directUpdate(doc));
     await complete(doc, 't', tenToday);
     await toggleTaskCompletion(doc.tasks[1], new Date(tenToday), update);

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { task } from '../testing/recordOpsFixtures';
+import { task } from '../testing/testRecords';
 import { defaultTodoDuration, defaultTodoStart, moveTaskToLater, setTaskDay } from './taskDays';
 import type { Task } from './types';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { task } from '../testing/recordOpsFixtures';
+import { task } from '../testing/testRecords';
 import { compareTasksByStart, taskSortTime } from './taskOrder';
 
 /** Local wall-clock time; month 1-12. */

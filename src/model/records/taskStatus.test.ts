@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { updatePreferences } from '../store/preferences';
-import { task } from '../testing/recordOpsFixtures';
+import { task } from '../testing/testRecords';
 import {
   isTaskInProgress,
   isTaskOverdue,

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { emptyDoc } from '../testing/recordOpsFixtures';
+import { emptyDocument } from '../testing/testRecords';
 import type { WorkHoursWindow } from './types';
 import { normalizeWorkHours, setWorkHours, setWorkHoursEnabled, workWindowsForDay } from './workHours';
 
 describe('switching work hours', () => {
   test('off and on again restores every period', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       workHours: [
         [9, 12],
         [14, 18],
@@ -26,24 +26,24 @@ describe('switching work hours', () => {
   });
 
   test('on for a document that never had work hours gives 09:00 to 12:00', () => {
-    const doc = emptyDoc();
+    const doc = emptyDocument();
     setWorkHoursEnabled(doc, true);
     expect(doc.workHours).toEqual([[9, 12]]);
     // The default is copied, not shared: editing one document leaves the next one alone.
     doc.workHours[0][1] = 13;
-    const again = emptyDoc();
+    const again = emptyDocument();
     setWorkHoursEnabled(again, true);
     expect(again.workHours).toEqual([[9, 12]]);
   });
 
   test('switching to the state it is already in changes nothing', () => {
-    const doc = emptyDoc({ workHours: [[8, 10]], workHoursOff: [[1, 2]] });
+    const doc = emptyDocument({ workHours: [[8, 10]], workHoursOff: [[1, 2]] });
     setWorkHoursEnabled(doc, true);
-    expect(doc).toEqual(emptyDoc({ workHours: [[8, 10]], workHoursOff: [[1, 2]] }));
+    expect(doc).toEqual(emptyDocument({ workHours: [[8, 10]], workHoursOff: [[1, 2]] }));
   });
 
   test('an empty list while already off keeps the remembered periods', () => {
-    const doc = emptyDoc({ workHours: [], workHoursOff: [[14, 18]] });
+    const doc = emptyDocument({ workHours: [], workHoursOff: [[14, 18]] });
     setWorkHours(doc, []);
     expect(doc.workHoursOff).toEqual([[14, 18]]);
     setWorkHoursEnabled(doc, true);
@@ -51,21 +51,21 @@ describe('switching work hours', () => {
   });
 
   test('removing the last period switches off and remembers it', () => {
-    const doc = emptyDoc({ workHours: [[9, 12]] });
+    const doc = emptyDocument({ workHours: [[9, 12]] });
     setWorkHours(doc, []);
     expect(doc.workHours).toEqual([]);
     expect(doc.workHoursOff).toEqual([[9, 12]]);
   });
 
   test('a list with only empty periods counts as empty', () => {
-    const doc = emptyDoc({ workHours: [[9, 12]] });
+    const doc = emptyDocument({ workHours: [[9, 12]] });
     setWorkHours(doc, [[10, 10]]);
     expect(doc.workHours).toEqual([]);
     expect(doc.workHoursOff).toEqual([[9, 12]]);
   });
 
   test('written periods are normalised', () => {
-    const doc = emptyDoc({ workHoursOff: [[1, 2]] });
+    const doc = emptyDocument({ workHoursOff: [[1, 2]] });
     setWorkHours(doc, [
       [14, 18],
       [9, 12.5],

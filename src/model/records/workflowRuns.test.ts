@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { emptyDoc, goal, node, project, run, task, template } from '../testing/recordOpsFixtures';
+import { emptyDocument, goal, node, project, run, task, template } from '../testing/testRecords';
 import type { ProjectTemplate, UserData } from './types';
 import {
   advanceWorkflowRuns,
@@ -21,7 +21,7 @@ const threeStages = (): ProjectTemplate =>
   ]);
 
 function started(tpl: ProjectTemplate = threeStages()): { doc: UserData; projectId: string } {
-  const doc = emptyDoc({ goals: [goal('g')], templates: [tpl] });
+  const doc = emptyDocument({ goals: [goal('g')], templates: [tpl] });
   const projectId = startWorkflowRun(doc, tpl, '  Launch  ', start, now);
   return { doc, projectId };
 }
@@ -98,7 +98,7 @@ describe('startWorkflowRun', () => {
     ['template title', '', '', 'Template tpl'],
   ])('project title from the %s', (_, typed, defaultTitle, expected) => {
     const tpl = { ...threeStages(), defaultProjectTitle: defaultTitle };
-    const doc = emptyDoc({ goals: [goal('g')], templates: [tpl] });
+    const doc = emptyDocument({ goals: [goal('g')], templates: [tpl] });
     startWorkflowRun(doc, tpl, typed, start, now);
     expect(doc.projects[0].title).toBe(expected);
   });
@@ -117,7 +117,7 @@ describe('startWorkflowRun', () => {
     ['without stages', template('tpl', 'g', []), 'Template has no stages.'],
     ['whose first stage is empty', template('tpl', 'g', [[], [node('a')]]), 'Template has no stages.'],
   ])('a template %s cannot be started and nothing is added', (_, tpl, message) => {
-    const doc = emptyDoc({ goals: [goal('g')], templates: [tpl] });
+    const doc = emptyDocument({ goals: [goal('g')], templates: [tpl] });
     const before = structuredClone(doc);
     expect(() => startWorkflowRun(doc, tpl, 'x', start, now)).toThrow(message);
     expect(doc).toEqual(before);
@@ -219,7 +219,7 @@ describe('advancing runs', () => {
     ['at stage index 0', { nextStageIndex: 0 }, true],
     ['active with its stage finished', {}, false],
   ])('a run %s is due only when it should be', (_, fields, skipped) => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       goals: [goal('g')],
       projects: [project('p', 'g')],
       templates: [template('tpl', 'g', [[node('a')], [node('b')]])],
@@ -232,7 +232,7 @@ describe('advancing runs', () => {
 describe('isStageFinished', () => {
   test('a node counts done by a completed task, not by an open one beside it', () => {
     const r = run('r');
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [
         task('t1', { templateRunId: 'r', templateStageIndex: 0, templateNodeId: 'a', isCompleted: true }),
         task('t2', { templateRunId: 'r', templateStageIndex: 0, templateNodeId: 'b' }),

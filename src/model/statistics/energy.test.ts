@@ -11,10 +11,10 @@ import {
 } from './energy';
 import { bulletIntervals } from './intervals';
 import { buildRecordIndex } from '../records/recordIndex';
-import { at, category, doc, entry, task } from '../testing/statsTestRecords';
+import { at, category, emptyDocument, entry, task } from '../testing/testRecords';
 
 const ix = buildRecordIndex(
-  doc({
+  emptyDocument({
     categories: [category('high', { energy: 'high' }), category('low', { energy: 'low' }), category('mid')],
     tasks: [task('t-high', { timingCategoryId: 'high' }), task('t-bare')],
   }),

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { goalPaceForecast, projectTargetCompletion } from './forecasts';
-import { at } from '../testing/statsTestRecords';
+import { at } from '../testing/testRecords';
 
 const now = at(2026, 3, 18, 12);
 const week = 7 * 24 * 3_600_000;

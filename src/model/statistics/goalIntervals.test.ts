@@ -3,7 +3,7 @@ import { goalHoursByWeek, goalIntervals } from './goalIntervals';
 import { bulletIntervals } from './intervals';
 import { splitAtMidnights, type ReadingData } from '../records/readingSessions';
 import { buildRecordIndex } from '../records/recordIndex';
-import { at, category, doc, entry, goal, project, task } from '../testing/statsTestRecords';
+import { at, category, emptyDocument, entry, goal, project, task } from '../testing/testRecords';
 
 const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
 const span = (s: { start: Date; end: Date; hours: number }) => [s.start.getTime(), s.end.getTime(), s.hours];
@@ -26,7 +26,7 @@ describe('splitAtMidnights', () => {
 });
 
 describe('goalIntervals', () => {
-  const data = doc({
+  const data = emptyDocument({
     categories: [category('fit'), category('run', { parentId: 'fit', taskId: 't-run' })],
     goals: [goal('g-app'), goal('g-fit', { categoryId: 'fit' })],
     projects: [project('p-app', 'g-app')],
@@ -65,7 +65,7 @@ describe('goalIntervals', () => {
 });
 
 describe('goalHoursByWeek', () => {
-  const data = doc({
+  const data = emptyDocument({
     goals: [goal('g')],
     projects: [project('p', 'g')],
     tasks: [task('t', { projectId: 'p' })],

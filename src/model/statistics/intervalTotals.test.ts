@@ -2,9 +2,9 @@ import { describe, expect, test } from 'vitest';
 import { bulletIntervals } from './intervals';
 import { categorizedHoursByDay, hoursByDay, hoursByRootCategory, overlapHours } from './intervalTotals';
 import { buildRecordIndex } from '../records/recordIndex';
-import { at, category, doc, entry, goal, project, task } from '../testing/statsTestRecords';
+import { at, category, emptyDocument, entry, goal, project, task } from '../testing/testRecords';
 
-const data = doc({
+const data = emptyDocument({
   categories: [
     category('work'),
     category('deep', { parentId: 'work' }),

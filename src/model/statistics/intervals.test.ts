@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { bulletIntervals } from './intervals';
-import { at, entry } from '../testing/statsTestRecords';
+import { at, entry } from '../testing/testRecords';
 
 const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
 const second = 1000;

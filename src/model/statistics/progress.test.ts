@@ -3,7 +3,7 @@ import { bulletIntervals } from './intervals';
 import { bulletTask, computeVisionProgress, weekSlotIndex } from './progress';
 import type { ReadingData } from '../records/readingSessions';
 import { buildRecordIndex } from '../records/recordIndex';
-import { at, category, doc, entry, goal, project, task } from '../testing/statsTestRecords';
+import { at, category, emptyDocument, entry, goal, project, task } from '../testing/testRecords';
 import type { UserData } from '../records/types';
 
 const inNewYork = Intl.DateTimeFormat().resolvedOptions().timeZone === 'America/New_York';
@@ -13,7 +13,7 @@ const now = at(2026, 3, 18, 12);
 // g-app has one project with two tasks; g-fit has no project, and its category
 // holds a task-linked subcategory of t-run; g-read gets reading sessions.
 function fixture(): UserData {
-  return doc({
+  return emptyDocument({
     categories: [
       category('c-work'),
       category('c-fit'),

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { bulletIntervals } from './intervals';
-import { at, entry } from '../testing/statsTestRecords';
+import { at, entry } from '../testing/testRecords';
 import { journalStreaks } from './streaks';
 
 const now = at(2026, 3, 20, 12);

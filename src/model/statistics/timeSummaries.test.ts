@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { bulletIntervals } from './intervals';
 import type { VisionProgress } from './progress';
 import { buildRecordIndex } from '../records/recordIndex';
-import { at, category, doc, entry, goal, task } from '../testing/statsTestRecords';
+import { at, category, emptyDocument, entry, goal, task } from '../testing/testRecords';
 import { categoryShares, categoryWeekSummary, goalHoursRanking } from './timeSummaries';
 import type { Bullet } from '../records/types';
 
@@ -15,7 +15,7 @@ const span = (start: Date, hours: number, fields: Partial<Bullet>): Bullet[] => 
   entry(new Date(start.getTime() + hours * 3_600_000)),
 ];
 
-const data = doc({
+const data = emptyDocument({
   categories: [
     category('work'),
     category('deep', { parentId: 'work' }),

@@ -3,7 +3,7 @@ import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import { updatePreferences } from '../store/preferences';
 import { bulletIntervals } from './intervals';
 import { buildRecordIndex } from '../records/recordIndex';
-import { at, category, doc, entry } from '../testing/statsTestRecords';
+import { at, category, emptyDocument, entry } from '../testing/testRecords';
 import type { BalanceTarget, Bullet, UserData } from '../records/types';
 import { computeWeeklyBalance } from './weeklyBalance';
 
@@ -44,7 +44,7 @@ beforeEach(() => updatePreferences({ language: 'en' }));
 describe('computeWeeklyBalance', () => {
   test('the worked example: A above its range, B in it', () => {
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ a: 6, b: 4 }),
         balanceTargets: [target('a', 0.3, 0.5), target('b', 0.2, 0.4)],
@@ -71,7 +71,7 @@ describe('computeWeeklyBalance', () => {
 
   test('the same week with five hours: low confidence, a score all the same, an early-signal note', () => {
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ a: 3, b: 2 }),
         balanceTargets: [target('a', 0.3, 0.5), target('b', 0.2, 0.4)],
@@ -88,7 +88,7 @@ describe('computeWeeklyBalance', () => {
   });
 
   test('without targets nothing is scored', () => {
-    const balance = balanceOf(doc({ categories, bullets: week({ a: 6 }) }));
+    const balance = balanceOf(emptyDocument({ categories, bullets: week({ a: 6 }) }));
     expect(balance).toMatchObject({
       score: null,
       status: 'Not enough data',
@@ -102,7 +102,7 @@ describe('computeWeeklyBalance', () => {
 
   test('targets on a subcategory, a task-linked or a missing category, and repeats, do not count', () => {
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ a: 6 }),
         balanceTargets: [
@@ -120,7 +120,7 @@ describe('computeWeeklyBalance', () => {
 
   test('a category whose parent is gone is top level: it takes a target and its time is a row', () => {
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ orphan: 4, a: 4 }),
         balanceTargets: [target('orphan', 0.4, 0.6), target('a', 0.4, 0.6)],
@@ -136,7 +136,7 @@ describe('computeWeeklyBalance', () => {
   test('counts the whole week, also after now, and rows of targets without time', () => {
     const bullets = [...week({ a: 2 }, 16), ...week({ b: 2 }, 22)];
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets,
         balanceTargets: [target('a', 0, 1), target('b', 0, 1), target('c', 0.1, 0.2)],
@@ -152,7 +152,7 @@ describe('computeWeeklyBalance', () => {
 
   test('a penalty sum above 100 gives a score of 0', () => {
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ a: 10, b: 10 }),
         balanceTargets: [target('a', 0.9, 1, 3), target('b', 0.9, 1, 3)],
@@ -169,7 +169,7 @@ describe('computeWeeklyBalance', () => {
     // Penalty = (share − max) × 100: A at 60 % against a top of 60 % − (100 − score) %.
     const max = 0.6 - (100 - score) / 100;
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ a: 15, b: 10 }),
         balanceTargets: [target('a', 0, max), target('b', 0, 1)],
@@ -186,7 +186,7 @@ describe('balance notes', () => {
 
   test('untargeted time above 30 % is named as a share', () => {
     const balance = balanceOf(
-      doc({ categories, bullets: week({ a: 4, b: 3, c: 3.1 }), balanceTargets: targets }),
+      emptyDocument({ categories, bullets: week({ a: 4, b: 3, c: 3.1 }), balanceTargets: targets }),
     );
     expect(balance.insights.find((n) => n.severity === 'info')).toEqual({
       title: 'Some time is outside your targets',
@@ -197,7 +197,7 @@ describe('balance notes', () => {
 
   test('less untargeted time names the first such category', () => {
     const balance = balanceOf(
-      doc({ categories, bullets: week({ a: 4, b: 4, c: 2 }), balanceTargets: targets }),
+      emptyDocument({ categories, bullets: week({ a: 4, b: 4, c: 2 }), balanceTargets: targets }),
     );
     expect(balance.insights).toEqual([
       {
@@ -210,7 +210,7 @@ describe('balance notes', () => {
 
   test('notes are ordered by priority and at most three are kept', () => {
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ a: 1, b: 0.5, c: 0.5 }),
         balanceTargets: [target('a', 0, 0.2), target('b', 0.5, 0.6)],
@@ -226,7 +226,7 @@ describe('balance notes', () => {
   test('in Chinese the notes come from the table with their values', () => {
     updatePreferences({ language: 'zh' });
     const balance = balanceOf(
-      doc({
+      emptyDocument({
         categories,
         bullets: week({ a: 6, b: 4 }),
         balanceTargets: [target('a', 0.3, 0.5), target('b', 0.2, 0.4)],

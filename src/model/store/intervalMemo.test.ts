@@ -2,7 +2,7 @@ import { describe, expect, test } from 'vitest';
 import { knownIntervalDays } from '../statistics/intervalDays';
 import { createIntervalMemo } from './intervalMemo';
 import { bulletIntervals, type LoggedInterval } from '../statistics/intervals';
-import { at, entry } from '../testing/statsTestRecords';
+import { at, entry } from '../testing/testRecords';
 import type { Bullet } from '../records/types';
 import { seededRandom as seeded } from '../basics/seededRandom';
 

@@ -4,7 +4,7 @@ import { bulletIntervals } from '../statistics/intervals';
 import { computeVisionProgress } from '../statistics/progress';
 import type { ReadingData, ReadingSession } from '../records/readingSessions';
 import { buildRecordIndex, createRecordIndexMemo } from '../records/recordIndex';
-import { at, category, doc, entry, goal, project, task } from '../testing/statsTestRecords';
+import { at, category, emptyDocument, entry, goal, project, task } from '../testing/testRecords';
 import type { UserData } from '../records/types';
 import { createVisionMemo } from './visionMemo';
 import { seededRandom as seeded } from '../basics/seededRandom';
@@ -12,7 +12,7 @@ import { seededRandom as seeded } from '../basics/seededRandom';
 describe('createVisionMemo', () => {
   test('returns the same value while its inputs are the same', () => {
     const memo = createVisionMemo();
-    const data = doc({ goals: [goal('g')], bullets: [entry(at(2026, 3, 2, 9))] });
+    const data = emptyDocument({ goals: [goal('g')], bullets: [entry(at(2026, 3, 2, 9))] });
     const ix = buildRecordIndex(data);
     const intervals = bulletIntervals(data.bullets, at(2026, 3, 3));
     const now = at(2026, 3, 3);
@@ -34,7 +34,7 @@ describe('createVisionMemo', () => {
       let serial = 0;
       const id = (prefix: string) => `${prefix}${++serial}`;
 
-      let data: UserData = doc({
+      let data: UserData = emptyDocument({
         categories: [category('c1'), category('c2', { parentId: 'c1' }), category('c3')],
         goals: [goal('g1', { categoryId: 'c1' }), goal('g2', { categoryId: 'c3' }), goal('g3')],
         projects: [project('p1', 'g1'), project('p2', 'g3'), project('p3', null)],

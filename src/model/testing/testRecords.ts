@@ -1,6 +1,17 @@
-// Small record factories for the statistics tests: each fills the required
-// fields with neutral values so a test names only what it is about.
-import type { Bullet, Goal, Project, Task, TimeCategory, UserData } from '../records/types';
+// Small record factories for tests: each fills the required fields with
+// neutral values so a test names only what it is about.
+import type {
+  Bullet,
+  Goal,
+  Project,
+  ProjectTemplate,
+  ProjectTemplateNode,
+  ProjectTemplateRun,
+  Reminder,
+  Task,
+  TimeCategory,
+  UserData,
+} from '../records/types';
 
 export function category(id: string, fields: Partial<TimeCategory> = {}): TimeCategory {
   return { id, name: id, color: '#112233', icon: 'work', energy: 'neutral', parentId: null, ...fields };
@@ -67,10 +78,11 @@ export function entry(time: Date, fields: Partial<Bullet> = {}): Bullet {
   };
 }
 
-export function doc(fields: Partial<UserData> = {}): UserData {
+/** A document with every collection empty. */
+export function emptyDocument(overrides: Partial<UserData> = {}): UserData {
   return {
     version: 1,
-    account: { name: 'Test', email: 'test@example.com' },
+    account: { name: '', email: '' },
     categories: [],
     goals: [],
     projects: [],
@@ -80,15 +92,68 @@ export function doc(fields: Partial<UserData> = {}): UserData {
     reminders: [],
     templates: [],
     templateRuns: [],
+    watchTemplates: [],
     insights: [],
     balanceTargets: [],
     workHours: [],
+    workHoursOff: [],
     chat: [],
-    ...fields,
+    ...overrides,
   };
 }
 
 /** Local wall-clock date: `at(2026, 3, 8, 22)` is 8 March 2026 22:00 in the running zone. */
 export function at(year: number, month: number, day: number, hour = 0, minute = 0, second = 0): Date {
   return new Date(year, month - 1, day, hour, minute, second);
+}
+
+export function bullet(id: string, fields: Partial<Bullet> = {}): Bullet {
+  return { id, time: '2026-01-05T08:00:00.000Z', content: '', categoryId: null, taskId: null, ...fields };
+}
+
+export function reminder(id: string, fields: Partial<Reminder> = {}): Reminder {
+  return {
+    id,
+    title: id,
+    desc: '',
+    start: '2026-01-05T08:00:00.000Z',
+    end: '2026-01-05T08:00:00.000Z',
+    isCompleted: false,
+    completedDate: null,
+    isRecurring: false,
+    recurringInterval: null,
+    categoryId: null,
+    ...fields,
+  };
+}
+
+export function node(id: string, fields: Partial<ProjectTemplateNode> = {}): ProjectTemplateNode {
+  return { id, kind: 'task', title: id, desc: '', estimatedHours: 1, ...fields };
+}
+
+export function template(
+  id: string,
+  goalId: string | null,
+  stages: ProjectTemplateNode[][],
+): ProjectTemplate {
+  return {
+    id,
+    goalId,
+    title: `Template ${id}`,
+    desc: `About ${id}`,
+    defaultProjectTitle: '',
+    stages: stages.map((nodes) => ({ nodes })),
+  };
+}
+
+export function run(id: string, fields: Partial<ProjectTemplateRun> = {}): ProjectTemplateRun {
+  return {
+    id,
+    templateId: 'tpl',
+    goalId: 'g',
+    projectId: 'p',
+    nextStageIndex: 1,
+    status: 'active',
+    ...fields,
+  };
 }

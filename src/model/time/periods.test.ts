@@ -2,7 +2,7 @@ import { beforeAll, describe, expect, test } from 'vitest';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import { periodRange } from './periods';
 import { updatePreferences } from '../store/preferences';
-import { at } from '../testing/statsTestRecords';
+import { at } from '../testing/testRecords';
 
 beforeAll(() => {
   setStorageForTests('local', new MemoryStorage());

@@ -1,6 +1,13 @@
 // Plain-data builders for the engine's tests: documents, web records and
 // sync states with records in their stored form.
-import type { Bullet, Goal, Task, TimeCategory, UserData } from '../../model/records/types';
+import type { Bullet, Goal, Task, TimeCategory } from '../../model/records/types';
+import {
+  bullet as modelBullet,
+  category as modelCategory,
+  emptyDocument,
+  goal as modelGoal,
+  task as modelTask,
+} from '../../model/testing/testRecords';
 import { codecContext, codecFor, mergePayload } from '../codecs';
 import { entityKey } from '../run/entityKey';
 import type { SyncRecord, SyncState } from '../state/syncState';
@@ -8,66 +15,24 @@ import type { SyncRecord, SyncState } from '../state/syncState';
 export const thisDevice = 'DEVICE-HERE';
 export const otherDevice = 'DEVICE-ELSEWHERE';
 
-export function emptyDocument(overrides: Partial<UserData> = {}): UserData {
-  return {
-    version: 1,
-    account: { name: '', email: '' },
-    categories: [],
-    goals: [],
-    projects: [],
-    tasks: [],
-    blocks: [],
-    bullets: [],
-    reminders: [],
-    templates: [],
-    templateRuns: [],
-    watchTemplates: [],
-    insights: [],
-    balanceTargets: [],
-    workHours: [],
-    workHoursOff: [],
-    chat: [],
-    ...overrides,
-  };
-}
+export { emptyDocument };
 
 export function goal(id: string, title = `Goal ${id}`, extra: Partial<Goal> = {}): Goal {
-  return {
-    id,
-    title,
-    desc: '',
-    startDate: null,
-    endDate: null,
-    estimatedHours: 0,
-    isCompleted: false,
-    categoryId: null,
-    incomeIncrease: 0,
-    incomeGain: 0,
-    sortOrder: null,
-    ...extra,
-  };
+  return modelGoal(id, { title, incomeIncrease: 0, incomeGain: 0, sortOrder: null, ...extra });
 }
 
 export function task(id: string, title = `Task ${id}`, extra: Partial<Task> = {}): Task {
-  return {
-    id,
-    projectId: null,
+  return modelTask(id, {
     title,
-    desc: '',
     start: '2026-03-02T14:00:00.000Z',
     end: '2026-03-02T15:00:00.000Z',
-    isEvent: false,
-    isCompleted: false,
-    completedAt: null,
     estimatedHours: 1,
-    categoryId: null,
-    awaitingSince: null,
     ...extra,
-  };
+  });
 }
 
 export function bullet(id: string, time: string, content = `Entry ${id}`): Bullet {
-  return { id, time, content, categoryId: null, taskId: null };
+  return modelBullet(id, { time, content });
 }
 
 export function category(
@@ -75,16 +40,7 @@ export function category(
   name = `Category ${id}`,
   extra: Partial<TimeCategory> = {},
 ): TimeCategory {
-  return {
-    id,
-    name,
-    color: '#112233',
-    icon: 'work',
-    symbol: 'briefcase.fill',
-    energy: 'neutral',
-    parentId: null,
-    ...extra,
-  };
+  return modelCategory(id, { name, color: '#112233', symbol: 'briefcase.fill', ...extra });
 }
 
 /** The stored record of a web record, as another device would have written it. */
