@@ -6,7 +6,7 @@ import { StoreProvider } from '../store/StoreProvider';
 import { storeSyncBridge } from '../model/store/syncBridge';
 import { useStore } from '../store/useStore';
 import { fakeLockService, testDeps, type TestDeps } from './provider/testing/controllerTestKit';
-import type { StorePort } from './provider/syncController';
+import type { StorePort } from './provider/syncPorts';
 import { useSync } from './syncContext';
 import { SyncProvider } from './SyncProvider';
 import { emptyDocument, goal, makeState } from './testing/syncTestKit';

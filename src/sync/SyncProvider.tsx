@@ -5,7 +5,8 @@ import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } fro
 import { useStore } from '../store/useStore';
 import type { StoreValue } from '../model/store/store';
 import { browserDeps } from './provider/browserDeps';
-import { SyncController, type StorePort, type SyncControllerDeps } from './provider/syncController';
+import { SyncController } from './provider/syncController';
+import type { StorePort, SyncControllerDeps } from './provider/syncPorts';
 import { SyncContext } from './syncContext';
 
 export interface SyncProviderProps {

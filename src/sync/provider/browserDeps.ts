@@ -13,7 +13,7 @@ import {
 import { signInReturnAddress } from '../auth/signInReturnAddress';
 import { readingValueLoader } from './readingValue';
 import { browserPersistence } from './statePersistence';
-import type { PagePort, StorePort, SyncControllerDeps } from './syncController';
+import type { PagePort, StorePort, SyncControllerDeps } from './syncPorts';
 import { acquireSyncOwnerLock, browserLockService, withSyncLock } from './syncLocks';
 
 export function browserPage(): PagePort | null {

@@ -7,7 +7,7 @@ import {
   saveState,
 } from '../state/savedState';
 import { readStoredState } from './storedState';
-import type { StatePersistence } from './syncController';
+import type { StatePersistence } from './syncPorts';
 
 export const browserPersistence: StatePersistence = {
   readStored: readStoredState,

@@ -11,14 +11,8 @@ import type { PullResult } from '../../run/pull';
 import type { PushResult } from '../../run/push';
 import type { RecoverySnapshot, SyncState } from '../../state/syncState';
 import { emptyDocument, makeState } from '../../testing/syncTestKit';
-import {
-  SyncController,
-  type EnginePort,
-  type PagePort,
-  type StatePersistence,
-  type StorePort,
-  type SyncControllerDeps,
-} from '../syncController';
+import { SyncController } from '../syncController';
+import type { EnginePort, PagePort, StatePersistence, StorePort, SyncControllerDeps } from '../syncPorts';
 import { acquireSyncOwnerLock, withSyncLock, type NamedLockService } from '../syncLocks';
 
 /** Exclusive named locks shared by every "tab" of one test, honouring abort signals. */
