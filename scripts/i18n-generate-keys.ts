@@ -10,6 +10,7 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { format, resolveConfig } from 'prettier';
 
 const here = dirname(fileURLToPath(import.meta.url));
 const source = process.argv[2];
@@ -71,7 +72,7 @@ function render(name: string, keys: string[]): string {
   return `export const ${name}: readonly string[] = [\n${keys.map((k) => `  ${JSON.stringify(k)},`).join('\n')}\n];\n`;
 }
 
-function main(): void {
+async function main(): Promise<void> {
   if (!source) {
     console.error(
       'Korvane: name the Markdown file that holds the key lists: npx tsx scripts/i18n-generate-keys.ts <source.md>',
@@ -85,8 +86,10 @@ function main(): void {
     render('zhMainKeys', mainKeys) +
     '\n' +
     render('zhExtraKeys', extra);
-  writeFileSync(target, out);
+  // Written as the formatter would leave it, so that a fresh run changes nothing.
+  const options = (await resolveConfig(target)) ?? {};
+  writeFileSync(target, await format(out, { ...options, filepath: target }));
   console.log(`wrote ${target}: ${mainKeys.length} main keys, ${extra.length} extra keys`);
 }
 
-main();
+await main();
