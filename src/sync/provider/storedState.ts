@@ -1,24 +1,10 @@
 // The saved sync state of whichever account this browser synced last. The
 // engine's loader hands out only the signed-in user's state; signing in as
 // someone else needs the other one too, to set its unsent edits aside.
-import { isJsonObject } from '../codecs';
-import { needsReprojection } from '../state/savedState';
+import { looksLikeState, needsReprojection } from '../state/savedState';
 import { projectSyncState } from '../run/projection';
 import { readSyncDb } from '../state/syncDb';
 import type { SyncState } from '../state/syncState';
-
-function looksLikeState(value: unknown): value is SyncState {
-  return (
-    isJsonObject(value) &&
-    value.version === 1 &&
-    typeof value.userId === 'string' &&
-    typeof value.epoch === 'string' &&
-    typeof value.deviceId === 'string' &&
-    isJsonObject(value.records) &&
-    isJsonObject(value.editedAt) &&
-    isJsonObject(value.data)
-  );
-}
 
 /** The stored state of any account, or null; a failed read counts as nothing stored. */
 export async function readStoredState(): Promise<SyncState | null> {

@@ -7,6 +7,7 @@ import {
   deleteSavedState,
   loadRecoveries,
   loadSavedState,
+  looksLikeState,
   saveRecoveries,
   saveState,
   withRecovery,
@@ -99,5 +100,19 @@ describe('the browser database', () => {
     await saveState(makeState());
     await expect(writeSyncDb({ notStorable: () => 1 }, 'current')).rejects.toThrow();
     expect(await loadSavedState(userId)).not.toBeNull();
+  });
+});
+
+describe('looksLikeState', () => {
+  const whole = { ...makeState() } as Record<string, unknown>;
+  test.each<[string, unknown, boolean]>([
+    ['a whole state', whole, true],
+    ['a state without its device id', { ...whole, deviceId: undefined }, false],
+    ['a state of another version', { ...whole, version: 2 }, false],
+    ['a state without records', { ...whole, records: null }, false],
+    ['a state without its document', { ...whole, data: 'x' }, false],
+    ['not an object', 'state', false],
+  ])('%s: %s', (_name, value, expected) => {
+    expect(looksLikeState(value)).toBe(expected);
   });
 });

@@ -6,12 +6,14 @@ import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '
 
 export const maxRecoveries = 10;
 
-function looksLikeState(value: unknown): value is SyncState {
+/** Whether a stored value has the shape of a sync state (a device id included: pushes stamp with it). */
+export function looksLikeState(value: unknown): value is SyncState {
   return (
     isJsonObject(value) &&
     value.version === 1 &&
     typeof value.userId === 'string' &&
     typeof value.epoch === 'string' &&
+    typeof value.deviceId === 'string' &&
     isJsonObject(value.records) &&
     isJsonObject(value.editedAt) &&
     isJsonObject(value.data)
