@@ -1,4 +1,4 @@
-// The seeded random run, bounded in steps and time; a failure names its seed.
+// The seeded random run, bounded in steps; a failure names its seed.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalBackend } from '../../../../server/localBackend';
 import { describeRandomRun, randomRun, shrinkRandomRun } from './randomRun';
@@ -14,15 +14,14 @@ afterAll(async () => {
   await backend?.close();
 });
 
-// Bounded in steps and time: the whole file stays well under a minute.
+// Counted in steps, so that a seed covers the same run on every machine.
 const steps = 500;
-const maxMs = 10_000;
 
 async function expectSound(seed: number): Promise<void> {
-  const result = await randomRun(backend, { seed, steps, maxMs });
+  const result = await randomRun(backend, { seed, steps });
   if (result.problems.length > 0) {
     console.error(describeRandomRun(result));
-    const shortest = await shrinkRandomRun(backend, result, maxMs, 4);
+    const shortest = await shrinkRandomRun(backend, result, 4);
     if (shortest !== result)
       console.error(
         `Korvane: seed ${seed} already fails after ${shortest.steps} steps:\n${describeRandomRun(shortest)}`,

@@ -26,10 +26,8 @@ import {
 
 export interface RandomRunOptions {
   seed: number;
-  /** At most this many steps... */
+  /** This many steps: counted, never timed, so a seed covers the same steps on any machine. */
   steps: number;
-  /** ...and no step started after this many milliseconds. */
-  maxMs: number;
 }
 
 export interface RandomRunResult {
@@ -337,7 +335,6 @@ class RandomRun {
 export async function randomRun(backend: LocalBackend, options: RandomRunOptions): Promise<RandomRunResult> {
   const dice = new Dice(seededRandom(options.seed));
   let harness: ProofHarness | undefined;
-  const started = Date.now();
   let steps = 0;
   let run: RandomRun | undefined;
   try {
@@ -358,7 +355,7 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
     }
     run = new RandomRun(harness, dice);
     run.conduct();
-    while (steps < options.steps && Date.now() - started < options.maxMs) {
+    while (steps < options.steps) {
       await run.step();
       steps += 1;
     }
@@ -398,7 +395,6 @@ export function describeRandomRun(result: RandomRunResult): string {
 export async function shrinkRandomRun(
   backend: LocalBackend,
   failed: RandomRunResult,
-  maxMs: number,
   tries = 8,
 ): Promise<RandomRunResult> {
   let shortest = failed;
@@ -406,7 +402,7 @@ export async function shrinkRandomRun(
   let high = failed.steps;
   for (let i = 0; i < tries && high - low > 1; i += 1) {
     const steps = Math.floor((low + high) / 2);
-    const result = await randomRun(backend, { seed: failed.seed, steps, maxMs });
+    const result = await randomRun(backend, { seed: failed.seed, steps });
     if (result.problems.length > 0) {
       shortest = result;
       high = steps;
