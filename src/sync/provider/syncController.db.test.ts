@@ -29,6 +29,7 @@ import {
   serverGoalTitles,
   until,
 } from './testing/dbDeviceKit';
+import { readStoredState } from './storedState';
 import { signedOutNotice } from './syncController';
 
 type RealtimeTransport = NonNullable<
@@ -43,6 +44,15 @@ beforeEach(() => {
 afterEach(() => {
   for (const controller of runningControllers.splice(0)) controller.stop();
 });
+
+/** Waits until the state saved in the browser database holds a goal of that title. */
+async function untilStored(title: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await readStoredState())?.data.goals.some((goal) => goal.title === title)) {
+    if (Date.now() > end) throw new Error(`Korvane: timed out waiting for the saved goal "${title}"`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
 
 describe('import and runs', () => {
   test('an import connects the account and saves its state; an edit is pushed by the next run', async () => {
@@ -166,7 +176,8 @@ describe('sessions and accounts', () => {
     watched.requests.length = 0;
     addGoal(device, goalId(21), 'While signed out');
     await device.controller.syncNow();
-    await new Promise((done) => setTimeout(done, 600));
+    // Once the edit is saved, nothing else is due before the push timer's 15 s.
+    await untilStored('While signed out');
     expect(watched.requests).toEqual([]);
     expect(device.goals()).toEqual(['Before the loss', 'While signed out']);
 
