@@ -6,7 +6,7 @@ import {
   saveRecoveries,
   saveState,
 } from '../state/savedState';
-import { readStoredState } from './storedState';
+import { readStoredState } from './lastSavedState';
 import type { StatePersistence } from './syncPorts';
 
 export const browserPersistence: StatePersistence = {

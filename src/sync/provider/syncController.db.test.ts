@@ -29,7 +29,7 @@ import {
   serverGoalTitles,
   until,
 } from './testing/dbDeviceKit';
-import { readStoredState } from './storedState';
+import { readStoredState } from './lastSavedState';
 import { signedOutNotice } from './syncController';
 
 type RealtimeTransport = NonNullable<

@@ -9,7 +9,7 @@ import {
   setUpEngineBackend,
   writeAsOtherDevice,
 } from '../testing/engineTestBackend';
-import { ensureSyncState } from '../state/ensureSyncState';
+import { ensureSyncState } from '../state/accountEpochRow';
 import { importAccount, type ImportProgress } from './importAccount';
 import { pushChanges } from './push';
 import { emptyDocument, goal, task } from '../testing/syncTestKit';

@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { newId } from '../../model/records/newId';
 import type { UserData } from '../../model/records/types';
 import { workHoursRecordId } from '../codecs';
-import { ensureSyncState } from '../state/ensureSyncState';
+import { ensureSyncState } from '../state/accountEpochRow';
 import { entityKey } from './entityKey';
 import { projectSyncState } from './projection';
 import { pullPage, pullPageSize } from './pullPage';

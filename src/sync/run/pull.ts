@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from '../backend/epochChangedError';
-import { ensureSyncState } from '../state/ensureSyncState';
+import { ensureSyncState } from '../state/accountEpochRow';
 import { readEpoch } from './importAccount';
 import { forgetOutranked, markOutranked } from './outrankedDeletions';
 import { projectSyncState } from './projection';
