@@ -59,7 +59,7 @@ export async function recoverEpoch(host: ImportRunHost, old: SyncState): Promise
     // during the import neither syncs it again nor sets the same edits aside twice.
     if (await stored) {
       await host.deps.persistence
-        .deleteCurrent()
+        .deleteSaved()
         .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
     }
     const next = await importUnderGuard(host, { id: old.userId, email: old.email }, old.data, stillWanted);
@@ -71,7 +71,7 @@ export async function recoverEpoch(host: ImportRunHost, old: SyncState): Promise
   } catch (error) {
     if (!stillWanted()) return;
     await host.deps.persistence
-      .deleteCurrent()
+      .deleteSaved()
       .catch((failure: unknown) => console.warn('Korvane: the sync state could not be deleted', failure));
     host.set({ phase: 'needsImport', error: epochReloadFailure(error) });
   } finally {

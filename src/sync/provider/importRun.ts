@@ -81,7 +81,7 @@ export async function importAccountNow(host: ImportRunHost): Promise<void> {
   if (current) {
     host.leaveAccount(current);
   } else {
-    const stored = await host.deps.persistence.readStored().catch(() => null);
+    const stored = await host.deps.persistence.readLastSaved().catch(() => null);
     if (generation !== host.generation) return;
     if (stored && stateBelongsTo(stored, userId)) {
       host.connect(enablePushUnlessUserSet(stored));

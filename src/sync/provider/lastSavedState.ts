@@ -6,8 +6,8 @@ import { projectSyncState } from '../run/projection';
 import { readSyncDb } from '../state/syncDb';
 import type { SyncState } from '../state/syncState';
 
-/** The stored state of any account, or null; a failed read counts as nothing stored. */
-export async function readStoredState(): Promise<SyncState | null> {
+/** The saved state of whichever account synced last, or null; a failed read counts as nothing saved. */
+export async function readLastSavedState(): Promise<SyncState | null> {
   let stored: unknown;
   try {
     stored = await readSyncDb('current');

@@ -6,13 +6,13 @@ import {
   saveRecoveries,
   saveState,
 } from '../state/savedState';
-import { readStoredState } from './lastSavedState';
+import { readLastSavedState } from './lastSavedState';
 import type { StatePersistence } from './syncPorts';
 
 export const browserPersistence: StatePersistence = {
-  readStored: readStoredState,
+  readLastSaved: readLastSavedState,
   save: saveState,
-  deleteCurrent: deleteSavedState,
+  deleteSaved: deleteSavedState,
   loadRecoveries,
   saveRecoveries,
   deleteRecoveries,

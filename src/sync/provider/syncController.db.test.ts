@@ -29,7 +29,7 @@ import {
   serverGoalTitles,
   until,
 } from './testing/dbDeviceKit';
-import { readStoredState } from './lastSavedState';
+import { readLastSavedState } from './lastSavedState';
 import { signedOutNotice } from './syncController';
 
 type RealtimeTransport = NonNullable<
@@ -48,7 +48,7 @@ afterEach(() => {
 /** Waits until the state saved in the browser database holds a goal of that title. */
 async function untilStored(title: string, timeoutMs = 10_000): Promise<void> {
   const end = Date.now() + timeoutMs;
-  while (!(await readStoredState())?.data.goals.some((goal) => goal.title === title)) {
+  while (!(await readLastSavedState())?.data.goals.some((goal) => goal.title === title)) {
     if (Date.now() > end) throw new Error(`Korvane: timed out waiting for the saved goal "${title}"`);
     await new Promise((done) => setTimeout(done, 20));
   }

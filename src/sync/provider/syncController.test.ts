@@ -108,7 +108,7 @@ describe('start', () => {
     const locks = fakeLockService();
     const owner = await ready(makeState(), { locks });
     const second = harness({ saved: makeState(), locks });
-    const read = vi.spyOn(second.persistence.persistence, 'readStored');
+    const read = vi.spyOn(second.persistence.persistence, 'readLastSaved');
     second.controller.start();
     await vi.advanceTimersByTimeAsync(1_499);
     expect(value(second).phase).toBe('loading');

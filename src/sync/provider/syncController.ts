@@ -235,7 +235,7 @@ export class SyncController implements ImportRunHost {
 
     const [session, stored, recoveries] = await Promise.all([
       this.readSession(),
-      this.deps.persistence.readStored().catch(() => null),
+      this.deps.persistence.readLastSaved().catch(() => null),
       this.deps.persistence.loadRecoveries().catch(() => [] as RecoverySnapshot[]),
     ]);
     if (generation !== this.generation) return;
@@ -628,7 +628,7 @@ export class SyncController implements ImportRunHost {
     // Signed out before the session ends, so that its auth event is not taken for a lost session.
     this.set({ phase: 'signedOut' });
     await this.deps.persistence
-      .deleteCurrent()
+      .deleteSaved()
       .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
     await this.endLocalSession();
     this.toSignedOut();
@@ -641,7 +641,7 @@ export class SyncController implements ImportRunHost {
     this.disconnect();
     this.set({ phase: 'signedOut' });
     await this.deps.persistence
-      .deleteCurrent()
+      .deleteSaved()
       .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
     await this.deps.persistence.deleteRecoveries().catch(() => undefined);
     this.set({ recoveries: [] });

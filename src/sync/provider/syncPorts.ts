@@ -19,9 +19,9 @@ export interface StorePort {
 
 export interface StatePersistence {
   /** The saved state of whichever account, or null. */
-  readStored(): Promise<SyncState | null>;
+  readLastSaved(): Promise<SyncState | null>;
   save(state: SyncState): Promise<void>;
-  deleteCurrent(): Promise<void>;
+  deleteSaved(): Promise<void>;
   loadRecoveries(): Promise<RecoverySnapshot[]>;
   saveRecoveries(list: readonly RecoverySnapshot[]): Promise<void>;
   deleteRecoveries(): Promise<void>;

@@ -9,7 +9,7 @@ import {
   setUpEngineBackend,
   writeAsOtherDevice,
 } from '../testing/engineTestBackend';
-import { ensureSyncState } from '../state/accountEpochRow';
+import { ensureAccountEpochRow } from '../state/accountEpochRow';
 import { importAccount, type ImportProgress } from './importAccount';
 import { pushChanges } from './push';
 import { emptyDocument, goal, task } from '../testing/syncTestKit';
@@ -27,8 +27,8 @@ describe('importAccount', () => {
     const { account, device } = await freshAccount();
     const second = await signedInClient(backend(), account);
     const [a, b] = await Promise.all([
-      ensureSyncState(device.client, account.userId),
-      ensureSyncState(second.client, account.userId),
+      ensureAccountEpochRow(device.client, account.userId),
+      ensureAccountEpochRow(second.client, account.userId),
     ]);
     expect(a.current_epoch).toBe('epoch_v0');
     expect(b.current_epoch).toBe('epoch_v0');
@@ -45,7 +45,7 @@ describe('importAccount', () => {
     [501, 2],
   ])('%d stored rows are read in %d page requests', async (count, pages) => {
     const { account, device, user } = await freshAccount();
-    await ensureSyncState(device.client, account.userId);
+    await ensureAccountEpochRow(device.client, account.userId);
     await seedGoals(backend(), account.userId, 'epoch_v0', count);
     const progress: ImportProgress[] = [];
     device.requests.length = 0;
@@ -65,7 +65,7 @@ describe('importAccount', () => {
 
   test('projects the records over the base document, keeping its chats and naming the account', async () => {
     const { account, device, user } = await freshAccount();
-    await ensureSyncState(device.client, account.userId);
+    await ensureAccountEpochRow(device.client, account.userId);
     const other = await signedInClient(backend(), account);
     await writeAsOtherDevice(other.client, account.userId, 'epoch_v0', [
       otherDeviceRow('Goal', goal('a0000000-0000-4000-8000-000000000001', 'Run a marathon'), account.userId),
@@ -106,7 +106,7 @@ describe('importAccount', () => {
     ['stored as data itself', (snapshot: unknown) => snapshot],
   ])('a snapshot %s with tasks never uploaded blocks writes', async (_name, wrap) => {
     const { account, device, user } = await freshAccount();
-    await ensureSyncState(device.client, account.userId);
+    await ensureAccountEpochRow(device.client, account.userId);
     const goalId = 'b0000000-0000-4000-8000-000000000001';
     const other = await signedInClient(backend(), account);
     await writeAsOtherDevice(other.client, account.userId, 'epoch_v0', [

@@ -5,7 +5,7 @@ import type { SupabaseClient } from '@supabase/supabase-js';
 import { newId } from '../../model/records/newId';
 import type { UserData } from '../../model/records/types';
 import { workHoursRecordId } from '../codecs';
-import { ensureSyncState } from '../state/accountEpochRow';
+import { ensureAccountEpochRow } from '../state/accountEpochRow';
 import { entityKey } from './entityKey';
 import { projectSyncState } from './projection';
 import { pullPage, pullPageSize } from './pullPage';
@@ -59,7 +59,7 @@ export async function importAccount(
   signal?: AbortSignal,
 ): Promise<SyncState> {
   const userId = user.id.toLowerCase();
-  const row = await ensureSyncState(client, userId, signal);
+  const row = await ensureAccountEpochRow(client, userId, signal);
   signal?.throwIfAborted();
   const records: Record<string, SyncRecord> = {};
   onProgress({ pulled: 0, cursor: 0 });

@@ -4,7 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from '../backend/epochChangedError';
-import { ensureSyncState } from '../state/accountEpochRow';
+import { ensureAccountEpochRow } from '../state/accountEpochRow';
 import { readEpoch } from './importAccount';
 import { forgetOutranked, markOutranked } from './outrankedDeletions';
 import { projectSyncState } from './projection';
@@ -92,7 +92,7 @@ export async function readAfterCursor(
 
 export async function pullChanges(client: SupabaseClient, state: SyncState): Promise<PullResult> {
   await assertSessionOwnsState(client, state);
-  const row = await ensureSyncState(client, state.userId);
+  const row = await ensureAccountEpochRow(client, state.userId);
   // A row made up because the table refused access says nothing about the epoch.
   if (!row.madeUp) {
     if (row.current_epoch !== state.epoch) throw new EpochChangedError(state.epoch, row.current_epoch);

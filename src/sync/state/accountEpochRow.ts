@@ -7,11 +7,11 @@ import type { SyncStateRow } from '../run/syncRows';
 export const firstEpoch = 'epoch_v0';
 
 /** The row as read, or a stand-in made up when the table refuses access (madeUp true). */
-export interface EnsuredSyncState extends SyncStateRow {
+export interface EnsuredEpochRow extends SyncStateRow {
   madeUp?: true;
 }
 
-function defaultRow(userId: string): EnsuredSyncState {
+function defaultRow(userId: string): EnsuredEpochRow {
   return {
     user_id: userId,
     current_epoch: firstEpoch,
@@ -36,11 +36,11 @@ async function readRow(
   return rows[0] ?? null;
 }
 
-export async function ensureSyncState(
+export async function ensureAccountEpochRow(
   client: SupabaseClient,
   userId: string,
   signal?: AbortSignal,
-): Promise<EnsuredSyncState> {
+): Promise<EnsuredEpochRow> {
   const found = await readRow(client, userId, signal);
   if (found) return found;
   const { error } = await withAbortSignal(

@@ -161,12 +161,12 @@ export function memoryPersistence(
   };
   const writes: string[] = [];
   const persistence: StatePersistence = {
-    readStored: async () => (stored.current ? structuredClone(stored.current) : null),
+    readLastSaved: async () => (stored.current ? structuredClone(stored.current) : null),
     save: vi.fn(async (state: SyncState) => {
       writes.push('current');
       stored.current = structuredClone(state);
     }),
-    deleteCurrent: vi.fn(async () => {
+    deleteSaved: vi.fn(async () => {
       writes.push('delete current');
       stored.current = null;
     }),
