@@ -166,15 +166,33 @@ test('a second tab shows the other-tab notice and makes no backend or database w
 test('a write from another device reaches the open tab about a second after its realtime notice', async () => {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const sockets: string[] = [];
-  page.on('websocket', (socket) => sockets.push(socket.url()));
+  // The sync channels whose join the server has answered "ok".
+  const joined = new Set<string>();
+  page.on('websocket', (socket) => {
+    if (!socket.url().startsWith(backend.url.replace('http', 'ws'))) return;
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload !== 'string' || !payload.includes('phx_reply')) return;
+      const message = JSON.parse(payload) as unknown;
+      // Serializer 2.0.0 sends arrays [joinRef, ref, topic, event, payload]; 1.0.0 objects.
+      const [topic, event, reply] = Array.isArray(message)
+        ? [message[2], message[3], message[4]]
+        : [
+            (message as { topic?: unknown }).topic,
+            (message as { event?: unknown }).event,
+            (message as { payload?: unknown }).payload,
+          ];
+      if (
+        event === 'phx_reply' &&
+        typeof topic === 'string' &&
+        topic.includes('vesk-sync-') &&
+        (reply as { status?: unknown } | undefined)?.status === 'ok'
+      )
+        joined.add(topic);
+    });
+  });
   await signIn(page);
   await expect.poll(() => savedUserId(page), { timeout: 20_000 }).toBe(account.user.id.toLowerCase());
-  await expect
-    .poll(() => sockets.some((url) => url.startsWith(backend.url.replace('http', 'ws'))), { timeout: 10_000 })
-    .toBe(true);
-  // Give the three channels time to join.
-  await page.waitForTimeout(1_000);
+  await expect.poll(() => joined.size, { timeout: 10_000 }).toBe(3);
 
   const id = 'e0000000-0000-4000-8000-000000000001';
   const wrote = Date.now();
