@@ -1,11 +1,11 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { clearLocalData, localDataBackupKey, localDataKey } from '../model/persistence';
+import { clearLocalData, localDataBackupKey, localDataKey } from '../model/store/persistence';
 import { prepareLanguage } from '../i18n/translate';
-import { updatePreferences } from '../model/preferences';
-import { StoreProvider } from '../model/StoreProvider';
-import type { UserData } from '../model/types';
+import { updatePreferences } from '../model/store/preferences';
+import { StoreProvider } from '../store/StoreProvider';
+import type { UserData } from '../model/records/types';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { resetBrowserData } from './resetBrowserData';
 import { StartErrorBoundary, type StartErrorBoundaryProps } from './StartErrorBoundary';

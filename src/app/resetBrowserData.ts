@@ -2,8 +2,8 @@
 // stored document is kept aside under its backup key, the saved sync state is
 // removed (the account is imported again after sign-in); the set-aside
 // recoveries and the session stay.
-import { clearLocalData } from '../model/persistence';
-import { deleteSyncDb } from '../sync/syncDb';
+import { clearLocalData } from '../model/store/persistence';
+import { deleteSyncDb } from '../sync/state/syncDb';
 
 export interface BrowserDataPorts {
   clearLocalData(): boolean;
