@@ -9,7 +9,7 @@ export interface PageModule {
   default: ComponentType<Record<string, never>>;
 }
 
-function cached<M>(load: () => Promise<M>): () => Promise<M> {
+export function cachedLoader<M>(load: () => Promise<M>): () => Promise<M> {
   let pending: Promise<M> | null = null;
   return () => {
     if (!pending) {
@@ -24,11 +24,11 @@ function cached<M>(load: () => Promise<M>): () => Promise<M> {
 }
 
 export const pageLoaders = {
-  journal: cached((): Promise<PageModule> => import('../journal/JournalPage')),
-  vision: cached((): Promise<VisionPageModule> => import('../vision/VisionPage')),
-  review: cached((): Promise<PageModule> => import('../review/ReviewPage')),
-  settings: cached((): Promise<PageModule> => import('../settings/SettingsPage')),
-  aiChat: cached((): Promise<AIChatModule> => import('../assistant/AIChat')),
+  journal: cachedLoader((): Promise<PageModule> => import('../journal/JournalPage')),
+  vision: cachedLoader((): Promise<VisionPageModule> => import('../vision/VisionPage')),
+  review: cachedLoader((): Promise<PageModule> => import('../review/ReviewPage')),
+  settings: cachedLoader((): Promise<PageModule> => import('../settings/SettingsPage')),
+  aiChat: cachedLoader((): Promise<AIChatModule> => import('../assistant/AIChat')),
 };
 
 export type LazyPage = keyof typeof pageLoaders;
