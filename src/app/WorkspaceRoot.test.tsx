@@ -6,7 +6,7 @@ import { fakeSession, fakeSync, WithSync } from '../account/fakeSync';
 import { emptyDoc } from '../model/recordOpsFixtures';
 import { StoreProvider } from '../model/StoreProvider';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { compactLayoutQuery, resetCompactLayoutForTests } from './compactLayout';
+import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { NavProvider } from './NavProvider';
 import { useNav, type NavContextValue } from './navContext';
 import { installFakeMatchMedia, type FakeMediaQueries } from './testing/fakeMatchMedia';
@@ -148,6 +148,24 @@ test('the assistant button opens the panel and hides; Escape closes the panel an
     act(() => vi.advanceTimersByTime(200));
     expect(document.querySelector('.ai-panel')).toBeNull();
     expect(screen.getByRole('button', { name: 'Vesk AI' })).toBeTruthy();
+  } finally {
+    vi.useRealTimers();
+  }
+});
+
+test('the help menu opens the shortcuts sheet, which Escape closes after its leave animation', () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  try {
+    renderRoot();
+    fireEvent.click(screen.getByRole('button', { name: 'Help' }));
+    fireEvent.click(screen.getByText('Keyboard Shortcuts'));
+    expect(nav.shortcutsOpen).toBe(true);
+    expect(screen.getByText('Show or hide the sidebar')).toBeTruthy();
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(nav.shortcutsOpen).toBe(false);
+    expect(document.querySelector('.m-leaving .shortcuts-sheet')).not.toBeNull();
+    act(() => vi.advanceTimersByTime(120));
+    expect(document.querySelector('.shortcuts-sheet')).toBeNull();
   } finally {
     vi.useRealTimers();
   }

@@ -4,7 +4,7 @@
 import { useEffect } from 'react';
 import { TodayPage } from '../planner/TodayPage';
 import { AssistantButton } from './assistantButton/AssistantButton';
-import { PanelMountTimeProvider } from './entranceTiming';
+import { PanelMountTimeProvider } from '../ui/entranceTiming';
 import { scheduleIdleTask } from './idleTask';
 import { LeaveTransition } from './motion/LeaveTransition';
 import { useNav } from './navContext';
@@ -18,9 +18,10 @@ import {
   preloadPages,
 } from './pageLoaders';
 import { PageSuspense } from './PageSuspense';
+import { KeyboardShortcutsSheet } from './shortcuts/KeyboardShortcutsSheet';
 import { Sidebar } from './sidebar/Sidebar';
 import { TabBar } from './sidebar/TabBar';
-import { useCompactLayout } from './useCompactLayout';
+import { useCompactLayout } from '../ui/useCompactLayout';
 import '../styles/workspace.css';
 
 export const assistantLeaveMs = 200;
@@ -80,6 +81,9 @@ export function WorkspaceRoot() {
         )}
       </LeaveTransition>
       <AssistantButton hidden={nav.aiOpen} onOpen={() => nav.setAIOpen(true)} />
+      <LeaveTransition>
+        {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
+      </LeaveTransition>
     </div>
   );
 }

@@ -5,7 +5,7 @@ import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointer
 import { translate } from '../../i18n/translate';
 import { AssistantFace } from '../../ui/icons';
 import { springEasing } from '../motion/motionTokens';
-import { useCompactLayout } from '../useCompactLayout';
+import { useCompactLayout } from '../../ui/useCompactLayout';
 import { useWindowSize } from '../useWindowSize';
 import {
   assistantButtonBounds,

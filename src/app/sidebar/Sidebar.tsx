@@ -6,6 +6,7 @@ import { translate } from '../../i18n/translate';
 import { useStore } from '../../model/useStore';
 import { useSync } from '../../sync/syncContext';
 import { GearIcon, Icons, NavIcon } from '../../ui/icons';
+import { HelpMenuButton } from '../help/HelpMenuButton';
 import { useNav, type NavContextValue } from '../navContext';
 import { GoalsList } from './GoalsList';
 import { SidebarResizeHandle } from './SidebarResizeHandle';
@@ -95,6 +96,7 @@ function Rail({ nav, onToggle }: { nav: NavContextValue; onToggle(): void }) {
       >
         <GearIcon size={14} />
       </button>
+      <HelpMenuButton onShowShortcuts={() => nav.setShortcutsOpen(true)} />
     </aside>
   );
 }
@@ -123,6 +125,7 @@ function AccountRow({ nav }: { nav: NavContextValue }) {
       >
         <GearIcon size={14} />
       </button>
+      <HelpMenuButton compact onShowShortcuts={() => nav.setShortcutsOpen(true)} />
     </div>
   );
 }
