@@ -22,7 +22,6 @@ import { KeyboardShortcutsSheet } from './shortcuts/KeyboardShortcutsSheet';
 import { Sidebar } from './sidebar/Sidebar';
 import { TabBar } from './sidebar/TabBar';
 import { useCompactLayout } from '../ui/useCompactLayout';
-import '../styles/workspace.css';
 
 export const assistantLeaveMs = 200;
 
