@@ -2,6 +2,7 @@
 // title, and an empty body.
 import type { ReactNode } from 'react';
 import { translate } from '../i18n/translate';
+import { PageHeader } from '../ui/PageHeader';
 
 export interface PagePlaceholderProps {
   /** The English title. */
@@ -12,9 +13,7 @@ export interface PagePlaceholderProps {
 export function PagePlaceholder({ title, children }: PagePlaceholderProps) {
   return (
     <div className="page-frame">
-      <header className="page-header">
-        <h1 className="page-title">{translate(title)}</h1>
-      </header>
+      <PageHeader left={<h1 className="page-title">{translate(title)}</h1>} />
       <div className="page-body">{children}</div>
     </div>
   );

@@ -1,5 +1,6 @@
 import { translate } from '../i18n/translate';
 import { Icons } from '../ui/icons';
+import { PageHeader } from '../ui/PageHeader';
 import { aiPanelClassName, type AIChatComponent } from './aiChatModule';
 import { useAssistantEscape } from './useAssistantEscape';
 
@@ -8,18 +9,14 @@ const AIChat: AIChatComponent = ({ onClose }) => {
   const close = translate('Close');
   return (
     <aside className={aiPanelClassName} aria-label={translate('Vesk AI')}>
-      <header className="page-header">
-        <h1 className="page-title">{translate('Vesk AI')}</h1>
-        <button
-          type="button"
-          className="page-header-button"
-          title={close}
-          aria-label={close}
-          onClick={onClose}
-        >
-          <Icons.XMark />
-        </button>
-      </header>
+      <PageHeader
+        left={<h1 className="page-title">{translate('Vesk AI')}</h1>}
+        right={
+          <button type="button" className="icon-button" title={close} aria-label={close} onClick={onClose}>
+            <Icons.XMark />
+          </button>
+        }
+      />
     </aside>
   );
 };

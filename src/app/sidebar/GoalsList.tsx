@@ -2,6 +2,7 @@
 import { bulletColor } from '../../model/categoryResolution';
 import { progressRatio } from '../../model/progressRatios';
 import { useStore } from '../../model/useStore';
+import { ProgressRing } from '../../ui/ProgressRing';
 import { useNav } from '../navContext';
 import { topOpenGoals } from './sidebarLists';
 
@@ -20,7 +21,7 @@ export function GoalsList() {
         return (
           <li key={goal.id}>
             <button type="button" className="sidebar-goal" onClick={() => nav.go('vision', goal.id)}>
-              <span className="sidebar-goal-mark" data-color={color} />
+              <ProgressRing p={ratio} color={color} size={14} />
               <span className="sidebar-goal-title">{goal.title}</span>
               <span className="sidebar-goal-percent">{`${Math.round(ratio * 100)}%`}</span>
             </button>

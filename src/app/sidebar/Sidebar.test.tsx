@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeSession, fakeSync, WithSync } from '../../account/fakeSync';
-import { category, emptyDoc, goal, task } from '../../model/recordOpsFixtures';
+import { bullet, category, emptyDoc, goal, project, task } from '../../model/recordOpsFixtures';
 import { StoreProvider } from '../../model/StoreProvider';
 import type { UserData } from '../../model/types';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
@@ -141,11 +141,22 @@ test('with nothing left today Up Next says so; a folded section hides its rows',
   expect(heading.getAttribute('aria-expanded')).toBe('false');
 });
 
-test('a goal row shows its progress and opens the goal on the board', () => {
-  const doc = emptyDoc({ goals: [goal('g1', { title: 'Learn Go', estimatedHours: 0 })] });
+test('a goal row shows its recorded share of the estimate in its category colour and opens the goal', () => {
+  const doc = emptyDoc({
+    categories: [category('learning', { color: '#34C759' })],
+    goals: [
+      goal('g1', { title: 'Learn Go', estimatedHours: 4, categoryId: 'learning' }),
+      goal('g2', { title: 'No estimate' }),
+    ],
+    projects: [project('p1', 'g1')],
+    tasks: [task('t1', { projectId: 'p1' })],
+    bullets: [bullet('b1', { time: iso(7), taskId: 't1' }), bullet('b2', { time: iso(8) })],
+  });
   renderSidebar(doc);
   const row = screen.getByRole('button', { name: /Learn Go/ });
-  expect(within(row).getByText('0%')).toBeTruthy();
+  expect(within(row).getByText('25%')).toBeTruthy();
+  expect(row.querySelector('.progress-ring-arc')?.getAttribute('stroke')).toBe('#34C759');
+  expect(within(screen.getByRole('button', { name: /No estimate/ })).getByText('0%')).toBeTruthy();
   fireEvent.click(row);
   expect([nav.page, nav.arg]).toEqual(['vision', 'g1']);
 });
