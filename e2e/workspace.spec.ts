@@ -179,6 +179,12 @@ test('screenshots at both sizes in both languages', async () => {
     await page.locator('.help-menu-button').last().click();
     await screenshot(page, 'workspace-help', 'desktop', language);
     await page.keyboard.press('Escape');
+    await page.keyboard.press('Control+Backslash');
+    await page.locator('aside.sidebar.collapsed').waitFor();
+    await page.locator('.help-menu-button').last().click();
+    await screenshot(page, 'workspace-rail-help', 'desktop', language);
+    await page.keyboard.press('Escape');
+    await page.keyboard.press('Control+Backslash');
     await page.evaluate(() => (location.hash = '#/today'));
     await screenshot(page, 'workspace-today', 'phone', language);
     await page.setViewportSize({ width: 1280, height: 800 });

@@ -7,6 +7,7 @@ import { AssistantButton } from './assistantButton/AssistantButton';
 import { PanelMountTimeProvider } from '../ui/entranceTiming';
 import { scheduleIdleTask } from './idleTask';
 import { LeaveTransition } from './motion/LeaveTransition';
+import type { NavPage } from './hashRoute';
 import { useNav } from './navContext';
 import { pageBackgrounds, pageMountKey } from './pageBackgrounds';
 import {
@@ -25,7 +26,7 @@ import { useCompactLayout } from '../ui/useCompactLayout';
 
 export const assistantLeaveMs = 200;
 
-function CurrentPage({ page }: { page: string }) {
+function CurrentPage({ page }: { page: NavPage }) {
   switch (page) {
     case 'journal':
       return (
