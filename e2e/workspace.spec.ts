@@ -28,6 +28,23 @@ describe('desktop', () => {
   test('every sidebar entry reaches its route; Back and Forward walk the pages', async () => {
     const { page, context, errors } = await session.signUp();
     expect(await heading(page)).toBe('Today');
+    // Before any visit, the idle preload has fetched every page and the assistant.
+    const fetched = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType('resource')
+          .map((entry) => entry.name.match(/\/assets\/([A-Za-z]+)-[^/]*\.js$/)?.[1])
+          .filter((name): name is string => typeof name === 'string')
+          .sort(),
+      );
+    await expect
+      .poll(async () => {
+        const names = await fetched();
+        return ['AIChat', 'JournalPage', 'ReviewPage', 'SettingsPage', 'VisionPage'].filter((n) =>
+          names.includes(n),
+        );
+      })
+      .toEqual(['AIChat', 'JournalPage', 'ReviewPage', 'SettingsPage', 'VisionPage']);
     const entries: [string, string, string][] = [
       ['Journal', '#/journal', 'Journal'],
       ['Vision', '#/vision', 'Vision'],

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { useEffect } from 'react';
-import { afterEach, beforeEach, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { fakeSession, fakeSync, WithSync } from '../account/fakeSync';
 import { emptyDoc } from '../model/recordOpsFixtures';
 import { StoreProvider } from '../model/StoreProvider';
@@ -10,6 +10,7 @@ import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLay
 import { NavProvider } from './NavProvider';
 import { useNav, type NavContextValue } from './navContext';
 import { installFakeMatchMedia, type FakeMediaQueries } from './testing/fakeMatchMedia';
+import { pageLoaders } from './pageLoaders';
 import { WorkspaceRoot } from './WorkspaceRoot';
 
 const mounts = vi.hoisted(() => ({ review: 0, journal: 0 }));
@@ -57,6 +58,11 @@ function renderRoot() {
   );
 }
 
+// The modules load before the tests, so no test waits on an import under load.
+beforeAll(async () => {
+  await Promise.all(Object.values(pageLoaders).map((load) => load()));
+});
+
 beforeEach(() => {
   history.replaceState(null, '', '/');
   setStorageForTests('local', new MemoryStorage());
@@ -89,13 +95,14 @@ test('review mounts afresh for every argument; journal keeps its mount across da
   renderRoot();
   go('review', 'balance');
   await screen.findByRole('heading', { name: 'Review probe' });
-  expect(mounts.review).toBe(1);
+  await waitFor(() => expect(mounts.review).toBe(1));
   go('review', 'goals');
   await screen.findByRole('heading', { name: 'Review probe' });
-  expect(mounts.review).toBe(2);
+  await waitFor(() => expect(mounts.review).toBe(2));
 
   go('journal', '2026-05-13');
   await screen.findByRole('heading', { name: 'Journal probe' });
+  await waitFor(() => expect(mounts.journal).toBe(1));
   go('journal', '2026-05-12');
   expect(screen.getByRole('heading', { name: 'Journal probe' })).toBeTruthy();
   expect(mounts.journal).toBe(1);
