@@ -2,7 +2,13 @@
 // once and is saved when the drag ends; a double click resets it.
 import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
 import { translate } from '../../i18n/translate';
-import { clampSidebarWidth, saveSidebarWidth, sidebarWidthDefault } from './sidebarSettings';
+import {
+  clampSidebarWidth,
+  saveSidebarWidth,
+  sidebarWidthDefault,
+  sidebarWidthMax,
+  sidebarWidthMin,
+} from './sidebarSettings';
 
 export interface SidebarResizeHandleProps {
   width: number;
@@ -56,6 +62,8 @@ export function SidebarResizeHandle({ width, onChange }: SidebarResizeHandleProp
       role="separator"
       aria-orientation="vertical"
       aria-valuenow={width}
+      aria-valuemin={sidebarWidthMin}
+      aria-valuemax={sidebarWidthMax}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={end}
