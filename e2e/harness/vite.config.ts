@@ -13,5 +13,11 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../.e2e-harness', import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,
+    rollupOptions: {
+      input: {
+        frame: fileURLToPath(new URL('index.html', import.meta.url)),
+        categories: fileURLToPath(new URL('categories.html', import.meta.url)),
+      },
+    },
   },
 });
