@@ -3,6 +3,7 @@ import { cleanup, render } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import { CategoryBadge } from './CategoryBadge';
 import { CategoryIcon } from './CategoryIcon';
+import { treeGuideX } from './CategoryTreeGuides';
 import { LucideIcon } from './LucideIcon';
 
 afterEach(cleanup);
@@ -51,4 +52,12 @@ describe('category drawings', () => {
       expect(badge.querySelector('svg')?.getAttribute('width')).toBe(icon);
     },
   );
+
+  test.each([
+    [0, 8, 21.5],
+    [1, 8, 59.5],
+    [2, 0, 89.5],
+  ])('guide line %d of a row starting at %d px stands at x = %d', (i, left, x) => {
+    expect(treeGuideX(i, left)).toBe(x);
+  });
 });
