@@ -54,7 +54,7 @@ describe('category views', () => {
       await page.keyboard.type('Running');
 
       // Parent: the filter narrows the tree, a click picks.
-      await page.click('.category-form-row:has-text("Parent Category")');
+      await page.click('.property-row:has-text("Parent Category")');
       await page.waitForSelector('.category-picker[data-placed]');
       await page.keyboard.type('heal');
       expect(await page.$$eval('.category-picker [data-category-id]', (els) => els.length)).toBe(1);
@@ -96,7 +96,7 @@ describe('category views', () => {
       await page.hover(`[data-category-id="${created!.id}"]`);
       await page.click(`[data-category-id="${created!.id}"] [title="Edit"]`);
       await page.fill('.category-name-field', '  deep   WORK ');
-      await page.click('.category-form-row:has-text("Parent Category")');
+      await page.click('.property-row:has-text("Parent Category")');
       await page.click(`.category-picker .menu-row:has-text("Work")`);
       await page.keyboard.press('Control+Enter');
       const alert = await page.textContent('.category-error');
@@ -128,8 +128,8 @@ describe('category views', () => {
       await page.click(`[data-category-id="${deep}"] [title="Delete"]`);
       await page.waitForSelector('.delete-category');
       // Starts moving to its parent.
-      expect(await page.textContent('.delete-category .picker-value-text')).toBe('Work');
-      await page.click('.category-form-row:has(.category-row-label:text-is("Move To"))');
+      expect(await page.textContent('.delete-category .picker-text')).toBe('Work');
+      await page.click('.property-row:has(.property-label:text-is("Move To"))');
       await page.click('.category-picker .menu-row:has-text("Health")');
       await page.click('.delete-category button:has-text("Delete")');
       await page.waitForSelector('.manage-categories');
@@ -143,7 +143,7 @@ describe('category views', () => {
     await withPage(async (page) => {
       await page.click('[data-open="new-category"]');
       await page.waitForSelector('.new-category-sheet');
-      await page.click('.new-category-sheet .category-form-row:has-text("Icon")');
+      await page.click('.new-category-sheet .property-row:has-text("Icon")');
       await page.waitForSelector('.icon-picker[data-placed]');
       await page.keyboard.press('Escape');
       await page.waitForSelector('.icon-picker', { state: 'detached' });

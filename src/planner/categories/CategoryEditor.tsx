@@ -5,11 +5,12 @@ import { useStore } from '../../model/useStore';
 import { translate } from '../../i18n/translate';
 import { CornerArrowGlyph, Icons } from '../../ui/icons';
 import { usePopoverAnchor } from '../../ui/Popover';
+import { PropertyRow } from '../../ui/PropertyRow';
+import { Section } from '../../ui/Section';
 import { SheetFooter } from '../../ui/SheetFooter';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { CategoryBadge } from './CategoryBadge';
 import { categoryDraftError, categoryDraftOf, writeCategoryDraft, type CategoryDraft } from './categoryDraft';
-import { CategoryFormRow, CategorySection } from './CategoryFormRow';
 import { CategoryIcon } from './CategoryIcon';
 import { isCategoryDescendantOf, plainCategories } from './categoryNames';
 import { energyLevelOptions } from './categoryOptions';
@@ -107,15 +108,15 @@ export function CategoryEditor({ id, onBack, standalone, onCreated }: CategoryEd
             <div className="category-error-text">{error}</div>
           </div>
         )}
-        <CategorySection title={translate('Basic Information')}>
-          <CategoryFormRow
+        <Section title={translate('Basic Information')}>
+          <PropertyRow
             icon={<CornerArrowGlyph />}
             label={translate('Parent Category')}
             onClick={parentPicker.open}
           >
             <PickerValueLabel text={parent ? parent.name : translate('None')} placeholder={!parent} />
-          </CategoryFormRow>
-          <CategoryFormRow icon={<LucideIcon name="zap" s={14} />} label={translate('Energy Level')}>
+          </PropertyRow>
+          <PropertyRow icon={<LucideIcon name="zap" s={14} />} label={translate('Energy Level')}>
             <span className="category-segments" role="radiogroup" aria-label={translate('Energy Level')}>
               {energyLevelOptions.map((option) => (
                 <button
@@ -130,16 +131,18 @@ export function CategoryEditor({ id, onBack, standalone, onCreated }: CategoryEd
                 </button>
               ))}
             </span>
-          </CategoryFormRow>
-        </CategorySection>
-        <CategorySection title={translate('Icon and Color')}>
-          <CategoryFormRow icon={<Icons.Grid />} label={translate('Icon')} onClick={iconPicker.open}>
+          </PropertyRow>
+        </Section>
+        <Section title={translate('Icon and Color')}>
+          <PropertyRow icon={<Icons.Grid />} label={translate('Icon')} onClick={iconPicker.open}>
             <span className="picker-value">
               <CategoryIcon symbol={draft.symbol} color={draft.color} s={13} />
-              <Icons.UpDown />
+              <span className="picker-chevron" aria-hidden="true">
+                <Icons.UpDown />
+              </span>
             </span>
-          </CategoryFormRow>
-          <CategoryFormRow icon={<LucideIcon name="palette" s={14} />} label={translate('Color')}>
+          </PropertyRow>
+          <PropertyRow icon={<LucideIcon name="palette" s={14} />} label={translate('Color')}>
             <label className="category-color">
               <span className="category-color-text">{draft.color.slice(0, 7)}</span>
               <input
@@ -149,8 +152,8 @@ export function CategoryEditor({ id, onBack, standalone, onCreated }: CategoryEd
                 onChange={(event) => change({ color: event.target.value.toUpperCase() })}
               />
             </label>
-          </CategoryFormRow>
-        </CategorySection>
+          </PropertyRow>
+        </Section>
       </div>
       <div className="category-view-footer">
         <SheetFooter

@@ -5,6 +5,8 @@ import { useStore } from '../../model/useStore';
 import { translate } from '../../i18n/translate';
 import { CornerArrowGlyph, MoveEntriesGlyph, UncategorizedGlyph } from '../../ui/icons';
 import { usePopoverAnchor } from '../../ui/Popover';
+import { PropertyRow } from '../../ui/PropertyRow';
+import { Section } from '../../ui/Section';
 import { SheetFooter } from '../../ui/SheetFooter';
 import { SheetHeader } from '../../ui/SheetHeader';
 import { CategoryBadge } from './CategoryBadge';
@@ -15,7 +17,6 @@ import {
   replacementFor,
   type EntryChoice,
 } from './categoryDeletion';
-import { CategoryFormRow, CategorySection } from './CategoryFormRow';
 import { categoryPath, categoryPathOrFallback } from './categoryNames';
 import { CategoryPickerPopover } from './CategoryPickerPopover';
 import { PickerValueLabel } from './PickerValueLabel';
@@ -98,8 +99,8 @@ export function DeleteCategorySheet({ id, onBack }: DeleteCategorySheetProps) {
         </div>
         <p className="category-delete-summary">{summary.join('\n\n')}</p>
         {facts.entryCount > 0 && (
-          <CategorySection title={translate('Journal Records')}>
-            <CategoryFormRow
+          <Section title={translate('Journal Records')}>
+            <PropertyRow
               icon={<MoveEntriesGlyph />}
               label={translate('Move to another category')}
               onClick={() =>
@@ -107,9 +108,9 @@ export function DeleteCategorySheet({ id, onBack }: DeleteCategorySheetProps) {
               }
             >
               <ChoiceMark on={choice.mode === 'move'} />
-            </CategoryFormRow>
+            </PropertyRow>
             {choice.mode === 'move' && (
-              <CategoryFormRow
+              <PropertyRow
                 icon={<CornerArrowGlyph />}
                 label={translate('Move To')}
                 onClick={targetPicker.open}
@@ -118,16 +119,16 @@ export function DeleteCategorySheet({ id, onBack }: DeleteCategorySheetProps) {
                   text={target ? target.name : translate('Choose a category')}
                   placeholder={!target}
                 />
-              </CategoryFormRow>
+              </PropertyRow>
             )}
-            <CategoryFormRow
+            <PropertyRow
               icon={<UncategorizedGlyph />}
               label={translate('Leave uncategorized')}
               onClick={() => setChoice({ mode: 'uncategorize' })}
             >
               <ChoiceMark on={choice.mode === 'uncategorize'} />
-            </CategoryFormRow>
-          </CategorySection>
+            </PropertyRow>
+          </Section>
         )}
       </div>
       <div className="category-view-footer">

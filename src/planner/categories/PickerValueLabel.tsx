@@ -4,9 +4,11 @@ import { Icons } from '../../ui/icons';
 
 export function PickerValueLabel({ text, placeholder }: { text: string; placeholder: boolean }) {
   return (
-    <span className={placeholder ? 'picker-value placeholder' : 'picker-value'}>
-      <span className="picker-value-text">{text}</span>
-      <Icons.UpDown />
+    <span className="picker-value">
+      <span className={placeholder ? 'picker-text placeholder' : 'picker-text'}>{text}</span>
+      <span className="picker-chevron" aria-hidden="true">
+        <Icons.UpDown />
+      </span>
     </span>
   );
 }

@@ -91,7 +91,7 @@ describe('DeleteCategorySheet', () => {
     expect(summary).toBe(
       'Journal records using this category: 1\n\nIts subcategories will be kept and moved to the top level.\n\n1 categories with the same name will remain:\nLife / DEEP',
     );
-    expect(screen.getByText('Work', { selector: '.picker-value-text' })).toBeTruthy();
+    expect(screen.getByText('Work', { selector: '.picker-text' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
     expect(seen.data!.bullets.map((b) => b.categoryId)).toEqual(['work', 'life']);
     expect(seen.data!.goals[0].categoryId).toBeNull();
