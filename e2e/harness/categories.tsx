@@ -99,13 +99,8 @@ function Host() {
   const onBack = () => setStack((held) => (held.length > 1 ? held.slice(0, -1) : held));
   const push = (request: CategoryViewRequest) => setStack((held) => [...held, request]);
   return (
-    <main className="app">
-      <button
-        type="button"
-        data-open="new-category"
-        style={{ position: 'fixed', top: 8, left: 8 }}
-        onClick={() => setSheetOpen(true)}
-      >
+    <main className="app" style={{ display: 'block' }}>
+      <button type="button" data-open="new-category" onClick={() => setSheetOpen(true)}>
         New category
       </button>
       <div className="sheet category-host" data-view={view.kind}>

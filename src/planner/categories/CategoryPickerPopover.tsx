@@ -65,8 +65,14 @@ export function CategoryPickerPopover(props: CategoryPickerPopoverProps) {
   const { anchor, onClose } = props;
   const [filter, setFilter] = useState('');
   const entries = categoryPickerEntries(props, filter);
+  const withNone = props.noneTitle !== undefined && filter.trim() === '';
   return (
-    <Popover anchor={anchor} onClose={onClose} align="left" className="category-picker">
+    <Popover
+      anchor={anchor}
+      onClose={onClose}
+      align="left"
+      className={withNone ? 'category-picker with-none' : 'category-picker'}
+    >
       <input
         className="category-picker-filter"
         autoFocus
