@@ -14,11 +14,16 @@ import {
   plainCategories,
   repeatedNameIds,
 } from './categoryNames';
-import { categoryIndentStep } from './categoryOptions';
+import { categoryIndentStep, categoryRowGap } from './categoryOptions';
 import { CategoryTreeGuides } from './CategoryTreeGuides';
 import type { CategoryViewHost } from './categoryViewRequest';
 import { LucideIcon } from './LucideIcon';
 import './categories.css';
+
+/** The small heading over a list of categories. */
+export function categoryListSectionHeader(title: string) {
+  return <h3 className="category-section-title">{title}</h3>;
+}
 
 export function ManageCategoriesList({ onBack, push }: CategoryViewHost) {
   const { data, ix } = useStore();
@@ -63,7 +68,7 @@ export function ManageCategoriesList({ onBack, push }: CategoryViewHost) {
             <Icons.ChevronRight />
           </button>
         )}
-        <h3 className="category-section-title">{translate('All Categories')}</h3>
+        {categoryListSectionHeader(translate('All Categories'))}
         <div className="category-list" role="list">
           {flattenCategoryTree(plain).map(({ category, level }) => {
             const second = repeated.has(category.id);
@@ -74,7 +79,7 @@ export function ManageCategoriesList({ onBack, push }: CategoryViewHost) {
                 role="listitem"
                 className={level === 0 ? 'category-list-row top' : 'category-list-row nested'}
                 data-category-id={category.id}
-                style={{ height, paddingLeft: 8 + level * categoryIndentStep }}
+                style={{ height, gap: categoryRowGap, paddingLeft: 8 + level * categoryIndentStep }}
                 onClick={() => push({ kind: 'edit', id: category.id })}
                 onContextMenu={(event) => openMenu(event, category.id)}
               >
