@@ -122,6 +122,35 @@ describe('category views', () => {
     });
   });
 
+  test('Enter ends an input method composition without saving; the next Enter saves', async () => {
+    await withPage(async (page) => {
+      await page.click('text=Add Category');
+      await page.waitForSelector('.category-name-field:focus');
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Input.imeSetComposition', { text: 'paobu', selectionStart: 5, selectionEnd: 5 });
+      await page.keyboard.press('Enter');
+      await cdp.send('Input.insertText', { text: '跑步' });
+      expect(await page.getAttribute('.category-host', 'data-view')).toBe('add');
+      expect((await documentOf(page)).categories.some((c) => c.name === '跑步')).toBe(false);
+
+      await page.keyboard.press('Enter');
+      await page.waitForSelector('.manage-categories');
+      expect((await documentOf(page)).categories.some((c) => c.name === '跑步')).toBe(true);
+    });
+  });
+
+  test('a name of blanks is refused with a message and nothing is written', async () => {
+    await withPage(async (page) => {
+      await page.click('text=Add Category');
+      await page.keyboard.type('   ');
+      expect(await page.isDisabled('.category-editor button:has-text("Save")')).toBe(true);
+      await page.keyboard.press('Enter');
+      await page.keyboard.press('Control+Enter');
+      expect(await page.textContent('.category-error')).toContain('Enter a name for the category.');
+      expect((await documentOf(page)).categories).toHaveLength(5);
+    });
+  });
+
   test('deleting a category with entries moves them to the chosen category', async () => {
     await withPage(async (page) => {
       await page.hover(`[data-category-id="${deep}"]`);
