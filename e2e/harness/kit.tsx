@@ -64,22 +64,22 @@ type Log = (entry: string) => void;
 
 function kitMenu(log: Log, name: string): MenuEntry[] {
   return [
-    { header: translate('Actions') },
+    { header: translate('Tasks') },
     {
-      title: translate('Rename'),
+      title: translate('Edit'),
       icon: <Icons.Pencil />,
       shortcut: 'r',
       onSelect: () => log(`${name}:rename`),
     },
     {
-      title: translate('Move to'),
+      title: translate('Move To'),
       icon: <Icons.Folder />,
       detail: '3',
       onSelect: () => {},
       submenu: (close) => (
         <MenuList
           items={[
-            { title: translate('Inbox'), onSelect: () => log(`${name}:inbox`) },
+            { title: translate('Today'), onSelect: () => log(`${name}:today`) },
             { title: translate('Later'), onSelect: () => log(`${name}:later`) },
           ]}
           onClose={close}
@@ -93,7 +93,12 @@ function kitMenu(log: Log, name: string): MenuEntry[] {
       onSelect: () => log(`${name}:duplicate`),
     },
     '-',
-    { title: translate('Pinned'), check: true, icon: <Icons.Flag />, onSelect: () => log(`${name}:pinned`) },
+    {
+      title: translate('Reminder'),
+      check: true,
+      icon: <Icons.Flag />,
+      onSelect: () => log(`${name}:pinned`),
+    },
     {
       title: translate('Delete'),
       icon: <Icons.Trash />,
@@ -176,14 +181,14 @@ function NewCategorySheet({ onClose, onCreated }: NewCategorySheetProps) {
   };
   return (
     <Sheet
-      title={translate('New Category')}
+      title={translate('Add Category')}
       width={420}
       onClose={onClose}
       footer={<SheetFooter onCancel={onClose} onConfirm={create} confirmTitle={translate('Create')} />}
     >
       <input
         className="kit-text"
-        aria-label={translate('Name')}
+        aria-label={translate('Category Name')}
         value={name}
         onChange={(event) => setName(event.target.value)}
       />
@@ -260,11 +265,16 @@ function EditSheet({ log, onClose }: { log: Log; onClose: () => void }) {
       <TimeSpentRow recorded={2.25} estimate={estimate} />
       <NumberPropertyRow
         icon={<Icons.Banknote />}
-        label={translate('Amount')}
+        label={translate('Estimated Hours')}
         value={count}
         onCommit={setCount}
       />
-      <SwitchPropertyRow icon={<Icons.Bell />} label={translate('Alert')} on={alert} onChange={setAlert} />
+      <SwitchPropertyRow
+        icon={<Icons.Bell />}
+        label={translate('Reminders')}
+        on={alert}
+        onChange={setAlert}
+      />
       {upper && (
         <Sheet
           title={translate('Details')}
@@ -272,7 +282,7 @@ function EditSheet({ log, onClose }: { log: Log; onClose: () => void }) {
           onClose={() => setUpper(false)}
           footer={<SheetFooter onCancel={() => setUpper(false)} onConfirm={() => log('saved:upper')} />}
         >
-          <input className="kit-text" data-name="upper-field" aria-label={translate('Notes')} />
+          <input className="kit-text" data-name="upper-field" aria-label={translate('Title')} />
           <button type="button" className="pill" data-name="upper-last">
             {translate('Close')}
           </button>
@@ -322,7 +332,7 @@ function Kit() {
 
       <div className="kit-columns">
         <div className="kit-column">
-          <Section title={translate('Menus')}>
+          <Section title={translate('Goals')}>
             <div className="kit-row">
               <MenuButton name="menu" log={log} />
               <MenuButton name="menu-left" log={log} align="left" />
@@ -333,16 +343,16 @@ function Kit() {
             </div>
           </Section>
 
-          <Section title={translate('Sheets')}>
+          <Section title={translate('Edit')}>
             <button type="button" className="pill primary" data-open="sheet" onClick={() => setSheet(true)}>
               {translate('Edit Task')}
             </button>
           </Section>
 
-          <Section title={translate('Controls')}>
-            <PropertyRow icon={<Icons.Bell />} label={translate('Notifications')}>
-              <Switch on={on} onChange={setOn} label={translate('Notifications')} />
-              <Switch on={false} onChange={() => {}} label={translate('Disabled')} disabled />
+          <Section title={translate('Settings')}>
+            <PropertyRow icon={<Icons.Bell />} label={translate('Reminders')}>
+              <Switch on={on} onChange={setOn} label={translate('Reminders')} />
+              <Switch on={false} onChange={() => {}} label={translate('Complete')} disabled />
             </PropertyRow>
             <PropertyRow icon={<Icons.Hourglass />} label={translate('Hours')}>
               <NumberField value={amount} decimals onCommit={setAmount} label={translate('Hours')} />
@@ -453,7 +463,7 @@ function PickerRowDemo({ log }: { log: Log }) {
     <div className="kit-wide-row">
       <PickerRow
         icon={<Icons.Tag />}
-        label={translate('Tag')}
+        label={translate('Time Category')}
         value={value}
         items={items}
         filterPrompt={translate('Filter…')}

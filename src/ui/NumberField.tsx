@@ -1,7 +1,7 @@
 // An inline number input of a property row. It commits on leaving the field
 // (Enter leaves it) and shows the committed value in its display form.
 import { useRef, type KeyboardEvent } from 'react';
-import { displayLocale, translate } from '../i18n/translate';
+import { displayLocale } from '../i18n/translate';
 
 export interface NumberFieldProps {
   value: number;
@@ -67,7 +67,7 @@ export function NumberField({
       type="text"
       inputMode={decimals ? 'decimal' : 'numeric'}
       defaultValue={shown}
-      placeholder={translate(placeholder)}
+      placeholder={placeholder}
       aria-label={label}
       onBlur={commit}
       onKeyDown={onKeyDown}
