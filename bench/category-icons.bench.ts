@@ -3,13 +3,13 @@
 // catalogue by a typed word; the resolver beside a plain scan of the map and rules.
 import { makeHeavyDocument } from './heavyDocument';
 import { measure, report, type Figures } from './stats';
-import { categorySymbolName } from '../src/model/categorySymbols';
+import { categorySymbolName } from '../src/model/records/categorySymbols';
 import { categoryIconCatalog, defaultCategoryIconName } from '../src/planner/categories/categoryIconCatalog';
 import { categoryIconAliases, categoryIconPairs } from '../src/planner/categories/categoryIconPairs';
 import { categoryIconName } from '../src/planner/categories/resolveCategoryIcon';
 import { searchCategoryIcons } from '../src/planner/categories/searchCategoryIcons';
 import { symbolFallbackRules } from '../src/planner/categories/symbolFallbackRules';
-import type { TimeCategory } from '../src/model/types';
+import type { TimeCategory } from '../src/model/records/types';
 
 const budgetMs = 5;
 

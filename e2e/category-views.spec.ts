@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser } from './browser';
 import type { CategoryHarnessWindow } from './harness/categories';
-import type { UserData } from '../src/model/types';
+import type { UserData } from '../src/model/records/types';
 
 let browser: Browser;
 let harnessUrl: string;

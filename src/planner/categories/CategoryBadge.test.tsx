@@ -10,7 +10,7 @@ afterEach(cleanup);
 
 describe('category drawings', () => {
   test('a category icon draws the resolved drawing, stroked in its colour', () => {
-    const { container } = render(<CategoryIcon icon="work" symbol="heart.fill" color="#FF0000" s={20} />);
+    const { container } = render(<CategoryIcon icon="work" symbol="heart.fill" color="#FF0000" size={20} />);
     const svg = container.querySelector('svg')!;
     expect(svg.getAttribute('data-icon')).toBe('heart');
     expect(svg.getAttribute('width')).toBe('20');

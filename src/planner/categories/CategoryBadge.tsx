@@ -1,5 +1,5 @@
 // A category's icon in a rounded square, tinted with its colour at the top level.
-import type { TimeCategory } from '../../model/types';
+import type { TimeCategory } from '../../model/records/types';
 import { CategoryIcon } from './CategoryIcon';
 
 export interface CategoryBadgeProps {
@@ -34,7 +34,7 @@ export function CategoryBadge({ icon, symbol, color, level = 0, size = 28 }: Cat
         flexShrink: 0,
       }}
     >
-      <CategoryIcon icon={icon} symbol={symbol} color={color} s={iconSize} />
+      <CategoryIcon icon={icon} symbol={symbol} color={color} size={iconSize} />
     </span>
   );
 }

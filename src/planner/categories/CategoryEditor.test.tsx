@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { bullet, category, emptyDoc } from '../../model/recordOpsFixtures';
-import type { UserData } from '../../model/types';
+import { bullet, category, emptyDocument } from '../../model/testing/testRecords';
+import type { UserData } from '../../model/records/types';
 import { CategoryEditor } from './CategoryEditor';
 import { withStore } from './categoryViewsTesting';
 
 afterEach(cleanup);
 
 const doc = (): UserData =>
-  emptyDoc({
+  emptyDocument({
     categories: [
       category('work', { name: 'Work' }),
       category('deep', { name: 'Deep Work', parentId: 'work' }),

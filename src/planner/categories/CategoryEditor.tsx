@@ -1,7 +1,7 @@
 // Adds or edits one category: name, parent, energy, icon and colour.
 import { useState, type KeyboardEvent } from 'react';
-import { newId } from '../../model/newId';
-import { useStore } from '../../model/useStore';
+import { newId } from '../../model/records/newId';
+import { useStore } from '../../store/useStore';
 import { translate } from '../../i18n/translate';
 import { CornerArrowGlyph, Icons } from '../../ui/icons';
 import { usePopoverAnchor } from '../../ui/Popover';
@@ -116,7 +116,7 @@ export function CategoryEditor({ id, onBack, standalone, onCreated }: CategoryEd
           >
             <PickerValueLabel text={parent ? parent.name : translate('None')} placeholder={!parent} />
           </PropertyRow>
-          <PropertyRow icon={<LucideIcon name="zap" s={14} />} label={translate('Energy Level')}>
+          <PropertyRow icon={<LucideIcon name="zap" size={14} />} label={translate('Energy Level')}>
             <span className="category-segments" role="radiogroup" aria-label={translate('Energy Level')}>
               {energyLevelOptions.map((option) => (
                 <button
@@ -136,13 +136,13 @@ export function CategoryEditor({ id, onBack, standalone, onCreated }: CategoryEd
         <Section title={translate('Icon and Color')}>
           <PropertyRow icon={<Icons.Grid />} label={translate('Icon')} onClick={iconPicker.open}>
             <span className="picker-value">
-              <CategoryIcon symbol={draft.symbol} color={draft.color} s={13} />
+              <CategoryIcon symbol={draft.symbol} color={draft.color} size={13} />
               <span className="picker-chevron" aria-hidden="true">
                 <Icons.UpDown />
               </span>
             </span>
           </PropertyRow>
-          <PropertyRow icon={<LucideIcon name="palette" s={14} />} label={translate('Color')}>
+          <PropertyRow icon={<LucideIcon name="palette" size={14} />} label={translate('Color')}>
             <label className="category-color">
               <span className="category-color-text">{draft.color.slice(0, 7)}</span>
               <input

@@ -1,5 +1,5 @@
 // The drawing of a category's icon, from its symbol or else its icon key.
-import type { TimeCategory } from '../../model/types';
+import type { TimeCategory } from '../../model/records/types';
 import { LucideIcon } from './LucideIcon';
 import { categoryIconName } from './resolveCategoryIcon';
 
@@ -8,10 +8,12 @@ export interface CategoryIconProps {
   icon?: TimeCategory['icon'] | null;
   symbol?: string | null;
   color: string;
-  /** Size in px. */
-  s?: number;
+  /** Width and height in px. */
+  size?: number;
 }
 
-export function CategoryIcon({ icon, symbol, color, s = 11 }: CategoryIconProps) {
-  return <LucideIcon name={categoryIconName({ icon, symbol })} s={s} c={color} w={2.25} />;
+export function CategoryIcon({ icon, symbol, color, size = 11 }: CategoryIconProps) {
+  return (
+    <LucideIcon name={categoryIconName({ icon, symbol })} size={size} color={color} strokeWidth={2.25} />
+  );
 }

@@ -1,7 +1,7 @@
 // A filterable menu of the category tree.
 import { useState } from 'react';
-import { flattenCategoryTree } from '../../model/categoryTree';
-import type { TimeCategory } from '../../model/types';
+import { flattenCategoryTree } from '../../model/records/categoryTree';
+import type { TimeCategory } from '../../model/records/types';
 import { translate } from '../../i18n/translate';
 import { Icons } from '../../ui/icons';
 import type { MenuEntry } from '../../ui/menuEntry';
@@ -44,7 +44,7 @@ export function categoryPickerEntries(
       category.id === selected ? (
         <Icons.Check />
       ) : (
-        <CategoryIcon icon={category.icon} symbol={category.symbol} color={category.color} s={12} />
+        <CategoryIcon icon={category.icon} symbol={category.symbol} color={category.color} size={12} />
       );
     entries.push({
       title: repeated.has(category.id)

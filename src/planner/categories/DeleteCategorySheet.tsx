@@ -1,7 +1,7 @@
 // Deletes one category and decides where its journal entries go.
 import { useState } from 'react';
-import { deleteCategory } from '../../model/cascades';
-import { useStore } from '../../model/useStore';
+import { deleteCategory } from '../../model/records/cascades';
+import { useStore } from '../../store/useStore';
 import { translate } from '../../i18n/translate';
 import { CornerArrowGlyph, MoveEntriesGlyph, UncategorizedGlyph } from '../../ui/icons';
 import { usePopoverAnchor } from '../../ui/Popover';

@@ -1,5 +1,5 @@
 // The categories whose names clash under the same parent, each a way into the editor.
-import { useStore } from '../../model/useStore';
+import { useStore } from '../../store/useStore';
 import { translate } from '../../i18n/translate';
 import { Icons } from '../../ui/icons';
 import { SheetHeader } from '../../ui/SheetHeader';

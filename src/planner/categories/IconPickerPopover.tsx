@@ -46,7 +46,7 @@ export function IconPickerPopover({ anchor, color, selected, onPick, onClose }: 
                   onClose();
                 }}
               >
-                <CategoryIcon symbol={symbol} color={chosen ? color : 'currentColor'} s={15} />
+                <CategoryIcon symbol={symbol} color={chosen ? color : 'currentColor'} size={15} />
               </button>
             );
           })}

@@ -4,25 +4,24 @@ import { lucideIconNodes } from './lucideIconNodes';
 
 export interface LucideIconProps {
   name: string;
-  /** Size in px. */
-  s?: number;
+  /** Width and height in px. */
+  size?: number;
   /** Stroke colour; the current text colour by default. */
-  c?: string;
-  /** Stroke width. */
-  w?: number;
+  color?: string;
+  strokeWidth?: number;
 }
 
-export function LucideIcon({ name, s = 13, c = 'currentColor', w = 2 }: LucideIconProps) {
+export function LucideIcon({ name, size = 13, color = 'currentColor', strokeWidth = 2 }: LucideIconProps) {
   const node = lucideIconNodes[name];
   if (!node) return null;
   return (
     <svg
-      width={s}
-      height={s}
+      width={size}
+      height={size}
       viewBox="0 0 24 24"
       fill="none"
-      stroke={c}
-      strokeWidth={w}
+      stroke={color}
+      strokeWidth={strokeWidth}
       strokeLinecap="round"
       strokeLinejoin="round"
       aria-hidden="true"

@@ -1,7 +1,7 @@
 // Every plain category as a tree, with add, edit and delete.
 import { useState, type MouseEvent } from 'react';
-import { flattenCategoryTree } from '../../model/categoryTree';
-import { useStore } from '../../model/useStore';
+import { flattenCategoryTree } from '../../model/records/categoryTree';
+import { useStore } from '../../store/useStore';
 import { translate } from '../../i18n/translate';
 import { Icons } from '../../ui/icons';
 import { MenuList } from '../../ui/MenuList';
@@ -45,7 +45,7 @@ export function ManageCategoriesList({ onBack, push }: CategoryViewHost) {
         onBack={onBack}
         trailing={
           <button type="button" className="category-add-button" onClick={() => push({ kind: 'add' })}>
-            <Icons.Plus s={11} />
+            <Icons.Plus size={11} />
             {translate('Add Category')}
           </button>
         }
@@ -58,7 +58,7 @@ export function ManageCategoriesList({ onBack, push }: CategoryViewHost) {
             onClick={() => push({ kind: 'duplicates' })}
           >
             <span className="category-banner-icon">
-              <LucideIcon name="triangle-alert" s={16} c="#FF9F0A" />
+              <LucideIcon name="triangle-alert" size={16} color="#FF9F0A" />
             </span>
             <span className="category-banner-text">
               <strong>{translate('Duplicate Categories')}</strong>
@@ -136,7 +136,7 @@ export function ManageCategoriesList({ onBack, push }: CategoryViewHost) {
             items={[
               {
                 title: translate('Edit'),
-                icon: <Icons.Compose s={13} />,
+                icon: <Icons.Compose size={13} />,
                 onSelect: () => push({ kind: 'edit', id: menu.id }),
               },
               {

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { deleteCategory } from '../../model/cascades';
-import { bullet, category, emptyDoc } from '../../model/recordOpsFixtures';
-import type { UserData } from '../../model/types';
+import { deleteCategory } from '../../model/records/cascades';
+import { bullet, category, emptyDocument } from '../../model/testing/testRecords';
+import type { UserData } from '../../model/records/types';
 import {
   canDeleteCategory,
   categoryDeletionFacts,
@@ -11,7 +11,7 @@ import {
 } from './categoryDeletion';
 
 const doc = (): UserData =>
-  emptyDoc({
+  emptyDocument({
     categories: [
       category('work', { name: 'Work' }),
       category('deep', { name: 'Deep', parentId: 'work' }),

@@ -1,11 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { bullet, category, emptyDoc } from '../../model/recordOpsFixtures';
-import { buildRecordIndex } from '../../model/recordIndex';
-import type { UserData } from '../../model/types';
+import { bullet, category, emptyDocument } from '../../model/testing/testRecords';
+import { buildRecordIndex } from '../../model/records/recordIndex';
+import type { UserData } from '../../model/records/types';
 import { categoryDraftError, categoryDraftOf, writeCategoryDraft, type CategoryDraft } from './categoryDraft';
 
 const doc = (): UserData =>
-  emptyDoc({
+  emptyDocument({
     categories: [
       category('work', { name: 'Work' }),
       category('deep', { name: 'Deep Work', parentId: 'work', symbol: 'laptopcomputer', color: '#112233' }),

@@ -1,6 +1,6 @@
 // What the category editor saves: the checks before writing and the one write.
-import { categoryKeyForSymbol, categorySymbolName } from '../../model/categorySymbols';
-import type { EnergyLevel, TimeCategory, UserData } from '../../model/types';
+import { categoryKeyForSymbol, categorySymbolName } from '../../model/records/categorySymbols';
+import type { EnergyLevel, TimeCategory, UserData } from '../../model/records/types';
 import { translate } from '../../i18n/translate';
 import { duplicateCategoryMessage, sameNamedSiblings, type CategoryLookups } from './categoryNames';
 import { newCategoryDefaults } from './categoryOptions';

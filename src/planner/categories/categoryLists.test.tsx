@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { bullet, category, emptyDoc, goal } from '../../model/recordOpsFixtures';
-import type { UserData } from '../../model/types';
+import { bullet, category, emptyDocument, goal } from '../../model/testing/testRecords';
+import type { UserData } from '../../model/records/types';
 import { withStore } from './categoryViewsTesting';
 import { DeleteCategorySheet } from './DeleteCategorySheet';
 import { DuplicateCategoriesList } from './DuplicateCategoriesList';
@@ -12,7 +12,7 @@ import { ManageCategoriesList } from './ManageCategoriesList';
 afterEach(cleanup);
 
 const doc = (): UserData =>
-  emptyDoc({
+  emptyDocument({
     categories: [
       category('work', { name: 'Work' }),
       category('deep', { name: 'Deep', parentId: 'work' }),

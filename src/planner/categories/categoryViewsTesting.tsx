@@ -1,8 +1,8 @@
 // A store holding a given document for the category view tests, and a way to read it back.
 import type { ReactNode } from 'react';
-import { StoreProvider } from '../../model/StoreProvider';
-import type { UserData } from '../../model/types';
-import { useStore } from '../../model/useStore';
+import { StoreProvider } from '../../store/StoreProvider';
+import type { UserData } from '../../model/records/types';
+import { useStore } from '../../store/useStore';
 
 export function withStore(doc: UserData, children: ReactNode, seen: { data: UserData | null }) {
   function Probe() {
