@@ -23,4 +23,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
   'Vesk AI': 'Vesk AI',
   Sidebar: '侧边栏',
+  'Enter a name for the category.': '请输入分类名称。',
 };
