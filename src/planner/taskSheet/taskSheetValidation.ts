@@ -20,11 +20,3 @@ export function taskSheetProblems(state: TaskSheetState): TaskSheetProblem[] {
   if (kind === 'task' && (!Number.isFinite(state.estimate) || state.estimate < 0)) problems.push('estimate');
   return problems;
 }
-
-export function timesMessageKey(state: TaskSheetState): string {
-  return currentTaskSheetKind(state) === 'reminder'
-    ? "The end can't be before the start."
-    : 'The end must be after the start.';
-}
-
-export const estimateMessageKey = 'Enter the estimate as a number of hours.';
