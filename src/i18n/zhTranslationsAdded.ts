@@ -24,5 +24,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Vesk AI': 'Vesk AI',
   Sidebar: '侧边栏',
   'Enter a name for the category.': '请输入分类名称。',
-  'Enter the estimate as a number of hours.': '请以小时数输入预计时间。',
+  'Enter the estimate as a number of hours.': '请以小时数输入预估时间。',
 };
