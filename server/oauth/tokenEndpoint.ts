@@ -8,7 +8,7 @@ import type { Sql } from '../db/database';
 import type { Handler } from '../http/router';
 import { findByCodeForUpdate, markCodeUsed } from './authorizations';
 import { OAuthError, oauthErrorResponse, type OAuthErrorCode } from './oauthErrors';
-import { findClient, secretMatches, type OAuthClientRecord } from './oauthClients';
+import { findClient, secretMatches, type OAuthClientRecord } from './oauthClientStore';
 import { appTokenResponse, linkSessionToClient, sessionClient } from './oauthTokens';
 
 // POST /oauth/token for outside apps: an authorization code with its PKCE verifier, or a
