@@ -2,6 +2,7 @@ import type http from 'node:http';
 import { createDeleteAccountHandler } from '../supabase/functions/delete-vesk-account/handler';
 import { createMailingListHandler } from '../supabase/functions/add-to-loops/handler';
 import type { AuthContext } from './auth/authContext';
+import { createAuthLimits } from './auth/authLimits';
 import { mountAuthRoutes } from './auth/authRouter';
 import { mintApiKeys } from './auth/tokens';
 import type { Database } from './db/database';
@@ -91,6 +92,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
     refreshReuseSeconds: settings.refreshReuseSeconds,
   };
+  const pendingWork = new Set<Promise<void>>();
   const authContext: AuthContext = {
     db,
     settings,
@@ -103,7 +105,14 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     keys,
     mailbox,
     log,
+    limits: createAuthLimits(settings),
     publicUrl: () => publicUrl,
+    later(task) {
+      const run = task()
+        .catch((error: unknown) => log.warn('background auth work failed', error))
+        .finally(() => pendingWork.delete(run));
+      pendingWork.add(run);
+    },
   };
 
   const functions = new Map<string, HostedFunction>([
@@ -150,7 +159,14 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   let relay: HttpServerHandle | null = null;
   let realtime: RealtimeService | null = null;
   try {
-    realtime = await startRealtime({ db, target: settings.database, secret, keys, log });
+    realtime = await startRealtime({
+      db,
+      target: settings.database,
+      secret,
+      keys,
+      log,
+      limits: settings.realtimeLimits,
+    });
     http = await listen(handle, settings.host, settings.port, log);
     if (settings.relayPort !== null) relay = await startRelay(handle, settings.host, settings.relayPort, log);
   } catch (error) {
@@ -201,6 +217,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     async close() {
       if (closed) return;
       closed = true;
+      await Promise.all(pendingWork);
       await changes.close();
       await relay?.close();
       await backendHttp.close();
