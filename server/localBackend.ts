@@ -9,6 +9,7 @@ import type { Database } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import { localAccountAdmin } from './functions/localAccountAdmin';
 import { mountFunctionRoutes, type HostedFunction } from './functions/functionsRouter';
+import { localMailingListAccounts } from './functions/localMailingListAccounts';
 import { MailingListLog } from './functions/mailingListLog';
 import { isPreflight, preflightResponse, withCors } from './http/cors';
 import { listen, type HttpServerHandle, type WebHandler } from './http/nodeServer';
@@ -115,20 +116,23 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     },
   };
 
+  const accountAdmin = localAccountAdmin(db, secret, settings.maxPasswordAttempts);
   const functions = new Map<string, HostedFunction>([
     [
       'delete-vesk-account',
       {
-        handler: createDeleteAccountHandler(
-          localAccountAdmin(db, secret, settings.maxPasswordAttempts),
-          (m, e) => log.warn(m, e),
-        ),
+        handler: createDeleteAccountHandler(accountAdmin, (m, e) => log.warn(m, e)),
         verifyJwt: true,
       },
     ],
     [
       'add-to-loops',
-      { handler: createMailingListHandler(mailingList, (m, e) => log.warn(m, e)), verifyJwt: false },
+      {
+        handler: createMailingListHandler(mailingList, localMailingListAccounts(db, accountAdmin), (m, e) =>
+          log.warn(m, e),
+        ),
+        verifyJwt: false,
+      },
     ],
   ]);
 
