@@ -86,7 +86,8 @@ export const defaultRateLimits: RateLimitSettings = {
 export const defaultRealtimeLimits: RealtimeLimitSettings = { socketsPerUser: 10, channelsPerUser: 50 };
 
 export interface BackendSettings {
-  database: { kind: 'memory' } | { kind: 'dataDir'; dir: string } | { kind: 'url'; url: string };
+  database:
+    { kind: 'memory' } | { kind: 'dataDir'; dir: string; durable: boolean } | { kind: 'url'; url: string };
   dataDir: string | null;
   host: string;
   port: number;
@@ -104,7 +105,6 @@ export interface BackendSettings {
   rateLimits: RateLimitSettings;
   realtimeLimits: RealtimeLimitSettings;
   maxBodyBytes: number;
-  durableCommits: boolean;
   minPasswordLength: number;
   autoConfirm: boolean;
   devMailbox: boolean;
@@ -137,7 +137,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     ? { kind: 'memory' }
     : options.databaseUrl
       ? { kind: 'url', url: options.databaseUrl }
-      : { kind: 'dataDir', dir: `${dataDir}/pgdata` };
+      : { kind: 'dataDir', dir: `${dataDir}/pgdata`, durable: options.durableCommits ?? true };
   const otpLength = positive('otpLength', options.otpLength, 6, 6);
   if (otpLength > 10) throw new Error('Korvane: setting otpLength must be between 6 and 10');
   if (options.jwtSecret !== undefined && options.jwtSecret.length < 32) {
@@ -163,7 +163,6 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     rateLimits: limits('rateLimits', defaultRateLimits, options.rateLimits),
     realtimeLimits: limits('realtimeLimits', defaultRealtimeLimits, options.realtimeLimits),
     maxBodyBytes: positive('maxBodyBytes', options.maxBodyBytes, 16 * 1024 * 1024, 1024),
-    durableCommits: options.durableCommits ?? true,
     minPasswordLength: positive('minPasswordLength', options.minPasswordLength, 6, 6),
     autoConfirm: options.autoConfirm ?? false,
     devMailbox: options.devMailbox ?? true,
