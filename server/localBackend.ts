@@ -171,8 +171,9 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       log,
       limits: settings.realtimeLimits,
     });
-    http = await listen(handle, settings.host, settings.port, log);
-    if (settings.relayPort !== null) relay = await startRelay(handle, settings.host, settings.relayPort, log);
+    http = await listen(handle, settings.host, settings.port, log, settings.maxBodyBytes);
+    if (settings.relayPort !== null)
+      relay = await startRelay(handle, settings.host, settings.relayPort, log, settings.maxBodyBytes);
   } catch (error) {
     await http?.close().catch(() => undefined);
     await realtime?.close().catch(() => undefined);
