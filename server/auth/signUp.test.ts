@@ -250,6 +250,8 @@ describe('mail pacing', () => {
     const recoverUnknown = await client.auth.resetPasswordForEmail(uniqueEmail('nobody'));
     expect(recoverAgain).toEqual(recoverUnknown);
     expect(recoverKnown).toEqual(recoverUnknown);
+    const signUpAgain = await createBackendClient(paced).auth.signUp({ email, password: 'another password' });
+    expect(signUpAgain.error).toBeNull();
     await paced.mailbox.waitFor(email, { kind: 'recovery' });
     await new Promise((r) => setTimeout(r, 200));
     expect(paced.mailbox.list(email).map((m) => m.kind)).toEqual(['signup', 'recovery']);

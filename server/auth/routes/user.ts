@@ -31,11 +31,12 @@ function mergeMetadata(
 /** PUT /user: a new password and/or metadata changes. */
 export function updateUserRoute(ctx: AuthContext): Handler {
   return async (request) => {
+    // The token first: a body is read only for a caller allowed to change the account.
+    const { user } = await ctx.db.transaction((sql) => requireAccountUser(sql, request, ctx.tokens.secret));
     const body = await readJsonObject(request);
     const password = stringField(body, 'password');
     const email = stringField(body, 'email');
     const data = body.data === undefined ? null : metadataField(body, 'data');
-    const { user } = await ctx.db.transaction((sql) => requireAccountUser(sql, request, ctx.tokens.secret));
     if (email !== undefined && normalizeEmail(email) !== user.email) {
       throw validationFailed('Changing the email address is not available');
     }
