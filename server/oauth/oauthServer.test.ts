@@ -656,8 +656,9 @@ describe('the OAuth authorization server for outside apps', () => {
     }
 
     test.each([
-      // scope, can_write, reads, writes
+      // scope, the user's permission row (its can_write, null for none), reads, writes
       ['email', true, false, false],
+      ['email data:read', null, false, false],
       ['email data:read', false, true, false],
       ['email data:read', true, true, true],
     ])('scope "%s" with can_write %s: reads %s, writes %s', async (scope, canWrite, reads, writes) => {
@@ -665,7 +666,7 @@ describe('the OAuth authorization server for outside apps', () => {
       await ensureSyncState(user.client, user.user.id);
       const epoch = 'epoch_v0';
       await pushBatch(user.client, user.user.id, epoch, [pushRow(user.user.id)]);
-      await setPermission(user, canWrite);
+      if (canWrite !== null) await setPermission(user, canWrite);
       const app = createAppClient(backend, (await appTokens(user, scope)).access);
 
       const read = await app.from('sync_entities').select('id').eq('user_id', user.user.id);

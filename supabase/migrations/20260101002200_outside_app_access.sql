@@ -1,22 +1,29 @@
 -- Outside apps (OAuth clients) reach the user's rows with access tokens that name the app
--- (claim client_id) and the scopes the user granted it (claim scope). Such a token reads the
--- planning data only with the scope "data:read", writes only when the user also allowed the
+-- (claim client_id) and, on the local backend, the scopes granted (claim scope). Such a token
+-- reads the planning data only as allowed below, writes only when the user also allowed the
 -- app to make changes (connected_app_grants.can_write), and never writes the grants table, so
 -- an app cannot widen its own access. The app's own sessions (no client_id) are unchanged.
 
+-- An app reads only what its user allowed: the user answered its request on the consent screen,
+-- which records the app in connected_app_grants (a table apps cannot write), and, where the token
+-- lists its scopes, they include "data:read". Writing also needs can_write on that row. The
+-- grant row is read as its owner would (security definer), independent of that table's policies.
 create function public.outside_app_can_read()
 returns boolean
 language sql
 stable
-security invoker
+security definer
 set search_path = ''
 as $$
   select nullif(auth.jwt() ->> 'client_id', '') is null
-      or 'data:read' = any (string_to_array(coalesce(auth.jwt() ->> 'scope', ''), ' '));
+      or ((auth.jwt() ->> 'scope' is null
+           or 'data:read' = any (string_to_array(auth.jwt() ->> 'scope', ' ')))
+          and exists (
+            select 1 from public.connected_app_grants g
+             where g.user_id = auth.uid()
+               and g.client_id = lower(auth.jwt() ->> 'client_id')));
 $$;
 
--- Reads the grant row as its owner would: the table's own policies would hide nothing from the
--- user, but the function must not depend on them.
 create function public.outside_app_can_write()
 returns boolean
 language sql
@@ -25,7 +32,7 @@ security definer
 set search_path = ''
 as $$
   select nullif(auth.jwt() ->> 'client_id', '') is null
-      or ('data:read' = any (string_to_array(coalesce(auth.jwt() ->> 'scope', ''), ' '))
+      or (public.outside_app_can_read()
           and exists (
             select 1 from public.connected_app_grants g
              where g.user_id = auth.uid()
