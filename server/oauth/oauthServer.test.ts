@@ -187,6 +187,13 @@ describe('the OAuth authorization server for outside apps', () => {
 
   test('revoking the grant closes the realtime channels the app joined with its token', async () => {
     const pkce = pkcePair();
+    const permission = await alice.client
+      .from('connected_app_grants')
+      .upsert(
+        { user_id: alice.user.id, client_id: clientId, can_write: false },
+        { onConflict: 'user_id,client_id' },
+      );
+    expect(permission.error).toBeNull();
     const code = await approvedCode(alice, pkce, 'st-realtime', 'email data:read');
     const exchanged = await token(backend, {
       grant_type: 'authorization_code',
@@ -714,13 +721,17 @@ describe('the OAuth authorization server for outside apps', () => {
       expect(data).toEqual([{ can_write: false }]);
     });
 
-    test('without the read scope the app cannot watch the rows change either', async () => {
+    test.each([
+      ['without the read scope', 'email', true, /data:read/],
+      ['without the permission row', 'email data:read', null, /has not allowed this app/],
+    ])('%s the app cannot watch the rows change either', async (_name, scope, canWrite, reason) => {
       const user = await signUpConfirmed(backend);
-      const app = createAppClient(backend, (await appTokens(user, 'email')).access);
+      if (canWrite !== null) await setPermission(user, canWrite);
+      const app = createAppClient(backend, (await appTokens(user, scope)).access);
       try {
         await app.realtime.setAuth();
         await expect(watch(app, 'no-scope', 'sync_entities', `user_id=eq.${user.user.id}`)).rejects.toThrow(
-          /data:read/,
+          reason,
         );
       } finally {
         await app.removeAllChannels();

@@ -21,6 +21,8 @@ export interface ConnectionContext {
   sessions: SessionWatch;
   nextBindingId(): number;
   quota: UserQuota;
+  /** Whether the user answered this outside app's request (its permission row exists). */
+  appAllowed(userId: string, clientId: string): Promise<boolean>;
   log: Logger;
 }
 
@@ -128,10 +130,15 @@ export class RealtimeConnection {
     const userId = identity.kind === 'user' ? identity.userId : null;
     const check = checkBindings(rawBindings, userId, this.ctx.tables);
     if (!check.ok) return this.reply(m, 'error', { reason: check.reason });
-    if (identity.kind === 'user' && !identity.readsData && check.bindings.length > 0) {
-      return this.reply(m, 'error', {
-        reason: `Unauthorized: this app's token was not granted ${dataReadScope}`,
-      });
+    if (identity.kind === 'user' && identity.clientId && check.bindings.length > 0) {
+      if (!identity.readsData) {
+        return this.reply(m, 'error', {
+          reason: `Unauthorized: this app's token was not granted ${dataReadScope}`,
+        });
+      }
+      if (!(await this.ctx.appAllowed(identity.userId, identity.clientId))) {
+        return this.reply(m, 'error', { reason: 'Unauthorized: the user has not allowed this app' });
+      }
     }
     if (userId) {
       const refused = this.ctx.quota.take(userId, this);

@@ -12,6 +12,8 @@ export type RealtimeIdentity =
       expiresAt: number | null;
       /** False for an outside app's token without the data scope: it may not watch rows. */
       readsData: boolean;
+      /** The outside app the token was issued to; null for the user's own sessions. */
+      clientId: string | null;
     }
   | { kind: 'key'; role: 'anon' | 'service_role' };
 
@@ -33,5 +35,7 @@ export async function identifyToken(secret: string, token: string): Promise<Real
     sessionId: claims.session_id.toLowerCase(),
     expiresAt: typeof claims.exp === 'number' ? claims.exp : null,
     readsData: claimsMayReadData(claims),
+    clientId:
+      typeof claims.client_id === 'string' && claims.client_id ? claims.client_id.toLowerCase() : null,
   };
 }

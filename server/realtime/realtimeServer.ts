@@ -88,7 +88,27 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
   }
   let bindingId = 0;
   const quota = new UserQuota(options.limits);
-  const ctx = { secret, tables, registry, index, sessions, nextBindingId: () => ++bindingId, quota, log };
+  // The same permission row the policies read: a user's answer to the app's request.
+  const appAllowed = async (userId: string, clientId: string) => {
+    const { rows } = await db.transaction((sql) =>
+      sql.query(`select 1 from public.connected_app_grants where user_id = $1::uuid and client_id = $2`, [
+        userId,
+        clientId,
+      ]),
+    );
+    return rows.length > 0;
+  };
+  const ctx = {
+    secret,
+    tables,
+    registry,
+    index,
+    sessions,
+    nextBindingId: () => ++bindingId,
+    quota,
+    appAllowed,
+    log,
+  };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const connections = new Map<WebSocket, RealtimeConnection>();
   const attached: {
