@@ -132,6 +132,10 @@ export function listen(
         response = Response.json({ message: 'Internal server error' }, { status: 500 });
       }
     }
+    // A body the handler left unread is drained once answered, so a kept-alive socket goes on.
+    res.on('finish', () => {
+      if (!req.complete) req.resume();
+    });
     if (tooLarge) {
       // The rest of the body is read and dropped, so the client gets the answer; a body that
       // never ends is cut off soon after.

@@ -63,6 +63,35 @@ describe('request bodies', () => {
     expect(JSON.parse(answer.body)).toMatchObject({ message: 'No API key found in request' });
   });
 
+  test('a body its route never reads does not hold up the next request on the same connection', async () => {
+    const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+    const send = (method: string, path: string, body?: Buffer) =>
+      new Promise<number>((resolve, reject) => {
+        const req = http.request(new URL(path, backend.url), {
+          method,
+          agent,
+          headers: {
+            apikey: backend.anonKey,
+            authorization: `Bearer ${backend.anonKey}`,
+            ...(body ? { 'content-type': 'application/json', 'content-length': String(body.length) } : {}),
+          },
+        });
+        req.on('response', (res) => {
+          res.resume();
+          res.on('end', () => resolve(res.statusCode ?? 0));
+        });
+        req.on('error', reject);
+        req.end(body);
+      });
+    try {
+      // Health answers without reading what was posted to it.
+      expect(await send('POST', '/auth/v1/health', Buffer.alloc(limit / 2, 0x20))).toBe(405);
+      expect(await send('GET', '/auth/v1/health')).toBe(200);
+    } finally {
+      agent.destroy();
+    }
+  });
+
   test.each([
     ['announced by its length', true],
     ['streamed without a length', false],
