@@ -134,7 +134,9 @@ export function listen(
     }
     // A body the handler left unread is drained once answered, so a kept-alive socket goes on.
     res.on('finish', () => {
-      if (!req.complete) req.resume();
+      if (req.complete) return;
+      req.removeAllListeners('data');
+      req.resume();
     });
     if (tooLarge) {
       // The rest of the body is read and dropped, so the client gets the answer; a body that

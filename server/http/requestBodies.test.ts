@@ -85,7 +85,7 @@ describe('request bodies', () => {
       });
     try {
       // Health answers without reading what was posted to it.
-      expect(await send('POST', '/auth/v1/health', Buffer.alloc(limit / 2, 0x20))).toBe(405);
+      expect(await send('POST', '/auth/v1/health', Buffer.alloc(limit - 1, 0x20))).toBe(405);
       expect(await send('GET', '/auth/v1/health')).toBe(200);
     } finally {
       agent.destroy();
