@@ -13,6 +13,10 @@ vi.mock('./walSync', async (original) => {
       await real.syncWriteAheadLog(dir);
       events.push('flushed');
     }),
+    syncFolder: vi.fn(async (dir: string) => {
+      await real.syncFolder(dir);
+      events.push('folder flushed');
+    }),
   };
 });
 
@@ -44,6 +48,8 @@ describe('commits on a data folder', () => {
     } finally {
       await db.close();
     }
+    // The shutdown checkpoint's table files reach the disk too.
+    expect(events.at(-1)).toBe('folder flushed');
   });
 
   test('without durability nothing is flushed', async () => {
@@ -55,5 +61,6 @@ describe('commits on a data folder', () => {
     } finally {
       await db.close();
     }
+    expect(events).toEqual(['answered']);
   });
 });

@@ -1,7 +1,7 @@
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import type { Database, Sql, SqlResult, SqlValue } from './database';
 import { SerialQueue } from './serialQueue';
-import { syncWriteAheadLog } from './walSync';
+import { syncFolder, syncWriteAheadLog } from './walSync';
 
 function wrap(tx: Transaction): Sql {
   return {
@@ -74,6 +74,9 @@ export class PgliteDatabase implements Database {
   }
 
   close(): Promise<void> {
-    return this.queue.run(() => this.pg.close());
+    return this.queue.run(async () => {
+      await this.pg.close();
+      if (this.durableDir) await syncFolder(this.durableDir);
+    });
   }
 }
