@@ -105,6 +105,41 @@ describe('an unconfirmed address signed up again', () => {
   });
 });
 
+describe('an unconfirmed address signed up again where sign-ups confirm at once', () => {
+  let auto: LocalBackend;
+  beforeAll(async () => {
+    auto = await startTestBackend({ autoConfirm: true });
+  });
+  afterAll(() => auto?.close());
+
+  test('a different password gets no session and changes nothing; the first one signs in', async () => {
+    const email = uniqueEmail('autoconfirm');
+    const first = await createBackendClient(auto).auth.signUp({ email, password: 'the owner password' });
+    expect(first.data.session).toBeTruthy();
+    // An account left unconfirmed from before sign-ups confirmed at once.
+    await auto.db.transaction((sql) =>
+      sql.query(`update auth.users set email_confirmed_at = null where email = $1`, [email]),
+    );
+    const sessionsBefore = await auto.db.transaction((sql) =>
+      sql.query<{ n: number }>(`select count(*)::int as n from auth.sessions`),
+    );
+    const attacker = await createBackendClient(auto).auth.signUp({
+      email,
+      password: 'the attacker password',
+    });
+    expect(attacker.error).toBeNull();
+    expect(attacker.data.session).toBeNull();
+    expect(attacker.data.user?.identities).toEqual([]);
+    const sessionsAfter = await auto.db.transaction((sql) =>
+      sql.query<{ n: number }>(`select count(*)::int as n from auth.sessions`),
+    );
+    expect(sessionsAfter.rows[0].n).toBe(sessionsBefore.rows[0].n);
+    const owner = await createBackendClient(auto).auth.signUp({ email, password: 'the owner password' });
+    expect(owner.data.session).toBeTruthy();
+    expect(owner.data.user?.id).toBe(first.data.user?.id);
+  });
+});
+
 describe('passwords', () => {
   test('after too many wrong passwords even the right one is refused for a while, the same for an unknown address', async () => {
     const account = await signUpConfirmed(backend, uniqueEmail('guesspw'));
