@@ -14,6 +14,7 @@ import { seedRecords, type SeedDocument } from './seedRecords';
 import {
   screenshot,
   setLanguage,
+  screenSizes,
   startWorkspaceSession,
   waitForWorkspace,
   type WorkspaceSession,
@@ -177,6 +178,11 @@ describe('week view screenshots', () => {
       for (const language of ['en', 'zh'] as const) {
         if (language === 'zh') await setLanguage(page, 'zh');
         for (const size of ['desktop', 'phone'] as const) {
+          // Opened at the size, as a phone would: the side panel's first state follows the window width.
+          await page.setViewportSize(screenSizes[size]);
+          await page.reload();
+          await waitForWorkspace(page);
+          await page.locator('.time-grid').waitFor();
           await screenshot(page, `today-week-${name}`, size, language);
           const overflow = await page.evaluate(
             () => document.documentElement.scrollWidth - window.innerWidth,
