@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { fakeSession, fakeSync, WithSync } from '../account/fakeSync';
@@ -134,9 +134,14 @@ test('in the phone layout there is no sidebar and the tab bar follows the main p
   const { container } = renderRoot();
   expect(container.querySelector('.sidebar')).toBeNull();
   expect(container.querySelector('.app > main.panel + nav.tab-bar')).not.toBeNull();
-  fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
+  const tabs = within(screen.getByRole('navigation', { name: 'Pages' })).getAllByRole('button');
+  expect(tabs.map((tab) => tab.textContent)).toEqual(['Today', 'Journal', 'Vision', 'Review', 'Settings']);
+  expect(tabs[0].getAttribute('aria-current')).toBe('page');
+  fireEvent.click(tabs[4]);
   expect(nav.page).toBe('settings');
   expect(location.hash).toBe('#/settings');
+  expect(tabs[4].getAttribute('aria-current')).toBe('page');
+  expect(tabs[0].getAttribute('aria-current')).toBeNull();
 });
 
 test('the assistant button opens the panel and hides; Escape closes the panel and the button returns', async () => {
