@@ -37,7 +37,7 @@ async function main() {
   const { createElement, useContext } = await import('react');
   const { createRoot } = await import('react-dom/client');
   const { flushSync } = await import('react-dom');
-  const { StoreProvider } = await import('../src/model/StoreProvider');
+  const { StoreProvider } = await import('../src/store/StoreProvider');
   const { SyncContext } = await import('../src/sync/syncContext');
   type SyncContextValue = import('../src/sync/syncContext').SyncContextValue;
   const { NavProvider } = await import('../src/app/NavProvider');

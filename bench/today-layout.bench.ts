@@ -3,10 +3,10 @@
 // and cuts every span into all of its day pieces before dropping the unseen ones.
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 import { measure, report, type Figures } from './stats';
-import { addDays, hourOfDay, daysBetween, startOfWeek, msPerHour } from '../src/model/dates';
-import { bulletIntervals, type LoggedInterval } from '../src/model/intervals';
-import { buildRecordIndex } from '../src/model/recordIndex';
-import type { Task, UserData } from '../src/model/types';
+import { addDays, hourOfDay, daysBetween, startOfWeek, msPerHour } from '../src/model/time/dates';
+import { bulletIntervals, type LoggedInterval } from '../src/model/statistics/intervals';
+import { buildRecordIndex } from '../src/model/records/recordIndex';
+import type { Task, UserData } from '../src/model/records/types';
 import { layoutGrid, type GridRange } from '../src/planner/today/gridItems';
 import { assignLanes } from '../src/planner/today/lanes';
 

@@ -2,8 +2,13 @@
 // test starts from a known document (pulled by the app on its next sync run).
 import type { BackendHarness } from './backendHarness';
 import type { Account } from './session';
-import type { UserData } from '../src/model/types';
-import { adminSql, otherDeviceRow, signedInClient, writeAsOtherDevice } from '../src/sync/engineTestBackend';
+import type { UserData } from '../src/model/records/types';
+import {
+  adminSql,
+  otherDeviceRow,
+  signedInClient,
+  writeAsOtherDevice,
+} from '../src/sync/testing/engineTestBackend';
 
 const collections = [
   ['TimeCategory', 'categories'],

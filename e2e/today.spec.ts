@@ -5,11 +5,11 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { makeHeavyDocument } from '../bench/heavyDocument';
-import { addDays, startOfDay, startOfWeek } from '../src/model/dates';
-import { makeDemoData } from '../src/model/demo';
-import { task } from '../src/model/recordOpsFixtures';
-import { nextOccurrenceIdSync } from '../src/model/taskCompletion';
-import type { UserData } from '../src/model/types';
+import { addDays, startOfDay, startOfWeek } from '../src/model/time/dates';
+import { makeDemoData } from '../src/model/demo/demo';
+import { task } from '../src/model/testing/testRecords';
+import { nextOccurrenceIdSync } from '../src/model/records/taskCompletion';
+import type { UserData } from '../src/model/records/types';
 import { seedRecords, type SeedDocument } from './seedRecords';
 import {
   screenshot,

@@ -9,7 +9,7 @@ import { NavProvider } from '../../src/app/NavProvider';
 import { NavContext, type NavContextValue } from '../../src/app/navContext';
 import { pageLoaders } from '../../src/app/pageLoaders';
 import { WorkspaceRoot } from '../../src/app/WorkspaceRoot';
-import { StoreProvider } from '../../src/model/StoreProvider';
+import { StoreProvider } from '../../src/store/StoreProvider';
 import { SyncContext, type SyncContextValue } from '../../src/sync/syncContext';
 import { benchmarkNow, makeHeavyDocument } from '../heavyDocument';
 import '../../src/styles/theme.css';

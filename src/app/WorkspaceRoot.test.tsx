@@ -2,14 +2,14 @@
 import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { fakeSession, fakeSync, WithSync } from '../account/fakeSync';
-import { emptyDoc } from '../model/recordOpsFixtures';
-import { StoreProvider } from '../model/StoreProvider';
+import { fakeSession, fakeSync, WithSync } from '../account/testing/fakeSync';
+import { emptyDocument } from '../model/testing/testRecords';
+import { StoreProvider } from '../store/StoreProvider';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { NavProvider } from './NavProvider';
 import { useNav, type NavContextValue } from './navContext';
-import { installFakeMatchMedia, type FakeMediaQueries } from './testing/fakeMatchMedia';
+import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
 import { pageLoaders } from './pageLoaders';
 import { WorkspaceRoot } from './WorkspaceRoot';
 
@@ -47,7 +47,7 @@ let media: FakeMediaQueries;
 
 function renderRoot() {
   return render(
-    <StoreProvider persist={false} now={new Date(2026, 4, 14, 9, 30)} seed={() => emptyDoc()}>
+    <StoreProvider persist={false} now={new Date(2026, 4, 14, 9, 30)} seed={() => emptyDocument()}>
       <WithSync value={fakeSync({ phase: 'ready', session: fakeSession('person@example.com') })}>
         <NavProvider>
           <NavHandle />

@@ -6,7 +6,7 @@ import { TodayPage } from '../planner/TodayPage';
 import { AssistantButton } from './assistantButton/AssistantButton';
 import { PanelMountTimeProvider } from '../ui/entranceTiming';
 import { scheduleIdleTask } from './idleTask';
-import { LeaveTransition } from './motion/LeaveTransition';
+import { LeaveTransition } from '../ui/motion/LeaveTransition';
 import type { NavPage } from './hashRoute';
 import { useNav } from './navContext';
 import { pageBackgrounds, pageMountKey } from './pageBackgrounds';

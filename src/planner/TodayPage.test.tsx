@@ -3,14 +3,14 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
 import { NavProvider } from '../app/NavProvider';
 import { useNav, type NavContextValue } from '../app/navContext';
-import { installFakeMatchMedia, type FakeMediaQueries } from '../app/testing/fakeMatchMedia';
+import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
 import { ToastProvider } from '../app/ToastProvider';
-import { nextOccurrenceIdSync } from '../model/taskCompletion';
-import { emptyDoc, task } from '../model/recordOpsFixtures';
-import { StoreProvider } from '../model/StoreProvider';
-import type { StoreValue } from '../model/store';
-import type { TimeBlock, UserData } from '../model/types';
-import { useStore } from '../model/useStore';
+import { nextOccurrenceIdSync } from '../model/records/taskCompletion';
+import { emptyDocument, task } from '../model/testing/testRecords';
+import { StoreProvider } from '../store/StoreProvider';
+import type { StoreValue } from '../model/store/store';
+import type { TimeBlock, UserData } from '../model/records/types';
+import { useStore } from '../store/useStore';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { TodayPage } from './TodayPage';
@@ -77,7 +77,7 @@ const todo = task('t', { title: 'Write report', start: iso(6, 9), end: iso(6, 10
 describe('item menus', () => {
   test('a todo offers completion, delete, the delays and Later; an event only completion and delete', () => {
     renderPage(
-      emptyDoc({
+      emptyDocument({
         tasks: [todo, task('e', { title: 'Meeting', isEvent: true, start: iso(6, 11), end: iso(6, 12) })],
       }),
     );
@@ -105,7 +105,7 @@ describe('item menus', () => {
     ['Delay 2 Hours', iso(6, 11), iso(6, 12)],
     ['Delay to Tomorrow', iso(7, 9), iso(7, 10)],
   ])('%s is one undoable step, and redo puts it back', (title, start, end) => {
-    renderPage(emptyDoc({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }));
     choose(card('t')!, title);
     expect(taskOf('t')).toMatchObject({ start, end, delayedUntil: start });
     key('z', { metaKey: true });
@@ -115,7 +115,7 @@ describe('item menus', () => {
   });
 
   test('completing a repeating todo spawns its next occurrence; undo takes both back', () => {
-    renderPage(emptyDoc({ tasks: [{ ...todo, repeatInterval: 'daily' }] }));
+    renderPage(emptyDocument({ tasks: [{ ...todo, repeatInterval: 'daily' }] }));
     choose(card('t')!, 'Complete');
     const nextId = nextOccurrenceIdSync('t');
     expect(taskOf('t')).toMatchObject({ isCompleted: true, repeatInterval: null });
@@ -130,7 +130,7 @@ describe('item menus', () => {
   });
 
   test('Move to Later clears the times and tells so', () => {
-    renderPage(emptyDoc({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }));
     choose(card('t')!, 'Move to Later');
     expect(taskOf('t')).toMatchObject({ start: null, end: null, awaitingSince: now.toISOString() });
     expect(screen.getByRole('status').textContent).toContain('“Write report” moved back to Later');
@@ -140,7 +140,7 @@ describe('item menus', () => {
 
   test('an untitled block is deleted from its menu as "Blocked", and the toast’s Undo brings it back', () => {
     const block: TimeBlock = { id: 'b', title: '', start: iso(6, 13), end: iso(6, 15) };
-    renderPage(emptyDoc({ blocks: [block] }));
+    renderPage(emptyDocument({ blocks: [block] }));
     choose(document.querySelector('[data-block-id="b"]')!, 'Delete');
     expect(store.data.blocks).toEqual([]);
     const toast = screen.getByRole('status');
@@ -150,7 +150,9 @@ describe('item menus', () => {
   });
 
   test('the Undo of a delete toast does nothing once another change was made', () => {
-    renderPage(emptyDoc({ tasks: [todo, task('u', { title: 'Other', start: iso(8, 9), end: iso(8, 10) })] }));
+    renderPage(
+      emptyDocument({ tasks: [todo, task('u', { title: 'Other', start: iso(8, 9), end: iso(8, 10) })] }),
+    );
     choose(card('t')!, 'Delete');
     const undoButton = within(screen.getByRole('status').parentElement!).getByText('Undo');
     choose(card('u')!, 'Delay 1 Hour');
@@ -160,7 +162,7 @@ describe('item menus', () => {
   });
 
   test('an undo whose record changed since leaves it and says so', () => {
-    renderPage(emptyDoc({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }));
     choose(card('t')!, 'Delay 1 Hour');
     act(() => store.update((doc) => void (doc.tasks[0].title = 'Renamed elsewhere')));
     key('z', { metaKey: true });
@@ -171,7 +173,7 @@ describe('item menus', () => {
 
 describe('keys', () => {
   test('Backspace deletes the selected card, but not while typing in a field', () => {
-    renderPage(emptyDoc({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }));
     fireEvent.click(card('t')!);
     const field = document.createElement('input');
     document.body.appendChild(field);
@@ -185,7 +187,9 @@ describe('keys', () => {
 
   test('an event that started last week and runs into this one is deleted by key', () => {
     renderPage(
-      emptyDoc({ tasks: [task('e', { title: 'Trip', isEvent: true, start: iso(3, 9), end: iso(6, 9) })] }),
+      emptyDocument({
+        tasks: [task('e', { title: 'Trip', isEvent: true, start: iso(3, 9), end: iso(6, 9) })],
+      }),
     );
     fireEvent.click(card('e')!);
     key('Delete');
@@ -193,7 +197,7 @@ describe('keys', () => {
   });
 
   test('Cmd+Alt+Z does nothing; keys wait while the task sheet is open', () => {
-    renderPage(emptyDoc({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }));
     choose(card('t')!, 'Delay 1 Hour');
     key('z', { metaKey: true, altKey: true });
     expect(taskOf('t')).toMatchObject({ start: iso(6, 10) });
@@ -203,7 +207,7 @@ describe('keys', () => {
   });
 
   test('undo reaches only changes made since the page opened', () => {
-    const doc = emptyDoc({ tasks: [todo] });
+    const doc = emptyDocument({ tasks: [todo] });
     const view = renderPage(doc);
     act(() => void store.updateUndoable((d) => void (d.tasks[0].title = 'Before')));
     view.unmount();
@@ -215,15 +219,15 @@ describe('keys', () => {
 
 describe('page', () => {
   test('the desktop title names the month of the week’s Thursday', () => {
-    renderPage(emptyDoc(), new Date(2025, 8, 30, 12));
+    renderPage(emptyDocument(), new Date(2025, 8, 30, 12));
     expect(screen.getByRole('heading').textContent).toBe('October 2025');
   });
 
   test.each([
-    ['no timed task', emptyDoc({ tasks: [task('x', { start: null, end: null })] }), true],
+    ['no timed task', emptyDocument({ tasks: [task('x', { start: null, end: null })] }), true],
     [
       'a completed task with times in another month',
-      emptyDoc({
+      emptyDocument({
         tasks: [
           task('x', {
             isCompleted: true,
@@ -234,7 +238,11 @@ describe('page', () => {
       }),
       false,
     ],
-    ['a block', emptyDoc({ blocks: [{ id: 'b', title: '', start: iso(20, 9), end: iso(20, 10) }] }), false],
+    [
+      'a block',
+      emptyDocument({ blocks: [{ id: 'b', title: '', start: iso(20, 9), end: iso(20, 10) }] }),
+      false,
+    ],
   ])('the empty-state card with %s', (_name, doc, shown) => {
     renderPage(doc);
     expect(screen.queryByText('Nothing on your calendar yet') !== null).toBe(shown);
@@ -242,7 +250,7 @@ describe('page', () => {
 
   test('work hours: Done with every range removed stores none, and undo does not bring them back', () => {
     renderPage(
-      emptyDoc({
+      emptyDocument({
         tasks: [todo],
         workHours: [
           [9, 12],
@@ -263,7 +271,7 @@ describe('page', () => {
   });
 
   test('the week stepper pages by seven days and Today comes back', () => {
-    renderPage(emptyDoc({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }));
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     expect(card('t')).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Previous' }));
@@ -271,7 +279,7 @@ describe('page', () => {
   });
 
   test('a double-click on an empty slot asks for a new item from that quarter hour, one hour long', () => {
-    renderPage(emptyDoc());
+    renderPage(emptyDocument());
     const grid = document.querySelector('.time-grid') as HTMLElement;
     grid.getBoundingClientRect = () => ({
       left: 0,
@@ -294,7 +302,7 @@ describe('page', () => {
 
   test('in the phone layout one day is shown, and Today appears only away from today', () => {
     useLayout(true);
-    renderPage(emptyDoc({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }));
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
     expect(document.querySelectorAll('.day-head')).toHaveLength(1);
   });

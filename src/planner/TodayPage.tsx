@@ -2,7 +2,7 @@
 // the side panel slot, the toolbar and the work-hours editing mode. Every change
 // to items is one undoable step; the history only reaches back to the opening.
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { LeaveTransition } from '../app/motion/LeaveTransition';
+import { LeaveTransition } from '../ui/motion/LeaveTransition';
 import { useBackHandler } from '../app/backHandler';
 import { useNav } from '../app/navContext';
 import { useToast } from '../app/toastContext';
@@ -15,12 +15,12 @@ import {
   startOfDay,
   startOfWeek,
   atHour,
-} from '../model/dates';
-import { toggleTaskCompletion } from '../model/taskCompletion';
-import type { WorkHoursWindow } from '../model/types';
-import type { UndoStep } from '../model/undo';
-import { useStore } from '../model/useStore';
-import { setWorkHours } from '../model/workHours';
+} from '../model/time/dates';
+import { toggleTaskCompletion } from '../model/records/taskCompletion';
+import type { WorkHoursWindow } from '../model/records/types';
+import type { UndoStep } from '../model/store/undo';
+import { useStore } from '../store/useStore';
+import { setWorkHours } from '../model/records/workHours';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import type { MenuEntry } from '../ui/menuEntry';

@@ -4,7 +4,7 @@
 import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
 import { translate } from '../../i18n/translate';
 import { AssistantFace } from '../../ui/icons';
-import { springEasing } from '../motion/motionTokens';
+import { springEasing } from '../../ui/motion/motionTokens';
 import { useCompactLayout } from '../../ui/useCompactLayout';
 import { useWindowSize } from '../useWindowSize';
 import {

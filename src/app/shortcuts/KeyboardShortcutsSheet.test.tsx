@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { translate } from '../../i18n/translate';
-import { updatePreferences } from '../../model/preferences';
+import { updatePreferences } from '../../model/store/preferences';
 import { KeyboardShortcutsSheet } from './KeyboardShortcutsSheet';
 
 afterEach(() => {

@@ -9,7 +9,7 @@ export function KeyboardShortcutsSheet({ onClose }: { onClose(): void }) {
   const title = (
     <span className="shortcuts-title">
       <span className="shortcuts-title-icon">
-        <Icons.Keyboard s={15} />
+        <Icons.Keyboard size={15} />
       </span>
       {translate('Keyboard Shortcuts')}
     </span>

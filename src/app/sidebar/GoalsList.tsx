@@ -1,7 +1,7 @@
 // The open goals with how far each has come; a row opens the goal on the board.
-import { bulletColor } from '../../model/categoryResolution';
-import { progressRatio } from '../../model/progressRatios';
-import { useStore } from '../../model/useStore';
+import { bulletColor } from '../../model/records/categoryResolution';
+import { progressRatio } from '../../model/statistics/progressRatios';
+import { useStore } from '../../store/useStore';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useNav } from '../navContext';
 import { topOpenGoals } from './sidebarLists';

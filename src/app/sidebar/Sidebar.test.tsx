@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { fakeSession, fakeSync, WithSync } from '../../account/fakeSync';
-import { bullet, category, emptyDoc, goal, project, task } from '../../model/recordOpsFixtures';
-import { StoreProvider } from '../../model/StoreProvider';
-import type { UserData } from '../../model/types';
+import { fakeSession, fakeSync, WithSync } from '../../account/testing/fakeSync';
+import { bullet, category, emptyDocument, goal, project, task } from '../../model/testing/testRecords';
+import { StoreProvider } from '../../store/StoreProvider';
+import type { UserData } from '../../model/records/types';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import { NavProvider } from '../NavProvider';
 import { useNav, type NavContextValue } from '../navContext';
@@ -20,7 +20,7 @@ function NavHandle() {
 const now = new Date(2026, 4, 14, 9, 30);
 const iso = (hour: number, minute = 0) => new Date(2026, 4, 14, hour, minute).toISOString();
 
-function renderSidebar(doc: UserData = emptyDoc(), email: string | null = 'person@example.com') {
+function renderSidebar(doc: UserData = emptyDocument(), email: string | null = 'person@example.com') {
   const sync = fakeSync({ phase: 'ready', session: email ? fakeSession(email) : null });
   return render(
     <StoreProvider persist={false} now={now} seed={() => doc}>
@@ -115,7 +115,7 @@ test('dragging the edge follows the pointer, stops at 360 and saves 360; a doubl
 });
 
 test('Up Next shows the task under way with its time left and the later ones with their start', () => {
-  const doc = emptyDoc({
+  const doc = emptyDocument({
     categories: [category('work', { color: '#FF9500' })],
     tasks: [
       task('standup', { title: 'Standup', start: iso(9), end: iso(10), categoryId: 'work' }),
@@ -133,7 +133,7 @@ test('Up Next shows the task under way with its time left and the later ones wit
 });
 
 test('with nothing left today Up Next says so; a folded section hides its rows', () => {
-  renderSidebar(emptyDoc({ goals: [goal('g', { title: 'Run a marathon' })] }));
+  renderSidebar(emptyDocument({ goals: [goal('g', { title: 'Run a marathon' })] }));
   expect(screen.getByText('Nothing else today')).toBeTruthy();
   const heading = screen.getByRole('button', { name: 'Goals' });
   expect(heading.getAttribute('aria-expanded')).toBe('true');
@@ -142,7 +142,7 @@ test('with nothing left today Up Next says so; a folded section hides its rows',
 });
 
 test('a goal row shows its recorded share of the estimate in its category colour and opens the goal', () => {
-  const doc = emptyDoc({
+  const doc = emptyDocument({
     categories: [category('learning', { color: '#34C759' })],
     goals: [
       goal('g1', { title: 'Learn Go', estimatedHours: 4, categoryId: 'learning' }),
@@ -165,13 +165,13 @@ test.each([
   ['a short address whole', 'me@example.com', 'me@example.com', 'M'],
   ['a long address cut in the middle', 'someone.with.a.long.name@example.com', 'someone.…ple.com', 'S'],
 ])('the account row shows %s, with the whole address as tooltip', (_label, email, shown, initial) => {
-  renderSidebar(emptyDoc(), email);
+  renderSidebar(emptyDocument(), email);
   const text = screen.getByText(shown);
   expect(text.getAttribute('title')).toBe(email);
   expect(document.querySelector('.sidebar-account-disc')?.textContent).toBe(initial);
 });
 
 test("without a session the account row falls back to the document's address", () => {
-  renderSidebar(emptyDoc({ account: { name: 'x', email: 'me@local.test' } }), null);
+  renderSidebar(emptyDocument({ account: { name: 'x', email: 'me@local.test' } }), null);
   expect(screen.getByText('me@local.test')).toBeTruthy();
 });

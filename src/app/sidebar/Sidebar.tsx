@@ -3,7 +3,7 @@
 // rail and is resized by dragging its right edge.
 import { useState } from 'react';
 import { translate } from '../../i18n/translate';
-import { useStore } from '../../model/useStore';
+import { useStore } from '../../store/useStore';
 import { useSync } from '../../sync/syncContext';
 import { GearIcon, Icons, NavIcon } from '../../ui/icons';
 import { HelpMenuButton } from '../help/HelpMenuButton';
@@ -42,7 +42,7 @@ function NewButton({ nav }: { nav: NavContextValue }) {
       aria-label={label}
       onClick={() => nav.setQuickCreateOpen(true)}
     >
-      <Icons.Plus s={12} />
+      <Icons.Plus size={12} />
     </button>
   );
 }
@@ -64,7 +64,7 @@ function Rail({ nav, onToggle }: { nav: NavContextValue; onToggle(): void }) {
         aria-label={search}
         onClick={() => nav.setSearchOpen(true)}
       >
-        <Icons.Search s={12} />
+        <Icons.Search size={12} />
       </button>
       <NewButton nav={nav} />
       <div className="sidebar-rail-gap" />
@@ -162,7 +162,7 @@ export function Sidebar() {
           title={`${search} (⌘F)`}
           onClick={() => nav.setSearchOpen(true)}
         >
-          <Icons.Search s={12} />
+          <Icons.Search size={12} />
           <span className="sidebar-search-label">{search}</span>
           <kbd className="sidebar-key-cap">⌘F</kbd>
         </button>

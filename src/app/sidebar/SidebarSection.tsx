@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { translate } from '../../i18n/translate';
 import { Icons } from '../../ui/icons';
-import { Collapse } from '../motion/Collapse';
+import { Collapse } from '../../ui/motion/Collapse';
 
 export interface SidebarSectionProps {
   /** The English name, also the section's key. */
@@ -21,7 +21,7 @@ export function SidebarSection({ name, collapsed, onToggle, children }: SidebarS
           className="sidebar-section-chevron"
           style={{ transform: collapsed ? 'rotate(-90deg)' : undefined }}
         >
-          <Icons.ChevronDown s={10} />
+          <Icons.ChevronDown size={10} />
         </span>
       </button>
       <Collapse open={!collapsed}>{children}</Collapse>

@@ -1,9 +1,9 @@
 // Today's remaining timed tasks: the one under way tinted with its time left,
 // the later ones with their start time.
 import { translate } from '../../i18n/translate';
-import { taskCategory } from '../../model/categoryResolution';
-import { formatDuration, formatTime, msPerHour } from '../../model/dates';
-import { useStore } from '../../model/useStore';
+import { taskCategory } from '../../model/records/categoryResolution';
+import { formatDuration, formatTime, msPerHour } from '../../model/time/dates';
+import { useStore } from '../../store/useStore';
 import { useNav } from '../navContext';
 import { upNextTasks } from './sidebarLists';
 

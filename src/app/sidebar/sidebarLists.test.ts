@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { goal, task } from '../../model/recordOpsFixtures';
+import { goal, task } from '../../model/testing/testRecords';
 import { topOpenGoals, truncateMiddle, upNextTasks } from './sidebarLists';
 
 const at = (hour: number, minute = 0, day = 14) => new Date(2026, 4, day, hour, minute);

@@ -1,9 +1,9 @@
 // What the sidebar's sections list: today's remaining timed tasks and the open
 // goals, plus the middle cut for a long e-mail address.
 import { displayLocale } from '../../i18n/translate';
-import { isSameDay } from '../../model/dates';
-import { readMoment } from '../../model/readMoment';
-import type { Goal, Task } from '../../model/types';
+import { isSameDay } from '../../model/time/dates';
+import { readMoment } from '../../model/time/readMoment';
+import type { Goal, Task } from '../../model/records/types';
 
 export const upNextLimit = 4;
 export const topGoalsLimit = 6;

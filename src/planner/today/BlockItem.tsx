@@ -29,7 +29,7 @@ export function BlockItem({ piece }: { piece: BlockPiece }) {
     >
       {piece.first && (
         <span className="block-pill" style={{ maxWidth: width - 6 }}>
-          <Icons.NoSign s={11} />
+          <Icons.NoSign size={11} />
           <span className="block-pill-title">{block.title || translate('Blocked')}</span>
         </span>
       )}

@@ -1,6 +1,6 @@
 // The row of day heads above the grid: short weekday and the day of month,
 // today's number on a badge of the now colour.
-import { addDays, formatWeekdayShort, isSameDay } from '../../model/dates';
+import { addDays, formatWeekdayShort, isSameDay } from '../../model/time/dates';
 import { gutterWidth } from './gridGeometry';
 
 export interface DayHeadsProps {

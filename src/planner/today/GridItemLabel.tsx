@@ -1,7 +1,7 @@
 // The content of a task or event card: repeat mark, marker, title and time range.
-import { formatHourRangeLabel } from '../../model/dates';
-import type { RecordIndex } from '../../model/recordIndex';
-import type { Task } from '../../model/types';
+import { formatHourRangeLabel } from '../../model/time/dates';
+import type { RecordIndex } from '../../model/records/recordIndex';
+import type { Task } from '../../model/records/types';
 import { Icons } from '../../ui/icons';
 import { taskItemColor, todoColor } from './itemColors';
 
@@ -42,7 +42,7 @@ export function GridItemLabel({ ix, task, startHour, endHour, innerHeight, width
       <div className="grid-item-head">
         {task.repeatInterval && (
           <span className="grid-item-repeat">
-            <Icons.Recurring s={11} />
+            <Icons.Recurring size={11} />
           </span>
         )}
         {marker}

@@ -1,5 +1,5 @@
 // Logged time of the journal, drawn faintly under the plan.
-import { formatTimeRange } from '../../model/dates';
+import { formatTimeRange } from '../../model/time/dates';
 import { columnLeft, hourHeight } from './gridGeometry';
 import { loggedMinHeight, type LabelGap, type LoggedSpan } from './gridItems';
 import { withAlpha } from './itemColors';

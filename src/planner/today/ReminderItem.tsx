@@ -1,6 +1,6 @@
 // A reminder's entry on one shown day.
-import { formatTime, formatTimeRange } from '../../model/dates';
-import { readMoment } from '../../model/readMoment';
+import { formatTime, formatTimeRange } from '../../model/time/dates';
+import { readMoment } from '../../model/time/readMoment';
 import type { ReminderEntry } from './gridItems';
 import { itemHandlers } from './itemEvents';
 import { laneBox } from './lanes';

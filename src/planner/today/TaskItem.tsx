@@ -1,8 +1,8 @@
 // One day piece of a task or event card on the grid.
 import type { CSSProperties } from 'react';
-import { isReminderTodo } from '../../model/alerts';
-import type { RecordIndex } from '../../model/recordIndex';
-import { readMoment } from '../../model/readMoment';
+import { isReminderTodo } from '../../model/records/alerts';
+import type { RecordIndex } from '../../model/records/recordIndex';
+import { readMoment } from '../../model/time/readMoment';
 import { hourHeight } from './gridGeometry';
 import { GridItemLabel } from './GridItemLabel';
 import type { TaskPiece } from './gridItems';

@@ -1,9 +1,9 @@
 // The body of the Today page: hour lines, logged time, blocks, cards,
 // reminder entries, the now line and, while editing, the work hours.
 import { forwardRef, type MouseEvent } from 'react';
-import type { RecordIndex } from '../../model/recordIndex';
-import { formatHourLabel } from '../../model/dates';
-import type { WorkHoursWindow } from '../../model/types';
+import type { RecordIndex } from '../../model/records/recordIndex';
+import { formatHourLabel } from '../../model/time/dates';
+import type { WorkHoursWindow } from '../../model/records/types';
 import { BlockItem } from './BlockItem';
 import { columnLeft, gridHeight, gutterWidth, hourHeight } from './gridGeometry';
 import { loggedLabelGap, type GridLayout } from './gridItems';

@@ -1,7 +1,7 @@
 // The veil and the edited ranges while the user edits the work hours.
 import { translate } from '../../i18n/translate';
-import { formatHourRangeLabel } from '../../model/dates';
-import type { WorkHoursWindow } from '../../model/types';
+import { formatHourRangeLabel } from '../../model/time/dates';
+import type { WorkHoursWindow } from '../../model/records/types';
 import { gutterWidth, hourHeight } from './gridGeometry';
 import { workHoursPieces } from './workHoursPieces';
 

@@ -1,8 +1,8 @@
 import { describe, expect, test } from 'vitest';
-import { bulletIntervals } from '../../model/intervals';
-import { buildRecordIndex } from '../../model/recordIndex';
-import { bullet, category, emptyDoc, reminder, task } from '../../model/recordOpsFixtures';
-import type { Task, TimeBlock, UserData } from '../../model/types';
+import { bulletIntervals } from '../../model/statistics/intervals';
+import { buildRecordIndex } from '../../model/records/recordIndex';
+import { bullet, category, emptyDocument, reminder, task } from '../../model/testing/testRecords';
+import type { Task, TimeBlock, UserData } from '../../model/records/types';
 import { layoutGrid, loggedLabelGap, type GridRange } from './gridItems';
 import { nowLinePlace } from './nowLine';
 
@@ -36,13 +36,13 @@ describe('which tasks stand on the grid', () => {
     ['todo without an end', task('t', { start: iso(6, 9), end: null }), false],
     ['Later todo', task('t', { start: null, end: null }), false],
   ])('%s', (_name, record, shown) => {
-    expect(layout(emptyDoc({ tasks: [record] })).tasks.length > 0).toBe(shown);
+    expect(layout(emptyDocument({ tasks: [record] })).tasks.length > 0).toBe(shown);
   });
 });
 
 describe('day pieces of cards', () => {
   test('an event from 22:00 to 02:00 runs into the next day', () => {
-    const doc = emptyDoc({ tasks: [timed('e', iso(6, 22), iso(7, 2), { isEvent: true })] });
+    const doc = emptyDocument({ tasks: [timed('e', iso(6, 22), iso(7, 2), { isEvent: true })] });
     expect(layout(doc).taskPieces.map((p) => [p.key, p.day, p.s, p.e, p.first, p.last])).toEqual([
       ['e', 1, 22, 24, true, false],
       ['e@2', 2, 0, 2, false, true],
@@ -50,7 +50,7 @@ describe('day pieces of cards', () => {
   });
 
   test('a todo from 22:00 to 02:00 stops at midnight', () => {
-    const doc = emptyDoc({ tasks: [timed('t', iso(6, 22), iso(7, 2))] });
+    const doc = emptyDocument({ tasks: [timed('t', iso(6, 22), iso(7, 2))] });
     expect(layout(doc).taskPieces.map((p) => [p.key, p.day, p.s, p.e, p.last])).toEqual([
       ['t', 1, 22, 24, true],
     ]);
@@ -59,7 +59,7 @@ describe('day pieces of cards', () => {
   test('an event spanning decades is drawn clipped to the shown days', () => {
     const start = new Date(1990, 0, 1, 8).toISOString();
     const end = new Date(2090, 0, 1, 8).toISOString();
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [timed('e', start, end, { isEvent: true })],
       blocks: [block('b', start, end)],
     });
@@ -73,7 +73,7 @@ describe('day pieces of cards', () => {
 
 describe('reminder entries', () => {
   test('a point reminder takes a quarter hour of lanes beside a card', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [timed('t', iso(6, 14), iso(6, 15))],
       reminders: [reminder('r', { start: iso(6, 14), end: iso(6, 14) })],
     });
@@ -84,7 +84,7 @@ describe('reminder entries', () => {
   });
 
   test('a reminder over several days gives an entry per shown day', () => {
-    const doc = emptyDoc({ reminders: [reminder('r', { start: iso(3, 9), end: iso(6, 10) })] });
+    const doc = emptyDocument({ reminders: [reminder('r', { start: iso(3, 9), end: iso(6, 10) })] });
     expect(layout(doc).reminderEntries.map((r) => [r.key, r.s, r.e])).toEqual([
       ['r@0', 0, 24],
       ['r@1', 0, 10],
@@ -92,14 +92,14 @@ describe('reminder entries', () => {
   });
 
   test('a completed reminder has no entries', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       reminders: [reminder('r', { start: iso(6, 9), end: iso(6, 9), isCompleted: true })],
     });
     expect(layout(doc).reminderEntries).toEqual([]);
   });
 
   test('a reminder-todo counts for lanes from its start to a quarter hour later', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [
         timed('rt', iso(6, 9), iso(6, 9), { alertDate: iso(6, 9) }),
         timed('t', iso(6, 9, 15), iso(6, 10)),
@@ -113,7 +113,7 @@ describe('logged time', () => {
   const work = category('c', { name: 'Work', color: '#112233' });
 
   test('today’s last entry is cut at now; entries without a label are left out', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [work],
       bullets: [
         bullet('a', { time: iso(7, 13), categoryId: 'c' }),
@@ -129,7 +129,7 @@ describe('logged time', () => {
   });
 
   test('entries outside the shown range are not drawn', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [work],
       bullets: [
         bullet('old', { time: iso(1, 9), categoryId: 'c' }),
@@ -145,14 +145,14 @@ describe('logged time', () => {
       bullet('a', { time: iso(6, 14), categoryId: 'c' }),
       bullet('z', { time: iso(6, 14, 30) }),
     ];
-    expect(layout(emptyDoc({ categories: [work], blocks, bullets: entries })).blockPieces[0].visible).toBe(
-      false,
-    );
-    expect(layout(emptyDoc({ categories: [work], blocks })).blockPieces[0].visible).toBe(true);
+    expect(
+      layout(emptyDocument({ categories: [work], blocks, bullets: entries })).blockPieces[0].visible,
+    ).toBe(false);
+    expect(layout(emptyDocument({ categories: [work], blocks })).blockPieces[0].visible).toBe(true);
   });
 
   test('the name stands below a lane-0 card that covers the top of the logged box', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [work],
       tasks: [timed('t', iso(6, 9), iso(6, 10))],
       bullets: [bullet('a', { time: iso(6, 9), categoryId: 'c' }), bullet('z', { time: iso(6, 12) })],
@@ -162,7 +162,7 @@ describe('logged time', () => {
   });
 
   test('a three-minute entry still gets a box 12 px high', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       categories: [work],
       bullets: [bullet('a', { time: iso(6, 9), categoryId: 'c' }), bullet('z', { time: iso(6, 9, 3) })],
     });

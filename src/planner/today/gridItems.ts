@@ -1,13 +1,13 @@
 // What stands on the Today grid for the shown days, and where: task and event
 // pieces, time blocks, reminder entries and logged time, with the lane table.
 // Only the shown days are laid out, whatever the length of a record's span.
-import { isReminderTodo } from '../../model/alerts';
-import { bulletLabel } from '../../model/categoryResolution';
-import { addDays, daysBetween, findFreeGap, hourOfDay, isSameDay, msPerHour } from '../../model/dates';
-import type { LoggedInterval } from '../../model/intervals';
-import { readMoment } from '../../model/readMoment';
-import type { RecordIndex } from '../../model/recordIndex';
-import type { Reminder, Task, TimeBlock, UserData } from '../../model/types';
+import { isReminderTodo } from '../../model/records/alerts';
+import { bulletLabel } from '../../model/records/categoryResolution';
+import { addDays, daysBetween, findFreeGap, hourOfDay, isSameDay, msPerHour } from '../../model/time/dates';
+import type { LoggedInterval } from '../../model/statistics/intervals';
+import { readMoment } from '../../model/time/readMoment';
+import type { RecordIndex } from '../../model/records/recordIndex';
+import type { Reminder, Task, TimeBlock, UserData } from '../../model/records/types';
 import { splitIntoDaySegments, type DaySegment } from './daySegments';
 import { assignLanes, type LaneItem, type LaneTable } from './lanes';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import { category, emptyDoc, reminder, task } from '../../model/recordOpsFixtures';
+import { category, emptyDocument, reminder, task } from '../../model/testing/testRecords';
 import {
   delayTask,
   deleteGridRecord,
@@ -16,13 +16,13 @@ describe('delayTask', () => {
     ['twoHours', at(6, 11), at(6, 12)],
     ['tomorrow', at(7, 9), at(7, 10)],
   ])('%s', (kind, start, end) => {
-    const doc = emptyDoc({ tasks: [task('t', { start: at(6, 9), end: at(6, 10) })] });
+    const doc = emptyDocument({ tasks: [task('t', { start: at(6, 9), end: at(6, 10) })] });
     delayTask(doc, 't', kind);
     expect(doc.tasks[0]).toMatchObject({ start, end, delayedUntil: start });
   });
 
   test('to tomorrow across midnight keeps the length and moves both ends a calendar day', () => {
-    const doc = emptyDoc({ tasks: [task('t', { start: at(6, 23, 30), end: at(7, 0, 30) })] });
+    const doc = emptyDocument({ tasks: [task('t', { start: at(6, 23, 30), end: at(7, 0, 30) })] });
     delayTask(doc, 't', 'tomorrow');
     expect(doc.tasks[0]).toMatchObject({
       start: at(7, 23, 30),
@@ -33,14 +33,16 @@ describe('delayTask', () => {
 
   test('over the change to winter time the clock time is kept for tomorrow', () => {
     // New York leaves daylight saving on 1 November 2026.
-    const doc = emptyDoc({ tasks: [task('t', { start: at(31, 9), end: at(31, 10) })] });
+    const doc = emptyDocument({ tasks: [task('t', { start: at(31, 9), end: at(31, 10) })] });
     delayTask(doc, 't', 'tomorrow');
     const start = new Date(doc.tasks[0].start as string);
     expect([start.getDate(), start.getHours()]).toEqual([1, 9]);
   });
 
   test('a reminder-todo moves its alert with it', () => {
-    const doc = emptyDoc({ tasks: [task('t', { start: at(6, 9), end: at(6, 9), alertDate: at(6, 9) })] });
+    const doc = emptyDocument({
+      tasks: [task('t', { start: at(6, 9), end: at(6, 9), alertDate: at(6, 9) })],
+    });
     delayTask(doc, 't', 'oneHour');
     expect(doc.tasks[0]).toMatchObject({ start: at(6, 10), end: at(6, 10), alertDate: at(6, 10) });
   });
@@ -49,7 +51,7 @@ describe('delayTask', () => {
     ['no end', task('t', { start: at(6, 9), end: null })],
     ['no start', task('t', { start: null, end: null })],
   ])('a task with %s is left alone', (_name, record) => {
-    const doc = emptyDoc({ tasks: [record] });
+    const doc = emptyDocument({ tasks: [record] });
     const before = JSON.stringify(doc);
     delayTask(doc, 't', 'oneHour');
     delayTask(doc, 'gone', 'oneHour');
@@ -59,7 +61,9 @@ describe('delayTask', () => {
 
 describe('moveGridTaskToLater', () => {
   test('clears the times and waits since the moment', () => {
-    const doc = emptyDoc({ tasks: [task('t', { start: at(6, 9), end: at(6, 10), delayedUntil: at(6, 9) })] });
+    const doc = emptyDocument({
+      tasks: [task('t', { start: at(6, 9), end: at(6, 10), delayedUntil: at(6, 9) })],
+    });
     moveGridTaskToLater(doc, 't', new Date(at(6, 8)));
     expect(doc.tasks[0]).toMatchObject({
       start: null,
@@ -72,7 +76,7 @@ describe('moveGridTaskToLater', () => {
 
 describe('deleteGridRecord', () => {
   test('a task goes with its tied categories', () => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       tasks: [task('t'), task('u')],
       categories: [category('tied', { taskId: 't' }), category('plain')],
     });
@@ -85,7 +89,7 @@ describe('deleteGridRecord', () => {
     ['block', 'b1'],
     ['reminder', 'r1'],
   ] as const)('a %s is removed from its list only', (kind, id) => {
-    const doc = emptyDoc({
+    const doc = emptyDocument({
       blocks: [
         { id: 'b1', title: '', start: at(6, 9), end: at(6, 10) },
         { id: 'b2', title: 'Focus', start: at(6, 9), end: at(6, 10) },
@@ -99,7 +103,7 @@ describe('deleteGridRecord', () => {
 });
 
 describe('gridItemName', () => {
-  const doc = emptyDoc({
+  const doc = emptyDocument({
     tasks: [task('t', { title: 'Write' })],
     blocks: [
       { id: 'b1', title: '', start: at(6, 9), end: at(6, 10) },

@@ -1,11 +1,11 @@
 // The edits behind the Today page's item menus and keys, as plain functions
 // over the working copy of the document. A record that is gone changes nothing.
-import { isReminderTodo } from '../../model/alerts';
-import { deleteTasks } from '../../model/cascades';
-import { addDays, msPerHour } from '../../model/dates';
-import { readMoment } from '../../model/readMoment';
-import { moveTaskToLater } from '../../model/taskDays';
-import type { UserData } from '../../model/types';
+import { isReminderTodo } from '../../model/records/alerts';
+import { deleteTasks } from '../../model/records/cascades';
+import { addDays, msPerHour } from '../../model/time/dates';
+import { readMoment } from '../../model/time/readMoment';
+import { moveTaskToLater } from '../../model/records/taskDays';
+import type { UserData } from '../../model/records/types';
 
 export type DelayKind = 'oneHour' | 'twoHours' | 'tomorrow';
 export type GridItemKind = 'task' | 'block' | 'reminder';

@@ -1,10 +1,10 @@
 import { describe, expect, test } from 'vitest';
-import { buildRecordIndex } from '../../model/recordIndex';
-import { category, emptyDoc, goal, project, task } from '../../model/recordOpsFixtures';
-import type { Task } from '../../model/types';
+import { buildRecordIndex } from '../../model/records/recordIndex';
+import { category, emptyDocument, goal, project, task } from '../../model/testing/testRecords';
+import type { Task } from '../../model/records/types';
 import { gridItemStyle, rgbPart, taskItemColor } from './itemColors';
 
-const doc = emptyDoc({
+const doc = emptyDocument({
   categories: [category('work', { color: '#112233' }), category('gym', { color: '#aabbccff' })],
   goals: [goal('g', { categoryId: 'work' }), goal('bare', { categoryId: null })],
   projects: [project('p', 'g'), project('q', 'bare')],

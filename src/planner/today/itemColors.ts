@@ -1,8 +1,8 @@
 // The colours of cards on the grid. Mixing into the theme's canvas is left to
 // CSS (color-mix in sRGB), so cards follow the theme without a re-render.
-import { goalOfTask, taskCategory } from '../../model/categoryResolution';
-import type { RecordIndex } from '../../model/recordIndex';
-import type { Task } from '../../model/types';
+import { goalOfTask, taskCategory } from '../../model/records/categoryResolution';
+import type { RecordIndex } from '../../model/records/recordIndex';
+import type { Task } from '../../model/records/types';
 
 export const neutralGray = '#8E8E93';
 export const unfiledPurple = '#BF5AF2';

@@ -1,6 +1,6 @@
 // The entries of the Today grid's context menus.
 import { translate } from '../../i18n/translate';
-import type { Task } from '../../model/types';
+import type { Task } from '../../model/records/types';
 import { completionMenuItem } from '../../ui/completionMenuItem';
 import { Icons } from '../../ui/icons';
 import { menuDivider, type MenuEntry } from '../../ui/menuEntry';

@@ -1,5 +1,5 @@
 // Where the line of the current time stands, when today is shown.
-import { daysBetween, hourOfDay } from '../../model/dates';
+import { daysBetween, hourOfDay } from '../../model/time/dates';
 import { hourHeight } from './gridGeometry';
 
 export interface NowLinePlace {

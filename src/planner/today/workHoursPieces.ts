@@ -1,5 +1,5 @@
 // The drawn pieces of work-hours ranges while they are being edited.
-import type { WorkHoursWindow } from '../../model/types';
+import type { WorkHoursWindow } from '../../model/records/types';
 
 export interface WorkHoursPiece {
   /** Position of the range in the edited list. */
