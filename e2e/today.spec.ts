@@ -189,6 +189,23 @@ describe('week view screenshots', () => {
           );
           expect(overflow).toBeLessThanOrEqual(0);
         }
+        if (name === 'demo' && shownTask) {
+          // A card's menu, then the work-hours mode with the document's ranges.
+          await page.setViewportSize(screenSizes.desktop);
+          await page.reload();
+          await waitForWorkspace(page);
+          await page.locator(cardSelector(shownTask.id)).click({ button: 'right' });
+          await page.getByRole('menu').waitFor();
+          await screenshot(page, 'today-menu', 'desktop', language);
+          await page.keyboard.press('Escape');
+          const grid = await page.locator('.time-grid').boundingBox();
+          await page.mouse.click((grid?.x ?? 0) + 30, (grid?.y ?? 0) + 9 * 60, { button: 'right' });
+          await page.getByRole('menuitem', { name: language === 'zh' ? '工作时间' : 'Work Hours' }).click();
+          await page.locator('.work-hours-veil').waitFor();
+          await page.locator('.today-scroller').evaluate((el) => (el.scrollTop = 7 * 60));
+          await screenshot(page, 'today-work-hours', 'desktop', language);
+          await page.getByRole('button', { name: language === 'zh' ? '取消' : 'Cancel' }).click();
+        }
         await page.setViewportSize({ width: 1280, height: 800 });
       }
       expect(errors).toEqual([]);
