@@ -278,26 +278,47 @@ describe('page', () => {
     expect(card('t')).not.toBeNull();
   });
 
-  test('a double-click on an empty slot asks for a new item from that quarter hour, one hour long', () => {
-    renderPage(emptyDocument());
-    const grid = document.querySelector('.time-grid') as HTMLElement;
+  const fixedRect = (grid: HTMLElement, width: number) => {
     grid.getBoundingClientRect = () => ({
       left: 0,
       top: 0,
-      width: 758,
+      width,
       height: 1452,
-      right: 758,
+      right: width,
       bottom: 1452,
       x: 0,
       y: 0,
       toJSON: () => ({}),
     });
-    fireEvent.doubleClick(grid, { clientX: 58 + 100 * 2 + 10, clientY: 14.4 * 60 });
-    expect(nav.taskSheet).toEqual({
-      kind: 'new',
-      start: new Date(2026, 9, 7, 14, 15),
-      end: new Date(2026, 9, 7, 15, 15),
-    });
+  };
+
+  test.each([
+    ['a double-click asks from the quarter hour', false, 'mouse', 'double', new Date(2026, 9, 7, 14, 15)],
+    ['a mouse click only clears the selection', false, 'mouse', 'single', null],
+    ['a tap on the phone asks from the half hour', true, 'touch', 'single', new Date(2026, 9, 7, 14, 0)],
+  ] as const)('empty grid: %s', (_name, compact, pointerType, clicks, start) => {
+    useLayout(compact);
+    renderPage(emptyDocument());
+    const grid = document.querySelector('.time-grid') as HTMLElement;
+    fixedRect(grid, compact ? 390 : 758);
+    const at = { clientX: compact ? 100 : 58 + 100 * 2 + 10, clientY: 14.4 * 60 };
+    fireEvent.pointerDown(grid, { ...at, pointerType });
+    fireEvent.click(grid, at);
+    if (clicks === 'double') fireEvent.doubleClick(grid, at);
+    expect(nav.taskSheet).toEqual(
+      start ? { kind: 'new', start, end: new Date(start.getTime() + 3_600_000) } : null,
+    );
+  });
+
+  test('a double-click that closes a menu creates nothing', () => {
+    renderPage(emptyDocument());
+    const grid = document.querySelector('.time-grid') as HTMLElement;
+    fixedRect(grid, 758);
+    openMenu(grid);
+    const at = { clientX: 300, clientY: 600 };
+    fireEvent.pointerDown(grid, { ...at, pointerType: 'mouse' });
+    fireEvent.doubleClick(grid, at);
+    expect(nav.taskSheet).toBeNull();
   });
 
   test('in the phone layout one day is shown, and Today appears only away from today', () => {

@@ -1,7 +1,16 @@
 // The planner screen: a week (desktop) or a day (phone) on the time grid, with
 // the side panel slot, the toolbar and the work-hours editing mode. Every change
 // to items is one undoable step; the history only reaches back to the opening.
-import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MouseEvent,
+  type PointerEvent,
+} from 'react';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
 import { useBackHandler } from '../app/backHandler';
 import { useNav } from '../app/navContext';
@@ -220,18 +229,29 @@ export function TodayPage() {
     return gridPoint(event.clientX - rect.left, event.clientY - rect.top, rect.width, dayCount, columnWidth);
   };
 
-  const onEmptyClick = () => {
-    if (!editing) setSelection(null);
+  // What the last press on the grid was: a touch creates by tapping, and a press that closed a menu creates nothing.
+  const press = useRef({ touch: false, menuWasOpen: false });
+  const onGridPointerDown = (event: PointerEvent<HTMLDivElement>) => {
+    press.current = { touch: event.pointerType === 'touch', menuWasOpen: menu !== null };
   };
+
   // A new item from the quarter hour under the pointer (the half hour on phones), one hour long.
-  const onEmptyDoubleClick = (event: MouseEvent) => {
-    if (editing || nav.taskSheet || menu) return;
+  const createAtPoint = (event: MouseEvent) => {
+    if (editing || nav.taskSheet || menu || press.current.menuWasOpen) return;
     const point = pointOf(event);
     if (!point) return;
     const step = compact ? 0.5 : 0.25;
     const startHour = Math.min(23, Math.floor(point.hour / step) * step);
     const start = atHour(addDays(firstDay, point.day), startHour);
     nav.editTask({ kind: 'new', start, end: new Date(start.getTime() + msPerHour) });
+  };
+  const onEmptyClick = (event: MouseEvent) => {
+    if (editing) return;
+    setSelection(null);
+    if (press.current.touch) createAtPoint(event);
+  };
+  const onEmptyDoubleClick = (event: MouseEvent) => {
+    if (!press.current.touch) createAtPoint(event);
   };
   const onEmptyContextMenu = (event: MouseEvent) => {
     event.preventDefault();
@@ -321,6 +341,7 @@ export function TodayPage() {
               onRemoveRange={(index) =>
                 setEditedRanges((ranges) => (ranges ? ranges.filter((_, i) => i !== index) : ranges))
               }
+              onGridPointerDown={onGridPointerDown}
               onEmptyClick={onEmptyClick}
               onEmptyDoubleClick={onEmptyDoubleClick}
               onEmptyContextMenu={onEmptyContextMenu}

@@ -1,6 +1,6 @@
 // The body of the Today page: hour lines, logged time, blocks, cards,
 // reminder entries, the now line and, while editing, the work hours.
-import { forwardRef, type MouseEvent } from 'react';
+import { forwardRef, type MouseEvent, type PointerEvent } from 'react';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import { formatHourLabel } from '../../model/time/dates';
 import type { WorkHoursWindow } from '../../model/records/types';
@@ -23,6 +23,7 @@ export interface TimeGridProps {
   firstDay: Date;
   editedRanges: readonly WorkHoursWindow[] | null;
   onRemoveRange(index: number): void;
+  onGridPointerDown(event: PointerEvent<HTMLDivElement>): void;
   onEmptyClick(event: MouseEvent): void;
   onEmptyDoubleClick(event: MouseEvent): void;
   onEmptyContextMenu(event: MouseEvent): void;
@@ -36,6 +37,7 @@ export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeG
     firstDay,
     editedRanges,
     onRemoveRange,
+    onGridPointerDown,
     onEmptyClick,
     onEmptyDoubleClick,
     onEmptyContextMenu,
@@ -50,6 +52,7 @@ export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeG
         ref={ref}
         className="time-grid"
         style={{ height: gridHeight }}
+        onPointerDownCapture={onGridPointerDown}
         onClick={onEmptyClick}
         onDoubleClick={onEmptyDoubleClick}
         onContextMenu={onEmptyContextMenu}
