@@ -321,6 +321,21 @@ describe('page', () => {
     expect(nav.taskSheet).toBeNull();
   });
 
+  test.each([
+    [1099, false],
+    [1100, true],
+  ])('a window %d px wide opens with the side panel shown: %s', (width, shown) => {
+    const before = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    try {
+      renderPage(emptyDocument());
+      expect(screen.queryByRole('complementary', { name: 'This Week' }) !== null).toBe(shown);
+      expect(screen.queryByRole('button', { name: 'Show This Week' }) !== null).toBe(!shown);
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: before });
+    }
+  });
+
   test('in the phone layout one day is shown, and Today appears only away from today', () => {
     useLayout(true);
     renderPage(emptyDocument({ tasks: [todo] }));
