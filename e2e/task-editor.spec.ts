@@ -3,7 +3,7 @@
 // with every result kept over a reload and seen on a second device.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, startWorkspaceSession, type WorkspaceSession } from './session';
+import { screenshot, setLanguage, startWorkspaceSession, type WorkspaceSession } from './session';
 
 let session: WorkspaceSession;
 
@@ -125,4 +125,26 @@ describe('creating and editing', () => {
     expect(errors).toEqual([]);
     expect(second.errors).toEqual([]);
   }, 180_000);
+
+  test('the sheets at both sizes in both languages', async () => {
+    const { page, errors } = await session.signUp();
+    for (const language of ['en', 'zh'] as const) {
+      if (language === 'zh') await setLanguage(page, 'zh');
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.locator('.today-empty-card button').click();
+      await page.locator('.task-editor-sheet').waitFor();
+      await screenshot(page, 'task-editor-task', 'desktop', language);
+      await screenshot(page, 'task-editor-task', 'phone', language);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('.task-editor-sheet').count()).toBe(0);
+      await page.setViewportSize({ width: 1280, height: 800 });
+      await page.locator('aside.sidebar .sidebar-square-button').first().click();
+      await page.locator('.quick-create').waitFor();
+      await screenshot(page, 'quick-create-open', 'desktop', language);
+      await screenshot(page, 'quick-create-open', 'phone', language);
+      await page.keyboard.press('Escape');
+      await expect.poll(() => page.locator('.quick-create').count()).toBe(0);
+    }
+    expect(errors).toEqual([]);
+  }, 120_000);
 });
