@@ -140,3 +140,35 @@ describe('the task editor sheet', () => {
     });
   });
 });
+
+describe('blocks', () => {
+  test('a block without title saves, and its delete toast names it Blocked', () => {
+    renderSheet({ kind: 'new', start: at(2026, 3, 10, 12), end: at(2026, 3, 10, 13) });
+    fireEvent.click(screen.getByRole('switch', { name: 'Just keep this time free' }));
+    expect(screen.getByRole('dialog', { name: 'New Block' })).toBeTruthy();
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(store.data.blocks).toEqual([
+      {
+        id: expect.any(String),
+        title: '',
+        start: at(2026, 3, 10, 12).toISOString(),
+        end: at(2026, 3, 10, 13).toISOString(),
+      },
+    ]);
+    cleanup();
+    renderSheet(
+      { kind: 'editBlock', blockId: 'b' },
+      emptyDocument({ blocks: [...store.data.blocks.map((b) => ({ ...b, id: 'b' }))] }),
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
+    expect(store.data.blocks).toEqual([]);
+    expect(toasts.map((t) => t.text)).toEqual(['“Blocked” deleted']);
+  });
+
+  test('a break title button fills the title', () => {
+    renderSheet({ kind: 'new', start: at(2026, 3, 10, 12), end: at(2026, 3, 10, 13) });
+    fireEvent.click(screen.getByRole('switch', { name: 'Just keep this time free' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Commute' }));
+    expect((screen.getByPlaceholderText('Title (optional)') as HTMLInputElement).value).toBe('Commute');
+  });
+});
