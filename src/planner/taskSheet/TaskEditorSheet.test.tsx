@@ -172,3 +172,32 @@ describe('blocks', () => {
     expect((screen.getByPlaceholderText('Title (optional)') as HTMLInputElement).value).toBe('Commute');
   });
 });
+
+describe('the time fields', () => {
+  test('typing a start time moves the end along; unreadable text is ignored; the end moves alone', () => {
+    renderSheet({ kind: 'new' });
+    const start = screen.getByRole('textbox', { name: 'Start Date Time' });
+    fireEvent.change(start, { target: { value: '14:3' } });
+    expect((start as HTMLInputElement).value).toBe('14:3');
+    expect((screen.getByRole('textbox', { name: 'End Date Time' }) as HTMLInputElement).value).toBe('11:00');
+    fireEvent.change(start, { target: { value: '14:30' } });
+    fireEvent.change(screen.getByRole('textbox', { name: 'End Date Time' }), { target: { value: '14:30' } });
+    expect(screen.getByText('The end must be after the start.')).toBeTruthy();
+    fireEvent.change(screen.getByRole('textbox', { name: 'End Date Time' }), { target: { value: '16:00' } });
+    fireEvent.change(screen.getByPlaceholderText('Title'), { target: { value: 'Review' } });
+    fireEvent.click(screen.getByRole('button', { name: 'Save' }));
+    expect(store.data.tasks[0]).toMatchObject({
+      start: at(2026, 3, 10, 14, 30).toISOString(),
+      end: at(2026, 3, 10, 16).toISOString(),
+      estimatedHours: 1.5,
+    });
+  });
+
+  test('typing a start keeps the length', () => {
+    renderSheet({ kind: 'new' });
+    fireEvent.change(screen.getByRole('textbox', { name: 'Start Date Time' }), {
+      target: { value: '08:15' },
+    });
+    expect((screen.getByRole('textbox', { name: 'End Date Time' }) as HTMLInputElement).value).toBe('09:15');
+  });
+});

@@ -11,7 +11,6 @@ import { trackEvent } from '../../platform/analytics';
 import { isNativeShell } from '../../platform/shell';
 import { useStore } from '../../store/useStore';
 import { DateRow } from '../../ui/DateRow';
-import { DateTimeRow } from '../../ui/DateTimeRow';
 import { Icons } from '../../ui/icons';
 import { EstimatedTimeRow } from '../../ui/EstimatedTimeRow';
 import { PickerRow } from '../../ui/PickerRow';
@@ -24,6 +23,7 @@ import { TimeCategoryPickerRow } from '../../ui/TimeCategoryPickerRow';
 import { useCompactLayout } from '../../ui/useCompactLayout';
 import { NewCategorySheet } from '../categories/NewCategorySheet';
 import { CreateGoalOrProjectSheet } from '../createSheets/CreateGoalOrProjectSheet';
+import { DateTimeFieldRow } from './DateTimeFieldRow';
 import { applyTaskSheetDelete, applyTaskSheetSave } from './taskSheetSave';
 import {
   currentTaskSheetKind,
@@ -229,18 +229,16 @@ export function TaskEditorSheet({ request, onClose }: TaskEditorSheetProps) {
             </>
           ) : (
             <>
-              <DateTimeRow
+              <DateTimeFieldRow
                 icon={<Icons.Calendar />}
                 label={translate('Start Date')}
                 value={state.start}
-                time
                 onChange={(start) => setState((s) => moveSheetStart(s, start))}
               />
-              <DateTimeRow
+              <DateTimeFieldRow
                 icon={<Icons.Checkered />}
                 label={translate('End Date')}
                 value={state.end}
-                time
                 onChange={(end) => change({ end })}
               />
             </>
@@ -296,11 +294,10 @@ export function TaskEditorSheet({ request, onClose }: TaskEditorSheetProps) {
               }
             />
             {state.reminderTime !== null && (
-              <DateTimeRow
+              <DateTimeFieldRow
                 icon={<Icons.Alarm />}
                 label={translate('Time')}
                 value={state.reminderTime}
-                time
                 onChange={(reminderTime) => change({ reminderTime })}
               />
             )}
