@@ -91,7 +91,7 @@ describe('goalAttributionOfEntries', () => {
     expect(attribution(doc).get(e.id)?.goalId).toBe('open');
   });
 
-  test.each([
+  test.each<[string, Partial<UserData>]>([
     ['the task belongs to no goal', { goals: [goal('g')], tasks: [task('t')] }],
     [
       'every goal is completed',
@@ -108,9 +108,9 @@ describe('goalAttributionOfEntries', () => {
         categories: [category('c'), category('l', { parentId: 'c', taskId: 't' })],
       },
     ],
-  ] as const)('no contribution when %s', (_, fields) => {
+  ])('no contribution when %s', (_, fields) => {
     const e = entry(at(2026, 3, 2, 8), { taskId: 't' });
-    const doc = emptyDocument({ ...fields, bullets: [e, entry(at(2026, 3, 2, 9))] } as Partial<UserData>);
+    const doc = emptyDocument({ ...fields, bullets: [e, entry(at(2026, 3, 2, 9))] });
     expect(attribution(doc).has(e.id)).toBe(false);
   });
 
