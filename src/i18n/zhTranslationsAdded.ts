@@ -12,4 +12,6 @@ export const zhTranslationsAdded: Record<string, string> = {
     '此浏览器同步过另一个账户。请重新登录那个账户，或导入当前账户。',
   'You were signed out. Sign in again to sync the changes made here.':
     '你已退出登录。请重新登录，以同步在此处所做的更改。',
+  'Vesk AI': 'Vesk AI',
+  Sidebar: '侧边栏',
 };

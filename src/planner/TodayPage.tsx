@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../app/PagePlaceholder';
+
+export function TodayPage() {
+  return <PagePlaceholder title="Today" />;
+}
