@@ -14,4 +14,5 @@ export const zhTranslationsAdded: Record<string, string> = {
     '你已退出登录。请重新登录，以同步在此处所做的更改。',
   'Vesk AI': 'Vesk AI',
   Sidebar: '侧边栏',
+  'Enter a name for the category.': '请输入分类名称。',
 };
