@@ -15,4 +15,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Vesk AI': 'Vesk AI',
   Sidebar: '侧边栏',
   'Enter a name for the category.': '请输入分类名称。',
+  'Another entry already starts at this time.': '已有另一条记录从这个时间开始。',
 };
