@@ -213,7 +213,8 @@ export default function JournalPage() {
 
   const calendarWidth = Math.min(478, Math.max(280, (width ?? 390) - 24));
   return (
-    <div className="journal-page" ref={page}>
+    <div className="page-frame journal-page" ref={page}>
+      <h1 className="visually-hidden">{translate('Journal')}</h1>
       <PageHeader
         left={
           <button
@@ -271,7 +272,7 @@ export default function JournalPage() {
           </div>
         </Popover>
       )}
-      <div className="journal-body">
+      <div className="page-body journal-body">
         {rows.length > 0 && (
           <JournalDaySummary
             wide={wide}
