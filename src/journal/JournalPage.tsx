@@ -32,6 +32,7 @@ import {
   type EntryPatch,
   type SplitResult,
 } from './journalEntryWrites';
+import { intervalsOnDay } from './journalDayRows';
 import { JournalEntryRow } from './JournalEntryRow';
 import { dayStepOfKey, isOverlayOpen, isTypingInField } from './journalKeys';
 import './journal.css';
@@ -87,7 +88,11 @@ export default function JournalPage() {
   const wide = width === null || width >= journalTableMinWidth;
 
   const key = dayKey(day);
-  const rows = useMemo(() => intervals.filter((i) => dayKey(i.start) === key), [intervals, key]);
+  // The day's start is rebuilt from its key so that a new clock tick alone does not recompute.
+  const rows = useMemo(
+    () => intervalsOnDay(intervals, parseJournalDayArg(key, new Date())),
+    [intervals, key],
+  );
   const attribution = useMemo(() => goalAttributionOfEntries(data, ix, intervals), [data, ix, intervals]);
   const total = rows.reduce((sum, row) => sum + Math.max(row.hours, 0), 0);
   const hint = journalHintPhase(data.bullets.length);

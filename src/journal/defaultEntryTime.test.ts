@@ -98,6 +98,18 @@ describe('defaultEntryTime', () => {
     expect(result?.toISOString()).toBe(at(2026, 3, 8, 9).toISOString());
   });
 
+  test('entriesOnDay reads texts with an offset by their moment', () => {
+    const list = [
+      { id: 'offset', time: '2026-03-08T23:30:00-05:00' },
+      { id: 'bad', time: 'soon' },
+      { id: 'utc', time: at(2026, 3, 8, 12).toISOString() },
+    ];
+    const inZone = (ms: number) => new Date(ms).getDate() === 8;
+    const expected = list.filter((e) => Number.isFinite(Date.parse(e.time)) && inZone(Date.parse(e.time)));
+    expect(entriesOnDay(list, otherDay).map((e) => e.id)).toEqual(expected.map((e) => e.id));
+    expect(entriesOnDay(list, otherDay).map((e) => e.id)).toContain('utc');
+  });
+
   test('entriesOnDay keeps only the local day’s entries', () => {
     const list = times(
       at(2026, 3, 7, 23, 59, 59),

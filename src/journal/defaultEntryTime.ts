@@ -38,8 +38,14 @@ export function defaultEntryTime(
 export function entriesOnDay<T extends Pick<Bullet, 'time'>>(entries: readonly T[], day: Date): T[] {
   const start = day.getTime();
   const next = atHour(day, 24).getTime();
+  // Canonical UTC texts sort as their moments do, so most entries need no parsing.
+  const startText = new Date(start).toISOString();
+  const nextText = new Date(next).toISOString();
   return entries.filter((entry) => {
-    const ms = Date.parse(entry.time);
+    const t = entry.time;
+    if (t.length === 24 && t.charCodeAt(23) === 90 && t.charCodeAt(10) === 84)
+      return t >= startText && t < nextText;
+    const ms = Date.parse(t);
     return ms >= start && ms < next;
   });
 }

@@ -75,35 +75,41 @@ export function goalAttributionOfEntries(
     return goalCategoryOfTask.get(taskId) ?? null;
   };
 
-  const candidates: { interval: LoggedInterval; taskId: string; goals: Goal[] }[] = [];
+  const candidates: { interval: LoggedInterval; start: number; taskId: string; goals: Goal[] }[] = [];
   for (const interval of intervals) {
     if (!(interval.hours > 0)) continue;
     const { categoryId, taskId: ownTask } = interval.bullet;
     const taskId = effectiveCategory(categoryId, ownTask)?.taskId || ownTask;
     if (!taskId) continue;
     const goals = goalsOfTask.get(taskId);
-    if (goals && goals.length > 0) candidates.push({ interval, taskId, goals });
+    if (goals && goals.length > 0)
+      candidates.push({ interval, start: interval.start.getTime(), taskId, goals });
   }
   candidates.sort(
-    (a, b) =>
-      a.interval.start.getTime() - b.interval.start.getTime() ||
-      compareIdsIgnoringCase(a.interval.bullet.id, b.interval.bullet.id),
+    (a, b) => a.start - b.start || compareIdsIgnoringCase(a.interval.bullet.id, b.interval.bullet.id),
   );
+
+  // The chosen goal depends on the task only.
+  const chosenOfTask = new Map<string, Goal | null>();
+  const chooseGoal = (taskId: string, goals: Goal[]): Goal | null => {
+    const task = ix.task.get(taskId);
+    if (!task) return null;
+    const owning = owningOpenGoals.get(taskId);
+    if (owning && owning.length > 0) return [...owning].sort(byTitleThenId)[0];
+    if (task.projectId) {
+      const projectId = task.projectId;
+      return goals.find((g) => projectsByGoal.get(g.id)?.includes(projectId)) ?? null;
+    }
+    // A task without project belongs to goals only through their category subtrees.
+    return [...goals].sort(byTitleThenId)[0];
+  };
 
   const cumulative = new Map<string, number>();
   for (const { interval, taskId, goals } of candidates) {
-    const task = ix.task.get(taskId);
-    let chosen: Goal | undefined;
-    if (task) {
-      const owning = owningOpenGoals.get(taskId);
-      if (owning && owning.length > 0) chosen = [...owning].sort(byTitleThenId)[0];
-      else if (task.projectId) {
-        const projectId = task.projectId;
-        chosen = goals.find((g) => projectsByGoal.get(g.id)?.includes(projectId));
-      } else {
-        // A task without project belongs to goals only through their category subtrees.
-        chosen = [...goals].sort(byTitleThenId)[0];
-      }
+    let chosen = chosenOfTask.get(taskId);
+    if (chosen === undefined) {
+      chosen = chooseGoal(taskId, goals);
+      chosenOfTask.set(taskId, chosen);
     }
     if (chosen) {
       const estimate = Math.max(chosen.estimatedHours, 0);
