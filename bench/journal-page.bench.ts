@@ -1,13 +1,15 @@
 // The journal page's script work on the heavy document: switching the shown day
 // (its rows, total and the new entry's time) and adding an entry (the store
-// update, the derived intervals, goal attribution and the day's values), beside
+// update, the derived intervals, goal attribution from the first changed
+// interval on, and the day's values), beside
 // recomputing every interval of the document, measured in the same run.
+import { buildRecordIndex } from '../src/model/records/recordIndex';
 import { createStore } from '../src/model/store/store';
 import { bulletIntervals, type LoggedInterval } from '../src/model/statistics/intervals';
 import { addDays, startOfDay } from '../src/model/time/dates';
 import type { UserData } from '../src/model/records/types';
 import { defaultEntryTime, entriesOnDay } from '../src/journal/defaultEntryTime';
-import { goalAttributionOfEntries } from '../src/journal/goalAttribution';
+import { createGoalAttributionMemo, goalAttributionOfEntries } from '../src/journal/goalAttribution';
 import { intervalsOnDay } from '../src/journal/journalDayRows';
 import { addEntry } from '../src/journal/journalEntryWrites';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
@@ -33,6 +35,11 @@ function dayValues(data: UserData, intervals: readonly LoggedInterval[], day: Da
 
 const allIntervals = bulletIntervals(heavy.bullets, now);
 const peer = measure(() => void bulletIntervals(heavy.bullets, now), { runs: 20, warmup: 3 });
+const fullIndex = buildRecordIndex(heavy);
+const fullAttribution = measure(() => void goalAttributionOfEntries(heavy, fullIndex, allIntervals), {
+  runs: 10,
+  warmup: 2,
+});
 
 let step = 0;
 const today = startOfDay(now);
@@ -44,12 +51,15 @@ const switchDay = measure(
   { runs, warmup },
 );
 
+const attributionOf = createGoalAttributionMemo();
 const store = createStore({
   now,
   persist: false,
   seed: () => structuredClone(heavy),
   scheduleSave: () => {},
 });
+const first = store.getValue();
+attributionOf(first.data, first.ix, first.intervals);
 const pastDay = addDays(today, -3);
 const adds: number[] = [];
 for (let run = 0; run < warmup + runs; run++) {
@@ -61,7 +71,7 @@ for (let run = 0; run < warmup + runs; run++) {
   if (!time) throw new Error('the day is full');
   value.update((d) => void addEntry(d, time, `bench-${run}`));
   const next = store.getValue();
-  const attribution = goalAttributionOfEntries(next.data, next.ix, next.intervals);
+  const attribution = attributionOf(next.data, next.ix, next.intervals);
   const { rows } = dayValues(next.data, next.intervals, day);
   const t1 = performance.now();
   if (!rows.some((r) => r.bullet.id === `bench-${run}`) || attribution.size === 0)
@@ -77,8 +87,9 @@ report(
   switchDay,
   `${(peer.median / switchDay.median).toFixed(1)}x faster than all intervals`,
 );
-report('journal: add an entry', add, `${(peer.median / add.median).toFixed(1)}x the time of all intervals`);
+report('journal: add an entry', add, `${(peer.median / add.median).toFixed(1)}x faster than all intervals`);
 report('peer: recompute every interval of the document', peer);
+report('goal attribution of every interval, from scratch', fullAttribution);
 console.log(line('switching the shown day', switchDay));
 console.log(line('adding an entry', add));
 if (switchDay.median >= budgetMs || add.median >= budgetMs) process.exitCode = 1;

@@ -17,7 +17,7 @@ import { CompleteTaskPrompt } from './CompleteTaskPrompt';
 import { defaultEntryTime, entriesOnDay, entryTimeTaken } from './defaultEntryTime';
 import { shouldPromptTaskCompletion } from './deferredTaskPrompts';
 import { FirstEntryCard } from './FirstEntryCard';
-import { goalAttributionOfEntries } from './goalAttribution';
+import { createGoalAttributionMemo } from './goalAttribution';
 import { journalHintPhase } from './journalChecks';
 import { highlightLifetimeMs, journalTableMinWidth, promptDelayAfterCategoryMs } from './journalConstants';
 import { journalDayArg, parseJournalDayArg } from './journalDay';
@@ -93,7 +93,8 @@ export default function JournalPage() {
     () => intervalsOnDay(intervals, parseJournalDayArg(key, new Date())),
     [intervals, key],
   );
-  const attribution = useMemo(() => goalAttributionOfEntries(data, ix, intervals), [data, ix, intervals]);
+  const [attributionOf] = useState(createGoalAttributionMemo);
+  const attribution = useMemo(() => attributionOf(data, ix, intervals), [attributionOf, data, ix, intervals]);
   const total = rows.reduce((sum, row) => sum + Math.max(row.hours, 0), 0);
   const hint = journalHintPhase(data.bullets.length);
 

@@ -1,9 +1,11 @@
 import { describe, expect, test } from 'vitest';
-import { buildRecordIndex } from '../model/records/recordIndex';
+import { buildRecordIndex, createRecordIndexMemo } from '../model/records/recordIndex';
 import type { UserData } from '../model/records/types';
 import { bulletIntervals } from '../model/statistics/intervals';
 import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
-import { goalAttributionOfEntries } from './goalAttribution';
+import { seededRandom } from '../model/basics/seededRandom';
+import { createIntervalMemo } from '../model/store/intervalMemo';
+import { createGoalAttributionMemo, goalAttributionOfEntries } from './goalAttribution';
 
 function attribution(doc: UserData) {
   const intervals = bulletIntervals(doc.bullets, at(2026, 6, 1));
@@ -124,5 +126,78 @@ describe('goalAttributionOfEntries', () => {
       bullets: [e, entry(at(2026, 3, 2, 9))],
     });
     expect(attribution(doc).get(e.id)?.goalId).toBe('g');
+  });
+});
+
+describe('createGoalAttributionMemo', () => {
+  // Enough entries to pass several checkpoints of the memo.
+  function randomDocument(random: () => number): UserData {
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const goals = [
+      goal('g1', { title: 'Alpha', estimatedHours: 300 }),
+      goal('g2', { title: 'Beta', estimatedHours: 0, categoryId: 'root' }),
+      goal('g3', { title: 'Gamma', estimatedHours: 50, isCompleted: true }),
+    ];
+    const projects = [project('p1', 'g1'), project('p2', 'g3'), project('p3', 'g2')];
+    const tasks = ['t1', 't2', 't3', 't4', 't5'].map((id, i) =>
+      task(id, { projectId: [null, 'p1', 'p2', 'p3', 'p1'][i] }),
+    );
+    const categories = [
+      category('root'),
+      category('leaf', { parentId: 'root', taskId: 't1' }),
+      category('plain'),
+    ];
+    const bullets = Array.from({ length: 6000 }, (_, i) =>
+      entry(new Date(at(2025, 1, 1).getTime() + i * 2.5 * 3_600_000 + Math.floor(random() * 3) * 60_000), {
+        categoryId: pick([null, null, 'leaf', 'plain', 'root']),
+        taskId: pick([null, 't1', 't2', 't3', 't4', 't5']),
+      }),
+    );
+    return emptyDocument({ goals, projects, tasks, categories, bullets });
+  }
+
+  test.each([
+    ['lists made afresh', () => bulletIntervals],
+    ['the store’s per-day interval lists', createIntervalMemo],
+  ])('after each kind of edit the memo answers as a full computation, over %s', (_, makeIntervals) => {
+    const intervalsOf = makeIntervals();
+    const random = seededRandom(7);
+    let doc = randomDocument(random);
+    const memo = createGoalAttributionMemo();
+    // As the store does: the index keeps its maps while their collections stay the same.
+    const index = createRecordIndexMemo();
+    const now = at(2026, 6, 1);
+    const check = () => {
+      const ix = index(doc);
+      const intervals = intervalsOf(doc.bullets, now);
+      expect(new Map(memo(doc, ix, intervals))).toEqual(goalAttributionOfEntries(doc, ix, intervals));
+    };
+    check();
+    const edits: ((d: UserData) => UserData)[] = [
+      // A new entry near the end, in the middle and at the start.
+      (d) => ({ ...d, bullets: [...d.bullets, entry(at(2026, 5, 30, 10), { taskId: 't2' })] }),
+      (d) => ({
+        ...d,
+        bullets: [...d.bullets, entry(new Date(Date.parse(d.bullets[3000].time) + 60_000), { taskId: 't4' })],
+      }),
+      (d) => ({ ...d, bullets: [entry(at(2024, 12, 31, 8), { taskId: 't2' }), ...d.bullets] }),
+      // Deleting, re-filing and re-timing an entry.
+      (d) => ({ ...d, bullets: d.bullets.filter((_, i) => i !== 1234) }),
+      (d) => ({
+        ...d,
+        bullets: d.bullets.map((b, i) => (i === 4500 ? { ...b, taskId: 't1', categoryId: null } : b)),
+      }),
+      (d) => ({
+        ...d,
+        bullets: d.bullets.map((b, i) => (i === 10 ? { ...b, time: at(2026, 5, 1).toISOString() } : b)),
+      }),
+      // A changed goal rebuilds everything.
+      (d) => ({ ...d, goals: d.goals.map((g) => (g.id === 'g1' ? { ...g, estimatedHours: 100 } : g)) }),
+      (d) => ({ ...d, bullets: [...d.bullets, entry(at(2026, 5, 31, 9), { taskId: 't5' })] }),
+    ];
+    for (const edit of edits) {
+      doc = edit(doc);
+      check();
+    }
   });
 });
