@@ -10,7 +10,8 @@ export function FirstEntryCard({ wide, onAdd }: { wide: boolean; onAdd: () => vo
         {translate('Journal turns your day into time blocks, one entry at a time.')}
       </div>
       <button type="button" className="pill primary" onClick={onAdd}>
-        <Icons.Plus /> {translate('New Entry')}
+        <Icons.Plus />
+        {translate('New Entry')}
       </button>
     </div>
   );
