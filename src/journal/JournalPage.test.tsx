@@ -182,3 +182,21 @@ test('an entry toward a goal with an estimate shows its contribution', () => {
   expect(screen.getByText('+20%')).toBeTruthy();
   expect(screen.getByText('Draft')).toBeTruthy();
 });
+
+test('the day label opens the calendar; picking a day goes there and closes it', () => {
+  renderPage(emptyDocument({ bullets: [entry(at(2026, 3, 1))] }), '#/journal/2026-03-08');
+  fireEvent.click(screen.getByRole('button', { name: /Sun, Mar 8/ }));
+  const calendar = document.querySelector('.popover')!;
+  fireEvent.click(within(calendar as HTMLElement).getByRole('button', { name: '3' }));
+  expect(location.hash).toBe('#/journal/2026-03-03');
+  expect(document.querySelector('.popover')).toBeNull();
+});
+
+test('the day keys do nothing while the row menu is open', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  renderPage(emptyDocument({ bullets: [a] }), '#/journal/2026-03-08');
+  fireEvent.contextMenu(document.querySelector(`[data-entry-id="${a.id}"]`)!);
+  expect(screen.getByText('Change Time')).toBeTruthy();
+  fireEvent.keyDown(document, { key: 'ArrowLeft', metaKey: true });
+  expect(location.hash).toBe('#/journal/2026-03-08');
+});
