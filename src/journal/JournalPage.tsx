@@ -14,7 +14,7 @@ import { PageHeader } from '../ui/PageHeader';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { LucideIcon } from '../planner/categories/LucideIcon';
 import { CompleteTaskPrompt } from './CompleteTaskPrompt';
-import { defaultEntryTime, entriesOnDay, entryTimeTaken } from './defaultEntryTime';
+import { createDayEntriesMemo, defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
 import { shouldPromptTaskCompletion } from './deferredTaskPrompts';
 import { FirstEntryCard } from './FirstEntryCard';
 import { createGoalAttributionMemo } from './goalAttribution';
@@ -117,9 +117,10 @@ export default function JournalPage() {
     return () => document.removeEventListener('keydown', onKey);
   }, [day, goDay]);
 
-  const newEntryTime = defaultEntryTime(day, clock(), entriesOnDay(data.bullets, day));
+  const [dayEntriesOf] = useState(createDayEntriesMemo);
+  const newEntryTime = defaultEntryTime(day, clock(), dayEntriesOf(data.bullets, day));
   const add = () => {
-    const time = defaultEntryTime(day, clock(), entriesOnDay(data.bullets, day));
+    const time = defaultEntryTime(day, clock(), dayEntriesOf(data.bullets, day));
     if (!time) return;
     let id = '';
     update((doc) => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { at } from '../model/testing/testRecords';
-import { defaultEntryTime, entriesOnDay, entryTimeTaken } from './defaultEntryTime';
+import { createDayEntriesMemo, defaultEntryTime, entriesOnDay, entryTimeTaken } from './defaultEntryTime';
 import { journalDayArg, parseJournalDayArg } from './journalDay';
 
 const day = at(2026, 3, 10);
@@ -118,6 +118,25 @@ describe('defaultEntryTime', () => {
       at(2026, 3, 9),
     );
     expect(entriesOnDay(list, otherDay).map((e) => e.id)).toEqual(['e1', 'e2']);
+  });
+
+  test('the day entries memo answers as entriesOnDay after appends, edits and a day change', () => {
+    const memo = createDayEntriesMemo<{ id: string; time: string }>();
+    let list = times(at(2026, 3, 8, 9), at(2026, 3, 9, 9), at(2026, 3, 8, 10));
+    const check = (day: Date) => expect(memo(list, day)).toEqual(entriesOnDay(list, day));
+    check(otherDay);
+    list = [
+      ...list,
+      { id: 'new', time: at(2026, 3, 8, 11).toISOString() },
+      { id: 'x', time: at(2026, 3, 7).toISOString() },
+    ];
+    check(otherDay);
+    // An edit inside the list, then a removal.
+    list = list.map((e) => (e.id === 'e0' ? { ...e, time: at(2026, 3, 9, 8).toISOString() } : e));
+    check(otherDay);
+    list = list.filter((e) => e.id !== 'e2');
+    check(otherDay);
+    check(at(2026, 3, 9));
   });
 
   test('entryTimeTaken sees another entry of the same moment, not the entry itself', () => {

@@ -50,6 +50,35 @@ export function entriesOnDay<T extends Pick<Bullet, 'time'>>(entries: readonly T
   });
 }
 
+/**
+ * `entriesOnDay` for a screen that asks again after each edit: the same list
+ * and day give the last answer, and a list that only grew at its end is
+ * filtered from where it grew.
+ */
+export function createDayEntriesMemo<T extends Pick<Bullet, 'time'>>(): (
+  entries: readonly T[],
+  day: Date,
+) => T[] {
+  let last: { entries: readonly T[]; day: number; result: T[] } | null = null;
+  return (entries, day) => {
+    const start = day.getTime();
+    if (last && last.day === start) {
+      if (last.entries === entries) return last.result;
+      const old = last.entries;
+      let grown = entries.length >= old.length;
+      for (let i = 0; grown && i < old.length; i++) grown = entries[i] === old[i];
+      if (grown) {
+        const result = [...last.result, ...entriesOnDay(entries.slice(old.length), day)];
+        last = { entries, day: start, result };
+        return result;
+      }
+    }
+    const result = entriesOnDay(entries, day);
+    last = { entries, day: start, result };
+    return result;
+  };
+}
+
 /** True when another entry of the same moment exists: two entries at one moment leave no interval. */
 export function entryTimeTaken(
   entries: readonly Pick<Bullet, 'id' | 'time'>[],
