@@ -137,7 +137,7 @@ function candidatesOf(structure: Structure, intervals: readonly LoggedInterval[]
   );
 }
 
-const checkpointEvery = 2048;
+const checkpointEvery = 512;
 
 /** Walks the candidates from `from`, adding to `cumulative` and writing `result`; keeps checkpoints. */
 function attribute(
