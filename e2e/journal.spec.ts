@@ -87,6 +87,14 @@ test('three entries on a day, one deleted, kept over day changes, a reload and o
   await expect.poll(() => page.evaluate(() => location.hash)).toBe('#/journal');
   expect(await page.locator('main').getByRole('button', { name: 'Today' }).isDisabled()).toBe(true);
 
+  // Today's entry runs until now.
+  await logEntry(page, 'Plan');
+  const live = page.locator('[data-entry-id]').first();
+  expect(await live.getByText('In Progress').count()).toBe(1);
+  expect(await page.locator('.journal-now').count()).toBe(1);
+  await screenshot(page, 'journal-today', 'desktop');
+  await page.setViewportSize({ width: 1280, height: 800 });
+
   await page.evaluate((key) => (location.hash = `#/journal/${key}`), day);
   await page.reload();
   await page.locator('[data-entry-id]').first().waitFor();
