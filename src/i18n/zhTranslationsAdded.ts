@@ -12,6 +12,10 @@ export const zhTranslationsAdded: Record<string, string> = {
     '此浏览器同步过另一个账户。请重新登录那个账户，或导入当前账户。',
   'You were signed out. Sign in again to sync the changes made here.':
     '你已退出登录。请重新登录，以同步在此处所做的更改。',
+  'Vesk AI': 'Vesk AI',
+  Sidebar: '侧边栏',
+  'Enter a name for the category.': '请输入分类名称。',
+  'Another entry already starts at this time.': '已有另一条记录从这个时间开始。',
   "Korvane couldn't start": 'Korvane 无法启动',
   "Something saved in this browser could not be used. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
     '此浏览器中保存的某些数据无法使用。请重新加载再试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
@@ -21,8 +25,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   "Reset this browser's data? Changes that were not synced yet will be lost.":
     '要重置此浏览器的数据吗？尚未同步的更改将会丢失。',
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
-  'Vesk AI': 'Vesk AI',
-  Sidebar: '侧边栏',
-  'Enter a name for the category.': '请输入分类名称。',
   'Enter the estimate as a number of hours.': '请以小时数输入预估时间。',
 };
