@@ -41,8 +41,10 @@ async function main(): Promise<void> {
     });
     report('saving the imported state to the browser database', saving);
     report('time to ready (import + save)', {
+      min: importing.min + saving.min,
       median: importing.median + saving.median,
       p95: importing.p95 + saving.p95,
+      max: importing.max + saving.max,
       runs: 3,
     });
 
