@@ -14,6 +14,7 @@ import { remoteWins } from './conflictRule';
 import { assertSessionOwnsState } from './syncOwner';
 import { rowToSyncRecord, serverSeqOf } from './syncRows';
 import type { SyncRecord, SyncState } from './syncState';
+import { dropRecord, putRecord } from './recordWrites';
 
 export interface PullResult {
   pulled: number;
@@ -23,7 +24,7 @@ export interface PullResult {
 
 function take(state: SyncState, key: string, record: SyncRecord, result: PullResult): void {
   if (remoteWins(state, key, record)) {
-    state.records[key] = record;
+    putRecord(state, key, record);
     delete state.editedAt[key];
     forgetOutranked(state, key);
     result.applied += 1;
@@ -34,7 +35,7 @@ function take(state: SyncState, key: string, record: SyncRecord, result: PullRes
   // plan and a discard decide from them what the server holds (a deletion of a
   // record whose first push lost its answer must still be sent, a discard must
   // show the server's version).
-  state.records[key] = record;
+  putRecord(state, key, record);
   if (record.isDeleted) markOutranked(state, key);
   else forgetOutranked(state, key);
   // A local entry edit outranks a later change made elsewhere. The server
@@ -64,7 +65,7 @@ async function rereadEpoch(
   const { pulled, cursor } = await readEpoch(client, state.userId, state.epoch, fresh, () => undefined);
   result.pulled += pulled;
   for (const key of Object.keys(state.records)) {
-    if (fresh[key] === undefined && state.editedAt[key] === undefined) delete state.records[key];
+    if (fresh[key] === undefined && state.editedAt[key] === undefined) dropRecord(state, key);
   }
   for (const key in fresh) take(state, key, fresh[key], result);
   state.cursor = Math.max(state.cursor, cursor, prunedThroughSeq);

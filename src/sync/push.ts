@@ -16,6 +16,7 @@ import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
 import type { SyncState } from './syncState';
 import { writeBlockReason } from './writeBlockReason';
 import { classifyWriteError } from './writeErrors';
+import { putRecord } from './recordWrites';
 
 export const pushBatchSize = 200;
 
@@ -66,7 +67,7 @@ async function sendBatch(
     }
     pushed += 1;
     const key = entityKey(sent.entity_type, id);
-    state.records[key] = {
+    putRecord(state, key, {
       type: sent.entity_type,
       id,
       updatedAt: sent.updated_at,
@@ -74,7 +75,7 @@ async function sendBatch(
       payload: sent.payload,
       serverSeq: state.records[key]?.serverSeq ?? 0,
       deviceId: state.deviceId,
-    };
+    });
     forgetOutranked(state, key);
     dropStampIfUnchanged(state, key, entry.stamp);
   }
@@ -105,7 +106,7 @@ async function fetchBackConflicts(
     for (const row of (Array.isArray(data) ? data : []) as SyncEntityRow[]) {
       const record = rowToSyncRecord(row);
       const key = entityKey(record.type, record.id);
-      state.records[key] = record;
+      putRecord(state, key, record);
       forgetOutranked(state, key);
       dropStampIfUnchanged(state, key, planned.get(key) ?? null);
     }

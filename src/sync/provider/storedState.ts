@@ -1,35 +1,11 @@
 // The saved sync state of whichever account this browser synced last. The
 // engine's loader hands out only the signed-in user's state; signing in as
 // someone else needs the other one too, to set its unsent edits aside.
-import { isJsonObject } from '../codecs';
-import { needsReprojection } from '../savedState';
-import { projectSyncState } from '../projection';
-import { readSyncDb } from '../syncDb';
+import { readSavedState } from '../savedState';
 import type { SyncState } from '../syncState';
-
-function looksLikeState(value: unknown): value is SyncState {
-  return (
-    isJsonObject(value) &&
-    value.version === 1 &&
-    typeof value.userId === 'string' &&
-    typeof value.epoch === 'string' &&
-    typeof value.deviceId === 'string' &&
-    isJsonObject(value.records) &&
-    isJsonObject(value.editedAt) &&
-    isJsonObject(value.data)
-  );
-}
 
 /** The stored state of any account, or null; a failed read counts as nothing stored. */
 export async function readStoredState(): Promise<SyncState | null> {
-  let stored: unknown;
-  try {
-    stored = await readSyncDb('current');
-  } catch (error) {
-    console.warn('Korvane: the saved sync state could not be read', error);
-    return null;
-  }
-  if (!looksLikeState(stored)) return null;
-  if (needsReprojection(stored)) stored.data = projectSyncState(stored, stored.data);
-  return stored;
+  const stored = await readSavedState();
+  return stored && typeof stored.deviceId === 'string' ? stored : null;
 }
