@@ -16,7 +16,7 @@ import { loadSavedState, saveState } from '../src/sync/savedState';
 import { emptyDocument } from '../src/sync/syncTestKit';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
 import { seedHeavyAccount } from './heavyAccount';
-import { measureAsync, report, summarize, type Figures } from './stats';
+import { budget, measureAsync, report, summarize, type Figures } from './stats';
 
 const outDir = resolve('.bench-build/restore');
 const runs = 7;
@@ -143,6 +143,10 @@ async function main(): Promise<void> {
       records,
       'the restore',
     );
+    const afterEdit = await page.evaluate(
+      (n) => (window as unknown as BenchWindow).korvaneRestoreBench.saveAfterEdit(n),
+      runs * 2,
+    );
     const plainWarm = checked(
       await page.evaluate((n) => (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(n), runs),
       records,
@@ -180,6 +184,20 @@ async function main(): Promise<void> {
     report('  plain IndexedDB get after a restart', plainCold, appShare(cold, plainCold));
     report('restore again in the same page', warm, ratio(warm, node));
     report('  plain IndexedDB get in the same page', plainWarm, appShare(warm, plainWarm));
+    const busy = summarize(afterEdit.busy);
+    report('save after one edit: main-thread time', busy);
+    report('  the longest the page was held', summarize(afterEdit.longest));
+    report('  until the save was stored', summarize(afterEdit.wall));
+    budget(
+      'save after one edit on the main thread',
+      busy.median < 4,
+      `median ${busy.median.toFixed(2)} ms, budget < 4 ms`,
+    );
+    budget(
+      'restore at the next start',
+      cold.median < 1000,
+      `median ${cold.median.toFixed(0)} ms, budget < 1000 ms`,
+    );
   } finally {
     await context.close();
     await new Promise<void>((done) => server.close(() => done()));
