@@ -15,6 +15,10 @@ interface DayKeys {
   keys: readonly string[];
 }
 
+function sameKeys(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((key, i) => key === b[i]);
+}
+
 export function createStreaksMemo(): StreaksMemo {
   let days = new Map<string, DayKeys>();
   let last: { intervals: readonly LoggedInterval[]; today: string; result: JournalStreaks } | null = null;
@@ -27,12 +31,14 @@ export function createStreaksMemo(): StreaksMemo {
     for (const day of intervalDays(intervals)) {
       let cached = days.get(day.key);
       if (!cached || cached.intervals !== day.intervals) {
-        cached = { intervals: day.intervals, keys: [...categorizedHoursByDay(day.intervals).keys()] };
-        changed = true;
+        const keys = [...categorizedHoursByDay(day.intervals).keys()];
+        // The streaks change only when the day's categorised days do.
+        if (!cached || !sameKeys(cached.keys, keys)) changed = true;
+        cached = { intervals: day.intervals, keys };
       }
       next.set(day.key, cached);
     }
-    if (next.size !== days.size) changed = true;
+    for (const [key, cached] of days) if (cached.keys.length > 0 && !next.has(key)) changed = true;
     days = next;
     if (!changed && last && last.today === today) {
       last = { ...last, intervals };
