@@ -3,6 +3,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { seededRandom } from '../model/seededRandom';
 import type { Bullet } from '../model/types';
+import { projectSyncState } from './projection';
 import { dropRecord, putRecord } from './recordWrites';
 import { loadSavedState, saveState } from './savedState';
 import { readSyncDb, writeSyncDb } from './syncDb';
@@ -101,7 +102,10 @@ describe('the sync state saved in pieces', () => {
       if (random() < 0.3) dropRecord(state, `Goal:g${Math.floor(random() * 600)}`);
       if (random() < 0.1) state.data = { ...state.data, goals: [] };
       await saveState(state);
-      expect(plain(await loadSavedState(userId)), `step ${step}`).toEqual(plain(state));
+      const loaded = await loadSavedState(userId);
+      expect(plain(loaded), `step ${step}`).toEqual(plain(state));
+      // In the same order, which the document projected from them follows.
+      expect(Object.keys(loaded?.records ?? {})).toEqual(Object.keys(state.records));
     }
   });
 
@@ -137,5 +141,42 @@ describe('the sync state saved in pieces', () => {
     state.editedAt['Bullet:e9000'] = '2026-03-02T00:00:00.000Z';
     await saveState(state);
     expect(plain(await loadSavedState(userId))).toEqual(plain(state));
+  });
+});
+
+describe('the first projection after a restore', () => {
+  function projectedState(): SyncState {
+    const state = makeState();
+    for (let i = 0; i < 20; i++) putRecord(state, `Goal:g${i}`, storedRecord('Goal', goal(`g${i}`)));
+    state.data = projectSyncState(state, state.data);
+    return state;
+  }
+
+  test('takes the saved document as the decoded records, so unchanged records keep their objects', async () => {
+    await saveState(projectedState());
+    const loaded = (await loadSavedState(userId)) as SyncState;
+    const again = projectSyncState(loaded, loaded.data);
+    expect(again.goals).toHaveLength(20);
+    again.goals.forEach((g, i) => expect(g).toBe(loaded.data.goals[i]));
+  });
+
+  test('decodes again a record written after the document was last projected', async () => {
+    const state = projectedState();
+    // A run cut short: the record changed, the document not yet.
+    putRecord(state, 'Goal:g3', storedRecord('Goal', goal('g3', 'Pulled title'), { serverSeq: 5 }));
+    await saveState(state);
+    const loaded = (await loadSavedState(userId)) as SyncState;
+    expect(loaded.data.goals.find((g) => g.id === 'g3')?.title).toBe('Goal g3');
+    const again = projectSyncState(loaded, loaded.data);
+    expect(again.goals.find((g) => g.id === 'g3')?.title).toBe('Pulled title');
+    expect(again.goals.find((g) => g.id === 'g4')).toBe(loaded.data.goals.find((g) => g.id === 'g4'));
+  });
+
+  test('of a state saved whole decodes every record', async () => {
+    await writeSyncDb(projectedState(), 'current');
+    const loaded = (await loadSavedState(userId)) as SyncState;
+    const again = projectSyncState(loaded, loaded.data);
+    expect(again.goals).toEqual(loaded.data.goals);
+    expect(again.goals[0]).not.toBe(loaded.data.goals[0]);
   });
 });

@@ -7,7 +7,7 @@
 // (the earlier form) is still read, and the next save writes it in pieces.
 import { isJsonObject } from './codecs';
 import { listChanges } from '../model/recordListDiff';
-import { takeRecordWrites } from './recordWrites';
+import { markUnprojected, takeRecordWrites, unprojectedKeys } from './recordWrites';
 import {
   planListChange,
   planWholeList,
@@ -30,6 +30,18 @@ interface StoredLayout {
   lists: Record<string, ListChunk[]>;
   /** The number the next new chunk key takes. */
   nextKey: number;
+  /** The place the next new record key takes. */
+  nextPlace: number;
+}
+
+/**
+ * A bucket as stored: its records, and each one's place in the order of the
+ * records object, so that a restore gives the records (and the document
+ * projected from them) in the order they were saved in.
+ */
+interface StoredBucket {
+  records: Records;
+  places: Record<string, number>;
 }
 
 type Records = SyncState['records'];
@@ -37,14 +49,23 @@ type Records = SyncState['records'];
 /** What the database holds, as the last save or read left it. */
 interface SavedLayout {
   records: Records;
-  /** Bucket → the record keys stored in it. */
-  bucketKeys: Set<string>[];
+  /** Bucket → the record keys stored in it, each with its place in the records' order. */
+  bucketKeys: Map<string, number>[];
+  /** The place the next new record key takes. */
+  nextPlace: number;
   lists: Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>;
   nextKey: number;
 }
 
 // One layout per database factory: tests and the sync proofs swap the factory.
 const layouts = new WeakMap<IDBFactory, SavedLayout>();
+/** Records objects read back from pieces, whose saved state tells which records its document does not follow. */
+const readFromPieces = new WeakSet<Records>();
+
+/** Whether the records were read from pieces (the earlier whole form does not tell what its document follows). */
+export function readInPieces(records: Records): boolean {
+  return readFromPieces.has(records);
+}
 const saving = new WeakMap<IDBFactory, Promise<void>>();
 
 function rangeOf(prefix: string): IDBKeyRange {
@@ -70,31 +91,33 @@ function splitState(state: SyncState): {
   return { small, lists, dataFields };
 }
 
-function emptyBuckets(): Set<string>[] {
-  return Array.from({ length: recordBuckets }, () => new Set<string>());
+function emptyBuckets(): Map<string, number>[] {
+  return Array.from({ length: recordBuckets }, () => new Map<string, number>());
 }
 
 /** The buckets to write: all of them for a state saved whole, else those of the keys written since. */
 function bucketsToWrite(
   state: SyncState,
   layout: SavedLayout | undefined,
-): { keys: Set<string>[]; dirty: Set<number> } {
+): { keys: Map<string, number>[]; dirty: Set<number>; nextPlace: number } {
   const dirty = new Set<number>();
   if (!layout || layout.records !== state.records) {
     takeRecordWrites(state.records);
     const keys = emptyBuckets();
-    for (const key in state.records) keys[recordBucketOf(key)].add(key);
+    let place = 0;
+    for (const key in state.records) keys[recordBucketOf(key)].set(key, place++);
     for (let b = 0; b < recordBuckets; b++) dirty.add(b);
-    return { keys, dirty };
+    return { keys, dirty, nextPlace: place };
   }
   const keys = layout.bucketKeys;
+  let nextPlace = layout.nextPlace;
   for (const key of takeRecordWrites(state.records)) {
     const bucket = recordBucketOf(key);
     if (state.records[key] === undefined) keys[bucket].delete(key);
-    else keys[bucket].add(key);
+    else if (!keys[bucket].has(key)) keys[bucket].set(key, nextPlace++);
     dirty.add(bucket);
   }
-  return { keys, dirty };
+  return { keys, dirty, nextPlace };
 }
 
 function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
@@ -106,7 +129,7 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
   const newKey = (name: string) => () => `${dataPrefix}${name}:${nextKey++}`;
 
   const { small, lists, dataFields } = splitState(state);
-  const { keys: bucketKeys, dirty } = bucketsToWrite(state, layout);
+  const { keys: bucketKeys, dirty, nextPlace } = bucketsToWrite(state, layout);
   const plans = new Map<string, ChunkPlan>();
   const dropped: string[] = [];
   for (const [name, list] of lists) {
@@ -129,7 +152,7 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
     for (const [name, saved] of layout.lists)
       if (!lists.has(name)) dropped.push(...saved.chunks.map((c) => c.key));
   }
-  const stored: StoredLayout = { form: 2, lists: {}, nextKey };
+  const stored: StoredLayout = { form: 2, lists: {}, nextKey, nextPlace };
   for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
   stored.nextKey = nextKey;
 
@@ -146,15 +169,23 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
         issue(store.delete(rangeOf(recordPrefix)));
         issue(store.delete(rangeOf(dataPrefix)));
       }
-      issue(store.put({ ...small, layout: stored, dataFields }, currentKey));
+      issue(
+        store.put(
+          { ...small, layout: stored, dataFields, unprojected: [...unprojectedKeys(state.records)] },
+          currentKey,
+        ),
+      );
       for (const bucket of dirty) {
         const keys = bucketKeys[bucket];
         if (keys.size === 0) {
           if (!whole) issue(store.delete(bucketKey(bucket)));
           continue;
         }
-        const value: Records = {};
-        for (const key of keys) value[key] = state.records[key];
+        const value: StoredBucket = { records: {}, places: {} };
+        for (const [key, place] of keys) {
+          value.records[key] = state.records[key];
+          value.places[key] = place;
+        }
         issue(store.put(value, bucketKey(bucket)));
       }
       for (const [name, plan] of plans) {
@@ -172,7 +203,7 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
     const savedLists = new Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>();
     for (const [name, plan] of plans)
       savedLists.set(name, { list: lists.get(name) as readonly unknown[], chunks: plan.chunks });
-    layouts.set(factory, { records: state.records, bucketKeys, lists: savedLists, nextKey });
+    layouts.set(factory, { records: state.records, bucketKeys, lists: savedLists, nextKey, nextPlace });
   });
 }
 
@@ -215,7 +246,11 @@ export async function deleteChunkedState(): Promise<void> {
 
 function isLayout(value: unknown): value is StoredLayout {
   return (
-    isJsonObject(value) && value.form === 2 && isJsonObject(value.lists) && typeof value.nextKey === 'number'
+    isJsonObject(value) &&
+    value.form === 2 &&
+    isJsonObject(value.lists) &&
+    typeof value.nextKey === 'number' &&
+    typeof value.nextPlace === 'number'
   );
 }
 
@@ -244,15 +279,24 @@ export async function readChunkedState(): Promise<unknown> {
     layouts.delete(factory);
     return current;
   }
-  const { layout, dataFields, ...small } = current as Record<string, unknown> & { layout: StoredLayout };
-  const records: Records = {};
+  const { layout, dataFields, unprojected, ...small } = current as Record<string, unknown> & {
+    layout: StoredLayout;
+  };
   const bucketKeys = emptyBuckets();
+  const placed: { key: string; place: number; record: Records[string] }[] = [];
   recordKeys.forEach((key, i) => {
     const bucket = Number(String(key).slice(recordPrefix.length));
-    const value = recordValues[i] as Records;
-    Object.assign(records, value);
-    if (bucket >= 0 && bucket < recordBuckets) for (const k in value) bucketKeys[bucket].add(k);
+    const value = recordValues[i] as StoredBucket;
+    if (!isJsonObject(value) || !isJsonObject(value.records) || !isJsonObject(value.places)) return;
+    for (const k in value.records) {
+      const place = Number(value.places[k]);
+      placed.push({ key: k, place, record: value.records[k] });
+      if (bucket >= 0 && bucket < recordBuckets) bucketKeys[bucket].set(k, place);
+    }
   });
+  placed.sort((a, b) => a.place - b.place);
+  const records: Records = {};
+  for (const { key, record } of placed) records[key] = record;
   const chunksByKey = new Map<string, unknown[]>();
   dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i] as unknown[]));
   const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
@@ -271,6 +315,10 @@ export async function readChunkedState(): Promise<unknown> {
     data[name] = list;
     lists.set(name, { list, chunks });
   }
-  layouts.set(factory, { records, bucketKeys, lists, nextKey: layout.nextKey });
+  layouts.set(factory, { records, bucketKeys, lists, nextKey: layout.nextKey, nextPlace: layout.nextPlace });
+  if (Array.isArray(unprojected)) {
+    markUnprojected(records, unprojected.map(String));
+    readFromPieces.add(records);
+  }
   return { ...small, records, data };
 }

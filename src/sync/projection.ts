@@ -14,6 +14,7 @@ import {
   type SyncedCollections,
 } from './codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
+import { markProjected, unprojectedKeys } from './recordWrites';
 import type { SyncRecord, SyncState } from './syncState';
 
 type ProjectedState = Pick<SyncState, 'records' | 'editedAt' | 'email' | 'workHoursId' | 'balance'>;
@@ -44,6 +45,36 @@ function toWebCached(codec: RecordCodec, record: SyncRecord, context: CodecConte
       : { web },
   );
   return web;
+}
+
+/**
+ * Takes the web records of a restored state's document as the decoded form of
+ * its stored records: the document was projected from those records (records
+ * with an unsent edit aside), so the first projection after a start decodes
+ * only what changed since, not every record again.
+ */
+export function rememberDecodedRecords(state: Pick<SyncState, 'records' | 'editedAt' | 'data'>): void {
+  // Records written after the document was last projected (a run cut short) are decoded again.
+  const stale = unprojectedKeys(state.records);
+  const lists = state.data as unknown as Record<string, readonly { id: string }[] | undefined>;
+  for (const codec of codecByType.values()) {
+    const list = lists[codec.collection];
+    if (!Array.isArray(list)) continue;
+    for (const web of list) {
+      if (typeof web?.id !== 'string') continue;
+      const key = entityKey(codec.type, web.id.toLowerCase());
+      const record = state.records[key];
+      if (record === undefined || record.isDeleted || state.editedAt[key] !== undefined || stale.has(key))
+        continue;
+      if (decoded.has(record)) continue;
+      decoded.set(
+        record,
+        codec.type === 'Task'
+          ? { web, categoryId: (web as { categoryId?: string | null }).categoryId ?? null }
+          : { web },
+      );
+    }
+  }
 }
 
 function projectCollections(state: ProjectedState, context: CodecContext): SyncedCollections {
@@ -140,6 +171,7 @@ export function projectSyncState(state: ProjectedState, base: UserData, now: Dat
   for (const key in state.records) if (!state.records[key].isDeleted) live.push(state.records[key]);
   const context = codecContext(live, now);
   const collections = projectCollections(state, context);
+  markProjected(state.records);
   overlayLocalEdits(collections, state, base);
   const hours = projectWorkHours(state, base);
   const balanceTargets =

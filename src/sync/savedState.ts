@@ -1,7 +1,7 @@
 // The sync state and the recovery snapshots as kept in the browser database.
 import { isJsonObject } from './codecs';
-import { projectSyncState } from './projection';
-import { deleteChunkedState, readChunkedState, writeChunkedState } from './chunkedState';
+import { projectSyncState, rememberDecodedRecords } from './projection';
+import { deleteChunkedState, readChunkedState, readInPieces, writeChunkedState } from './chunkedState';
 import { deleteSyncDb, readSyncDb, writeSyncDb } from './syncDb';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from './syncState';
 
@@ -43,6 +43,7 @@ export async function readSavedState(): Promise<SyncState | null> {
   }
   if (!looksLikeState(stored)) return null;
   if (needsReprojection(stored)) stored.data = projectSyncState(stored, stored.data);
+  else if (readInPieces(stored.records)) rememberDecodedRecords(stored);
   return stored;
 }
 
