@@ -7,7 +7,7 @@ import { EpochChangedError } from './epochChangedError';
 import { ensureSyncState } from './ensureSyncState';
 import { readEpoch } from './importAccount';
 import { forgetOutranked, markOutranked } from './outrankedDeletions';
-import { projectSyncState } from './projection';
+import { projectChangedRecords } from './projection';
 import { pullPage, pullPageSize } from './pullPage';
 import { readBalanceProfile } from './readBalanceProfile';
 import { remoteWins } from './conflictRule';
@@ -111,6 +111,6 @@ export async function pullChanges(client: SupabaseClient, state: SyncState): Pro
     delete state.editedAt[balanceEditKey];
   }
   state.lastPullAt = new Date().toISOString();
-  state.data = projectSyncState(state, state.data);
+  state.data = projectChangedRecords(state, state.data);
   return result;
 }

@@ -9,7 +9,7 @@ import { buildBalanceProfilePayload, isJsonObject } from './codecs';
 import { balanceEditKey, entityKey } from './entityKey';
 import { isMassChange, MassChangeError } from './massChangeError';
 import { forgetOutranked, pruneOutranked } from './outrankedDeletions';
-import { projectSyncState } from './projection';
+import { projectChangedRecords } from './projection';
 import { planPush, type PlanEntry } from './pushPlan';
 import { assertSessionOwnsState } from './syncOwner';
 import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
@@ -170,6 +170,6 @@ export async function pushChanges(
   } finally {
     pruneOutranked(state);
   }
-  state.data = projectSyncState(state, state.data);
+  state.data = projectChangedRecords(state, state.data);
   return result;
 }
