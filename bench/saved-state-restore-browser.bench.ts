@@ -7,13 +7,13 @@ import { IDBFactory } from 'fake-indexeddb';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import { importAccount } from '../src/sync/importAccount';
 import { loadSavedState, saveState } from '../src/sync/savedState';
 import { emptyDocument } from '../src/sync/syncTestKit';
+import { launchProfile } from './browser/launchProfile';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
 import { seedHeavyAccount } from './heavyAccount';
 import { budget, measureAsync, report, summarize, type Figures } from './stats';
@@ -61,23 +61,7 @@ async function buildPage(): Promise<void> {
   );
 }
 
-/** A persistent profile, so IndexedDB is kept on disk as in a real browser (a fresh context keeps it in memory). */
-function launch(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    // As e2e/browser.ts launches it, with gc() for collecting between runs.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
-  });
-}
+const launch = launchProfile;
 
 async function openPage(context: BrowserContext, url: string): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
