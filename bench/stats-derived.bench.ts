@@ -3,17 +3,17 @@
 // change and on every 30-second tick, from scratch and with the per-day memos.
 import { benchmarkNow, makeHeavyDocument, makeTypicalDocument } from './heavyDocument';
 import { budget, measure, medianBudget, report, summarize, type Figures } from './stats';
-import { dailyEnergy } from '../src/model/energy';
-import { createDailyEnergyMemo } from '../src/model/energyMemo';
-import { createStreaksMemo } from '../src/model/streaksMemo';
-import { createIntervalMemo } from '../src/model/intervalMemo';
-import { bulletIntervals } from '../src/model/intervals';
-import { computeVisionProgress } from '../src/model/progress';
-import { buildRecordIndex, createRecordIndexMemo } from '../src/model/recordIndex';
-import { journalStreaks } from '../src/model/streaks';
-import type { Bullet, UserData } from '../src/model/types';
-import { createVisionMemo } from '../src/model/visionMemo';
-import { computeWeeklyBalance } from '../src/model/weeklyBalance';
+import { dailyEnergy } from '../src/model/statistics/energy';
+import { createDailyEnergyMemo } from '../src/model/statistics/energyMemo';
+import { createStreaksMemo } from '../src/model/statistics/streaksMemo';
+import { createIntervalMemo } from '../src/model/store/intervalMemo';
+import { bulletIntervals } from '../src/model/statistics/intervals';
+import { computeVisionProgress } from '../src/model/statistics/progress';
+import { buildRecordIndex, createRecordIndexMemo } from '../src/model/records/recordIndex';
+import { journalStreaks } from '../src/model/statistics/streaks';
+import type { Bullet, UserData } from '../src/model/records/types';
+import { createVisionMemo } from '../src/model/store/visionMemo';
+import { computeWeeklyBalance } from '../src/model/statistics/weeklyBalance';
 
 /** Times `run` only; `prepare` makes its input outside the clock. */
 function measureEach<T>(

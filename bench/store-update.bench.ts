@@ -4,13 +4,13 @@
 // the same document measured in the same run. Each case runs on the heavy
 // document and on one with three times its journal: the cost must follow the
 // change, not the journal.
-import { deleteTasks } from '../src/model/cascades';
-import { draftRecord, removeRecordsById } from '../src/model/draftLists';
-import { createStore } from '../src/model/store';
-import type { StoreSyncBridge } from '../src/model/syncBridge';
-import type { UserData } from '../src/model/types';
-import { stampLocalEdits } from '../src/sync/localEdits';
-import type { SyncState } from '../src/sync/syncState';
+import { deleteTasks } from '../src/model/records/cascades';
+import { draftRecord, removeRecordsById } from '../src/model/records/draftLists';
+import { createStore } from '../src/model/store/store';
+import type { StoreSyncBridge } from '../src/model/store/syncBridge';
+import type { UserData } from '../src/model/records/types';
+import { stampLocalEdits } from '../src/sync/run/localEdits';
+import type { SyncState } from '../src/sync/state/syncState';
 import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
 import { budget, measure, medianBudget, report, summarize, type Figures } from './stats';
 

@@ -1,18 +1,19 @@
 // Start-up. The order is fixed: module evaluation follows the import order, so
 // the preferences are read before the backend client is created and handles a
 // sign-in return in the address; the rest runs below, before the first render.
-import { applyAppearance, getPreferences, subscribePreferences } from './model/preferences';
-import './sync/backendClient';
+import { applyAppearance, getPreferences, subscribePreferences } from './model/store/preferences';
+import './sync/backend/backendClient';
 import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { takeUpAuthorizationRequest } from './app/authorizationRequest';
-import { followCompactLayout } from './app/compactLayout';
+import { followCompactLayout } from './ui/compactLayout';
 import { startLoadingWorkspace } from './app/lazyModules';
 import { NavProvider } from './app/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
+import { StartErrorBoundary } from './app/StartErrorBoundary';
 import { ToastProvider } from './app/ToastProvider';
-import { StoreProvider } from './model/StoreProvider';
+import { StoreProvider } from './store/StoreProvider';
 import {
   hasChineseTable,
   hasChineseTexts,
@@ -24,6 +25,7 @@ import { SyncProvider } from './sync/SyncProvider';
 import './styles/theme.css';
 import './styles/motion.css';
 import './styles/frame.css';
+import './styles/kit.css';
 
 // The Chinese tables load apart from this module; in Chinese the first render
 // waits for the small one of the screens before the workspace, so its first
@@ -55,20 +57,23 @@ function TranslationTables({ children }: { children: ReactNode }) {
 
 function render(root: HTMLElement): void {
   // The sync engine reads and replaces the store's document, so it sits inside
-  // the store; the app root raises toasts, so it sits inside the toasts.
+  // the store; the app root raises toasts, so it sits inside the toasts. A
+  // failure of any of them at start shows the start error view.
   createRoot(root).render(
     <StrictMode>
-      <StoreProvider>
-        <SyncProvider>
-          <NavProvider>
-            <ToastProvider>
-              <TranslationTables>
-                <AppRoot />
-              </TranslationTables>
-            </ToastProvider>
-          </NavProvider>
-        </SyncProvider>
-      </StoreProvider>
+      <StartErrorBoundary>
+        <StoreProvider>
+          <SyncProvider>
+            <NavProvider>
+              <ToastProvider>
+                <TranslationTables>
+                  <AppRoot />
+                </TranslationTables>
+              </ToastProvider>
+            </NavProvider>
+          </SyncProvider>
+        </StoreProvider>
+      </StartErrorBoundary>
     </StrictMode>,
   );
 }

@@ -1,11 +1,11 @@
 // The page side of the browser restore benchmark: the app's own saveState and
 // loadSavedState, a plain IndexedDB read of every stored piece, and a save
 // after one edit with the time it keeps the page's main thread busy.
-import { loadSavedState, saveState } from '../../src/sync/savedState';
-import { syncDbName } from '../../src/sync/syncDb';
-import type { SyncState } from '../../src/sync/syncState';
+import { loadSavedState, saveState } from '../../src/sync/state/savedState';
+import { syncDbName } from '../../src/sync/state/syncDb';
+import type { SyncState } from '../../src/sync/state/syncState';
 
-// The object store src/sync/syncDb.ts keeps the state in.
+// The object store src/sync/state/syncDb.ts keeps the state in.
 const storeName = 'state';
 
 export interface PageTimes {

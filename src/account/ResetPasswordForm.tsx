@@ -5,7 +5,7 @@ import { useSync } from '../sync/syncContext';
 import { EmailInput } from './EmailInput';
 import { FormMessage } from './FormMessage';
 import { resendCooldownSeconds } from './signInConstants';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../ui/useCountdown';
 import { usePendingAction } from './usePendingAction';
 
 export interface ResetPasswordFormProps {

@@ -3,13 +3,13 @@
 // the account settings and on the consent screen.
 import { useEffect, useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
-import { authReturnMessage, signInWithProvider } from '../sync/backendClient';
+import { authReturnMessage, signInWithProvider } from '../sync/auth/providerSignIn';
 import { useSync } from '../sync/syncContext';
 import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';
 import { errorText } from './errorText';
 import { FormMessage } from './FormMessage';
-import { onPageReturn } from './onPageReturn';
+import { usePageReturn } from './usePageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
 import { ResetPasswordForm } from './ResetPasswordForm';
 import { minPasswordLength } from './signInConstants';
@@ -60,7 +60,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   }, []);
 
   // Coming back from the provider's page without finishing: offer the button again.
-  onPageReturn(() => setOpening(null));
+  usePageReturn(() => setOpening(null));
 
   const trimmed = email.trim();
 

@@ -9,7 +9,7 @@
 // screens are built again (`prepareLanguage`). Importing a table module
 // installs it.
 
-import { getPreferences, type Language } from '../model/preferences';
+import { getPreferences, type Language } from '../model/store/preferences';
 
 /** A value for a placeholder; null or undefined counts as missing. */
 export type TranslationValue = string | number | null | undefined;

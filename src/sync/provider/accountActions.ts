@@ -4,7 +4,7 @@
 import type { AuthError, Session, SupabaseClient } from '@supabase/supabase-js';
 import { translate } from '../../i18n/translate';
 import type { AnalyticsProperties } from '../../platform/analytics';
-import { authFailureProperties } from '../authReturn';
+import { authFailureProperties } from '../auth/authReturn';
 import { deleteAccountErrorText } from './deleteAccountErrorText';
 
 export interface AccountDeps {

@@ -1,0 +1,324 @@
+// `bulletIntervals` for the store, recomputed per day. Documents share their
+// untouched records, so an edit changes a few entries of the list: the memo
+// finds them by identity wherever they lie, rebuilds only the days they belong
+// to, and on a clock tick only today. The list it returns carries its day groups for the readers
+// that work per day (see intervalDays).
+import { dayKey } from '../time/dates';
+import { rememberIntervalDays } from '../statistics/intervalDays';
+import {
+  groupEntriesByDay,
+  intervalsOfDay,
+  localDayOf,
+  type DayEntries,
+  type LoggedInterval,
+} from '../statistics/intervals';
+import { listChanges } from './recordListDiff';
+import type { Bullet } from '../records/types';
+import type { IntervalDay } from '../statistics/visionDayTotals';
+
+interface DayState extends DayEntries {
+  today: boolean;
+  /** The clock the intervals were made at, for today only. */
+  now: number;
+  intervals: LoggedInterval[];
+  view: IntervalDay;
+  /** Where `intervals` stood in the last list returned, or -1. */
+  placedAt: number;
+  placed: LoggedInterval[] | null;
+}
+
+// Past this many changed entries it is cheaper to regroup the whole journal.
+const largeChange = 5000;
+
+function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
+
+function isCanonical(time: unknown): time is string {
+  return (
+    typeof time === 'string' && time.length === 24 && time.charCodeAt(23) === 90 && time.charCodeAt(10) === 84
+  );
+}
+
+function makeDay(entries: DayEntries): DayState {
+  return {
+    ...entries,
+    today: false,
+    now: Number.NaN,
+    intervals: [],
+    view: { key: entries.key, start: entries.start, intervals: [] },
+    placedAt: -1,
+    placed: null,
+  };
+}
+
+function refresh(day: DayState, nowMs: number, todayKey: string): void {
+  day.today = day.key === todayKey;
+  day.now = nowMs;
+  day.intervals = intervalsOfDay(day, nowMs, day.today);
+  day.view = { key: day.key, start: day.start, intervals: day.intervals };
+}
+
+/** The day's entries again from the whole list, in list order. */
+function regroupDay(day: DayState, bullets: readonly Bullet[]): void {
+  const lo = new Date(day.start).toISOString();
+  const hi = new Date(day.next).toISOString();
+  day.bullets = [];
+  day.times = [];
+  for (const bullet of bullets) {
+    const t = bullet.time;
+    // Canonical moment texts order as their moments do, which spares most parses.
+    if (isCanonical(t) && (t < lo || t >= hi)) continue;
+    const ms = Date.parse(t);
+    if (ms >= day.start && ms < day.next) {
+      day.bullets.push(bullet);
+      day.times.push(ms);
+    }
+  }
+}
+
+/** A piece of the list being assembled, placed at `at`: a run [from, to) of the last list, or a day's new intervals. */
+interface Piece {
+  at: number;
+  from: number;
+  to: number;
+  fresh: LoggedInterval[] | null;
+}
+
+/** The days of the journal with their intervals, and the list made of them last. */
+class IntervalDays {
+  private days = new Map<string, DayState>();
+  /** The days in time order. */
+  private order: DayState[] = [];
+  private lastBullets: readonly Bullet[] | null = null;
+  private lastNow = Number.NaN;
+  private lastTodayKey = '';
+  private list: LoggedInterval[] = [];
+
+  intervals(bullets: readonly Bullet[], now: Date): LoggedInterval[] {
+    const nowMs = now.getTime();
+    if (bullets === this.lastBullets && nowMs === this.lastNow) return this.list;
+    const todayKey = dayKey(now);
+    const touched = new Set<DayState>();
+    const last = this.lastBullets;
+    if (last === null || (bullets !== last && !this.patch(last, bullets, touched))) {
+      // Days a failed patch got to are no longer what their intervals were made from.
+      for (const day of touched) this.days.delete(day.key);
+      this.rebuild(bullets, nowMs, todayKey);
+    } else {
+      this.refreshTouched(touched, nowMs, todayKey);
+    }
+    this.lastBullets = bullets;
+    this.lastNow = nowMs;
+    this.lastTodayKey = todayKey;
+    this.list = this.assemble();
+    return this.list;
+  }
+
+  /** Regroups everything, keeping the days whose entries are the same records. */
+  private rebuild(bullets: readonly Bullet[], nowMs: number, todayKey: string): void {
+    const next = new Map<string, DayState>();
+    for (const group of groupEntriesByDay(bullets)) {
+      const old = this.days.get(group.key);
+      let day: DayState;
+      if (old && sameList(old.bullets, group.bullets)) {
+        day = old;
+        if (day.today || group.key === todayKey) refresh(day, nowMs, todayKey);
+      } else {
+        day = makeDay(group);
+        refresh(day, nowMs, todayKey);
+      }
+      next.set(group.key, day);
+    }
+    this.days = next;
+    this.order = [...next.values()];
+  }
+
+  /** Makes the touched days again, and today when the clock moved; drops the days left empty. */
+  private refreshTouched(touched: Set<DayState>, nowMs: number, todayKey: string): void {
+    // Today's last interval runs until now: at another moment today is made again.
+    if (nowMs !== this.lastNow) {
+      for (const key of [this.lastTodayKey, todayKey]) {
+        const day = this.days.get(key);
+        if (day) touched.add(day);
+      }
+    }
+    for (const day of touched) {
+      if (day.bullets.length === 0) {
+        this.days.delete(day.key);
+        this.order.splice(this.order.indexOf(day), 1);
+      } else {
+        refresh(day, nowMs, todayKey);
+      }
+    }
+  }
+
+  private dayFor(ms: number, create: boolean): DayState | undefined {
+    const range = localDayOf(ms);
+    let day = this.days.get(range.key);
+    if (!day && create) {
+      day = makeDay({ ...range, bullets: [], times: [] });
+      this.days.set(range.key, day);
+      const order = this.order;
+      let lo = 0;
+      let hi = order.length;
+      while (lo < hi) {
+        const mid = (lo + hi) >> 1;
+        if (order[mid].start < day.start) lo = mid + 1;
+        else hi = mid;
+      }
+      order.splice(lo, 0, day);
+    }
+    return day;
+  }
+
+  /** Takes an entry out of its day; false when it is not where it should be. */
+  private take(bullet: Bullet, touched: Set<DayState>): boolean {
+    const ms = Date.parse(bullet.time);
+    if (!Number.isFinite(ms)) return true;
+    const day = this.dayFor(ms, false);
+    const i = day ? day.bullets.indexOf(bullet) : -1;
+    if (!day || i < 0) return false;
+    day.bullets.splice(i, 1);
+    day.times.splice(i, 1);
+    touched.add(day);
+    return true;
+  }
+
+  private put(bullet: Bullet, touched: Set<DayState>, ties: Set<DayState>): void {
+    const ms = Date.parse(bullet.time);
+    if (!Number.isFinite(ms)) return;
+    const day = this.dayFor(ms, true) as DayState;
+    // Entries at the same moment keep their list order, which appending may not.
+    if (day.times.includes(ms)) ties.add(day);
+    day.bullets.push(bullet);
+    day.times.push(ms);
+    touched.add(day);
+  }
+
+  /**
+   * A new version of the same entry within its day keeps its place among the
+   * day's entries; false when the pair is not that.
+   */
+  private replaceInDay(old: Bullet, now: Bullet, touched: Set<DayState>): boolean | 'lost' {
+    const oldMs = Date.parse(old.time);
+    const newMs = Date.parse(now.time);
+    // Only a new version of the same entry does; a reordered list brings other entries here.
+    if (old.id !== now.id || !Number.isFinite(oldMs) || !Number.isFinite(newMs)) return false;
+    const day = this.dayFor(oldMs, false);
+    if (!day || newMs < day.start || newMs >= day.next) return false;
+    const i = day.bullets.indexOf(old);
+    if (i < 0) return 'lost';
+    day.bullets[i] = now;
+    day.times[i] = newMs;
+    touched.add(day);
+    return true;
+  }
+
+  /** Applies the changed entries; false when the change is too large or does not fit what is known. */
+  private patch(before: readonly Bullet[], after: readonly Bullet[], touched: Set<DayState>): boolean {
+    const runs = listChanges(before, after);
+    let size = 0;
+    for (const run of runs) size += run.removed + run.added;
+    if (size > largeChange) return false;
+    const ties = new Set<DayState>();
+    for (const { beforeAt, removed, afterAt, added } of runs) {
+      const aligned = removed === added;
+      for (let k = 0; k < Math.max(removed, added); k++) {
+        const old = k < removed ? before[beforeAt + k] : undefined;
+        const now = k < added ? after[afterAt + k] : undefined;
+        if (aligned && old && now) {
+          if (old === now) continue;
+          const replaced = this.replaceInDay(old, now, touched);
+          if (replaced === 'lost') return false;
+          if (replaced) continue;
+        }
+        if (old !== undefined && !this.take(old, touched)) return false;
+        if (now !== undefined) this.put(now, touched, ties);
+      }
+    }
+    for (const day of ties) regroupDay(day, after);
+    return true;
+  }
+
+  /** The list of every day's intervals in order, reusing runs of the last list where days kept their intervals. */
+  private assemble(): LoggedInterval[] {
+    const pieces: Piece[] = [];
+    const views: IntervalDay[] = [];
+    const previous = this.list;
+    let runFrom = -1;
+    let runTo = -1;
+    let runAt = 0;
+    // True while every run of the last list keeps its place in the new one.
+    let inPlace = true;
+    const flush = () => {
+      if (runFrom < 0) return;
+      pieces.push({ at: runAt, from: runFrom, to: runTo, fresh: null });
+      if (runFrom !== runAt) inPlace = false;
+      runFrom = runTo = -1;
+    };
+    let at = 0;
+    for (const day of this.order) {
+      const n = day.intervals.length;
+      if (n === 0) {
+        day.placedAt = -1;
+        day.placed = null;
+        continue;
+      }
+      views.push(day.view);
+      if (day.placed === day.intervals && day.placedAt >= 0) {
+        if (day.placedAt !== runTo) {
+          flush();
+          runFrom = day.placedAt;
+          runAt = at;
+        }
+        runTo = day.placedAt + n;
+      } else {
+        flush();
+        pieces.push({ at, from: 0, to: n, fresh: day.intervals });
+      }
+      day.placedAt = at;
+      day.placed = day.intervals;
+      at += n;
+    }
+    flush();
+    // Nothing moved: the last list still holds.
+    if (pieces.length === 1 && !pieces[0].fresh && pieces[0].from === 0 && pieces[0].to === previous.length)
+      return previous;
+    const result = copyPieces(pieces, previous, at, inPlace);
+    rememberIntervalDays(result, views);
+    return result;
+  }
+}
+
+/**
+ * Copies the list once: in one slice when only days of the same size changed,
+ * else into a list of the final length (pushing would grow it many times).
+ */
+function copyPieces(
+  pieces: readonly Piece[],
+  previous: LoggedInterval[],
+  length: number,
+  inPlace: boolean,
+): LoggedInterval[] {
+  if (inPlace && length === previous.length) {
+    const result = previous.slice();
+    for (const { at: place, fresh } of pieces) {
+      if (fresh) for (let i = 0; i < fresh.length; i++) result[place + i] = fresh[i];
+    }
+    return result;
+  }
+  const result = new Array<LoggedInterval>(length);
+  for (const { at: place, from, to, fresh } of pieces) {
+    const source = fresh ?? previous;
+    for (let i = from, k = place; i < to; i++, k++) result[k] = source[i];
+  }
+  return result;
+}
+
+export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) => LoggedInterval[] {
+  const days = new IntervalDays();
+  return (bullets, now) => days.intervals(bullets, now);
+}

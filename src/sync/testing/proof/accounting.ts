@@ -1,0 +1,123 @@
+// The no-lost-edit rule, checked against the log of every edit made. Each
+// edit is accepted (the server holds it), superseded under the conflict rule
+// (the server holds a version at least as late), set aside in a recovery, or
+// discarded after a confirmation. The versions the server holds must in turn
+// be ones the devices wrote, at the times they were made.
+import { describeEdit, type EditLog, type LoggedEdit } from './editLog';
+import { payloadTag } from './proofRecords';
+import type { ServerRow, ServerRows } from './serverTruth';
+
+/** Types whose rows carry the stamp of the edit they hold; entries may carry a later one (a kept local entry). */
+const exactStampTypes = new Set(['Goal', 'Project', 'Task']);
+
+function describeRow(row: ServerRow | undefined): string {
+  if (!row) return 'no row';
+  const tag = payloadTag(row.type, row.payload);
+  return `${row.isDeleted ? 'a deletion' : `"${tag}"`} at ${new Date(row.updatedAtMs).toISOString()} by ${row.deviceId}`;
+}
+
+/** Whether the server's row (or its absence) accounts for the edit by itself. */
+function heldOrOutranked(edit: LoggedEdit, row: ServerRow | undefined): boolean {
+  const stampMs = Date.parse(edit.stamp);
+  // Never stored: fine for a deletion; a write needs a later edit that accounts for it.
+  if (!row) return edit.kind === 'delete';
+  if (edit.kind === 'write' && !row.isDeleted && payloadTag(row.type, row.payload) === edit.tag) return true;
+  // Deleted either way: by this deletion, or by an earlier one this edit met.
+  if (row.isDeleted && (edit.kind === 'delete' || edit.overDeletion)) return true;
+  // The server holds a version at least as late.
+  if (row.updatedAtMs >= stampMs) return true;
+  // Put back to the stored version, it is that version: outranked by what outranks it.
+  return edit.backToStoredAt !== undefined && row.updatedAtMs >= Date.parse(edit.backToStoredAt);
+}
+
+/**
+ * The edits of one key the server does not account for. An edit is accounted
+ * for by the row, or by an edit at least as late that is accounted for (the
+ * later edit replaced it, here before it was sent or on the server after).
+ */
+function unaccounted(edits: readonly LoggedEdit[], row: ServerRow | undefined): LoggedEdit[] {
+  const judged = edits.filter((edit) => edit.fate === null);
+  const accounted = new Set(judged.filter((edit) => heldOrOutranked(edit, row)));
+  for (let grew = true; grew;) {
+    grew = false;
+    for (const edit of judged) {
+      if (accounted.has(edit)) continue;
+      const stampMs = Date.parse(edit.stamp);
+      if (
+        judged.some((later) => later !== edit && accounted.has(later) && Date.parse(later.stamp) >= stampMs)
+      ) {
+        accounted.add(edit);
+        grew = true;
+      }
+    }
+  }
+  return judged.filter((edit) => !accounted.has(edit));
+}
+
+function lostText(edit: LoggedEdit, row: ServerRow | undefined): string {
+  return row
+    ? `${describeEdit(edit)} was lost: the server holds ${describeRow(row)}`
+    : `${describeEdit(edit)} never reached the server`;
+}
+
+function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null {
+  const ofKey = edits.filter((edit) => edit.key === row.key);
+  if (ofKey.length === 0) return null;
+  if (row.isDeleted) {
+    const deletion = ofKey.find(
+      (edit) =>
+        edit.kind === 'delete' &&
+        edit.deviceId.toLowerCase() === row.deviceId.toLowerCase() &&
+        Date.parse(edit.stamp) <= row.updatedAtMs,
+    );
+    return deletion
+      ? null
+      : `the server holds a deletion of ${row.key} in ${row.epoch} (${describeRow(row)}) that no device made`;
+  }
+  const tag = payloadTag(row.type, row.payload);
+  // An undo writes an earlier text again: any write of that text may be the one held.
+  const writers = ofKey.filter((edit) => edit.kind === 'write' && edit.tag === tag);
+  if (writers.length === 0)
+    return `the server holds ${row.key} in ${row.epoch} as ${describeRow(row)}, a version no device wrote`;
+  const stamps = writers.flatMap((edit) => [edit.stamp, ...(edit.moved ?? [])].map((t) => Date.parse(t)));
+  if (stamps.every((ms) => row.updatedAtMs < ms))
+    return `the server holds ${describeEdit(writers[0])} with the earlier time ${new Date(row.updatedAtMs).toISOString()}`;
+  if (exactStampTypes.has(row.type) && !stamps.includes(row.updatedAtMs)) {
+    return `the server holds ${describeEdit(writers[writers.length - 1])} with the later time ${new Date(row.updatedAtMs).toISOString()}`;
+  }
+  return null;
+}
+
+export function accountingProblems(log: EditLog, server: ServerRows): string[] {
+  const problems: string[] = [];
+  for (const edit of log.edits) {
+    const stampMs = Date.parse(edit.stamp);
+    if (Number.isNaN(stampMs) || stampMs < Date.parse(edit.at))
+      problems.push(`${describeEdit(edit)} was stamped before it was made`);
+    // Stamps are causal: whatever the device's clock said, an edit comes after the version it changed.
+    if (edit.seen !== undefined && !(stampMs > Date.parse(edit.seen)))
+      problems.push(`${describeEdit(edit)} was stamped at or before the version it changed (${edit.seen})`);
+  }
+  const byKey = new Map<string, LoggedEdit[]>();
+  for (const edit of log.edits) {
+    const key = `${edit.epoch} ${edit.key}`;
+    byKey.set(key, [...(byKey.get(key) ?? []), edit]);
+  }
+  for (const edits of byKey.values()) {
+    const row = server.get(edits[0].epoch)?.get(edits[0].key);
+    for (const edit of unaccounted(edits, row)) problems.push(lostText(edit, row));
+  }
+  problems.sort((a, b) => seqOf(a) - seqOf(b));
+  for (const rows of server.values()) {
+    for (const row of rows.values()) {
+      const problem = rowProblem(row, log.edits);
+      if (problem) problems.push(problem);
+    }
+  }
+  return problems;
+}
+
+function seqOf(problem: string): number {
+  const match = /^#(\d+)/.exec(problem);
+  return match ? Number(match[1]) : 0;
+}
