@@ -37,23 +37,21 @@ async function workspaceShownAt(page: Page, timeout: number): Promise<number> {
 
 /** When the page was last held by a long task, once it has been free of them for 500 ms. */
 async function idleAt(page: Page): Promise<number> {
-  return page.evaluate(
-    () =>
-      new Promise<number>((done) => {
-        let last = 0;
-        const observer = new PerformanceObserver((list) => {
-          for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
-        });
-        observer.observe({ type: 'longtask', buffered: true });
-        const check = () => {
-          if (performance.now() - last >= 500) {
-            observer.disconnect();
-            done(last);
-          } else setTimeout(check, 100);
-        };
-        setTimeout(check, 500);
-      }),
-  );
+  // As text: the runner's helpers for named functions do not exist in the page.
+  return page.evaluate(`new Promise((done) => {
+    let last = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: true });
+    const check = () => {
+      if (performance.now() - last >= 500) {
+        observer.disconnect();
+        done(last);
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 500);
+  })`) as Promise<number>;
 }
 
 const { backend, account } = await seedHeavyAccount();
@@ -72,12 +70,27 @@ try {
   served = await serveStatic(outDir);
   let context = await launchProfile(profile);
   let page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') console.log(`  page: ${message.text()}`);
+  });
   await page.goto(served.url);
   await page.getByLabel('Email', { exact: true }).fill(account.email);
   await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('checkbox').check();
   await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
   const t0 = Date.now();
-  await workspaceShownAt(page, 15 * 60_000);
+  // The import shows its progress; print it now and then, so a stall is seen.
+  const progress = setInterval(() => {
+    page
+      .evaluate(() => document.querySelector('.app-root')?.textContent?.slice(-160) ?? '')
+      .then((text) => console.log(`  ${((Date.now() - t0) / 1000).toFixed(0)} s: ${text}`))
+      .catch(() => undefined);
+  }, 15_000);
+  try {
+    await workspaceShownAt(page, 10 * 60_000);
+  } finally {
+    clearInterval(progress);
+  }
   console.log(`signed in and imported the heavy account in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   // Let the first save of the imported state finish before the restarts.
   await idleAt(page);
