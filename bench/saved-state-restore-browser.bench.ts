@@ -160,12 +160,31 @@ async function main(): Promise<void> {
     const cold = summarize(firstRestores);
     const plainCold = summarize(firstPlainGets);
 
+    // The peer: the same state stored whole, as the earlier form kept it, restored after restarts.
+    await page.evaluate(
+      (at) => (window as unknown as BenchWindow).korvaneRestoreBench.saveWhole(at),
+      `${url}/state.json`,
+    );
+    const wholeRestores: number[] = [];
+    for (let i = 0; i < restarts; i += 1) {
+      await context.close();
+      context = await launch(profile);
+      page = await openPage(context, url);
+      const first = await page.evaluate(
+        (id) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, 1),
+        userId,
+      );
+      wholeRestores.push(...checkedTimes(first, records, 'the restore of the whole form'));
+    }
+    const wholeCold = summarize(wholeRestores);
+
     const agent = await page.evaluate(() => navigator.userAgent);
     console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, ${records} records, IndexedDB on disk`);
     report('restore in Node over fake-indexeddb (peer)', node);
     report('saving the state in the browser (saveState)', saving);
     report('restore at the next start (after a restart)', cold, `${ratio(cold, node)}, aim: under 1000 ms`);
     report('  plain IndexedDB get after a restart', plainCold, appShare(cold, plainCold));
+    report('  the same state stored whole (the earlier form)', wholeCold, appShare(cold, wholeCold));
     report('restore again in the same page', warm, ratio(warm, node));
     report('  plain IndexedDB get in the same page', plainWarm, appShare(warm, plainWarm));
     const busy = summarize(afterEdit.busy);

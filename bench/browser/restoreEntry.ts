@@ -1,8 +1,8 @@
 // The page side of the browser restore benchmark: the app's own saveState and
 // loadSavedState, a plain IndexedDB read of every stored piece, and a save
 // after one edit with the time it keeps the page's main thread busy.
-import { loadSavedState, saveState } from '../../src/sync/state/savedState';
-import { syncDbName } from '../../src/sync/state/syncDb';
+import { deleteSavedState, loadSavedState, saveState } from '../../src/sync/state/savedState';
+import { syncDbName, writeSyncDb } from '../../src/sync/state/syncDb';
 import type { SyncState } from '../../src/sync/state/syncState';
 
 // The object store src/sync/state/syncDb.ts keeps the state in.
@@ -16,11 +16,12 @@ export interface PageTimes {
 
 function recordCount(value: unknown): number {
   if (Array.isArray(value)) {
-    // The plain read: every piece; the record buckets are the objects keyed by record.
+    // The plain read: every piece; the record buckets hold their records under "records".
     let n = 0;
-    for (const piece of value)
-      if (piece && typeof piece === 'object' && !Array.isArray(piece) && !('layout' in piece))
-        n += Object.keys(piece).length;
+    for (const piece of value) {
+      const records = (piece as { records?: unknown } | null)?.records;
+      if (!Array.isArray(piece) && records && typeof records === 'object') n += Object.keys(records).length;
+    }
     return n;
   }
   const records = (value as Partial<SyncState> | undefined)?.records;
@@ -112,6 +113,16 @@ const api = {
     const state = (await response.json()) as SyncState;
     const t0 = performance.now();
     await saveState(state);
+    return { times: [performance.now() - t0], records: recordCount(state) };
+  },
+  /** Stores the state whole under "current", as the earlier form did, for its restore as the peer. */
+  async saveWhole(url: string): Promise<PageTimes> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Korvane: fetching the state gave ${response.status}`);
+    const state = (await response.json()) as SyncState;
+    await deleteSavedState();
+    const t0 = performance.now();
+    await writeSyncDb(state, 'current');
     return { times: [performance.now() - t0], records: recordCount(state) };
   },
   async restore(userId: string, runs: number): Promise<PageTimes> {

@@ -32,6 +32,8 @@ interface StoredLayout {
   nextKey: number;
   /** The place the next new record key takes. */
   nextPlace: number;
+  /** How many buckets the records are spread over. */
+  buckets: number;
 }
 
 /**
@@ -152,7 +154,7 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
     for (const [name, saved] of layout.lists)
       if (!lists.has(name)) dropped.push(...saved.chunks.map((c) => c.key));
   }
-  const stored: StoredLayout = { form: 2, lists: {}, nextKey, nextPlace };
+  const stored: StoredLayout = { form: 2, lists: {}, nextKey, nextPlace, buckets: recordBuckets };
   for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
   stored.nextKey = nextKey;
 
@@ -315,7 +317,16 @@ export async function readChunkedState(): Promise<unknown> {
     data[name] = list;
     lists.set(name, { list, chunks });
   }
-  layouts.set(factory, { records, bucketKeys, lists, nextKey: layout.nextKey, nextPlace: layout.nextPlace });
+  // Buckets cut another way are all written again at the next save.
+  if (layout.buckets === recordBuckets)
+    layouts.set(factory, {
+      records,
+      bucketKeys,
+      lists,
+      nextKey: layout.nextKey,
+      nextPlace: layout.nextPlace,
+    });
+  else layouts.delete(factory);
   if (Array.isArray(unprojected)) {
     markUnprojected(records, unprojected.map(String));
     readFromPieces.add(records);
