@@ -36,6 +36,7 @@ import type { MenuEntry } from '../ui/menuEntry';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { useCompactLayout } from '../ui/useCompactLayout';
 import { DayHeads } from './today/DayHeads';
+import { DragPreview } from './today/DragPreview';
 import { EmptyStateCard } from './today/EmptyStateCard';
 import { gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
 import { layoutGrid } from './today/gridItems';
@@ -52,6 +53,7 @@ import { TimeGrid } from './today/TimeGrid';
 import { pointAnchor, type TodayGridState } from './today/todayGridContext';
 import { TodayToolbar } from './today/TodayToolbar';
 import { useColumnWidth } from './today/useColumnWidth';
+import { useTodayDrag } from './today/useTodayDrag';
 import { useTodayKeys } from './today/useTodayKeys';
 import './today/today.css';
 
@@ -78,6 +80,7 @@ export function TodayPage() {
   const [menu, setMenu] = useState<ContextMenu | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
 
   const dayCount = compact ? 1 : 7;
   const shownDay = addDays(startOfDay(now), dayOffset);
@@ -193,6 +196,25 @@ export function TodayPage() {
     [nav],
   );
 
+  const drag = useTodayDrag({
+    gridRef,
+    scrollerRef,
+    panelRef,
+    dayCount,
+    columnWidth,
+    firstDay,
+    editing,
+    selection,
+    setSelection,
+    updateUndoable,
+    clock,
+    editTask: nav.editTask,
+    toast: (text) => toast(text),
+    openItemMenu,
+    openEditor,
+    addWorkRange: (range) => setEditedRanges((ranges) => (ranges ? [...ranges, range] : ranges)),
+  });
+
   const gridState: TodayGridState = {
     columnWidth,
     dayCount,
@@ -202,6 +224,7 @@ export function TodayPage() {
     editingWorkHours: editing,
     onItemClick: (id) => setSelection((held) => (held === id ? null : id)),
     onItemDoubleClick: openEditor,
+    onItemPointerDown: drag.onItemPointerDown,
     onItemContextMenu: (kind, id, anchor) => {
       if (!editing) openItemMenu(kind, id, anchor);
     },
@@ -286,7 +309,7 @@ export function TodayPage() {
   return (
     <div className={`today-page${compact ? ' is-compact' : ''}`}>
       {panelShown && (
-        <aside className="today-side-panel" aria-label={translate('This Week')}>
+        <aside ref={panelRef} className="today-side-panel" aria-label={translate('This Week')}>
           <div className="today-side-panel-head">
             <span className="today-side-panel-title">{translate('This Week')}</span>
             <button
@@ -344,8 +367,16 @@ export function TodayPage() {
               onGridPointerDown={onGridPointerDown}
               onEmptyClick={onEmptyClick}
               onEmptyDoubleClick={onEmptyDoubleClick}
+              onEmptyPointerDown={drag.onEmptyPointerDown}
               onEmptyContextMenu={onEmptyContextMenu}
-            />
+            >
+              <DragPreview
+                store={drag.store}
+                firstDay={firstDay}
+                dayCount={dayCount}
+                columnWidth={columnWidth}
+              />
+            </TimeGrid>
           </div>
           {calendarEmpty && !editing && (
             <EmptyStateCard compact={compact} onNewTodo={() => nav.editTask({ kind: 'new', type: 'task' })} />
