@@ -343,3 +343,80 @@ describe('page', () => {
     expect(document.querySelectorAll('.day-head')).toHaveLength(1);
   });
 });
+
+describe('dragging on the grid', () => {
+  const place = (element: Element, rect: { left: number; top: number; width: number; height: number }) => {
+    element.getBoundingClientRect = () => ({
+      ...rect,
+      right: rect.left + rect.width,
+      bottom: rect.top + rect.height,
+      x: rect.left,
+      y: rect.top,
+      toJSON: () => ({}),
+    });
+  };
+  // The grid is 758 px wide (100 px a day) and scrolled so that 08:00 is at the top of a 600 px view.
+  const setUp = () => {
+    const grid = document.querySelector('.time-grid') as HTMLElement;
+    place(grid, { left: 0, top: -480, width: 758, height: 1452 });
+    place(document.querySelector('.today-scroller') as HTMLElement, {
+      left: 0,
+      top: 0,
+      width: 758,
+      height: 600,
+    });
+    return grid;
+  };
+  const y = (hour: number) => hour * 60 - 480;
+  const move = (clientX: number, clientY: number) => fireEvent.pointerMove(window, { clientX, clientY });
+
+  test('a mouse drag over empty grid asks for a new item over the dragged range, on the day of the press', () => {
+    renderPage(emptyDocument());
+    const grid = setUp();
+    fireEvent.pointerDown(grid, { clientX: 268, clientY: y(9.1), button: 0, pointerType: 'mouse' });
+    move(268, y(9.6));
+    move(468, y(10.6));
+    fireEvent.pointerUp(window, { clientX: 468, clientY: y(10.6) });
+    expect(nav.taskSheet).toEqual({
+      kind: 'new',
+      start: new Date(2026, 9, 7, 9, 0),
+      end: new Date(2026, 9, 7, 10, 30),
+    });
+  });
+
+  test.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['a lost pointer', () => fireEvent.pointerCancel(window)],
+  ])('%s mid-drag leaves the card and the history as they were', (_name, interrupt) => {
+    renderPage(emptyDocument({ tasks: [todo] }));
+    setUp();
+    const before = structuredClone(taskOf('t'));
+    const element = card('t')!;
+    place(element, { left: 260, top: y(9), width: 90, height: 58 });
+    fireEvent.pointerDown(element, { clientX: 300, clientY: y(9.5), button: 0, pointerType: 'mouse' });
+    move(300, y(11.5));
+    expect(document.querySelector('[data-drag-ghost]')).not.toBeNull();
+    interrupt();
+    fireEvent.pointerUp(window, { clientX: 300, clientY: y(11.5) });
+    expect(taskOf('t')).toEqual(before);
+    expect(document.querySelector('[data-drag-ghost]')).toBeNull();
+    expect(store.undo('undo')).toBeNull();
+  });
+
+  test('a todo let go over the side panel goes to Later with its notice', () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    renderPage(emptyDocument({ tasks: [todo] }));
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    setUp();
+    const panel = screen.getByRole('complementary', { name: 'This Week' });
+    place(panel, { left: -260, top: 0, width: 260, height: 600 });
+    const element = card('t')!;
+    place(element, { left: 260, top: y(9), width: 90, height: 58 });
+    fireEvent.pointerDown(element, { clientX: 300, clientY: y(9.5), button: 0, pointerType: 'mouse' });
+    move(-100, y(9.5));
+    fireEvent.pointerUp(window, { clientX: -100, clientY: y(9.5) });
+    expect(taskOf('t')).toMatchObject({ start: null, end: null, awaitingSince: now.toISOString() });
+    expect(screen.getByRole('status').textContent).toContain('moved back to Later');
+  });
+});

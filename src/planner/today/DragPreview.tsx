@@ -21,11 +21,16 @@ function ghostPlace(drag: DragState): { day: number; s: number; e: number } | nu
   return drag;
 }
 
+// An attribute value inside double quotes: quotes, backslashes and line breaks escaped.
+function quoted(value: string): string {
+  return `"${value.replace(/["\\]/g, '\\$&').replace(/[\n\r\f]/g, ' ')}"`;
+}
+
 function dragKey(drag: DragState): string | null {
-  if (drag.mode === 'block') return `[data-block-id="${CSS.escape(drag.blockId)}"]`;
-  if (drag.mode === 'reminder') return `[data-reminder-id="${CSS.escape(drag.reminderId)}"]`;
+  if (drag.mode === 'block') return `[data-block-id=${quoted(drag.blockId)}]`;
+  if (drag.mode === 'reminder') return `[data-reminder-id=${quoted(drag.reminderId)}]`;
   if (drag.mode === 'move' || drag.mode === 'top' || drag.mode === 'bottom')
-    return `[data-task-id="${CSS.escape(drag.taskId)}"]`;
+    return `[data-task-id=${quoted(drag.taskId)}]`;
   return null;
 }
 
