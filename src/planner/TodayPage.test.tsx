@@ -340,11 +340,43 @@ describe('page', () => {
     useLayout(true);
     renderPage(emptyDocument({ tasks: [todo] }));
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
-    expect(document.querySelectorAll('.day-head')).toHaveLength(1);
+    expect(document.querySelectorAll('.day-line')).toHaveLength(0);
+    expect(card('t')).toBeNull();
+  });
+
+  test('the phone’s week strip marks the shown day and picks another; a week back and on', () => {
+    useLayout(true);
+    renderPage(emptyDocument({ tasks: [todo] }));
+    const days = () => [...document.querySelectorAll<HTMLElement>('.week-strip-day')];
+    const pressed = () => days().find((b) => b.getAttribute('aria-pressed') === 'true')?.textContent;
+    expect(days().map((b) => b.querySelector('.week-strip-number')?.textContent)).toEqual([
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+    ]);
+    expect(pressed()).toContain('7');
+    fireEvent.click(days()[1]);
+    expect(card('t')).not.toBeNull();
+    expect(pressed()).toContain('6');
+    expect(screen.getByRole('button', { name: 'Today' })).not.toBeNull();
+    const strip = document.querySelector('.week-strip') as HTMLElement;
+    fireEvent.click(within(strip).getByRole('button', { name: 'Next' }));
+    expect(days()[0].textContent).toContain('12');
+    expect(pressed()).toContain('13');
+    fireEvent.click(within(strip).getByRole('button', { name: 'Previous' }));
+    fireEvent.click(within(strip).getByRole('button', { name: 'Previous' }));
+    expect(pressed()).toContain('29');
+    expect(card('t')).toBeNull();
   });
 });
 
 describe('dragging on the grid', () => {
+  // A drop swallows the click that follows it until the next turn of the event loop.
+  afterEach(() => new Promise((done) => setTimeout(done, 0)));
   const place = (element: Element, rect: { left: number; top: number; width: number; height: number }) => {
     element.getBoundingClientRect = () => ({
       ...rect,
@@ -418,5 +450,54 @@ describe('dragging on the grid', () => {
     fireEvent.pointerUp(window, { clientX: -100, clientY: y(9.5) });
     expect(taskOf('t')).toMatchObject({ start: null, end: null, awaitingSince: now.toISOString() });
     expect(screen.getByRole('status').textContent).toContain('moved back to Later');
+  });
+
+  test('a Later card dragged onto the grid lands there, its estimate capped at a day', () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    const long = task('l', { title: 'Migrate', awaitingSince: iso(1, 9), estimatedHours: 30 });
+    const short = task('s', { title: 'Call', awaitingSince: iso(1, 9), estimatedHours: 0 });
+    renderPage(emptyDocument({ tasks: [long, short] }));
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    setUp();
+    const drop = (id: string, x: number, hour: number) => {
+      const element = document.querySelector(`[data-later-task-id="${id}"]`) as HTMLElement;
+      fireEvent.pointerDown(element, { clientX: -100, clientY: 300, button: 0, pointerType: 'mouse' });
+      move(x, y(hour));
+      fireEvent.pointerUp(window, { clientX: x, clientY: y(hour) });
+    };
+    drop('s', 368, 10.3);
+    expect(taskOf('s')).toMatchObject({ start: iso(8, 10), end: iso(8, 11), awaitingSince: null });
+    drop('l', 468, 17);
+    expect(taskOf('l')).toMatchObject({ start: iso(9, 0), end: iso(10, 0), awaitingSince: null });
+    act(() => void store.undo('undo'));
+    expect(taskOf('l')).toMatchObject({ start: null, end: null, awaitingSince: iso(1, 9) });
+  });
+});
+
+describe('Later tray', () => {
+  test('a closed group stays closed after the page opens again; the tray lists by project', () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    try {
+      const doc = emptyDocument({
+        tasks: [
+          task('a', { title: 'Alpha', awaitingSince: iso(1, 9) }),
+          task('b', { title: 'Beta', awaitingSince: iso(1, 9), estimatedHours: 2 }),
+        ],
+      });
+      const view = renderPage(doc);
+      const head = screen.getByRole('button', { name: /No Project/ });
+      expect(head.textContent).toContain('2 · 3h');
+      expect(head.getAttribute('aria-expanded')).toBe('true');
+      fireEvent.click(head);
+      expect(screen.getByRole('button', { name: /No Project/ }).getAttribute('aria-expanded')).toBe('false');
+      view.unmount();
+      renderPage(doc);
+      expect(screen.getByRole('button', { name: /No Project/ }).getAttribute('aria-expanded')).toBe('false');
+      expect(screen.getByRole('button', { name: /Later/ }).getAttribute('aria-expanded')).toBe('true');
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
   });
 });

@@ -24,6 +24,7 @@ import {
   startOfDay,
   startOfWeek,
   atHour,
+  daysBetween,
 } from '../model/time/dates';
 import { toggleTaskCompletion } from '../model/records/taskCompletion';
 import type { WorkHoursWindow } from '../model/records/types';
@@ -51,7 +52,10 @@ import {
 import { blockMenuItems, gridMenuItems, reminderMenuItems, taskMenuItems } from './today/itemMenus';
 import { TimeGrid } from './today/TimeGrid';
 import { pointAnchor, type TodayGridState } from './today/todayGridContext';
+import { ThisWeekPanel } from './today/ThisWeekPanel';
 import { TodayToolbar } from './today/TodayToolbar';
+import { TrayDragCard } from './today/TrayDragCard';
+import { WeekStrip } from './today/WeekStrip';
 import { useColumnWidth } from './today/useColumnWidth';
 import { useTodayDrag } from './today/useTodayDrag';
 import { useTodayKeys } from './today/useTodayKeys';
@@ -310,18 +314,18 @@ export function TodayPage() {
     <div className={`today-page${compact ? ' is-compact' : ''}`}>
       {panelShown && (
         <aside ref={panelRef} className="today-side-panel" aria-label={translate('This Week')}>
-          <div className="today-side-panel-head">
-            <span className="today-side-panel-title">{translate('This Week')}</span>
-            <button
-              type="button"
-              className="icon-button"
-              aria-label={translate('Hide This Week')}
-              title={translate('Hide This Week')}
-              onClick={() => setPanelOpen(false)}
-            >
-              <Icons.ChevronLeft />
-            </button>
-          </div>
+          <ThisWeekPanel
+            data={data}
+            ix={ix}
+            intervals={intervals}
+            now={now}
+            weekStart={startOfWeek(shownDay)}
+            compact={compact}
+            onHide={() => setPanelOpen(false)}
+            dragStore={drag.store}
+            onTrayPress={drag.onTrayPress}
+            onOpenTask={(taskId) => nav.editTask({ kind: 'edit', taskId })}
+          />
         </aside>
       )}
       <div className={`today-main${panelShown && !compact ? ' has-panel' : ''}`}>
@@ -351,7 +355,15 @@ export function TodayPage() {
             onNew={() => nav.setQuickCreateOpen(true)}
           />
         </div>
-        <DayHeads firstDay={firstDay} dayCount={dayCount} columnWidth={columnWidth} today={now} />
+        {compact ? (
+          <WeekStrip
+            shownDay={shownDay}
+            today={now}
+            pick={(day) => setDayOffset(daysBetween(startOfDay(now), day))}
+          />
+        ) : (
+          <DayHeads firstDay={firstDay} dayCount={dayCount} columnWidth={columnWidth} today={now} />
+        )}
         <div className="today-grid-area">
           <div className="today-scroller" ref={scrollerRef}>
             <TimeGrid
@@ -383,6 +395,10 @@ export function TodayPage() {
           )}
         </div>
       </div>
+      <TrayDragCard
+        store={drag.store}
+        titleOf={(id) => latestData.current.tasks.find((t) => t.id === id)?.title ?? ''}
+      />
       <LeaveTransition>
         {menu && (
           <Popover anchor={menu.anchor} align="left" onClose={() => setMenu(null)}>

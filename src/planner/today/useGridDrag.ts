@@ -250,3 +250,9 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
 export function useDragState(store: DragStore): DragState | null {
   return useSyncExternalStore(store.subscribe, store.get, store.get);
 }
+
+/** One value derived from the drag; the caller redraws only when it changes. */
+export function useDragValue<T>(store: DragStore, select: (drag: DragState | null) => T): T {
+  const get = () => select(store.get());
+  return useSyncExternalStore(store.subscribe, get, get);
+}
