@@ -5,8 +5,16 @@ import type { CDPSession, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { startOfDay } from '../src/model/time/dates';
 import { task } from '../src/model/testing/testRecords';
+import type { Task } from '../src/model/records/types';
 import { seedRecords } from './seedRecords';
-import { startWorkspaceSession, waitForWorkspace, type WorkspaceSession } from './session';
+import {
+  screenshot,
+  screenSizes,
+  setLanguage,
+  startWorkspaceSession,
+  waitForWorkspace,
+  type WorkspaceSession,
+} from './session';
 
 let session: WorkspaceSession;
 
@@ -58,12 +66,12 @@ async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: numbe
   if (release) await page.mouse.up();
 }
 
-async function openSeeded(titles: string[], start = 10) {
+async function openSeeded(titles: string[], extra: Task[] = [], start = 10) {
   const { page, account, errors } = await session.signUp();
   const tasks = titles.map((title, i) =>
     task(crypto.randomUUID(), { title, start: at(start + 2 * i), end: at(start + 2 * i + 1) }),
   );
-  await seedRecords(session.harness, account, { tasks });
+  await seedRecords(session.harness, account, { tasks: [...tasks, ...extra] });
   await page.reload();
   await waitForWorkspace(page);
   for (const t of tasks) await cards(page, t.id).waitFor({ timeout: 20_000 });
@@ -160,6 +168,95 @@ describe('dragging with the mouse', () => {
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
+});
+
+describe('the side panel and Later', () => {
+  test('a card dragged onto the panel goes to Later and a Later card dragged back gets a time; undo and redo each', async () => {
+    const later = task(crypto.randomUUID(), {
+      title: 'Read the long report',
+      awaitingSince: new Date(Date.now() - 9 * 86_400_000).toISOString(),
+      estimatedHours: 2,
+    });
+    const { page, account, errors, tasks } = await openSeeded(['Tidy desk'], [later]);
+    const [tidy] = tasks;
+    const trayCard = (id: string) => page.locator(`[data-later-task-id="${id}"]`);
+    await trayCard(later.id).waitFor({ timeout: 20_000 });
+    expect(await trayCard(later.id).textContent()).toContain('Waiting 9 days');
+
+    // Onto the panel: the tray lights up while the card is over it.
+    const c = await centerOf(page, tidy.id);
+    const panel = await page.locator('.today-side-panel').boundingBox();
+    if (!panel) throw new Error('side panel not shown');
+    await mouseDrag(page, c.x, c.y, panel.x + panel.width / 2 - c.x, 0, false);
+    await expect.poll(() => page.locator('.later-tray.is-dropping').count()).toBe(1);
+    await page.mouse.up();
+    await expect.poll(() => cards(page, tidy.id).count()).toBe(0);
+    await trayCard(tidy.id).waitFor();
+    expect(await page.getByRole('status').textContent()).toContain('“Tidy desk” moved back to Later');
+    await page.keyboard.press('Control+z');
+    await expect.poll(() => cards(page, tidy.id).count()).toBe(1);
+    expect(await box(page, tidy.id)).toEqual({ top: '601px', height: '58px' });
+    await page.keyboard.press('Control+Shift+z');
+    await expect.poll(() => cards(page, tidy.id).count()).toBe(0);
+
+    // From the tray onto today's column at 14:00: two hours long.
+    const from = await trayCard(later.id).boundingBox();
+    const grid = await page.locator('.time-grid').boundingBox();
+    const column = c.x;
+    if (!from || !grid) throw new Error('tray card or grid not shown');
+    const target = grid.y + 14.25 * 60 + 5;
+    await mouseDrag(page, from.x + 20, from.y + 10, column - from.x - 20, target - from.y - 10);
+    await cards(page, later.id).waitFor();
+    expect(await box(page, later.id)).toEqual({ top: '841px', height: '118px' });
+    expect(await trayCard(later.id).count()).toBe(0);
+    await page.keyboard.press('Control+z');
+    await trayCard(later.id).waitFor();
+    expect(await cards(page, later.id).count()).toBe(0);
+    await page.keyboard.press('Control+y');
+    await cards(page, later.id).waitFor();
+
+    await page.waitForTimeout(1500);
+    const second = await session.secondDevice(account);
+    await second.page.locator(`.time-grid [data-task-id="${later.id}"]`).waitFor({ timeout: 20_000 });
+    await second.page.locator(`[data-later-task-id="${tidy.id}"]`).waitFor({ timeout: 20_000 });
+    expect(errors).toEqual([]);
+    expect(second.errors).toEqual([]);
+    await second.context.close();
+    await page.context().close();
+  }, 180_000);
+
+  test('screenshots of the panel and the week strip at both sizes in both languages', async () => {
+    const { page, errors } = await openSeeded(
+      ['Write', 'Review'],
+      [
+        task(crypto.randomUUID(), { title: 'Plan the trip', awaitingSince: new Date().toISOString() }),
+        task(crypto.randomUUID(), {
+          title: 'Sort old photos',
+          awaitingSince: new Date(Date.now() - 10 * 86_400_000).toISOString(),
+          estimatedHours: 3,
+        }),
+      ],
+    );
+    await page.locator('[data-later-task-id]').first().waitFor({ timeout: 20_000 });
+    for (const language of ['en', 'zh'] as const) {
+      if (language === 'zh') await setLanguage(page, 'zh');
+      await page.setViewportSize(screenSizes.desktop);
+      await page.reload();
+      await waitForWorkspace(page);
+      await page.locator('.later-card').first().waitFor({ timeout: 20_000 });
+      await screenshot(page, 'today-panel', 'desktop', language);
+      await page.setViewportSize(screenSizes.phone);
+      await page.reload();
+      await waitForWorkspace(page);
+      await page.locator('.week-strip').waitFor();
+      await screenshot(page, 'today-week-strip', 'phone', language);
+      await page.locator('.today-header .icon-button').first().click();
+      await page.locator('.later-card').first().waitFor();
+      await screenshot(page, 'today-panel', 'phone', language);
+    }
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 180_000);
 });
 
 async function touch(cdp: CDPSession, type: 'touchStart' | 'touchMove' | 'touchEnd', x: number, y: number) {
