@@ -170,6 +170,42 @@ describe('dragging with the mouse', () => {
   }, 120_000);
 });
 
+describe('mid-drag', () => {
+  test('Alt pressed mid-drag copies and released again moves; near the bottom edge the grid scrolls on', async () => {
+    const { page, errors, tasks } = await openSeeded(['Sketch']);
+    const [sketch] = tasks;
+    const c = await centerOf(page, sketch.id);
+    const fade = () => cards(page, sketch.id).evaluate((el) => getComputedStyle(el).opacity);
+
+    // A past card is drawn dimmer; a moving one fades further and a copy leaves it as it was.
+    const resting = await fade();
+    await mouseDrag(page, c.x, c.y, 0, 60, false);
+    await expect.poll(fade).toBe('0.35');
+    await page.keyboard.down('Alt');
+    await expect.poll(fade).toBe(resting);
+    await page.keyboard.up('Alt');
+    await expect.poll(fade).toBe('0.35');
+    await page.mouse.up();
+    await expect.poll(() => box(page, sketch.id)).toEqual({ top: '661px', height: '58px' });
+    expect(await cardCount(page)).toBe(1);
+
+    // Held just above the bottom of the visible grid, the grid scrolls and the card goes with it.
+    const scroller = page.locator('.today-scroller');
+    const view = await scroller.boundingBox();
+    if (!view) throw new Error('grid not shown');
+    const before = await scroller.evaluate((el) => el.scrollTop);
+    const d = await centerOf(page, sketch.id);
+    await mouseDrag(page, d.x, d.y, 0, view.y + view.height - 15 - d.y, false);
+    await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBeGreaterThan(before + 100);
+    await page.mouse.up();
+    const top = parseFloat((await box(page, sketch.id)).top);
+    const withoutScroll = 661 + (view.y + view.height - 15 - d.y);
+    expect(top).toBeGreaterThan(withoutScroll + 90);
+    expect(errors).toEqual([]);
+    await page.context().close();
+  }, 120_000);
+});
+
 describe('the side panel and Later', () => {
   test('a card dragged onto the panel goes to Later and a Later card dragged back gets a time; undo and redo each', async () => {
     const later = task(crypto.randomUUID(), {

@@ -46,7 +46,7 @@ export function DragPreview({ store, firstDay, dayCount, columnWidth }: DragPrev
   const label = place && date ? formatTimeRange(atHour(date, place.s), atHour(date, place.e)) : '';
   return (
     <>
-      {fade && <style>{`.time-grid .grid-item${fade} { opacity: 0.35; }`}</style>}
+      {fade && <style>{`.time-grid .grid-item${fade} { opacity: 0.35 !important; }`}</style>}
       {pieces.map((piece) => (
         <div
           key={piece.day}

@@ -14,6 +14,8 @@ import { dragStep, dragWithAlt, releasePlan, type DragState, type ReleasePlan } 
 
 const vibrationMs = 10;
 const tapCatcherMs = 400;
+const autoScrollZonePx = 40;
+const autoScrollStepPx = 8;
 
 export interface DragStore {
   get(): DragState | null;
@@ -168,6 +170,11 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
   useEffect(() => {
     if (!active) return;
     let alt = false;
+    // Item drags measure from the press point, so scrolling the grid under a still pointer moves the item too.
+    const scroller = opts.current.scrollerRef.current;
+    const scrollTop0 = scroller?.scrollTop ?? 0;
+    let last: { x: number; y: number; alt: boolean } | null = null;
+    let frame = 0;
     const finish = (plan: ReleasePlan | null) => {
       const drag = state.current;
       const action = longPress.current;
@@ -177,24 +184,47 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
       if (plan && drag.moved) swallowNextClick();
       opts.current.onRelease(drag, plan, action);
     };
-    const pointerOf = (e: globalThis.PointerEvent) => {
-      const panel = opts.current.panelRef.current;
-      return {
-        x: e.clientX,
-        y: e.clientY,
-        point: pointAt(e.clientX, e.clientY),
-        overPanel: !!panel && within(panel.getBoundingClientRect(), e.clientX, e.clientY),
-        alt: e.altKey,
+    const step = () => {
+      const drag = state.current;
+      if (!drag || !last) return;
+      const { columnWidth, dayCount, panelRef } = opts.current;
+      const panel = panelRef.current;
+      const scrolled = (scroller?.scrollTop ?? 0) - scrollTop0;
+      const pointer = {
+        x: last.x,
+        y: drag.mode === 'tray' ? last.y : last.y + scrolled,
+        point: pointAt(last.x, last.y),
+        overPanel: !!panel && within(panel.getBoundingClientRect(), last.x, last.y),
+        alt: last.alt,
       };
+      set(dragStep(drag, pointer, { columnWidth, lastDay: dayCount - 1, longPress: !!longPress.current }));
+    };
+    // Near the top or bottom of the visible grid, the grid scrolls on by itself.
+    const autoScroll = () => {
+      frame = 0;
+      const drag = state.current;
+      if (!drag?.moved || !last || !scroller || drag.mode === 'tray') return;
+      const rect = scroller.getBoundingClientRect();
+      if (last.x < rect.left || last.x > rect.right) return;
+      const speed =
+        last.y < rect.top + autoScrollZonePx
+          ? -autoScrollStepPx
+          : last.y > rect.bottom - autoScrollZonePx
+            ? autoScrollStepPx
+            : 0;
+      if (speed === 0) return;
+      const before = scroller.scrollTop;
+      scroller.scrollTop = before + speed;
+      if (scroller.scrollTop === before) return;
+      step();
+      frame = requestAnimationFrame(autoScroll);
     };
     const onMove = (e: globalThis.PointerEvent) => {
-      const drag = state.current;
-      if (!drag) return;
+      if (!state.current) return;
       alt = e.altKey;
-      const { columnWidth, dayCount } = opts.current;
-      set(
-        dragStep(drag, pointerOf(e), { columnWidth, lastDay: dayCount - 1, longPress: !!longPress.current }),
-      );
+      last = { x: e.clientX, y: e.clientY, alt: e.altKey };
+      step();
+      if (!frame) frame = requestAnimationFrame(autoScroll);
     };
     const onUp = (e: globalThis.PointerEvent) => {
       const drag = state.current;
@@ -214,6 +244,7 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
       }
       if (e.key === 'Alt' && e.altKey !== alt) {
         alt = e.altKey;
+        if (last) last = { ...last, alt: e.altKey };
         const next = dragWithAlt(drag, e.altKey);
         if (next !== drag) e.preventDefault();
         set(next);
@@ -231,6 +262,7 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
     window.addEventListener('keyup', onKey, true);
     window.addEventListener('touchmove', onTouchMove, { passive: false });
     return () => {
+      cancelAnimationFrame(frame);
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onCancel);
