@@ -452,6 +452,26 @@ describe('dragging on the grid', () => {
     expect(screen.getByRole('status').textContent).toContain('moved back to Later');
   });
 
+  test('while work hours are edited, a drag over the grid draws a range that Done stores', async () => {
+    renderPage(emptyDocument({ tasks: [todo], workHours: [[9, 12]] }));
+    const grid = setUp();
+    choose(grid, 'Work Hours');
+    // A press on a card while editing draws too: cards take no presses then.
+    fireEvent.pointerDown(card('t')!, { clientX: 168, clientY: y(14.1), button: 0, pointerType: 'mouse' });
+    move(168, y(15.4));
+    move(368, y(17.1));
+    fireEvent.pointerUp(window, { clientX: 368, clientY: y(17.1) });
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
+    expect(store.data.workHours).toEqual([[9, 12]]);
+    await new Promise((done) => setTimeout(done, 0));
+    fireEvent.click(screen.getByText('Done'));
+    expect(store.data.workHours).toEqual([
+      [9, 12],
+      [14, 17],
+    ]);
+    expect(taskOf('t')).toEqual(todo);
+  });
+
   test('a Later card dragged onto the grid lands there, its estimate capped at a day', () => {
     const width = window.innerWidth;
     Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
