@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavProvider } from '../app/NavProvider';
 import { useNav, type NavContextValue } from '../app/navContext';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
@@ -450,6 +450,31 @@ describe('dragging on the grid', () => {
     fireEvent.pointerUp(window, { clientX: -100, clientY: y(9.5) });
     expect(taskOf('t')).toMatchObject({ start: null, end: null, awaitingSince: now.toISOString() });
     expect(screen.getByRole('status').textContent).toContain('moved back to Later');
+  });
+
+  test('on touch a quick tap opens the editor; a held press opens the menu; neither moves the card', () => {
+    renderPage(emptyDocument({ tasks: [todo] }));
+    setUp();
+    const element = card('t')!;
+    place(element, { left: 160, top: y(9), width: 90, height: 58 });
+    const at = { clientX: 200, clientY: y(9.5), button: 0, pointerType: 'touch', pointerId: 3 };
+    fireEvent.pointerDown(element, at);
+    fireEvent.pointerUp(window, at);
+    fireEvent.click(element, at);
+    expect(nav.taskSheet).toEqual({ kind: 'edit', taskId: 't' });
+    act(() => nav.editTask(null));
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(element, at);
+      act(() => void vi.advanceTimersByTime(360));
+      fireEvent.pointerUp(window, at);
+      expect(screen.getByRole('menuitem', { name: 'Move to Later' })).not.toBeNull();
+      expect(nav.taskSheet).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(taskOf('t')).toEqual(todo);
   });
 
   test('while work hours are edited, a drag over the grid draws a range that Done stores', async () => {
