@@ -52,6 +52,7 @@ import {
 import { blockMenuItems, gridMenuItems, reminderMenuItems, taskMenuItems } from './today/itemMenus';
 import { TimeGrid } from './today/TimeGrid';
 import { pointAnchor, type TodayGridState } from './today/todayGridContext';
+import { SidePanelSlot } from './today/SidePanelSlot';
 import { ThisWeekPanel } from './today/ThisWeekPanel';
 import { TodayToolbar } from './today/TodayToolbar';
 import { TrayDragCard } from './today/TrayDragCard';
@@ -312,22 +313,20 @@ export function TodayPage() {
 
   return (
     <div className={`today-page${compact ? ' is-compact' : ''}`}>
-      {panelShown && (
-        <aside ref={panelRef} className="today-side-panel" aria-label={translate('This Week')}>
-          <ThisWeekPanel
-            data={data}
-            ix={ix}
-            intervals={intervals}
-            now={now}
-            weekStart={startOfWeek(shownDay)}
-            compact={compact}
-            onHide={() => setPanelOpen(false)}
-            dragStore={drag.store}
-            onTrayPress={drag.onTrayPress}
-            onOpenTask={(taskId) => nav.editTask({ kind: 'edit', taskId })}
-          />
-        </aside>
-      )}
+      <SidePanelSlot open={panelShown} cover={compact} label={translate('This Week')} panelRef={panelRef}>
+        <ThisWeekPanel
+          data={data}
+          ix={ix}
+          intervals={intervals}
+          now={now}
+          weekStart={startOfWeek(shownDay)}
+          compact={compact}
+          onHide={() => setPanelOpen(false)}
+          dragStore={drag.store}
+          onTrayPress={drag.onTrayPress}
+          onOpenTask={(taskId) => nav.editTask({ kind: 'edit', taskId })}
+        />
+      </SidePanelSlot>
       <div className={`today-main${panelShown && !compact ? ' has-panel' : ''}`}>
         <div className="today-header">
           {showPanelButton && (
