@@ -281,6 +281,14 @@ describe('the side panel and Later', () => {
       await waitForWorkspace(page);
       await page.locator('.later-card').first().waitFor({ timeout: 20_000 });
       await screenshot(page, 'today-panel', 'desktop', language);
+      // Mid-drag: the ghost with its times, the card faded where it was.
+      const first = await page.locator('.time-grid .task-item').first().boundingBox();
+      if (!first) throw new Error('no card shown');
+      await mouseDrag(page, first.x + first.width / 2, first.y + 20, 0, 90, false);
+      await page.locator('[data-drag-ghost]').waitFor();
+      await screenshot(page, 'today-drag', 'desktop', language);
+      await page.keyboard.press('Escape');
+      await page.mouse.up();
       await page.setViewportSize(screenSizes.phone);
       await page.reload();
       await waitForWorkspace(page);
