@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { NavProvider } from '../app/NavProvider';
 import { useNav, type NavContextValue } from '../app/navContext';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
@@ -340,6 +340,209 @@ describe('page', () => {
     useLayout(true);
     renderPage(emptyDocument({ tasks: [todo] }));
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
-    expect(document.querySelectorAll('.day-head')).toHaveLength(1);
+    expect(document.querySelectorAll('.day-line')).toHaveLength(0);
+    expect(card('t')).toBeNull();
+  });
+
+  test('the phone’s week strip marks the shown day and picks another; a week back and on', () => {
+    useLayout(true);
+    renderPage(emptyDocument({ tasks: [todo] }));
+    const days = () => [...document.querySelectorAll<HTMLElement>('.week-strip-day')];
+    const pressed = () => days().find((b) => b.getAttribute('aria-pressed') === 'true')?.textContent;
+    expect(days().map((b) => b.querySelector('.week-strip-number')?.textContent)).toEqual([
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+    ]);
+    expect(pressed()).toContain('7');
+    fireEvent.click(days()[1]);
+    expect(card('t')).not.toBeNull();
+    expect(pressed()).toContain('6');
+    expect(screen.getByRole('button', { name: 'Today' })).not.toBeNull();
+    const strip = document.querySelector('.week-strip') as HTMLElement;
+    fireEvent.click(within(strip).getByRole('button', { name: 'Next' }));
+    expect(days()[0].textContent).toContain('12');
+    expect(pressed()).toContain('13');
+    fireEvent.click(within(strip).getByRole('button', { name: 'Previous' }));
+    fireEvent.click(within(strip).getByRole('button', { name: 'Previous' }));
+    expect(pressed()).toContain('29');
+    expect(card('t')).toBeNull();
+  });
+});
+
+describe('dragging on the grid', () => {
+  // A drop swallows the click that follows it until the next turn of the event loop.
+  afterEach(() => new Promise((done) => setTimeout(done, 0)));
+  const place = (element: Element, rect: { left: number; top: number; width: number; height: number }) => {
+    element.getBoundingClientRect = () => ({
+      ...rect,
+      right: rect.left + rect.width,
+      bottom: rect.top + rect.height,
+      x: rect.left,
+      y: rect.top,
+      toJSON: () => ({}),
+    });
+  };
+  // The grid is 758 px wide (100 px a day) and scrolled so that 08:00 is at the top of a 600 px view.
+  const setUp = () => {
+    const grid = document.querySelector('.time-grid') as HTMLElement;
+    place(grid, { left: 0, top: -480, width: 758, height: 1452 });
+    place(document.querySelector('.today-scroller') as HTMLElement, {
+      left: 0,
+      top: 0,
+      width: 758,
+      height: 600,
+    });
+    return grid;
+  };
+  const y = (hour: number) => hour * 60 - 480;
+  const move = (clientX: number, clientY: number) => fireEvent.pointerMove(window, { clientX, clientY });
+
+  test('a mouse drag over empty grid asks for a new item over the dragged range, on the day of the press', () => {
+    renderPage(emptyDocument());
+    const grid = setUp();
+    fireEvent.pointerDown(grid, { clientX: 268, clientY: y(9.1), button: 0, pointerType: 'mouse' });
+    move(268, y(9.6));
+    move(468, y(10.6));
+    fireEvent.pointerUp(window, { clientX: 468, clientY: y(10.6) });
+    expect(nav.taskSheet).toEqual({
+      kind: 'new',
+      start: new Date(2026, 9, 7, 9, 0),
+      end: new Date(2026, 9, 7, 10, 30),
+    });
+  });
+
+  test.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['a lost pointer', () => fireEvent.pointerCancel(window)],
+  ])('%s mid-drag leaves the card and the history as they were', (_name, interrupt) => {
+    renderPage(emptyDocument({ tasks: [todo] }));
+    setUp();
+    const before = structuredClone(taskOf('t'));
+    const element = card('t')!;
+    place(element, { left: 260, top: y(9), width: 90, height: 58 });
+    fireEvent.pointerDown(element, { clientX: 300, clientY: y(9.5), button: 0, pointerType: 'mouse' });
+    move(300, y(11.5));
+    expect(document.querySelector('[data-drag-ghost]')).not.toBeNull();
+    interrupt();
+    fireEvent.pointerUp(window, { clientX: 300, clientY: y(11.5) });
+    expect(taskOf('t')).toEqual(before);
+    expect(document.querySelector('[data-drag-ghost]')).toBeNull();
+    expect(store.undo('undo')).toBeNull();
+  });
+
+  test('a todo let go over the side panel goes to Later with its notice', () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    renderPage(emptyDocument({ tasks: [todo] }));
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    setUp();
+    const panel = screen.getByRole('complementary', { name: 'This Week' });
+    place(panel, { left: -260, top: 0, width: 260, height: 600 });
+    const element = card('t')!;
+    place(element, { left: 260, top: y(9), width: 90, height: 58 });
+    fireEvent.pointerDown(element, { clientX: 300, clientY: y(9.5), button: 0, pointerType: 'mouse' });
+    move(-100, y(9.5));
+    fireEvent.pointerUp(window, { clientX: -100, clientY: y(9.5) });
+    expect(taskOf('t')).toMatchObject({ start: null, end: null, awaitingSince: now.toISOString() });
+    expect(screen.getByRole('status').textContent).toContain('moved back to Later');
+  });
+
+  test('on touch a quick tap opens the editor; a held press opens the menu; neither moves the card', () => {
+    renderPage(emptyDocument({ tasks: [todo] }));
+    setUp();
+    const element = card('t')!;
+    place(element, { left: 160, top: y(9), width: 90, height: 58 });
+    const at = { clientX: 200, clientY: y(9.5), button: 0, pointerType: 'touch', pointerId: 3 };
+    fireEvent.pointerDown(element, at);
+    fireEvent.pointerUp(window, at);
+    fireEvent.click(element, at);
+    expect(nav.taskSheet).toEqual({ kind: 'edit', taskId: 't' });
+    act(() => nav.editTask(null));
+
+    vi.useFakeTimers();
+    try {
+      fireEvent.pointerDown(element, at);
+      act(() => void vi.advanceTimersByTime(360));
+      fireEvent.pointerUp(window, at);
+      expect(screen.getByRole('menuitem', { name: 'Move to Later' })).not.toBeNull();
+      expect(nav.taskSheet).toBeNull();
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(taskOf('t')).toEqual(todo);
+  });
+
+  test('while work hours are edited, a drag over the grid draws a range that Done stores', async () => {
+    renderPage(emptyDocument({ tasks: [todo], workHours: [[9, 12]] }));
+    const grid = setUp();
+    choose(grid, 'Work Hours');
+    // A press on a card while editing draws too: cards take no presses then.
+    fireEvent.pointerDown(card('t')!, { clientX: 168, clientY: y(14.1), button: 0, pointerType: 'mouse' });
+    move(168, y(15.4));
+    move(368, y(17.1));
+    fireEvent.pointerUp(window, { clientX: 368, clientY: y(17.1) });
+    expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
+    expect(store.data.workHours).toEqual([[9, 12]]);
+    await new Promise((done) => setTimeout(done, 0));
+    fireEvent.click(screen.getByText('Done'));
+    expect(store.data.workHours).toEqual([
+      [9, 12],
+      [14, 17],
+    ]);
+    expect(taskOf('t')).toEqual(todo);
+  });
+
+  test('a Later card dragged onto the grid lands there, its estimate capped at a day', () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    const long = task('l', { title: 'Migrate', awaitingSince: iso(1, 9), estimatedHours: 30 });
+    const short = task('s', { title: 'Call', awaitingSince: iso(1, 9), estimatedHours: 0 });
+    renderPage(emptyDocument({ tasks: [long, short] }));
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    setUp();
+    const drop = (id: string, x: number, hour: number) => {
+      const element = document.querySelector(`[data-later-task-id="${id}"]`) as HTMLElement;
+      fireEvent.pointerDown(element, { clientX: -100, clientY: 300, button: 0, pointerType: 'mouse' });
+      move(x, y(hour));
+      fireEvent.pointerUp(window, { clientX: x, clientY: y(hour) });
+    };
+    drop('s', 368, 10.3);
+    expect(taskOf('s')).toMatchObject({ start: iso(8, 10), end: iso(8, 11), awaitingSince: null });
+    drop('l', 468, 17);
+    expect(taskOf('l')).toMatchObject({ start: iso(9, 0), end: iso(10, 0), awaitingSince: null });
+    act(() => void store.undo('undo'));
+    expect(taskOf('l')).toMatchObject({ start: null, end: null, awaitingSince: iso(1, 9) });
+  });
+});
+
+describe('Later tray', () => {
+  test('a closed group stays closed after the page opens again; the tray lists by project', () => {
+    const width = window.innerWidth;
+    Object.defineProperty(window, 'innerWidth', { configurable: true, value: 1280 });
+    try {
+      const doc = emptyDocument({
+        tasks: [
+          task('a', { title: 'Alpha', awaitingSince: iso(1, 9) }),
+          task('b', { title: 'Beta', awaitingSince: iso(1, 9), estimatedHours: 2 }),
+        ],
+      });
+      const view = renderPage(doc);
+      const head = screen.getByRole('button', { name: /No Project/ });
+      expect(head.textContent).toContain('2 · 3h');
+      expect(head.getAttribute('aria-expanded')).toBe('true');
+      fireEvent.click(head);
+      expect(screen.getByRole('button', { name: /No Project/ }).getAttribute('aria-expanded')).toBe('false');
+      view.unmount();
+      renderPage(doc);
+      expect(screen.getByRole('button', { name: /No Project/ }).getAttribute('aria-expanded')).toBe('false');
+      expect(screen.getByRole('button', { name: /Later/ }).getAttribute('aria-expanded')).toBe('true');
+    } finally {
+      Object.defineProperty(window, 'innerWidth', { configurable: true, value: width });
+    }
   });
 });

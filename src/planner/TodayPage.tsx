@@ -24,6 +24,7 @@ import {
   startOfDay,
   startOfWeek,
   atHour,
+  daysBetween,
 } from '../model/time/dates';
 import { toggleTaskCompletion } from '../model/records/taskCompletion';
 import type { WorkHoursWindow } from '../model/records/types';
@@ -36,6 +37,7 @@ import type { MenuEntry } from '../ui/menuEntry';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { useCompactLayout } from '../ui/useCompactLayout';
 import { DayHeads } from './today/DayHeads';
+import { DragPreview } from './today/DragPreview';
 import { EmptyStateCard } from './today/EmptyStateCard';
 import { gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
 import { layoutGrid } from './today/gridItems';
@@ -50,8 +52,13 @@ import {
 import { blockMenuItems, gridMenuItems, reminderMenuItems, taskMenuItems } from './today/itemMenus';
 import { TimeGrid } from './today/TimeGrid';
 import { pointAnchor, type TodayGridState } from './today/todayGridContext';
+import { SidePanelSlot } from './today/SidePanelSlot';
+import { ThisWeekPanel } from './today/ThisWeekPanel';
 import { TodayToolbar } from './today/TodayToolbar';
+import { TrayDragCard } from './today/TrayDragCard';
+import { WeekStrip } from './today/WeekStrip';
 import { useColumnWidth } from './today/useColumnWidth';
+import { useTodayDrag } from './today/useTodayDrag';
 import { useTodayKeys } from './today/useTodayKeys';
 import './today/today.css';
 
@@ -78,6 +85,7 @@ export function TodayPage() {
   const [menu, setMenu] = useState<ContextMenu | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
+  const panelRef = useRef<HTMLElement>(null);
 
   const dayCount = compact ? 1 : 7;
   const shownDay = addDays(startOfDay(now), dayOffset);
@@ -193,6 +201,25 @@ export function TodayPage() {
     [nav],
   );
 
+  const drag = useTodayDrag({
+    gridRef,
+    scrollerRef,
+    panelRef,
+    dayCount,
+    columnWidth,
+    firstDay,
+    editing,
+    selection,
+    setSelection,
+    updateUndoable,
+    clock,
+    editTask: nav.editTask,
+    toast: (text) => toast(text),
+    openItemMenu,
+    openEditor,
+    addWorkRange: (range) => setEditedRanges((ranges) => (ranges ? [...ranges, range] : ranges)),
+  });
+
   const gridState: TodayGridState = {
     columnWidth,
     dayCount,
@@ -202,6 +229,7 @@ export function TodayPage() {
     editingWorkHours: editing,
     onItemClick: (id) => setSelection((held) => (held === id ? null : id)),
     onItemDoubleClick: openEditor,
+    onItemPointerDown: drag.onItemPointerDown,
     onItemContextMenu: (kind, id, anchor) => {
       if (!editing) openItemMenu(kind, id, anchor);
     },
@@ -285,22 +313,20 @@ export function TodayPage() {
 
   return (
     <div className={`today-page${compact ? ' is-compact' : ''}`}>
-      {panelShown && (
-        <aside className="today-side-panel" aria-label={translate('This Week')}>
-          <div className="today-side-panel-head">
-            <span className="today-side-panel-title">{translate('This Week')}</span>
-            <button
-              type="button"
-              className="icon-button"
-              aria-label={translate('Hide This Week')}
-              title={translate('Hide This Week')}
-              onClick={() => setPanelOpen(false)}
-            >
-              <Icons.ChevronLeft />
-            </button>
-          </div>
-        </aside>
-      )}
+      <SidePanelSlot open={panelShown} cover={compact} label={translate('This Week')} panelRef={panelRef}>
+        <ThisWeekPanel
+          data={data}
+          ix={ix}
+          intervals={intervals}
+          now={now}
+          weekStart={startOfWeek(shownDay)}
+          compact={compact}
+          onHide={() => setPanelOpen(false)}
+          dragStore={drag.store}
+          onTrayPress={drag.onTrayPress}
+          onOpenTask={(taskId) => nav.editTask({ kind: 'edit', taskId })}
+        />
+      </SidePanelSlot>
       <div className={`today-main${panelShown && !compact ? ' has-panel' : ''}`}>
         <div className="today-header">
           {showPanelButton && (
@@ -328,7 +354,15 @@ export function TodayPage() {
             onNew={() => nav.setQuickCreateOpen(true)}
           />
         </div>
-        <DayHeads firstDay={firstDay} dayCount={dayCount} columnWidth={columnWidth} today={now} />
+        {compact ? (
+          <WeekStrip
+            shownDay={shownDay}
+            today={now}
+            pick={(day) => setDayOffset(daysBetween(startOfDay(now), day))}
+          />
+        ) : (
+          <DayHeads firstDay={firstDay} dayCount={dayCount} columnWidth={columnWidth} today={now} />
+        )}
         <div className="today-grid-area">
           <div className="today-scroller" ref={scrollerRef}>
             <TimeGrid
@@ -344,14 +378,26 @@ export function TodayPage() {
               onGridPointerDown={onGridPointerDown}
               onEmptyClick={onEmptyClick}
               onEmptyDoubleClick={onEmptyDoubleClick}
+              onEmptyPointerDown={drag.onEmptyPointerDown}
               onEmptyContextMenu={onEmptyContextMenu}
-            />
+            >
+              <DragPreview
+                store={drag.store}
+                firstDay={firstDay}
+                dayCount={dayCount}
+                columnWidth={columnWidth}
+              />
+            </TimeGrid>
           </div>
           {calendarEmpty && !editing && (
             <EmptyStateCard compact={compact} onNewTodo={() => nav.editTask({ kind: 'new', type: 'task' })} />
           )}
         </div>
       </div>
+      <TrayDragCard
+        store={drag.store}
+        titleOf={(id) => latestData.current.tasks.find((t) => t.id === id)?.title ?? ''}
+      />
       <LeaveTransition>
         {menu && (
           <Popover anchor={menu.anchor} align="left" onClose={() => setMenu(null)}>

@@ -25,7 +25,7 @@ export function BlockItem({ piece }: { piece: BlockPiece }) {
         height: (piece.e - piece.s) * hourHeight - 2,
         ...segmentCornerStyle(piece),
       }}
-      {...itemHandlers(grid, 'block', block.id)}
+      {...itemHandlers(grid, 'block', block.id, { kind: 'block', piece })}
     >
       {piece.first && (
         <span className="block-pill" style={{ maxWidth: width - 6 }}>

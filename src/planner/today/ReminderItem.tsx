@@ -30,7 +30,7 @@ export function ReminderItem({ entry }: { entry: ReminderEntry }) {
         height: box.height,
         opacity: past ? 0.7 : undefined,
       }}
-      {...itemHandlers(grid, 'reminder', reminder.id)}
+      {...itemHandlers(grid, 'reminder', reminder.id, { kind: 'reminder', entry })}
     >
       <div className="grid-item-head">
         <span className={point ? 'reminder-marker is-point' : 'reminder-marker is-span'} />

@@ -41,7 +41,7 @@ export function TaskItem({ piece, ix }: { piece: TaskPiece; ix: RecordIndex }) {
         borderColor: colors.borderColor,
         ...(past ? { opacity: 0.7 } : null),
       }}
-      {...itemHandlers(grid, 'task', task.id)}
+      {...itemHandlers(grid, 'task', task.id, { kind: 'task', piece })}
     >
       <GridItemLabel
         ix={ix}

@@ -1,6 +1,6 @@
 // The body of the Today page: hour lines, logged time, blocks, cards,
 // reminder entries, the now line and, while editing, the work hours.
-import { forwardRef, type MouseEvent, type PointerEvent } from 'react';
+import { forwardRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import { formatHourLabel } from '../../model/time/dates';
 import type { WorkHoursWindow } from '../../model/records/types';
@@ -24,9 +24,13 @@ export interface TimeGridProps {
   editedRanges: readonly WorkHoursWindow[] | null;
   onRemoveRange(index: number): void;
   onGridPointerDown(event: PointerEvent<HTMLDivElement>): void;
+  /** A press that reached the grid itself, not an item. */
+  onEmptyPointerDown(event: PointerEvent<HTMLDivElement>): void;
   onEmptyClick(event: MouseEvent): void;
   onEmptyDoubleClick(event: MouseEvent): void;
   onEmptyContextMenu(event: MouseEvent): void;
+  /** Drawn over the items: the ghost of a drag. */
+  children?: ReactNode;
 }
 
 export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeGrid(
@@ -38,9 +42,11 @@ export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeG
     editedRanges,
     onRemoveRange,
     onGridPointerDown,
+    onEmptyPointerDown,
     onEmptyClick,
     onEmptyDoubleClick,
     onEmptyContextMenu,
+    children,
   },
   ref,
 ) {
@@ -53,6 +59,7 @@ export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeG
         className="time-grid"
         style={{ height: gridHeight }}
         onPointerDownCapture={onGridPointerDown}
+        onPointerDown={onEmptyPointerDown}
         onClick={onEmptyClick}
         onDoubleClick={onEmptyDoubleClick}
         onContextMenu={onEmptyContextMenu}
@@ -96,6 +103,7 @@ export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeG
           </>
         )}
         {editedRanges && <WorkHoursOverlay ranges={editedRanges} onRemove={onRemoveRange} />}
+        {children}
       </div>
     </TodayGridContext.Provider>
   );

@@ -1,10 +1,13 @@
 // The pointer handlers every item on the grid shares.
-import type { MouseEvent } from 'react';
+import type { MouseEvent, PointerEvent } from 'react';
 import type { GridItemKind } from './itemActions';
-import { pointAnchor, type TodayGridState } from './todayGridContext';
+import { pointAnchor, type PressTarget, type TodayGridState } from './todayGridContext';
 
-export function itemHandlers(grid: TodayGridState, kind: GridItemKind, id: string) {
+export function itemHandlers(grid: TodayGridState, kind: GridItemKind, id: string, target: PressTarget) {
   return {
+    onPointerDown(event: PointerEvent<HTMLElement>) {
+      grid.onItemPointerDown(event, target);
+    },
     onClick(event: MouseEvent) {
       event.stopPropagation();
       if (!grid.editingWorkHours) grid.onItemClick(id);

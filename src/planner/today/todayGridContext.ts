@@ -1,8 +1,15 @@
 // What the items on the grid read of the Today page's state.
-import { createContext, useContext } from 'react';
+import { createContext, useContext, type PointerEvent } from 'react';
 import type { AnchorRect } from '../../ui/Popover';
+import type { BlockPiece, ReminderEntry, TaskPiece } from './gridItems';
 import type { GridItemKind } from './itemActions';
 import type { LaneTable } from './lanes';
+
+/** What a press on the grid took hold of. */
+export type PressTarget =
+  | { kind: 'task'; piece: TaskPiece }
+  | { kind: 'block'; piece: BlockPiece }
+  | { kind: 'reminder'; entry: ReminderEntry };
 
 export interface TodayGridState {
   columnWidth: number;
@@ -15,6 +22,8 @@ export interface TodayGridState {
   /** A press and release on an item: selects it, or clears a selection of the same item. */
   onItemClick(id: string): void;
   onItemDoubleClick(kind: GridItemKind, id: string): void;
+  /** A press on an item, the start of a drag. */
+  onItemPointerDown(event: PointerEvent<HTMLElement>, target: PressTarget): void;
   onItemContextMenu(kind: GridItemKind, id: string, anchor: AnchorRect): void;
 }
 
