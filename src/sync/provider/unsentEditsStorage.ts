@@ -38,7 +38,9 @@ export function unsentEditsStorage(storage: () => KeyValueStorage | null): Unsen
       try {
         storage()?.setItem(unsentEditsKey, JSON.stringify(captureUnsentEdits(state)));
       } catch (error) {
+        // Full or unavailable: an older copy must not stand in for these edits.
         console.warn('Korvane: the unsent changes could not be kept for the next start', error);
+        forget();
       }
     },
     restore(state) {
