@@ -87,6 +87,19 @@ describe('kept unsent edits', () => {
     expect(saved).toEqual(before);
   });
 
+  test.each<[string, unknown]>([
+    ['of another id', { ...block, id: 'B2' }],
+    ['that is not a record', 'Team standup'],
+  ])('a kept record %s is not taken', (_name, record) => {
+    const { saved, live } = savedAndLive((state) => {
+      stampLocalEdits(state, state.data, { ...state.data, blocks: [block] }, later(1));
+    });
+    const kept = roundTrip(live);
+    kept.edits[blockKey].record = record as { id: string };
+    expect(mergeUnsentEdits(saved, kept)).toBe(false);
+    expect(saved.data.blocks).toEqual([]);
+  });
+
   test.each([null, '', 'not json', '{"version":2}', '{"version":1,"userId":"u","epoch":"e","deviceId":"d"}'])(
     'unreadable kept text %j gives nothing',
     (text) => {

@@ -106,8 +106,8 @@ function laterThan(stamp: string, than: string | undefined): boolean {
 export function mergeUnsentEdits(state: SyncState, kept: UnsentEdits): boolean {
   if (kept.userId !== state.userId || kept.epoch !== state.epoch || kept.deviceId !== state.deviceId)
     return false;
-  const lists = { ...(state.data as unknown as Lists) };
-  const changedLists = new Set<string>();
+  // Collection -> lower-case id -> the record kept for it (null: deleted).
+  const replaced = new Map<string, Map<string, Identified | null>>();
   let patch: Partial<UserData> = {};
   let taken = false;
   const workHoursKey = entityKey('WorkHours', state.workHoursId);
@@ -128,10 +128,12 @@ export function mergeUnsentEdits(state: SyncState, kept: UnsentEdits): boolean {
       const parts = entityKeyParts(key);
       const codec = parts ? codecFor(parts.type) : undefined;
       if (!parts || !codec) continue;
-      const list = (lists[codec.collection] ?? []).filter((record) => record.id.toLowerCase() !== parts.id);
-      if (edit.record) list.push(edit.record);
-      lists[codec.collection] = list;
-      changedLists.add(codec.collection);
+      const record: unknown = edit.record;
+      if (record !== null && !(isJsonObject(record) && String(record.id).toLowerCase() === parts.id))
+        continue;
+      let byId = replaced.get(codec.collection);
+      if (!byId) replaced.set(codec.collection, (byId = new Map()));
+      byId.set(parts.id, edit.record);
     }
     // Stamping order is insertion order: the key goes to the end, as a new edit would.
     delete state.editedAt[key];
@@ -144,12 +146,13 @@ export function mergeUnsentEdits(state: SyncState, kept: UnsentEdits): boolean {
     list.push(entry);
     state.unsentStageDeletes = list;
   }
-  state.data = { ...state.data, ...patch, ...pick(lists, changedLists) };
+  const lists = state.data as unknown as Lists;
+  const patchedLists: Lists = {};
+  for (const [collection, byId] of replaced) {
+    const list = (lists[collection] ?? []).filter((record) => !byId.has(record.id.toLowerCase()));
+    for (const record of byId.values()) if (record) list.push(record);
+    patchedLists[collection] = list;
+  }
+  state.data = { ...state.data, ...patch, ...(patchedLists as unknown as Partial<UserData>) };
   return true;
-}
-
-function pick(lists: Lists, names: ReadonlySet<string>): Partial<UserData> {
-  const out: Lists = {};
-  for (const name of names) out[name] = lists[name];
-  return out as unknown as Partial<UserData>;
 }
