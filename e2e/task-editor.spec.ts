@@ -104,7 +104,15 @@ describe('creating and editing', () => {
     await page.locator('.toast').getByRole('button', { name: 'Undo' }).click();
     await expect.poll(() => page.locator('.block-item', { hasText: 'Team standup' }).count()).toBe(1);
 
-    // The second device first: a record restored by undo is lost to a reload made before it is pushed.
+    // A reload right after the undo keeps the restored block and the task.
+    await page.reload();
+    await page.waitForSelector('.time-grid');
+    await expect.poll(() => page.locator('.block-item', { hasText: 'Team standup' }).count()).toBe(1);
+    await expect
+      .poll(() => page.locator('.task-item:not(.is-event)', { hasText: 'Dentist' }).count())
+      .toBe(1);
+
+    // The second device sees both.
     const second = await session.secondDevice(account);
     await second.page.waitForSelector('.time-grid');
     await expect
@@ -114,12 +122,6 @@ describe('creating and editing', () => {
       .toBe(1);
     await expect
       .poll(() => second.page.locator('.task-item', { hasText: 'Dentist' }).count(), { timeout: 20_000 })
-      .toBe(1);
-    await page.reload();
-    await page.waitForSelector('.time-grid');
-    await expect.poll(() => page.locator('.block-item', { hasText: 'Team standup' }).count()).toBe(1);
-    await expect
-      .poll(() => page.locator('.task-item:not(.is-event)', { hasText: 'Dentist' }).count())
       .toBe(1);
 
     expect(errors).toEqual([]);
