@@ -25,4 +25,9 @@ export const zhTranslationsAdded: Record<string, string> = {
   Sidebar: '侧边栏',
   'Enter a name for the category.': '请输入分类名称。',
   'Enter the estimate as a number of hours.': '请以小时数输入预估时间。',
+  'This permanently deletes your Vesk account and synced data.': '这将永久删除你的 Vesk 账户和已同步的数据。',
+  "Enter your password to confirm. This permanently deletes your Vesk account and synced data, and can't be undone.":
+    '请输入密码以确认。这将永久删除你的 Vesk 账户和已同步的数据，且无法撤销。',
+  'The language could not be loaded. Check the connection and try again.':
+    '无法载入该语言。请检查网络连接后重试。',
 };

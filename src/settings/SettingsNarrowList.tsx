@@ -18,7 +18,11 @@ export function SettingsNarrowList() {
     <div className="settings-narrow-list">
       <h1 className="settings-page-title">{translate('Settings')}</h1>
       <SettingsGroup>
-        <SettingsRow icon={<Icons.Search size={13} />} title={translate('Search')} onClick={() => setSearchOpen(true)}>
+        <SettingsRow
+          icon={<Icons.Search size={13} />}
+          title={translate('Search')}
+          onClick={() => setSearchOpen(true)}
+        >
           <SettingsValue />
         </SettingsRow>
         {settingsSections.map((section) => (

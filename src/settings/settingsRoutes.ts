@@ -4,13 +4,7 @@
 export type SettingsSectionKey = 'general' | 'productivity' | 'schedule' | 'integrations' | 'data' | 'about';
 
 export type SettingsSubPageKey =
-  | 'account'
-  | 'sync'
-  | 'watch'
-  | 'assistants'
-  | 'balance'
-  | 'feedback'
-  | 'acknowledgements';
+  'account' | 'sync' | 'watch' | 'assistants' | 'balance' | 'feedback' | 'acknowledgements';
 
 export interface SettingsSection {
   key: SettingsSectionKey;
@@ -38,8 +32,7 @@ export const settingsSubPages: Readonly<Record<SettingsSubPageKey, SettingsSecti
 };
 
 export type SettingsRoute =
-  | { kind: 'list' }
-  | { kind: 'page'; section: SettingsSectionKey; subPage: SettingsSubPageKey | null };
+  { kind: 'list' } | { kind: 'page'; section: SettingsSectionKey; subPage: SettingsSubPageKey | null };
 
 function isSubPage(key: string): key is SettingsSubPageKey {
   return Object.prototype.hasOwnProperty.call(settingsSubPages, key);

@@ -15,7 +15,11 @@ function LicenceText({ entry }: { entry: PackageLicence }) {
   return <pre className="settings-licence">{entry.text || entry.license}</pre>;
 }
 
-export function AcknowledgementsPage({ licences = shippedLicences }: { licences?: readonly PackageLicence[] }) {
+export function AcknowledgementsPage({
+  licences = shippedLicences,
+}: {
+  licences?: readonly PackageLicence[];
+}) {
   const { go } = useNav();
   const iconSet = licences.find((entry) => entry.name === iconSetPackage);
   const others = licences.filter((entry) => entry.name !== iconSetPackage);
@@ -25,7 +29,12 @@ export function AcknowledgementsPage({ licences = shippedLicences }: { licences?
       {iconSet && (
         <>
           <SettingsGroup>
-            <a className="settings-link-row" href={config.iconSetUrl} target="_blank" rel="noopener noreferrer">
+            <a
+              className="settings-link-row"
+              href={config.iconSetUrl}
+              target="_blank"
+              rel="noopener noreferrer"
+            >
               <SettingsRow
                 icon={<Icons.Grid />}
                 title={`Lucide ${iconSet.version}`}

@@ -19,7 +19,9 @@ export interface FeedbackPageProps {
   writeText?: (text: string) => Promise<void>;
 }
 
-export function FeedbackPage({ writeText = (text) => navigator.clipboard.writeText(text) }: FeedbackPageProps) {
+export function FeedbackPage({
+  writeText = (text) => navigator.clipboard.writeText(text),
+}: FeedbackPageProps) {
   const { go } = useNav();
   const toast = useToast();
   const copyWeChat = () => {
@@ -41,7 +43,11 @@ export function FeedbackPage({ writeText = (text) => navigator.clipboard.writeTe
       <SettingsBackTitle title={translate('Feedback')} onBack={() => go('settings', 'about')} />
       <SettingsGroup>
         <a className="settings-link-row" href={`mailto:${config.supportEmail}`}>
-          <SettingsRow icon={<Icons.Envelope />} title={translate('Email')} subtitle={subtitle(config.supportEmail)}>
+          <SettingsRow
+            icon={<Icons.Envelope />}
+            title={translate('Email')}
+            subtitle={subtitle(config.supportEmail)}
+          >
             <OutwardArrow />
           </SettingsRow>
         </a>

@@ -22,7 +22,11 @@ export function AppearanceChooser() {
             </>
           ),
         },
-        { value: 'Light', label: translate('Light'), preview: <PreviewPane dark={false} theme={darkTheme} /> },
+        {
+          value: 'Light',
+          label: translate('Light'),
+          preview: <PreviewPane dark={false} theme={darkTheme} />,
+        },
         { value: 'Dark', label: translate('Dark'), preview: <PreviewPane dark theme={darkTheme} /> },
       ]}
     />
