@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { afterAll, describe, expect, test } from 'vitest';
-import { collectLicences, packageOfModule } from './licencesPlugin';
+import { asStringLiteralBody, collectLicences, packageOfModule } from './licencesPlugin';
 
 describe('packageOfModule', () => {
   test.each([
@@ -44,5 +44,12 @@ describe('collectLicences', () => {
     expect(lucide.version).toBe('0.460.0');
     expect(lucide.license).toBe('ISC');
     expect(lucide.text).toMatch(/^ISC License/);
+  });
+});
+
+describe('asStringLiteralBody', () => {
+  const text = 'it\'s "quoted" `tick` ${x} back\\slash\nline';
+  test.each(["'", '"', '`'])('reads back unchanged inside %s quotes', (quote) => {
+    expect(new Function(`return ${quote}${asStringLiteralBody(text)}${quote};`)()).toBe(text);
   });
 });

@@ -66,10 +66,18 @@ function runtimeDependencies(root: string): string[] {
   return Object.keys(manifest.dependencies ?? {});
 }
 
-/** The text of a JS string literal of either quote, without the quotes. */
-function asStringLiteralBody(text: string): string {
-  return JSON.stringify(text).slice(1, -1).replace(/'/g, '\\u0027');
+/** The text of a JS string literal of any quote (the minifier may pick a template), without the quotes. */
+export function asStringLiteralBody(text: string): string {
+  return JSON.stringify(text)
+    .slice(1, -1)
+    .replace(/'/g, '\\u0027')
+    .replace(/`/g, '\\u0060')
+    .replace(/\$/g, '\\u0024');
 }
+
+// Drawings copied from these packages into the app's own sources (the category
+// icons) ship without any module of theirs in the bundle.
+const copiedPackages = ['lucide-static'];
 
 export function licencesPlugin(root: string = process.cwd()): Plugin {
   let building = false;
@@ -90,7 +98,7 @@ export function licencesPlugin(root: string = process.cwd()): Plugin {
     },
     renderChunk(code) {
       if (!code.includes(placeholder)) return null;
-      const names = new Set<string>();
+      const names = new Set<string>(copiedPackages);
       for (const id of this.getModuleIds()) {
         const name = packageOfModule(id);
         if (name) names.add(name);
