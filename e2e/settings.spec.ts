@@ -136,4 +136,33 @@ describe('settings', () => {
     expect(data.session).toBeNull();
     await context.close();
   });
+
+  test.each(['en', 'zh'] as const)(
+    'About leads to the credits of the shipped packages and to feedback (%s)',
+    async (language) => {
+      const { page, context, errors } = await session.signUp({ language });
+      const go = (arg: string) =>
+        page.evaluate((hash) => {
+          window.location.hash = hash;
+        }, `#/settings/${arg}`);
+      await go('about');
+      await page.getByText('Web 0.1.0').waitFor();
+      await screenshot(page, 'settings-about', 'desktop', language);
+      await go('acknowledgements');
+      await page.getByText('Lucide 0.460.0').waitFor();
+      expect(await page.locator('.settings-licence').first().textContent()).toMatch(/^ISC License/);
+      expect(await page.locator('.settings-content').textContent()).toContain('react-dom');
+      await screenshot(page, 'settings-acknowledgements', 'phone', language);
+      await go('feedback');
+      await page.getByRole('link', { name: /Discord/ }).waitFor();
+      await screenshot(page, 'settings-feedback', 'phone', language);
+      await page.evaluate(() => {
+        window.location.hash = '#/settings';
+      });
+      await page.locator('.settings-narrow-list').waitFor();
+      await screenshot(page, 'settings-list', 'phone', language);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+  );
 });
