@@ -19,6 +19,11 @@ interface BuildSettings {
   communityUrl: string;
   /** The maker's account page on the social network. */
   socialUrl: string;
+  /** The maker's name on the About page. */
+  developerName: string;
+  wechatId: string;
+  /** Web site of the icon set that draws the category icons. */
+  iconSetUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -43,4 +48,7 @@ export const config: BuildSettings = {
   supportEmail: (env.VITE_SUPPORT_EMAIL ?? '').trim() || 'support@korvane.app',
   communityUrl: (env.VITE_COMMUNITY_URL ?? '').trim() || 'https://discord.gg/korvane',
   socialUrl: (env.VITE_SOCIAL_URL ?? '').trim() || 'https://x.com/korvane',
+  developerName: (env.VITE_DEVELOPER_NAME ?? '').trim() || 'Korvane',
+  wechatId: (env.VITE_WECHAT_ID ?? '').trim() || 'korvane',
+  iconSetUrl: (env.VITE_ICON_SET_URL ?? '').trim() || 'https://lucide.dev',
 };

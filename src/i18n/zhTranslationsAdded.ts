@@ -26,4 +26,9 @@ export const zhTranslationsAdded: Record<string, string> = {
     '要重置此浏览器的数据吗？尚未同步的更改将会丢失。',
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
   'Enter the estimate as a number of hours.': '请以小时数输入预估时间。',
+  'This permanently deletes your Vesk account and synced data.': '这将永久删除你的 Vesk 账户和已同步的数据。',
+  "Enter your password to confirm. This permanently deletes your Vesk account and synced data, and can't be undone.":
+    '请输入密码以确认。这将永久删除你的 Vesk 账户和已同步的数据，且无法撤销。',
+  'The language could not be loaded. Check the connection and try again.':
+    '无法载入该语言。请检查网络连接后重试。',
 };
