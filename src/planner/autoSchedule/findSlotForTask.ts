@@ -9,6 +9,8 @@ import {
   placeTasksInDay,
   scheduleDurationMs,
   scheduleHorizonDays,
+  firstFreeRun,
+  type FreeRunSearch,
   type PlacementItem,
   type SlotPlacement,
 } from './placeTasksInDay';
@@ -20,6 +22,7 @@ export function findSlotForTask(
   data: Pick<UserData, 'tasks' | 'reminders' | 'blocks' | 'workHours'>,
   task: Task,
   now: Date,
+  search: FreeRunSearch = firstFreeRun,
 ): SlotPlacement | null {
   if (isReminderTodo(task)) return null;
   const busy: TimedSpan[] = [];
@@ -49,6 +52,7 @@ export function findSlotForTask(
       data.workHours ?? [],
       noPredecessors,
       noPlacements,
+      search,
     );
     const slot = placed.get(task.id);
     if (slot) return slot;

@@ -42,25 +42,36 @@ export function goalSuccess(
   return clamp(finiteOrZero(hours) / expected, 0.1, 1);
 }
 
-/** Task id to the ids of the goals it counts for. */
+/** Task id to the positions (in the goal list) of the goals it counts for. */
 function goalsByTask(
   data: Pick<UserData, 'tasks' | 'goals' | 'categories'>,
   ix: RecordIndex,
-): Map<string, Set<string>> {
-  const result = new Map<string, Set<string>>();
-  const add = (taskId: string, goalId: string) => {
-    const set = result.get(taskId);
-    if (set) set.add(goalId);
-    else result.set(taskId, new Set([goalId]));
+): Map<string, number[]> {
+  const result = new Map<string, number[]>();
+  const add = (taskId: string, goal: number) => {
+    const list = result.get(taskId);
+    if (!list) result.set(taskId, [goal]);
+    else if (!list.includes(goal)) list.push(goal);
   };
+  const position = new Map<string, number>();
+  data.goals.forEach((goal, i) => position.set(goal.id, i));
   for (const task of data.tasks) {
     const goalId = task.projectId ? ix.project.get(task.projectId)?.goalId : null;
-    if (goalId && ix.goal.has(goalId)) add(task.id, goalId);
+    const goal = goalId ? position.get(goalId) : undefined;
+    if (goal !== undefined && ix.goal.has(goalId as string)) add(task.id, goal);
   }
-  for (const goal of data.goals) {
-    if (!goal.categoryId) continue;
-    for (const category of data.categories) {
-      if (category.taskId && isCategoryWithin(ix, category, goal.categoryId)) add(category.taskId, goal.id);
+  const goalsOfCategory = new Map<string, number[]>();
+  data.goals.forEach((goal, i) => {
+    if (!goal.categoryId) return;
+    const list = goalsOfCategory.get(goal.categoryId);
+    if (list) list.push(i);
+    else goalsOfCategory.set(goal.categoryId, [i]);
+  });
+  if (goalsOfCategory.size === 0) return result;
+  for (const category of data.categories) {
+    if (!category.taskId) continue;
+    for (const [categoryId, goals] of goalsOfCategory) {
+      if (isCategoryWithin(ix, category, categoryId)) for (const goal of goals) add(category.taskId, goal);
     }
   }
   return result;
@@ -72,48 +83,53 @@ export function goalSignals(
   intervals: readonly LoggedInterval[],
   now: Date,
 ): GoalSignals {
+  const goals = data.goals;
   const nowMs = now.getTime();
   const recentFrom = addDays(now, -recentDays).getTime();
-  const windows = new Map<string, [number, number]>();
-  for (const goal of data.goals) {
+  // Goal windows as [start, the earlier of end and now]; NaN when the goal has none.
+  const windowFrom = new Float64Array(goals.length).fill(Number.NaN);
+  const windowTo = new Float64Array(goals.length).fill(Number.NaN);
+  goals.forEach((goal, i) => {
     const start = readMoment(goal.startDate)?.getTime();
     const end = readMoment(goal.endDate)?.getTime();
-    if (start !== undefined && end !== undefined && end > start && nowMs > start)
-      windows.set(goal.id, [start, Math.min(end, nowMs)]);
-  }
+    if (start !== undefined && end !== undefined && end > start && nowMs > start) {
+      windowFrom[i] = start;
+      windowTo[i] = Math.min(end, nowMs);
+    }
+  });
 
   const memberships = goalsByTask(data, ix);
-  const recent = new Map<string, number>();
-  const inWindow = new Map<string, number>();
+  const recent = new Float64Array(goals.length);
+  const inWindow = new Float64Array(goals.length);
   for (const interval of intervals) {
     const entry = interval.bullet;
     const category = entry.categoryId ? ix.category.get(entry.categoryId) : undefined;
     const taskId = category?.taskId || entry.taskId;
-    const goals = taskId ? memberships.get(taskId) : undefined;
-    if (!goals) continue;
+    const members = taskId ? memberships.get(taskId) : undefined;
+    if (!members) continue;
     const start = interval.start.getTime();
     const end = interval.end.getTime();
     if (!Number.isFinite(start) || !Number.isFinite(end)) continue;
-    for (const goalId of goals) {
-      recent.set(goalId, (recent.get(goalId) ?? 0) + overlapHours(start, end, recentFrom, nowMs));
-      const window = windows.get(goalId);
-      if (window)
-        inWindow.set(goalId, (inWindow.get(goalId) ?? 0) + overlapHours(start, end, window[0], window[1]));
+    const recentHours = overlapHours(start, end, recentFrom, nowMs);
+    for (const i of members) {
+      recent[i] += recentHours;
+      if (windowFrom[i] === windowFrom[i])
+        inWindow[i] += overlapHours(start, end, windowFrom[i], windowTo[i]);
     }
   }
 
   const success = new Map<string, number>();
   const enthusiasm = new Map<string, number>();
   let largest = 0;
-  for (const goal of data.goals) {
-    success.set(goal.id, goalSuccess(goal, inWindow.get(goal.id) ?? 0, now));
+  goals.forEach((goal, i) => {
+    success.set(goal.id, goalSuccess(goal, inWindow[i], now));
     enthusiasm.set(goal.id, 0.5);
-    if (!goal.isCompleted) largest = Math.max(largest, recent.get(goal.id) ?? 0);
-  }
+    if (!goal.isCompleted) largest = Math.max(largest, recent[i]);
+  });
   if (largest > 0) {
-    for (const goal of data.goals) {
-      if (!goal.isCompleted) enthusiasm.set(goal.id, clamp((recent.get(goal.id) ?? 0) / largest, 0, 1));
-    }
+    goals.forEach((goal, i) => {
+      if (!goal.isCompleted) enthusiasm.set(goal.id, clamp(recent[i] / largest, 0, 1));
+    });
   }
   return { success, enthusiasm };
 }

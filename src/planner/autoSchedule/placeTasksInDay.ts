@@ -50,6 +50,17 @@ export function runLengthsFor(m: number): number[] {
 }
 
 /**
+ * Where the first run of `r` free slots at or after `from` begins, or -1.
+ * `run[i]` holds how many free slots follow in a row from slot i.
+ */
+export type FreeRunSearch = (free: Uint8Array, run: Int32Array, from: number, r: number) => number;
+
+export const firstFreeRun: FreeRunSearch = (free, run, from, r) => {
+  for (let i = from; i + r <= free.length; i++) if (run[i] >= r) return i;
+  return -1;
+};
+
+/**
  * The placements of the day's todos among `items`. A placement may be shorter
  * than asked (never shorter than the run that found it), lies wholly in free
  * work time and keeps the slot after it free of other placements.
@@ -62,6 +73,7 @@ export function placeTasksInDay(
   pairs: readonly WorkHoursWindow[],
   predecessors: ReadonlyMap<string, readonly string[]>,
   earlier: ReadonlyMap<string, SlotPlacement>,
+  search: FreeRunSearch = firstFreeRun,
 ): Map<string, SlotPlacement> {
   const p = startOfDay(day);
   const pMs = p.getTime();
@@ -120,13 +132,7 @@ export function placeTasksInDay(
 
     const from = Math.max(earliestSlot, ceilIndex(item.start.getTime()), seriesBound);
     for (const r of runLengthsFor(m)) {
-      let first = -1;
-      for (let i = from; i + r <= n; i++) {
-        if (run[i] >= r) {
-          first = i;
-          break;
-        }
-      }
+      const first = search(free, run, from, r);
       if (first < 0) continue;
       const length = Math.min(run[first], m);
       placed.set(item.id, {

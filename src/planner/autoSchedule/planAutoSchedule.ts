@@ -12,6 +12,8 @@ import {
   placeTasksInDay,
   scheduleDurationMs,
   scheduleHorizonDays,
+  firstFreeRun,
+  type FreeRunSearch,
   type PlacementItem,
   type SlotPlacement,
 } from './placeTasksInDay';
@@ -41,6 +43,7 @@ export function planAutoSchedule(
   ix: RecordIndex,
   intervals: readonly LoggedInterval[],
   now: Date,
+  search: FreeRunSearch = firstFreeRun,
 ): AutoSchedulePlan {
   const today = startOfDay(now);
   const horizonEnd = addDays(today, scheduleHorizonDays).getTime();
@@ -96,7 +99,7 @@ export function planAutoSchedule(
       });
     }
     addBusyItems(items, busy, day, next);
-    const placed = placeTasksInDay(items, day, now, order, pairs, predecessors, placements);
+    const placed = placeTasksInDay(items, day, now, order, pairs, predecessors, placements, search);
     for (const [id, placement] of placed) placements.set(id, placement);
     if (placed.size > 0) unplaced = unplaced.filter((task) => !placed.has(task.id));
   }
