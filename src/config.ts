@@ -12,6 +12,13 @@ interface BuildSettings {
   appUrlScheme: string;
   /** Build id compared with /version.json by the update notice. */
   buildId: string;
+  /** The maker's web site; the help menu opens its /docs/ and /updates/ pages. */
+  siteUrl: string;
+  supportEmail: string;
+  /** Invitation page of the community chat. */
+  communityUrl: string;
+  /** The maker's account page on the social network. */
+  socialUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -32,4 +39,8 @@ export const config: BuildSettings = {
   analyticsHost: env.VITE_ANALYTICS_HOST ?? '',
   appUrlScheme: env.VITE_APP_URL_SCHEME ?? 'korvane',
   buildId: env.VITE_BUILD_ID ?? 'dev',
+  siteUrl: origin(env.VITE_SITE_URL, 'https://korvane.app'),
+  supportEmail: (env.VITE_SUPPORT_EMAIL ?? '').trim() || 'support@korvane.app',
+  communityUrl: (env.VITE_COMMUNITY_URL ?? '').trim() || 'https://discord.gg/korvane',
+  socialUrl: (env.VITE_SOCIAL_URL ?? '').trim() || 'https://x.com/korvane',
 };

@@ -20,6 +20,7 @@ import './styles/theme.css';
 import './styles/motion.css';
 import './styles/frame.css';
 import './styles/kit.css';
+import './styles/workspace.css';
 
 // The Chinese table loads apart from this module; in Chinese the first render
 // waits for it, so its first screen is never shown in English.

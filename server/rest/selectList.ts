@@ -17,9 +17,14 @@ function unquote(text: string): string {
 export function parseSelect(text: string | null, table: TableInfo): SelectItem[] | '*' {
   if (text === null || text === '' || text === '*') return '*';
   const items: SelectItem[] = [];
+  let star = false;
+  // Every part is checked, also after a "*": text that is no column list is refused, not ignored.
   for (const raw of text.split(',')) {
     const part = raw.trim();
-    if (part === '*') return '*';
+    if (part === '*') {
+      star = true;
+      continue;
+    }
     if (!/^("[^":]+"|[A-Za-z_][A-Za-z0-9_]*)(:("[^":]+"|[A-Za-z_][A-Za-z0-9_]*))?$/.test(part)) {
       throw parseError(`failed to parse select parameter (${text})`, `unexpected "${part}"`);
     }
@@ -31,7 +36,7 @@ export function parseSelect(text: string | null, table: TableInfo): SelectItem[]
     }
     items.push({ column, alias });
   }
-  return items;
+  return star ? '*' : items;
 }
 
 /**
