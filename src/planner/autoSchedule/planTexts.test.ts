@@ -1,8 +1,10 @@
-import { afterEach, describe, expect, test } from 'vitest';
+import { afterEach, beforeAll, describe, expect, test } from 'vitest';
+import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import { updatePreferences } from '../../model/store/preferences';
 import { at } from '../../model/testing/testRecords';
 import { planAppliedNotice, planRangeText, relativeDayLabel } from './planTexts';
 
+beforeAll(() => setStorageForTests(new MemoryStorage()));
 afterEach(() => updatePreferences({ language: 'en' }));
 const now = at(2026, 3, 17, 10, 2); // Tuesday
 
