@@ -4,7 +4,7 @@ import { updatePreferences } from '../../model/store/preferences';
 import { at } from '../../model/testing/testRecords';
 import { planAppliedNotice, planRangeText, relativeDayLabel } from './planTexts';
 
-beforeAll(() => setStorageForTests(new MemoryStorage()));
+beforeAll(() => setStorageForTests('local', new MemoryStorage()));
 afterEach(() => updatePreferences({ language: 'en' }));
 const now = at(2026, 3, 17, 10, 2); // Tuesday
 
