@@ -53,6 +53,11 @@ import { pointAnchor, type TodayGridState } from './today/todayGridContext';
 import { TodayToolbar } from './today/TodayToolbar';
 import { useColumnWidth } from './today/useColumnWidth';
 import { useTodayKeys } from './today/useTodayKeys';
+import { trackEvent } from '../platform/analytics';
+import { applicablePlanChanges, applyPlanChanges } from './autoSchedule/applyPlanChanges';
+import { planAutoSchedule, type AutoSchedulePlan, type PlanChange } from './autoSchedule/planAutoSchedule';
+import { planAppliedNotice } from './autoSchedule/planTexts';
+import { ReviewPlanSheet } from './autoSchedule/ReviewPlanSheet';
 import './today/today.css';
 
 interface ContextMenu {
@@ -76,6 +81,7 @@ export function TodayPage() {
   const [editedRanges, setEditedRanges] = useState<WorkHoursWindow[] | null>(null);
   const [selection, setSelection] = useState<string | null>(null);
   const [menu, setMenu] = useState<ContextMenu | null>(null);
+  const [pendingPlan, setPendingPlan] = useState<AutoSchedulePlan | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
 
@@ -207,7 +213,8 @@ export function TodayPage() {
     },
   };
 
-  const overlayOpen = !!nav.taskSheet || nav.quickCreateOpen || nav.searchOpen || nav.shortcutsOpen;
+  const overlayOpen =
+    !!nav.taskSheet || nav.quickCreateOpen || nav.searchOpen || nav.shortcutsOpen || pendingPlan !== null;
   useTodayKeys({
     blocked: editing || menu !== null || overlayOpen,
     hasSelection: selection !== null,
@@ -269,6 +276,25 @@ export function TodayPage() {
       scrollerRef.current.scrollTop = Math.max(0, (hourOfDay(clock()) - 2) * hourHeight);
   };
 
+  const startAutoSchedule = () => {
+    trackEvent('planning_started', { type: 'daily_plan' });
+    const plan = planAutoSchedule(data, ix, intervals, now);
+    trackEvent('planning_previewed', {
+      change_count: plan.changes.length,
+      unplaced_count: plan.unplaced.length,
+    });
+    setPendingPlan(plan);
+  };
+
+  // One undoable step; moves whose task changed since the preview are refused.
+  const applyPlan = (chosen: PlanChange[]) => {
+    const applicable = applicablePlanChanges(latestData.current.tasks, chosen);
+    if (applicable.length > 0) updateUndoable((doc) => void applyPlanChanges(doc, applicable));
+    setPendingPlan(null);
+    trackEvent('planning_applied', { proposed_count: chosen.length, applied_count: applicable.length });
+    toast(planAppliedNotice(applicable.length, chosen.length - applicable.length));
+  };
+
   const finishWorkHours = () => {
     const ranges = editedRanges ?? [];
     update((doc) => setWorkHours(doc, ranges));
@@ -326,6 +352,7 @@ export function TodayPage() {
             onStep={(days) => setDayOffset((offset) => offset + days)}
             onSearch={() => nav.setSearchOpen(true)}
             onNew={() => nav.setQuickCreateOpen(true)}
+            onAutoSchedule={startAutoSchedule}
           />
         </div>
         <DayHeads firstDay={firstDay} dayCount={dayCount} columnWidth={columnWidth} today={now} />
@@ -352,6 +379,14 @@ export function TodayPage() {
           )}
         </div>
       </div>
+      {pendingPlan && (
+        <ReviewPlanSheet
+          plan={pendingPlan}
+          now={now}
+          onClose={() => setPendingPlan(null)}
+          onApply={applyPlan}
+        />
+      )}
       <LeaveTransition>
         {menu && (
           <Popover anchor={menu.anchor} align="left" onClose={() => setMenu(null)}>
