@@ -41,7 +41,7 @@ let events: [string, Record<string, unknown>][];
 beforeEach(() => {
   setStorageForTests('local', new MemoryStorage());
   resetCompactLayoutForTests();
-  media = installFakeMatchMedia({ [compactLayoutQuery]: false });
+  media = installFakeMatchMedia({ [compactLayoutQuery]: false, '(prefers-reduced-motion: reduce)': true });
   events = [];
   // only the planning events matter here
   setAnalyticsSink((name, properties) => {
@@ -61,7 +61,7 @@ const times = (id: string) => {
   return [t?.start, t?.end];
 };
 
-test('plan, review, apply as one undoable step, with the planning events', () => {
+test('plan, review, apply as one undoable step, with the planning events', async () => {
   renderPage(
     emptyDocument({
       tasks: [
@@ -80,7 +80,17 @@ test('plan, review, apply as one undoable step, with the planning events', () =>
   expect(times('a')).toEqual([iso(7, 15, 35), iso(7, 16, 35)]);
   expect(times('b')).toEqual([iso(7, 16, 40), iso(7, 17, 40)]);
   expect(events[2]).toEqual(['planning_applied', { proposed_count: 2, applied_count: 2 }]);
-  expect(screen.getByText('Moved 2 tasks')).toBeTruthy();
+  // The cards fly over the grid (reduced motion: they land 350 ms after apply);
+  // the grid leaves them out, and undo waits until the notice shows.
+  expect(document.querySelectorAll('.plan-move-card')).toHaveLength(2);
+  expect(document.querySelector('.time-grid [data-task-id="a"]')).toBeNull();
+  act(() => {
+    fireEvent.keyDown(document.body, { key: 'z', metaKey: true });
+  });
+  expect(times('a')).toEqual([iso(7, 15, 35), iso(7, 16, 35)]);
+  await screen.findByText('Moved 2 tasks', undefined, { timeout: 3000 });
+  expect(document.querySelector('.plan-move-card')).toBeNull();
+  expect(document.querySelector('.time-grid [data-task-id="a"]')).not.toBeNull();
 
   act(() => {
     fireEvent.keyDown(document.body, { key: 'z', metaKey: true });
@@ -89,7 +99,7 @@ test('plan, review, apply as one undoable step, with the planning events', () =>
   expect(times('b')).toEqual([iso(5, 9), iso(5, 10)]);
 });
 
-test('a move whose task changed after the preview is refused and reported', () => {
+test('a move whose task changed after the preview is refused and reported', async () => {
   renderPage(
     emptyDocument({
       tasks: [
@@ -108,9 +118,20 @@ test('a move whose task changed after the preview is refused and reported', () =
     });
   });
   fireEvent.click(screen.getByRole('button', { name: 'Apply (3)' }));
-  expect(screen.getByText('Moved 2 tasks · 1 skipped because they were edited')).toBeTruthy();
+  await screen.findByText('Moved 2 tasks · 1 skipped because they were edited', undefined, { timeout: 3000 });
   expect(times('c')).toEqual([iso(12, 9), iso(11, 10)]);
   expect(events.at(-1)).toEqual(['planning_applied', { proposed_count: 3, applied_count: 2 }]);
+});
+
+test('moves outside the shown week are applied without animation and the notice shows at once', () => {
+  renderPage(
+    emptyDocument({ tasks: [task('a', { title: 'Next week', start: iso(13, 9), end: iso(13, 10) })] }),
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Auto-schedule' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Apply (1)' }));
+  expect(screen.getByText('Moved 1 task')).toBeTruthy();
+  expect(document.querySelector('.plan-move-card')).toBeNull();
+  expect(times('a')).toEqual([iso(7, 15, 35), iso(7, 16, 35)]);
 });
 
 test('Cancel closes the sheet and writes nothing', () => {

@@ -37,7 +37,7 @@ import { Popover, type AnchorRect } from '../ui/Popover';
 import { useCompactLayout } from '../ui/useCompactLayout';
 import { DayHeads } from './today/DayHeads';
 import { EmptyStateCard } from './today/EmptyStateCard';
-import { gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
+import { gridHeight, gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
 import { layoutGrid } from './today/gridItems';
 import {
   delayTask,
@@ -58,7 +58,16 @@ import { applicablePlanChanges, applyPlanChanges } from './autoSchedule/applyPla
 import { planAutoSchedule, type AutoSchedulePlan, type PlanChange } from './autoSchedule/planAutoSchedule';
 import { planAppliedNotice } from './autoSchedule/planTexts';
 import { ReviewPlanSheet } from './autoSchedule/ReviewPlanSheet';
+import { PlanMoveAnimation } from './autoSchedule/PlanMoveAnimation';
+import { moveScrollTop, planMoves, type PlanMove } from './autoSchedule/planMoves';
 import './today/today.css';
+
+interface PendingAnimation {
+  moves: PlanMove[];
+  notice: string;
+  /** The first shown day when applied: the cards fly only over that range. */
+  week: number;
+}
 
 interface ContextMenu {
   anchor: AnchorRect;
@@ -82,6 +91,7 @@ export function TodayPage() {
   const [selection, setSelection] = useState<string | null>(null);
   const [menu, setMenu] = useState<ContextMenu | null>(null);
   const [pendingPlan, setPendingPlan] = useState<AutoSchedulePlan | null>(null);
+  const [pendingAnimation, setPendingAnimation] = useState<PendingAnimation | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
 
@@ -106,10 +116,30 @@ export function TodayPage() {
 
   useBackHandler(compact && panelOpen, () => setPanelOpen(false));
 
-  const layout = useMemo(
-    () => layoutGrid(data, intervals, ix, { firstDay: new Date(firstDayMs), dayCount }, now),
-    [data, intervals, ix, firstDayMs, dayCount, now],
-  );
+  // The tasks whose cards are flying are drawn by the animation layer only.
+  const flying = pendingAnimation?.moves;
+  const layout = useMemo(() => {
+    const shown = flying
+      ? { ...data, tasks: data.tasks.filter((t) => !flying.some((m) => m.task.id === t.id)) }
+      : data;
+    return layoutGrid(shown, intervals, ix, { firstDay: new Date(firstDayMs), dayCount }, now);
+  }, [data, flying, intervals, ix, firstDayMs, dayCount, now]);
+
+  const finishAnimation = useCallback(() => {
+    setPendingAnimation((held) => {
+      if (held) toast(held.notice);
+      return null;
+    });
+  }, [toast]);
+
+  // Another range shown: the flight ends at once with its notice.
+  const shownRange = `${firstDayMs}:${dayCount}`;
+  const animatedRange = useRef(shownRange);
+  useEffect(() => {
+    if (animatedRange.current === shownRange) return;
+    animatedRange.current = shownRange;
+    finishAnimation();
+  }, [shownRange, finishAnimation]);
 
   const calendarEmpty = useMemo(
     () => data.blocks.length === 0 && !data.tasks.some((task) => task.start && task.end),
@@ -214,7 +244,12 @@ export function TodayPage() {
   };
 
   const overlayOpen =
-    !!nav.taskSheet || nav.quickCreateOpen || nav.searchOpen || nav.shortcutsOpen || pendingPlan !== null;
+    !!nav.taskSheet ||
+    nav.quickCreateOpen ||
+    nav.searchOpen ||
+    nav.shortcutsOpen ||
+    pendingPlan !== null ||
+    pendingAnimation !== null;
   useTodayKeys({
     blocked: editing || menu !== null || overlayOpen,
     hasSelection: selection !== null,
@@ -289,10 +324,17 @@ export function TodayPage() {
   // One undoable step; moves whose task changed since the preview are refused.
   const applyPlan = (chosen: PlanChange[]) => {
     const applicable = applicablePlanChanges(latestData.current.tasks, chosen);
+    // Lanes as the cards stand now, before the apply moves them.
+    const moves = planMoves(applicable, firstDay, dayCount, columnWidth, (id) => {
+      const piece = layout.taskPieces.find((p) => p.task.id === id);
+      return piece ? layout.lanes.get(piece.key) : undefined;
+    });
     if (applicable.length > 0) updateUndoable((doc) => void applyPlanChanges(doc, applicable));
     setPendingPlan(null);
     trackEvent('planning_applied', { proposed_count: chosen.length, applied_count: applicable.length });
-    toast(planAppliedNotice(applicable.length, chosen.length - applicable.length));
+    const notice = planAppliedNotice(applicable.length, chosen.length - applicable.length);
+    if (moves.length > 0) setPendingAnimation({ moves, notice, week: firstDayMs });
+    else toast(notice);
   };
 
   const finishWorkHours = () => {
@@ -373,6 +415,21 @@ export function TodayPage() {
               onEmptyDoubleClick={onEmptyDoubleClick}
               onEmptyContextMenu={onEmptyContextMenu}
             />
+            {pendingAnimation && pendingAnimation.week === firstDayMs && (
+              <div className="plan-move-frame" style={{ height: gridHeight }}>
+                <PlanMoveAnimation
+                  moves={pendingAnimation.moves}
+                  ix={ix}
+                  onStart={() =>
+                    scrollerRef.current?.scrollTo?.({
+                      top: moveScrollTop(pendingAnimation.moves),
+                      behavior: 'smooth',
+                    })
+                  }
+                  onFinished={finishAnimation}
+                />
+              </div>
+            )}
           </div>
           {calendarEmpty && !editing && (
             <EmptyStateCard compact={compact} onNewTodo={() => nav.editTask({ kind: 'new', type: 'task' })} />
