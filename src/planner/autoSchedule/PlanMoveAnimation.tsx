@@ -95,24 +95,24 @@ export function PlanMoveAnimation({ moves, ix, onStart, onFinished }: PlanMoveAn
       for (const move of flown) {
         const id = move.task.id;
         fly({ ...base, box: move.from, timing: animationTiming(0.4, 0.8, z) });
-        if (!(await wait(400 * z))) return;
+        if (!(await wait(Math.round(400 * z)))) return;
         const lift = animationTiming(0.2, 0.7, z);
         setTransition(lift);
         setCard(id, 'lifted');
         fly({ ...base, box: move.from, lifted: true, timing: lift });
-        if (!(await wait(160 * z))) return;
+        if (!(await wait(Math.round(160 * z)))) return;
         const spring = springTiming(z);
         setTransition(spring);
         setCard(id, 'traveling');
         fly({ ...base, box: move.to, lifted: true, tilted: true, timing: spring });
         const card = cards.current.get(id);
         if (card) wobbles.add(cardWobble(card));
-        if (!(await wait(520 * z))) return;
+        if (!(await wait(Math.round(520 * z)))) return;
         const land = animationTiming(0.26, 0.7, z);
         setTransition(land);
         setCard(id, 'placed');
         fly({ ...base, box: move.to, timing: land });
-        if (!(await wait(180 * z))) return;
+        if (!(await wait(Math.round(180 * z)))) return;
       }
       if (rest.length > 0) {
         setTransition(animationTiming(0.55, 0.82));
