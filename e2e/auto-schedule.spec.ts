@@ -66,7 +66,12 @@ test('plan, review, apply, undo; the applied plan reaches a second device', asyn
   await screenshot(page, 'review-plan', 'desktop', 'en');
   await sheet.getByRole('button', { name: 'Apply (2)' }).click();
   await sheet.waitFor({ state: 'detached' });
-  expect(await page.getByRole('status').textContent()).toContain('Moved 2 tasks');
+  // The cards fly to their new places; the notice follows the landing.
+  await page.locator('.plan-move-card').first().waitFor();
+  await page.waitForTimeout(1600);
+  await screenshot(page, 'plan-move', 'desktop', 'en');
+  await page.getByRole('status').filter({ hasText: 'Moved 2 tasks' }).waitFor({ timeout: 15_000 });
+  expect(await page.locator('.plan-move-card').count()).toBe(0);
   await expect.poll(() => places(page, ids)).not.toEqual(before);
   const applied = await places(page, ids);
   for (const p of applied) expect(p === 'absent' || !before.includes(p)).toBe(true);

@@ -1,6 +1,6 @@
 // Texts of the plan review: day labels and time ranges with their date.
 import { displayLocale, translate } from '../../i18n/translate';
-import { daysBetween, formatTimeRange, isSameDay, startOfDay } from '../../model/time/dates';
+import { daysBetween, formatTime, formatTimeRange, isSameDay, startOfDay } from '../../model/time/dates';
 
 /** "Today", "Tomorrow", "Yesterday", else the long weekday name. */
 export function relativeDayLabel(day: Date, now: Date): string {
@@ -28,4 +28,9 @@ export function planAppliedNotice(applied: number, refused: number): string {
         : translate('Moved %d tasks', applied);
   if (refused > 0) text += ` · ${translate('%d skipped because they were edited', refused)}`;
   return text;
+}
+
+/** "Tomorrow 9:00 AM": the day label of a slot's start and its time. */
+export function slotLabel(start: Date, now: Date): string {
+  return `${relativeDayLabel(startOfDay(start), now)} ${formatTime(start)}`;
 }
