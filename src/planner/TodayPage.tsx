@@ -125,11 +125,14 @@ export function TodayPage() {
     return layoutGrid(shown, intervals, ix, { firstDay: new Date(firstDayMs), dayCount }, now);
   }, [data, flying, intervals, ix, firstDayMs, dayCount, now]);
 
+  const heldAnimation = useRef(pendingAnimation);
+  heldAnimation.current = pendingAnimation;
   const finishAnimation = useCallback(() => {
-    setPendingAnimation((held) => {
-      if (held) toast(held.notice);
-      return null;
-    });
+    const held = heldAnimation.current;
+    if (!held) return;
+    heldAnimation.current = null;
+    setPendingAnimation(null);
+    toast(held.notice);
   }, [toast]);
 
   // Another range shown: the flight ends at once with its notice.
