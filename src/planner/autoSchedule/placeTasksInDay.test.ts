@@ -158,3 +158,32 @@ describe('placeTasksInDay', () => {
     });
   });
 });
+
+test.each([
+  ['the clocks go forward', at(2026, 3, 8)],
+  ['the clocks go back', at(2026, 11, 1)],
+])('on the day %s (New York) the work hours keep their wall-clock times', (_label, dstDay) => {
+  const items = [
+    { id: 'a', isEvent: false, start: dstDay, end: at(2026, 12, 31), ms: hour },
+    { id: 'b', isEvent: false, start: atOn(dstDay, 22), end: at(2026, 12, 31), ms: 2 * hour },
+  ];
+  const placed = placeTasksInDay(
+    items,
+    dstDay,
+    atOn(dstDay, -12),
+    new Map([
+      ['a', 0],
+      ['b', 1],
+    ]),
+    [],
+    new Map(),
+    new Map(),
+  );
+  expect(placed.get('a')).toEqual({ start: atOn(dstDay, 9), end: atOn(dstDay, 10) });
+  // the day ends at 23:00 local: a 2-hour todo from 22:00 gets the one hour left
+  expect(placed.get('b')).toEqual({ start: atOn(dstDay, 22), end: atOn(dstDay, 23) });
+});
+
+function atOn(dayStart: Date, h: number): Date {
+  return new Date(dayStart.getFullYear(), dayStart.getMonth(), dayStart.getDate(), h);
+}
