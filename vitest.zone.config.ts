@@ -11,6 +11,7 @@ export default defineConfig({
       'src/sync/**/*.test.ts',
       'src/insights/**/*.test.ts',
       'src/journal/**/*.test.ts',
+      'src/planner/autoSchedule/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

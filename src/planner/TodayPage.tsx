@@ -39,7 +39,7 @@ import { useCompactLayout } from '../ui/useCompactLayout';
 import { DayHeads } from './today/DayHeads';
 import { DragPreview } from './today/DragPreview';
 import { EmptyStateCard } from './today/EmptyStateCard';
-import { gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
+import { gridHeight, gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
 import { layoutGrid } from './today/gridItems';
 import {
   delayTask,
@@ -60,7 +60,21 @@ import { WeekStrip } from './today/WeekStrip';
 import { useColumnWidth } from './today/useColumnWidth';
 import { useTodayDrag } from './today/useTodayDrag';
 import { useTodayKeys } from './today/useTodayKeys';
+import { trackEvent } from '../platform/analytics';
+import { applicablePlanChanges, applyPlanChanges } from './autoSchedule/applyPlanChanges';
+import { planAutoSchedule, type AutoSchedulePlan, type PlanChange } from './autoSchedule/planAutoSchedule';
+import { planAppliedNotice } from './autoSchedule/planTexts';
+import { ReviewPlanSheet } from './autoSchedule/ReviewPlanSheet';
+import { PlanMoveAnimation } from './autoSchedule/PlanMoveAnimation';
+import { moveScrollTop, planMoves, type PlanMove } from './autoSchedule/planMoves';
 import './today/today.css';
+
+interface PendingAnimation {
+  moves: PlanMove[];
+  notice: string;
+  /** The first shown day when applied: the cards fly only over that range. */
+  week: number;
+}
 
 interface ContextMenu {
   anchor: AnchorRect;
@@ -83,6 +97,8 @@ export function TodayPage() {
   const [editedRanges, setEditedRanges] = useState<WorkHoursWindow[] | null>(null);
   const [selection, setSelection] = useState<string | null>(null);
   const [menu, setMenu] = useState<ContextMenu | null>(null);
+  const [pendingPlan, setPendingPlan] = useState<AutoSchedulePlan | null>(null);
+  const [pendingAnimation, setPendingAnimation] = useState<PendingAnimation | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLElement>(null);
@@ -108,10 +124,33 @@ export function TodayPage() {
 
   useBackHandler(compact && panelOpen, () => setPanelOpen(false));
 
-  const layout = useMemo(
-    () => layoutGrid(data, intervals, ix, { firstDay: new Date(firstDayMs), dayCount }, now),
-    [data, intervals, ix, firstDayMs, dayCount, now],
-  );
+  // The tasks whose cards are flying are drawn by the animation layer only.
+  const flying = pendingAnimation?.moves;
+  const layout = useMemo(() => {
+    const shown = flying
+      ? { ...data, tasks: data.tasks.filter((t) => !flying.some((m) => m.task.id === t.id)) }
+      : data;
+    return layoutGrid(shown, intervals, ix, { firstDay: new Date(firstDayMs), dayCount }, now);
+  }, [data, flying, intervals, ix, firstDayMs, dayCount, now]);
+
+  const heldAnimation = useRef(pendingAnimation);
+  heldAnimation.current = pendingAnimation;
+  const finishAnimation = useCallback(() => {
+    const held = heldAnimation.current;
+    if (!held) return;
+    heldAnimation.current = null;
+    setPendingAnimation(null);
+    toast(held.notice);
+  }, [toast]);
+
+  // Another range shown: the flight ends at once with its notice.
+  const shownRange = `${firstDayMs}:${dayCount}`;
+  const animatedRange = useRef(shownRange);
+  useEffect(() => {
+    if (animatedRange.current === shownRange) return;
+    animatedRange.current = shownRange;
+    finishAnimation();
+  }, [shownRange, finishAnimation]);
 
   const calendarEmpty = useMemo(
     () => data.blocks.length === 0 && !data.tasks.some((task) => task.start && task.end),
@@ -235,7 +274,13 @@ export function TodayPage() {
     },
   };
 
-  const overlayOpen = !!nav.taskSheet || nav.quickCreateOpen || nav.searchOpen || nav.shortcutsOpen;
+  const overlayOpen =
+    !!nav.taskSheet ||
+    nav.quickCreateOpen ||
+    nav.searchOpen ||
+    nav.shortcutsOpen ||
+    pendingPlan !== null ||
+    pendingAnimation !== null;
   useTodayKeys({
     blocked: editing || menu !== null || overlayOpen,
     hasSelection: selection !== null,
@@ -297,6 +342,32 @@ export function TodayPage() {
       scrollerRef.current.scrollTop = Math.max(0, (hourOfDay(clock()) - 2) * hourHeight);
   };
 
+  const startAutoSchedule = () => {
+    trackEvent('planning_started', { type: 'daily_plan' });
+    const plan = planAutoSchedule(data, ix, intervals, now);
+    trackEvent('planning_previewed', {
+      change_count: plan.changes.length,
+      unplaced_count: plan.unplaced.length,
+    });
+    setPendingPlan(plan);
+  };
+
+  // One undoable step; moves whose task changed since the preview are refused.
+  const applyPlan = (chosen: PlanChange[]) => {
+    const applicable = applicablePlanChanges(latestData.current.tasks, chosen);
+    // Lanes as the cards stand now, before the apply moves them.
+    const moves = planMoves(applicable, firstDay, dayCount, columnWidth, (id) => {
+      const piece = layout.taskPieces.find((p) => p.task.id === id);
+      return piece ? layout.lanes.get(piece.key) : undefined;
+    });
+    if (applicable.length > 0) updateUndoable((doc) => void applyPlanChanges(doc, applicable));
+    setPendingPlan(null);
+    trackEvent('planning_applied', { proposed_count: chosen.length, applied_count: applicable.length });
+    const notice = planAppliedNotice(applicable.length, chosen.length - applicable.length);
+    if (moves.length > 0) setPendingAnimation({ moves, notice, week: firstDayMs });
+    else toast(notice);
+  };
+
   const finishWorkHours = () => {
     const ranges = editedRanges ?? [];
     update((doc) => setWorkHours(doc, ranges));
@@ -352,6 +423,7 @@ export function TodayPage() {
             onStep={(days) => setDayOffset((offset) => offset + days)}
             onSearch={() => nav.setSearchOpen(true)}
             onNew={() => nav.setQuickCreateOpen(true)}
+            onAutoSchedule={startAutoSchedule}
           />
         </div>
         {compact ? (
@@ -388,6 +460,21 @@ export function TodayPage() {
                 columnWidth={columnWidth}
               />
             </TimeGrid>
+            {pendingAnimation && pendingAnimation.week === firstDayMs && (
+              <div className="plan-move-frame" style={{ height: gridHeight }}>
+                <PlanMoveAnimation
+                  moves={pendingAnimation.moves}
+                  ix={ix}
+                  onStart={() =>
+                    scrollerRef.current?.scrollTo?.({
+                      top: moveScrollTop(pendingAnimation.moves),
+                      behavior: 'smooth',
+                    })
+                  }
+                  onFinished={finishAnimation}
+                />
+              </div>
+            )}
           </div>
           {calendarEmpty && !editing && (
             <EmptyStateCard compact={compact} onNewTodo={() => nav.editTask({ kind: 'new', type: 'task' })} />
@@ -398,6 +485,14 @@ export function TodayPage() {
         store={drag.store}
         titleOf={(id) => latestData.current.tasks.find((t) => t.id === id)?.title ?? ''}
       />
+      {pendingPlan && (
+        <ReviewPlanSheet
+          plan={pendingPlan}
+          now={now}
+          onClose={() => setPendingPlan(null)}
+          onApply={applyPlan}
+        />
+      )}
       <LeaveTransition>
         {menu && (
           <Popover anchor={menu.anchor} align="left" onClose={() => setMenu(null)}>

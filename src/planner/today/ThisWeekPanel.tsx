@@ -12,6 +12,7 @@ import { categoryWeekSummary, goalHoursRanking } from '../../model/statistics/ti
 import { addDays } from '../../model/time/dates';
 import { formatDuration } from '../../model/time/durations';
 import { Icons } from '../../ui/icons';
+import { useScheduleOneTask } from '../autoSchedule/useScheduleOneTask';
 import { Collapse } from '../../ui/motion/Collapse';
 import type { DragState } from './dragRules';
 import {
@@ -45,6 +46,7 @@ const overTray = (drag: DragState | null) => drag?.mode === 'move' && drag.overT
 const draggedTrayTask = (drag: DragState | null) => (drag?.mode === 'tray' ? drag.taskId : null);
 
 export function ThisWeekPanel(props: ThisWeekPanelProps) {
+  const scheduleOne = useScheduleOneTask();
   const { data, ix, intervals, now, weekStart, compact } = props;
   const [trayOpen, setTrayOpen] = useState(true);
   const [closed, setClosed] = useState(loadClosedTrayGroups);
@@ -192,6 +194,7 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
                               openOnClick={compact}
                               onPress={compact ? undefined : (event) => props.onTrayPress(event, task)}
                               onOpen={() => props.onOpenTask(task.id)}
+                              onSchedule={() => scheduleOne(task)}
                             />
                           ))}
                         </div>

@@ -13,6 +13,7 @@ export interface TodayToolbarProps {
   onStep(days: number): void;
   onSearch(): void;
   onNew(): void;
+  onAutoSchedule(): void;
 }
 
 function IconButton({
@@ -59,7 +60,6 @@ export function TodayToolbar(props: TodayToolbarProps) {
       </div>
     );
   }
-  // Auto-schedule comes with the planning engine; until then its control is shown disabled.
   if (compact) {
     return (
       <div className="today-toolbar">
@@ -68,7 +68,7 @@ export function TodayToolbar(props: TodayToolbarProps) {
             {translate('Today')}
           </button>
         )}
-        <IconButton label={translate('Auto-schedule')} disabled>
+        <IconButton label={translate('Auto-schedule')} onClick={props.onAutoSchedule}>
           <Icons.CalendarBolt />
         </IconButton>
         <IconButton label={translate('Search')} onClick={props.onSearch}>
@@ -82,7 +82,7 @@ export function TodayToolbar(props: TodayToolbarProps) {
   }
   return (
     <div className="today-toolbar">
-      <button type="button" className="pill today-autoschedule" disabled>
+      <button type="button" className="pill today-autoschedule" onClick={props.onAutoSchedule}>
         <Icons.CalendarBolt />
         {translate('Auto-schedule')}
       </button>
