@@ -15,7 +15,13 @@ afterAll(async () => {
 });
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
-const heading = (page: Page) => page.locator('main.panel h1').first().textContent();
+// The Today page's heading is the shown month, so it is told by its own root.
+const heading = (page: Page) =>
+  page.evaluate(() =>
+    document.querySelector('main.panel .today-page')
+      ? 'Today'
+      : (document.querySelector('main.panel h1')?.textContent ?? null),
+  );
 const sidebarWidth = (page: Page) =>
   page.locator('aside.sidebar').evaluate((el) => el.getBoundingClientRect().width);
 const buttonCentre = (page: Page) =>

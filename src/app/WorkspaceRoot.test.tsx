@@ -84,7 +84,8 @@ const go = (page: Parameters<NavContextValue['go']>[0], arg: string | null = nul
 
 test('Today shows its frame with its title, on the canvas background, beside the sidebar', () => {
   const { container } = renderRoot();
-  expect(screen.getByRole('heading', { name: 'Today' })).toBeTruthy();
+  // Today is titled by the shown month.
+  expect(screen.getByRole('heading', { name: 'May 2026' })).toBeTruthy();
   const panel = container.querySelector('main.panel') as HTMLElement;
   expect(panel.style.background).toBe('var(--canvas)');
   expect(container.querySelector('.app > .sidebar + main.panel')).not.toBeNull();
@@ -118,7 +119,7 @@ test('a page that fails shows the error view in the panel; the chrome and other 
   expect(document.querySelector('.sidebar')).not.toBeNull();
   fireEvent.click(screen.getByRole('button', { name: 'Today' }));
   expect(screen.queryByRole('alert')).toBeNull();
-  expect(screen.getByRole('heading', { name: 'Today' })).toBeTruthy();
+  expect(screen.getByRole('heading', { name: 'May 2026' })).toBeTruthy();
 });
 
 test('the account settings keep their Sign Out', async () => {

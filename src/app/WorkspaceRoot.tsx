@@ -23,6 +23,8 @@ import { KeyboardShortcutsSheet } from './shortcuts/KeyboardShortcutsSheet';
 import { Sidebar } from './sidebar/Sidebar';
 import { TabBar } from './sidebar/TabBar';
 import { useCompactLayout } from '../ui/useCompactLayout';
+import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
+import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 
 export const assistantLeaveMs = 200;
 
@@ -81,6 +83,20 @@ export function WorkspaceRoot() {
         )}
       </LeaveTransition>
       <AssistantButton hidden={nav.aiOpen} onOpen={() => nav.setAIOpen(true)} />
+      <LeaveTransition>
+        {nav.quickCreateOpen && (
+          <QuickCreateSheet taskTitle={nav.quickCreateTitle} onClose={() => nav.setQuickCreateOpen(false)} />
+        )}
+      </LeaveTransition>
+      <LeaveTransition>
+        {nav.taskSheet && (
+          <TaskEditorSheet
+            key={JSON.stringify(nav.taskSheet)}
+            request={nav.taskSheet}
+            onClose={() => nav.editTask(null)}
+          />
+        )}
+      </LeaveTransition>
       <LeaveTransition>
         {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
       </LeaveTransition>

@@ -1,0 +1,22 @@
+// The pointer handlers every item on the grid shares.
+import type { MouseEvent } from 'react';
+import type { GridItemKind } from './itemActions';
+import { pointAnchor, type TodayGridState } from './todayGridContext';
+
+export function itemHandlers(grid: TodayGridState, kind: GridItemKind, id: string) {
+  return {
+    onClick(event: MouseEvent) {
+      event.stopPropagation();
+      if (!grid.editingWorkHours) grid.onItemClick(id);
+    },
+    onDoubleClick(event: MouseEvent) {
+      event.stopPropagation();
+      if (!grid.editingWorkHours) grid.onItemDoubleClick(kind, id);
+    },
+    onContextMenu(event: MouseEvent) {
+      event.preventDefault();
+      event.stopPropagation();
+      grid.onItemContextMenu(kind, id, pointAnchor(event.clientX, event.clientY));
+    },
+  };
+}
