@@ -25,8 +25,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   "Reset this browser's data? Changes that were not synced yet will be lost.":
     '要重置此浏览器的数据吗？尚未同步的更改将会丢失。',
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
-  'Vesk AI': 'Vesk AI',
-  Sidebar: '侧边栏',
-  'Enter a name for the category.': '请输入分类名称。',
   'Enter the estimate as a number of hours.': '请以小时数输入预估时间。',
 };
