@@ -33,7 +33,9 @@ import {
   type SplitResult,
 } from './journalEntryWrites';
 import { intervalsOnDay } from './journalDayRows';
+import { IntervalCategorySheet } from './IntervalCategorySheet';
 import { JournalEntryRow } from './JournalEntryRow';
+import { isSplitInside } from './splitTime';
 import { dayStepOfKey, isOverlayOpen, isTypingInField } from './journalKeys';
 import './journal.css';
 
@@ -148,8 +150,9 @@ export default function JournalPage() {
     }
   };
   // The sheet's split view reports here; a split not after the start is ignored.
-  const split = (bulletId: string, start: Date, result: SplitResult) => {
-    if (result.at.getTime() <= start.getTime()) return;
+  const split = (bulletId: string, start: Date, end: Date, result: SplitResult) => {
+    // Refused at or outside either end: it would leave an empty or reversed piece.
+    if (!isSplitInside(result.at.getTime(), start.getTime(), end.getTime())) return;
     update((doc) => splitEntry(doc, bulletId, result));
     setCategoryEntryId(null);
   };
@@ -169,12 +172,10 @@ export default function JournalPage() {
     setEditingId(bulletId);
     return true;
   };
-  // Until the category sheet and the time popover mount here, nothing calls these.
-  void file;
-  void split;
-  void saveTime;
 
-  const categoryEntryShown = categoryEntryId !== null && rows.some((r) => r.bullet.id === categoryEntryId);
+  const categoryRow =
+    categoryEntryId === null ? null : (rows.find((r) => r.bullet.id === categoryEntryId) ?? null);
+  const categoryEntryShown = categoryRow !== null;
   useEffect(() => {
     if (categoryEntryId !== null && !categoryEntryShown) setCategoryEntryId(null);
   }, [categoryEntryId, categoryEntryShown]);
@@ -347,6 +348,16 @@ export default function JournalPage() {
         <Popover anchor={rowMenu.anchor} align="left" onClose={() => setRowMenu(null)}>
           <MenuList items={menuItems(rowMenu)} onClose={() => setRowMenu(null)} />
         </Popover>
+      )}
+      {categoryRow && (
+        <IntervalCategorySheet
+          key={categoryRow.bullet.id}
+          interval={categoryRow}
+          onPick={(categoryId, taskId) => file(categoryRow.bullet.id, categoryId, taskId)}
+          onRemove={() => file(categoryRow.bullet.id, null, null)}
+          onSplit={(result) => split(categoryRow.bullet.id, categoryRow.start, categoryRow.end, result)}
+          onClose={() => setCategoryEntryId(null)}
+        />
       )}
       {promptTaskId && (
         <CompleteTaskPrompt key={promptTaskId} taskId={promptTaskId} onClose={() => setPromptTaskId(null)} />
