@@ -200,3 +200,22 @@ test('the day keys do nothing while the row menu is open', () => {
   fireEvent.keyDown(document, { key: 'ArrowLeft', metaKey: true });
   expect(location.hash).toBe('#/journal/2026-03-08');
 });
+
+test('the time popover moves an entry, and refuses a time another entry already has', () => {
+  const a = entry(at(2026, 3, 8, 9));
+  const b = entry(at(2026, 3, 8, 10));
+  renderPage(emptyDocument({ bullets: [a, b] }), '#/journal/2026-03-08');
+  const timeButton = () =>
+    document.querySelector(`[data-entry-id="${a.id}"] [data-time-button]`) as HTMLElement;
+  fireEvent.click(timeButton());
+  let field = screen.getByRole('textbox', { name: 'Select Time' });
+  fireEvent.change(field, { target: { value: '10:00' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  expect(screen.getByText('Another entry already starts at this time.')).toBeTruthy();
+  expect(seen.data!.bullets.find((x) => x.id === a.id)?.time).toBe(a.time);
+  field = screen.getByRole('textbox', { name: 'Select Time' });
+  fireEvent.change(field, { target: { value: '0815' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  expect(seen.data!.bullets.find((x) => x.id === a.id)?.time).toBe(at(2026, 3, 8, 8, 15).toISOString());
+  expect(screen.queryByRole('textbox', { name: 'Select Time' })).toBeNull();
+});

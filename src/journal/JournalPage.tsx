@@ -34,6 +34,7 @@ import {
 } from './journalEntryWrites';
 import { intervalsOnDay } from './journalDayRows';
 import { IntervalCategorySheet } from './IntervalCategorySheet';
+import { TimeEntryPopover } from './TimeEntryPopover';
 import { JournalEntryRow } from './JournalEntryRow';
 import { isSplitInside } from './splitTime';
 import { dayStepOfKey, isOverlayOpen, isTypingInField } from './journalKeys';
@@ -60,8 +61,7 @@ export default function JournalPage() {
   const page = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   const [editingId, setEditingId] = useState<string | null>(null);
-  // The time popover and the category sheet mount here once they exist; the page keeps their targets.
-  const [, setTimeTarget] = useState<{ bulletId: string; anchor: AnchorRect } | null>(null);
+  const [timeTarget, setTimeTarget] = useState<{ bulletId: string; anchor: AnchorRect } | null>(null);
   const [categoryEntryId, setCategoryEntryId] = useState<string | null>(null);
   const [calendarAnchor, setCalendarAnchor] = useState<AnchorRect | null>(null);
   const [promptTaskId, setPromptTaskId] = useState<string | null>(null);
@@ -176,6 +176,8 @@ export default function JournalPage() {
   const categoryRow =
     categoryEntryId === null ? null : (rows.find((r) => r.bullet.id === categoryEntryId) ?? null);
   const categoryEntryShown = categoryRow !== null;
+  const timeRow =
+    timeTarget === null ? null : (rows.find((r) => r.bullet.id === timeTarget.bulletId) ?? null);
   useEffect(() => {
     if (categoryEntryId !== null && !categoryEntryShown) setCategoryEntryId(null);
   }, [categoryEntryId, categoryEntryShown]);
@@ -348,6 +350,19 @@ export default function JournalPage() {
         <Popover anchor={rowMenu.anchor} align="left" onClose={() => setRowMenu(null)}>
           <MenuList items={menuItems(rowMenu)} onClose={() => setRowMenu(null)} />
         </Popover>
+      )}
+      {timeTarget && timeRow && (
+        <TimeEntryPopover
+          key={timeTarget.bulletId}
+          anchor={timeTarget.anchor}
+          initial={timeRow.start}
+          now={clock}
+          onSave={(time) => saveTime(timeTarget.bulletId, time)}
+          onClose={() => {
+            setTimeError(null);
+            setTimeTarget(null);
+          }}
+        />
       )}
       {categoryRow && (
         <IntervalCategorySheet
