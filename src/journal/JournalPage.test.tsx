@@ -187,7 +187,9 @@ test('the day label opens the calendar; picking a day goes there and closes it',
   renderPage(emptyDocument({ bullets: [entry(at(2026, 3, 1))] }), '#/journal/2026-03-08');
   fireEvent.click(screen.getByRole('button', { name: /Sun, Mar 8/ }));
   const calendar = document.querySelector('.popover')!;
-  fireEvent.click(within(calendar as HTMLElement).getByRole('button', { name: '3' }));
+  // Mar 1 holds an entry: its label says so.
+  expect(within(calendar as HTMLElement).getByRole('button', { name: 'Mar 1, 2026, Journal' })).toBeTruthy();
+  fireEvent.click(within(calendar as HTMLElement).getByRole('button', { name: 'Mar 3, 2026' }));
   expect(location.hash).toBe('#/journal/2026-03-03');
   expect(document.querySelector('.popover')).toBeNull();
 });

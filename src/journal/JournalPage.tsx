@@ -9,7 +9,6 @@ import { useStore } from '../store/useStore';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import type { MenuEntry } from '../ui/menuEntry';
-import { MonthCalendar } from '../ui/MonthCalendar';
 import { PageHeader } from '../ui/PageHeader';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { LucideIcon } from '../planner/categories/LucideIcon';
@@ -21,6 +20,7 @@ import { createGoalAttributionMemo } from './goalAttribution';
 import { journalHintPhase } from './journalChecks';
 import { highlightLifetimeMs, journalTableMinWidth, promptDelayAfterCategoryMs } from './journalConstants';
 import { journalDayArg, parseJournalDayArg } from './journalDay';
+import { JournalCalendarPopover } from './JournalCalendarPopover';
 import { JournalDaySummary } from './JournalDaySummary';
 import { journalDayLabel } from './journalDayLabel';
 import {
@@ -269,18 +269,13 @@ export default function JournalPage() {
         }
       />
       {calendarAnchor && (
-        <Popover anchor={calendarAnchor} align="left" onClose={() => setCalendarAnchor(null)}>
-          <div style={{ width: calendarWidth }}>
-            <MonthCalendar
-              value={day}
-              today={now}
-              onPick={(picked) => {
-                setCalendarAnchor(null);
-                goDay(picked);
-              }}
-            />
-          </div>
-        </Popover>
+        <JournalCalendarPopover
+          anchor={calendarAnchor}
+          selected={day}
+          width={calendarWidth}
+          onPick={goDay}
+          onClose={() => setCalendarAnchor(null)}
+        />
       )}
       <div className="page-body journal-body">
         {rows.length > 0 && (
