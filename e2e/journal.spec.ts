@@ -225,6 +225,25 @@ test('an interval filed under a category, then a task, split and re-timed, every
   expect(await chipOf(second.page, 0)).toBe('Write report');
   await second.page.evaluate(() => (location.hash = '#/today'));
   await expect.poll(() => gridNames(second.page), { timeout: 20_000 }).toEqual(['Write report', 'Deep Work']);
+
+  // The calendar shades today as a day with filed time; then the views in Chinese.
+  await page.locator('.journal-day-button').click();
+  const todayCell = page.locator('.journal-calendar .calendar-day.today');
+  expect(await todayCell.getAttribute('aria-label')).toMatch(/, Journal, \d+%$/);
+  await screenshot(page, 'journal-calendar', 'desktop');
+  await screenshot(page, 'journal-calendar', 'phone');
+  await page.keyboard.press('Escape');
+  await setLanguage(page, 'zh');
+  await page.locator('[data-entry-id]').first().locator('.journal-chip').click();
+  await page.getByRole('dialog').waitFor();
+  await screenshot(page, 'journal-category-sheet', 'desktop', 'zh');
+  await screenshot(page, 'journal-category-sheet', 'phone', 'zh');
+  await page.getByRole('dialog').locator('.interval-tools .icon-button').first().click();
+  await screenshot(page, 'journal-split', 'phone', 'zh');
+  await page.keyboard.press('Escape');
+  await page.keyboard.press('Escape');
+  await page.locator('.journal-day-button').click();
+  await screenshot(page, 'journal-calendar', 'desktop', 'zh');
   expect(errors).toEqual([]);
   expect(second.errors).toEqual([]);
 }, 240_000);
