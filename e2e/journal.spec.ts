@@ -177,11 +177,19 @@ test('an interval filed under a category, then a task, split and re-timed, every
   await page.getByRole('button', { name: 'Later' }).click();
   await page.getByRole('button', { name: 'Later' }).waitFor({ state: 'detached' });
 
-  // Split it near the middle: the second half starts a new entry.
+  // Split it: the second half starts a new entry.
   await page.locator('[data-entry-id]').first().locator('.journal-chip').click();
   sheet = categorySheet(page);
   await sheet.getByRole('button', { name: 'Split this interval' }).click();
   await sheet.getByText('Split Interval').waitFor();
+  // Drag the handle a third of the way in, past the left end and back.
+  const bar = (await sheet.getByTestId('split-bar').boundingBox())!;
+  const y = bar.y + bar.height / 2;
+  await page.mouse.move(bar.x + bar.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(bar.x - 40, y, { steps: 4 });
+  await page.mouse.move(bar.x + bar.width / 3, y, { steps: 4 });
+  await page.mouse.up();
   // The second half goes to the category; the first keeps the task.
   await sheet.locator('[data-segment="second"]').click();
   await page.locator('.category-picker').getByText('Deep Work').click();
@@ -193,14 +201,14 @@ test('an interval filed under a category, then a task, split and re-timed, every
   const expected = ['Focus', 'Add content', 'Break'];
   const split = await rows(page);
   expect(split.map((r) => r.content)).toEqual(expected);
-  // The two halves, each some 45 minutes on the five-minute grid, still add up to the 90.
+  // The halves, cut on the five-minute grid about a third in, still add up to the 90.
   const minutes = (text: string) => {
     const m = /^(?:(\d+)h)?\s*(?:(\d+)m)?$/.exec(text);
     return Number(m?.[1] ?? 0) * 60 + Number(m?.[2] ?? 0);
   };
   const halves = split.slice(0, 2).map((r) => minutes(r.duration));
   expect(halves[0] + halves[1]).toBe(90);
-  expect(Math.abs(halves[0] - 45)).toBeLessThanOrEqual(3);
+  expect(Math.abs(halves[0] - 30)).toBeLessThanOrEqual(3);
   expect(await chipOf(page, 0)).toBe('Write report');
   expect(await chipOf(page, 1)).toBe('Deep Work');
 
