@@ -165,3 +165,38 @@ test('no split button for an interval shorter than ten minutes', () => {
   const sheet = openSheet();
   expect(within(sheet).queryByRole('button', { name: 'Split this interval' })).toBeNull();
 });
+
+test('an entry under a task-linked category opens with its task marked, not a category row', () => {
+  const doc = base();
+  doc.categories.push(category('tl', { name: 'Report time', taskId: 't', parentId: 'work' }));
+  doc.bullets[0] = { ...first, categoryId: 'tl' };
+  renderPage(doc);
+  const sheet = openSheet();
+  const marked = [...sheet.querySelectorAll('[aria-selected="true"]')];
+  expect(marked.length).toBeGreaterThan(0);
+  expect(marked.every((el) => el.getAttribute('data-task-id') === 't')).toBe(true);
+});
+
+test.each([
+  ['kept when the first segment is left alone', null, { categoryId: 'work', taskId: 't' }],
+  ['dropped when a category is chosen for it', 'Rest', { categoryId: 'rest', taskId: null }],
+])('the first segment task is %s', (_name, chosen, expected) => {
+  renderPage(base());
+  const sheet = openSheet();
+  fireEvent.change(within(sheet).getByPlaceholderText('Search tasks, goals or categories'), {
+    target: { value: 'write' },
+  });
+  fireEvent.click(sheet.querySelector('[data-task-id="t"]')!);
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Split this interval' }));
+  if (chosen) {
+    fireEvent.click(sheet.querySelector('[data-segment="first"]')!);
+    // Escape with the category menu open closes only the menu.
+    fireEvent.keyDown(document, { key: 'Escape' });
+    expect(document.querySelector('.category-picker')).toBeNull();
+    expect(within(sheet).getByText('Split Interval')).toBeTruthy();
+    fireEvent.click(sheet.querySelector('[data-segment="first"]')!);
+    fireEvent.click(within(document.querySelector('.category-picker') as HTMLElement).getByText(chosen));
+  }
+  fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
+  expect(stored(first.id)).toMatchObject(expected);
+});
