@@ -82,7 +82,10 @@ export function TaskEditorSheet({ request, onClose }: TaskEditorSheetProps) {
     store.updateUndoable((doc) => {
       created = applyTaskSheetSave(doc, state, store.clock()).createdTaskId;
     });
-    if (created !== null) trackEvent('task_created', { source: 'task_sheet', kind });
+    if (created !== null) {
+      trackEvent('task_created', { source: 'task_sheet', kind });
+      if (request.kind === 'new') request.onCreated?.(created);
+    }
     onClose();
   };
 
