@@ -24,6 +24,7 @@ import { Sidebar } from './sidebar/Sidebar';
 import { TabBar } from './sidebar/TabBar';
 import { useCompactLayout } from '../ui/useCompactLayout';
 import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
+import { SearchPalette } from './search/SearchPalette';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 
 export const assistantLeaveMs = 200;
@@ -96,6 +97,9 @@ export function WorkspaceRoot() {
             onClose={() => nav.editTask(null)}
           />
         )}
+      </LeaveTransition>
+      <LeaveTransition>
+        {nav.searchOpen && <SearchPalette onClose={() => nav.setSearchOpen(false)} />}
       </LeaveTransition>
       <LeaveTransition>
         {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
