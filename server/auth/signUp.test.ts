@@ -246,3 +246,32 @@ describe('mail pacing', () => {
     expect(paced.mailbox.list(email)).toHaveLength(1);
   });
 });
+
+describe('sign-up again for a confirmed address', () => {
+  let autoConfirmed: LocalBackend;
+  beforeAll(async () => {
+    autoConfirmed = await startTestBackend({ autoConfirm: true, emailIntervalSeconds: 0 });
+  });
+  afterAll(() => autoConfirmed?.close());
+
+  test('with automatic confirmation the address is refused as already registered', async () => {
+    const email = uniqueEmail('autoagain');
+    const first = await createBackendClient(autoConfirmed).auth.signUp({ email, password: 'first password' });
+    expect(first.error).toBeNull();
+    expect(first.data.session?.access_token).toBeTruthy();
+
+    const again = await createBackendClient(autoConfirmed).auth.signUp({ email, password: 'other password' });
+    expect(again.data.user).toBeNull();
+    expect(again.error).toMatchObject({
+      status: 422,
+      code: 'user_already_exists',
+      message: 'User already registered',
+    });
+    // The first password still signs in: the refused sign-up changed nothing.
+    const signIn = await createBackendClient(autoConfirmed).auth.signInWithPassword({
+      email,
+      password: 'first password',
+    });
+    expect(signIn.error).toBeNull();
+  });
+});

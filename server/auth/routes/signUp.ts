@@ -1,7 +1,7 @@
 import type { Handler } from '../../http/router';
 import type { OutgoingMail } from '../../mailbox/mailbox';
 import type { AuthContext } from '../authContext';
-import { authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
+import { AuthError, authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
 import { issueCodeMail } from '../codeMail';
 import { checkMailInterval } from '../mailInterval';
 import { requiredEmail, requestLinkReturn } from '../mailRequest';
@@ -26,6 +26,8 @@ export function metadataField(body: Record<string, unknown>, name: string): Reco
   return value as Record<string, unknown>;
 }
 
+const userAlreadyExists = () => new AuthError(422, 'user_already_exists', 'User already registered');
+
 /** POST /signup: a new account waits for its mailed code; a taken address learns nothing. */
 export function signUpRoute(ctx: AuthContext): Handler {
   return async (request, { url }) => {
@@ -41,7 +43,11 @@ export function signUpRoute(ctx: AuthContext): Handler {
 
     const outcome = await ctx.db.transaction(async (sql): Promise<{ body: unknown; mail?: OutgoingMail }> => {
       const existing = await findUserByEmail(sql, email);
-      if (existing?.confirmed) return { body: obfuscatedUser(email, userMetadata) };
+      if (existing?.confirmed) {
+        // With confirmation on, a taken address learns nothing; without it the hosted service says so.
+        if (ctx.settings.autoConfirm) throw userAlreadyExists();
+        return { body: obfuscatedUser(email, userMetadata) };
+      }
 
       let userId: string;
       if (existing) {
