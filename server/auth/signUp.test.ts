@@ -274,4 +274,14 @@ describe('sign-up again for a confirmed address', () => {
     });
     expect(signIn.error).toBeNull();
   });
+
+  test('anonymous sign-in is refused as off, as the hosted service refuses it', async () => {
+    const { data, error } = await createBackendClient(backend).auth.signInAnonymously();
+    expect(data.session).toBeNull();
+    expect(error).toMatchObject({
+      status: 422,
+      code: 'anonymous_provider_disabled',
+      message: 'Anonymous sign-ins are disabled',
+    });
+  });
 });

@@ -243,6 +243,17 @@ describe('refusals in PostgREST shape', () => {
     ['a value of the wrong type', '/rest/v1/sync_state?version=eq.abc', {}, 400, '22P02'],
     ['another schema', '/rest/v1/sync_state?select=*', { 'accept-profile': 'auth' }, 406, 'PGRST106'],
     ['an unknown function', '/rest/v1/rpc/no_such_function', {}, 404, 'PGRST202'],
+    ['an embedded resource', '/rest/v1/sync_state?select=*,sync_entities(*)', {}, 400, 'PGRST100'],
+    ['an or filter', '/rest/v1/sync_state?or=(version.eq.1,version.eq.2)', {}, 400, 'PGRST100'],
+    ['a text search', '/rest/v1/activity_sessions?source_item_title=fts.dune', {}, 400, 'PGRST100'],
+    ['a CSV answer', '/rest/v1/sync_state?select=*', { accept: 'text/csv' }, 406, 'PGRST107'],
+    [
+      'a query plan',
+      '/rest/v1/sync_state?select=*',
+      { accept: 'application/vnd.pgrst.plan+json' },
+      406,
+      'PGRST107',
+    ],
   ])('%s', async (_name, path, extra, status, code) => {
     const method = path.includes('/rpc/') ? 'POST' : 'GET';
     const response = await fetch(`${backend.url}${path}`, {

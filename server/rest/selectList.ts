@@ -17,6 +17,13 @@ function unquote(text: string): string {
 export function parseSelect(text: string | null, table: TableInfo): SelectItem[] | '*' {
   if (text === null || text === '' || text === '*') return '*';
   const items: SelectItem[] = [];
+  // Embedded resources are refused, not dropped: a caller must never take a partial answer for a full one.
+  if (text.includes('(')) {
+    throw parseError(
+      `failed to parse select parameter (${text})`,
+      'embedded resources are not supported by this server',
+    );
+  }
   for (const raw of text.split(',')) {
     const part = raw.trim();
     if (part === '*') return '*';

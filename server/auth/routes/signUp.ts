@@ -28,12 +28,17 @@ export function metadataField(body: Record<string, unknown>, name: string): Reco
 
 const userAlreadyExists = () => new AuthError(422, 'user_already_exists', 'User already registered');
 
+const anonymousSignInsDisabled = () =>
+  new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
+
 /** POST /signup: a new account waits for its mailed code; a taken address learns nothing. */
 export function signUpRoute(ctx: AuthContext): Handler {
   return async (request, { url }) => {
     const body = await readJsonObject(request);
     const rawEmail = stringField(body, 'email');
     const password = stringField(body, 'password');
+    // Neither address nor phone nor password is the client's anonymous sign-in, which is off.
+    if (!rawEmail && !password && !stringField(body, 'phone')) throw anonymousSignInsDisabled();
     const email = requiredEmail(rawEmail, 'To signup, please provide your email');
     if (!password) throw validationFailed('Signup requires a valid password');
     checkPasswordStrength(password, ctx.settings.minPasswordLength);
