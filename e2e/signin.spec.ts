@@ -187,7 +187,9 @@ describe('sign-in roads', () => {
       await page.goto(harness.appUrl);
       await fillCredentials(page, account.email, 'not-the-password');
       await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
-      await expect.poll(() => page.locator('.sign-in-error').textContent()).toBe('Invalid login credentials');
+      await expect
+        .poll(() => page.locator('.sign-in-error').textContent())
+        .toBe('Invalid email or password. Please try again.');
       expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(account.email);
       await page.reload();
       await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor();

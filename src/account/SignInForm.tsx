@@ -7,7 +7,7 @@ import { authReturnMessage, signInWithProvider } from '../sync/backendClient';
 import { useSync } from '../sync/syncContext';
 import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';
-import { errorText } from './errorText';
+import { authErrorText } from '../sync/authErrorText';
 import { FormMessage } from './FormMessage';
 import { onPageReturn } from './onPageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
@@ -104,7 +104,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
     try {
       await signInWithProvider(provider);
     } catch (failure) {
-      setError(errorText(failure));
+      setError(authErrorText(failure));
       setOpening(null);
     }
   };

@@ -2,7 +2,6 @@
 // relay-aware fetch; sign-in returns in the address are handled once at load.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { config } from '../config';
-import { translate } from '../i18n/translate';
 import { sendToWebTag, trackEvent } from '../platform/analytics';
 import { createBackendFetch } from './backendFetch';
 import { handleAuthReturn, pendingProviderKey, type Provider } from './authReturn';
@@ -89,13 +88,12 @@ export async function signInWithProvider(provider: Provider): Promise<void> {
   if (error) throw error;
 }
 
-/** The sign-in form's message after an auth return, or null. Started once at load. */
+/** The sign-in form's message after an auth return (a key to translate when shown), or null. Started once at load. */
 export const authReturnMessage: Promise<string | null> = handleAuthReturn({
   client: backendClient,
   location: window.location,
   history: window.history,
   session,
-  translate,
   trackEvent,
   addToMailingList,
   reportAuthEvent,
