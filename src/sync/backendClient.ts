@@ -5,6 +5,7 @@ import { config } from '../config';
 import { sendToWebTag, trackEvent } from '../platform/analytics';
 import { createBackendFetch } from './backendFetch';
 import { handleAuthReturn, pendingProviderKey, type Provider } from './authReturn';
+import { checkProviderEnabled } from './providerEnabled';
 import { createPasswordRecoveryFlag } from './passwordRecoveryFlag';
 import { signInReturnAddress } from './signInReturnAddress';
 
@@ -74,8 +75,13 @@ export function addToMailingList(email: string, userId: string, source: string):
   }
 }
 
-/** Starts a provider sign-in; the page leaves for the provider and comes back with a code. */
+/**
+ * Starts a provider sign-in; the page leaves for the provider and comes back with a code. A
+ * provider the backend has turned off is refused here, so the page stays instead of leaving
+ * for the backend's bare refusal.
+ */
 export async function signInWithProvider(provider: Provider): Promise<void> {
+  await checkProviderEnabled(relayAwareFetch, config.backendUrl, config.backendKey, provider);
   try {
     session?.setItem(pendingProviderKey, provider);
   } catch {

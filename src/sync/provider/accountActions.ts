@@ -4,7 +4,7 @@
 import type { AuthError, Session, SupabaseClient } from '@supabase/supabase-js';
 import { translate } from '../../i18n/translate';
 import type { AnalyticsProperties } from '../../platform/analytics';
-import { authErrorText } from '../authErrorText';
+import { authErrorText, isNetworkFailure } from '../authErrorText';
 import { authFailureProperties } from '../authReturn';
 import { deleteAccountErrorText } from './deleteAccountErrorText';
 
@@ -67,16 +67,20 @@ export async function emailSignUp(
 }
 
 export async function verifySignUp(deps: AccountDeps, email: string, code: string): Promise<Session> {
-  const failed = () =>
-    new Error(translate("That code didn't work. Check it, or use the code in the newest email."));
   let session: Session | null = null;
+  let failure: unknown = null;
   try {
     const { data, error } = await deps.client.auth.verifyOtp({ email, token: code, type: 'signup' });
-    if (!error) session = data.session;
-  } catch {
-    session = null;
+    if (error) failure = error;
+    else session = data.session;
+  } catch (thrown) {
+    failure = thrown;
   }
-  if (!session) throw failed();
+  if (!session) {
+    // Any refusal means the code; only a lost connection says something else.
+    if (isNetworkFailure(failure)) throw new Error(authErrorText(failure));
+    throw new Error(translate("That code didn't work. Check it, or use the code in the newest email."));
+  }
   deps.reportAuthEvent('login', 'email');
   return session;
 }
