@@ -268,6 +268,8 @@ describe('sign-in roads', () => {
       await page.goto(harness.appUrl);
       await page.getByLabel('Email', { exact: true }).fill(account.email);
       await page.getByRole('button', { name: 'Forgot password?' }).click();
+      // The reset form starts with the address just typed.
+      expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(account.email);
       await page.getByRole('button', { name: 'Send Reset Link' }).click();
       await page
         .getByText(`If ${account.email} has an account, a reset link is on its way.`, { exact: false })
