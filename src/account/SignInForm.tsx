@@ -3,16 +3,16 @@
 // the account settings and on the consent screen.
 import { useCallback, useEffect, useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
+import { authErrorText } from '../sync/authErrorText';
 import { authReturnMessage, signInWithProvider } from '../sync/backendClient';
 import { useSync } from '../sync/syncContext';
 import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';
-import { authErrorText } from '../sync/authErrorText';
+import { looksLikeEmail } from './emailShape';
 import { FormMessage } from './FormMessage';
 import { onPageReturn } from './onPageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
 import { ResetPasswordForm } from './ResetPasswordForm';
-import { looksLikeEmail } from './emailShape';
 import { minPasswordLength } from './signInConstants';
 import { useHistoryStep } from './useHistoryStep';
 import { usePendingAction } from './usePendingAction';
