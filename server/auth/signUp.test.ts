@@ -183,7 +183,12 @@ describe('sign-up with a mailed code', () => {
   test.each([
     ['a body that is not JSON', 'not json', 400, 'bad_json'],
     ['a JSON array', '[]', 400, 'bad_json'],
-    ['no e-mail', JSON.stringify({ password: 'long enough' }), 400, 'validation_failed'],
+    [
+      'no e-mail nor phone, taken for an anonymous sign-in',
+      JSON.stringify({ password: 'long enough' }),
+      422,
+      'anonymous_provider_disabled',
+    ],
     [
       'a malformed address',
       JSON.stringify({ email: 'nobody', password: 'long enough' }),

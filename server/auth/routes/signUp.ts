@@ -37,8 +37,8 @@ export function signUpRoute(ctx: AuthContext): Handler {
     const body = await readJsonObject(request);
     const rawEmail = stringField(body, 'email');
     const password = stringField(body, 'password');
-    // Neither address nor phone nor password is the client's anonymous sign-in, which is off.
-    if (!rawEmail && !password && !stringField(body, 'phone')) throw anonymousSignInsDisabled();
+    // Without an address or a phone the hosted service takes a sign-up for an anonymous one, off here.
+    if (!rawEmail && !stringField(body, 'phone')) throw anonymousSignInsDisabled();
     const email = requiredEmail(rawEmail, 'To signup, please provide your email');
     if (!password) throw validationFailed('Signup requires a valid password');
     checkPasswordStrength(password, ctx.settings.minPasswordLength);
