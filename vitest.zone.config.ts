@@ -1,10 +1,20 @@
 import { defineConfig } from 'vitest/config';
+import react from '@vitejs/plugin-react';
 
 // The suites whose results depend on the local time zone, rerun under a zone
 // without daylight saving (TZ=Asia/Shanghai, set by the npm script).
 export default defineConfig({
+  plugins: [react()],
   test: {
-    include: ['src/model/**/*.test.ts', 'src/sync/**/*.test.ts', 'src/insights/**/*.test.ts'],
+    include: [
+      'src/model/**/*.test.ts',
+      'src/sync/**/*.test.ts',
+      'src/insights/**/*.test.ts',
+      // The date controls of the interface kit.
+      'src/ui/monthGrid.test.ts',
+      'src/ui/dateControls.test.tsx',
+      'src/ui/formRows.test.tsx',
+    ],
     exclude: ['**/node_modules/**', '**/*.db.test.ts'],
     environment: 'node',
     testTimeout: 20_000,

@@ -7,7 +7,7 @@ import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'reac
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { takeUpAuthorizationRequest } from './app/authorizationRequest';
-import { followCompactLayout } from './app/compactLayout';
+import { followCompactLayout } from './ui/compactLayout';
 import { startLoadingWorkspace } from './app/lazyModules';
 import { NavProvider } from './app/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
@@ -18,6 +18,7 @@ import { SyncProvider } from './sync/SyncProvider';
 import './styles/theme.css';
 import './styles/motion.css';
 import './styles/frame.css';
+import './styles/kit.css';
 
 // The Chinese table loads apart from this module; in Chinese the first render
 // waits for it, so its first screen is never shown in English.

@@ -4,7 +4,7 @@
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { handleBack, useBackHandler } from '../../src/app/backHandler';
-import { useEscapeToClose } from '../../src/app/escapeStack';
+import { useEscapeToClose } from '../../src/ui/escapeStack';
 import { navPages, type NavPage } from '../../src/app/hashRoute';
 import { useNav } from '../../src/app/navContext';
 import { NavProvider } from '../../src/app/NavProvider';
@@ -14,6 +14,7 @@ import { useToast } from '../../src/app/toastContext';
 import '../../src/styles/theme.css';
 import '../../src/styles/motion.css';
 import '../../src/styles/frame.css';
+import '../../src/styles/kit.css';
 
 /** What the tests call to press the Android Back button. */
 export interface HarnessWindow {

@@ -2,8 +2,8 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
-// The browser tests' harness page: the real frame providers and layer hooks on a
-// page of their own, built apart from the app into a git-ignored folder.
+// The browser tests' harness pages (the frame's providers and layer hooks; the
+// interface kit), built apart from the app into a git-ignored folder.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
@@ -13,5 +13,11 @@ export default defineConfig({
     outDir: fileURLToPath(new URL('../../.e2e-harness', import.meta.url)),
     emptyOutDir: true,
     sourcemap: true,
+    rollupOptions: {
+      input: {
+        frame: fileURLToPath(new URL('./index.html', import.meta.url)),
+        kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+      },
+    },
   },
 });

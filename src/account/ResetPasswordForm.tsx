@@ -6,7 +6,7 @@ import { EmailInput } from './EmailInput';
 import { looksLikeEmail } from './emailShape';
 import { FormMessage } from './FormMessage';
 import { resendCooldownSeconds } from './signInConstants';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../ui/useCountdown';
 import { usePendingAction } from './usePendingAction';
 
 export interface ResetPasswordFormProps {

@@ -5,7 +5,7 @@ import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
 import { FormMessage } from './FormMessage';
 import { resendCooldownSeconds, verifyCodeMaxDigits, verifyCodeMinDigits } from './signInConstants';
-import { useCountdown } from './useCountdown';
+import { useCountdown } from '../ui/useCountdown';
 import { usePendingAction } from './usePendingAction';
 
 export interface VerifyCodeFormProps {

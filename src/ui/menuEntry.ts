@@ -14,3 +14,9 @@ export interface MenuItemEntry {
 }
 
 export type MenuEntry = '-' | { header: string } | MenuItemEntry;
+
+export const menuDivider = '-';
+
+export function isMenuItem(entry: MenuEntry): entry is MenuItemEntry {
+  return entry !== '-' && !('header' in entry);
+}

@@ -5,7 +5,8 @@ import { useEffect, useLayoutEffect, useRef } from 'react';
 
 export const sheetStack: symbol[] = [];
 
-export function useEscapeToClose(handler: () => void): void {
+/** The handler gets the key press, so that it can see whether a menu already took it. */
+export function useEscapeToClose(handler: (event: KeyboardEvent) => void): void {
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
@@ -16,7 +17,7 @@ export function useEscapeToClose(handler: () => void): void {
     sheetStack.push(token);
     const onKeyDown = (event: KeyboardEvent) => {
       if (event.key !== 'Escape') return;
-      if (sheetStack[sheetStack.length - 1] === token) latest.current();
+      if (sheetStack[sheetStack.length - 1] === token) latest.current(event);
     };
     document.addEventListener('keydown', onKeyDown);
     return () => {

@@ -1,0 +1,197 @@
+// A menu: dividers, captions and rows, with submenus that open on hover (or a
+// press) beside their row and close a moment after the pointer moves on.
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type PointerEvent as ReactPointerEvent,
+  type ReactNode,
+} from 'react';
+import { createPortal } from 'react-dom';
+import { Icons } from './icons';
+import { isMenuItem, type MenuEntry, type MenuItemEntry } from './menuEntry';
+import { useMenuShortcuts } from './menuShortcuts';
+import { placeSubmenu } from './popoverPlacement';
+
+/** How long a submenu stays open after the pointer enters another row. */
+export const submenuCloseDelay = 180;
+
+export interface MenuListProps {
+  items: readonly MenuEntry[];
+  onClose: () => void;
+}
+
+interface OpenSubmenu {
+  index: number;
+  row: HTMLElement;
+}
+
+export function MenuList({ items, onClose }: MenuListProps) {
+  const [open, setOpen] = useState<OpenSubmenu | null>(null);
+  const closeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+
+  const cancelClose = useCallback(() => {
+    if (closeTimer.current !== null) clearTimeout(closeTimer.current);
+    closeTimer.current = null;
+  }, []);
+  useEffect(() => cancelClose, [cancelClose]);
+
+  const openAt = (index: number, row: HTMLElement) => {
+    cancelClose();
+    setOpen((held) => (held && held.index === index && held.row === row ? held : { index, row }));
+  };
+  const closeSoon = () => {
+    if (!open) return;
+    cancelClose();
+    closeTimer.current = setTimeout(() => {
+      closeTimer.current = null;
+      setOpen(null);
+    }, submenuCloseDelay);
+  };
+
+  const rows = useRef(new Map<number, HTMLElement>());
+  const choose = (item: MenuItemEntry, index: number) => {
+    if (item.submenu) {
+      const row = rows.current.get(index);
+      if (row) openAt(index, row);
+      return;
+    }
+    item.onSelect();
+    onClose();
+  };
+  useMenuShortcuts(items, (item) => choose(item, items.indexOf(item)));
+
+  const openItem = open ? items[open.index] : undefined;
+  return (
+    <div className="menu-list" role="menu">
+      {items.map((entry, index) => {
+        if (entry === '-') return <div key={index} className="menu-divider" role="separator" />;
+        if (!isMenuItem(entry)) {
+          return (
+            <div key={index} className="menu-header">
+              {entry.header}
+            </div>
+          );
+        }
+        return (
+          <MenuRow
+            key={index}
+            item={entry}
+            highlighted={open?.index === index}
+            rowRef={(el) => {
+              if (el) rows.current.set(index, el);
+              else rows.current.delete(index);
+            }}
+            onPointerEnter={(event) => {
+              if (entry.submenu) openAt(index, event.currentTarget);
+              else closeSoon();
+            }}
+            onChoose={() => choose(entry, index)}
+          />
+        );
+      })}
+      {open && openItem && isMenuItem(openItem) && openItem.submenu && (
+        <SubmenuPanel row={open.row} onPointerEnter={() => openAt(open.index, open.row)}>
+          {openItem.submenu(onClose)}
+        </SubmenuPanel>
+      )}
+    </div>
+  );
+}
+
+interface MenuRowProps {
+  item: MenuItemEntry;
+  highlighted: boolean;
+  rowRef: (el: HTMLButtonElement | null) => void;
+  onPointerEnter: (event: ReactPointerEvent<HTMLButtonElement>) => void;
+  onChoose: () => void;
+}
+
+function MenuRow({ item, highlighted, rowRef, onPointerEnter, onChoose }: MenuRowProps) {
+  const className = ['menu-row', item.danger ? 'danger' : '', highlighted ? 'highlighted' : '']
+    .filter(Boolean)
+    .join(' ');
+  const mark = item.check === undefined ? item.icon : item.check ? <Icons.Check /> : null;
+  const trailing = item.detail !== undefined || item.shortcut !== undefined;
+  return (
+    <button
+      ref={rowRef}
+      type="button"
+      role={item.check === undefined ? 'menuitem' : 'menuitemcheckbox'}
+      aria-checked={item.check}
+      aria-haspopup={item.submenu ? 'menu' : undefined}
+      aria-expanded={item.submenu ? highlighted : undefined}
+      className={className}
+      onPointerEnter={onPointerEnter}
+      onClick={onChoose}
+    >
+      <span className="menu-icon" aria-hidden="true">
+        {mark}
+      </span>
+      <span className="menu-title">{item.title}</span>
+      {item.detail !== undefined && <span className="menu-detail">{item.detail}</span>}
+      {item.shortcut !== undefined && <span className="menu-shortcut">{item.shortcut.toUpperCase()}</span>}
+      {item.submenu && (
+        <span className={trailing ? 'menu-chevron near' : 'menu-chevron'} aria-hidden="true">
+          <Icons.ChevronRight />
+        </span>
+      )}
+    </button>
+  );
+}
+
+export interface SubmenuPanelProps {
+  /** The row the submenu belongs to; the panel stands beside it. */
+  row: HTMLElement;
+  onPointerEnter?: () => void;
+  children: ReactNode;
+}
+
+const hidden: CSSProperties = { left: 0, top: 0, visibility: 'hidden' };
+
+/**
+ * The open submenu's panel, drawn inside the menu panel (the nearest "menu"
+ * element) so that a scrolling list does not clip it and a press in it counts
+ * as a press inside the menu.
+ */
+export function SubmenuPanel({ row, onPointerEnter, children }: SubmenuPanelProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const [host, setHost] = useState<HTMLElement | null>(null);
+  const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
+
+  useLayoutEffect(() => {
+    setHost((row.closest('.menu') as HTMLElement | null) ?? row.parentElement);
+  }, [row]);
+
+  useLayoutEffect(() => {
+    const el = panel.current;
+    if (!el || !host) return;
+    const menuBox = host.getBoundingClientRect();
+    const rowTop = row.getBoundingClientRect().top - menuBox.top;
+    setPlace(
+      placeSubmenu(
+        {
+          left: menuBox.left,
+          right: menuBox.right,
+          top: menuBox.top,
+          bottom: menuBox.bottom,
+          width: host.offsetWidth,
+        },
+        { width: el.offsetWidth, height: el.offsetHeight },
+        rowTop,
+        { width: window.innerWidth, height: window.innerHeight },
+      ),
+    );
+  }, [host, row]);
+
+  if (!host) return null;
+  return createPortal(
+    <div ref={panel} className="menu submenu-panel" style={place ?? hidden} onPointerEnter={onPointerEnter}>
+      {children}
+    </div>,
+    host,
+  );
+}

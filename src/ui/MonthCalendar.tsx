@@ -1,0 +1,91 @@
+// One month of days to pick from, with buttons for the previous and next month.
+import { useState } from 'react';
+import { isChinese, translate } from '../i18n/translate';
+import { formatMonthYear, isSameDay } from '../model/dates';
+import { Icons } from './icons';
+import { isShowableDate, monthGrid, weekdayHeads, type WeekStart } from './monthGrid';
+
+export interface MonthCalendarProps {
+  value: Date | null;
+  today: Date;
+  onPick: (day: Date) => void;
+  /** The first column; Monday unless told. */
+  weekStart?: WeekStart;
+}
+
+export function MonthCalendar({ value, today, onPick, weekStart = 'monday' }: MonthCalendarProps) {
+  const selected = isShowableDate(value) ? value : null;
+  const now = isShowableDate(today) ? today : new Date();
+  // The month first shown; later changes of value do not move it.
+  const [shown, setShown] = useState(() => {
+    const from = selected ?? now;
+    return { year: from.getFullYear(), month: from.getMonth() };
+  });
+  const step = (by: number) =>
+    setShown(({ year, month }) => {
+      const next = new Date(year, month + by, 1);
+      return { year: next.getFullYear(), month: next.getMonth() };
+    });
+
+  const grid = monthGrid(shown.year, shown.month, weekStart);
+  const cells = [];
+  for (let i = 0; i < grid.leading; i++) cells.push(<span key={`lead-${i}`} className="calendar-blank" />);
+  for (let d = 1; d <= grid.days; d++) {
+    const day = new Date(shown.year, shown.month, d);
+    const isSelected = selected !== null && isSameDay(day, selected);
+    const isToday = isSameDay(day, now);
+    const className = ['calendar-day', isSelected ? 'selected' : '', isToday ? 'today' : '']
+      .filter(Boolean)
+      .join(' ');
+    cells.push(
+      <button
+        key={d}
+        type="button"
+        className={className}
+        aria-pressed={isSelected}
+        aria-current={isToday ? 'date' : undefined}
+        data-day={d}
+        onClick={() => onPick(day)}
+      >
+        {d}
+      </button>,
+    );
+  }
+  for (let i = 0; i < grid.trailing; i++) cells.push(<span key={`trail-${i}`} className="calendar-blank" />);
+
+  const previous = translate('Previous Month');
+  const next = translate('Next Month');
+  return (
+    <div className="month-calendar">
+      <div className="calendar-head">
+        <span className="calendar-title">{formatMonthYear(new Date(shown.year, shown.month, 1))}</span>
+        <button
+          type="button"
+          className="calendar-step"
+          aria-label={previous}
+          title={previous}
+          onClick={() => step(-1)}
+        >
+          <Icons.ChevronLeft />
+        </button>
+        <button
+          type="button"
+          className="calendar-step"
+          aria-label={next}
+          title={next}
+          onClick={() => step(1)}
+        >
+          <Icons.ChevronRight />
+        </button>
+      </div>
+      <div className="calendar-grid">
+        {weekdayHeads(isChinese(), weekStart).map((head, i) => (
+          <span key={i} className="calendar-weekday">
+            {head}
+          </span>
+        ))}
+        {cells}
+      </div>
+    </div>
+  );
+}
