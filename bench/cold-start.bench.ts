@@ -3,11 +3,11 @@
 // journal intervals, progress), as a page load without sync does it, against
 // parsing the stored text alone measured in the same run.
 import { MemoryStorage, setStorageForTests } from '../src/platform/storage';
-import { localDataKey } from '../src/model/persistence';
-import { createStore } from '../src/model/store';
-import { createDerivedValues } from '../src/model/storeDerived';
-import type { StoreSyncBridge } from '../src/model/syncBridge';
-import type { UserData } from '../src/model/types';
+import { localDataKey } from '../src/model/store/persistence';
+import { createStore } from '../src/model/store/store';
+import { createDerivedValues } from '../src/model/store/storeDerived';
+import type { StoreSyncBridge } from '../src/model/store/syncBridge';
+import type { UserData } from '../src/model/records/types';
 import { benchmarkNow, makeHeavyDocument, makeTypicalDocument } from './heavyDocument';
 import { measure, report } from './stats';
 

@@ -3,12 +3,12 @@
 // for the benchmarks that import it or restore its saved sync state.
 import { startLocalBackend, type LocalBackend } from '../server/localBackend';
 import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
-import { dayKey, startOfDay } from '../src/model/dates';
-import { newId } from '../src/model/newId';
-import type { UserData } from '../src/model/types';
+import { dayKey, startOfDay } from '../src/model/time/dates';
+import { newId } from '../src/model/records/newId';
+import type { UserData } from '../src/model/records/types';
 import { codecByType, codecContext, mergePayload, newJournalPayload } from '../src/sync/codecs';
-import type { ImportUser } from '../src/sync/importAccount';
-import type { PushRow } from '../src/sync/syncState';
+import type { ImportUser } from '../src/sync/run/importAccount';
+import type { PushRow } from '../src/sync/state/syncState';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 
 export interface HeavyAccount {

@@ -11,8 +11,8 @@ import type {
   TimeBlock,
   TimeCategory,
   UserData,
-} from '../src/model/types';
-import { seededRandom as seeded } from '../src/model/seededRandom';
+} from '../src/model/records/types';
+import { seededRandom as seeded } from '../src/model/basics/seededRandom';
 
 export interface HeavyDocumentOptions {
   /** Journal entries, spread over the days up to `now`. */

@@ -3,14 +3,14 @@
 // change and on every 30-second tick, from scratch and with the per-day memos.
 import { benchmarkNow, makeHeavyDocument, makeTypicalDocument } from './heavyDocument';
 import { measure, report, summarize, type Figures } from './stats';
-import { createIntervalMemo } from '../src/model/intervalMemo';
-import { bulletIntervals } from '../src/model/intervals';
-import { computeVisionProgress } from '../src/model/progress';
-import { buildRecordIndex, createRecordIndexMemo } from '../src/model/recordIndex';
-import { journalStreaks } from '../src/model/streaks';
-import type { Bullet, UserData } from '../src/model/types';
-import { createVisionMemo } from '../src/model/visionMemo';
-import { computeWeeklyBalance } from '../src/model/weeklyBalance';
+import { createIntervalMemo } from '../src/model/store/intervalMemo';
+import { bulletIntervals } from '../src/model/statistics/intervals';
+import { computeVisionProgress } from '../src/model/statistics/progress';
+import { buildRecordIndex, createRecordIndexMemo } from '../src/model/records/recordIndex';
+import { journalStreaks } from '../src/model/statistics/streaks';
+import type { Bullet, UserData } from '../src/model/records/types';
+import { createVisionMemo } from '../src/model/store/visionMemo';
+import { computeWeeklyBalance } from '../src/model/statistics/weeklyBalance';
 
 /** Times `run` only; `prepare` makes its input outside the clock. */
 function measureEach<T>(

@@ -2,11 +2,11 @@
 // the sync bridge's diff of the two documents (the sync engine's edit stamps)
 // and the derived values the screens read next, against a plain deep copy of
 // the same document measured in the same run.
-import { createStore } from '../src/model/store';
-import type { StoreSyncBridge } from '../src/model/syncBridge';
-import type { UserData } from '../src/model/types';
-import { stampLocalEdits } from '../src/sync/localEdits';
-import type { SyncState } from '../src/sync/syncState';
+import { createStore } from '../src/model/store/store';
+import type { StoreSyncBridge } from '../src/model/store/syncBridge';
+import type { UserData } from '../src/model/records/types';
+import { stampLocalEdits } from '../src/sync/run/localEdits';
+import type { SyncState } from '../src/sync/state/syncState';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 import { measure, report, summarize, type Figures } from './stats';
 

@@ -3,13 +3,13 @@
 // and restoring the saved sync state from the browser database at the next start.
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
-import { importAccount } from '../src/sync/importAccount';
-import { stampLocalEdits } from '../src/sync/localEdits';
-import { pullChanges } from '../src/sync/pull';
-import { pushChanges } from '../src/sync/push';
-import { loadSavedState, saveState } from '../src/sync/savedState';
-import type { SyncState } from '../src/sync/syncState';
-import { emptyDocument } from '../src/sync/syncTestKit';
+import { importAccount } from '../src/sync/run/importAccount';
+import { stampLocalEdits } from '../src/sync/run/localEdits';
+import { pullChanges } from '../src/sync/run/pull';
+import { pushChanges } from '../src/sync/run/push';
+import { loadSavedState, saveState } from '../src/sync/state/savedState';
+import type { SyncState } from '../src/sync/state/syncState';
+import { emptyDocument } from '../src/sync/testing/syncTestKit';
 import { seedHeavyAccount } from './heavyAccount';
 import { report, summarize, type Figures } from './stats';
 

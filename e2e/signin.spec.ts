@@ -3,12 +3,8 @@
 // reload, sign out; and the side roads of the sign-in forms.
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import {
-  createBackendClient,
-  readLatestMail,
-  signUpConfirmed,
-  signUpWithoutConfirming,
-} from '../server/index';
+import { readLatestMail } from '../server/index';
+import { createBackendClient, signUpConfirmed, signUpWithoutConfirming } from '../server/testing';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
 

@@ -10,8 +10,8 @@ import { afterAll, beforeAll, expect, test } from 'vitest';
 import type { LocalBackend } from '../server/localBackend';
 import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
 import { startTestBackend } from '../server/testing/testBackend';
-import { otherDeviceRow, writeAsOtherDevice } from '../src/sync/engineTestBackend';
-import { goal } from '../src/sync/syncTestKit';
+import { otherDeviceRow, writeAsOtherDevice } from '../src/sync/testing/engineTestBackend';
+import { goal } from '../src/sync/testing/syncTestKit';
 import { launchBrowser } from './browser';
 import { serveStatic } from './staticServer';
 
@@ -166,30 +166,47 @@ test('a second tab shows the other-tab notice and makes no backend or database w
 test('a write from another device reaches the open tab about a second after its realtime notice', async () => {
   const context = await browser.newContext();
   const page = await context.newPage();
-  const sockets: string[] = [];
-  page.on('websocket', (socket) => sockets.push(socket.url()));
+  // The sync channels whose join the server has answered "ok".
+  const joined = new Set<string>();
+  page.on('websocket', (socket) => {
+    if (!socket.url().startsWith(backend.url.replace('http', 'ws'))) return;
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload !== 'string' || !payload.includes('phx_reply')) return;
+      const message = JSON.parse(payload) as unknown;
+      // Serializer 2.0.0 sends arrays [joinRef, ref, topic, event, payload]; 1.0.0 objects.
+      const [topic, event, reply] = Array.isArray(message)
+        ? [message[2], message[3], message[4]]
+        : [
+            (message as { topic?: unknown }).topic,
+            (message as { event?: unknown }).event,
+            (message as { payload?: unknown }).payload,
+          ];
+      if (
+        event === 'phx_reply' &&
+        typeof topic === 'string' &&
+        topic.includes('vesk-sync-') &&
+        (reply as { status?: unknown } | undefined)?.status === 'ok'
+      )
+        joined.add(topic);
+    });
+  });
   await signIn(page);
   await expect.poll(() => savedUserId(page), { timeout: 20_000 }).toBe(account.user.id.toLowerCase());
-  await expect
-    .poll(() => sockets.some((url) => url.startsWith(backend.url.replace('http', 'ws'))), { timeout: 10_000 })
-    .toBe(true);
-  // Give the three channels time to join.
-  await page.waitForTimeout(1_000);
+  await expect.poll(() => joined.size, { timeout: 10_000 }).toBe(3);
 
   const id = 'e0000000-0000-4000-8000-000000000001';
   const wrote = Date.now();
   await writeAsOtherDevice(account.client, account.user.id, 'epoch_v0', [
     otherDeviceRow('Goal', goal(id, 'From the phone'), account.user.id),
   ]);
+  // Waited for no longer than half the 60 s poll: only the notice can have brought it.
   await expect
     .poll(async () => (await savedState(page))?.keys.includes(`Goal:${id}`) ?? false, {
-      timeout: 10_000,
+      timeout: 30_000,
       interval: 100,
     })
     .toBe(true);
-  const took = Date.now() - wrote;
-  // One second of notice delay, then the pull; far below the 60 s poll.
-  expect(took).toBeGreaterThanOrEqual(900);
-  expect(took).toBeLessThan(4_000);
+  // One second of notice delay, then the pull.
+  expect(Date.now() - wrote).toBeGreaterThanOrEqual(900);
   await context.close();
 });

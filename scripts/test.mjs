@@ -1,5 +1,5 @@
 // Runs every check in order and prints one closing line "N passed, N failed".
-// Steps: format check, type check, unit tests (America/New_York), zone-dependent suites again
+// Steps: format check, lint, type check, unit tests (America/New_York), zone-dependent suites again
 // (Asia/Shanghai), then the browser tests against the built app.
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -93,6 +93,7 @@ function vitest(label, config, tz, report, retried = false) {
 
 const steps = [
   ['format', () => run('format check', 'npx', ['prettier', '--check', '--log-level', 'warn', '.'])],
+  ['lint', () => run('lint', 'npx', ['eslint', '.'])],
   ['types', () => run('type check', 'npx', ['tsc', '--noEmit'])],
   [
     'i18n',

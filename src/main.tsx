@@ -1,8 +1,8 @@
 // Start-up. The order is fixed: module evaluation follows the import order, so
 // the preferences are read before the backend client is created and handles a
 // sign-in return in the address; the rest runs below, before the first render.
-import { applyAppearance, getPreferences, subscribePreferences } from './model/preferences';
-import './sync/backendClient';
+import { applyAppearance, getPreferences, subscribePreferences } from './model/store/preferences';
+import './sync/backend/backendClient';
 import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
@@ -12,7 +12,7 @@ import { startLoadingWorkspace } from './app/lazyModules';
 import { NavProvider } from './app/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
 import { ToastProvider } from './app/ToastProvider';
-import { StoreProvider } from './model/StoreProvider';
+import { StoreProvider } from './store/StoreProvider';
 import { hasChineseTable, prepareLanguage, subscribeTranslationTables } from './i18n/translate';
 import { SyncProvider } from './sync/SyncProvider';
 import './styles/theme.css';

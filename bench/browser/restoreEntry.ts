@@ -1,10 +1,10 @@
 // The page side of the browser restore benchmark: the app's own saveState and
 // loadSavedState, and a plain IndexedDB read of the same value, timed in the page.
-import { loadSavedState, saveState } from '../../src/sync/savedState';
-import { syncDbName } from '../../src/sync/syncDb';
-import type { SyncState } from '../../src/sync/syncState';
+import { loadSavedState, saveState } from '../../src/sync/state/savedState';
+import { syncDbName } from '../../src/sync/state/syncDb';
+import type { SyncState } from '../../src/sync/state/syncState';
 
-// The object store and key src/sync/syncDb.ts keeps the state under.
+// The object store and key src/sync/state/syncDb.ts keeps the state under.
 const storeName = 'state';
 const stateKey = 'current';
 

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { ToastContext } from '../app/toastContext';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
-import { fakeSync, WithSync } from './fakeSync';
+import { fakeSync, WithSync } from './testing/fakeSync';
 import { SetNewPasswordForm } from './SetNewPasswordForm';
 
 beforeEach(() => updatePreferences({ language: 'en' }));

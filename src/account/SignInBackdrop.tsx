@@ -2,7 +2,7 @@
 // the card and the avoided elements, answers the pointer with ripples and a
 // glow, and under reduced motion draws one still frame (again on resize).
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { isLightAppearance } from '../model/preferences';
+import { isLightAppearance } from '../model/store/preferences';
 import {
   backdropCellHeight,
   backdropCellWidth,

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
-import { fakeSync, WithSync } from './fakeSync';
+import { fakeSync, WithSync } from './testing/fakeSync';
 import { SignInForm, type SignInFormProps } from './SignInForm';
 
 const backend = vi.hoisted(() => ({
@@ -11,7 +11,7 @@ const backend = vi.hoisted(() => ({
   signInWithProvider: vi.fn<(provider: 'apple' | 'google') => Promise<void>>(),
 }));
 
-vi.mock('../sync/backendClient', () => ({
+vi.mock('../sync/auth/providerSignIn', () => ({
   get authReturnMessage() {
     return backend.returnMessage;
   },

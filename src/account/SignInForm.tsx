@@ -3,14 +3,14 @@
 // the account settings and on the consent screen.
 import { useCallback, useEffect, useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
-import { authErrorText } from '../sync/authErrorText';
-import { authReturnMessage, signInWithProvider } from '../sync/backendClient';
+import { authErrorText } from '../sync/auth/authErrorText';
+import { authReturnMessage, signInWithProvider } from '../sync/auth/providerSignIn';
 import { useSync } from '../sync/syncContext';
 import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';
 import { looksLikeEmail } from './emailShape';
 import { FormMessage } from './FormMessage';
-import { onPageReturn } from './onPageReturn';
+import { usePageReturn } from './usePageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
 import { ResetPasswordForm } from './ResetPasswordForm';
 import { minPasswordLength } from './signInConstants';
@@ -76,7 +76,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   }, []);
 
   // Coming back from the provider's page without finishing: offer the button again.
-  onPageReturn(() => setOpening(null));
+  usePageReturn(() => setOpening(null));
 
   const trimmed = email.trim();
 

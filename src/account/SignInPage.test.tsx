@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
-import { fakeSession, fakeSync, WithSync } from './fakeSync';
+import { fakeSession, fakeSync, WithSync } from './testing/fakeSync';
 import { SignInPage } from './SignInPage';
 
-vi.mock('../sync/backendClient', () => ({
+vi.mock('../sync/auth/providerSignIn', () => ({
   authReturnMessage: Promise.resolve(null),
   signInWithProvider: () => new Promise(() => {}),
 }));

@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
-import { fakeSync, WithSync } from './fakeSync';
+import { fakeSync, WithSync } from './testing/fakeSync';
 import { codeDigits, VerifyCodeForm } from './VerifyCodeForm';
 
 beforeEach(() => updatePreferences({ language: 'en' }));

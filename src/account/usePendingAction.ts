@@ -1,7 +1,7 @@
 // A form's pending flag around one awaited action: it clears the form's error, is on while the
 // action runs, and hands a failure's text to onFailure (by default the form's error).
 import { useCallback, useState } from 'react';
-import { authErrorText } from '../sync/authErrorText';
+import { authErrorText } from '../sync/auth/authErrorText';
 
 export type RunPending = (action: () => Promise<void>, onFailure?: (text: string) => void) => Promise<void>;
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { fakeSync, WithSync } from '../account/fakeSync';
+import { fakeSync, WithSync } from '../account/testing/fakeSync';
 import { AppGate } from './AppGate';
 import {
   authorizationIdKey,

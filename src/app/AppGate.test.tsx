@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { fakeSync, WithSync } from '../account/fakeSync';
-import { updatePreferences } from '../model/preferences';
+import { fakeSync, WithSync } from '../account/testing/fakeSync';
+import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue, SyncPhase } from '../sync/syncContext';
 import { AppGate } from './AppGate';
 import { AppRoot } from './AppRoot';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { LeaveTransition } from './motion/LeaveTransition';
+import { LeaveTransition } from '../ui/motion/LeaveTransition';
 import {
   ToastContext,
   toastHideMs,

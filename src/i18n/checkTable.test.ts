@@ -3,13 +3,12 @@ import {
   checkTables,
   defaultPinnedRows,
   halfWidthPunctuation,
-  keptTexts,
   placeholderSignature,
   termsInKey,
-  vocabulary,
   type Problem,
   type TablesInput,
 } from './checkTable';
+import { keptTexts, vocabulary } from './tableVocabulary';
 import { zhExtraKeys, zhMainKeys } from './zhKeys';
 
 describe('placeholderSignature', () => {

@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from 'vitest';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import {
   createTranslator,
   currentLanguage,
@@ -169,7 +169,7 @@ describe('the Chinese table, loaded on demand', () => {
     vi.resetModules();
     const storage = await import('../platform/storage');
     storage.setStorageForTests('local', new storage.MemoryStorage());
-    const preferences = await import('../model/preferences');
+    const preferences = await import('../model/store/preferences');
     const fresh = await import('./translate');
     preferences.updatePreferences({ language: 'zh' });
     expect(fresh.hasChineseTable()).toBe(false);

@@ -7,7 +7,7 @@
 // to Chinese loads it before the screens are built again (`prepareLanguage`).
 // Importing the table module installs it.
 
-import { getPreferences, type Language } from '../model/preferences';
+import { getPreferences, type Language } from '../model/store/preferences';
 
 /** A value for a placeholder; null or undefined counts as missing. */
 export type TranslationValue = string | number | null | undefined;

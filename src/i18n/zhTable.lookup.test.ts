@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, test } from 'vitest';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import { translate } from './translate';
 import { mergedTranslations, zhTranslations, zhTranslationsExtra } from './zhTable';
 

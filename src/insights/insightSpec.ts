@@ -3,9 +3,9 @@
 // newer version makes the card show an error instead of being silently read
 // (and later written back) differently; keys it does not know are simply not
 // read and stay in the stored object.
-import type { InsightHeightName, InsightStyle } from '../model/types';
+import type { InsightHeightName, InsightStyle } from '../model/records/types';
 
-export type { InsightHeightName, InsightStyle } from '../model/types';
+export type { InsightHeightName, InsightStyle } from '../model/records/types';
 
 export const insightMetrics = ['duration', 'sessions', 'activeDays', 'averageEnergy'] as const;
 export const insightGroupings = [
@@ -133,10 +133,6 @@ function isFiniteNumber(value: unknown): value is number {
 
 function wholeOrNull(value: unknown): number | null {
   return Number.isInteger(value) ? (value as number) : null;
-}
-
-function clamp(value: number, low: number, high: number): number {
-  return Math.min(high, Math.max(low, value));
 }
 
 function oneOf<T extends string>(vocabulary: readonly T[], field: string, value: unknown): T {
@@ -270,53 +266,9 @@ export function parseInsightSpec(stored: unknown, id: string): InsightSpec {
   };
 }
 
-// Board grid: 12 columns; one span unit is 3 columns; rows are 48 px high.
-export const insightGridColumns = 12;
-export const insightMaxSpan = 4;
-export const insightMinGridWidth = 2;
-export const insightMinGridHeight = 3;
-export const insightMaxGridHeight = 16;
-export const insightRowHeightPx = 48;
 export const insightDefaultColor = '#5E6AD2';
 export const maxInsightRangeCount = 366;
 export const defaultMovingAverageWindow = 7;
-
-export const gridRowsForHeight: Readonly<Record<InsightHeightName, number>> = {
-  small: 4,
-  medium: 6,
-  large: 8,
-};
-
-const columnsPerSpan = insightGridColumns / insightMaxSpan;
-
-export function insightGridWidth(style: InsightStyle): number {
-  const width = style.gridWidth ?? clamp(style.span, 1, insightMaxSpan) * columnsPerSpan;
-  return clamp(width, insightMinGridWidth, insightGridColumns);
-}
-
-export function insightGridHeight(style: InsightStyle): number {
-  const rows = style.gridHeight ?? gridRowsForHeight[style.height] ?? gridRowsForHeight.medium;
-  return clamp(rows, insightMinGridHeight, insightMaxGridHeight);
-}
-
-/** A copy of the style at a new size in grid units, with the older span and height kept in step. */
-export function resizeInsightStyle(style: InsightStyle, width: number, height: number): InsightStyle {
-  // Stored grid sizes are whole numbers; other readers drop anything else.
-  const gridWidth = clamp(Math.round(width), insightMinGridWidth, insightGridColumns);
-  const gridHeight = clamp(Math.round(height), insightMinGridHeight, insightMaxGridHeight);
-  return {
-    ...style,
-    gridWidth,
-    gridHeight,
-    span: clamp(Math.round(gridWidth / columnsPerSpan), 1, insightMaxSpan),
-    height:
-      gridHeight <= gridRowsForHeight.small
-        ? 'small'
-        : gridHeight <= gridRowsForHeight.medium
-          ? 'medium'
-          : 'large',
-  };
-}
 
 const everyOverlayKind: readonly InsightOverlayKind[] = insightOverlayKinds;
 
@@ -353,41 +305,4 @@ const metricUnits: Readonly<Record<InsightMetric, InsightUnit>> = {
 
 export function defaultFormatForMetric(metric: InsightMetric): InsightUnit {
   return metricUnits[metric];
-}
-
-/** A label to pass through the translator: its English text and the values for its placeholders. */
-export interface InsightSizeLabel {
-  text: string;
-  values: number[];
-}
-
-export const insightWidthChoices: readonly number[] = [3, 4, 6, 8, 9, 12];
-export const insightHeightChoices: readonly number[] = [
-  gridRowsForHeight.small,
-  gridRowsForHeight.medium,
-  gridRowsForHeight.large,
-];
-
-function greatestCommonDivisor(a: number, b: number): number {
-  return b === 0 ? a : greatestCommonDivisor(b, a % b);
-}
-
-/** "Full" from 12 columns on, else the width as a fraction of 12 in lowest terms ("2/3"). */
-export function insightWidthLabel(columns: number): InsightSizeLabel {
-  if (columns >= insightGridColumns) return { text: 'Full', values: [] };
-  const whole = Math.max(1, Math.round(columns));
-  const divisor = greatestCommonDivisor(whole, insightGridColumns);
-  return { text: `${whole / divisor}/${insightGridColumns / divisor}`, values: [] };
-}
-
-const heightLabels: Readonly<Record<InsightHeightName, string>> = {
-  small: 'Small',
-  medium: 'Medium',
-  large: 'Large',
-};
-
-/** "Small", "Medium" or "Large" for the rows of a named height, else "%d rows". */
-export function insightHeightLabel(rows: number): InsightSizeLabel {
-  const name = insightHeightNames.find((height) => gridRowsForHeight[height] === rows);
-  return name ? { text: heightLabels[name], values: [] } : { text: '%d rows', values: [rows] };
 }

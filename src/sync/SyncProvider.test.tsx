@@ -2,17 +2,17 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { StoreProvider } from '../model/StoreProvider';
-import { storeSyncBridge } from '../model/syncBridge';
-import { useStore } from '../model/useStore';
-import { fakeLockService, testDeps, type TestDeps } from './provider/controllerTestKit';
-import type { StorePort } from './provider/syncController';
+import { StoreProvider } from '../store/StoreProvider';
+import { storeSyncBridge } from '../model/store/syncBridge';
+import { useStore } from '../store/useStore';
+import { fakeLockService, testDeps, type TestDeps } from './provider/testing/controllerTestKit';
+import type { StorePort } from './provider/syncPorts';
 import { useSync } from './syncContext';
 import { SyncProvider } from './SyncProvider';
-import { emptyDocument, goal, makeState } from './syncTestKit';
+import { emptyDocument, goal, makeState } from './testing/syncTestKit';
 
 // The provider's default collaborators talk to the real backend; every test here passes its own.
-vi.mock('./backendClient', () => ({}));
+vi.mock('./backend/backendClient', () => ({}));
 
 afterEach(() => {
   cleanup();

@@ -2,10 +2,11 @@
 // plain controller; this component gives it the store, starts it on mount,
 // stops it on unmount and renders its value into the sync context.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useStore } from '../model/useStore';
-import type { StoreValue } from '../model/store';
+import { useStore } from '../store/useStore';
+import type { StoreValue } from '../model/store/store';
 import { browserDeps } from './provider/browserDeps';
-import { SyncController, type StorePort, type SyncControllerDeps } from './provider/syncController';
+import { SyncController } from './provider/syncController';
+import type { StorePort, SyncControllerDeps } from './provider/syncPorts';
 import { SyncContext } from './syncContext';
 
 export interface SyncProviderProps {

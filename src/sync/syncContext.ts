@@ -2,9 +2,9 @@
 // lives in SyncProvider.tsx; tests and previews may supply a value of their own.
 import { createContext, useContext } from 'react';
 import type { Session } from '@supabase/supabase-js';
-import type { PullResult } from './pull';
-import type { PushResult } from './push';
-import type { RecoverySnapshot, SyncState } from './syncState';
+import type { PullResult } from './run/pull';
+import type { PushResult } from './run/push';
+import type { RecoverySnapshot, SyncState } from './state/syncState';
 
 export type SyncPhase = 'loading' | 'otherTab' | 'signedOut' | 'needsImport' | 'importing' | 'ready';
 

@@ -1,6 +1,6 @@
 // "Estimated Time" of a timed item: its span, read only.
 import { translate } from '../i18n/translate';
-import { msPerHour } from '../model/dates';
+import { msPerHour } from '../model/time/dates';
 import { Icons } from './icons';
 import { isShowableDate } from './monthGrid';
 import { PropertyRow } from './PropertyRow';

@@ -2,7 +2,7 @@
 // any other day, in one popover.
 import { useState } from 'react';
 import { translate } from '../i18n/translate';
-import { addDays, formatWeekdayDate, startOfDay } from '../model/dates';
+import { addDays, formatWeekdayDate, startOfDay } from '../model/time/dates';
 import { Icons } from './icons';
 import type { MenuEntry } from './menuEntry';
 import { MenuList } from './MenuList';

@@ -1,8 +1,8 @@
 // The "Date" row of a sheet: the date with its year, or "No Date", and the date
 // menu with its no-date entry.
 import { translate } from '../i18n/translate';
-import { formatDateWithYear } from '../model/dates';
-import { useStore } from '../model/useStore';
+import { formatDateWithYear } from '../model/time/dates';
+import { useStore } from '../store/useStore';
 import { DateMenu } from './DateMenu';
 import { Icons } from './icons';
 import { isShowableDate, type WeekStart } from './monthGrid';

@@ -2,8 +2,8 @@
 // it a time field when the time is edited too. Picked days keep the time.
 import { useState, type ReactNode } from 'react';
 import { translate } from '../i18n/translate';
-import { formatClock24, formatDateWithYear, formatTime, parseTimeOnDate } from '../model/dates';
-import { useStore } from '../model/useStore';
+import { formatClock24, formatDateWithYear, formatTime, parseTimeOnDate } from '../model/time/dates';
+import { useStore } from '../store/useStore';
 import { MonthCalendar } from './MonthCalendar';
 import { isShowableDate, type WeekStart } from './monthGrid';
 import { Popover, usePopoverAnchor } from './Popover';

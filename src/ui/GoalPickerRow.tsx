@@ -1,6 +1,6 @@
 // The "Goal" row: open goals by title, and the current goal even when completed.
 import { displayLocale, translate } from '../i18n/translate';
-import type { UserData } from '../model/types';
+import type { UserData } from '../model/records/types';
 import { NavIcon } from './icons';
 import type { MenuEntry } from './menuEntry';
 import { PickerRow } from './PickerRow';

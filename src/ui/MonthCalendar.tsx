@@ -1,7 +1,7 @@
 // One month of days to pick from, with buttons for the previous and next month.
 import { useState } from 'react';
 import { isChinese, translate } from '../i18n/translate';
-import { formatMonthYear, isSameDay } from '../model/dates';
+import { formatMonthYear, isSameDay } from '../model/time/dates';
 import { Icons } from './icons';
 import { isShowableDate, monthGrid, weekdayHeads, type WeekStart } from './monthGrid';
 

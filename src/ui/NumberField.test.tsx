@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import { NumberField, numberFieldText, readNumberFieldText } from './NumberField';
 
 afterEach(() => {

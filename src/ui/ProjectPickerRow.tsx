@@ -2,7 +2,7 @@
 // optional no-project entry and an optional "New Project".
 import type { ReactNode } from 'react';
 import { displayLocale, translate } from '../i18n/translate';
-import type { UserData } from '../model/types';
+import type { UserData } from '../model/records/types';
 import { Icons, NavIcon } from './icons';
 import type { MenuEntry } from './menuEntry';
 import { PickerRow } from './PickerRow';

@@ -1,6 +1,6 @@
 // The "Repeat" row of a task.
 import { translate } from '../i18n/translate';
-import type { RepeatInterval } from '../model/types';
+import type { RepeatInterval } from '../model/records/types';
 import { Icons } from './icons';
 import { PickerRow } from './PickerRow';
 import { repeatLabel, repeatMenuItems } from './repeatMenuItems';

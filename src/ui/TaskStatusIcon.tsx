@@ -1,7 +1,7 @@
 // The status mark of a task or event, pressable when given onClick; its name
 // and tooltip say the status.
 import type { MouseEvent } from 'react';
-import { taskStatusLabel } from '../model/taskStatus';
+import { taskStatusLabel } from '../model/records/taskStatus';
 import { EventIcon } from './EventIcon';
 import { progressDoneColor } from './progressColor';
 import { StatusCircle } from './StatusCircle';

@@ -3,8 +3,8 @@
 // so the caller hands it in.
 import { useState, type ReactNode } from 'react';
 import { translate } from '../i18n/translate';
-import { flattenCategoryTree } from '../model/categoryTree';
-import type { UserData } from '../model/types';
+import { flattenCategoryTree } from '../model/records/categoryTree';
+import type { UserData } from '../model/records/types';
 import { Icons } from './icons';
 import type { MenuEntry } from './menuEntry';
 import { PickerRow } from './PickerRow';

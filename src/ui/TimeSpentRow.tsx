@@ -1,6 +1,6 @@
 // "Time Spent": recorded hours, and the estimate beside them when there is one.
 import { translate } from '../i18n/translate';
-import { formatDecimalHours } from '../model/dates';
+import { formatDecimalHours } from '../model/time/dates';
 import { Icons } from './icons';
 import { PropertyRow } from './PropertyRow';
 

@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { updatePreferences } from '../model/preferences';
+import { updatePreferences } from '../model/store/preferences';
 import { DateMenu } from './DateMenu';
 import { MonthCalendar } from './MonthCalendar';
 import { PeriodStepper } from './PeriodStepper';

@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import { useState, type ReactNode } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { emptyDoc } from '../model/recordOpsFixtures';
-import { updatePreferences } from '../model/preferences';
-import { StoreProvider } from '../model/StoreProvider';
+import { emptyDocument } from '../model/testing/testRecords';
+import { updatePreferences } from '../model/store/preferences';
+import { StoreProvider } from '../store/StoreProvider';
 import { AutoEstimateRow, autoEstimateText } from './AutoEstimateRow';
 import { DateRow } from './DateRow';
 import { DateTimeRow } from './DateTimeRow';
@@ -20,7 +20,7 @@ afterEach(() => {
 
 const now = new Date(2026, 2, 11, 8, 0);
 const inStore = (children: ReactNode) => (
-  <StoreProvider now={now} persist={false} seed={() => emptyDoc()}>
+  <StoreProvider now={now} persist={false} seed={() => emptyDocument()}>
     {children}
   </StoreProvider>
 );

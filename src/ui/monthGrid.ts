@@ -1,6 +1,6 @@
 // The cells of one month in a seven-column grid: empty cells before day 1 for
 // the weekdays before it, the days, and empty cells that complete the last week.
-import { addDays, startOfDay } from '../model/dates';
+import { addDays, startOfDay } from '../model/time/dates';
 
 /** The first column of the calendar. */
 export type WeekStart = 'monday' | 'sunday';

@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { category, emptyDoc, goal, project } from '../model/recordOpsFixtures';
-import { updatePreferences } from '../model/preferences';
+import { category, emptyDocument, goal, project } from '../model/testing/testRecords';
+import { updatePreferences } from '../model/store/preferences';
 import type { MenuEntry } from './menuEntry';
 import { GoalPickerRow, goalPickerItems } from './GoalPickerRow';
 import { ProjectPickerRow, projectPickerItems } from './ProjectPickerRow';
@@ -18,7 +18,7 @@ afterEach(() => {
 const read = (items: MenuEntry[]) =>
   items.map((e) => (e === '-' ? '-' : 'header' in e ? `# ${e.header}` : `${e.title}${e.check ? ' ✓' : ''}`));
 
-const data = emptyDoc({
+const data = emptyDocument({
   goals: [
     goal('g-run', { title: 'Run a marathon' }),
     goal('g-done', { title: 'Archived', isCompleted: true }),

@@ -1,6 +1,6 @@
 // The repetition choices of a task: none, or one of the four intervals.
 import { translate } from '../i18n/translate';
-import type { RepeatInterval } from '../model/types';
+import type { RepeatInterval } from '../model/records/types';
 import type { MenuEntry } from './menuEntry';
 
 export const repeatIntervals: readonly RepeatInterval[] = ['daily', 'weekly', 'monthly', 'yearly'];

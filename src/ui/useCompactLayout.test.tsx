@@ -2,7 +2,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { compactLayoutQuery, followCompactLayout, resetCompactLayoutForTests } from './compactLayout';
-import { installFakeMatchMedia, type FakeMediaQueries } from '../app/testing/fakeMatchMedia';
+import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
 import { useCompactLayout, useNarrowLayout } from './useCompactLayout';
 
 let media: FakeMediaQueries;

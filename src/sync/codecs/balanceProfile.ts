@@ -1,6 +1,6 @@
 // The weekly balance targets are stored as the user setting
 // "weekly_balance_profile", not as a sync record.
-import type { BalanceTarget } from '../../model/types';
+import type { BalanceTarget } from '../../model/records/types';
 import { deepClone, isJsonObject } from './jsonValues';
 import type { StoredPayload } from './recordCodec';
 import { isoToStoredDate } from './storedDates';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Bullet } from '../../model/types';
+import type { Bullet } from '../../model/records/types';
 import { bulletCodec } from './bulletCodec';
 import { codecContext } from './codecContext';
 import { mergePayload } from './mergePayload';

@@ -1,4 +1,4 @@
-import type { Bullet } from '../../model/types';
+import type { Bullet } from '../../model/records/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate, storedDateToIso } from './storedDates';
 import { localIdToStored, storedIdToLocal, stringOr } from './storedValues';

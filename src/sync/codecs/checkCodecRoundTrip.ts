@@ -1,4 +1,4 @@
-import { entityKey } from '../entityKey';
+import { entityKey } from '../run/entityKey';
 import { codecContext } from './codecContext';
 import { codecFor } from './codecRegistry';
 import { deepEqual } from './jsonValues';

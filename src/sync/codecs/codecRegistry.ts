@@ -1,4 +1,4 @@
-import type { CodecEntityType } from '../entityKey';
+import type { CodecEntityType } from '../run/entityKey';
 import { bulletCodec } from './bulletCodec';
 import { customInsightCodec } from './customInsightCodec';
 import { goalCodec } from './goalCodec';

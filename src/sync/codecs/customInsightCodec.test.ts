@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CustomInsight, InsightStyle } from '../../model/types';
+import type { CustomInsight, InsightStyle } from '../../model/records/types';
 import { codecContext } from './codecContext';
 import { customInsightCodec } from './customInsightCodec';
 import { mergePayload } from './mergePayload';

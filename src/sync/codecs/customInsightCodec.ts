@@ -1,5 +1,5 @@
 import { parseInsightStyle, serializeInsightStyle } from '../../insights/insightSpec';
-import type { CustomInsight } from '../../model/types';
+import type { CustomInsight } from '../../model/records/types';
 import { deepClone, isJsonObject, type JsonObject } from './jsonValues';
 import { type RecordCodec, writer } from './recordCodec';
 import { finiteNumberOr } from './storedValues';

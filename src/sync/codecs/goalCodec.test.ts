@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Goal } from '../../model/types';
+import type { Goal } from '../../model/records/types';
 import { codecContext } from './codecContext';
 import { goalCodec } from './goalCodec';
 import { mergePayload } from './mergePayload';

@@ -1,4 +1,4 @@
-import type { Goal } from '../../model/types';
+import type { Goal } from '../../model/records/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate, storedDateToIso } from './storedDates';
 import {

@@ -1,4 +1,4 @@
-import type { Project } from '../../model/types';
+import type { Project } from '../../model/records/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate, storedDateToIso } from './storedDates';
 import {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { CustomInsight } from '../../model/types';
+import type { CustomInsight } from '../../model/records/types';
 import { codecContext } from './codecContext';
 import { compareInsightOrder, projectRecordsToCollections } from './projectRecords';
 import type { StoredRecord } from './recordCodec';

@@ -1,4 +1,4 @@
-import type { CustomInsight, RecordCollection, UserData } from '../../model/types';
+import type { CustomInsight, RecordCollection, UserData } from '../../model/records/types';
 import { codecFor } from './codecRegistry';
 import type { CodecContext, StoredRecord } from './recordCodec';
 

@@ -1,4 +1,4 @@
-import type { ProjectTemplate, ProjectTemplateNode, ProjectTemplateStage } from '../../model/types';
+import type { ProjectTemplate, ProjectTemplateNode, ProjectTemplateStage } from '../../model/records/types';
 import { isJsonObject } from './jsonValues';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate } from './storedDates';

@@ -1,4 +1,4 @@
-import type { ProjectTemplateRun, TemplateRunStatus } from '../../model/types';
+import type { ProjectTemplateRun, TemplateRunStatus } from '../../model/records/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate } from './storedDates';
 import { finiteNumberOr, localIdToStored, storedIdToLocal } from './storedValues';

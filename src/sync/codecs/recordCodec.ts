@@ -1,7 +1,7 @@
 // The shape of a record codec: how one entity type is read from its stored
 // payload and written back into it field by field.
-import type { Bullet, RecordCollection } from '../../model/types';
-import type { CodecEntityType } from '../entityKey';
+import type { Bullet, RecordCollection } from '../../model/records/types';
+import type { CodecEntityType } from '../run/entityKey';
 import type { JsonObject } from './jsonValues';
 
 /** A stored payload: the JSON object of a sync_entities row. */

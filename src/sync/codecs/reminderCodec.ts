@@ -1,4 +1,4 @@
-import type { Reminder } from '../../model/types';
+import type { Reminder } from '../../model/records/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { intervalToStoredRepeat, storedRepeatToInterval } from './repeatIntervals';
 import { endNotBeforeStart, isoToStoredDate, storedDateToIso } from './storedDates';

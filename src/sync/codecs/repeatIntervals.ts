@@ -1,4 +1,4 @@
-import type { RepeatInterval } from '../../model/types';
+import type { RepeatInterval } from '../../model/records/types';
 
 // Repetition is stored capitalised ("Weekly"); any other stored text reads as none.
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { Task } from '../../model/types';
+import type { Task } from '../../model/records/types';
 import { codecContext } from './codecContext';
 import { mergePayload } from './mergePayload';
 import { isoToStoredDate } from './storedDates';

@@ -1,4 +1,4 @@
-import type { Task } from '../../model/types';
+import type { Task } from '../../model/records/types';
 import { isJsonObject } from './jsonValues';
 import { type RecordCodec, writer } from './recordCodec';
 import { intervalToStoredRepeat, storedRepeatToInterval } from './repeatIntervals';

@@ -1,4 +1,4 @@
-import type { TimeBlock } from '../../model/types';
+import type { TimeBlock } from '../../model/records/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { endNotBeforeStart, isoToStoredDate, storedDateToIso } from './storedDates';
 import { stringOr } from './storedValues';

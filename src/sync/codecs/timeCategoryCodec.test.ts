@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { TimeCategory } from '../../model/types';
+import type { TimeCategory } from '../../model/records/types';
 import { codecContext } from './codecContext';
 import { mergePayload } from './mergePayload';
 import { timeCategoryCodec } from './timeCategoryCodec';

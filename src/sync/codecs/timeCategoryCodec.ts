@@ -1,5 +1,5 @@
-import { categoryKeyForSymbol, categorySymbolName } from '../../model/categorySymbols';
-import type { EnergyLevel, TimeCategory } from '../../model/types';
+import { categoryKeyForSymbol, categorySymbolName } from '../../model/records/categorySymbols';
+import type { EnergyLevel, TimeCategory } from '../../model/records/types';
 import { normalizeColorHex, storedColorHex } from './colorHex';
 import { type RecordCodec, writer } from './recordCodec';
 import { localIdToStored, storedIdToLocal, stringOr } from './storedValues';

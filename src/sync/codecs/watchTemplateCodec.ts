@@ -1,4 +1,4 @@
-import type { WatchTemplate } from '../../model/types';
+import type { WatchTemplate } from '../../model/records/types';
 import { type RecordCodec, writer } from './recordCodec';
 import { isoToStoredDate } from './storedDates';
 import { stringOr } from './storedValues';

@@ -1,7 +1,7 @@
 // The user's work hours are one stored record with whole-minute windows, each
 // with an id that other clients keep; the document holds fractional hours.
-import { newId } from '../../model/newId';
-import type { WorkHoursWindow } from '../../model/types';
+import { newId } from '../../model/records/newId';
+import type { WorkHoursWindow } from '../../model/records/types';
 import { deepClone, deepEqual, isJsonObject } from './jsonValues';
 import type { StoredPayload } from './recordCodec';
 import { finiteNumberOr } from './storedValues';

@@ -1,7 +1,7 @@
 import { createClient } from '@supabase/supabase-js';
 import { describe, expect, test, vi } from 'vitest';
 import WebSocket from 'ws';
-import { unreachableText } from '../authErrorText';
+import { unreachableText } from '../auth/authErrorText';
 import {
   emailSignUp,
   passwordSignIn,

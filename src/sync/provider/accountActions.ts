@@ -4,8 +4,8 @@
 import type { AuthError, Session, SupabaseClient } from '@supabase/supabase-js';
 import { translate } from '../../i18n/translate';
 import type { AnalyticsProperties } from '../../platform/analytics';
-import { authErrorText, isNetworkFailure } from '../authErrorText';
-import { authFailureProperties } from '../authReturn';
+import { authErrorText, isNetworkFailure } from '../auth/authErrorText';
+import { authFailureProperties } from '../auth/authReturn';
 import { deleteAccountErrorText } from './deleteAccountErrorText';
 
 export interface AccountDeps {

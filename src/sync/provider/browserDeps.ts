@@ -1,14 +1,19 @@
 // The controller's collaborators in the browser: the one backend client, the
 // browser database, the named locks (or the lease), the page's visibility.
-import { makeDemoData } from '../../model/demo';
-import { storeSyncBridge } from '../../model/syncBridge';
+import { makeDemoData } from '../../model/demo/demo';
+import { storeSyncBridge } from '../../model/store/syncBridge';
 import { trackEvent } from '../../platform/analytics';
 import { identifyAnalyticsUser, resetAnalyticsUser } from '../../platform/analyticsIdentity';
-import { addToMailingList, backendClient, passwordRecoveryFlag, reportAuthEvent } from '../backendClient';
-import { signInReturnAddress } from '../signInReturnAddress';
+import {
+  addToMailingList,
+  backendClient,
+  passwordRecoveryFlag,
+  reportAuthEvent,
+} from '../backend/backendClient';
+import { signInReturnAddress } from '../auth/signInReturnAddress';
 import { readingValueLoader } from './readingValue';
 import { browserPersistence } from './statePersistence';
-import type { PagePort, StorePort, SyncControllerDeps } from './syncController';
+import type { PagePort, StorePort, SyncControllerDeps } from './syncPorts';
 import { acquireSyncOwnerLock, browserLockService, withSyncLock } from './syncLocks';
 
 export function browserPage(): PagePort | null {

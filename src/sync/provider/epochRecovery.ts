@@ -2,9 +2,10 @@
 // this browser could not send are set aside, and the account is imported again
 // as the same device with the same write settings.
 import { translate } from '../../i18n/translate';
-import { buildRecovery, recoveryChangeCount } from '../recovery';
-import { withRecovery } from '../savedState';
-import type { RecoverySnapshot, SyncState } from '../syncState';
+import { importUnderGuard, saveImported, type ImportRunHost } from './importRun';
+import { buildRecovery, recoveryChangeCount } from '../state/recovery';
+import { withRecovery } from '../state/savedState';
+import type { RecoverySnapshot, SyncState } from '../state/syncState';
 
 export interface SetAside {
   snapshot: RecoverySnapshot | null;
@@ -41,4 +42,40 @@ export function epochReloadNotice(snapshot: RecoverySnapshot | null): string {
 export function epochReloadFailure(error: unknown): string {
   const text = error instanceof Error ? error.message : String(error);
   return translate('The account was restored on another device and reloading it failed: %@', text);
+}
+
+/** Sets the unsent edits aside and imports the account again after its epoch changed. */
+export async function recoverEpoch(host: ImportRunHost, old: SyncState): Promise<void> {
+  const { snapshot, stored } = host.setAside(old);
+  host.saver.cancel();
+  host.disconnect();
+  const generation = host.generation;
+  const accountGeneration = host.accountGeneration;
+  const stillWanted = () => generation === host.generation && accountGeneration === host.accountGeneration;
+  host.imports += 1;
+  host.set({ phase: 'importing', progress: { pulled: 0, cursor: 0 } });
+  try {
+    // Once the edits are safe among the recoveries, the old state goes, so that a reload
+    // during the import neither syncs it again nor sets the same edits aside twice.
+    if (await stored) {
+      await host.deps.persistence
+        .deleteSaved()
+        .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
+    }
+    const next = await importUnderGuard(host, { id: old.userId, email: old.email }, old.data, stillWanted);
+    if (!stillWanted()) return;
+    carryOverDevice(next, old);
+    await saveImported(host, next);
+    host.connect(next);
+    host.set({ notice: epochReloadNotice(snapshot) });
+  } catch (error) {
+    if (!stillWanted()) return;
+    await host.deps.persistence
+      .deleteSaved()
+      .catch((failure: unknown) => console.warn('Korvane: the sync state could not be deleted', failure));
+    host.set({ phase: 'needsImport', error: epochReloadFailure(error) });
+  } finally {
+    host.imports -= 1;
+    host.set({ progress: null });
+  }
 }

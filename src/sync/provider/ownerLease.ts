@@ -2,7 +2,7 @@
 // holds a lease in local storage that it renews while it runs. Another tab
 // takes the lease only once it has run out, and a tab that finds its lease
 // taken (a throttled background tab, a race between two starts) gives it up.
-import { newId } from '../../model/newId';
+import { newId } from '../../model/records/newId';
 
 export const ownerLeaseKey = 'korvane-web-sync-owner';
 export const ownerLeaseMs = 20_000;

@@ -1,7 +1,7 @@
 // Reading sessions as the store holds them.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import type { ReadingData } from '../../model/readingSessions';
-import { loadReadingSessions } from '../readingSessions';
+import type { ReadingData } from '../../model/records/readingSessions';
+import { loadReadingSessions } from '../run/readingSessions';
 
 function progressOf(value: unknown): number {
   const n = typeof value === 'number' ? value : typeof value === 'string' ? Number(value) : NaN;

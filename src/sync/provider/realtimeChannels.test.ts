@@ -1,6 +1,6 @@
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { describe, expect, test } from 'vitest';
-import { fakeClient, settle } from './controllerTestKit';
+import { fakeClient, settle } from './testing/controllerTestKit';
 import {
   isOwnChange,
   realtimeChannelName,

@@ -1,12 +1,18 @@
 // The sync state and the recoveries in the browser database "korvane-sync".
-import { deleteRecoveries, deleteSavedState, loadRecoveries, saveRecoveries, saveState } from '../savedState';
-import { readStoredState } from './storedState';
-import type { StatePersistence } from './syncController';
+import {
+  deleteRecoveries,
+  deleteSavedState,
+  loadRecoveries,
+  saveRecoveries,
+  saveState,
+} from '../state/savedState';
+import { readLastSavedState } from './lastSavedState';
+import type { StatePersistence } from './syncPorts';
 
 export const browserPersistence: StatePersistence = {
-  readStored: readStoredState,
+  readLastSaved: readLastSavedState,
   save: saveState,
-  deleteCurrent: deleteSavedState,
+  deleteSaved: deleteSavedState,
   loadRecoveries,
   saveRecoveries,
   deleteRecoveries,

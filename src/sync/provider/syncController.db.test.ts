@@ -12,14 +12,14 @@ import {
   otherDeviceRow,
   rpcCalls,
   signedInClient,
-  useEngineBackend,
+  setUpEngineBackend,
   writeAsOtherDevice,
-} from '../engineTestBackend';
-import { entityKey } from '../entityKey';
-import { planPush } from '../pushPlan';
-import { readSyncDb } from '../syncDb';
-import type { RecoverySnapshot, SyncState } from '../syncState';
-import { goal } from '../syncTestKit';
+} from '../testing/engineTestBackend';
+import { entityKey } from '../run/entityKey';
+import { planPush } from '../run/pushPlan';
+import { readSyncDb } from '../state/syncDb';
+import type { RecoverySnapshot, SyncState } from '../state/syncState';
+import { goal } from '../testing/syncTestKit';
 import {
   addGoal,
   deviceFor,
@@ -28,14 +28,15 @@ import {
   runningControllers,
   serverGoalTitles,
   until,
-} from './dbDeviceKit';
+} from './testing/dbDeviceKit';
+import { readLastSavedState } from './lastSavedState';
 import { signedOutNotice } from './syncController';
 
 type RealtimeTransport = NonNullable<
   NonNullable<Parameters<typeof createClient>[2]>['realtime']
 >['transport'];
 
-const backend = useEngineBackend();
+const backend = setUpEngineBackend();
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -43,6 +44,15 @@ beforeEach(() => {
 afterEach(() => {
   for (const controller of runningControllers.splice(0)) controller.stop();
 });
+
+/** Waits until the state saved in the browser database holds a goal of that title. */
+async function untilStored(title: string, timeoutMs = 10_000): Promise<void> {
+  const end = Date.now() + timeoutMs;
+  while (!(await readLastSavedState())?.data.goals.some((goal) => goal.title === title)) {
+    if (Date.now() > end) throw new Error(`Korvane: timed out waiting for the saved goal "${title}"`);
+    await new Promise((done) => setTimeout(done, 20));
+  }
+}
 
 describe('import and runs', () => {
   test('an import connects the account and saves its state; an edit is pushed by the next run', async () => {
@@ -166,7 +176,8 @@ describe('sessions and accounts', () => {
     watched.requests.length = 0;
     addGoal(device, goalId(21), 'While signed out');
     await device.controller.syncNow();
-    await new Promise((done) => setTimeout(done, 600));
+    // Once the edit is saved, nothing else is due before the push timer's 15 s.
+    await untilStored('While signed out');
     expect(watched.requests).toEqual([]);
     expect(device.goals()).toEqual(['Before the loss', 'While signed out']);
 

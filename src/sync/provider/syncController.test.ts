@@ -1,14 +1,22 @@
 import type { RealtimePostgresChangesPayload } from '@supabase/supabase-js';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { noReadingSessions } from '../../model/readingSessions';
-import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../../model/types';
-import { entityKey } from '../entityKey';
-import { EpochChangedError } from '../epochChangedError';
-import { MassChangeError } from '../massChangeError';
-import type { PushResult } from '../push';
-import type { SyncState } from '../syncState';
-import { emptyDocument, goal, makeState, recordMap, storedRecord, task, thisDevice } from '../syncTestKit';
-import { fakeLockService, fakeSession, harness, settle, type Harness } from './controllerTestKit';
+import { noReadingSessions } from '../../model/records/readingSessions';
+import type { ProjectTemplate, ProjectTemplateRun, UserData } from '../../model/records/types';
+import { entityKey } from '../run/entityKey';
+import { EpochChangedError } from '../backend/epochChangedError';
+import { MassChangeError } from '../backend/massChangeError';
+import type { PushResult } from '../run/push';
+import type { SyncState } from '../state/syncState';
+import {
+  emptyDocument,
+  goal,
+  makeState,
+  recordMap,
+  storedRecord,
+  task,
+  thisDevice,
+} from '../testing/syncTestKit';
+import { fakeLockService, fakeSession, harness, settle, type Harness } from './testing/controllerTestKit';
 import { signedOutNotice } from './syncController';
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
@@ -100,7 +108,7 @@ describe('start', () => {
     const locks = fakeLockService();
     const owner = await ready(makeState(), { locks });
     const second = harness({ saved: makeState(), locks });
-    const read = vi.spyOn(second.persistence.persistence, 'readStored');
+    const read = vi.spyOn(second.persistence.persistence, 'readLastSaved');
     second.controller.start();
     await vi.advanceTimersByTimeAsync(1_499);
     expect(value(second).phase).toBe('loading');

@@ -1,27 +1,25 @@
 // The sync engine as one tab runs it, free of any interface framework: which
 // tab owns sync, the phase, the connection between the sync state and the
-// store, imports and sync runs with their timers, realtime notices, epoch
-// recovery and the account actions. The provider renders its value.
-import type { Session, SupabaseClient } from '@supabase/supabase-js';
+// store, sync runs with their timers, realtime notices and the account
+// actions. Its ports, the import run and the epoch recovery have modules of
+// their own. The provider renders its value.
+import type { Session } from '@supabase/supabase-js';
 import { translate } from '../../i18n/translate';
-import { noReadingSessions, type ReadingData } from '../../model/readingSessions';
-import type { StoreSyncBridge } from '../../model/syncBridge';
-import type { UserData } from '../../model/types';
-import { EpochChangedError } from '../epochChangedError';
-import { importAccount, type ImportProgress, type ImportUser } from '../importAccount';
-import { catchUpLeftEpoch } from '../leftEpochCatchUp';
-import { discardLocalEdits, stampLocalEdits } from '../localEdits';
-import { MassChangeError } from '../massChangeError';
-import type { PasswordRecoveryFlag } from '../passwordRecoveryFlag';
-import { projectSyncState } from '../projection';
-import { pullChanges, type PullResult } from '../pull';
-import { pushChanges, type PushOptions, type PushResult } from '../push';
-import { needsReprojection, stateBelongsTo } from '../savedState';
-import { withStallGuard } from '../stallGuard';
+import { noReadingSessions } from '../../model/records/readingSessions';
+import type { UserData } from '../../model/records/types';
+import { EpochChangedError } from '../backend/epochChangedError';
+import { importAccount } from '../run/importAccount';
+import { catchUpLeftEpoch } from '../run/leftEpochCatchUp';
+import { discardLocalEdits, stampLocalEdits } from '../run/localEdits';
+import { MassChangeError } from '../backend/massChangeError';
+import { projectSyncState } from '../run/projection';
+import { pullChanges, type PullResult } from '../run/pull';
+import { pushChanges, type PushResult } from '../run/push';
+import { needsReprojection, stateBelongsTo } from '../state/savedState';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
-import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../syncState';
-import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../workflowAdvance';
-import { writeBlockReason } from '../writeBlockReason';
+import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
+import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
+import { writeBlockReason } from '../backend/writeBlockReason';
 import {
   changePassword,
   emailSignUp,
@@ -34,77 +32,18 @@ import {
 } from './accountActions';
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
-import { carryOverDevice, epochReloadFailure, epochReloadNotice, setAsideUnsent } from './epochRecovery';
+import { recoverEpoch, setAsideUnsent } from './epochRecovery';
+import { messageOf } from './errorMessage';
+import { importAccountNow, type ImportRunHost } from './importRun';
 import { nextPhaseOnAuth } from './phases';
 import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushScheduler } from './pushScheduler';
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
+import { userIdOf } from './sessionUserId';
+import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
-
-export interface StorePort {
-  getData(): UserData;
-  replaceData(data: UserData): void;
-  setReading(reading: ReadingData): void;
-}
-
-export interface StatePersistence {
-  /** The saved state of whichever account, or null. */
-  readStored(): Promise<SyncState | null>;
-  save(state: SyncState): Promise<void>;
-  deleteCurrent(): Promise<void>;
-  loadRecoveries(): Promise<RecoverySnapshot[]>;
-  saveRecoveries(list: readonly RecoverySnapshot[]): Promise<void>;
-  deleteRecoveries(): Promise<void>;
-}
-
-export interface LockPort {
-  /** The owner lock's release function, or null when another tab owns sync. */
-  acquireOwner(onLost: () => void): Promise<(() => void) | null>;
-  withSyncLock<T>(task: () => Promise<T>): Promise<T>;
-}
-
-export interface PagePort {
-  visible(): boolean;
-  /** Listens to "visibilitychange" or "pagehide"; returns the remover. */
-  on(type: 'visibilitychange' | 'pagehide', listener: () => void): () => void;
-}
-
-export interface EnginePort {
-  pull(client: SupabaseClient, state: SyncState): Promise<PullResult>;
-  /** Reads the rows written to the epoch the account left, after the state's cursor. */
-  catchUpLeftEpoch(client: SupabaseClient, state: SyncState): Promise<PullResult>;
-  push(client: SupabaseClient, state: SyncState, options: PushOptions): Promise<PushResult>;
-  importAccount(
-    client: SupabaseClient,
-    user: ImportUser,
-    base: UserData,
-    onProgress: (progress: ImportProgress) => void,
-    signal?: AbortSignal,
-  ): Promise<SyncState>;
-}
-
-export interface SyncControllerDeps {
-  client: SupabaseClient;
-  store: StorePort;
-  bridge: StoreSyncBridge;
-  persistence: StatePersistence;
-  locks: LockPort;
-  recoveryFlag: Pick<PasswordRecoveryFlag, 'active' | 'subscribe' | 'dismiss'>;
-  account: Omit<AccountDeps, 'client'>;
-  analytics: { identify(userId: string, email: string | null): void; reset(): void };
-  loadReading(client: SupabaseClient, userId: string): Promise<ReadingData>;
-  makeDemoData(now: Date): UserData;
-  page: PagePort | null;
-  engine?: Partial<EnginePort>;
-  now?: () => number;
-}
-
-interface RunOptions {
-  confirmed?: boolean;
-  automatic?: boolean;
-}
 
 interface FollowUp {
   options: RunOptions;
@@ -129,46 +68,37 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   recoveringPassword: false,
 };
 
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
-function userIdOf(session: Session | null): string | null {
-  const id = session?.user?.id;
-  return typeof id === 'string' && id !== '' ? id.toLowerCase() : null;
-}
-
 export function signedOutNotice(): string {
   return translate('You were signed out. Sign in again to sync the changes made here.');
 }
 
-export class SyncController {
-  private readonly deps: SyncControllerDeps;
-  private readonly engine: EnginePort;
+export class SyncController implements ImportRunHost {
+  readonly deps: SyncControllerDeps;
+  readonly engine: EnginePort;
   private readonly now: () => number;
   private readonly accountDeps: AccountDeps;
-  private fields: SyncFields = { ...initialSyncFields, revision: 0 };
+  fields: SyncFields = { ...initialSyncFields, revision: 0 };
   private value: SyncContextValue;
   private readonly listeners = new Set<() => void>();
 
   /** Grows at every start and stop: work of an older start finds it changed and stops. */
-  private generation = 0;
+  generation = 0;
   /** Grows at every sign-out, deletion and account switch: an import begun before is dropped. */
-  private accountGeneration = 0;
-  private owner = false;
+  accountGeneration = 0;
+  owner = false;
   private releaseOwner: (() => void) | null = null;
   private cleanups: (() => void)[] = [];
 
   private runUnderWay = false;
   private followUp: FollowUp | null = null;
-  private imports = 0;
+  imports = 0;
   private importing: Promise<void> | null = null;
-  private sessionLost = false;
+  sessionLost = false;
   private readonly backOff = new BackOff();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
   private readonly pushTimer: PushScheduler;
-  private readonly saver: SaveScheduler;
+  readonly saver: SaveScheduler;
   private readonly noticeTimer: Debouncer;
 
   private realtimeKey: string | null = null;
@@ -231,7 +161,7 @@ export class SyncController {
   }
 
   /** Every change bumps the revision, tells the listeners and brings the side effects in line. */
-  private set(patch: Partial<Omit<SyncFields, 'revision' | 'busy' | 'recoveringPassword'>>): void {
+  set(patch: Partial<Omit<SyncFields, 'revision' | 'busy' | 'recoveringPassword'>>): void {
     const next = { ...this.fields, ...patch };
     next.busy = this.runUnderWay || this.imports > 0;
     next.recoveringPassword = this.deps.recoveryFlag.active() && next.session !== null;
@@ -305,7 +235,7 @@ export class SyncController {
 
     const [session, stored, recoveries] = await Promise.all([
       this.readSession(),
-      this.deps.persistence.readStored().catch(() => null),
+      this.deps.persistence.readLastSaved().catch(() => null),
       this.deps.persistence.loadRecoveries().catch(() => [] as RecoverySnapshot[]),
     ]);
     if (generation !== this.generation) return;
@@ -330,7 +260,7 @@ export class SyncController {
     this.set({ phase: 'otherTab', state: null, realtime: false });
   }
 
-  private async readSession(): Promise<Session | null> {
+  async readSession(): Promise<Session | null> {
     try {
       const { data } = await this.deps.client.auth.getSession();
       return data.session;
@@ -390,7 +320,7 @@ export class SyncController {
   }
 
   /** Another account takes over this browser: unsent edits are set aside and the workspace is emptied. */
-  private leaveAccount(state: SyncState): void {
+  leaveAccount(state: SyncState): void {
     this.setAside(state);
     this.accountGeneration += 1;
     this.saver.cancel();
@@ -399,7 +329,7 @@ export class SyncController {
   }
 
   /** Sets the state's unsent edits aside; `stored` tells whether they are safely in the browser database. */
-  private setAside(state: SyncState): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> } {
+  setAside(state: SyncState): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> } {
     let aside;
     try {
       aside = setAsideUnsent(state, this.fields.recoveries, new Date(this.now()));
@@ -421,7 +351,7 @@ export class SyncController {
 
   // ---------------------------------------------------------------- connection
 
-  private connect(state: SyncState): void {
+  connect(state: SyncState): void {
     if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
     const bridge = this.deps.bridge;
     bridge.connected = true;
@@ -438,7 +368,7 @@ export class SyncController {
     bridge.onLocalEdit = null;
   }
 
-  private disconnect(): void {
+  disconnect(): void {
     this.pushTimer.cancel();
     this.noticeTimer.cancel();
     this.clearRetry();
@@ -465,7 +395,7 @@ export class SyncController {
     this.startRun({ confirmed: options.confirmed === true });
 
   /** A run asked for while one is under way becomes one follow-up run after it. */
-  private startRun(options: RunOptions): Promise<void> {
+  startRun(options: RunOptions): Promise<void> {
     if (!this.owner || !this.fields.state) return Promise.resolve();
     if (this.runUnderWay) {
       if (this.followUp) {
@@ -538,7 +468,7 @@ export class SyncController {
             (catchUpError: unknown) => catchUpError ?? new Error('Korvane: the left epoch could not be read'),
           );
         if (failure === null) {
-          if (this.fields.state === state) await this.recoverEpoch(state);
+          if (this.fields.state === state) await recoverEpoch(this, state);
           return;
         }
       }
@@ -591,138 +521,14 @@ export class SyncController {
 
   // ---------------------------------------------------------------- import and epoch recovery
 
-  private importUnderGuard(user: ImportUser, base: UserData, stillWanted: () => boolean): Promise<SyncState> {
-    return this.deps.locks.withSyncLock(() =>
-      withStallGuard((signal, tick) =>
-        this.engine.importAccount(
-          this.deps.client,
-          user,
-          base,
-          (progress) => {
-            tick();
-            if (stillWanted()) this.set({ progress: { pulled: progress.pulled, cursor: progress.cursor } });
-          },
-          signal,
-        ),
-      ),
-    );
-  }
-
   readonly runImport = (): Promise<void> => {
     if (this.importing) return this.importing;
-    const running = this.importAccountNow().finally(() => {
+    const running = importAccountNow(this).finally(() => {
       if (this.importing === running) this.importing = null;
     });
     this.importing = running;
     return running;
   };
-
-  private async importAccountNow(): Promise<void> {
-    // An epoch reload is importing already.
-    if (!this.owner || this.imports > 0) return;
-    const generation = this.generation;
-    const session = await this.readSession();
-    if (generation !== this.generation) return;
-    const userId = userIdOf(session);
-    const user = session?.user;
-    if (!user || userId === null) {
-      this.set({ session: null, phase: 'signedOut' });
-      return;
-    }
-    this.set({ session });
-
-    // Signing in again as the same account goes on with its state instead of importing over unsent edits.
-    const current = this.fields.state;
-    if (current && current.userId === userId) {
-      this.sessionLost = false;
-      this.set({ phase: 'ready', error: null });
-      await this.startRun({});
-      return;
-    }
-    if (current) {
-      this.leaveAccount(current);
-    } else {
-      const stored = await this.deps.persistence.readStored().catch(() => null);
-      if (generation !== this.generation) return;
-      if (stored && stateBelongsTo(stored, userId)) {
-        this.connect(enablePushUnlessUserSet(stored));
-        await this.startRun({});
-        return;
-      }
-      if (stored) this.setAside(stored);
-    }
-
-    const accountGeneration = this.accountGeneration;
-    const stillWanted = () => generation === this.generation && accountGeneration === this.accountGeneration;
-    this.imports += 1;
-    this.set({ error: null, phase: 'importing', progress: { pulled: 0, cursor: 0 } });
-    try {
-      const next = await this.importUnderGuard(
-        { id: user.id, email: user.email ?? '' },
-        this.deps.store.getData(),
-        stillWanted,
-      );
-      if (!stillWanted()) return;
-      const now = userIdOf(this.fields.session);
-      if (now !== null && now !== userId) {
-        // Another account signed in meanwhile: this import is not for it.
-        this.set({ phase: 'needsImport' });
-        return;
-      }
-      await this.saveImported(next);
-      this.connect(next);
-    } catch (error) {
-      if (stillWanted()) this.set({ error: messageOf(error), phase: 'needsImport' });
-    } finally {
-      this.imports -= 1;
-      this.set({ progress: null });
-    }
-  }
-
-  private async saveImported(state: SyncState): Promise<void> {
-    try {
-      await this.deps.persistence.save(state);
-    } catch (error) {
-      // Kept in memory; the next save writes it again.
-      console.warn('Korvane: the imported sync state could not be saved', error);
-      this.saver.schedule();
-    }
-  }
-
-  private async recoverEpoch(old: SyncState): Promise<void> {
-    const { snapshot, stored } = this.setAside(old);
-    this.saver.cancel();
-    this.disconnect();
-    const generation = this.generation;
-    const accountGeneration = this.accountGeneration;
-    const stillWanted = () => generation === this.generation && accountGeneration === this.accountGeneration;
-    this.imports += 1;
-    this.set({ phase: 'importing', progress: { pulled: 0, cursor: 0 } });
-    try {
-      // Once the edits are safe among the recoveries, the old state goes, so that a reload
-      // during the import neither syncs it again nor sets the same edits aside twice.
-      if (await stored) {
-        await this.deps.persistence
-          .deleteCurrent()
-          .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
-      }
-      const next = await this.importUnderGuard({ id: old.userId, email: old.email }, old.data, stillWanted);
-      if (!stillWanted()) return;
-      carryOverDevice(next, old);
-      await this.saveImported(next);
-      this.connect(next);
-      this.set({ notice: epochReloadNotice(snapshot) });
-    } catch (error) {
-      if (!stillWanted()) return;
-      await this.deps.persistence
-        .deleteCurrent()
-        .catch((failure: unknown) => console.warn('Korvane: the sync state could not be deleted', failure));
-      this.set({ phase: 'needsImport', error: epochReloadFailure(error) });
-    } finally {
-      this.imports -= 1;
-      this.set({ progress: null });
-    }
-  }
 
   // ---------------------------------------------------------------- writes and local changes
 
@@ -822,7 +628,7 @@ export class SyncController {
     // Signed out before the session ends, so that its auth event is not taken for a lost session.
     this.set({ phase: 'signedOut' });
     await this.deps.persistence
-      .deleteCurrent()
+      .deleteSaved()
       .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
     await this.endLocalSession();
     this.toSignedOut();
@@ -835,7 +641,7 @@ export class SyncController {
     this.disconnect();
     this.set({ phase: 'signedOut' });
     await this.deps.persistence
-      .deleteCurrent()
+      .deleteSaved()
       .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
     await this.deps.persistence.deleteRecoveries().catch(() => undefined);
     this.set({ recoveries: [] });

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fakeLockService } from './controllerTestKit';
+import { fakeLockService } from './testing/controllerTestKit';
 import { ownerLeaseKey } from './ownerLease';
 import { acquireSyncOwnerLock, ownerLockName, syncLockName, withSyncLock } from './syncLocks';
 import { MemoryStorage } from '../../platform/storage';

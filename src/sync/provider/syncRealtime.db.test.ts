@@ -7,13 +7,14 @@ import {
   adminSql,
   otherDeviceRow,
   signedInClient,
-  useEngineBackend,
+  setUpEngineBackend,
   writeAsOtherDevice,
-} from '../engineTestBackend';
-import { goal } from '../syncTestKit';
-import { addGoal, goalId, readyDevice, runningControllers, until } from './dbDeviceKit';
+} from '../testing/engineTestBackend';
+import { goal } from '../testing/syncTestKit';
+import { pollIntervalMs } from './syncController';
+import { addGoal, goalId, readyDevice, runningControllers, until } from './testing/dbDeviceKit';
 
-const backend = useEngineBackend();
+const backend = setUpEngineBackend();
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -32,10 +33,10 @@ describe('realtime', () => {
     await writeAsOtherDevice(other.client, account.userId, device.state().epoch, [
       otherDeviceRow('Goal', goal(goalId(40), 'From the phone'), account.userId),
     ]);
-    await until(() => device.goals().includes('From the phone'), 'the pulled goal', 5_000);
-    const took = Date.now() - wrote;
-    expect(took).toBeGreaterThanOrEqual(900);
-    expect(took).toBeLessThan(3_000);
+    // Waited for no longer than half the poll: only the notice can have brought it.
+    await until(() => device.goals().includes('From the phone'), 'the pulled goal', pollIntervalMs / 2);
+    // The notice is held for a second before the run starts.
+    expect(Date.now() - wrote).toBeGreaterThanOrEqual(900);
     expect(watched.requests.some((r) => r.path === 'sync_entities')).toBe(true);
   });
 

@@ -3,7 +3,7 @@
 // at the same period (7 s idle, 1.4 s thinking); idle eyes blink every 5 s.
 // Still, or under reduced motion, the same picture is drawn on every frame.
 import type { CSSProperties } from 'react';
-import { prefersReducedMotion } from '../../app/motion/prefersReducedMotion';
+import { prefersReducedMotion } from '../motion/prefersReducedMotion';
 
 export type AssistantFaceState = 'idle' | 'think';
 

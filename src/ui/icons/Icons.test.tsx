@@ -21,7 +21,7 @@ function svgOf(node: ReturnType<typeof createElement>): SVGSVGElement {
   return svg;
 }
 
-type AnyIcon = FC<{ s?: number; c?: string; w?: number }>;
+type AnyIcon = FC<{ size?: number; color?: string; strokeWidth?: number }>;
 const icon = (name: IconName) => Icons[name] as AnyIcon;
 
 // name, viewBox, default size, stroke width ('' for filled drawings), takes c
@@ -92,28 +92,28 @@ describe('Icons', () => {
     expect(svg.getAttribute('stroke-width') ?? '').toBe(stroke);
     expect(svg.getAttribute('aria-hidden')).toBe('true');
     expect(svg.childElementCount).toBeGreaterThan(0);
-    // A colour reaches the drawing only for the icons that take c.
-    const tinted = svgOf(createElement(icon(name), { c: '#ff0000' })).outerHTML;
+    // A colour reaches the drawing only for the icons that take a color.
+    const tinted = svgOf(createElement(icon(name), { color: '#ff0000' })).outerHTML;
     expect(tinted.includes('#ff0000')).toBe(colored);
   });
 
-  test('s sets both width and height, also for a non-square canvas', () => {
-    const svg = svgOf(createElement(Icons.Sidebar, { s: 30 }));
+  test('size sets both width and height, also for a non-square canvas', () => {
+    const svg = svgOf(createElement(Icons.Sidebar, { size: 30 }));
     expect([svg.getAttribute('width'), svg.getAttribute('height')]).toEqual(['30', '30']);
   });
 
   test('a plain icon follows the text colour whatever colour is passed', () => {
-    const svg = svgOf(createElement(icon('Info'), { c: 'red' }));
+    const svg = svgOf(createElement(icon('Info'), { color: 'red' }));
     expect(svg.getAttribute('stroke')).toBe('currentColor');
   });
 
   test('Plus alone takes a stroke width', () => {
-    expect(svgOf(createElement(Icons.Plus, { w: 3 })).getAttribute('stroke-width')).toBe('3');
-    expect(svgOf(createElement(icon('XMark'), { w: 3 })).getAttribute('stroke-width')).toBe('1.8');
+    expect(svgOf(createElement(Icons.Plus, { strokeWidth: 3 })).getAttribute('stroke-width')).toBe('3');
+    expect(svgOf(createElement(icon('XMark'), { strokeWidth: 3 })).getAttribute('stroke-width')).toBe('1.8');
   });
 
   test('filled icons fill in their colour and draw no stroke', () => {
-    const triangle = svgOf(createElement(Icons.TriangleRight, { c: 'blue' }));
+    const triangle = svgOf(createElement(Icons.TriangleRight, { color: 'blue' }));
     expect(triangle.getAttribute('fill')).toBe('blue');
     const more = svgOf(createElement(Icons.More));
     expect(more.getAttribute('fill')).toBe('currentColor');
@@ -210,7 +210,7 @@ describe('CalendarBadgeIcon', () => {
 describe('glyphs', () => {
   test('default to 13 px, the quick-create glyphs are fixed at 12 px', () => {
     expect(svgOf(<UncategorizedGlyph />).getAttribute('width')).toBe('13');
-    expect(svgOf(<UncategorizedGlyph s={20} />).getAttribute('width')).toBe('20');
+    expect(svgOf(<UncategorizedGlyph size={20} />).getAttribute('width')).toBe('20');
     expect(svgOf(<HourglassGlyph />).getAttribute('width')).toBe('12');
     expect(svgOf(<TagGlyph />).getAttribute('width')).toBe('12');
   });

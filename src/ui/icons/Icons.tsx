@@ -1,23 +1,23 @@
 // The app's general icon set: small line drawings looked up by name. Each icon
 // has its own canvas, default size and stroke width, which screens rely on for
-// alignment. Only the icons that take c can be coloured; the rest always follow
+// alignment. Only the icons that take a color can be coloured; the rest always follow
 // the current text colour.
 import type { FC, ReactNode } from 'react';
 import { canvas, IconFrame } from './iconFrame';
 
 export interface IconProps {
   /** Width and height in px. */
-  s?: number;
+  size?: number;
 }
 
 export interface ColorIconProps extends IconProps {
   /** Stroke or fill colour; the current text colour by default. */
-  c?: string;
+  color?: string;
 }
 
 export interface PlusIconProps extends ColorIconProps {
   /** Stroke width. */
-  w?: number;
+  strokeWidth?: number;
 }
 
 interface IconDef {
@@ -582,12 +582,13 @@ export type IconSet = { [K in PlainName]: FC<IconProps> } & {
 
 function makeIcon(name: string, def: IconDef): FC<PlusIconProps> {
   function Icon(props: PlusIconProps) {
-    const color = def.colored ? (props.c ?? current) : current;
-    const strokeWidth = name === 'Plus' ? (props.w ?? def.stroke ?? undefined) : (def.stroke ?? undefined);
+    const color = def.colored ? (props.color ?? current) : current;
+    const strokeWidth =
+      name === 'Plus' ? (props.strokeWidth ?? def.stroke ?? undefined) : (def.stroke ?? undefined);
     const filled = def.stroke === null;
     return (
       <IconFrame
-        size={props.s ?? def.size}
+        size={props.size ?? def.size}
         viewBox={def.viewBox}
         stroke={filled ? 'none' : color}
         fill={filled ? color : 'none'}
@@ -611,7 +612,7 @@ export const Icons: IconSet = buildIcons();
 
 export const iconNames = Object.keys(defs) as IconName[];
 
-/** Each icon's size when s is not given. */
+/** Each icon's size when no size is given. */
 export function defaultIconSize(name: IconName): number {
   return defs[name].size;
 }

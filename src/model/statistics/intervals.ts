@@ -1,0 +1,105 @@
+// Journal entries mark moments; the time they cover is derived here. An entry
+// lasts until the next entry of its local day; the day's last entry until the
+// second before the next local midnight, or until now when the day is today.
+import { dayKey, msPerHour } from '../time/dates';
+import type { Bullet } from '../records/types';
+
+/** A span of time with its length in hours. */
+export interface TimeSpan {
+  start: Date;
+  end: Date;
+  hours: number;
+}
+
+export interface LoggedInterval extends TimeSpan {
+  /** The entry that starts the span (the record itself). */
+  bullet: Bullet;
+  /** Only today's last entry, which runs until now. */
+  live: boolean;
+}
+
+/** The entries of one local day, in the order they stand in the list. */
+export interface DayEntries {
+  key: string;
+  /** Local midnight that starts the day, in ms. */
+  start: number;
+  /** The next local midnight, in ms. */
+  next: number;
+  bullets: Bullet[];
+  /** `Date.parse` of each entry's time, by position. */
+  times: number[];
+}
+
+/**
+ * Groups entries by local day, the days in time order. Entries whose time does
+ * not parse are left out.
+ */
+export function groupEntriesByDay(bullets: readonly Bullet[]): DayEntries[] {
+  const days = new Map<string, DayEntries>();
+  // Entries mostly stand in time order, so the last day met usually holds the next one too.
+  let current: DayEntries | undefined;
+  for (const bullet of bullets) {
+    const ms = Date.parse(bullet.time);
+    if (!Number.isFinite(ms)) continue;
+    if (!current || ms < current.start || ms >= current.next) {
+      const range = localDayOf(ms);
+      current = days.get(range.key);
+      if (!current) {
+        current = { ...range, bullets: [], times: [] };
+        days.set(range.key, current);
+      }
+    }
+    current.bullets.push(bullet);
+    current.times.push(ms);
+  }
+  return [...days.values()].sort((a, b) => a.start - b.start);
+}
+
+/** The local day that holds a moment (ms): its key, its midnight and the next midnight. */
+export function localDayOf(ms: number): { key: string; start: number; next: number } {
+  const d = new Date(ms);
+  const y = d.getFullYear();
+  const m = d.getMonth();
+  const day = d.getDate();
+  return { key: dayKey(d), start: new Date(y, m, day).getTime(), next: new Date(y, m, day + 1).getTime() };
+}
+
+/** The logged intervals of one day; `now` caps the day when it is today. */
+export function intervalsOfDay(day: DayEntries, now: number, isToday: boolean): LoggedInterval[] {
+  const order = day.bullets.map((_, i) => i);
+  // Same moments keep their list order (the sort is stable).
+  order.sort((a, b) => day.times[a] - day.times[b]);
+  const dayEnd = day.next - 1000;
+  const result: LoggedInterval[] = [];
+  for (let k = 0; k < order.length; k++) {
+    const i = order[k];
+    const start = day.times[i];
+    const last = k === order.length - 1;
+    const live = last && isToday;
+    let end = last ? dayEnd : day.times[order[k + 1]];
+    if (live) end = Math.min(now, dayEnd);
+    if (end > start) {
+      result.push({
+        bullet: day.bullets[i],
+        start: new Date(start),
+        end: new Date(end),
+        hours: (end - start) / msPerHour,
+        live,
+      });
+    } else if (live) {
+      result.push({ bullet: day.bullets[i], start: new Date(start), end: new Date(start), hours: 0, live });
+    }
+  }
+  return result;
+}
+
+/** The logged intervals of all entries at `now`, sorted by start. */
+export function bulletIntervals(bullets: readonly Bullet[], now: Date): LoggedInterval[] {
+  const nowMs = now.getTime();
+  const todayKey = dayKey(now);
+  const result: LoggedInterval[] = [];
+  for (const day of groupEntriesByDay(bullets)) {
+    for (const interval of intervalsOfDay(day, nowMs, day.key === todayKey)) result.push(interval);
+  }
+  return result;
+}

@@ -1,0 +1,120 @@
+import { describe, expect, test } from 'vitest';
+import { knownIntervalDays } from '../statistics/intervalDays';
+import { createIntervalMemo } from './intervalMemo';
+import { bulletIntervals, type LoggedInterval } from '../statistics/intervals';
+import { at, entry } from '../testing/testRecords';
+import type { Bullet } from '../records/types';
+import { seededRandom as seeded } from '../basics/seededRandom';
+
+const view = (list: readonly LoggedInterval[]) =>
+  list.map((i) => ({
+    bullet: i.bullet,
+    start: i.start.getTime(),
+    end: i.end.getTime(),
+    hours: i.hours,
+    live: i.live,
+  }));
+
+function expectSame(actual: readonly LoggedInterval[], bullets: readonly Bullet[], now: Date) {
+  const expected = bulletIntervals(bullets, now);
+  expect(view(actual)).toEqual(view(expected));
+  // The very records, not copies.
+  actual.forEach((interval, i) => expect(interval.bullet).toBe(expected[i].bullet));
+}
+
+describe('createIntervalMemo', () => {
+  test('keeps the list while nothing changes and carries its day groups', () => {
+    const memo = createIntervalMemo();
+    const bullets = [entry(at(2026, 1, 12, 9)), entry(at(2026, 1, 13, 9))];
+    const now = at(2026, 1, 13, 12);
+    const first = memo(bullets, now);
+    expect(memo(bullets, new Date(now.getTime()))).toBe(first);
+    expect(knownIntervalDays(first)?.map((d) => d.key)).toEqual(['2026-01-12', '2026-01-13']);
+  });
+
+  test('a clock tick rebuilds only today', () => {
+    const memo = createIntervalMemo();
+    const bullets = [entry(at(2026, 1, 12, 9)), entry(at(2026, 1, 13, 9))];
+    const before = knownIntervalDays(memo(bullets, at(2026, 1, 13, 12)))!;
+    const after = knownIntervalDays(memo(bullets, at(2026, 1, 13, 12, 0, 30)))!;
+    expect(after[0]).toBe(before[0]);
+    expect(after[1]).not.toBe(before[1]);
+    expect(after[1].intervals[0].end).toEqual(at(2026, 1, 13, 12, 0, 30));
+  });
+
+  test('an edit rebuilds only the days of the changed entries', () => {
+    const memo = createIntervalMemo();
+    const bullets = [entry(at(2026, 1, 10, 9)), entry(at(2026, 1, 11, 9)), entry(at(2026, 1, 12, 9))];
+    const now = at(2026, 1, 13, 12);
+    const before = knownIntervalDays(memo(bullets, now))!;
+    const edited = [...bullets];
+    edited[1] = { ...bullets[1], categoryId: 'c' };
+    const after = knownIntervalDays(memo(edited, now))!;
+    expect(after[0]).toBe(before[0]);
+    expect(after[2]).toBe(before[2]);
+    expect(after[1].intervals[0].bullet).toBe(edited[1]);
+  });
+
+  // Random edit sequences, each result checked against the full computation.
+  test.each([1, 2, 3, 4, 5, 6])('matches bulletIntervals through random edits (seed %i)', (seed) => {
+    const random = seeded(seed);
+    const int = (n: number) => Math.floor(random() * n);
+    const base = at(2026, 3, 1);
+    // Half hours of the daytime over ten days, so that entries often share a moment.
+    const moment = () =>
+      new Date(base.getFullYear(), base.getMonth(), base.getDate() + int(10), 8 + int(14), 30 * int(2));
+    let bullets: Bullet[] = Array.from({ length: 40 }, () => entry(moment()));
+    let now = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 5, 12);
+    const memo = createIntervalMemo();
+    expectSame(memo(bullets, now), bullets, now);
+    for (let step = 0; step < 150; step++) {
+      let next = [...bullets];
+      const pick = int(next.length);
+      switch (int(9)) {
+        case 0:
+          next.push(entry(moment()));
+          break;
+        case 1:
+          next.splice(int(next.length + 1), 0, entry(moment()));
+          break;
+        case 2:
+          if (next.length) next.splice(pick, 1);
+          break;
+        case 3:
+          if (next.length) next[pick] = { ...next[pick], time: moment().toISOString() };
+          break;
+        case 4:
+          if (next.length) next[pick] = { ...next[pick], content: `edit ${step}` };
+          break;
+        case 5:
+          if (next.length) next[pick] = { ...next[pick], time: 'not a time' };
+          break;
+        case 6: {
+          // A moved entry: same record at another place in the list.
+          if (next.length) next.splice(int(next.length), 0, ...next.splice(pick, 1));
+          break;
+        }
+        case 7:
+          now = new Date(now.getTime() + int(8) * 3_600_000);
+          break;
+        // Every record copied, as a document built afresh has them.
+        default:
+          next = next.map((b) => ({ ...b }));
+      }
+      bullets = next;
+      expectSame(memo(bullets, now), bullets, now);
+    }
+  });
+
+  test('entries at the same moment follow the list order after a reorder', () => {
+    const memo = createIntervalMemo();
+    const now = at(2026, 1, 20, 12);
+    const noon = at(2026, 1, 12, 12);
+    let bullets = [entry(noon), entry(noon), entry(noon)];
+    expectSame(memo(bullets, now), bullets, now);
+    bullets = [entry(noon), ...bullets];
+    expectSame(memo(bullets, now), bullets, now);
+    bullets = [...bullets].reverse();
+    expectSame(memo(bullets, now), bullets, now);
+  });
+});

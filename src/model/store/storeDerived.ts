@@ -1,0 +1,29 @@
+// The values the store derives from its document: the lookup index, the
+// journal intervals and the progress aggregates, each rebuilt only when its
+// own inputs change.
+import { createIntervalMemo } from './intervalMemo';
+import type { LoggedInterval } from '../statistics/intervals';
+import type { VisionProgress } from '../statistics/progress';
+import type { ReadingData } from '../records/readingSessions';
+import { createRecordIndexMemo, type RecordIndex } from '../records/recordIndex';
+import type { UserData } from '../records/types';
+import { createVisionMemo } from './visionMemo';
+
+export interface DerivedValues {
+  ix: RecordIndex;
+  intervals: LoggedInterval[];
+  vision: VisionProgress;
+}
+
+/** Derived values of a store, each memoised on its own inputs. */
+export function createDerivedValues(): (data: UserData, now: Date, reading: ReadingData) => DerivedValues {
+  const indexOf = createRecordIndexMemo();
+  const intervalsOf = createIntervalMemo();
+  const visionOf = createVisionMemo();
+
+  return (data, now, reading) => {
+    const ix = indexOf(data);
+    const intervals = intervalsOf(data.bullets, now);
+    return { ix, intervals, vision: visionOf(data, ix, intervals, reading, now) };
+  };
+}

@@ -1,0 +1,169 @@
+// The base the store drafts its edits from: the document's values, except that
+// each list is a plain (not frozen) twin holding the same frozen records. V8
+// reads the elements of frozen arrays several times slower than those of plain
+// ones. Drafting from twins keeps the caller's find plain, and lets each edit
+// measure cheaply, once, the common ends of every list it changed (twin against
+// immer's plain copy): that tells what to freeze, and the derived values and
+// undo take the measure instead of scanning the lists again. The documents the
+// store hands out stay frozen all the same.
+//
+// A twin belongs to one published list and never leaves the store: immer only
+// reads it, and when an edit replaces the list, its twin is brought up to date
+// in place and handed to the new list, which spares a copy of the list per edit.
+//
+// Freezing follows what changed: a record the new document shares, at the same
+// place, with the one before is frozen already, so only records, lists and
+// values an edit made new are frozen.
+import { freeze } from 'immer';
+import { commonEnds, rememberCommonEnds, type CommonEnds } from './recordListDiff';
+import type { UserData } from '../records/types';
+
+type Fields = Record<string, unknown>;
+type List = unknown[];
+
+/** Published (frozen) list → its twin. */
+const twins = new WeakMap<readonly unknown[], List>();
+const allTwins = new WeakSet<List>();
+
+// Past this many new elements in the middle of a list a fresh copy is cheaper than a splice.
+const largeSplice = 4096;
+
+/**
+ * Deep-freezes a value as immer's `freeze(value, true)` does, faster for the
+ * plain objects and lists documents are made of: children first, since a frozen
+ * array is slow to read. Anything else, and data nested deeper than any record
+ * (or cyclic), is left to immer's own walk.
+ */
+function deepFreeze(value: unknown, depth = 0): void {
+  if (value === null || typeof value !== 'object' || Object.isFrozen(value)) return;
+  if (depth > 64) {
+    freeze(value, true);
+    return;
+  }
+  if (Array.isArray(value)) {
+    for (let i = 0; i < value.length; i++) deepFreeze(value[i], depth + 1);
+  } else {
+    const proto: unknown = Object.getPrototypeOf(value);
+    if (proto !== Object.prototype && proto !== null) {
+      freeze(value, true);
+      return;
+    }
+    for (const key in value) deepFreeze((value as Fields)[key], depth + 1);
+  }
+  Object.freeze(value);
+}
+
+function twinOf(list: readonly unknown[]): List {
+  let twin = twins.get(list);
+  if (!twin) {
+    // Spreading a frozen array is fast; slicing one is not.
+    twin = [...list];
+    twins.set(list, twin);
+    allTwins.add(twin);
+  }
+  return twin;
+}
+
+/** The base to draft an edit of a frozen document from: a new object each time. */
+export function workingView(doc: UserData): UserData {
+  const fields: Fields = {};
+  for (const [key, value] of Object.entries(doc)) fields[key] = Array.isArray(value) ? twinOf(value) : value;
+  return fields as unknown as UserData;
+}
+
+interface Handover {
+  from: readonly unknown[];
+  twin: List;
+  list: readonly unknown[];
+  ends: CommonEnds;
+}
+
+/**
+ * Freezes a new list: its elements between the common ends with `old` (the
+ * ones before them are `old`'s, frozen already), then the list. A twin that
+ * reached here through the draft is published as a copy, so it stays private.
+ */
+function freezeNewList(old: readonly unknown[], value: List): { list: readonly unknown[]; ends: CommonEnds } {
+  const ends = commonEnds(old, value);
+  for (let i = ends.head; i < value.length - ends.tail; i++) deepFreeze(value[i]);
+  const list = allTwins.has(value) ? [...value] : value;
+  return { list: Object.freeze(list), ends };
+}
+
+/** Brings the twin of `from` up to date with `list` and makes it the twin of `list`. */
+function handOver({ from, twin, list, ends }: Handover): void {
+  // One twin can stand for one list under two names; it is handed over once.
+  if (twins.get(from) !== twin) return;
+  twins.delete(from);
+  // A twin that got into the document through the draft was frozen with it.
+  if (Object.isFrozen(twin)) return;
+  const removed = twin.length - ends.head - ends.tail;
+  const added = list.length - ends.head - ends.tail;
+  if (removed === added) {
+    for (let i = ends.head; i < ends.head + added; i++) twin[i] = list[i];
+  } else if (added <= largeSplice) {
+    twin.splice(ends.head, removed, ...list.slice(ends.head, ends.head + added));
+  } else {
+    return;
+  }
+  twins.set(list, twin);
+}
+
+/**
+ * The frozen document of an edit. `work` is what `workingView` gave for
+ * `before`, and `edited` what the edit made of it (not frozen): the values it
+ * left alone are taken from `before`, the new ones are frozen. Always a new object.
+ */
+export function publishEdit(before: UserData, work: UserData, edited: UserData): UserData {
+  if (edited === work) return Object.freeze({ ...before });
+  const was = before as unknown as Fields;
+  const base = work as unknown as Fields;
+  const doc: Fields = {};
+  const handovers: Handover[] = [];
+  for (const [key, value] of Object.entries(edited)) {
+    const old = base[key];
+    if (value === old) {
+      doc[key] = was[key];
+    } else if (!Array.isArray(value) || Object.isFrozen(value)) {
+      deepFreeze(value);
+      doc[key] = value;
+    } else {
+      const { list, ends } = freezeNewList(Array.isArray(old) ? old : [], value);
+      doc[key] = list;
+      const from = was[key];
+      if (Array.isArray(old) && Array.isArray(from)) {
+        rememberCommonEnds(from, list, ends);
+        handovers.push({ from, twin: old, list, ends });
+      }
+    }
+  }
+  // Only once every new list is measured against the old twins.
+  for (const handover of handovers) handOver(handover);
+  return Object.freeze(doc) as unknown as UserData;
+}
+
+/**
+ * Deep-freezes a document given to the store whole. Records it shares, at the
+ * same places, with the current document are frozen already and passed over.
+ */
+export function freezeDocument(data: UserData, current?: UserData): UserData {
+  if (Object.isFrozen(data)) return data;
+  const was = current as unknown as Fields | undefined;
+  const handovers: Handover[] = [];
+  for (const [key, value] of Object.entries(data)) {
+    if (!Array.isArray(value) || Object.isFrozen(value)) {
+      deepFreeze(value);
+      continue;
+    }
+    const from = was?.[key];
+    const twin = Array.isArray(from) ? twins.get(from) : undefined;
+    const { list, ends } = freezeNewList(twin ?? (Array.isArray(from) ? from : []), value);
+    (data as unknown as Fields)[key] = list;
+    if (Array.isArray(from)) {
+      rememberCommonEnds(from, list, ends);
+      if (twin) handovers.push({ from, twin, list, ends });
+    }
+  }
+  for (const handover of handovers) handOver(handover);
+  return Object.freeze(data);
+}

@@ -1,7 +1,0 @@
-import { useSyncExternalStore } from 'react';
-import { getPreferences, subscribePreferences, type Preferences } from './preferences';
-
-/** The current preferences; the calling component renders again after every change. */
-export function usePreferences(): Preferences {
-  return useSyncExternalStore(subscribePreferences, getPreferences, getPreferences);
-}

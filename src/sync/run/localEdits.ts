@@ -1,0 +1,112 @@
+// Local edits become edit stamps: the time of the last change of each record
+// not yet sent. The store calls this synchronously inside every update, so the
+// cost follows what changed: unchanged records are shared between the two
+// documents and are passed over by identity.
+import { commonEnds } from '../../model/store/recordListDiff';
+import type { Task, UserData } from '../../model/records/types';
+import { codecByType } from '../codecs';
+import { balanceEditKey, entityKey } from './entityKey';
+import { projectSyncState } from './projection';
+import type { SyncState, UnsentStageDelete } from '../state/syncState';
+
+type Identified = { id: string };
+
+/**
+ * A record's stamps strictly increase: an edit in the same millisecond as the
+ * one before (or with the clock set back) still gets a newer stamp, so that a
+ * push that planned the older one cannot drop it.
+ */
+export function nextStamp(previous: string | undefined, at: Date): string {
+  const ms = at.getTime();
+  if (previous !== undefined) {
+    const last = Date.parse(previous);
+    if (!Number.isNaN(last) && last >= ms) return new Date(last + 1).toISOString();
+  }
+  return at.toISOString();
+}
+
+function stamp(state: SyncState, key: string, at: Date): void {
+  state.editedAt[key] = nextStamp(state.editedAt[key], at);
+}
+
+/** Records of after that are new or changed, and records of before that are gone. */
+export function diffById<R extends Identified>(
+  before: readonly R[],
+  after: readonly R[],
+  onChanged: (record: R) => void,
+  onRemoved: (record: R) => void,
+): void {
+  if (before === after) return;
+  // The common head and tail are the same records on both sides (the store has
+  // usually measured them already); the rest (edits, insertions, removals, moves)
+  // are compared by id.
+  const { head, tail } = commonEnds(before, after);
+  const moved = new Map<string, R>();
+  const changed: R[] = [];
+  for (let i = head; i < before.length - tail; i += 1) moved.set(before[i].id, before[i]);
+  for (let i = head; i < after.length - tail; i += 1) changed.push(after[i]);
+  const present = new Set<string>();
+  for (const record of changed) {
+    present.add(record.id);
+    const previous = moved.get(record.id);
+    if (previous === record) continue;
+    if (previous === undefined || JSON.stringify(previous) !== JSON.stringify(record)) onChanged(record);
+  }
+  for (const [id, record] of moved) if (!present.has(id)) onRemoved(record);
+}
+
+function asStageDelete(task: Task): UnsentStageDelete | null {
+  const { templateRunId, templateStageIndex, templateNodeId } = task;
+  if (!templateRunId || templateStageIndex == null || !templateNodeId) return null;
+  return { id: task.id, templateRunId, templateStageIndex, templateNodeId };
+}
+
+export function stampLocalEdits(
+  state: SyncState,
+  before: UserData,
+  after: UserData,
+  at: Date = new Date(),
+): void {
+  const beforeLists = before as unknown as Record<string, Identified[] | undefined>;
+  const afterLists = after as unknown as Record<string, Identified[] | undefined>;
+  for (const codec of codecByType.values()) {
+    const type = codec.type;
+    diffById(
+      beforeLists[codec.collection] ?? [],
+      afterLists[codec.collection] ?? [],
+      (record) => stamp(state, entityKey(type, record.id), at),
+      (record) => {
+        const key = entityKey(type, record.id);
+        stamp(state, key, at);
+        if (type !== 'Task' || state.records[key] !== undefined) return;
+        // A stage task that never reached the server: remember it, or the run
+        // would make the stage again.
+        const entry = asStageDelete(record as Task);
+        if (!entry) return;
+        const list = (state.unsentStageDeletes ?? []).filter((item) => item.id !== entry.id);
+        list.push(entry);
+        state.unsentStageDeletes = list;
+      },
+    );
+  }
+  if (
+    before.workHours !== after.workHours &&
+    JSON.stringify(before.workHours) !== JSON.stringify(after.workHours)
+  ) {
+    stamp(state, entityKey('WorkHours', state.workHoursId), at);
+  }
+  if (
+    before.balanceTargets !== after.balanceTargets &&
+    JSON.stringify(before.balanceTargets) !== JSON.stringify(after.balanceTargets)
+  ) {
+    stamp(state, balanceEditKey, at);
+  }
+  state.data = after;
+}
+
+/** Drops every unsent edit: the document shows the stored records again. */
+export function discardLocalEdits(state: SyncState): void {
+  state.editedAt = {};
+  delete state.outrankedDeletions;
+  state.data = projectSyncState(state, state.data);
+}

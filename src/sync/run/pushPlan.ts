@@ -1,0 +1,279 @@
+// What a push would send: for each stamped record the row its codec builds
+// from the document over the stored payload, plus the Journals of new entries'
+// days and the categories to unlink from deleted tasks. Stamps whose record
+// would not change are listed as no-ops so that the push can drop them.
+import { dayKey, startOfDay } from '../../model/time/dates';
+import { newId } from '../../model/records/newId';
+import { displayLocale, translate } from '../../i18n/translate';
+import {
+  buildWorkHoursPayload,
+  codecContext,
+  codecFor,
+  deepClone,
+  deepEqual,
+  journalDateMs,
+  mergePayload,
+  newJournalPayload,
+  type StoredPayload,
+} from '../codecs';
+import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
+import { isOutranked } from './outrankedDeletions';
+import type { PushRow, SyncRecord, SyncState } from '../state/syncState';
+
+export const syncTypeOrder = [
+  'TimeCategory',
+  'Goal',
+  'Project',
+  'Task',
+  'Journal',
+  'Bullet',
+  'Reminder',
+  'ProjectTemplate',
+  'ProjectTemplateRun',
+  'TimeBlock',
+  'WorkHours',
+  'CustomInsight',
+] as const;
+
+export interface PlanEntry {
+  key: string;
+  stamp: string | null;
+  label: string;
+  record: PushRow;
+}
+
+export interface PushPlan {
+  records: PlanEntry[];
+  noops: string[];
+  balance: boolean;
+  deletes: number;
+}
+
+type PlannedState = Pick<
+  SyncState,
+  'records' | 'editedAt' | 'data' | 'userId' | 'deviceId' | 'workHoursId' | 'outrankedDeletions'
+>;
+
+const titleLength = 40;
+
+/** The text a label shows for a record: its title, name or content, cut to 40 characters. */
+export function labelTitle(record: object): string {
+  const fields = record as Record<string, unknown>;
+  const text = ['title', 'name', 'content']
+    .map((key) => fields[key])
+    .find((value) => typeof value === 'string');
+  return Array.from(typeof text === 'string' ? text : '')
+    .slice(0, titleLength)
+    .join('');
+}
+
+function recordLabel(word: string, type: string, record: object): string {
+  return `${translate(word)} ${type} \u201c${labelTitle(record)}\u201d`;
+}
+
+function typeRank(type: string): number {
+  const index = (syncTypeOrder as readonly string[]).indexOf(type);
+  return index < 0 ? syncTypeOrder.length : index;
+}
+
+function compareUpper(a: string, b: string): number {
+  const x = a.toUpperCase();
+  const y = b.toUpperCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+interface NewJournal {
+  id: string;
+  day: Date;
+  bulletIds: string[];
+}
+
+export function planPush(state: PlannedState, now: Date = new Date()): PushPlan {
+  const nowIso = now.toISOString();
+  const live: SyncRecord[] = [];
+  const journalByDay = new Map<string, string>();
+  for (const key in state.records) {
+    const record = state.records[key];
+    if (record.isDeleted) continue;
+    live.push(record);
+    if (record.type !== 'Journal') continue;
+    const ms = journalDateMs(record.payload);
+    if (ms === null) continue;
+    const day = dayKey(new Date(ms));
+    const kept = journalByDay.get(day);
+    if (kept === undefined || compareUpper(record.id, kept) < 0) journalByDay.set(day, record.id);
+  }
+
+  const newJournals = new Map<string, NewJournal>();
+  const context = codecContext(live, now);
+  context.journalFor = (bullet) => {
+    const time = new Date(bullet.time);
+    if (Number.isNaN(time.getTime())) return null;
+    const day = dayKey(time);
+    const existing = journalByDay.get(day);
+    if (existing !== undefined) return existing;
+    let journal = newJournals.get(day);
+    if (!journal) {
+      journal = { id: newId(), day: startOfDay(time), bulletIds: [] };
+      newJournals.set(day, journal);
+    }
+    journal.bulletIds.push(bullet.id.toUpperCase());
+    return journal.id;
+  };
+
+  const row = (
+    type: string,
+    id: string,
+    stamp: string | null,
+    isDeleted: boolean,
+    payload: StoredPayload,
+  ): PushRow => ({
+    id: id.toUpperCase(),
+    entity_type: type,
+    user_id: state.userId.toUpperCase(),
+    updated_at: stamp ?? nowIso,
+    device_id: state.deviceId,
+    last_op_id: newId().toUpperCase(),
+    schema_version: 1,
+    is_deleted: isDeleted,
+    payload,
+  });
+
+  const docLists = state.data as unknown as Record<string, { id: string }[] | undefined>;
+  const docById = new Map<string, Map<string, { id: string }>>();
+  const docRecord = (collection: string, id: string): { id: string } | undefined => {
+    let byId = docById.get(collection);
+    if (!byId) {
+      byId = new Map();
+      for (const record of docLists[collection] ?? []) byId.set(record.id.toLowerCase(), record);
+      docById.set(collection, byId);
+    }
+    return byId.get(id);
+  };
+
+  const records: PlanEntry[] = [];
+  const noops: string[] = [];
+  const sameDevice = (record: SyncRecord) => record.deviceId.toLowerCase() === state.deviceId.toLowerCase();
+
+  for (const key in state.editedAt) {
+    if (key === balanceEditKey) continue;
+    const stamp = state.editedAt[key];
+    const parts = entityKeyParts(key);
+    if (!parts) {
+      noops.push(key);
+      continue;
+    }
+    const { type, id } = parts;
+    const stored = state.records[key];
+    const liveStored = stored && !stored.isDeleted ? stored : undefined;
+
+    if (type === 'WorkHours') {
+      const payload = buildWorkHoursPayload(
+        liveStored?.payload ?? null,
+        state.data.workHours,
+        state.data.workHoursOff,
+      );
+      if (liveStored && deepEqual(payload, liveStored.payload)) noops.push(key);
+      else
+        records.push({
+          key,
+          stamp,
+          label: translate('Work Hours'),
+          record: row(type, id, stamp, false, payload),
+        });
+      continue;
+    }
+
+    const codec = codecFor(type);
+    if (!codec) {
+      noops.push(key);
+      continue;
+    }
+    const local = docRecord(codec.collection, id);
+    if (local) {
+      // This device undoing its own deletion, or an edit that the conflict rule
+      // let stand against a deletion elsewhere that arrived after it.
+      const restore =
+        stored !== undefined &&
+        stored.isDeleted &&
+        (sameDevice(stored) || isOutranked(state, key)) &&
+        Date.parse(stamp) > Date.parse(stored.updatedAt);
+      // A deletion made elsewhere is not undone by an older edit made here.
+      if (stored?.isDeleted && !restore) {
+        noops.push(key);
+        continue;
+      }
+      const existing =
+        liveStored?.payload ?? (restore && Object.keys(stored.payload).length > 0 ? stored.payload : null);
+      const payload = mergePayload(codec, existing, local, context);
+      if (liveStored && deepEqual(payload, liveStored.payload)) {
+        noops.push(key);
+        continue;
+      }
+      const word = liveStored ? 'Edit' : restore ? 'Restore' : 'New';
+      records.push({
+        key,
+        stamp,
+        label: recordLabel(word, type, local),
+        record: row(type, id, stamp, false, payload),
+      });
+    } else if (liveStored) {
+      const decoded = codec.toWeb(id, liveStored.payload, context);
+      records.push({
+        key,
+        stamp,
+        label: recordLabel('Delete', type, decoded),
+        record: row(type, id, stamp, true, liveStored.payload),
+      });
+    } else {
+      noops.push(key);
+    }
+  }
+
+  for (const journal of newJournals.values()) {
+    records.push({
+      key: entityKey('Journal', journal.id),
+      stamp: null,
+      label: translate('New Journal for %@', journal.day.toLocaleDateString(displayLocale())),
+      record: row('Journal', journal.id, null, false, newJournalPayload(journal.day, journal.bulletIds)),
+    });
+  }
+
+  // A category made for a task points at it; once the task is gone the link goes too.
+  const deletedTasks = new Map<string, string | null>();
+  for (const entry of records) {
+    if (entry.record.entity_type === 'Task' && entry.record.is_deleted)
+      deletedTasks.set(entry.record.id.toLowerCase(), entry.stamp);
+  }
+  if (deletedTasks.size > 0) {
+    const planned = new Set(records.map((entry) => entry.key));
+    for (const record of live) {
+      if (record.type !== 'TimeCategory') continue;
+      const taskId = record.payload.taskId;
+      if (typeof taskId !== 'string' || !deletedTasks.has(taskId.toLowerCase())) continue;
+      const key = entityKey('TimeCategory', record.id);
+      if (planned.has(key)) continue;
+      const payload = deepClone(record.payload);
+      delete payload.taskId;
+      delete payload.task_id;
+      const stamp = deletedTasks.get(taskId.toLowerCase()) ?? null;
+      records.push({
+        key,
+        stamp,
+        label: translate('Unlink category from deleted task'),
+        record: row('TimeCategory', record.id, stamp, false, payload),
+      });
+    }
+  }
+
+  const ordered = records
+    .map((entry, index) => ({ entry, index, rank: typeRank(entry.record.entity_type) }))
+    .sort((a, b) => a.rank - b.rank || a.index - b.index)
+    .map(({ entry }) => entry);
+  return {
+    records: ordered,
+    noops,
+    balance: state.editedAt[balanceEditKey] !== undefined,
+    deletes: ordered.filter((entry) => entry.record.is_deleted).length,
+  };
+}

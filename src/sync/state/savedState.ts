@@ -1,0 +1,85 @@
+// The sync state and the recovery snapshots as kept in the browser database.
+import { isJsonObject } from '../codecs';
+import { projectSyncState } from '../run/projection';
+import { deleteSyncDb, readSyncDb, writeSyncDb } from './syncDb';
+import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from './syncState';
+
+export const maxRecoveries = 10;
+
+/** Whether a stored value has the shape of a sync state (a device id included: pushes stamp with it). */
+export function looksLikeState(value: unknown): value is SyncState {
+  return (
+    isJsonObject(value) &&
+    value.version === 1 &&
+    typeof value.userId === 'string' &&
+    typeof value.epoch === 'string' &&
+    typeof value.deviceId === 'string' &&
+    isJsonObject(value.records) &&
+    isJsonObject(value.editedAt) &&
+    isJsonObject(value.data)
+  );
+}
+
+/** Whether a state may be used for the signed-in user. */
+export function stateBelongsTo(state: Pick<SyncState, 'userId'>, userId: string | null | undefined): boolean {
+  return typeof userId === 'string' && userId !== '' && state.userId === userId.toLowerCase();
+}
+
+/** A document saved before the insights or off-hours lists existed is projected again from the records. */
+export function needsReprojection(state: SyncState): boolean {
+  return !Array.isArray(state.data.insights) || !Array.isArray(state.data.workHoursOff);
+}
+
+/**
+ * The saved state of the signed-in user, ready to connect; null when nothing
+ * usable is stored. A state of any other account is never handed out, so its
+ * records and document cannot reach this user's screens or pushes.
+ */
+export async function loadSavedState(userId: string | null | undefined): Promise<SyncState | null> {
+  let stored: unknown;
+  try {
+    stored = await readSyncDb('current');
+  } catch (error) {
+    console.warn('Korvane: the saved sync state could not be read', error);
+    return null;
+  }
+  if (!looksLikeState(stored) || !stateBelongsTo(stored, userId)) return null;
+  const state = enablePushUnlessUserSet(stored);
+  if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
+  return state;
+}
+
+export function saveState(state: SyncState): Promise<void> {
+  return writeSyncDb(state, 'current');
+}
+
+export function deleteSavedState(): Promise<void> {
+  return deleteSyncDb('current');
+}
+
+/** The stored recoveries, newest first; nothing stored or unreadable gives an empty list. */
+export async function loadRecoveries(): Promise<RecoverySnapshot[]> {
+  try {
+    const stored = await readSyncDb<unknown>('recovery');
+    return Array.isArray(stored) ? (stored as RecoverySnapshot[]) : [];
+  } catch (error) {
+    console.warn('Korvane: the set-aside changes could not be read', error);
+    return [];
+  }
+}
+
+export function saveRecoveries(list: readonly RecoverySnapshot[]): Promise<void> {
+  return writeSyncDb(list.slice(0, maxRecoveries), 'recovery');
+}
+
+export function deleteRecoveries(): Promise<void> {
+  return deleteSyncDb('recovery');
+}
+
+/** The list with the snapshot put first, cut to the ten newest. */
+export function withRecovery(
+  list: readonly RecoverySnapshot[],
+  snapshot: RecoverySnapshot,
+): RecoverySnapshot[] {
+  return [snapshot, ...list.filter((item) => item.id !== snapshot.id)].slice(0, maxRecoveries);
+}

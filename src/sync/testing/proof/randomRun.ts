@@ -1,0 +1,414 @@
+// The seeded random run: random edits of random records on both devices,
+// random faults on their links, random sync runs, saves, reloads, writes
+// switched off and on, mass changes confirmed or discarded, and now and then a
+// restore elsewhere. One request at a time leaves the devices, in an order the
+// seed picks, so a seed replays the same run. Afterwards the devices are
+// quiesced and checked for convergence and for every edit made.
+import type { LocalBackend } from '../../../../server/localBackend';
+import { seededRandom, type RandomSource } from '../../../model/basics/seededRandom';
+import { entityKey } from '../../run/entityKey';
+import { Conductor } from './conductor';
+import { isWriteRequest } from './deviceClient';
+import type { RequestFault } from './deviceLink';
+import { proofTypes, type ProofType } from './proofRecords';
+import type { ProofDevice } from './proofDevice';
+import { restoreEpoch } from './restoreEpoch';
+import {
+  closeHarness,
+  describeOutcome,
+  ProofClock,
+  quiesce,
+  seedRecords,
+  soundnessProblems,
+  twoDevices,
+  type ProofHarness,
+} from './twoDevices';
+
+export interface RandomRunOptions {
+  seed: number;
+  /** This many steps: counted, never timed, so a seed covers the same steps on any machine. */
+  steps: number;
+}
+
+export interface RandomRunResult {
+  seed: number;
+  steps: number;
+  edits: number;
+  problems: string[];
+  /** The last steps, for the failure message. */
+  trace: string[];
+}
+
+class Dice {
+  constructor(private readonly random: RandomSource) {}
+  below(n: number): number {
+    return Math.floor(this.random() * n);
+  }
+  chance(p: number): boolean {
+    return this.random() < p;
+  }
+  pick<T>(list: readonly T[]): T {
+    return list[this.below(list.length)];
+  }
+  /** A version-4 UUID made from the seed. */
+  uuid(): string {
+    const hex = Array.from({ length: 32 }, () => this.below(16).toString(16));
+    hex[12] = '4';
+    hex[16] = '89ab'[this.below(4)];
+    const s = hex.join('');
+    return `${s.slice(0, 8)}-${s.slice(8, 12)}-${s.slice(12, 16)}-${s.slice(16, 20)}-${s.slice(20)}`;
+  }
+}
+
+/** Chooses among weighted actions. */
+function weighted<T extends string>(dice: Dice, weights: Record<T, number>): T {
+  const entries = Object.entries(weights) as [T, number][];
+  const total = entries.reduce((sum, [, w]) => sum + w, 0);
+  let roll = dice.below(total);
+  for (const [name, w] of entries) {
+    if (roll < w) return name;
+    roll -= w;
+  }
+  return entries[entries.length - 1][0];
+}
+
+const weights = {
+  edit: 30,
+  undo: 3,
+  sameMoment: 3,
+  sync: 14,
+  release: 28,
+  fault: 8,
+  save: 5,
+  reload: 3,
+  writes: 2,
+  massDelete: 1,
+  restore: 1,
+};
+
+class RandomRun {
+  readonly trace: string[] = [];
+  readonly problems: string[] = [];
+  private restores = 0;
+  private readonly undoable = new Map<
+    ProofDevice,
+    { type: ProofType; record: { id: string }; epoch: string }[]
+  >();
+  private readonly conductor = new Conductor();
+  /** Per device: where its current run's requests start. */
+  private readonly runStart = new Map<ProofDevice, number>();
+
+  constructor(
+    private readonly h: ProofHarness,
+    private readonly dice: Dice,
+  ) {}
+
+  private note(line: string): void {
+    this.trace.push(line);
+    if (this.trace.length > 5000) this.trace.shift();
+  }
+
+  private devices(): ProofDevice[] {
+    return [this.h.a, this.h.b];
+  }
+
+  private linkOf(device: ProofDevice) {
+    return device === this.h.a ? this.h.links.a : this.h.links.b;
+  }
+
+  conduct(): void {
+    for (const device of this.devices()) device.hook = this.conductor.hookFor(device);
+  }
+
+  async step(): Promise<void> {
+    await this.conductor.quiet();
+    this.collectOutcomes();
+    const action = weighted(this.dice, weights);
+    const device = this.dice.pick(this.devices());
+    switch (action) {
+      case 'edit':
+        this.edit(device);
+        break;
+      case 'undo':
+        this.undo(device);
+        break;
+      case 'sameMoment':
+        this.sameMoment();
+        break;
+      case 'sync':
+        this.sync(device);
+        break;
+      case 'release': {
+        const waiting = this.conductor.waiting();
+        if (waiting.length === 0) break;
+        const chosen = this.dice.pick(waiting);
+        // Now and then the request let go is cut on its way, before the server or after its commit.
+        const roll = this.dice.below(100);
+        const fault: RequestFault | null =
+          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : null;
+        if (fault) await this.linkOf(chosen).failNext(fault);
+        const request = await this.conductor.release(chosen);
+        if (request)
+          this.note(
+            `${chosen.name} sends ${request.method} ${request.path}${fault ? `, cut: ${fault}` : ''}`,
+          );
+        break;
+      }
+      case 'fault':
+        await this.fault(device);
+        break;
+      case 'save':
+        if (device.state) {
+          await device.save();
+          this.note(`${device.name} saves`);
+        }
+        break;
+      case 'reload':
+        await this.reload(device);
+        break;
+      case 'writes':
+        if (device.state) {
+          const on = !device.state.pushEnabled;
+          device.setWritesEnabled(on);
+          this.note(`${device.name} turns writes ${on ? 'on' : 'off'}`);
+        }
+        break;
+      case 'massDelete':
+        this.massDelete(device);
+        break;
+      case 'restore':
+        if (this.restores < 1) {
+          this.restores += 1;
+          const epoch = `epoch_r${this.restores}_${this.dice.below(1000)}`;
+          await restoreEpoch(this.h.backend, this.h.account.userId, epoch);
+          this.note(`the account is restored elsewhere onto ${epoch}`);
+        }
+        break;
+    }
+  }
+
+  private clockStep(): Date {
+    this.h.clock.advance(1 + this.dice.below(3));
+    return this.h.clock.now();
+  }
+
+  private edit(device: ProofDevice): void {
+    if (!device.state) return;
+    const type: ProofType = this.dice.pick(proofTypes);
+    const shown = device.ids(type);
+    const at = this.clockStep();
+    if (shown.length === 0 || this.dice.chance(0.15)) {
+      const id = this.dice.uuid();
+      const edit = device.write(type, id, at);
+      this.note(`${device.name} makes ${type} ${id} "${edit.tag}"`);
+      return;
+    }
+    const id = this.dice.pick(shown);
+    this.remember(device, type, id);
+    if (this.dice.chance(0.25)) {
+      device.remove(type, id, at);
+      this.note(`${device.name} deletes ${type} ${id}`);
+    } else {
+      const edit = device.write(type, id, at);
+      this.note(`${device.name} writes ${type} ${id} "${edit.tag}"`);
+    }
+  }
+
+  /** Keeps the version a device showed before changing it, for an undo. */
+  private remember(device: ProofDevice, type: ProofType, id: string): void {
+    const shown = device.shown(type, id);
+    if (!shown) return;
+    const epoch = device.state?.epoch ?? '';
+    // An undo reaches no further back than the epoch the device is on.
+    const list = (this.undoable.get(device) ?? []).filter((entry) => entry.epoch === epoch);
+    list.push({ type, record: shown, epoch });
+    if (list.length > 8) list.shift();
+    this.undoable.set(device, list);
+  }
+
+  /**
+   * Puts back an earlier version, as an undo does (of a deletion too). Only
+   * where the device holds no deletion made elsewhere: such an undo does not
+   * bring the record back, a rule the scenarios check on their own.
+   */
+  private undo(device: ProofDevice): void {
+    const state = device.state;
+    const list = this.undoable.get(device);
+    if (!state || !list || list.length === 0) return;
+    const { type, record, epoch } = list.splice(this.dice.below(list.length), 1)[0];
+    if (epoch !== state.epoch) return;
+    const stored = state.records[entityKey(type, record.id)];
+    if (stored?.isDeleted && stored.deviceId.toLowerCase() !== state.deviceId.toLowerCase()) return;
+    const edit = device.put(type, record, this.clockStep());
+    if (edit) this.note(`${device.name} undoes ${type} ${record.id} back to "${edit.tag}"`);
+  }
+
+  /** Both devices change one record at the same moment. */
+  private sameMoment(): void {
+    const { a, b } = this.h;
+    if (!a.state || !b.state) return;
+    const type: ProofType = this.dice.pick(proofTypes);
+    const both = a.ids(type).filter((id) => b.ids(type).includes(id));
+    if (both.length === 0) return;
+    const id = this.dice.pick(both);
+    const at = this.clockStep();
+    const first = a.write(type, id, at);
+    const second = b.write(type, id, at);
+    this.note(`A and B write ${type} ${id} at one moment: "${first.tag}", "${second.tag}"`);
+  }
+
+  private sync(device: ProofDevice): void {
+    if (this.conductor.isRunning(device)) return;
+    let confirmed = false;
+    if (device.massChange) {
+      if (this.dice.chance(0.5)) {
+        device.discardChanges('the mass change was discarded after confirmation');
+        this.note(`${device.name} discards its unsent changes`);
+        return;
+      }
+      confirmed = true;
+    }
+    this.runStart.set(device, device.requests.length);
+    this.conductor.start(device, device.sync({ confirmed }));
+    this.note(`${device.name} starts a sync run${confirmed ? ' (confirmed)' : ''}`);
+  }
+
+  /** The link goes down (every connection refused) or comes back. */
+  private async fault(device: ProofDevice): Promise<void> {
+    const link = this.linkOf(device);
+    const down = this.dice.chance(0.4);
+    if (down) await link.down();
+    else await link.up();
+    this.note(`${device.name}'s link goes ${down ? 'down' : 'up'}`);
+  }
+
+  private async reload(device: ProofDevice): Promise<void> {
+    const how = device.hasUnsavedEdits || this.dice.chance(0.5) ? 'pagehide' : 'kill';
+    // The page goes first, so that a request its run holds is let go only to fail.
+    await device.reload(how);
+    this.conductor.drop(device);
+    this.runStart.delete(device);
+    this.note(`${device.name} reloads (${how})`);
+  }
+
+  private massDelete(device: ProofDevice): void {
+    if (!device.state) return;
+    let removed = 0;
+    for (const type of proofTypes) {
+      for (const id of device.ids(type)) {
+        if (removed >= 11) break;
+        device.remove(type, id, this.clockStep());
+        removed += 1;
+      }
+    }
+    this.note(`${device.name} deletes ${removed} records at once`);
+  }
+
+  /** Checks the runs that ended: nothing was written while writes were off or a mass change waited. */
+  collectOutcomes(): void {
+    for (const { device, outcome } of this.conductor.takeOutcomes()) {
+      this.note(`${device.name}'s run ended: ${describeOutcome(outcome)}`);
+      const from = this.runStart.get(device);
+      this.runStart.delete(device);
+      if (from === undefined) continue;
+      const writes = device.requests.slice(from).filter(isWriteRequest);
+      const whileOff = writes.filter((request) => request.writesOn === false);
+      if (whileOff.length > 0)
+        this.problems.push(`${device.name} wrote with writes off: ${whileOff.map((w) => w.path).join(', ')}`);
+      if (outcome.kind === 'massChange' && writes.some((w) => w.path.startsWith('rpc/replace'))) {
+        this.problems.push(`${device.name} sent rows before the mass change was confirmed`);
+      }
+    }
+  }
+
+  async finish(): Promise<void> {
+    await this.conductor.drain((devices) => this.dice.pick(devices));
+    this.collectOutcomes();
+    this.abandon();
+  }
+
+  abandon(): void {
+    this.conductor.abandon(this.devices());
+  }
+}
+
+export async function randomRun(backend: LocalBackend, options: RandomRunOptions): Promise<RandomRunResult> {
+  const dice = new Dice(seededRandom(options.seed));
+  let harness: ProofHarness | undefined;
+  let steps = 0;
+  let run: RandomRun | undefined;
+  try {
+    // A fixed start puts the entries on the same days in every replay.
+    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')));
+    const seeds = proofTypes.flatMap((type) =>
+      Array.from({ length: 2 }, (_, i) => ({
+        type,
+        id: dice.uuid(),
+        extra: i === 0 ? { nativeOnly: `keep-${type}` } : {},
+      })),
+    );
+    await seedRecords(harness, seeds);
+    for (const device of [harness.a, harness.b]) {
+      const outcome = await device.sync();
+      if (outcome.kind !== 'ok')
+        throw new Error(`Korvane: ${device.name}'s first run ended as ${describeOutcome(outcome)}`);
+    }
+    run = new RandomRun(harness, dice);
+    run.conduct();
+    while (steps < options.steps) {
+      await run.step();
+      steps += 1;
+    }
+    await run.finish();
+    const problems = [...run.problems, ...(await quiesce(harness)), ...(await soundnessProblems(harness))];
+    return { seed: options.seed, steps, edits: harness.log.edits.length, problems, trace: run.trace };
+  } catch (error) {
+    const text = error instanceof Error ? `${error.message}\n${error.stack ?? ''}` : String(error);
+    return {
+      seed: options.seed,
+      steps,
+      edits: harness?.log.edits.length ?? 0,
+      problems: [`the run broke: ${text}`],
+      trace: run?.trace ?? [],
+    };
+  } finally {
+    run?.abandon();
+    await closeHarness(harness);
+  }
+}
+
+/** The failure text of a run: the seed first, so that it can be replayed. */
+export function describeRandomRun(result: RandomRunResult): string {
+  return [
+    `Korvane: random sync run with seed ${result.seed} failed after ${result.steps} steps and ${result.edits} edits`,
+    ...result.problems.map((p) => `  problem: ${p}`),
+    '  last steps:',
+    ...result.trace.slice(process.env.KORVANE_FULL_TRACE ? 0 : -80).map((t) => `    ${t}`),
+  ].join('\n');
+}
+
+/**
+ * The shortest prefix of a failing run that still fails: a seed replays the
+ * same steps, so a run of fewer steps is the start of the same run. Binary
+ * search over the step count, at most `tries` runs.
+ */
+export async function shrinkRandomRun(
+  backend: LocalBackend,
+  failed: RandomRunResult,
+  tries = 8,
+): Promise<RandomRunResult> {
+  let shortest = failed;
+  let low = 0;
+  let high = failed.steps;
+  for (let i = 0; i < tries && high - low > 1; i += 1) {
+    const steps = Math.floor((low + high) / 2);
+    const result = await randomRun(backend, { seed: failed.seed, steps });
+    if (result.problems.length > 0) {
+      shortest = result;
+      high = steps;
+    } else {
+      low = steps;
+    }
+  }
+  return shortest;
+}
