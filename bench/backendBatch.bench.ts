@@ -1,5 +1,8 @@
 // Throughput of the batch write procedure on the embedded database, for batches of 200 rows:
 // through the official client (HTTP, token, REST) and called in process (the procedure alone).
+import { mkdtemp, rm } from 'node:fs/promises';
+import os from 'node:os';
+import path from 'node:path';
 import { startLocalBackend } from '../server/localBackend';
 import { asCaller } from '../server/rest/requestScope';
 import { signUpConfirmed } from '../server/testing/accounts';
@@ -68,4 +71,29 @@ try {
   report('batch of 200 new rows, procedure in process', inProcess, rowsPerSecond(inProcess));
 } finally {
   await backend.close();
+}
+
+// The cost of durable commits: the same batch on a data folder, with each commit flushed to
+// disk (the default) and without (for throwaway data).
+for (const durableCommits of [true, false]) {
+  const dir = await mkdtemp(path.join(os.tmpdir(), 'korvane-bench-'));
+  const onDisk = await startLocalBackend({ dataDir: dir, port: 0, quiet: true, durableCommits });
+  try {
+    const { client, user } = await signUpConfirmed(onDisk);
+    await ensureSyncState(client, user.id);
+    const figures = await measureAsync(async () => {
+      const rows = Array.from({ length: batchSize }, (_, i) =>
+        pushRow(user.id, { payload: { title: `task ${i}`, notes: 'x'.repeat(200) } }),
+      );
+      await pushBatch(client, user.id, 'epoch_v0', rows);
+    });
+    report(
+      `batch of 200 new rows, data folder, ${durableCommits ? 'durable' : 'not durable'}`,
+      figures,
+      rowsPerSecond(figures),
+    );
+  } finally {
+    await onDisk.close();
+    await rm(dir, { recursive: true, force: true });
+  }
 }

@@ -2,12 +2,14 @@ import type http from 'node:http';
 import { createDeleteAccountHandler } from '../supabase/functions/delete-vesk-account/handler';
 import { createMailingListHandler } from '../supabase/functions/add-to-loops/handler';
 import type { AuthContext } from './auth/authContext';
+import { createAuthLimits } from './auth/authLimits';
 import { mountAuthRoutes } from './auth/authRouter';
 import { mintApiKeys } from './auth/tokens';
 import type { Database } from './db/database';
 import { openDatabase } from './db/openDatabase';
 import { localAccountAdmin } from './functions/localAccountAdmin';
 import { mountFunctionRoutes, type HostedFunction } from './functions/functionsRouter';
+import { localMailingListAccounts } from './functions/localMailingListAccounts';
 import { MailingListLog } from './functions/mailingListLog';
 import { isPreflight, preflightResponse, withCors } from './http/cors';
 import { listen, type HttpServerHandle, type WebHandler } from './http/nodeServer';
@@ -91,6 +93,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     accessTokenTtlSeconds: settings.accessTokenTtlSeconds,
     refreshReuseSeconds: settings.refreshReuseSeconds,
   };
+  const pendingWork = new Set<Promise<void>>();
   const authContext: AuthContext = {
     db,
     settings,
@@ -103,23 +106,33 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     keys,
     mailbox,
     log,
+    limits: createAuthLimits(settings),
     publicUrl: () => publicUrl,
+    later(task) {
+      const run = task()
+        .catch((error: unknown) => log.warn('background auth work failed', error))
+        .finally(() => pendingWork.delete(run));
+      pendingWork.add(run);
+    },
   };
 
+  const accountAdmin = localAccountAdmin(db, secret, settings.maxPasswordAttempts);
   const functions = new Map<string, HostedFunction>([
     [
       'delete-vesk-account',
       {
-        handler: createDeleteAccountHandler(
-          localAccountAdmin(db, secret, settings.maxPasswordAttempts),
-          (m, e) => log.warn(m, e),
-        ),
+        handler: createDeleteAccountHandler(accountAdmin, (m, e) => log.warn(m, e)),
         verifyJwt: true,
       },
     ],
     [
       'add-to-loops',
-      { handler: createMailingListHandler(mailingList, (m, e) => log.warn(m, e)), verifyJwt: false },
+      {
+        handler: createMailingListHandler(mailingList, localMailingListAccounts(db, accountAdmin), (m, e) =>
+          log.warn(m, e),
+        ),
+        verifyJwt: false,
+      },
     ],
   ]);
 
@@ -150,9 +163,17 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   let relay: HttpServerHandle | null = null;
   let realtime: RealtimeService | null = null;
   try {
-    realtime = await startRealtime({ db, target: settings.database, secret, keys, log });
-    http = await listen(handle, settings.host, settings.port, log);
-    if (settings.relayPort !== null) relay = await startRelay(handle, settings.host, settings.relayPort, log);
+    realtime = await startRealtime({
+      db,
+      target: settings.database,
+      secret,
+      keys,
+      log,
+      limits: settings.realtimeLimits,
+    });
+    http = await listen(handle, settings.host, settings.port, log, settings.maxBodyBytes);
+    if (settings.relayPort !== null)
+      relay = await startRelay(handle, settings.host, settings.relayPort, log, settings.maxBodyBytes);
   } catch (error) {
     await http?.close().catch(() => undefined);
     await realtime?.close().catch(() => undefined);
@@ -201,6 +222,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     async close() {
       if (closed) return;
       closed = true;
+      await Promise.all(pendingWork);
       await changes.close();
       await relay?.close();
       await backendHttp.close();

@@ -31,8 +31,16 @@ export interface BackendOptions {
   refreshReuseSeconds?: number;
   /** Wrong codes accepted before the code is void. */
   maxCodeAttempts?: number;
-  /** Wrong passwords per account and quarter hour before account deletion refuses for a while. */
+  /** Wrong passwords per account and quarter hour before sign-in and account deletion refuse for a while. */
   maxPasswordAttempts?: number;
+  /** Requests per client address and window (sign-in, sign-up, verification) before 429 answers. */
+  rateLimits?: Partial<RateLimitSettings>;
+  /** Realtime sockets per user, and channels per user over all of them. */
+  realtimeLimits?: Partial<RealtimeLimitSettings>;
+  /** Largest request body accepted, in bytes. */
+  maxBodyBytes?: number;
+  /** The embedded database on disk waits for each commit to reach the disk (off only for throwaway data). */
+  durableCommits?: boolean;
   minPasswordLength?: number;
   /** Sign-ups are confirmed at once and get a session (no mail). */
   autoConfirm?: boolean;
@@ -56,8 +64,30 @@ export interface BackendOptions {
   oauthAuthorizationTtlSeconds?: number;
 }
 
+export interface RateLimitSettings {
+  windowSeconds: number;
+  signInsPerClientAddress: number;
+  signUpsPerClientAddress: number;
+  verificationsPerClientAddress: number;
+}
+
+export interface RealtimeLimitSettings {
+  socketsPerUser: number;
+  channelsPerUser: number;
+}
+
+export const defaultRateLimits: RateLimitSettings = {
+  windowSeconds: 300,
+  signInsPerClientAddress: 30,
+  signUpsPerClientAddress: 30,
+  verificationsPerClientAddress: 30,
+};
+
+export const defaultRealtimeLimits: RealtimeLimitSettings = { socketsPerUser: 10, channelsPerUser: 50 };
+
 export interface BackendSettings {
-  database: { kind: 'memory' } | { kind: 'dataDir'; dir: string } | { kind: 'url'; url: string };
+  database:
+    { kind: 'memory' } | { kind: 'dataDir'; dir: string; durable: boolean } | { kind: 'url'; url: string };
   dataDir: string | null;
   host: string;
   port: number;
@@ -72,6 +102,9 @@ export interface BackendSettings {
   refreshReuseSeconds: number;
   maxCodeAttempts: number;
   maxPasswordAttempts: number;
+  rateLimits: RateLimitSettings;
+  realtimeLimits: RealtimeLimitSettings;
+  maxBodyBytes: number;
   minPasswordLength: number;
   autoConfirm: boolean;
   devMailbox: boolean;
@@ -104,7 +137,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     ? { kind: 'memory' }
     : options.databaseUrl
       ? { kind: 'url', url: options.databaseUrl }
-      : { kind: 'dataDir', dir: `${dataDir}/pgdata` };
+      : { kind: 'dataDir', dir: `${dataDir}/pgdata`, durable: options.durableCommits ?? true };
   const otpLength = positive('otpLength', options.otpLength, 6, 6);
   if (otpLength > 10) throw new Error('Korvane: setting otpLength must be between 6 and 10');
   if (options.jwtSecret !== undefined && options.jwtSecret.length < 32) {
@@ -127,6 +160,9 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     refreshReuseSeconds: positive('refreshReuseSeconds', options.refreshReuseSeconds, 10),
     maxCodeAttempts: positive('maxCodeAttempts', options.maxCodeAttempts, 10, 1),
     maxPasswordAttempts: positive('maxPasswordAttempts', options.maxPasswordAttempts, 10, 1),
+    rateLimits: limits('rateLimits', defaultRateLimits, options.rateLimits),
+    realtimeLimits: limits('realtimeLimits', defaultRealtimeLimits, options.realtimeLimits),
+    maxBodyBytes: positive('maxBodyBytes', options.maxBodyBytes, 16 * 1024 * 1024, 1024),
     minPasswordLength: positive('minPasswordLength', options.minPasswordLength, 6, 6),
     autoConfirm: options.autoConfirm ?? false,
     devMailbox: options.devMailbox ?? true,
@@ -146,6 +182,16 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
       ),
     },
   };
+}
+
+function limits<T extends object>(name: string, defaults: T, given: Partial<T> | undefined): T {
+  const out = { ...defaults };
+  for (const [key, value] of Object.entries(given ?? {})) {
+    if (!(key in defaults)) throw new Error(`Korvane: setting ${name}.${key} is unknown`);
+    if (value === undefined) continue;
+    (out as Record<string, number>)[key] = positive(`${name}.${key}`, value as number, 0, 1);
+  }
+  return out;
 }
 
 function consentPath(path: string | undefined): string {
@@ -206,5 +252,18 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOp
       : undefined,
     oauthDynamicRegistration: envFlag(env, 'KORVANE_OAUTH_DYNAMIC_REGISTRATION'),
     oauthConsentPath: env.KORVANE_OAUTH_CONSENT_PATH || undefined,
+    maxPasswordAttempts: envNumber(env, 'KORVANE_MAX_PASSWORD_ATTEMPTS'),
+    rateLimits: {
+      windowSeconds: envNumber(env, 'KORVANE_RATE_LIMIT_WINDOW'),
+      signInsPerClientAddress: envNumber(env, 'KORVANE_SIGN_INS_PER_CLIENT'),
+      signUpsPerClientAddress: envNumber(env, 'KORVANE_SIGN_UPS_PER_CLIENT'),
+      verificationsPerClientAddress: envNumber(env, 'KORVANE_VERIFICATIONS_PER_CLIENT'),
+    },
+    realtimeLimits: {
+      socketsPerUser: envNumber(env, 'KORVANE_REALTIME_SOCKETS_PER_USER'),
+      channelsPerUser: envNumber(env, 'KORVANE_REALTIME_CHANNELS_PER_USER'),
+    },
+    maxBodyBytes: envNumber(env, 'KORVANE_MAX_BODY_BYTES'),
+    durableCommits: envFlag(env, 'KORVANE_DURABLE_COMMITS'),
   };
 }

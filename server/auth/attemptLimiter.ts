@@ -1,7 +1,8 @@
-// Counts failures per key in a sliding window, to slow down password guessing.
+// Counts events per key in a sliding window: failed passwords per account, requests per client.
 
 export class AttemptLimiter {
   private readonly failures = new Map<string, number[]>();
+  private sweptAt = 0;
 
   constructor(
     private readonly max: number,
@@ -17,12 +18,30 @@ export class AttemptLimiter {
     return list;
   }
 
+  /** Drops keys whose window has passed, so many one-off keys do not pile up in memory. */
+  private sweep(): void {
+    const now = this.now();
+    if (now - this.sweptAt < this.windowMs) return;
+    this.sweptAt = now;
+    for (const key of [...this.failures.keys()]) this.recent(key);
+  }
+
   blocked(key: string): boolean {
     return this.recent(key).length >= this.max;
   }
 
   fail(key: string): void {
-    this.failures.set(key, [...this.recent(key), this.now()]);
+    this.sweep();
+    const list = this.recent(key);
+    // Past the limit only the newest times matter; older ones would never be read.
+    this.failures.set(key, [...list.slice(-this.max), this.now()]);
+  }
+
+  /** Counts one event; false when the key already reached the limit (that event is not counted). */
+  take(key: string): boolean {
+    if (this.blocked(key)) return false;
+    this.fail(key);
+    return true;
   }
 
   reset(key: string): void {

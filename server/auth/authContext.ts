@@ -2,6 +2,7 @@ import type { Database } from '../db/database';
 import type { Logger } from '../log';
 import type { Mailbox } from '../mailbox/mailbox';
 import type { BackendSettings } from '../settings';
+import type { AuthLimits } from './authLimits';
 import type { ApiKeys } from './caller';
 import type { CodeRules } from './oneTimeCodes';
 import type { TokenSettings } from './sessions';
@@ -15,6 +16,9 @@ export interface AuthContext {
   keys: ApiKeys;
   mailbox: Mailbox;
   log: Logger;
+  limits: AuthLimits;
   /** The backend's origin as clients reach it (known once the server listens). */
   publicUrl(): string;
+  /** Runs work after the answer went out (so its length tells nothing); close waits for it. */
+  later(task: () => Promise<void>): void;
 }

@@ -1,3 +1,5 @@
+import { maxJsonDepth, nestingDepth } from '../rest/jsonNesting';
+
 // Auth answers in the hosted service's shape: JSON bodies with a string code, and the API
 // version header that tells the client to read that code.
 
@@ -34,6 +36,9 @@ export const validationFailed = (message: string) => new AuthError(400, 'validat
 /** The request body as a JSON object; anything else is the hosted service's bad_json error. */
 export async function readJsonObject(request: Request): Promise<Record<string, unknown>> {
   const text = await request.text();
+  if (nestingDepth(text) > maxJsonDepth) {
+    throw new AuthError(400, 'bad_json', `Could not parse request body as JSON: nested too deeply`);
+  }
   let value: unknown;
   try {
     value = JSON.parse(text);

@@ -1,13 +1,15 @@
 import type { Sql } from '../db/database';
 import { AuthError } from './authErrors';
 import { bearerToken } from './caller';
-import { sessionExists } from './sessions';
+import { sessionAppClient, sessionExists } from './sessions';
 import { TokenError, verifyToken } from './tokens';
 import { findUserById, type UserRecord } from './users';
 
 export interface CurrentUser {
   user: UserRecord;
   sessionId: string;
+  /** The outside app the token was issued to; null for the user's own sessions. */
+  clientId: string | null;
 }
 
 /** The signed-in user of a user-scoped auth request, with the hosted service's errors. */
@@ -36,5 +38,24 @@ export async function requireUser(sql: Sql, request: Request, secret: string): P
   }
   const user = await findUserById(sql, claims.sub);
   if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
-  return { user, sessionId };
+  const clientId =
+    typeof claims.client_id === 'string' ? claims.client_id : await sessionAppClient(sql, sessionId);
+  return { user, sessionId, clientId };
+}
+
+/**
+ * The signed-in user of a request that manages the account (its password, address, sessions,
+ * grants, its deletion). A token issued to an outside app is refused: an app may read as the
+ * user, never take the account over or widen its own access.
+ */
+export async function requireAccountUser(sql: Sql, request: Request, secret: string): Promise<CurrentUser> {
+  const current = await requireUser(sql, request, secret);
+  if (current.clientId !== null) {
+    throw new AuthError(
+      403,
+      'insufficient_aal',
+      'This token was issued to an outside app and cannot manage the account',
+    );
+  }
+  return current;
 }

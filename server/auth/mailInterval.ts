@@ -1,19 +1,9 @@
-import { AuthError } from './authErrors';
-
-/** Refuses a mail to an address that got one of the same kind less than the interval ago. */
-export function checkMailInterval(
-  lastSentAt: string | null,
-  intervalSeconds: number,
-  now = Date.now(),
-): void {
-  if (!lastSentAt || intervalSeconds <= 0) return;
-  const elapsed = (now - Date.parse(lastSentAt)) / 1000;
-  if (elapsed < intervalSeconds) {
-    const wait = Math.max(1, Math.ceil(intervalSeconds - elapsed));
-    throw new AuthError(
-      429,
-      'over_email_send_rate_limit',
-      `For security purposes, you can only request this after ${wait} seconds.`,
-    );
-  }
+/**
+ * Whether a mail of that kind may go out to an address again: the interval since the last one
+ * has passed. Requests within it get the usual answer and no mail, so an answer never tells
+ * whether the address has an account.
+ */
+export function mailDue(lastSentAt: string | null, intervalSeconds: number, now = Date.now()): boolean {
+  if (!lastSentAt || intervalSeconds <= 0) return true;
+  return (now - Date.parse(lastSentAt)) / 1000 >= intervalSeconds;
 }

@@ -110,6 +110,29 @@ async function touchSession(sql: Sql, sessionId: string): Promise<void> {
   await sql.query(`update auth.sessions set refreshed_at = now() where id = $1::uuid`, [sessionId]);
 }
 
+/**
+ * The outside app a refresh token was issued to, or null for the user's own sessions. An app's
+ * tokens stay bound to it: only its own token endpoint refreshes them, with its claims.
+ */
+export async function refreshTokenClient(sql: Sql, token: string): Promise<string | null> {
+  const { rows } = await sql.query<{ client_id: string }>(
+    `select s.client_id::text as client_id
+       from auth.refresh_tokens r join auth.oauth_sessions s on s.session_id = r.session_id
+      where r.token_hash = $1`,
+    [sha256Hex(token)],
+  );
+  return rows[0]?.client_id ?? null;
+}
+
+/** The outside app a session belongs to, or null for the user's own sessions. */
+export async function sessionAppClient(sql: Sql, sessionId: string): Promise<string | null> {
+  const { rows } = await sql.query<{ client_id: string }>(
+    `select client_id::text as client_id from auth.oauth_sessions where session_id = $1::uuid`,
+    [sessionId],
+  );
+  return rows[0]?.client_id ?? null;
+}
+
 export async function sessionExists(sql: Sql, sessionId: string): Promise<boolean> {
   const { rows } = await sql.query(`select 1 from auth.sessions where id = $1::uuid`, [sessionId]);
   return rows.length > 0;

@@ -244,11 +244,22 @@ describe('mail pacing', () => {
   });
   afterAll(() => paced?.close());
 
-  test('a second mail to the same address within the interval is refused with 429', async () => {
+  test('a second mail to the same address within the interval is not sent, with the answer of an unknown address', async () => {
     const { client, email } = await signUpWithoutConfirming(paced, uniqueEmail('paced'));
-    const { error } = await client.auth.resend({ type: 'signup', email });
-    expect(error).toMatchObject({ status: 429, code: 'over_email_send_rate_limit' });
-    expect(paced.mailbox.list(email)).toHaveLength(1);
+    const known = await client.auth.resend({ type: 'signup', email });
+    const unknown = await client.auth.resend({ type: 'signup', email: uniqueEmail('nobody') });
+    expect(known).toEqual(unknown);
+    expect(known.error).toBeNull();
+    const recoverKnown = await client.auth.resetPasswordForEmail(email);
+    const recoverAgain = await client.auth.resetPasswordForEmail(email);
+    const recoverUnknown = await client.auth.resetPasswordForEmail(uniqueEmail('nobody'));
+    expect(recoverAgain).toEqual(recoverUnknown);
+    expect(recoverKnown).toEqual(recoverUnknown);
+    const signUpAgain = await createBackendClient(paced).auth.signUp({ email, password: 'another password' });
+    expect(signUpAgain.error).toBeNull();
+    await paced.mailbox.waitFor(email, { kind: 'recovery' });
+    await new Promise((r) => setTimeout(r, 200));
+    expect(paced.mailbox.list(email).map((m) => m.kind)).toEqual(['signup', 'recovery']);
   });
 });
 

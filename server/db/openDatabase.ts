@@ -9,7 +9,7 @@ import { PgliteDatabase } from './pgliteDatabase';
 import { PostgresDatabase } from './postgresDatabase';
 
 export type DatabaseTarget =
-  { kind: 'memory' } | { kind: 'dataDir'; dir: string } | { kind: 'url'; url: string };
+  { kind: 'memory' } | { kind: 'dataDir'; dir: string; durable?: boolean } | { kind: 'url'; url: string };
 
 async function pgliteVersion(): Promise<string> {
   const entry = createRequire(import.meta.url).resolve('@electric-sql/pglite');
@@ -65,7 +65,7 @@ export async function openDatabase(target: DatabaseTarget): Promise<Database> {
   const db =
     target.kind === 'url'
       ? await PostgresDatabase.open(target.url)
-      : await PgliteDatabase.open({ dataDir: target.dir });
+      : await PgliteDatabase.open({ dataDir: target.dir, durable: target.durable ?? true });
   try {
     await prepareSchema(db, migrations, bootstrap);
   } catch (error) {

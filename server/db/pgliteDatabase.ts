@@ -1,6 +1,7 @@
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import type { Database, Sql, SqlResult, SqlValue } from './database';
 import { SerialQueue } from './serialQueue';
+import { syncFolder, syncWriteAheadLog } from './walSync';
 
 function wrap(tx: Transaction): Sql {
   return {
@@ -30,16 +31,29 @@ export class PgliteDatabase implements Database {
   private readonly queue = new SerialQueue();
   private sinceMaintenance = 0;
 
-  private constructor(readonly pg: PGlite) {}
+  private constructor(
+    readonly pg: PGlite,
+    /** The folder whose log is flushed after each commit; null when commits need not be durable. */
+    private readonly durableDir: string | null,
+  ) {}
 
-  static async open(options: { dataDir?: string; loadDataDir?: Blob }): Promise<PgliteDatabase> {
+  static async open(options: {
+    dataDir?: string;
+    loadDataDir?: Blob;
+    durable?: boolean;
+  }): Promise<PgliteDatabase> {
     const pg = await PGlite.create({ dataDir: options.dataDir, loadDataDir: options.loadDataDir });
     await pg.exec(`set timezone = 'UTC'`);
-    return new PgliteDatabase(pg);
+    return new PgliteDatabase(pg, options.durable && options.dataDir ? options.dataDir : null);
   }
 
   transaction<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
-    const result = this.queue.run(() => this.pg.transaction((tx) => fn(wrap(tx))));
+    const result = this.queue.run(async () => {
+      const value = await this.pg.transaction((tx) => fn(wrap(tx)));
+      // Inside the queue: the commit is on disk before its answer and before the next transaction.
+      if (this.durableDir) await syncWriteAheadLog(this.durableDir);
+      return value;
+    });
     this.sinceMaintenance += 1;
     if (this.sinceMaintenance >= maintenanceEvery) {
       this.sinceMaintenance = 0;
@@ -60,6 +74,9 @@ export class PgliteDatabase implements Database {
   }
 
   close(): Promise<void> {
-    return this.queue.run(() => this.pg.close());
+    return this.queue.run(async () => {
+      await this.pg.close();
+      if (this.durableDir) await syncFolder(this.durableDir);
+    });
   }
 }

@@ -105,7 +105,8 @@ create table if not exists auth.refresh_tokens (
 
 create index if not exists refresh_tokens_session_idx on auth.refresh_tokens (session_id);
 
--- Mailed codes: one live token per user and purpose, stored as a hash of address and code.
+-- Mailed codes: one live code and link per user and purpose. The typed code and the link's
+-- random token are kept only as separate hashes, so knowing the code does not give the link.
 create table if not exists auth.one_time_tokens (
   user_id uuid not null references auth.users (id) on delete cascade,
   token_type text not null check (token_type in ('confirmation', 'recovery')),
@@ -115,6 +116,10 @@ create table if not exists auth.one_time_tokens (
   created_at timestamptz not null default now(),
   primary key (user_id, token_type)
 );
+
+-- Older data folders kept one hash derived from the address and the code: those rows are void.
+alter table auth.one_time_tokens add column if not exists code_hash text;
+delete from auth.one_time_tokens where code_hash is null;
 
 -- PKCE flows started by sign-up, resend or recovery; the auth code is kept as a hash.
 create table if not exists auth.flow_state (

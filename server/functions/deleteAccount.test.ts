@@ -1,7 +1,13 @@
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { FunctionsHttpError } from '@supabase/supabase-js';
 import type { LocalBackend } from '../localBackend';
-import { createBackendClient, signUpConfirmed, uniqueEmail, type TestAccount } from '../testing/accounts';
+import {
+  createBackendClient,
+  signUpConfirmed,
+  signUpWithoutConfirming,
+  uniqueEmail,
+  type TestAccount,
+} from '../testing/accounts';
 import { signUpSyncing } from '../testing/syncAccount';
 import { pushBatch, pushRow } from '../testing/syncRows';
 import { startTestBackend } from '../testing/testBackend';
@@ -131,6 +137,29 @@ describe('the mailing-list function', () => {
 
     const garbage = await createBackendClient(backend).functions.invoke('add-to-loops', { body: 'not json' });
     expect(garbage.error).toBeNull();
+  });
+
+  test("records only the caller's own address, or a new unconfirmed account's, never one the caller names", async () => {
+    const account = await signUpConfirmed(backend, uniqueEmail('loopsown'));
+    const before = backend.mailingList.entries.length;
+    const victim = uniqueEmail('victim');
+    const forged = await account.client.functions.invoke('add-to-loops', {
+      body: { email: victim, userId: account.user.id, source: 'web_signup' },
+    });
+    expect(forged.error).toBeNull();
+    // With the public key alone, any address and id are ignored.
+    const keyOnly = await createBackendClient(backend).functions.invoke('add-to-loops', {
+      body: { email: victim, userId: account.user.id, source: 'web_signup' },
+    });
+    expect(keyOnly.data).toMatchObject({ added: false });
+    expect(backend.mailingList.entries.slice(before).map((e) => e.email)).toEqual([account.email]);
+    // Right after a sign-up that waits for its code, the new account's own address is recorded.
+    const fresh = await signUpWithoutConfirming(backend, uniqueEmail('loopsnew'));
+    await fresh.client.functions.invoke('add-to-loops', {
+      body: { email: victim, userId: fresh.user.id, source: 'web_signup' },
+    });
+    expect(backend.mailingList.entries.at(-1)).toMatchObject({ email: fresh.email, userId: fresh.user.id });
+    expect(backend.mailingList.entries.some((e) => e.email === victim)).toBe(false);
   });
 
   test('an unknown function is a 404', async () => {

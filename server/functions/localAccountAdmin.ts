@@ -2,7 +2,7 @@ import type { AccountAdmin, AccountUser } from '../../supabase/functions/delete-
 import { AttemptLimiter } from '../auth/attemptLimiter';
 import { bearerToken } from '../auth/caller';
 import { verifyPassword } from '../auth/passwords';
-import { sessionExists } from '../auth/sessions';
+import { sessionAppClient, sessionExists } from '../auth/sessions';
 import { verifyToken } from '../auth/tokens';
 import { deleteUser, findUserById } from '../auth/users';
 import type { Database } from '../db/database';
@@ -21,13 +21,16 @@ export function localAccountAdmin(db: Database, secret: string, maxPasswordAttem
         !claims ||
         claims.role !== 'authenticated' ||
         typeof claims.sub !== 'string' ||
-        typeof claims.session_id !== 'string'
+        typeof claims.session_id !== 'string' ||
+        // An outside app's token never deletes the account.
+        claims.client_id !== undefined
       ) {
         return null;
       }
       const { sub, session_id: sessionId } = claims;
       return db.transaction(async (sql) => {
         if (!(await sessionExists(sql, sessionId))) return null;
+        if ((await sessionAppClient(sql, sessionId)) !== null) return null;
         const user = await findUserById(sql, sub);
         return user ? { id: user.id, email: user.email, hasPassword: user.passwordHash !== null } : null;
       });

@@ -12,27 +12,53 @@ export interface HttpServerHandle {
   close(): Promise<void>;
 }
 
-const maxBodyBytes = 16 * 1024 * 1024;
-
 class BodyTooLarge extends Error {}
 
-function readBody(req: http.IncomingMessage): Promise<Buffer> {
-  return new Promise((resolve, reject) => {
-    const chunks: Buffer[] = [];
-    let size = 0;
-    req.on('data', (chunk: Buffer) => {
-      size += chunk.length;
-      if (size > maxBodyBytes) {
-        reject(new BodyTooLarge());
-        req.destroy();
-        return;
-      }
-      chunks.push(chunk);
-    });
-    req.on('end', () => resolve(Buffer.concat(chunks)));
-    req.on('error', reject);
+/**
+ * The request body as a stream, read only when the handler asks for it (after the key and the
+ * token were checked), and cut off at the limit instead of being held in memory.
+ */
+function bodyStream(
+  req: http.IncomingMessage,
+  maxBodyBytes: number,
+  onTooLarge: () => void,
+): ReadableStream<Uint8Array> {
+  let size = 0;
+  return new ReadableStream<Uint8Array>({
+    start(controller) {
+      req.on('data', (chunk: Buffer) => {
+        size += chunk.length;
+        if (size > maxBodyBytes) {
+          onTooLarge();
+          controller.error(new BodyTooLarge());
+          req.removeAllListeners('data');
+          req.resume();
+          return;
+        }
+        controller.enqueue(new Uint8Array(chunk));
+        if ((controller.desiredSize ?? 1) <= 0) req.pause();
+      });
+      req.on('end', () => {
+        try {
+          controller.close();
+        } catch {
+          // Already failed at the limit.
+        }
+      });
+      req.on('error', (error) => controller.error(error));
+      req.pause();
+    },
+    pull() {
+      req.resume();
+    },
+    cancel() {
+      req.resume();
+    },
   });
 }
+
+const tooLargeResponse = () =>
+  Response.json({ message: 'Request body too large' }, { status: 413, headers: { Connection: 'close' } });
 
 function toHeaders(req: http.IncomingMessage): Headers {
   const headers = new Headers();
@@ -73,25 +99,50 @@ export function listen(
   host: string,
   port: number,
   log: Logger,
+  maxBodyBytes = 16 * 1024 * 1024,
 ): Promise<HttpServerHandle> {
   const server = http.createServer(async (req, res) => {
     const method = (req.method ?? 'GET').toUpperCase();
     let response: Response;
+    let tooLarge = Number(req.headers['content-length'] ?? 0) > maxBodyBytes;
     try {
-      const body = method === 'GET' || method === 'HEAD' ? undefined : await readBody(req);
+      if (tooLarge) throw new BodyTooLarge();
+      const hasBody =
+        method !== 'GET' &&
+        method !== 'HEAD' &&
+        (req.headers['transfer-encoding'] !== undefined || Number(req.headers['content-length'] ?? 0) > 0);
       const request = new Request(new URL(req.url ?? '/', 'http://backend.local'), {
         method,
         headers: toHeaders(req),
-        body: body && body.length > 0 ? new Uint8Array(body) : undefined,
-      });
+        body: hasBody
+          ? bodyStream(req, maxBodyBytes, () => {
+              tooLarge = true;
+            })
+          : undefined,
+        duplex: 'half',
+      } as RequestInit);
       response = await handler(request, { remoteAddress: req.socket.remoteAddress ?? '' });
+      // A handler that met the limit while reading answers whatever its error became: it is 413.
+      if (tooLarge) response = tooLargeResponse();
     } catch (error) {
-      if (error instanceof BodyTooLarge) {
-        response = Response.json({ message: 'Request body too large' }, { status: 413 });
+      if (error instanceof BodyTooLarge || tooLarge) {
+        response = tooLargeResponse();
       } else {
         log.warn(`request ${method} ${(req.url ?? '').split('?')[0]} failed`, error);
         response = Response.json({ message: 'Internal server error' }, { status: 500 });
       }
+    }
+    // A body the handler left unread is drained once answered, so a kept-alive socket goes on.
+    res.on('finish', () => {
+      if (req.complete) return;
+      req.removeAllListeners('data');
+      req.resume();
+    });
+    if (tooLarge) {
+      // The rest of the body is read and dropped, so the client gets the answer; a body that
+      // never ends is cut off soon after.
+      req.resume();
+      res.on('finish', () => setTimeout(() => req.destroy(), 2000).unref());
     }
     try {
       await writeResponse(res, response, method);

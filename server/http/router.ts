@@ -55,9 +55,17 @@ export class Router {
       pathMatched = true;
       if (route.methods && !route.methods.has(request.method)) continue;
       const params: Record<string, string> = {};
-      route.keys.forEach((key, i) => {
-        params[key] = decodeURIComponent(match[i + 1] ?? '');
-      });
+      try {
+        route.keys.forEach((key, i) => {
+          params[key] = decodeURIComponent(match[i + 1] ?? '');
+        });
+      } catch {
+        // A malformed percent escape: the client's fault, answered in PostgREST's shape.
+        return Response.json(
+          { code: 'PGRST100', details: null, hint: null, message: 'The path has a malformed percent escape' },
+          { status: 400 },
+        );
+      }
       return route.handler(request, { ...context, params });
     }
     if (pathMatched) {

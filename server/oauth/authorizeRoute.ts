@@ -2,7 +2,7 @@ import type { AuthContext } from '../auth/authContext';
 import type { Handler } from '../http/router';
 import { createAuthorization } from './authorizations';
 import { OAuthError, oauthErrorResponse } from './oauthErrors';
-import { findClient } from './oauthClients';
+import { findClient } from './oauthClientStore';
 import { matchRedirectUri, withQuery } from './redirectUris';
 
 // GET /oauth/authorize: an outside app sends the user's browser here. The request is kept and

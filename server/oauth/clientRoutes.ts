@@ -4,16 +4,16 @@ import { resolveCaller } from '../auth/caller';
 import { TokenError } from '../auth/tokens';
 import type { Handler } from '../http/router';
 import { OAuthError, oauthErrorResponse } from './oauthErrors';
+import { checkClientParams } from './oauthClientParams';
 import {
-  checkClientParams,
-  clientJson,
   createClient,
   deleteClient,
   findClient,
   listClients,
   regenerateSecret,
   updateClient,
-} from './oauthClients';
+} from './oauthClientStore';
+import { clientJson } from './oauthClientView';
 
 // Registering outside apps: by themselves (dynamic registration, when a setting allows it) or by
 // the project's administrator through the admin API with the service key.

@@ -12,7 +12,7 @@ import {
   type AuthorizationRecord,
 } from './authorizations';
 import { grantedScopes, recordGrant, scopeList } from './grants';
-import { findClient, type OAuthClientRecord } from './oauthClients';
+import { findClient, type OAuthClientRecord } from './oauthClientStore';
 import { requireAccountUser } from './accountUser';
 import { withQuery } from './redirectUris';
 

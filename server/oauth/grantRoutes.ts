@@ -3,7 +3,7 @@ import { authJson, validationFailed } from '../auth/authErrors';
 import type { Handler } from '../http/router';
 import { requireAccountUser } from './accountUser';
 import { listGrants, revokeGrant, scopeList } from './grants';
-import { isClientId } from './oauthClients';
+import { isClientId } from './oauthClientStore';
 
 /** GET /user/oauth/grants: the apps the signed-in user allowed, newest first. */
 export function listGrantsRoute(ctx: AuthContext): Handler {

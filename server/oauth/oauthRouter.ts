@@ -11,7 +11,7 @@ import { adminClientRoutes, dynamicRegistrationRoute } from './clientRoutes';
 import { authorizationDetailsRoute, consentRoute } from './consentRoutes';
 import { listGrantsRoute, revokeGrantRoute } from './grantRoutes';
 import { oauthMetadataRoute } from './metadataRoute';
-import { registerFixtures } from './oauthClients';
+import { registerFixtures } from './oauthClientStore';
 import { oauthTokenRoute } from './tokenEndpoint';
 
 // The OAuth authorization server for outside apps, under /auth/v1.

@@ -2,7 +2,14 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalBackend } from '../localBackend';
-import { createAdminClient, createAppClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
+import {
+  createAdminClient,
+  createAppClient,
+  createBackendClient,
+  signUpConfirmed,
+  type TestAccount,
+} from '../testing/accounts';
+import { ensureSyncState, pushBatch, pushRow } from '../testing/syncRows';
 import { watch } from '../testing/channelWatch';
 import { startTestBackend } from '../testing/testBackend';
 
@@ -59,6 +66,7 @@ describe('the OAuth authorization server for outside apps', () => {
     user: TestAccount,
     pkce: { challenge: string },
     state = 'st-1',
+    scope = 'email',
   ): Promise<string> {
     const id = await authorize({
       response_type: 'code',
@@ -67,7 +75,7 @@ describe('the OAuth authorization server for outside apps', () => {
       code_challenge: pkce.challenge,
       code_challenge_method: 'S256',
       state,
-      scope: 'email',
+      scope,
     });
     const details = await user.client.auth.oauth.getAuthorizationDetails(id);
     expect(details.error).toBeNull();
@@ -179,7 +187,14 @@ describe('the OAuth authorization server for outside apps', () => {
 
   test('revoking the grant closes the realtime channels the app joined with its token', async () => {
     const pkce = pkcePair();
-    const code = await approvedCode(alice, pkce, 'st-realtime');
+    const permission = await alice.client
+      .from('connected_app_grants')
+      .upsert(
+        { user_id: alice.user.id, client_id: clientId, can_write: false },
+        { onConflict: 'user_id,client_id' },
+      );
+    expect(permission.error).toBeNull();
+    const code = await approvedCode(alice, pkce, 'st-realtime', 'email data:read');
     const exchanged = await token(backend, {
       grant_type: 'authorization_code',
       code,
@@ -537,5 +552,190 @@ describe('the OAuth authorization server for outside apps', () => {
     } finally {
       await closed.close();
     }
+  });
+  /** The app's tokens for a user, granted these scopes. */
+  async function appTokens(user: TestAccount, scope: string): Promise<{ access: string; refresh: string }> {
+    const pkce = pkcePair();
+    const code = await approvedCode(user, pkce, 'st-app', scope);
+    const exchanged = await token(backend, {
+      grant_type: 'authorization_code',
+      code,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
+    expect(exchanged.status).toBe(200);
+    return { access: exchanged.body.access_token as string, refresh: exchanged.body.refresh_token as string };
+  }
+
+  describe("an app's tokens cannot take over the account", () => {
+    function asApp(accessToken: string, method: string, path: string, body?: unknown): Promise<Response> {
+      return fetch(`${backend.url}${path}`, {
+        method,
+        headers: {
+          apikey: backend.anonKey,
+          Authorization: `Bearer ${accessToken}`,
+          'Content-Type': 'application/json',
+        },
+        body: body === undefined ? undefined : JSON.stringify(body),
+      });
+    }
+
+    test.each([
+      ['a new password', 'PUT', '/auth/v1/user', { password: 'taken over by the app' }],
+      ['a new address', 'PUT', '/auth/v1/user', { email: 'attacker@example.com' }],
+      ['new metadata', 'PUT', '/auth/v1/user', { data: { time_zone: 'Etc/GMT+12' } }],
+      ['signing out the other sessions', 'POST', '/auth/v1/logout?scope=others', undefined],
+      ['signing out everywhere', 'POST', '/auth/v1/logout?scope=global', undefined],
+      ['revoking grants', 'DELETE', '/auth/v1/user/oauth/grants?client_id=<app>', undefined],
+      ['deleting the account', 'POST', '/functions/v1/delete-vesk-account', { password: 'correct horse 1' }],
+    ])('%s is refused, and the account is unchanged', async (_name, method, path, body) => {
+      const victim = await signUpConfirmed(backend);
+      const { access } = await appTokens(victim, 'email data:read');
+      const answer = await asApp(access, method, path.replace('<app>', clientId), body);
+      expect(answer.status).toBeGreaterThanOrEqual(401);
+      expect(answer.status).toBeLessThan(500);
+      // The owner still signs in with the old password, keeps the session and the account.
+      expect((await victim.client.auth.getUser()).data.user).toMatchObject({
+        email: victim.email,
+        user_metadata: {},
+      });
+      const grants = await victim.client.auth.oauth.listGrants();
+      expect(grants.data?.map((g) => g.client.id)).toEqual([clientId]);
+      const again = createBackendClient(backend);
+      const signIn = await again.auth.signInWithPassword({ email: victim.email, password: victim.password });
+      expect(signIn.error).toBeNull();
+      // The app's token itself still reads the user (it was not signed out either).
+      expect((await asApp(access, 'GET', '/auth/v1/user')).status).toBe(200);
+    });
+
+    test('the app may end its own session', async () => {
+      const victim = await signUpConfirmed(backend);
+      const { access } = await appTokens(victim, 'email');
+      expect((await asApp(access, 'POST', '/auth/v1/logout?scope=local')).status).toBe(204);
+      expect((await asApp(access, 'GET', '/auth/v1/user')).status).toBe(403);
+      expect((await victim.client.auth.getUser()).error).toBeNull();
+    });
+
+    test("the app's refresh token is refused by the user token endpoint and keeps its claims at the app's", async () => {
+      const { refresh } = await appTokens(alice, 'email');
+      const asUser = await fetch(`${backend.url}/auth/v1/token?grant_type=refresh_token`, {
+        method: 'POST',
+        headers: { apikey: backend.anonKey, 'Content-Type': 'application/json' },
+        body: JSON.stringify({ refresh_token: refresh }),
+      });
+      expect(asUser.status).toBe(400);
+      expect(await asUser.json()).toMatchObject({ code: 'refresh_token_not_found' });
+      // Not spent by the refused try: the app refreshes it, and the new token still names the app.
+      const own = await token(backend, {
+        grant_type: 'refresh_token',
+        refresh_token: refresh,
+        client_id: clientId,
+      });
+      expect(own.status).toBe(200);
+      const claims = JSON.parse(
+        Buffer.from((own.body.access_token as string).split('.')[1], 'base64url').toString(),
+      ) as Record<string, unknown>;
+      expect(claims).toMatchObject({ client_id: clientId, scope: 'email', sub: alice.user.id });
+    });
+  });
+
+  describe("an app's token reaches only what it was granted", () => {
+    async function setPermission(user: TestAccount, canWrite: boolean): Promise<void> {
+      const { error } = await user.client.from('connected_app_grants').upsert(
+        {
+          user_id: user.user.id,
+          client_id: clientId,
+          can_write: canWrite,
+          updated_at: new Date().toISOString(),
+        },
+        { onConflict: 'user_id,client_id' },
+      );
+      expect(error).toBeNull();
+    }
+
+    async function ownRowCount(user: TestAccount): Promise<number> {
+      const { data, error } = await user.client
+        .from('sync_entities')
+        .select('id')
+        .eq('user_id', user.user.id);
+      expect(error).toBeNull();
+      return data!.length;
+    }
+
+    test.each([
+      // scope, the user's permission row (its can_write, null for none), reads, writes
+      ['email', true, false, false],
+      ['email data:read', null, false, false],
+      ['email data:read', false, true, false],
+      ['email data:read', true, true, true],
+    ])('scope "%s" with can_write %s: reads %s, writes %s', async (scope, canWrite, reads, writes) => {
+      const user = await signUpConfirmed(backend);
+      await ensureSyncState(user.client, user.user.id);
+      const epoch = 'epoch_v0';
+      await pushBatch(user.client, user.user.id, epoch, [pushRow(user.user.id)]);
+      if (canWrite !== null) await setPermission(user, canWrite);
+      const app = createAppClient(backend, (await appTokens(user, scope)).access);
+
+      const read = await app.from('sync_entities').select('id').eq('user_id', user.user.id);
+      expect(read.error).toBeNull();
+      expect(read.data).toHaveLength(reads ? 1 : 0);
+
+      const batch = app.rpc('replace_sync_entities_batch', {
+        p_user_id: user.user.id,
+        p_epoch: epoch,
+        p_records: [pushRow(user.user.id)],
+      });
+      const settings = app.rpc('upsert_weekly_balance_profile', {
+        p_payload: { hours: 1 },
+        p_device_id: 'APP',
+      });
+      const [batchAnswer, settingsAnswer] = await Promise.all([batch, settings]);
+      if (writes) {
+        expect(batchAnswer.error).toBeNull();
+        expect(settingsAnswer.error).toBeNull();
+        expect(await ownRowCount(user)).toBe(2);
+      } else {
+        expect(batchAnswer.error).toMatchObject({ code: '42501' });
+        expect(settingsAnswer.error).toMatchObject({ code: '42501' });
+        expect(await ownRowCount(user)).toBe(1);
+      }
+    });
+
+    test('an app token never writes its own permission, even one allowed to write', async () => {
+      const user = await signUpConfirmed(backend);
+      await setPermission(user, false);
+      const app = createAppClient(backend, (await appTokens(user, 'email data:read')).access);
+      const upsert = await app
+        .from('connected_app_grants')
+        .upsert(
+          { user_id: user.user.id, client_id: clientId, can_write: true },
+          { onConflict: 'user_id,client_id' },
+        );
+      expect(upsert.error).toMatchObject({ code: '42501' });
+      const removed = await app.from('connected_app_grants').delete().eq('user_id', user.user.id).select();
+      expect(removed.data ?? []).toEqual([]);
+      const { data } = await user.client
+        .from('connected_app_grants')
+        .select('can_write')
+        .eq('user_id', user.user.id);
+      expect(data).toEqual([{ can_write: false }]);
+    });
+
+    test.each([
+      ['without the read scope', 'email', true, /data:read/],
+      ['without the permission row', 'email data:read', null, /has not allowed this app/],
+    ])('%s the app cannot watch the rows change either', async (_name, scope, canWrite, reason) => {
+      const user = await signUpConfirmed(backend);
+      if (canWrite !== null) await setPermission(user, canWrite);
+      const app = createAppClient(backend, (await appTokens(user, scope)).access);
+      try {
+        await app.realtime.setAuth();
+        await expect(watch(app, 'no-scope', 'sync_entities', `user_id=eq.${user.user.id}`)).rejects.toThrow(
+          reason,
+        );
+      } finally {
+        await app.removeAllChannels();
+      }
+    });
   });
 });

@@ -1,14 +1,14 @@
 import { timingSafeEqual } from 'node:crypto';
 import type { AuthContext } from '../auth/authContext';
 import { AuthError } from '../auth/authErrors';
-import { sha256Base64Url, sha256Hex } from '../auth/secureRandom';
-import { createSession, rotateRefreshToken, sessionAmr } from '../auth/sessions';
+import { sha256Base64Url } from '../auth/secureRandom';
+import { createSession, refreshTokenClient, rotateRefreshToken, sessionAmr } from '../auth/sessions';
 import { findUserById } from '../auth/users';
 import type { Sql } from '../db/database';
 import type { Handler } from '../http/router';
 import { findByCodeForUpdate, markCodeUsed } from './authorizations';
 import { OAuthError, oauthErrorResponse, type OAuthErrorCode } from './oauthErrors';
-import { findClient, secretMatches, type OAuthClientRecord } from './oauthClients';
+import { findClient, secretMatches, type OAuthClientRecord } from './oauthClientStore';
 import { appTokenResponse, linkSessionToClient, sessionClient } from './oauthTokens';
 
 // POST /oauth/token for outside apps: an authorization code with its PKCE verifier, or a
@@ -153,12 +153,8 @@ async function refreshGrant(
   const token = params.get('refresh_token');
   if (!token) return refuse('invalid_request', 'refresh_token is required');
   // Only tokens this app was given: not another app's, not the user's own.
-  const owner = await sql.query<{ client_id: string }>(
-    `select s.client_id::text as client_id from auth.refresh_tokens r join auth.oauth_sessions s on s.session_id = r.session_id
-      where r.token_hash = $1`,
-    [sha256Hex(token)],
-  );
-  if (owner.rows[0]?.client_id !== client.id) return refuse('invalid_grant', 'Invalid refresh token');
+  if ((await refreshTokenClient(sql, token)) !== client.id)
+    return refuse('invalid_grant', 'Invalid refresh token');
   let rotation;
   try {
     rotation = await rotateRefreshToken(sql, token, ctx.settings.refreshReuseSeconds);

@@ -347,3 +347,79 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
     });
   });
 });
+
+describe('realtime limits per user', () => {
+  let limited: LocalBackend;
+  let carol: TestAccount;
+  let dave: TestAccount;
+  let socketUrl: string;
+  let ref = 0;
+
+  const joinFrame = (topic: string, account: TestAccount): Frame => {
+    const r = `L${++ref}`;
+    return [
+      r,
+      r,
+      topic,
+      'phx_join',
+      {
+        config: {
+          postgres_changes: [
+            { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${account.user.id}` },
+          ],
+        },
+        access_token: account.session.access_token,
+      },
+    ];
+  };
+  const joined = async (socket: RawSocket, topic: string, account: TestAccount) => {
+    const frame = joinFrame(topic, account);
+    socket.send(frame);
+    const reply = await socket.next((f) => f[1] === frame[1] && f[3] === 'phx_reply');
+    return reply[4] as { status: string; response: { reason?: string } };
+  };
+
+  beforeAll(async () => {
+    limited = await startTestBackend({ realtimeLimits: { socketsPerUser: 2, channelsPerUser: 3 } });
+    carol = await signUpConfirmed(limited);
+    dave = await signUpConfirmed(limited);
+    socketUrl = `${limited.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(limited.anonKey)}&vsn=2.0.0`;
+  }, 60_000);
+  afterAll(() => limited?.close());
+
+  test('a third socket of one user is refused with the protocol error, until one of the others closes', async () => {
+    const [a, b, c] = await Promise.all([open(socketUrl), open(socketUrl), open(socketUrl)]);
+    try {
+      expect(await joined(a, 'realtime:a', carol)).toMatchObject({ status: 'ok' });
+      expect(await joined(b, 'realtime:b', carol)).toMatchObject({ status: 'ok' });
+      expect(await joined(c, 'realtime:c', carol)).toEqual({
+        status: 'error',
+        response: { reason: 'at most 2 connections per user' },
+      });
+      // Another user is not held back by this one.
+      expect(await joined(c, 'realtime:dave', dave)).toMatchObject({ status: 'ok' });
+      a.close();
+      await expect.poll(async () => (await joined(c, `realtime:c${ref}`, carol)).status).toBe('ok');
+    } finally {
+      [a, b, c].forEach((s) => s.close());
+    }
+  });
+
+  test('channels past the limit are refused; leaving one makes room', async () => {
+    const socket = await open(socketUrl);
+    try {
+      for (const topic of ['realtime:x1', 'realtime:x2', 'realtime:x3'])
+        expect(await joined(socket, topic, dave)).toMatchObject({ status: 'ok' });
+      expect(await joined(socket, 'realtime:x4', dave)).toEqual({
+        status: 'error',
+        response: { reason: 'at most 3 channels per user' },
+      });
+      const r = `L${++ref}`;
+      socket.send([null, r, 'realtime:x1', 'phx_leave', {}]);
+      await socket.next((f) => f[1] === r && f[3] === 'phx_reply');
+      expect(await joined(socket, 'realtime:x4', dave)).toMatchObject({ status: 'ok' });
+    } finally {
+      socket.close();
+    }
+  });
+});

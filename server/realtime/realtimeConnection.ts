@@ -5,9 +5,11 @@ import type { RealtimeTables } from './changeCapture';
 import type { ChannelBinding, ChannelIndex, JoinedChannel } from './joinedChannel';
 import { checkBindings } from './joinRules';
 import { decodeFrame, encodeFrame, type PhoenixMessage, type Serializer } from './phoenixFrames';
+import { dataReadScope } from '../oauth/dataScope';
 import { identifyToken, type RealtimeIdentity } from './realtimeIdentity';
 import type { SessionWatch } from './sessionWatch';
 import type { SubscriberRegistry } from './subscriberRegistry';
+import type { UserQuota } from './userQuota';
 
 // One client socket: joins, leaves, heartbeats and token updates of its channels.
 
@@ -18,6 +20,9 @@ export interface ConnectionContext {
   index: ChannelIndex;
   sessions: SessionWatch;
   nextBindingId(): number;
+  quota: UserQuota;
+  /** Whether the user answered this outside app's request (its permission row exists). */
+  appAllowed(userId: string, clientId: string): Promise<boolean>;
   log: Logger;
 }
 
@@ -37,6 +42,8 @@ interface SessionHold {
 interface ChannelState extends JoinedChannel {
   expiry: NodeJS.Timeout | null;
   session: SessionHold | null;
+  /** The user whose channel quota this channel counts against. */
+  quotaUser: string | null;
 }
 
 const sessionEndedReason = 'Unauthorized: the session of this token has ended';
@@ -123,6 +130,25 @@ export class RealtimeConnection {
     const userId = identity.kind === 'user' ? identity.userId : null;
     const check = checkBindings(rawBindings, userId, this.ctx.tables);
     if (!check.ok) return this.reply(m, 'error', { reason: check.reason });
+    if (identity.kind === 'user' && identity.clientId && check.bindings.length > 0) {
+      if (!identity.readsData) {
+        return this.reply(m, 'error', {
+          reason: `Unauthorized: this app's token was not granted ${dataReadScope}`,
+        });
+      }
+      if (!(await this.ctx.appAllowed(identity.userId, identity.clientId))) {
+        return this.reply(m, 'error', { reason: 'Unauthorized: the user has not allowed this app' });
+      }
+    }
+    if (userId) {
+      const refused = this.ctx.quota.take(userId, this);
+      if (refused) return this.reply(m, 'error', { reason: refused });
+    }
+    let quotaUser = userId;
+    const releaseQuota = () => {
+      if (quotaUser) this.ctx.quota.release(quotaUser, this);
+      quotaUser = null;
+    };
 
     const bindings: ChannelBinding[] = check.bindings.map((b) => ({ ...b, id: this.ctx.nextBindingId() }));
     const joinRef = m.joinRef ?? m.ref;
@@ -133,25 +159,38 @@ export class RealtimeConnection {
       bindings,
       expiry: null,
       session: null,
+      quotaUser: null,
       send: (message) => this.send(message),
     };
-    const hold = identity.kind === 'user' ? await this.liveSession(channel, identity.sessionId) : null;
-    if (hold === 'ended') return this.reply(m, 'error', { reason: sessionEndedReason });
+    let hold: SessionHold | 'ended' | null;
+    try {
+      hold = identity.kind === 'user' ? await this.liveSession(channel, identity.sessionId) : null;
+    } catch (error) {
+      releaseQuota();
+      throw error;
+    }
+    if (hold === 'ended') {
+      releaseQuota();
+      return this.reply(m, 'error', { reason: sessionEndedReason });
+    }
     if (bindings.length > 0) {
       try {
         await this.ctx.registry.add(userId!);
       } catch (error) {
         hold?.release();
+        releaseQuota();
         throw error;
       }
     }
     if (this.closed || hold?.ended) {
       if (bindings.length > 0) this.ctx.registry.remove(userId!);
       hold?.release();
+      releaseQuota();
       if (!this.closed) this.reply(m, 'error', { reason: sessionEndedReason });
       return;
     }
     channel.session = hold;
+    channel.quotaUser = quotaUser;
     this.channels.set(m.topic, channel);
     this.ctx.index.add(channel);
     this.watchExpiry(channel, identity);
@@ -278,6 +317,8 @@ export class RealtimeConnection {
     channel.session?.release();
     this.ctx.index.remove(channel);
     if (channel.userId) this.ctx.registry.remove(channel.userId);
+    if (channel.quotaUser) this.ctx.quota.release(channel.quotaUser, this);
+    channel.quotaUser = null;
   }
 
   private reply(m: PhoenixMessage, status: 'ok' | 'error', response: Record<string, unknown>): void {

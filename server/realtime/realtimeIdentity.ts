@@ -1,10 +1,20 @@
 import { TokenError, verifyToken } from '../auth/tokens';
+import { claimsMayReadData } from '../oauth/dataScope';
 
 // Who a realtime token speaks for: the signed-in user of an access token (and the session it
 // belongs to), or a project key.
 
 export type RealtimeIdentity =
-  | { kind: 'user'; userId: string; sessionId: string; expiresAt: number | null }
+  | {
+      kind: 'user';
+      userId: string;
+      sessionId: string;
+      expiresAt: number | null;
+      /** False for an outside app's token without the data scope: it may not watch rows. */
+      readsData: boolean;
+      /** The outside app the token was issued to; null for the user's own sessions. */
+      clientId: string | null;
+    }
   | { kind: 'key'; role: 'anon' | 'service_role' };
 
 const uuid = /^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i;
@@ -24,5 +34,8 @@ export async function identifyToken(secret: string, token: string): Promise<Real
     userId: claims.sub.toLowerCase(),
     sessionId: claims.session_id.toLowerCase(),
     expiresAt: typeof claims.exp === 'number' ? claims.exp : null,
+    readsData: claimsMayReadData(claims),
+    clientId:
+      typeof claims.client_id === 'string' && claims.client_id ? claims.client_id.toLowerCase() : null,
   };
 }

@@ -14,6 +14,7 @@ import { serializerFor } from './phoenixFrames';
 import { RealtimeConnection } from './realtimeConnection';
 import { installSessionEnds, sessionEndedChannel, SessionWatch } from './sessionWatch';
 import { SubscriberRegistry } from './subscriberRegistry';
+import { UserQuota, type RealtimeQuotaLimits } from './userQuota';
 
 // /realtime/v1/websocket: Phoenix channels with postgres_changes, fed by the database.
 
@@ -27,6 +28,7 @@ export interface RealtimeOptions {
   log: Logger;
   /** A socket silent this long (no heartbeat) is closed. */
   idleTimeoutMs?: number;
+  limits: RealtimeQuotaLimits;
 }
 
 export interface RealtimeService {
@@ -85,7 +87,28 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
     throw error;
   }
   let bindingId = 0;
-  const ctx = { secret, tables, registry, index, sessions, nextBindingId: () => ++bindingId, log };
+  const quota = new UserQuota(options.limits);
+  // The same permission row the policies read: a user's answer to the app's request.
+  const appAllowed = async (userId: string, clientId: string) => {
+    const { rows } = await db.transaction((sql) =>
+      sql.query(`select 1 from public.connected_app_grants where user_id = $1::uuid and client_id = $2`, [
+        userId,
+        clientId,
+      ]),
+    );
+    return rows.length > 0;
+  };
+  const ctx = {
+    secret,
+    tables,
+    registry,
+    index,
+    sessions,
+    nextBindingId: () => ++bindingId,
+    quota,
+    appAllowed,
+    log,
+  };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const connections = new Map<WebSocket, RealtimeConnection>();
   const attached: {

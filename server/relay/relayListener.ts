@@ -11,6 +11,7 @@ export function startRelay(
   host: string,
   port: number,
   log: Logger,
+  maxBodyBytes?: number,
 ): Promise<HttpServerHandle> {
-  return listen(handler, host, port, log);
+  return listen(handler, host, port, log, maxBodyBytes);
 }

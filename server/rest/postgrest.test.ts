@@ -327,6 +327,47 @@ describe('refusals in PostgREST shape', () => {
     expect(await response.json()).toMatchObject({ code: 'PGRST102' });
   });
 
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  test.each([
+    [
+      'JSON nested 5,000 deep, written to a table',
+      'POST',
+      '/rest/v1/activity_sessions',
+      deep(5000),
+      'PGRST102',
+    ],
+    [
+      'JSON nested 5,000 deep, given to a procedure',
+      'POST',
+      '/rest/v1/rpc/upsert_weekly_balance_profile',
+      `{"p_payload": ${deep(5000)}, "p_device_id": "X"}`,
+      'PGRST102',
+    ],
+    ['a malformed percent escape in the path', 'GET', '/rest/v1/activity_%E0%A4%A', undefined, 'PGRST100'],
+    [
+      'text after "*" that is no column list',
+      'GET',
+      '/rest/v1/activity_sessions?select=*,(select 1)',
+      undefined,
+      'PGRST100',
+    ],
+    ['an unknown column after "*"', 'GET', '/rest/v1/activity_sessions?select=*,nope', undefined, '42703'],
+  ])('%s is a 400 in PostgREST shape and changes nothing', async (_name, method, path, body, code) => {
+    const response = await fetch(`${backend.url}${path}`, {
+      method,
+      headers: { ...headers(), 'content-type': 'application/json' },
+      body,
+    });
+    expect(response.status).toBe(400);
+    const answer = (await response.json()) as Record<string, unknown>;
+    expect(answer).toMatchObject({ code });
+    expect(Object.keys(answer).sort()).toEqual(['code', 'details', 'hint', 'message']);
+    const { data } = await db.from('activity_sessions').select('id');
+    expect(data).toHaveLength(5);
+    const settings = await db.from('vesk_user_settings').select('setting_key');
+    expect(settings.data).toEqual([]);
+  });
+
   test('a browser preflight is allowed and the range header is exposed', async () => {
     const preflight = await fetch(`${backend.url}/rest/v1/sync_state`, {
       method: 'OPTIONS',

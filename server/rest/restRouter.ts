@@ -4,6 +4,7 @@ import type { Database } from '../db/database';
 import type { Handler, Router } from '../http/router';
 import type { Logger } from '../log';
 import { callProcedure } from './callProcedure';
+import { maxJsonDepth, nestingDepth } from './jsonNesting';
 import { checkAccept, parsePrefer, wantsSingleObject } from './prefer';
 import { parseTableQuery } from './readQuery';
 import { readRows } from './readRows';
@@ -48,6 +49,9 @@ async function jsonBody(request: Request, emptyAs: unknown): Promise<unknown> {
   if (text.trim() === '') {
     if (emptyAs !== undefined) return emptyAs;
     throw new RestError(400, 'PGRST102', 'Empty or invalid json');
+  }
+  if (nestingDepth(text) > maxJsonDepth) {
+    throw new RestError(400, 'PGRST102', `JSON is nested more than ${maxJsonDepth} levels deep`);
   }
   try {
     return JSON.parse(text);

@@ -24,9 +24,14 @@ export function parseSelect(text: string | null, table: TableInfo): SelectItem[]
       'embedded resources are not supported by this server',
     );
   }
+  let star = false;
+  // Every part is checked, also after a "*": text that is no column list is refused, not ignored.
   for (const raw of text.split(',')) {
     const part = raw.trim();
-    if (part === '*') return '*';
+    if (part === '*') {
+      star = true;
+      continue;
+    }
     if (!/^("[^":]+"|[A-Za-z_][A-Za-z0-9_]*)(:("[^":]+"|[A-Za-z_][A-Za-z0-9_]*))?$/.test(part)) {
       throw parseError(`failed to parse select parameter (${text})`, `unexpected "${part}"`);
     }
@@ -38,7 +43,7 @@ export function parseSelect(text: string | null, table: TableInfo): SelectItem[]
     }
     items.push({ column, alias });
   }
-  return items;
+  return star ? '*' : items;
 }
 
 /**

@@ -1,7 +1,7 @@
 import type { Handler } from '../../http/router';
 import type { AuthContext } from '../authContext';
 import { apiVersionHeader, validationFailed } from '../authErrors';
-import { requireUser } from '../currentUser';
+import { requireAccountUser, requireUser } from '../currentUser';
 import { endSessions } from '../sessions';
 
 /** POST /logout?scope=local|global|others (global when absent). */
@@ -11,7 +11,11 @@ export function logoutRoute(ctx: AuthContext): Handler {
     if (scope !== 'local' && scope !== 'global' && scope !== 'others')
       throw validationFailed(`Unsupported logout scope ${scope}`);
     await ctx.db.transaction(async (sql) => {
-      const { user, sessionId } = await requireUser(sql, request, ctx.tokens.secret);
+      // An outside app may end its own session, not the user's others.
+      const { user, sessionId } =
+        scope === 'local'
+          ? await requireUser(sql, request, ctx.tokens.secret)
+          : await requireAccountUser(sql, request, ctx.tokens.secret);
       await endSessions(sql, user.id, sessionId, scope);
     });
     return new Response(null, { status: 204, headers: apiVersionHeader });

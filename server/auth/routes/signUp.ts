@@ -3,9 +3,10 @@ import type { OutgoingMail } from '../../mailbox/mailbox';
 import type { AuthContext } from '../authContext';
 import { AuthError, authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
 import { issueCodeMail } from '../codeMail';
-import { checkMailInterval } from '../mailInterval';
+import { takeRequest } from '../authLimits';
+import { mailDue } from '../mailInterval';
 import { requiredEmail, requestLinkReturn } from '../mailRequest';
-import { checkPasswordStrength, hashPassword } from '../passwords';
+import { checkPasswordStrength, hashPassword, verifyPassword } from '../passwords';
 import { createSession, sessionResponse } from '../sessions';
 import {
   createEmailUser,
@@ -14,7 +15,6 @@ import {
   markEmailConfirmed,
   obfuscatedUser,
   recordSignIn,
-  setPassword,
   setUserMetadata,
   type UserJson,
 } from '../users';
@@ -31,9 +31,13 @@ const userAlreadyExists = () => new AuthError(422, 'user_already_exists', 'User 
 const anonymousSignInsDisabled = () =>
   new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
 
-/** POST /signup: a new account waits for its mailed code; a taken address learns nothing. */
+/**
+ * POST /signup: a new account waits for its mailed code; a taken address learns nothing. Signing
+ * up again for an address that has not confirmed mails a new code but keeps the first password:
+ * whoever signed up first cannot be replaced, and the owner can reset it once confirmed.
+ */
 export function signUpRoute(ctx: AuthContext): Handler {
-  return async (request, { url }) => {
+  return async (request, { url, remoteAddress }) => {
     const body = await readJsonObject(request);
     const rawEmail = stringField(body, 'email');
     const password = stringField(body, 'password');
@@ -44,7 +48,14 @@ export function signUpRoute(ctx: AuthContext): Handler {
     checkPasswordStrength(password, ctx.settings.minPasswordLength);
     const userMetadata = metadataField(body, 'data');
     const link = requestLinkReturn(ctx, body, url);
+    takeRequest(ctx.limits.signUpsPerClient, remoteAddress);
     const passwordHash = await hashPassword(password);
+    const existingHash = await ctx.db.transaction(async (sql) => {
+      const existing = await findUserByEmail(sql, email);
+      return existing && !existing.confirmed ? existing.passwordHash : null;
+    });
+    // Only the first sign-up's password may finish an auto-confirmed sign-up of that address.
+    const samePassword = ctx.settings.autoConfirm && (await verifyPassword(password, existingHash));
 
     const outcome = await ctx.db.transaction(async (sql): Promise<{ body: unknown; mail?: OutgoingMail }> => {
       const existing = await findUserByEmail(sql, email);
@@ -56,10 +67,8 @@ export function signUpRoute(ctx: AuthContext): Handler {
 
       let userId: string;
       if (existing) {
-        // Not confirmed yet: the newest sign-up's password and data count, and a new code goes out.
-        checkMailInterval(existing.confirmationSentAt, ctx.settings.emailIntervalSeconds);
         userId = existing.id;
-        await setPassword(sql, userId, passwordHash);
+        if (ctx.settings.autoConfirm && !samePassword) return { body: obfuscatedUser(email, userMetadata) };
         await setUserMetadata(sql, userId, { ...existing.json.user_metadata, ...userMetadata });
       } else {
         userId = await createEmailUser(sql, {
@@ -78,7 +87,10 @@ export function signUpRoute(ctx: AuthContext): Handler {
         return { body: await sessionResponse(ctx.tokens, user, session, session.amr) };
       }
 
-      const mail = await issueCodeMail(sql, ctx, { id: userId, email }, 'signup', link);
+      // Within the mail interval no new mail goes out, with the same answer as otherwise.
+      const mail = mailDue(existing?.confirmationSentAt ?? null, ctx.settings.emailIntervalSeconds)
+        ? await issueCodeMail(sql, ctx, { id: userId, email }, 'signup', link)
+        : undefined;
       const user = (await findUserById(sql, userId))!;
       return { body: user.json satisfies UserJson, mail };
     });

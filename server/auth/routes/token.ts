@@ -9,24 +9,44 @@ import {
   validationFailed,
 } from '../authErrors';
 import { normalizeEmail } from '../email';
-import { verifyPassword } from '../passwords';
+import { overRequestRateLimit, takeRequest } from '../authLimits';
+import { hashPassword, needsRehash, verifyPassword } from '../passwords';
 import { exchangeAuthCode } from '../pkceFlows';
-import { createSession, rotateRefreshToken, sessionAmr, sessionResponse } from '../sessions';
-import { findUserByEmail, findUserById, recordSignIn } from '../users';
+import {
+  createSession,
+  refreshTokenClient,
+  rotateRefreshToken,
+  sessionAmr,
+  sessionResponse,
+} from '../sessions';
+import { findUserByEmail, findUserById, recordSignIn, setPassword } from '../users';
 
 const authCodeTtlSeconds = 300;
 
-async function passwordGrant(ctx: AuthContext, body: Record<string, unknown>): Promise<Response> {
+async function passwordGrant(
+  ctx: AuthContext,
+  body: Record<string, unknown>,
+  clientAddress: string,
+): Promise<Response> {
   const rawEmail = stringField(body, 'email');
   const password = stringField(body, 'password') ?? '';
   if (!rawEmail) throw validationFailed('missing email or phone');
   const email = normalizeEmail(rawEmail);
+  takeRequest(ctx.limits.signInsPerClient, clientAddress);
+  // Counted per address whether or not it has an account, so the refusal tells nothing.
+  if (ctx.limits.passwordFailures.blocked(email)) throw overRequestRateLimit();
   const found = await ctx.db.transaction((sql) => findUserByEmail(sql, email));
-  // Compared outside the transaction: the embedded database is not held while bcrypt runs.
+  // Compared outside the transaction: the embedded database is not held while the hash runs.
   const valid = await verifyPassword(password, found?.passwordHash ?? null);
-  if (!found || !valid) throw invalidCredentials();
+  if (!found || !valid) {
+    ctx.limits.passwordFailures.fail(email);
+    throw invalidCredentials();
+  }
+  ctx.limits.passwordFailures.reset(email);
   if (!found.confirmed) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
+  const upgraded = needsRehash(found.passwordHash) ? await hashPassword(password) : null;
   const session = await ctx.db.transaction(async (sql) => {
+    if (upgraded) await setPassword(sql, found.id, upgraded);
     await recordSignIn(sql, found.id);
     const issued = await createSession(sql, found.id, 'password');
     const user = await findUserById(sql, found.id);
@@ -41,6 +61,9 @@ async function refreshGrant(ctx: AuthContext, body: Record<string, unknown>): Pr
   if (!token)
     throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
   const result = await ctx.db.transaction(async (sql) => {
+    if ((await refreshTokenClient(sql, token)) !== null) {
+      throw new AuthError(400, 'refresh_token_not_found', 'Invalid Refresh Token: Refresh Token Not Found');
+    }
     const rotation = await rotateRefreshToken(sql, token, ctx.settings.refreshReuseSeconds);
     if (!rotation.ok) return rotation;
     const user = await findUserById(sql, rotation.userId);
@@ -72,12 +95,12 @@ async function pkceGrant(ctx: AuthContext, body: Record<string, unknown>): Promi
 
 /** POST /token?grant_type=password|refresh_token|pkce */
 export function tokenRoute(ctx: AuthContext): Handler {
-  return async (request, { url }) => {
+  return async (request, { url, remoteAddress }) => {
     const grant = url.searchParams.get('grant_type');
     const body = await readJsonObject(request);
     switch (grant) {
       case 'password':
-        return passwordGrant(ctx, body);
+        return passwordGrant(ctx, body, remoteAddress);
       case 'refresh_token':
         return refreshGrant(ctx, body);
       case 'pkce':

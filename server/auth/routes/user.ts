@@ -1,7 +1,7 @@
 import type { Handler } from '../../http/router';
 import type { AuthContext } from '../authContext';
 import { AuthError, authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
-import { requireUser } from '../currentUser';
+import { requireAccountUser, requireUser } from '../currentUser';
 import { normalizeEmail } from '../email';
 import { checkPasswordStrength, hashPassword, verifyPassword } from '../passwords';
 import { findUserById, setPassword, setUserMetadata } from '../users';
@@ -31,11 +31,12 @@ function mergeMetadata(
 /** PUT /user: a new password and/or metadata changes. */
 export function updateUserRoute(ctx: AuthContext): Handler {
   return async (request) => {
+    // The token first: a body is read only for a caller allowed to change the account.
+    const { user } = await ctx.db.transaction((sql) => requireAccountUser(sql, request, ctx.tokens.secret));
     const body = await readJsonObject(request);
     const password = stringField(body, 'password');
     const email = stringField(body, 'email');
     const data = body.data === undefined ? null : metadataField(body, 'data');
-    const { user } = await ctx.db.transaction((sql) => requireUser(sql, request, ctx.tokens.secret));
     if (email !== undefined && normalizeEmail(email) !== user.email) {
       throw validationFailed('Changing the email address is not available');
     }

@@ -1,6 +1,7 @@
 import type { Handler } from '../../http/router';
 import type { AuthContext } from '../authContext';
 import { authJson, otpInvalid, readJsonObject, stringField, validationFailed } from '../authErrors';
+import { overRequestRateLimit } from '../authLimits';
 import { normalizeEmail } from '../email';
 import { consumeCode, consumeLinkToken, type CodeCheck, type CodePurpose } from '../oneTimeCodes';
 import { issueAuthCode, type FlowMethod } from '../pkceFlows';
@@ -32,7 +33,7 @@ async function completeVerification(
 
 /** POST /verify: a typed code (or a link token) for a session. */
 export function verifyRoute(ctx: AuthContext): Handler {
-  return async (request) => {
+  return async (request, { remoteAddress }) => {
     const body = await readJsonObject(request);
     const type = stringField(body, 'type');
     if (!type) throw validationFailed('Verify requires a verification type');
@@ -43,6 +44,8 @@ export function verifyRoute(ctx: AuthContext): Handler {
     const rawEmail = stringField(body, 'email');
     if (!tokenHash && !token) throw validationFailed('Verify requires either a token or a token hash');
     if (!tokenHash && !rawEmail) throw validationFailed('Verify requires an email address');
+    const failures = ctx.limits.verificationsPerClient;
+    if (failures.blocked(remoteAddress)) throw overRequestRateLimit();
 
     const result = await ctx.db.transaction(async (sql): Promise<SessionResponse | null> => {
       const check: CodeCheck = tokenHash
@@ -52,7 +55,10 @@ export function verifyRoute(ctx: AuthContext): Handler {
       return completeVerification(ctx, sql, check.userId, 'otp');
     });
     // A wrong code was counted in the committed transaction; only now is it an error.
-    if (!result) throw otpInvalid();
+    if (!result) {
+      failures.fail(remoteAddress);
+      throw otpInvalid();
+    }
     return authJson(result);
   };
 }
@@ -62,15 +68,18 @@ export function verifyRoute(ctx: AuthContext): Handler {
  * for a PKCE flow, with the session in the fragment otherwise, or with the error parameters.
  */
 export function verifyLinkRoute(ctx: AuthContext): Handler {
-  return async (_request, { url }) => {
+  return async (_request, { url, remoteAddress }) => {
     const type = url.searchParams.get('type') ?? '';
     const purpose = purposes[type];
     const linkToken = url.searchParams.get('token') ?? '';
     const requested = url.searchParams.get('redirect_to');
     const { redirectUrls, siteUrl } = ctx.settings;
+    // A link names no account, so wrong links count against the client that tries them.
+    const failures = ctx.limits.verificationsPerClient;
+    const blocked = failures.blocked(remoteAddress);
 
     const outcome = await ctx.db.transaction(async (sql) => {
-      if (!purpose) return null;
+      if (!purpose || blocked) return null;
       const check = await consumeLinkToken(sql, linkToken, purpose, ctx.codes);
       if (!check.ok) return null;
       const target = resolveRedirect(check.redirectTo ?? requested, redirectUrls, siteUrl);
@@ -86,6 +95,7 @@ export function verifyLinkRoute(ctx: AuthContext): Handler {
       );
     });
 
+    if (!outcome && !blocked) failures.fail(remoteAddress);
     const location =
       outcome ??
       withParams(

@@ -1,7 +1,9 @@
 import { corsHeaders, jsonResponse } from '../_shared/cors';
 
-// add-to-loops: adds a signed-up or signed-in address to the mailing list. It never fails the
-// caller: a bad body or a list that cannot be reached is only logged.
+// add-to-loops: adds a signed-up or signed-in address to the mailing list. The address is never
+// taken from the caller: it is the signed-in user's own (from the token), or, right after a
+// sign-up that still waits for its code, that new account's. It never fails the caller: a bad
+// body or a list that cannot be reached is only logged.
 
 export interface MailingListEntry {
   email: string;
@@ -13,12 +15,21 @@ export interface MailingList {
   add(entry: MailingListEntry): Promise<void>;
 }
 
+/** The platform's accounts, as far as the function needs them. */
+export interface MailingListAccounts {
+  /** The signed-in user of the Authorization header; null for a project key or a bad token. */
+  signedInUser(authorization: string | null): Promise<{ id: string; email: string } | null>;
+  /** The address of an account that signed up within the last hour and is not confirmed yet. */
+  newAccountAddress(userId: string): Promise<string | null>;
+}
+
 function text(value: unknown): string | null {
   return typeof value === 'string' && value.trim() !== '' ? value.trim() : null;
 }
 
 export function createMailingListHandler(
   list: MailingList,
+  accounts: MailingListAccounts,
   log: (message: string, error?: unknown) => void = () => {},
 ) {
   return async (request: Request): Promise<Response> => {
@@ -31,10 +42,21 @@ export function createMailingListHandler(
     } catch {
       log('add-to-loops received a body that is not JSON');
     }
-    const email = text(body.email);
-    if (!email) return jsonResponse({ success: true, added: false });
+    let account: { id: string; email: string } | null;
     try {
-      await list.add({ email: email.toLowerCase(), userId: text(body.userId), source: text(body.source) });
+      account = await accounts.signedInUser(request.headers.get('authorization'));
+      const newId = text(body.userId);
+      if (!account && newId) {
+        const email = await accounts.newAccountAddress(newId);
+        account = email ? { id: newId, email } : null;
+      }
+    } catch (error) {
+      log('add-to-loops could not read the account', error);
+      account = null;
+    }
+    if (!account) return jsonResponse({ success: true, added: false });
+    try {
+      await list.add({ email: account.email.toLowerCase(), userId: account.id, source: text(body.source) });
     } catch (error) {
       log('add-to-loops could not reach the mailing list', error);
       return jsonResponse({ success: true, added: false });
