@@ -11,6 +11,7 @@ import { followCompactLayout } from './ui/compactLayout';
 import { startLoadingWorkspace } from './app/lazyModules';
 import { NavProvider } from './app/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
+import { StartErrorBoundary } from './app/StartErrorBoundary';
 import { ToastProvider } from './app/ToastProvider';
 import { StoreProvider } from './store/StoreProvider';
 import { hasChineseTable, prepareLanguage, subscribeTranslationTables } from './i18n/translate';
@@ -48,20 +49,23 @@ function TranslationTables({ children }: { children: ReactNode }) {
 
 function render(root: HTMLElement): void {
   // The sync engine reads and replaces the store's document, so it sits inside
-  // the store; the app root raises toasts, so it sits inside the toasts.
+  // the store; the app root raises toasts, so it sits inside the toasts. A
+  // failure of any of them at start shows the start error view.
   createRoot(root).render(
     <StrictMode>
-      <StoreProvider>
-        <SyncProvider>
-          <NavProvider>
-            <ToastProvider>
-              <TranslationTables>
-                <AppRoot />
-              </TranslationTables>
-            </ToastProvider>
-          </NavProvider>
-        </SyncProvider>
-      </StoreProvider>
+      <StartErrorBoundary>
+        <StoreProvider>
+          <SyncProvider>
+            <NavProvider>
+              <ToastProvider>
+                <TranslationTables>
+                  <AppRoot />
+                </TranslationTables>
+              </ToastProvider>
+            </NavProvider>
+          </SyncProvider>
+        </StoreProvider>
+      </StartErrorBoundary>
     </StrictMode>,
   );
 }

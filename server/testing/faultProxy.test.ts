@@ -95,6 +95,27 @@ describe('the fault proxy between the official client and the backend', () => {
     expect(proxy.log.at(-1)).toMatchObject({ action: 'delayed' });
   });
 
+  test('hold keeps a request open, unsent and unanswered, until the client gives up', async () => {
+    await proxy.mode('hold', { match: batchPath, times: 1 });
+    const row = pushRow(account.user.id);
+    const started = performance.now();
+    const { error } = await account.client
+      .rpc('replace_sync_entities_batch', {
+        p_user_id: account.user.id,
+        p_epoch: 'epoch_v0',
+        p_records: [row],
+      })
+      .abortSignal(AbortSignal.timeout(300));
+    expect(error?.message).toMatch(/TimeoutError|AbortError/);
+    expect(performance.now() - started).toBeGreaterThanOrEqual(290);
+    expect(proxy.log.at(-1)).toMatchObject({ action: 'held' });
+    expect(await storedIds(backend, account.user.id)).not.toContain(row.id.toLowerCase());
+    // The fault was for one request: the next goes through.
+    expect(await pushBatch(account.client, account.user.id, 'epoch_v0', [row])).toMatchObject({
+      written_count: 1,
+    });
+  });
+
   test('realtime runs through the proxy, and going down cuts the socket', async () => {
     const errors: string[] = [];
     const subscribed = new Promise<void>((resolve, reject) => {

@@ -4,10 +4,11 @@ import type { Duplex } from 'node:stream';
 
 // A proxy for tests between a client and the backend that fails on purpose: refuse connections,
 // reset a request before it reaches the server, reset it after the server answered (the work is
-// committed, the answer is lost), delay it, and go down and up again. WebSocket upgrades are
+// committed, the answer is lost), delay it, hold it forever (never forwarded, never answered, until
+// the client gives up), and go down and up again. WebSocket upgrades are
 // passed through as raw connections, so realtime runs through it too.
 
-export type FaultMode = 'pass' | 'refuse' | 'reset-before' | 'reset-after-commit' | 'delay';
+export type FaultMode = 'pass' | 'refuse' | 'reset-before' | 'reset-after-commit' | 'delay' | 'hold';
 
 export interface ProxiedRequest {
   method: string;
@@ -26,7 +27,8 @@ export interface FaultOptions {
   ms?: number;
 }
 
-export type ProxyAction = 'passed' | 'delayed' | 'reset-before' | 'reset-after-commit' | 'upstream-failed';
+export type ProxyAction =
+  'passed' | 'delayed' | 'held' | 'reset-before' | 'reset-after-commit' | 'upstream-failed';
 
 export interface ProxyLogEntry extends ProxiedRequest {
   action: ProxyAction;
@@ -105,6 +107,12 @@ export async function startFaultProxy(options: {
       reset(req.socket);
       return;
     }
+    if (applied.mode === 'hold') {
+      // Neither forwarded nor answered: the connection stays open until the client (or down()) ends it.
+      log.push({ ...request, action: 'held' });
+      req.resume();
+      return;
+    }
     if (applied.mode === 'delay') await sleep(applied.ms);
     const entry: ProxyLogEntry = { ...request, action: applied.mode === 'delay' ? 'delayed' : 'passed' };
     log.push(entry);
@@ -147,6 +155,10 @@ export async function startFaultProxy(options: {
     if (applied.mode === 'reset-before' || applied.mode === 'reset-after-commit') {
       log.push({ ...request, action: applied.mode });
       reset(socket);
+      return;
+    }
+    if (applied.mode === 'hold') {
+      log.push({ ...request, action: 'held' });
       return;
     }
     if (applied.mode === 'delay') await sleep(applied.ms);

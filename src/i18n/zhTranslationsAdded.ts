@@ -15,4 +15,13 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Enter a valid email address.': '请输入有效的邮箱地址。',
   'Too many attempts. Wait a minute, then try again.': '尝试次数过多。请稍等一分钟后再试。',
   "Sign-in with %@ isn't turned on for this server.": '此服务器未开启 %@ 登录。',
+  "Korvane couldn't start": 'Korvane 无法启动',
+  "Something saved in this browser could not be used. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
+    '此浏览器中保存的某些数据无法使用。请重新加载再试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
+  "This browser's data could not be reset, so nothing was removed.":
+    '无法重置此浏览器的数据，因此未删除任何内容。',
+  "Reset This Browser's Data": '重置此浏览器的数据',
+  "Reset this browser's data? Changes that were not synced yet will be lost.":
+    '要重置此浏览器的数据吗？尚未同步的更改将会丢失。',
+  'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
 };

@@ -47,14 +47,17 @@ describe('AccountSignOut', () => {
     expect(sync.signOut).toHaveBeenCalledTimes(signOuts);
   });
 
-  test('is disabled while sync is busy and absent without a session', () => {
+  test('signs out while a sync run is under way (one that hangs must not keep the user in), and is absent without a session', () => {
     const busy = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), busy: true });
     const { unmount } = render(
       <WithSync value={busy}>
         <AccountSignOut />
       </WithSync>,
     );
-    expect((screen.getByRole('button', { name: 'Sign Out' }) as HTMLButtonElement).disabled).toBe(true);
+    const button = screen.getByRole('button', { name: 'Sign Out' }) as HTMLButtonElement;
+    expect(button.disabled).toBe(false);
+    fireEvent.click(button);
+    expect(busy.signOut).toHaveBeenCalledTimes(1);
     unmount();
     render(
       <WithSync value={fakeSync()}>

@@ -38,7 +38,8 @@ export function AccountSignOut({
             <span className="settings-dot positive" aria-hidden="true" /> {translate('Signed In')}
           </div>
         </div>
-        <button type="button" className="pill danger" disabled={sync.busy} onClick={signOut}>
+        {/* Not disabled while a run is under way: the controller gives a run up to sign out, so one that hangs cannot keep the user in. */}
+        <button type="button" className="pill danger" onClick={signOut}>
           {translate('Sign Out')}
         </button>
       </div>

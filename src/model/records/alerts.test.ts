@@ -124,6 +124,7 @@ describe('reminderFireTime', () => {
   });
 
   test.each([
+    ['20 seconds after the alert of the day', local(2026, 4, 20, 8, 0, 20), local(2026, 4, 20, 8, 0)],
     ['within the grace minute', local(2026, 4, 20, 8, 0, 30), local(2026, 4, 20, 8, 0)],
     ['exactly a minute late', local(2026, 4, 20, 8, 1, 0), local(2026, 4, 20, 8, 0)],
     ['past the grace minute', local(2026, 4, 20, 8, 1, 30), local(2026, 4, 21, 8, 0)],

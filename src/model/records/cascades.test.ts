@@ -211,6 +211,18 @@ describe('deleteCategory', () => {
     expect(entry(doc, 'own')).toMatchObject({ categoryId: 'home', taskId: null });
   });
 
+  test('its balance target goes with it, the other targets stay', () => {
+    const doc = categoryFixture();
+    const kept = { categoryId: 'home', minShare: 0.2, maxShare: 0.4, weight: 1 };
+    doc.balanceTargets = [{ categoryId: 'work', minShare: 0.3, maxShare: 0.5, weight: 1 }, kept];
+    deleteCategory(doc, 'work', null);
+    expect(doc.balanceTargets).toEqual([kept]);
+    // A task's linked category goes with the task, and its target with it.
+    doc.balanceTargets = [{ categoryId: 'other-linked', minShare: 0, maxShare: 1, weight: 1 }, kept];
+    deleteTasks(doc, new Set(['t2']));
+    expect(doc.balanceTargets).toEqual([kept]);
+  });
+
   test('an unknown category changes nothing', () => {
     const doc = categoryFixture();
     const before = structuredClone(doc);

@@ -5,6 +5,13 @@
 
 import type { UserData } from './types';
 
+/** A removed category's balance target would go on counting against the others' shares. */
+function removeBalanceTargets(doc: UserData, categoryIds: ReadonlySet<string>): void {
+  const targets = doc.balanceTargets;
+  if (!Array.isArray(targets) || !targets.some((t) => categoryIds.has(t.categoryId))) return;
+  doc.balanceTargets = targets.filter((t) => !categoryIds.has(t.categoryId));
+}
+
 /**
  * Removes the categories made for the given tasks. Entries filed under one move
  * to its parent when that parent stays, else lose their category.
@@ -31,6 +38,7 @@ export function removeTaskLinkedCategories(doc: UserData, taskIds: ReadonlySet<s
     if (c.parentId && removedIds.has(c.parentId)) c.parentId = null;
   }
   doc.categories = doc.categories.filter((c) => !removedIds.has(c.id));
+  removeBalanceTargets(doc, removedIds);
 }
 
 /** Removes the tasks with their linked categories; their journal entries stay, unlinked. */
@@ -73,7 +81,7 @@ export function cancelActiveTemplateRuns(doc: UserData, projectIds: ReadonlySet<
 /**
  * Removes a category. Its entries move to the replacement (or lose their
  * category); entries of a task-linked category's own task then count for the
- * replacement's task. Its subcategories become top level.
+ * replacement's task. Its subcategories become top level; its balance target goes.
  */
 export function deleteCategory(doc: UserData, categoryId: string, replacementId: string | null): void {
   const deleted = doc.categories.find((c) => c.id === categoryId);
@@ -96,4 +104,5 @@ export function deleteCategory(doc: UserData, categoryId: string, replacementId:
     if (c.parentId === categoryId) c.parentId = null;
   }
   doc.categories = doc.categories.filter((c) => c.id !== categoryId);
+  removeBalanceTargets(doc, new Set([categoryId]));
 }

@@ -5,6 +5,7 @@ import {
   advanceWorkflowRuns,
   dueWorkflowRuns,
   isStageFinished,
+  stageTaskId,
   startWorkflowRun,
   templateEstimatedHours,
   type StageGuard,
@@ -247,4 +248,59 @@ describe('isStageFinished', () => {
 
 test('templateEstimatedHours counts negative estimates as 0', () => {
   expect(templateEstimatedHours(threeStages())).toBe(3.75);
+});
+
+describe('stage task ids', () => {
+  const runId = '0F8FAD5B-D9CB-469F-A165-70867728950E';
+
+  test('come from the run, the stage and the node, whatever the letter case of the run id', () => {
+    expect(stageTaskId(runId, 1, 'NODE-A')).toBe('b8628be8-d718-5130-9c36-922a8b00a184');
+    expect(stageTaskId(runId.toLowerCase(), 1, 'node-a')).toBe('b8628be8-d718-5130-9c36-922a8b00a184');
+    const others = [
+      stageTaskId(runId, 2, 'node-a'),
+      stageTaskId(runId, 1, 'node-b'),
+      stageTaskId('r2', 1, 'node-a'),
+    ];
+    expect(new Set([...others, stageTaskId(runId, 1, 'node-a')]).size).toBe(4);
+  });
+
+  test('two devices advancing the same run make the same tasks', () => {
+    const tpl = threeStages();
+    const base = emptyDocument({
+      goals: [goal('g')],
+      projects: [project('p', 'g')],
+      templates: [tpl],
+      templateRuns: [run(runId, { projectId: 'p' })],
+      tasks: [
+        task('a1', {
+          projectId: 'p',
+          templateRunId: runId,
+          templateStageIndex: 0,
+          templateNodeId: 'a',
+          isCompleted: true,
+        }),
+        task('b1', {
+          projectId: 'p',
+          templateRunId: runId,
+          templateStageIndex: 0,
+          templateNodeId: 'b',
+          isCompleted: true,
+        }),
+      ],
+    });
+    const here = structuredClone(base);
+    const there = structuredClone(base);
+    advanceWorkflowRuns(here, noGuard(), now);
+    advanceWorkflowRuns(there, noGuard(), new Date(now.getTime() + 5_000));
+    const made = (doc: UserData) => stageTasks(doc, 1).map((t) => t.id);
+    expect(made(here)).toEqual([stageTaskId(runId, 1, 'c')]);
+    expect(made(there)).toEqual(made(here));
+  });
+
+  test('nodes sharing an id in a damaged template still get tasks of their own ids', () => {
+    const tpl = template('tpl', 'g', [[node('a'), node('a')]]);
+    const doc = emptyDocument({ goals: [goal('g')], templates: [tpl] });
+    startWorkflowRun(doc, tpl, 'Twice', start, now);
+    expect(new Set(doc.tasks.map((t) => t.id)).size).toBe(2);
+  });
 });

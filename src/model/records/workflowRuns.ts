@@ -4,6 +4,7 @@
 // connected; the sync engine advances them with a guard once it has merged.
 
 import { translate } from '../../i18n/translate';
+import { nameBasedIdSync } from '../basics/nameBasedId';
 import { newId } from './newId';
 import type {
   Project,
@@ -53,6 +54,17 @@ function isStageTaskOf(task: StageTaskLinks, runId: string, stageIndex: number, 
   );
 }
 
+/**
+ * The id of a node's task in a stage of a run, the same on every device, so
+ * that two devices advancing the same run at about the same time make the
+ * same records and the server keeps one of each.
+ */
+export function stageTaskId(runId: string, stageIndex: number, nodeId: string): string {
+  return nameBasedIdSync(
+    `vesk.templateStageTask.${runId.toLowerCase()}.${stageIndex}.${nodeId.toLowerCase()}`,
+  );
+}
+
 /** Appends one waiting task per node: todos go to Later, events wait as drafts to be placed. */
 export function addStageTasks(
   doc: UserData,
@@ -63,10 +75,15 @@ export function addStageTasks(
   now: Date = new Date(),
 ): void {
   const awaitingSince = now.toISOString();
+  const taken = new Set(doc.tasks.map((task) => task.id));
   for (const node of nodes) {
     const isEvent = node.kind === 'event';
+    const named = stageTaskId(runId, stageIndex, node.id);
+    // Two nodes sharing an id (a damaged template) must not make two tasks with one id.
+    const id = taken.has(named) ? newId() : named;
+    taken.add(id);
     doc.tasks.push({
-      id: newId(),
+      id,
       projectId,
       title: node.title,
       desc: node.desc,

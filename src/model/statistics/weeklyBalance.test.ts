@@ -118,6 +118,28 @@ describe('computeWeeklyBalance', () => {
     expect(balance.rows.map((r) => [r.category.id, r.max])).toEqual([['a', 0.5]]);
   });
 
+  test.each([
+    ['a missing minimum', { minShare: undefined }],
+    ['a text maximum', { maxShare: '0.5' }],
+    ['a NaN minimum', { minShare: Number.NaN }],
+    ['an infinite maximum', { maxShare: Number.POSITIVE_INFINITY }],
+  ])('a target with %s is left out of the score', (_, broken) => {
+    const balance = balanceOf(
+      emptyDocument({
+        categories,
+        bullets: week({ a: 6, b: 4, c: 2 }),
+        balanceTargets: [
+          target('a', 0.3, 0.5),
+          target('b', 0.2, 0.4),
+          { ...target('c', 0.1, 0.2), ...broken } as unknown as BalanceTarget,
+        ],
+      }),
+    );
+    expect(Number.isFinite(balance.score)).toBe(true);
+    expect(balance).toMatchObject({ validCount: 2, configuredCount: 3 });
+    expect(balance.rows.find((r) => r.category.id === 'c')).toMatchObject({ status: 'unset', penalty: 0 });
+  });
+
   test('a category whose parent is gone is top level: it takes a target and its time is a row', () => {
     const balance = balanceOf(
       emptyDocument({

@@ -45,6 +45,8 @@ export function validBalanceTargets(
 ): Map<string, BalanceTarget> {
   const valid = new Map<string, BalanceTarget>();
   for (const target of targets) {
+    // A share that is missing or not a number (a stored target another client wrote) would make the score NaN.
+    if (!Number.isFinite(target.minShare) || !Number.isFinite(target.maxShare)) continue;
     const category = ix.category.get(target.categoryId);
     if (!category || !isTopLevelCategory(ix, category) || isTaskLinked(category) || valid.has(category.id))
       continue;

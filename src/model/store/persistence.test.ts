@@ -93,6 +93,28 @@ describe('loadLocalData', () => {
     expect(warn.mock.calls.some(([first]) => String(first).includes(localDataBackupKey))).toBe(true);
   });
 
+  it('leaves out stored items that are not objects with an id, and keeps the original aside', () => {
+    const good = stored().bullets as unknown[];
+    const text = JSON.stringify(
+      stored({
+        bullets: [null, ...good, 'text', { content: 'no id' }],
+        tasks: [null],
+        balanceTargets: [null, { categoryId: 'c', minShare: 0, maxShare: 1, weight: 1 }],
+      }),
+    );
+    storage.setItem(localDataKey, text);
+    const { data, mayWrite } = loadLocalData(makeDemo);
+    expect(makeDemo).not.toHaveBeenCalled();
+    expect(data.bullets).toEqual(good);
+    expect(data.tasks).toEqual([]);
+    expect(data.balanceTargets).toEqual([{ categoryId: 'c', minShare: 0, maxShare: 1, weight: 1 }]);
+    expect(mayWrite).toBe(true);
+    expect(storage.getItem(localDataBackupKey)).toBe(text);
+    expect(warn.mock.calls.some(([first]) => /5 stored records could not be read/.test(String(first)))).toBe(
+      true,
+    );
+  });
+
   it('logs the read message with the error for unparsable text', () => {
     storage.setItem(localDataKey, 'not json');
     loadLocalData(makeDemo);

@@ -1,7 +1,7 @@
 // The document in local storage while sync is not connected: one entry holding
 // the whole document as JSON. A stored document that cannot be used is kept
 // aside under a backup key before anything may overwrite it.
-import { readText, writeText } from '../../platform/storage';
+import { readText, removeKey, writeText } from '../../platform/storage';
 import type { UserData } from '../records/types';
 
 export const localDataKey = 'korvane-web-v1';
@@ -38,8 +38,56 @@ export function fillMissingCollections<T extends object>(
     Pick<UserData, 'reminders' | 'templates' | 'templateRuns' | 'watchTemplates' | 'insights'>;
 }
 
+/** Lists of records with an id; an item that is not an object with one would break every reader. */
+const identifiedLists = [
+  'categories',
+  'goals',
+  'projects',
+  'tasks',
+  'blocks',
+  'bullets',
+  'reminders',
+  'templates',
+  'templateRuns',
+  'watchTemplates',
+  'insights',
+  'chat',
+] as const;
+
+/** Lists of plain objects without an id. */
+const objectLists = ['balanceTargets', 'workHours', 'workHoursOff'] as const;
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function hasId(value: unknown): boolean {
+  return isObject(value) && typeof value.id === 'string' && value.id !== '';
+}
+
+/** A copy of the stored lists without the items no reader could use, and how many were left out. */
+function withoutUnreadableRecords(record: Record<string, unknown>): {
+  record: Record<string, unknown>;
+  dropped: number;
+} {
+  let dropped = 0;
+  const copy = { ...record };
+  const clean = (name: string, keep: (value: unknown) => boolean) => {
+    const list = copy[name];
+    if (!Array.isArray(list)) return;
+    const kept = list.filter(keep);
+    if (kept.length === list.length) return;
+    dropped += list.length - kept.length;
+    copy[name] = kept;
+  };
+  for (const name of identifiedLists) clean(name, hasId);
+  for (const name of objectLists) clean(name, isObject);
+  return { record: copy, dropped };
+}
+
 export type StoredDocument =
-  | { kind: 'document'; data: UserData }
+  /** `dropped`: records left out because they were not objects with an id. */
+  | { kind: 'document'; data: UserData; dropped: number }
   | { kind: 'otherVersion'; version: unknown }
   | { kind: 'unreadable'; error: unknown };
 
@@ -60,7 +108,8 @@ export function parseStoredDocument(text: string): StoredDocument {
   if (missing.length > 0) {
     return { kind: 'unreadable', error: new Error(`stored document lacks ${missing.join(', ')}`) };
   }
-  return { kind: 'document', data: fillMissingCollections(record) as unknown as UserData };
+  const { record: readable, dropped } = withoutUnreadableRecords(record);
+  return { kind: 'document', data: fillMissingCollections(readable) as unknown as UserData, dropped };
 }
 
 export interface LocalDataLoad {
@@ -92,7 +141,15 @@ export function loadLocalData(makeDemo: () => UserData): LocalDataLoad {
   const text = readText(localDataKey, { failureMessage: readFailureMessage });
   if (text === null || text === '') return { data: makeDemo(), mayWrite: true };
   const stored = parseStoredDocument(text);
-  if (stored.kind === 'document') return { data: stored.data, mayWrite: true };
+  if (stored.kind === 'document') {
+    if (stored.dropped === 0) return { data: stored.data, mayWrite: true };
+    // The rest of the document is used; the original, with what was left out, is kept aside first.
+    console.warn(`Korvane: ${stored.dropped} stored records could not be read and were left out`);
+    const mayWrite = keepAside(text);
+    if (!mayWrite)
+      console.warn('Korvane: the stored data is left in place; changes are not saved in this browser');
+    return { data: stored.data, mayWrite };
+  }
   if (stored.kind === 'unreadable') console.warn(readFailureMessage, stored.error);
   else
     console.warn(`Korvane: stored data has version ${String(stored.version)}, starting from the demo data`);
@@ -112,4 +169,15 @@ export function saveLocalData(data: UserData): boolean {
     return false;
   }
   return writeText(localDataKey, text, { failureMessage: saveFailureMessage });
+}
+
+/**
+ * Removes the stored document so that the next start begins afresh; the
+ * document is kept aside under the backup key first. False, and nothing
+ * removed, when it could not be kept aside.
+ */
+export function clearLocalData(): boolean {
+  const text = readText(localDataKey, { failureMessage: readFailureMessage });
+  if (text !== null && text !== '' && !keepAside(text)) return false;
+  return removeKey(localDataKey, { failureMessage: 'Korvane: could not remove the stored data' });
 }

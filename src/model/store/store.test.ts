@@ -585,6 +585,21 @@ describe('local persistence', () => {
     expect(storage.getItem(localDataBackupKey)).toBe(other);
   });
 
+  it.each(['bullets', 'tasks', 'categories', 'balanceTargets'])(
+    'starts from a stored document whose %s hold null, without them, and keeps the original aside',
+    (list) => {
+      const doc = smallDoc() as unknown as Record<string, unknown[]>;
+      const original = JSON.stringify({ ...doc, [list]: [null, ...doc[list], 7] });
+      storage.setItem(localDataKey, original);
+      const store = createStore({ bridge, scheduleSave: () => {} });
+      const data = store.getValue().data as unknown as Record<string, unknown[]>;
+      expect(data[list]).toEqual(JSON.parse(JSON.stringify(doc[list])));
+      expect(store.getValue().data.account.name).toBe(smallDoc().account.name);
+      expect(store.getValue().intervals.length).toBeGreaterThan(0);
+      expect(storage.getItem(localDataBackupKey)).toBe(original);
+    },
+  );
+
   it('never overwrites stored data it could neither read nor keep aside', () => {
     const failing = new MemoryStorage();
     failing.setItem(localDataKey, '{broken');

@@ -8,6 +8,7 @@ import { handleAuthReturn, pendingProviderKey, type Provider } from '../auth/aut
 import { createPasswordRecoveryFlag } from '../auth/passwordRecoveryFlag';
 import { checkProviderEnabled } from '../auth/providerEnabled';
 import { signInReturnAddress } from '../auth/signInReturnAddress';
+import { withRequestTimeout } from './requestTimeout';
 
 function reachable(kind: 'localStorage' | 'sessionStorage'): Storage | null {
   try {
@@ -46,7 +47,8 @@ export const backendClient: SupabaseClient = createClient(
       detectSessionInUrl: true,
       flowType: 'pkce',
     },
-    global: { fetch: relayAwareFetch },
+    // A request that never answers must not hold a sync run (and Sign Out) until a reload.
+    global: { fetch: withRequestTimeout(relayAwareFetch) },
   },
 );
 

@@ -389,7 +389,11 @@ describe('back-off', () => {
     await settle();
     expect(h.engine.pull).toHaveBeenCalledTimes(2);
     await h.controller.syncNow({ confirmed: true });
-    expect(h.engine.push).toHaveBeenLastCalledWith(expect.anything(), expect.anything(), { confirmed: true });
+    expect(h.engine.push).toHaveBeenLastCalledWith(
+      expect.anything(),
+      expect.anything(),
+      expect.objectContaining({ confirmed: true }),
+    );
     expect(value(h).massChange).toBeNull();
     expect(value(h).lastPush).toEqual({ pushed: 202, conflicts: 0, balance: false });
     expect(value(h).state!.editedAt).toEqual({});
@@ -647,6 +651,110 @@ describe('the session', () => {
     expect(h.analytics.identify).toHaveBeenCalledWith(userId, 'ann@example.com');
     await h.controller.signOut();
     expect(h.analytics.reset).toHaveBeenCalled();
+  });
+});
+
+describe('after a push', () => {
+  test('an edit the push kept against the server\u2019s version goes out again 15 s later', async () => {
+    const h = await ready();
+    h.engine.push.mockImplementationOnce(async (_client, state) => {
+      // The fetch-back kept the entry typed here, with a later stamp.
+      state.editedAt = { [entityKey('Bullet', 'e1')]: '2026-03-02T12:00:01.000Z' };
+      return { pushed: 0, conflicts: 1, balance: false };
+    });
+    addGoal(h, 'g1');
+    await h.controller.syncNow();
+    expect(h.engine.push).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(14_999);
+    expect(h.engine.push).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(h.engine.push).toHaveBeenCalledTimes(2);
+    expect(value(h).state!.editedAt).toEqual({});
+  });
+});
+
+describe('a run that hangs', () => {
+  /** A pull that never answers, but gives up when its signal aborts, as a request does. */
+  function hangingPull(h: Harness): { signal: () => AbortSignal | undefined } {
+    let seen: AbortSignal | undefined;
+    h.engine.pull.mockImplementation(
+      (_client, _state, options) =>
+        new Promise((_resolve, reject) => {
+          seen = options?.signal;
+          seen?.addEventListener('abort', () =>
+            reject(new Error('Pulling sync_entities failed: AbortError')),
+          );
+        }),
+    );
+    return { signal: () => seen };
+  }
+
+  test('Sign Out works while it hangs: the run is given up and its results dropped', async () => {
+    const h = await ready();
+    const pull = hangingPull(h);
+    addGoal(h, 'g1');
+    const run = h.controller.syncNow();
+    await settle();
+    expect(value(h).busy).toBe(true);
+    await h.controller.signOut();
+    expect(pull.signal()?.aborted).toBe(true);
+    await run;
+    expect(value(h)).toMatchObject({ phase: 'signedOut', busy: false, state: null, error: null });
+    expect(h.data().goals.map((g) => g.id)).toEqual(['demo']);
+    expect(h.engine.push).not.toHaveBeenCalled();
+    expect(h.client.signOut).toHaveBeenCalledWith({ scope: 'local' });
+    // The given-up run writes nothing after the saved state was deleted.
+    await settle();
+    expect(h.persistence.stored.current).toBeNull();
+    expect(h.persistence.writes.at(-1)).toBe('delete current');
+  });
+
+  test('discarding while it hangs cancels the run, then drops the unsent edits, without an error or a back-off', async () => {
+    const saved = makeState({
+      records: recordMap(storedRecord('Goal', goal('g0', 'Stored'))),
+      data: emptyDocument({ goals: [goal('g0', 'Stored')] }),
+    });
+    const h = await ready(saved);
+    const pull = hangingPull(h);
+    h.store.getValue().update((d) => {
+      d.goals[0].title = 'Edited here';
+    });
+    const run = h.controller.syncNow();
+    const follow = h.controller.syncNow();
+    await settle();
+    h.controller.discardChanges();
+    await run;
+    await follow;
+    expect(pull.signal()?.aborted).toBe(true);
+    expect(value(h).state!.editedAt).toEqual({});
+    expect(h.data().goals.map((g) => g.title)).toEqual(['Stored']);
+    expect(value(h)).toMatchObject({ busy: false, error: null });
+    // No back-off: the next automatic run goes at once.
+    h.engine.pull.mockResolvedValue({ pulled: 0, applied: 0, kept: 0 });
+    h.page.setVisible(false);
+    h.page.setVisible(true);
+    await settle();
+    expect(h.engine.pull).toHaveBeenCalledTimes(2);
+  });
+
+  test('a run that fails at its deadline counts as a failure and backs off', async () => {
+    const h = await ready();
+    h.engine.pull.mockRejectedValueOnce(
+      new Error('Pulling sync_entities failed: TimeoutError: The server did not answer within 30 seconds.'),
+    );
+    await h.controller.syncNow();
+    expect(value(h).error).toMatch(/did not answer within 30 seconds/);
+    expect(value(h).busy).toBe(false);
+    h.page.setVisible(false);
+    h.page.setVisible(true);
+    await settle();
+    expect(h.engine.pull).toHaveBeenCalledTimes(1);
+    await vi.advanceTimersByTimeAsync(2_000);
+    h.page.setVisible(false);
+    h.page.setVisible(true);
+    await settle();
+    expect(h.engine.pull).toHaveBeenCalledTimes(2);
   });
 });
 

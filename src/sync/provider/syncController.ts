@@ -90,6 +90,10 @@ export class SyncController implements ImportRunHost {
   private cleanups: (() => void)[] = [];
 
   private runUnderWay = false;
+  /** Cancels the requests of the run under way: Sign Out and discard do not wait for a stalled one. */
+  private runAbort: AbortController | null = null;
+  /** A discard asked for while a run was under way, done as soon as the cancelled run has ended. */
+  private discardAfterRun = false;
   private followUp: FollowUp | null = null;
   imports = 0;
   private importing: Promise<void> | null = null;
@@ -427,6 +431,9 @@ export class SyncController implements ImportRunHost {
     }
 
     this.runUnderWay = true;
+    const abort = new AbortController();
+    this.runAbort = abort;
+    const { signal } = abort;
     this.clearRetry();
     if (state.pushEnabled) this.pushTimer.cancel();
     this.set({ error: null });
@@ -435,16 +442,19 @@ export class SyncController implements ImportRunHost {
     let pushed: PushResult | null = null;
     try {
       await this.deps.locks.withSyncLock(async () => {
-        pulled = await this.engine.pull(client, state);
-        if (this.fields.state !== state) return;
+        signal.throwIfAborted();
+        pulled = await this.engine.pull(client, state, { signal });
+        if (this.fields.state !== state || signal.aborted) return;
         advanceDueWorkflowRuns(state, new Date(this.now()));
         // Edits made during the push are stamped on what the pull brought.
         store.replaceData(state.data);
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) {
-          pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true });
+          pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true, signal });
         }
       });
-      if (this.fields.state !== state) return;
+      // Cancelled (signed out or discarding): what follows is the canceller's; nothing is saved here
+      // that could outlive a sign-out.
+      if (this.fields.state !== state || signal.aborted) return;
       store.replaceData(state.data);
       try {
         await this.saver.saveNow();
@@ -453,9 +463,13 @@ export class SyncController implements ImportRunHost {
       }
       this.backOff.reset();
       this.pullCount += 1;
+      // An edit kept against the server's version (an entry typed here) goes out again without waiting for the next edit.
+      if (pushed !== null && state.pushEnabled && Object.keys(state.editedAt).length > 0)
+        this.pushTimer.schedule(pushDelayMs);
       this.set({ lastPull: pulled, lastPush: pushed ?? this.fields.lastPush, massChange: null });
     } catch (error) {
-      if (this.fields.state !== state) return;
+      // Cancelled by the user: neither a failure to show nor one to back off from.
+      if (this.fields.state !== state || signal.aborted) return;
       store.replaceData(state.data);
       await this.saver.saveNow().catch(() => undefined);
       let failure: unknown = error;
@@ -484,10 +498,27 @@ export class SyncController implements ImportRunHost {
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) this.scheduleRetry(wait);
       }
     } finally {
+      if (this.runAbort === abort) this.runAbort = null;
       this.runUnderWay = false;
+      if (this.discardAfterRun) {
+        this.discardAfterRun = false;
+        this.discardNow();
+      }
       this.set({});
       this.startFollowUp();
     }
+  }
+
+  /** A follow-up run asked for is not wanted any more; whoever waits for it is let go. */
+  private dropFollowUp(): void {
+    const next = this.followUp;
+    this.followUp = null;
+    next?.resolve();
+  }
+
+  /** Ends the run under way at once: its requests are aborted and its results dropped or kept as far as it came. */
+  private cancelRun(): void {
+    this.runAbort?.abort();
   }
 
   private startFollowUp(): void {
@@ -551,14 +582,26 @@ export class SyncController implements ImportRunHost {
   };
 
   readonly discardChanges = (): void => {
+    if (!this.fields.state) return;
+    if (this.runUnderWay) {
+      // A run that hangs must not make the discard do nothing: it is cancelled, and the discard follows it.
+      this.discardAfterRun = true;
+      this.dropFollowUp();
+      this.cancelRun();
+      return;
+    }
+    this.discardNow();
+  };
+
+  private discardNow(): void {
     const state = this.fields.state;
-    if (!state || this.runUnderWay) return;
+    if (!state) return;
     discardLocalEdits(state);
     this.pushTimer.cancel();
     this.deps.store.replaceData(state.data);
     this.saver.schedule();
     this.set({ massChange: null });
-  };
+  }
 
   readonly dismissRecovery = (id: string): void => {
     const list = this.fields.recoveries.filter((snapshot) => snapshot.id !== id);
@@ -619,6 +662,10 @@ export class SyncController implements ImportRunHost {
 
   readonly signOut = async (): Promise<void> => {
     this.accountGeneration += 1;
+    // A run that hangs is given up: its results are dropped once the state is let go below.
+    this.cancelRun();
+    this.discardAfterRun = false;
+    this.dropFollowUp();
     const state = this.fields.state;
     if (state) {
       this.saver.cancel();

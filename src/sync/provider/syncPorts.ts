@@ -6,7 +6,7 @@ import type { UserData } from '../../model/records/types';
 import type { StoreSyncBridge } from '../../model/store/syncBridge';
 import type { PasswordRecoveryFlag } from '../auth/passwordRecoveryFlag';
 import type { ImportProgress, ImportUser } from '../run/importAccount';
-import type { PullResult } from '../run/pull';
+import type { PullOptions, PullResult } from '../run/pull';
 import type { PushOptions, PushResult } from '../run/push';
 import type { RecoverySnapshot, SyncState } from '../state/syncState';
 import type { AccountDeps } from './accountActions';
@@ -40,7 +40,7 @@ export interface PagePort {
 }
 
 export interface EnginePort {
-  pull(client: SupabaseClient, state: SyncState): Promise<PullResult>;
+  pull(client: SupabaseClient, state: SyncState, options?: PullOptions): Promise<PullResult>;
   /** Reads the rows written to the epoch the account left, after the state's cursor. */
   catchUpLeftEpoch(client: SupabaseClient, state: SyncState): Promise<PullResult>;
   push(client: SupabaseClient, state: SyncState, options: PushOptions): Promise<PushResult>;

@@ -76,6 +76,25 @@ describe('stampLocalEdits', () => {
     expect(state.editedAt['Goal:g1']).toBe('2026-03-02T09:00:00.002Z');
   });
 
+  test('an edit or a deletion is stamped after the stored version, whatever the clock says', () => {
+    // Both stored versions were written by a device whose clock ran 10 minutes fast.
+    const fast = '2026-03-02T09:10:00.000Z';
+    const records = recordMap(
+      storedRecord('Goal', g1, { updatedAt: fast }),
+      storedRecord('Goal', g2, { updatedAt: fast }),
+      storedRecord('Bullet', b1, { updatedAt: '2026-03-02T07:00:00.000Z' }),
+    );
+    const state = makeState({ data: before, records });
+    const after = { ...before, goals: [{ ...g1, title: 'Later' }], bullets: [{ ...b1, content: 'x' }] };
+    stampLocalEdits(state, before, after, at);
+    expect(state.editedAt).toEqual({
+      'Goal:g1': '2026-03-02T09:10:00.001Z',
+      'Goal:g2': '2026-03-02T09:10:00.001Z',
+      // Older than the clock: the clock's time.
+      'Bullet:b1': at.toISOString(),
+    });
+  });
+
   test('keys keep the order in which they were first stamped', () => {
     const state = makeState({ data: before });
     const one = { ...before, goals: [g1, { ...g2, title: 'x' }] };
@@ -117,12 +136,29 @@ describe('stampLocalEdits', () => {
 
 describe('nextStamp', () => {
   test.each([
-    [undefined, '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
-    ['2026-03-02T08:00:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
-    ['2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.001Z'],
-    ['2026-03-02T10:00:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-02T10:00:00.001Z'],
-    ['garbage', '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
-  ])('after %j at %s gives %s', (previous, now, expected) => {
-    expect(nextStamp(previous, new Date(now))).toBe(expected);
+    [undefined, undefined, '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
+    ['2026-03-02T08:00:00.000Z', undefined, '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
+    ['2026-03-02T09:00:00.000Z', undefined, '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.001Z'],
+    ['2026-03-02T10:00:00.000Z', undefined, '2026-03-02T09:00:00.000Z', '2026-03-02T10:00:00.001Z'],
+    ['garbage', undefined, '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
+    // The version held was stamped by a clock 10 minutes fast.
+    [undefined, '2026-03-02T09:10:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-02T09:10:00.001Z'],
+    [undefined, '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.001Z'],
+    [undefined, '2026-03-02T08:00:00.000Z', '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
+    [
+      '2026-03-02T09:20:00.000Z',
+      '2026-03-02T09:10:00.000Z',
+      '2026-03-02T09:00:00.000Z',
+      '2026-03-02T09:20:00.001Z',
+    ],
+    [
+      '2026-03-02T09:05:00.000Z',
+      '2026-03-02T09:10:00.000Z',
+      '2026-03-02T09:00:00.000Z',
+      '2026-03-02T09:10:00.001Z',
+    ],
+    [undefined, 'garbage', '2026-03-02T09:00:00.000Z', '2026-03-02T09:00:00.000Z'],
+  ])('after stamp %j over the version of %j at %s gives %s', (previous, seen, now, expected) => {
+    expect(nextStamp(previous, new Date(now), seen)).toBe(expected);
   });
 });

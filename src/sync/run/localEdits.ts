@@ -12,21 +12,25 @@ import type { SyncState, UnsentStageDelete } from '../state/syncState';
 type Identified = { id: string };
 
 /**
- * A record's stamps strictly increase: an edit in the same millisecond as the
- * one before (or with the clock set back) still gets a newer stamp, so that a
- * push that planned the older one cannot drop it.
+ * A record's stamps strictly increase, and an edit outranks every version of
+ * the record this device already holds: an edit in the same millisecond as the
+ * one before, with the clock set back, or over a version stamped by a clock
+ * that ran fast, still gets a later stamp. Otherwise a push that planned the
+ * older stamp could drop it, or the server would keep the version it replaced.
  */
-export function nextStamp(previous: string | undefined, at: Date): string {
+export function nextStamp(previous: string | undefined, at: Date, seen?: string): string {
   const ms = at.getTime();
-  if (previous !== undefined) {
-    const last = Date.parse(previous);
-    if (!Number.isNaN(last) && last >= ms) return new Date(last + 1).toISOString();
+  let floor = Number.NEGATIVE_INFINITY;
+  for (const time of [previous, seen]) {
+    if (time === undefined) continue;
+    const parsed = Date.parse(time);
+    if (!Number.isNaN(parsed) && parsed > floor) floor = parsed;
   }
-  return at.toISOString();
+  return floor >= ms ? new Date(floor + 1).toISOString() : at.toISOString();
 }
 
 function stamp(state: SyncState, key: string, at: Date): void {
-  state.editedAt[key] = nextStamp(state.editedAt[key], at);
+  state.editedAt[key] = nextStamp(state.editedAt[key], at, state.records[key]?.updatedAt);
 }
 
 /** Records of after that are new or changed, and records of before that are gone. */

@@ -6,13 +6,12 @@ import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from '../backend/epochChangedError';
 import { ensureAccountEpochRow } from '../state/accountEpochRow';
 import { readEpoch } from './importAccount';
-import { forgetOutranked, markOutranked } from './outrankedDeletions';
 import { projectSyncState } from './projection';
 import { pullPage, pullPageSize } from './pullPage';
 import { readBalanceProfile } from './readBalanceProfile';
-import { remoteWins } from './conflictRule';
 import { assertSessionOwnsState } from '../state/syncOwner';
 import { rowToSyncRecord, serverSeqOf } from './syncRows';
+import { takeRemoteRecord } from './takeRemoteRecord';
 import type { SyncRecord, SyncState } from '../state/syncState';
 
 export interface PullResult {
@@ -22,30 +21,8 @@ export interface PullResult {
 }
 
 function take(state: SyncState, key: string, record: SyncRecord, result: PullResult): void {
-  if (remoteWins(state, key, record)) {
-    state.records[key] = record;
-    delete state.editedAt[key];
-    forgetOutranked(state, key);
-    result.applied += 1;
-    return;
-  }
-  result.kept += 1;
-  // The local edit stays, but the records still follow the server: the push
-  // plan and a discard decide from them what the server holds (a deletion of a
-  // record whose first push lost its answer must still be sent, a discard must
-  // show the server's version).
-  state.records[key] = record;
-  if (record.isDeleted) markOutranked(state, key);
-  else forgetOutranked(state, key);
-  // A local entry edit outranks a later change made elsewhere. The server
-  // skips a row older than the one it holds, so the stamp moves just past the
-  // remote change; otherwise the next push would be refused and the local
-  // text replaced after all.
-  const stamp = state.editedAt[key];
-  const remoteMs = Date.parse(record.updatedAt);
-  if (stamp !== undefined && !Number.isNaN(remoteMs) && remoteMs > Date.parse(stamp)) {
-    state.editedAt[key] = new Date(remoteMs + 1).toISOString();
-  }
+  if (takeRemoteRecord(state, key, record)) result.applied += 1;
+  else result.kept += 1;
 }
 
 /**
@@ -59,9 +36,17 @@ async function rereadEpoch(
   state: SyncState,
   prunedThroughSeq: number,
   result: PullResult,
+  signal?: AbortSignal,
 ): Promise<void> {
   const fresh: Record<string, SyncRecord> = {};
-  const { pulled, cursor } = await readEpoch(client, state.userId, state.epoch, fresh, () => undefined);
+  const { pulled, cursor } = await readEpoch(
+    client,
+    state.userId,
+    state.epoch,
+    fresh,
+    () => undefined,
+    signal,
+  );
   result.pulled += pulled;
   for (const key of Object.keys(state.records)) {
     if (fresh[key] === undefined && state.editedAt[key] === undefined) delete state.records[key];
@@ -75,9 +60,10 @@ export async function readAfterCursor(
   client: SupabaseClient,
   state: SyncState,
   result: PullResult,
+  signal?: AbortSignal,
 ): Promise<void> {
   for (;;) {
-    const rows = await pullPage(client, state.userId, state.epoch, state.cursor);
+    const rows = await pullPage(client, state.userId, state.epoch, state.cursor, signal);
     if (rows.length === 0) break;
     const before = state.cursor;
     for (const row of rows) {
@@ -90,9 +76,19 @@ export async function readAfterCursor(
   }
 }
 
-export async function pullChanges(client: SupabaseClient, state: SyncState): Promise<PullResult> {
+export interface PullOptions {
+  /** Cancels the pull's requests (the user signed out or discarded while it ran). */
+  signal?: AbortSignal;
+}
+
+export async function pullChanges(
+  client: SupabaseClient,
+  state: SyncState,
+  { signal }: PullOptions = {},
+): Promise<PullResult> {
   await assertSessionOwnsState(client, state);
-  const row = await ensureAccountEpochRow(client, state.userId);
+  signal?.throwIfAborted();
+  const row = await ensureAccountEpochRow(client, state.userId, signal);
   // A row made up because the table refused access says nothing about the epoch.
   if (!row.madeUp) {
     if (row.current_epoch !== state.epoch) throw new EpochChangedError(state.epoch, row.current_epoch);
@@ -100,11 +96,11 @@ export async function pullChanges(client: SupabaseClient, state: SyncState): Pro
   }
   const result: PullResult = { pulled: 0, applied: 0, kept: 0 };
   if (!row.madeUp && state.prunedThroughSeq > state.cursor) {
-    await rereadEpoch(client, state, state.prunedThroughSeq, result);
+    await rereadEpoch(client, state, state.prunedThroughSeq, result, signal);
   }
-  await readAfterCursor(client, state, result);
+  await readAfterCursor(client, state, result, signal);
 
-  const balance = await readBalanceProfile(client, state.userId);
+  const balance = await readBalanceProfile(client, state.userId, signal);
   if (balance && (state.balance === null || balance.revision > state.balance.revision)) {
     state.balance = balance;
     delete state.editedAt[balanceEditKey];

@@ -169,7 +169,42 @@ describe('pushChanges', () => {
     expect((await storedRows(account.userId))[0].payload).toMatchObject({ title: 'Second' });
   });
 
-  test('an edit made while a skipped row is fetched back is kept', async () => {
+  test.each([
+    ['a change', false, 'Mine'],
+    ['a deletion', true, 'deleted'],
+  ])(
+    'a skipped entry row fetched back over %s elsewhere follows the pull\u2019s rule',
+    async (_what, isDeleted, expected) => {
+      const { account, here, elsewhere, state } = await device();
+      const entry = bullet('e0000000-0000-4000-8000-000000000001', '2026-03-02T09:00:00.000Z', 'First');
+      edit(state, (d) => ({ ...d, bullets: [entry] }));
+      await pushChanges(here.client, state);
+      edit(state, (d) => ({ ...d, bullets: [{ ...entry, content: 'Mine' }] }));
+      // The other device changes the entry after this browser's pull and pushes first.
+      const later = new Date(Date.now() + 60_000).toISOString();
+      await writeAsOtherDevice(elsewhere.client, account.userId, state.epoch, [
+        otherDeviceRow('Bullet', { ...entry, content: 'Theirs' }, account.userId, {
+          updatedAt: later,
+          isDeleted,
+        }),
+      ]);
+      expect((await pushChanges(here.client, state)).conflicts).toBe(1);
+      const key = entityKey('Bullet', entry.id);
+      if (isDeleted) {
+        expect(state.editedAt[key]).toBeUndefined();
+        expect(state.data.bullets).toEqual([]);
+      } else {
+        // Kept, and stamped after the version it outranks so that the server takes it.
+        expect(Date.parse(state.editedAt[key])).toBeGreaterThan(Date.parse(later));
+        expect(state.data.bullets.map((b) => b.content)).toEqual(['Mine']);
+        expect((await pushChanges(here.client, state)).pushed).toBe(1);
+      }
+      const [row] = (await storedRows(account.userId)).filter((r) => r.entity_type === 'Bullet');
+      expect(row.is_deleted ? 'deleted' : (row.payload as { content?: string }).content).toBe(expected);
+    },
+  );
+
+  test('an edit made while a skipped row is fetched back, later than the version fetched, is kept', async () => {
     const { account, here, elsewhere, state } = await device();
     const [g] = goals(1);
     edit(state, (d) => ({ ...d, goals: [g] }));
@@ -183,7 +218,11 @@ describe('pushChanges', () => {
     here.setHook((request) => {
       if (request.path !== 'rpc/fetch_entities_by_ids') return;
       here.setHook(null);
-      edit(state, (d) => ({ ...d, goals: [{ ...g, title: 'Mine, typed during the push' }] }));
+      edit(
+        state,
+        (d) => ({ ...d, goals: [{ ...g, title: 'Mine, typed during the push' }] }),
+        new Date(Date.now() + 7_200_000),
+      );
     });
     expect((await pushChanges(here.client, state)).conflicts).toBe(1);
     expect(state.editedAt[entityKey('Goal', g.id)]).toBeDefined();

@@ -5,6 +5,7 @@
 // batches sent before a failure stay accepted.
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { translate } from '../../i18n/translate';
+import { withAbortSignal } from '../backend/backendFailure';
 import { buildBalanceProfilePayload, isJsonObject } from '../codecs';
 import { balanceEditKey, entityKey } from './entityKey';
 import { isMassChange, MassChangeError } from '../backend/massChangeError';
@@ -14,6 +15,7 @@ import { planPush, type PlanEntry } from './pushPlan';
 import { assertSessionOwnsState } from '../state/syncOwner';
 import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
 import type { SyncState } from '../state/syncState';
+import { takeRemoteRecord } from './takeRemoteRecord';
 import { writeBlockReason } from '../backend/writeBlockReason';
 import { classifyWriteError } from '../backend/writeErrors';
 
@@ -27,6 +29,8 @@ export interface PushResult {
 
 export interface PushOptions {
   confirmed?: boolean;
+  /** Cancels the push's requests (the user signed out or discarded while it ran). */
+  signal?: AbortSignal;
 }
 
 function firstRow<T>(data: unknown): T | null {
@@ -44,12 +48,16 @@ async function sendBatch(
   state: SyncState,
   batch: PlanEntry[],
   conflicts: PlanEntry[],
+  signal?: AbortSignal,
 ): Promise<number> {
-  const { data, error } = await client.rpc('replace_sync_entities_batch', {
-    p_user_id: state.userId,
-    p_epoch: state.epoch,
-    p_records: batch.map((entry) => entry.record),
-  });
+  const { data, error } = await withAbortSignal(
+    client.rpc('replace_sync_entities_batch', {
+      p_user_id: state.userId,
+      p_epoch: state.epoch,
+      p_records: batch.map((entry) => entry.record),
+    }),
+    signal,
+  );
   if (error) throw classifyWriteError(error);
   const result = firstRow<{ skipped_ids?: unknown }>(data);
   if (!result) throw new Error('replace_sync_entities_batch returned no rows.');
@@ -81,11 +89,17 @@ async function sendBatch(
   return pushed;
 }
 
-/** The server's versions of skipped rows replace ours: the server's version wins. */
+/**
+ * The server holds a later version of each skipped row: fetched back, it is
+ * taken under the same rule as a pull, so the server's version wins unless
+ * the edit made here outranks it (an entry's text typed here), which is then
+ * sent again with a later stamp.
+ */
 async function fetchBackConflicts(
   client: SupabaseClient,
   state: SyncState,
   conflicts: PlanEntry[],
+  signal?: AbortSignal,
 ): Promise<void> {
   const byType = new Map<string, PlanEntry[]>();
   for (const entry of conflicts) {
@@ -94,25 +108,28 @@ async function fetchBackConflicts(
     else byType.set(entry.record.entity_type, [entry]);
   }
   for (const [type, entries] of byType) {
-    const { data, error } = await client.rpc('fetch_entities_by_ids', {
-      p_user_id: state.userId,
-      p_epoch: state.epoch,
-      p_entity_type: type,
-      p_ids: entries.map((entry) => entry.record.id.toUpperCase()),
-    });
+    const { data, error } = await withAbortSignal(
+      client.rpc('fetch_entities_by_ids', {
+        p_user_id: state.userId,
+        p_epoch: state.epoch,
+        p_entity_type: type,
+        p_ids: entries.map((entry) => entry.record.id.toUpperCase()),
+      }),
+      signal,
+    );
     if (error) throw classifyWriteError(error);
-    const planned = new Map(entries.map((entry) => [entry.key, entry.stamp]));
     for (const row of (Array.isArray(data) ? data : []) as SyncEntityRow[]) {
       const record = rowToSyncRecord(row);
-      const key = entityKey(record.type, record.id);
-      state.records[key] = record;
-      forgetOutranked(state, key);
-      dropStampIfUnchanged(state, key, planned.get(key) ?? null);
+      takeRemoteRecord(state, entityKey(record.type, record.id), record);
     }
   }
 }
 
-async function writeBalance(client: SupabaseClient, state: SyncState): Promise<boolean> {
+async function writeBalance(
+  client: SupabaseClient,
+  state: SyncState,
+  signal?: AbortSignal,
+): Promise<boolean> {
   const stamp = state.editedAt[balanceEditKey];
   if (stamp === undefined) return false;
   const payload = buildBalanceProfilePayload(
@@ -120,10 +137,10 @@ async function writeBalance(client: SupabaseClient, state: SyncState): Promise<b
     state.data.balanceTargets,
     new Date(),
   );
-  const { data, error } = await client.rpc('upsert_weekly_balance_profile', {
-    p_payload: payload,
-    p_device_id: state.deviceId,
-  });
+  const { data, error } = await withAbortSignal(
+    client.rpc('upsert_weekly_balance_profile', { p_payload: payload, p_device_id: state.deviceId }),
+    signal,
+  );
   if (error) throw classifyWriteError(error);
   const row = firstRow<{ revision: unknown; payload: unknown }>(data);
   if (!row) throw new Error('upsert_weekly_balance_profile returned no row.');
@@ -144,6 +161,8 @@ export async function pushChanges(
   const reason = writeBlockReason(state);
   if (reason !== null) throw new Error(translate('Writes are blocked: %@', reason));
   await assertSessionOwnsState(client, state);
+  const { signal } = options;
+  signal?.throwIfAborted();
 
   const plan = planPush(state);
   for (const key of plan.noops) delete state.editedAt[key];
@@ -161,11 +180,12 @@ export async function pushChanges(
         state,
         plan.records.slice(start, start + pushBatchSize),
         conflicts,
+        signal,
       );
     }
     result.conflicts = conflicts.length;
-    if (conflicts.length > 0) await fetchBackConflicts(client, state, conflicts);
-    result.balance = await writeBalance(client, state);
+    if (conflicts.length > 0) await fetchBackConflicts(client, state, conflicts, signal);
+    result.balance = await writeBalance(client, state, signal);
   } finally {
     pruneOutranked(state);
   }

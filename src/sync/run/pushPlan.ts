@@ -4,6 +4,7 @@
 // would not change are listed as no-ops so that the push can drop them.
 import { dayKey, startOfDay } from '../../model/time/dates';
 import { newId } from '../../model/records/newId';
+import type { UserData } from '../../model/records/types';
 import { displayLocale, translate } from '../../i18n/translate';
 import {
   buildWorkHoursPayload,
@@ -14,6 +15,7 @@ import {
   journalDateMs,
   mergePayload,
   newJournalPayload,
+  type CodecContext,
   type StoredPayload,
 } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
@@ -88,8 +90,34 @@ interface NewJournal {
   bulletIds: string[];
 }
 
-export function planPush(state: PlannedState, now: Date = new Date()): PushPlan {
-  const nowIso = now.toISOString();
+type Row = (
+  type: string,
+  id: string,
+  stamp: string | null,
+  isDeleted: boolean,
+  payload: StoredPayload,
+) => PushRow;
+
+/** Builds the push rows of one plan: the state's user and device, the plan's moment for rows without a stamp. */
+function rowMaker(state: PlannedState, nowIso: string): Row {
+  return (type, id, stamp, isDeleted, payload) => ({
+    id: id.toUpperCase(),
+    entity_type: type,
+    user_id: state.userId.toUpperCase(),
+    updated_at: stamp ?? nowIso,
+    device_id: state.deviceId,
+    last_op_id: newId().toUpperCase(),
+    schema_version: 1,
+    is_deleted: isDeleted,
+    payload,
+  });
+}
+
+/** The live stored records, and per local day the stored Journal with the smallest id. */
+function liveRecordsAndJournalDays(state: PlannedState): {
+  live: SyncRecord[];
+  journalByDay: Map<string, string>;
+} {
   const live: SyncRecord[] = [];
   const journalByDay = new Map<string, string>();
   for (const key in state.records) {
@@ -103,10 +131,15 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
     const kept = journalByDay.get(day);
     if (kept === undefined || compareUpper(record.id, kept) < 0) journalByDay.set(day, record.id);
   }
+  return { live, journalByDay };
+}
 
-  const newJournals = new Map<string, NewJournal>();
-  const context = codecContext(live, now);
-  context.journalFor = (bullet) => {
+/** New entries join their day's stored Journal, or a Journal made in this plan at its first use. */
+function journalAssigner(
+  journalByDay: ReadonlyMap<string, string>,
+  newJournals: Map<string, NewJournal>,
+): NonNullable<CodecContext['journalFor']> {
+  return (bullet) => {
     const time = new Date(bullet.time);
     if (Number.isNaN(time.getTime())) return null;
     const day = dayKey(time);
@@ -120,28 +153,13 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
     journal.bulletIds.push(bullet.id.toUpperCase());
     return journal.id;
   };
+}
 
-  const row = (
-    type: string,
-    id: string,
-    stamp: string | null,
-    isDeleted: boolean,
-    payload: StoredPayload,
-  ): PushRow => ({
-    id: id.toUpperCase(),
-    entity_type: type,
-    user_id: state.userId.toUpperCase(),
-    updated_at: stamp ?? nowIso,
-    device_id: state.deviceId,
-    last_op_id: newId().toUpperCase(),
-    schema_version: 1,
-    is_deleted: isDeleted,
-    payload,
-  });
-
-  const docLists = state.data as unknown as Record<string, { id: string }[] | undefined>;
+/** Looks a record of the document up by collection and lower-case id, indexing each collection once. */
+function documentLookup(data: UserData): (collection: string, id: string) => { id: string } | undefined {
+  const docLists = data as unknown as Record<string, { id: string }[] | undefined>;
   const docById = new Map<string, Map<string, { id: string }>>();
-  const docRecord = (collection: string, id: string): { id: string } | undefined => {
+  return (collection, id) => {
     let byId = docById.get(collection);
     if (!byId) {
       byId = new Map();
@@ -150,126 +168,144 @@ export function planPush(state: PlannedState, now: Date = new Date()): PushPlan 
     }
     return byId.get(id);
   };
+}
 
-  const records: PlanEntry[] = [];
-  const noops: string[] = [];
-  const sameDevice = (record: SyncRecord) => record.deviceId.toLowerCase() === state.deviceId.toLowerCase();
+interface StampPlanning {
+  state: PlannedState;
+  context: CodecContext;
+  row: Row;
+  docRecord: (collection: string, id: string) => { id: string } | undefined;
+}
 
-  for (const key in state.editedAt) {
-    if (key === balanceEditKey) continue;
-    const stamp = state.editedAt[key];
-    const parts = entityKeyParts(key);
-    if (!parts) {
-      noops.push(key);
-      continue;
-    }
-    const { type, id } = parts;
-    const stored = state.records[key];
-    const liveStored = stored && !stored.isDeleted ? stored : undefined;
+/** The plan entry of one edit stamp, or null when the key is a no-op. */
+function planStamp(planning: StampPlanning, key: string, stamp: string): PlanEntry | null {
+  const { state, context, row, docRecord } = planning;
+  const parts = entityKeyParts(key);
+  if (!parts) return null;
+  const { type, id } = parts;
+  const stored = state.records[key];
+  const liveStored = stored && !stored.isDeleted ? stored : undefined;
 
-    if (type === 'WorkHours') {
-      const payload = buildWorkHoursPayload(
-        liveStored?.payload ?? null,
-        state.data.workHours,
-        state.data.workHoursOff,
-      );
-      if (liveStored && deepEqual(payload, liveStored.payload)) noops.push(key);
-      else
-        records.push({
-          key,
-          stamp,
-          label: translate('Work Hours'),
-          record: row(type, id, stamp, false, payload),
-        });
-      continue;
-    }
-
-    const codec = codecFor(type);
-    if (!codec) {
-      noops.push(key);
-      continue;
-    }
-    const local = docRecord(codec.collection, id);
-    if (local) {
-      // This device undoing its own deletion, or an edit that the conflict rule
-      // let stand against a deletion elsewhere that arrived after it.
-      const restore =
-        stored !== undefined &&
-        stored.isDeleted &&
-        (sameDevice(stored) || isOutranked(state, key)) &&
-        Date.parse(stamp) > Date.parse(stored.updatedAt);
-      // A deletion made elsewhere is not undone by an older edit made here.
-      if (stored?.isDeleted && !restore) {
-        noops.push(key);
-        continue;
-      }
-      const existing =
-        liveStored?.payload ?? (restore && Object.keys(stored.payload).length > 0 ? stored.payload : null);
-      const payload = mergePayload(codec, existing, local, context);
-      if (liveStored && deepEqual(payload, liveStored.payload)) {
-        noops.push(key);
-        continue;
-      }
-      const word = liveStored ? 'Edit' : restore ? 'Restore' : 'New';
-      records.push({
-        key,
-        stamp,
-        label: recordLabel(word, type, local),
-        record: row(type, id, stamp, false, payload),
-      });
-    } else if (liveStored) {
-      const decoded = codec.toWeb(id, liveStored.payload, context);
-      records.push({
-        key,
-        stamp,
-        label: recordLabel('Delete', type, decoded),
-        record: row(type, id, stamp, true, liveStored.payload),
-      });
-    } else {
-      noops.push(key);
-    }
+  if (type === 'WorkHours') {
+    const payload = buildWorkHoursPayload(
+      liveStored?.payload ?? null,
+      state.data.workHours,
+      state.data.workHoursOff,
+    );
+    if (liveStored && deepEqual(payload, liveStored.payload)) return null;
+    return { key, stamp, label: translate('Work Hours'), record: row(type, id, stamp, false, payload) };
   }
 
-  for (const journal of newJournals.values()) {
-    records.push({
-      key: entityKey('Journal', journal.id),
-      stamp: null,
-      label: translate('New Journal for %@', journal.day.toLocaleDateString(displayLocale())),
-      record: row('Journal', journal.id, null, false, newJournalPayload(journal.day, journal.bulletIds)),
-    });
+  const codec = codecFor(type);
+  if (!codec) return null;
+  const local = docRecord(codec.collection, id);
+  if (local) {
+    // This device undoing its own deletion, or an edit that the conflict rule
+    // let stand against a deletion elsewhere that arrived after it.
+    const restore =
+      stored !== undefined &&
+      stored.isDeleted &&
+      (sameDevice(state, stored) || isOutranked(state, key)) &&
+      Date.parse(stamp) > Date.parse(stored.updatedAt);
+    // A deletion made elsewhere is not undone by an older edit made here.
+    if (stored?.isDeleted && !restore) return null;
+    const existing =
+      liveStored?.payload ?? (restore && Object.keys(stored.payload).length > 0 ? stored.payload : null);
+    const payload = mergePayload(codec, existing, local, context);
+    if (liveStored && deepEqual(payload, liveStored.payload)) return null;
+    const word = liveStored ? 'Edit' : restore ? 'Restore' : 'New';
+    return {
+      key,
+      stamp,
+      label: recordLabel(word, type, local),
+      record: row(type, id, stamp, false, payload),
+    };
   }
+  if (!liveStored) return null;
+  const decoded = codec.toWeb(id, liveStored.payload, context);
+  return {
+    key,
+    stamp,
+    label: recordLabel('Delete', type, decoded),
+    record: row(type, id, stamp, true, liveStored.payload),
+  };
+}
 
-  // A category made for a task points at it; once the task is gone the link goes too.
+function sameDevice(state: PlannedState, record: SyncRecord): boolean {
+  return record.deviceId.toLowerCase() === state.deviceId.toLowerCase();
+}
+
+function newJournalEntries(newJournals: ReadonlyMap<string, NewJournal>, row: Row): PlanEntry[] {
+  return [...newJournals.values()].map((journal) => ({
+    key: entityKey('Journal', journal.id),
+    stamp: null,
+    label: translate('New Journal for %@', journal.day.toLocaleDateString(displayLocale())),
+    record: row('Journal', journal.id, null, false, newJournalPayload(journal.day, journal.bulletIds)),
+  }));
+}
+
+/** A category made for a task points at it; once the task is gone the link goes too. */
+function categoryUnlinkEntries(
+  records: readonly PlanEntry[],
+  live: readonly SyncRecord[],
+  row: Row,
+): PlanEntry[] {
   const deletedTasks = new Map<string, string | null>();
   for (const entry of records) {
     if (entry.record.entity_type === 'Task' && entry.record.is_deleted)
       deletedTasks.set(entry.record.id.toLowerCase(), entry.stamp);
   }
-  if (deletedTasks.size > 0) {
-    const planned = new Set(records.map((entry) => entry.key));
-    for (const record of live) {
-      if (record.type !== 'TimeCategory') continue;
-      const taskId = record.payload.taskId;
-      if (typeof taskId !== 'string' || !deletedTasks.has(taskId.toLowerCase())) continue;
-      const key = entityKey('TimeCategory', record.id);
-      if (planned.has(key)) continue;
-      const payload = deepClone(record.payload);
-      delete payload.taskId;
-      delete payload.task_id;
-      const stamp = deletedTasks.get(taskId.toLowerCase()) ?? null;
-      records.push({
-        key,
-        stamp,
-        label: translate('Unlink category from deleted task'),
-        record: row('TimeCategory', record.id, stamp, false, payload),
-      });
-    }
+  if (deletedTasks.size === 0) return [];
+  const planned = new Set(records.map((entry) => entry.key));
+  const unlinks: PlanEntry[] = [];
+  for (const record of live) {
+    if (record.type !== 'TimeCategory') continue;
+    const taskId = record.payload.taskId;
+    if (typeof taskId !== 'string' || !deletedTasks.has(taskId.toLowerCase())) continue;
+    const key = entityKey('TimeCategory', record.id);
+    if (planned.has(key)) continue;
+    const payload = deepClone(record.payload);
+    delete payload.taskId;
+    delete payload.task_id;
+    const stamp = deletedTasks.get(taskId.toLowerCase()) ?? null;
+    unlinks.push({
+      key,
+      stamp,
+      label: translate('Unlink category from deleted task'),
+      record: row('TimeCategory', record.id, stamp, false, payload),
+    });
   }
+  return unlinks;
+}
 
-  const ordered = records
+/** Rows by their type's place in the push order; rows of one type keep their order. */
+function inTypeOrder(records: readonly PlanEntry[]): PlanEntry[] {
+  return records
     .map((entry, index) => ({ entry, index, rank: typeRank(entry.record.entity_type) }))
     .sort((a, b) => a.rank - b.rank || a.index - b.index)
     .map(({ entry }) => entry);
+}
+
+export function planPush(state: PlannedState, now: Date = new Date()): PushPlan {
+  const row = rowMaker(state, now.toISOString());
+  const { live, journalByDay } = liveRecordsAndJournalDays(state);
+  const newJournals = new Map<string, NewJournal>();
+  const context = codecContext(live, now);
+  context.journalFor = journalAssigner(journalByDay, newJournals);
+  const planning: StampPlanning = { state, context, row, docRecord: documentLookup(state.data) };
+
+  const records: PlanEntry[] = [];
+  const noops: string[] = [];
+  for (const key in state.editedAt) {
+    if (key === balanceEditKey) continue;
+    const entry = planStamp(planning, key, state.editedAt[key]);
+    if (entry) records.push(entry);
+    else noops.push(key);
+  }
+  records.push(...newJournalEntries(newJournals, row));
+  records.push(...categoryUnlinkEntries(records, live, row));
+
+  const ordered = inTypeOrder(records);
   return {
     records: ordered,
     noops,

@@ -7,8 +7,8 @@ import type { ReadingData } from '../../../model/records/readingSessions';
 import { createStore, type Store } from '../../../model/store/store';
 import type { StoreSyncBridge } from '../../../model/store/syncBridge';
 import type { UserData } from '../../../model/records/types';
-import type { PullResult } from '../../run/pull';
-import type { PushResult } from '../../run/push';
+import type { PullOptions, PullResult } from '../../run/pull';
+import type { PushOptions, PushResult } from '../../run/push';
 import type { RecoverySnapshot, SyncState } from '../../state/syncState';
 import { emptyDocument, makeState } from '../../testing/syncTestKit';
 import { SyncController } from '../syncController';
@@ -215,16 +215,16 @@ export function fakePage(): FakePage {
 export function fakeEngine() {
   const pulled: PullResult = { pulled: 0, applied: 0, kept: 0 };
   const engine = {
-    pull: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({ ...pulled })),
+    pull: vi.fn(
+      async (_client: SupabaseClient, _state: SyncState, _options?: PullOptions): Promise<PullResult> => ({
+        ...pulled,
+      }),
+    ),
     catchUpLeftEpoch: vi.fn(async (_client: SupabaseClient, _state: SyncState): Promise<PullResult> => ({
       ...pulled,
     })),
     push: vi.fn(
-      async (
-        _client: SupabaseClient,
-        state: SyncState,
-        _options: { confirmed?: boolean },
-      ): Promise<PushResult> => {
+      async (_client: SupabaseClient, state: SyncState, _options: PushOptions): Promise<PushResult> => {
         const count = Object.keys(state.editedAt).length;
         state.editedAt = {};
         return { pushed: count, conflicts: 0, balance: false };

@@ -168,4 +168,21 @@ describe('accountingProblems', () => {
       expect.stringContaining('that no device made') as string,
     ]);
   });
+
+  test('an edit stamped at or before the version it changed is reported, whatever the device\u2019s clock said', () => {
+    const row = { updatedAtMs: Date.parse(t(1)), payload: { title: 'B-2' }, deviceId: 'DEV-B' };
+    // The version changed was stamped by a clock running fast.
+    expect(check([edit('B', 'write', 'B-2', t(1), { seen: t(1) })], row)).toEqual([
+      expect.stringContaining('at or before the version it changed') as string,
+    ]);
+    expect(check([edit('B', 'write', 'B-2', t(1), { seen: t(0) })], row)).toEqual([]);
+  });
+
+  test('a write held at a time the engine moved its stamp to is its version', () => {
+    const edits = [edit('A', 'write', 'A-1', t(1), { moved: [t(4)] })];
+    expect(check(edits, { updatedAtMs: Date.parse(t(4)), payload: { title: 'A-1' } })).toEqual([]);
+    expect(check(edits, { updatedAtMs: Date.parse(t(5)), payload: { title: 'A-1' } })).toEqual([
+      expect.stringContaining('with the later time') as string,
+    ]);
+  });
 });

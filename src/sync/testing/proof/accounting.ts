@@ -79,7 +79,7 @@ function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null
   const writers = ofKey.filter((edit) => edit.kind === 'write' && edit.tag === tag);
   if (writers.length === 0)
     return `the server holds ${row.key} in ${row.epoch} as ${describeRow(row)}, a version no device wrote`;
-  const stamps = writers.map((edit) => Date.parse(edit.stamp));
+  const stamps = writers.flatMap((edit) => [edit.stamp, ...(edit.moved ?? [])].map((t) => Date.parse(t)));
   if (stamps.every((ms) => row.updatedAtMs < ms))
     return `the server holds ${describeEdit(writers[0])} with the earlier time ${new Date(row.updatedAtMs).toISOString()}`;
   if (exactStampTypes.has(row.type) && !stamps.includes(row.updatedAtMs)) {
@@ -94,6 +94,9 @@ export function accountingProblems(log: EditLog, server: ServerRows): string[] {
     const stampMs = Date.parse(edit.stamp);
     if (Number.isNaN(stampMs) || stampMs < Date.parse(edit.at))
       problems.push(`${describeEdit(edit)} was stamped before it was made`);
+    // Stamps are causal: whatever the device's clock said, an edit comes after the version it changed.
+    if (edit.seen !== undefined && !(stampMs > Date.parse(edit.seen)))
+      problems.push(`${describeEdit(edit)} was stamped at or before the version it changed (${edit.seen})`);
   }
   const byKey = new Map<string, LoggedEdit[]>();
   for (const edit of log.edits) {

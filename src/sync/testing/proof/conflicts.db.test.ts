@@ -1,7 +1,7 @@
 // Two devices edit the same records; whatever the order, both end with the
 // server's records and every edit is accepted or outranked under the conflict rule.
 import { describe, expect, test } from 'vitest';
-import { payloadTag } from './proofRecords';
+import { payloadTag, proofKinds } from './proofRecords';
 import { readServerRows } from './serverTruth';
 import { settleAndCheck, type ProofHarness } from './twoDevices';
 import { proofSuite } from './proofSuite';
@@ -145,5 +145,66 @@ describe('a journal entry changed on one device and deleted on the other', () =>
     await h.a.sync();
     expect(await settleAndCheck(h)).toEqual([]);
     expect(await serverTag(h, `Bullet:${E1}`)).toBe(typed.tag);
+  });
+});
+
+describe('clocks that are wrong', () => {
+  const tenMinutes = 600_000;
+  const shownTag = (h: ProofHarness, device: 'a' | 'b', type: 'Goal' | 'Bullet', id: string) =>
+    (h[device].shown(type, id) as Record<string, unknown> | undefined)?.[proofKinds[type].field];
+
+  test('an edit made after seeing the version of a device whose clock runs fast outranks it on both devices', async () => {
+    const h = await started();
+    h.a.write('Goal', G1, new Date(h.clock.now().getTime() + tenMinutes));
+    await h.a.sync();
+    await h.b.sync();
+    const later = h.b.write('Goal', G1);
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe(later.tag);
+    expect(shownTag(h, 'a', 'Goal', G1)).toBe(later.tag);
+  });
+
+  test('an edit after the clock was set right outranks the one this device pushed with the fast clock', async () => {
+    const h = await started();
+    h.a.write('Goal', G1, new Date(h.clock.now().getTime() + tenMinutes));
+    await h.a.sync();
+    const corrected = h.a.write('Goal', G1);
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe(corrected.tag);
+    expect(shownTag(h, 'b', 'Goal', G1)).toBe(corrected.tag);
+  });
+});
+
+describe('decisions the push keeps with the pull', () => {
+  test('an entry typed here, changed elsewhere after the pull and pushed first, keeps the text typed here', async () => {
+    const h = await started();
+    const typed = h.a.write('Bullet', E1);
+    let theirs: string | null = null;
+    h.a.hook = async (request) => {
+      if (request.path !== 'rpc/replace_sync_entities_batch' || theirs !== null) return;
+      h.clock.advance(5);
+      theirs = h.b.write('Bullet', E1).tag;
+      await h.b.sync();
+    };
+    await h.a.sync();
+    h.a.hook = null;
+    expect(theirs).not.toBeNull();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Bullet:${E1}`)).toBe(typed.tag);
+  });
+
+  test('an edit in the same millisecond as a deletion elsewhere, kept by the pull, brings the record back', async () => {
+    const h = await started();
+    const at = h.clock.now();
+    h.a.remove('Goal', G1, at);
+    const edit = h.b.write('Goal', G1, at);
+    await h.a.sync();
+    await h.b.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Goal:${G1}`)).toBe(edit.tag);
+    expect(h.a.ids('Goal')).toEqual([G1]);
   });
 });

@@ -3,6 +3,7 @@
 // without signing in again; every REST request is recorded and can be held.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import WebSocket from 'ws';
+import { withRequestTimeout } from '../../backend/requestTimeout';
 
 type RealtimeTransport = NonNullable<
   NonNullable<Parameters<typeof createClient>[2]>['realtime']
@@ -51,6 +52,8 @@ export interface PageClientOptions {
   answerHook: () => AnswerHook | null;
   /** How requests travel (the device's link). */
   send: typeof fetch;
+  /** The deadline of each request once it leaves, as the app's client has one; read at each request. */
+  deadlineMs: () => number;
   writesOn: () => boolean | null;
 }
 
@@ -85,7 +88,7 @@ export function pageClient(options: PageClientOptions): SupabaseClient {
       // Closed while it was held: it never leaves.
       if (!options.isOpen()) throw new TypeError('Korvane: the page was closed');
     }
-    const response = await options.send(input, init);
+    const response = await withRequestTimeout(options.send, options.deadlineMs())(input, init);
     const answerHook = seen ? options.answerHook() : null;
     if (seen && answerHook) await answerHook(seen, response);
     return response;

@@ -1,10 +1,11 @@
 // A device's way to the backend: its own fault proxy, which the proof makes
 // refuse connections while down, and cut the next request before it reaches
-// the server or after the server committed it (its answer lost).
+// the server or after the server committed it (its answer lost), or hold it forever.
 import type { LocalBackend } from '../../../../server/localBackend';
 import { startFaultProxy, type FaultProxy } from '../../../../server/testing/faultProxy';
 
-export type RequestFault = 'resetBeforeServer' | 'resetAfterCommit';
+/** Cut before the server, cut after its commit (the answer lost), or held forever (never sent, never answered). */
+export type RequestFault = 'resetBeforeServer' | 'resetAfterCommit' | 'hold';
 
 export interface DeviceLink {
   /** The address the device's client talks to. */
@@ -36,7 +37,10 @@ export async function openLink(backend: Pick<LocalBackend, 'url'>): Promise<Devi
     },
     up: () => proxy.up(),
     failNext: (fault) =>
-      proxy.mode(fault === 'resetBeforeServer' ? 'reset-before' : 'reset-after-commit', { times: 1 }),
+      proxy.mode(
+        fault === 'resetBeforeServer' ? 'reset-before' : fault === 'hold' ? 'hold' : 'reset-after-commit',
+        { times: 1 },
+      ),
     heal: async () => {
       await proxy.up();
       await proxy.mode('pass');

@@ -38,6 +38,10 @@ export interface LoggedEdit {
    * deleted): that version, written at this time, stands for it.
    */
   backToStoredAt?: string;
+  /** The time of the record's version the device held when the edit was made. */
+  seen?: string;
+  /** Later stamps the engine moved the edit to, so that it reaches the server after a version it outranks. */
+  moved?: string[];
 }
 
 export type NewEdit = Omit<LoggedEdit, 'seq' | 'key' | 'fate'>;

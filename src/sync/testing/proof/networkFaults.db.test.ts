@@ -119,3 +119,36 @@ describe('a request cut on its way', () => {
     expect(await settleAndCheck(h)).toEqual([]);
   });
 });
+
+describe('a request that never answers', () => {
+  const deadline = 1_000;
+  const isPull = (request: ProxiedRequest) =>
+    request.method === 'GET' && request.path.startsWith('/rest/v1/sync_entities');
+
+  test.each([
+    ['the batch', isBatch],
+    ['a page of the pull', isPull],
+  ])('%s held forever ends the run at its deadline; the next run sends every edit', async (_, match) => {
+    const h = await suite.seeded(
+      [
+        { type: 'Goal', id: G1 },
+        { type: 'Task', id: T1 },
+      ],
+      { requestTimeoutMs: deadline },
+    );
+    const edit = h.a.write('Goal', G1);
+    const theirs = h.b.write('Task', T1);
+    await h.links.a.proxy.mode('hold', { match, times: 1 });
+    const started = Date.now();
+    const outcome = await h.a.sync();
+    expect(outcome.kind).toBe('failed');
+    expect(outcome.kind === 'failed' && outcome.error.message).toMatch(/did not answer within 1 seconds/);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(deadline - 10);
+    expect(h.links.a.proxy.log.some((entry) => entry.action === 'held')).toBe(true);
+    // Nothing holds the device: it runs again at once, and the other device goes on meanwhile.
+    expect((await h.b.sync()).kind).toBe('ok');
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe(edit.tag);
+    expect(await serverHolds(h, `Task:${T1}`)).toBe(theirs.tag);
+  });
+});

@@ -60,7 +60,11 @@ export interface DeviceOptions {
   log: EditLog;
   /** The clock of edits; the proof moves it so that runs can be repeated. */
   clock?: () => Date;
+  /** The deadline of each request (default: generous for a loaded test machine). */
+  requestTimeoutMs?: number;
 }
+
+export const defaultRequestTimeoutMs = 5_000;
 
 function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -82,6 +86,8 @@ export class ProofDevice {
   massChange: { upserts: number; deletes: number } | null = null;
   hook: RequestHook | null = null;
   answerHook: AnswerHook | null = null;
+  /** The deadline of each request from now on. */
+  requestTimeoutMs: number;
 
   private readonly options: DeviceOptions;
   private readonly log: EditLog;
@@ -100,6 +106,7 @@ export class ProofDevice {
     this.account = options.account;
     this.log = options.log;
     this.clock = options.clock ?? (() => new Date());
+    this.requestTimeoutMs = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
     this.client = this.openPage();
   }
 
@@ -120,6 +127,7 @@ export class ProofDevice {
     return pageClient({
       url: this.options.link.url,
       send: this.options.link.send,
+      deadlineMs: () => this.requestTimeoutMs,
       anonKey: this.options.anonKey,
       storage: this.storage,
       page,
@@ -209,6 +217,7 @@ export class ProofDevice {
   ): LoggedEdit {
     const state = this.requireState();
     const key = entityKey(type, id);
+    const seen = state.records[key]?.updatedAt;
     stampLocalEdits(state, this.doc, after, at);
     this.doc = after;
     this.stamped.add(key);
@@ -223,7 +232,20 @@ export class ProofDevice {
       tag,
       at: at.toISOString(),
       stamp: state.editedAt[key],
+      ...(seen !== undefined ? { seen } : {}),
     });
+  }
+
+  /** Stamps the engine moved past a version that the edit outranks: the server may hold the edit at the later time. */
+  private noteMovedStamps(state: SyncState): void {
+    for (const key of this.stamped) {
+      const stamp = state.editedAt[key];
+      if (stamp === undefined) continue;
+      const edits = this.unsentEdits(key, state.epoch);
+      const last = edits[edits.length - 1];
+      if (!last || last.stamp === stamp || last.moved?.includes(stamp)) continue;
+      last.moved = [...(last.moved ?? []), stamp];
+    }
   }
 
   /** Keys whose stamps the engine removed are no longer this device's to answer for. */
@@ -357,6 +379,7 @@ export class ProofDevice {
     try {
       const pull = await pullChanges(client, state);
       if (!current()) return { kind: 'dropped' };
+      this.noteMovedStamps(state);
       advanceDueWorkflowRuns(state);
       this.doc = state.data;
       let push: PushResult | null = null;
@@ -365,6 +388,7 @@ export class ProofDevice {
         push = await pushChanges(client, state, { confirmed: options.confirmed === true });
       }
       if (!current()) return { kind: 'dropped' };
+      this.noteMovedStamps(state);
       this.doc = state.data;
       this.massChange = null;
       this.noteClearedStamps();
@@ -372,6 +396,7 @@ export class ProofDevice {
       return { kind: 'ok', pull, push };
     } catch (error) {
       if (!current()) return { kind: 'dropped' };
+      this.noteMovedStamps(state);
       this.doc = state.data;
       this.noteClearedStamps();
       await this.save().catch(() => undefined);

@@ -6,6 +6,7 @@ import {
   seedRecords,
   startProofBackend,
   twoDevices,
+  type HarnessOptions,
   type ProofClock,
   type ProofHarness,
 } from './twoDevices';
@@ -13,9 +14,9 @@ import {
 export interface ProofSuite {
   readonly backend: LocalBackend;
   /** Two devices on a new account; closed after the test. */
-  open(clock?: ProofClock): Promise<ProofHarness>;
+  open(clock?: ProofClock, options?: HarnessOptions): Promise<ProofHarness>;
   /** The same, with records stored first (as a third device) and both devices synced. */
-  seeded(records: Parameters<typeof seedRecords>[1]): Promise<ProofHarness>;
+  seeded(records: Parameters<typeof seedRecords>[1], options?: HarnessOptions): Promise<ProofHarness>;
 }
 
 export function proofSuite(): ProofSuite {
@@ -36,12 +37,12 @@ export function proofSuite(): ProofSuite {
       if (!backend) throw new Error('Korvane: the proof backend is not started yet');
       return backend;
     },
-    async open(clock) {
-      harness = await twoDevices(this.backend, clock);
+    async open(clock, options) {
+      harness = await twoDevices(this.backend, clock, options);
       return harness;
     },
-    async seeded(records) {
-      const opened = await this.open();
+    async seeded(records, options) {
+      const opened = await this.open(undefined, options);
       if (records.length > 0) await seedRecords(opened, records);
       await opened.a.sync();
       await opened.b.sync();

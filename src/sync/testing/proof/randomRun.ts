@@ -11,7 +11,7 @@ import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';
 import type { RequestFault } from './deviceLink';
 import { proofTypes, type ProofType } from './proofRecords';
-import type { ProofDevice } from './proofDevice';
+import { defaultRequestTimeoutMs, type ProofDevice } from './proofDevice';
 import { restoreEpoch } from './restoreEpoch';
 import {
   closeHarness,
@@ -84,7 +84,17 @@ const weights = {
   writes: 2,
   massDelete: 1,
   restore: 1,
+  clock: 2,
 };
+
+/**
+ * The deadline of the devices' requests while conducted: one request leaves at
+ * a time, so an answer takes milliseconds; a held one costs the run this long.
+ */
+const heldRequestDeadlineMs = 400;
+
+/** How far a device's clock may be off: ten minutes either way. */
+const maxSkewMs = 600_000;
 
 class RandomRun {
   readonly trace: string[] = [];
@@ -97,6 +107,8 @@ class RandomRun {
   private readonly conductor = new Conductor();
   /** Per device: where its current run's requests start. */
   private readonly runStart = new Map<ProofDevice, number>();
+  /** Per device: how far its clock is off the shared one. */
+  private readonly skew = new Map<ProofDevice, number>();
 
   constructor(
     private readonly h: ProofHarness,
@@ -116,8 +128,16 @@ class RandomRun {
     return device === this.h.a ? this.h.links.a : this.h.links.b;
   }
 
+  /** Only while conducted is the deadline short: set-up and quiescing run freely, and must not time out on a loaded machine. */
   conduct(): void {
-    for (const device of this.devices()) device.hook = this.conductor.hookFor(device);
+    for (const device of this.devices()) {
+      device.hook = this.conductor.hookFor(device);
+      device.requestTimeoutMs = heldRequestDeadlineMs;
+    }
+  }
+
+  private freeDeadlines(): void {
+    for (const device of this.devices()) device.requestTimeoutMs = defaultRequestTimeoutMs;
   }
 
   async step(): Promise<void> {
@@ -142,10 +162,11 @@ class RandomRun {
         const waiting = this.conductor.waiting();
         if (waiting.length === 0) break;
         const chosen = this.dice.pick(waiting);
-        // Now and then the request let go is cut on its way, before the server or after its commit.
+        // Now and then the request let go is cut on its way, before the server or after its
+        // commit, or, rarely (each one waits for the deadline), never answered at all.
         const roll = this.dice.below(100);
         const fault: RequestFault | null =
-          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : null;
+          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : roll < 21 ? 'hold' : null;
         if (fault) await this.linkOf(chosen).failNext(fault);
         const request = await this.conductor.release(chosen);
         if (request)
@@ -176,6 +197,9 @@ class RandomRun {
       case 'massDelete':
         this.massDelete(device);
         break;
+      case 'clock':
+        this.moveClock(device);
+        break;
       case 'restore':
         if (this.restores < 1) {
           this.restores += 1;
@@ -187,16 +211,37 @@ class RandomRun {
     }
   }
 
-  private clockStep(): Date {
+  /** The time on the shared clock, or on a device's own clock, which may run fast or slow. */
+  private clockStep(device?: ProofDevice): Date {
     this.h.clock.advance(1 + this.dice.below(3));
-    return this.h.clock.now();
+    const now = this.h.clock.now();
+    return device ? new Date(now.getTime() + (this.skew.get(device) ?? 0)) : now;
+  }
+
+  /** Gives each device a clock of its own, off by up to ten minutes either way. */
+  skewClocks(): void {
+    for (const device of this.devices()) {
+      const skew = this.dice.below(2 * maxSkewMs + 1) - maxSkewMs;
+      this.skew.set(device, skew);
+      this.note(`${device.name}'s clock is off by ${skew} ms`);
+    }
+  }
+
+  /** The user sets the device's clock back, or it drifts (or is set right) to another offset. */
+  private moveClock(device: ProofDevice): void {
+    const skew = this.skew.get(device) ?? 0;
+    const next = this.dice.chance(0.5)
+      ? Math.max(skew - 1 - this.dice.below(maxSkewMs), -6 * maxSkewMs)
+      : this.dice.below(2 * maxSkewMs + 1) - maxSkewMs;
+    this.skew.set(device, next);
+    this.note(`${device.name}'s clock moves from ${skew} to ${next} ms off`);
   }
 
   private edit(device: ProofDevice): void {
     if (!device.state) return;
     const type: ProofType = this.dice.pick(proofTypes);
     const shown = device.ids(type);
-    const at = this.clockStep();
+    const at = this.clockStep(device);
     if (shown.length === 0 || this.dice.chance(0.15)) {
       const id = this.dice.uuid();
       const edit = device.write(type, id, at);
@@ -239,7 +284,7 @@ class RandomRun {
     if (epoch !== state.epoch) return;
     const stored = state.records[entityKey(type, record.id)];
     if (stored?.isDeleted && stored.deviceId.toLowerCase() !== state.deviceId.toLowerCase()) return;
-    const edit = device.put(type, record, this.clockStep());
+    const edit = device.put(type, record, this.clockStep(device));
     if (edit) this.note(`${device.name} undoes ${type} ${record.id} back to "${edit.tag}"`);
   }
 
@@ -297,7 +342,7 @@ class RandomRun {
     for (const type of proofTypes) {
       for (const id of device.ids(type)) {
         if (removed >= 11) break;
-        device.remove(type, id, this.clockStep());
+        device.remove(type, id, this.clockStep(device));
         removed += 1;
       }
     }
@@ -329,6 +374,7 @@ class RandomRun {
 
   abandon(): void {
     this.conductor.abandon(this.devices());
+    this.freeDeadlines();
   }
 }
 
@@ -354,6 +400,7 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
         throw new Error(`Korvane: ${device.name}'s first run ended as ${describeOutcome(outcome)}`);
     }
     run = new RandomRun(harness, dice);
+    run.skewClocks();
     run.conduct();
     while (steps < options.steps) {
       await run.step();

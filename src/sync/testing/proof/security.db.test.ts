@@ -9,6 +9,7 @@ import { newAccount } from '../engineTestBackend';
 import { newId } from '../../../model/records/newId';
 import { pageClient, ProfileStorage, type DeviceRequest } from './deviceClient';
 import { openLink, type DeviceLink } from './deviceLink';
+import { defaultRequestTimeoutMs } from './proofDevice';
 import { readServerRows } from './serverTruth';
 import {
   closeHarness,
@@ -52,6 +53,7 @@ beforeAll(async () => {
     hook: () => null,
     answerHook: () => null,
     send: intruderLink.send,
+    deadlineMs: () => defaultRequestTimeoutMs,
     writesOn: () => null,
   });
   const { error } = await intruder.auth.signInWithPassword({ email: other.email, password: other.password });

@@ -59,9 +59,15 @@ export async function startProofBackend(): Promise<LocalBackend> {
   return startEngineBackend();
 }
 
+export interface HarnessOptions {
+  /** The deadline of each request of both devices. */
+  requestTimeoutMs?: number;
+}
+
 export async function twoDevices(
   backend: LocalBackend,
   clock: ProofClock = new ProofClock(),
+  options: HarnessOptions = {},
 ): Promise<ProofHarness> {
   const engineAccount = await newAccount(backend);
   const account: DeviceAccount = {
@@ -78,7 +84,15 @@ export async function twoDevices(
   const log = new EditLog();
   const links = { a: await openLink(backend), b: await openLink(backend) };
   const device = (name: string, link: DeviceLink) =>
-    ProofDevice.signIn({ name, link, anonKey: backend.anonKey, account, log, clock: () => clock.now() });
+    ProofDevice.signIn({
+      name,
+      link,
+      anonKey: backend.anonKey,
+      account,
+      log,
+      clock: () => clock.now(),
+      requestTimeoutMs: options.requestTimeoutMs,
+    });
   const a = await device('A', links.a);
   const b = await device('B', links.b);
   return { backend, account, log, a, b, links, observer, clock, foreignFields: new Map() };
