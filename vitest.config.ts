@@ -1,10 +1,11 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
+import { licencesPlugin } from './scripts/licencesPlugin';
 
 // Unit, component and database tests. The time zone is pinned by the npm script
 // (TZ=America/New_York); vitest.zone.config.ts reruns the zone-dependent suites elsewhere.
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), licencesPlugin()],
   test: {
     include: [
       'src/**/*.test.ts',

@@ -10,6 +10,8 @@ export default defineConfig({
       'src/model/**/*.test.ts',
       'src/sync/**/*.test.ts',
       'src/insights/**/*.test.ts',
+      'src/journal/**/*.test.ts',
+      'src/planner/autoSchedule/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

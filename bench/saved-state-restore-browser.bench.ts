@@ -7,16 +7,16 @@ import { IDBFactory } from 'fake-indexeddb';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
-import { chromium, type BrowserContext, type Page } from 'playwright-core';
+import type { BrowserContext, Page } from 'playwright-core';
 import { build } from 'vite';
-import { findChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import { importAccount } from '../src/sync/run/importAccount';
 import { loadSavedState, saveState } from '../src/sync/state/savedState';
 import { emptyDocument } from '../src/sync/testing/syncTestKit';
+import { launchProfile } from './browser/launchProfile';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
 import { seedHeavyAccount } from './heavyAccount';
-import { measureAsync, report, summarize, type Figures } from './stats';
+import { budget, measureAsync, report, summarize, type Figures } from './stats';
 
 const outDir = resolve('.bench-build/restore');
 const runs = 7;
@@ -61,23 +61,7 @@ async function buildPage(): Promise<void> {
   );
 }
 
-/** A persistent profile, so IndexedDB is kept on disk as in a real browser (a fresh context keeps it in memory). */
-function launch(profile: string): Promise<BrowserContext> {
-  return chromium.launchPersistentContext(profile, {
-    executablePath: findChromium(),
-    headless: true,
-    // As e2e/browser.ts launches it, with gc() for collecting between runs.
-    args: [
-      '--disable-gpu',
-      '--disable-quic',
-      '--no-first-run',
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--js-flags=--expose-gc',
-    ],
-  });
-}
+const launch = launchProfile;
 
 async function openPage(context: BrowserContext, url: string): Promise<Page> {
   const page = context.pages()[0] ?? (await context.newPage());
@@ -143,6 +127,10 @@ async function main(): Promise<void> {
       records,
       'the restore',
     );
+    const afterEdit = await page.evaluate(
+      (n) => (window as unknown as BenchWindow).korvaneRestoreBench.saveAfterEdit(n),
+      runs * 2,
+    );
     const plainWarm = checked(
       await page.evaluate((n) => (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(n), runs),
       records,
@@ -172,14 +160,47 @@ async function main(): Promise<void> {
     const cold = summarize(firstRestores);
     const plainCold = summarize(firstPlainGets);
 
+    // The peer: the same state stored whole, as the earlier form kept it, restored after restarts.
+    await page.evaluate(
+      (at) => (window as unknown as BenchWindow).korvaneRestoreBench.saveWhole(at),
+      `${url}/state.json`,
+    );
+    const wholeRestores: number[] = [];
+    for (let i = 0; i < restarts; i += 1) {
+      await context.close();
+      context = await launch(profile);
+      page = await openPage(context, url);
+      const first = await page.evaluate(
+        (id) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, 1),
+        userId,
+      );
+      wholeRestores.push(...checkedTimes(first, records, 'the restore of the whole form'));
+    }
+    const wholeCold = summarize(wholeRestores);
+
     const agent = await page.evaluate(() => navigator.userAgent);
     console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, ${records} records, IndexedDB on disk`);
     report('restore in Node over fake-indexeddb (peer)', node);
     report('saving the state in the browser (saveState)', saving);
     report('restore at the next start (after a restart)', cold, `${ratio(cold, node)}, aim: under 1000 ms`);
     report('  plain IndexedDB get after a restart', plainCold, appShare(cold, plainCold));
+    report('  the same state stored whole (the earlier form)', wholeCold, appShare(cold, wholeCold));
     report('restore again in the same page', warm, ratio(warm, node));
     report('  plain IndexedDB get in the same page', plainWarm, appShare(warm, plainWarm));
+    const busy = summarize(afterEdit.busy);
+    report('save after one edit: main-thread time', busy);
+    report('  the longest the page was held', summarize(afterEdit.longest));
+    report('  until the save was stored', summarize(afterEdit.wall));
+    budget(
+      'save after one edit on the main thread',
+      busy.median < 4,
+      `median ${busy.median.toFixed(2)} ms, budget < 4 ms`,
+    );
+    budget(
+      'restore at the next start',
+      cold.median < 1000,
+      `median ${cold.median.toFixed(0)} ms, budget < 1000 ms`,
+    );
   } finally {
     await context.close();
     await new Promise<void>((done) => server.close(() => done()));

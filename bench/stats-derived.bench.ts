@@ -2,7 +2,10 @@
 // the store recomputes (lookup index, journal intervals, progress) on every
 // change and on every 30-second tick, from scratch and with the per-day memos.
 import { benchmarkNow, makeHeavyDocument, makeTypicalDocument } from './heavyDocument';
-import { measure, report, summarize, type Figures } from './stats';
+import { budget, measure, medianBudget, report, summarize, type Figures } from './stats';
+import { dailyEnergy } from '../src/model/statistics/energy';
+import { createDailyEnergyMemo } from '../src/model/statistics/energyMemo';
+import { createStreaksMemo } from '../src/model/statistics/streaksMemo';
 import { createIntervalMemo } from '../src/model/store/intervalMemo';
 import { bulletIntervals } from '../src/model/statistics/intervals';
 import { computeVisionProgress } from '../src/model/statistics/progress';
@@ -167,6 +170,54 @@ function suite(name: string, base: UserData): void {
     );
     report(`${label}, per day`, figures, ratio(figures, scratchChange));
   }
+
+  // Energy curves and streaks after one edit, memoised as the other derived values are.
+  const fullEnergy = measure(() => dailyEnergy(indexOf(data), intervalsOf(data.bullets, at())), {
+    runs: heavyRuns,
+    warmup: 3,
+  });
+  report('dailyEnergy, from scratch', fullEnergy);
+  const fullStreaks = measure(() => journalStreaks(intervalsOf(data.bullets, at()), at()), {
+    runs: heavyRuns,
+    warmup: 3,
+  });
+  report('journalStreaks, from scratch', fullStreaks);
+  const energyOf = createDailyEnergyMemo();
+  const streaksOf = createStreaksMemo();
+  energyOf(indexOf(data), intervalsOf(data.bullets, at()));
+  streaksOf(intervalsOf(data.bullets, at()), at());
+  const edited = (i: number) => {
+    const k = Math.floor(n * 0.4) + (i % 50);
+    const next = withBullet(data, k, { ...data.bullets[k], categoryId: categoryIds[i % categoryIds.length] });
+    return { ix: indexOf(next), intervals: intervalsOf(next.bullets, at()), next };
+  };
+  const energyAfterEdit = measureEach(
+    edited,
+    ({ ix: x, intervals: list, next }) => {
+      data = next;
+      energyOf(x, list);
+    },
+    60,
+  );
+  report('dailyEnergy after one edit, per day', energyAfterEdit, ratio(energyAfterEdit, fullEnergy));
+  const streaksAfterEdit = measureEach(
+    edited,
+    ({ intervals: list, next }) => {
+      data = next;
+      streaksOf(list, at());
+    },
+    60,
+  );
+  report('journalStreaks after one edit, per day', streaksAfterEdit, ratio(streaksAfterEdit, fullStreaks));
+  medianBudget(`${name}: dailyEnergy after one edit`, energyAfterEdit, 4);
+  medianBudget(`${name}: journalStreaks after one edit`, streaksAfterEdit, 4);
+  // The ratio is a budget on the heavy document, where from scratch is slow.
+  if (name === 'heavy')
+    budget(
+      `${name}: energy and streaks after one edit against from scratch`,
+      energyAfterEdit.median * 10 < fullEnergy.median && streaksAfterEdit.median * 10 < fullStreaks.median,
+      `${ratio(energyAfterEdit, fullEnergy)} and ${ratio(streaksAfterEdit, fullStreaks)}, budget 10x`,
+    );
 }
 
 suite('heavy', makeHeavyDocument());

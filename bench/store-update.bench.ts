@@ -1,17 +1,22 @@
 // One store update on the heavy document, as a synced user makes it: the edit,
 // the sync bridge's diff of the two documents (the sync engine's edit stamps)
 // and the derived values the screens read next, against a plain deep copy of
-// the same document measured in the same run.
+// the same document measured in the same run. Each case runs on the heavy
+// document and on one with three times its journal: the cost must follow the
+// change, not the journal.
+import { deleteTasks } from '../src/model/records/cascades';
+import { draftRecord, removeRecordsById } from '../src/model/records/draftLists';
 import { createStore } from '../src/model/store/store';
 import type { StoreSyncBridge } from '../src/model/store/syncBridge';
 import type { UserData } from '../src/model/records/types';
 import { stampLocalEdits } from '../src/sync/run/localEdits';
 import type { SyncState } from '../src/sync/state/syncState';
-import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
-import { measure, report, summarize, type Figures } from './stats';
+import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
+import { budget, measure, medianBudget, report, summarize, type Figures } from './stats';
 
 const runs = 60;
 const warmup = 8;
+const frameBudgetMs = 4;
 
 function syncStateFor(data: UserData): SyncState {
   return {
@@ -39,45 +44,67 @@ interface Case {
   edit: (data: UserData, run: number) => void;
 }
 
-const now = benchmarkNow();
-const heavy = makeHeavyDocument({ now });
-const entryIds = Array.from(
-  { length: 16 },
-  (_, i) => heavy.bullets[Math.floor(((i + 1) * heavy.bullets.length) / 17)].id,
-);
-const taskIds = Array.from(
-  { length: 16 },
-  (_, i) => heavy.tasks[Math.floor(((i + 1) * heavy.tasks.length) / 17)].id,
-);
+/** Ids spread evenly over a list, one per run. */
+function spreadIds(list: readonly { id: string }[], count: number): string[] {
+  return Array.from({ length: count }, (_, i) => list[Math.floor(((i + 1) * list.length) / (count + 1))].id);
+}
 
-const cases: Case[] = [
-  {
-    name: 'edit one entry',
-    edit: (d, run) => {
-      const entry = d.bullets.find((b) => b.id === entryIds[run % entryIds.length]);
-      if (entry) entry.content = `edited ${run}`;
+function casesFor(heavy: UserData, now: Date): Case[] {
+  const entryIds = spreadIds(heavy.bullets, warmup + runs);
+  const farIds = spreadIds(heavy.bullets, 2 * (warmup + runs));
+  const taskIds = spreadIds(heavy.tasks, warmup + runs);
+  // Tasks with logged entries, so that the delete re-files them.
+  const loggedTasks = new Set(heavy.bullets.map((b) => b.taskId).filter((id): id is string => !!id));
+  const deletedTasks = spreadIds(
+    heavy.tasks.filter((t) => loggedTasks.has(t.id)),
+    warmup + runs,
+  );
+  return [
+    {
+      name: 'edit one entry',
+      edit: (d, run) => {
+        const entry = draftRecord(d, 'bullets', entryIds[run % entryIds.length]);
+        if (entry) entry.content = `edited ${run}`;
+      },
     },
-  },
-  {
-    name: 'add one entry',
-    edit: (d, run) => {
-      d.bullets.push({
-        id: `bench-${run}`,
-        time: new Date(now.getTime() - 60_000 * (run + 1)).toISOString(),
-        content: '',
-        categoryId: null,
-        taskId: null,
-      });
+    {
+      name: 'add one entry',
+      edit: (d, run) => {
+        d.bullets.push({
+          id: `bench-${run}`,
+          time: new Date(now.getTime() - 60_000 * (run + 1)).toISOString(),
+          content: '',
+          categoryId: null,
+          taskId: null,
+        });
+      },
     },
-  },
-  {
-    name: 'edit one task',
-    edit: (d, run) => {
-      const task = d.tasks.find((t) => t.id === taskIds[run % taskIds.length]);
-      if (task) task.estimatedHours = run + 0.5;
+    {
+      name: 'edit one task',
+      edit: (d, run) => {
+        const task = draftRecord(d, 'tasks', taskIds[run % taskIds.length]);
+        if (task) task.estimatedHours = run + 0.5;
+      },
     },
-  },
-];
+    {
+      name: 'delete one entry',
+      edit: (d, run) => removeRecordsById(d, 'bullets', new Set([entryIds[run]])),
+    },
+    {
+      name: 'delete one task with its cascade',
+      edit: (d, run) => deleteTasks(d, new Set([deletedTasks[run]])),
+    },
+    {
+      name: 'edit two far-apart entries',
+      edit: (d, run) => {
+        for (const id of [farIds[run], farIds[farIds.length - 1 - run]]) {
+          const entry = draftRecord(d, 'bullets', id);
+          if (entry) entry.content = `far ${run}`;
+        }
+      },
+    },
+  ];
+}
 
 interface Timed {
   total: Figures;
@@ -85,7 +112,7 @@ interface Timed {
   derived: Figures;
 }
 
-function timeCase({ edit }: Case): Timed {
+function timeCase(heavy: UserData, now: Date, { edit }: Case): Timed {
   const bridge: StoreSyncBridge = { connected: true, onLocalEdit: null };
   const store = createStore({
     now,
@@ -101,6 +128,7 @@ function timeCase({ edit }: Case): Timed {
   const updates: number[] = [];
   const derived: number[] = [];
   for (let run = 0; run < warmup + runs; run++) {
+    const before = store.getValue().data;
     const t0 = performance.now();
     store.getValue().update((d) => edit(d, run));
     const t1 = performance.now();
@@ -108,6 +136,8 @@ function timeCase({ edit }: Case): Timed {
     const t2 = performance.now();
     if (value.intervals.length === 0 || value.vision.recordedByTask.size === 0)
       throw new Error('derived values are empty');
+    if (value.data === before || Object.keys(state.editedAt).length === 0)
+      throw new Error('the edit changed nothing');
     if (run < warmup) continue;
     totals.push(t2 - t0);
     updates.push(t1 - t0);
@@ -116,32 +146,39 @@ function timeCase({ edit }: Case): Timed {
   return { total: summarize(totals), update: summarize(updates), derived: summarize(derived) };
 }
 
-console.log(
-  `heavy document: ${heavy.bullets.length} entries, ${heavy.tasks.length} tasks, ${heavy.projects.length} projects, ${heavy.goals.length} goals`,
-);
-const copy = measure(
-  () => {
-    structuredClone(heavy);
-  },
-  { runs: 20, warmup: 3 },
-);
-let probe = 0;
-const search = measure(
-  () => {
-    const id = entryIds[probe++ % entryIds.length];
-    heavy.bullets.find((b) => b.id === id);
-  },
-  { runs, warmup },
-);
-for (const c of cases) {
-  const { total, update, derived } = timeCase(c);
-  report(
-    `store update: ${c.name}`,
-    total,
-    `${(copy.median / total.median).toFixed(1)}x faster than a deep copy`,
+const now = benchmarkNow();
+const medians = new Map<string, number>();
+for (const scale of [1, 3]) {
+  const heavy = makeHeavyDocument({ now, entries: heavyDocumentSize.entries * scale });
+  console.log(
+    `\ndocument: ${heavy.bullets.length} entries, ${heavy.tasks.length} tasks, ${heavy.projects.length} projects, ${heavy.goals.length} goals`,
   );
-  report('  of which the update with the bridge diff', update);
-  report('  of which the derived values', derived);
+  const copy = measure(
+    () => {
+      structuredClone(heavy);
+    },
+    { runs: 10, warmup: 2 },
+  );
+  report('deep copy of the document (structuredClone)', copy);
+  for (const c of casesFor(heavy, now)) {
+    const { total, update, derived } = timeCase(heavy, now, c);
+    const label = `store update: ${c.name} (${heavy.bullets.length} entries)`;
+    report(label, total, `${(copy.median / total.median).toFixed(1)}x faster than a deep copy`);
+    report('  of which the update with the bridge diff', update);
+    report('  of which the derived values', derived);
+    medianBudget(label, total, frameBudgetMs);
+    budget(
+      `${label} against the deep copy`,
+      copy.median / total.median >= 10,
+      `${(copy.median / total.median).toFixed(1)}x faster, budget 10x`,
+    );
+    const base = medians.get(c.name);
+    if (base === undefined) medians.set(c.name, total.median);
+    else
+      budget(
+        `store update: ${c.name}, growth with three times the journal`,
+        total.median / base < 2,
+        `${(total.median / base).toFixed(2)}x the time at 100k entries, budget < 2x`,
+      );
+  }
 }
-report('finding one entry by id (inside the edit above)', search);
-report('deep copy of the document (structuredClone)', copy);

@@ -11,7 +11,10 @@ import { loadSavedState, saveState } from '../src/sync/state/savedState';
 import type { SyncState } from '../src/sync/state/syncState';
 import { emptyDocument } from '../src/sync/testing/syncTestKit';
 import { seedHeavyAccount } from './heavyAccount';
-import { report, summarize, type Figures } from './stats';
+import { budget, medianBudget, report, summarize, type Figures } from './stats';
+import { projectChangedRecords, projectSyncState } from '../src/sync/run/projection';
+import { putRecord } from '../src/sync/state/recordWrites';
+import { entityKey } from '../src/sync/run/entityKey';
 
 async function timed(runs: number, fn: () => Promise<void>): Promise<Figures> {
   const times: number[] = [];
@@ -41,8 +44,10 @@ async function main(): Promise<void> {
     });
     report('saving the imported state to the browser database', saving);
     report('time to ready (import + save)', {
+      min: importing.min + saving.min,
       median: importing.median + saving.median,
       p95: importing.p95 + saving.p95,
+      max: importing.max + saving.max,
       runs: 3,
     });
 
@@ -77,6 +82,59 @@ async function main(): Promise<void> {
       await pushChanges(account.client, current);
     });
     report('push of one edited entry (heavy state)', pushing);
+
+    // The script a sync run spends on the document: its projection after the run.
+    const whole = await timed(5, async () => {
+      projectSyncState(current, current.data);
+    });
+    report('whole projection of the heavy state (peer)', whole);
+    const nothingNew = await timed(20, async () => {
+      current.data = projectChangedRecords(current, current.data);
+    });
+    report('projection after a run with nothing new', nothingNew);
+    medianBudget('a sync run with nothing new: projection', nothingNew, 20);
+    const entryKeys = Object.keys(current.records).filter((key) => key.startsWith('Bullet:'));
+    let round = 0;
+    const tenPulled = await timed(20, async () => {
+      round += 1;
+      // Ten entries changed on another device, as a pull takes them in.
+      for (let i = 0; i < 10; i++) {
+        const key = entryKeys[(round * 7919 + i * 104_729) % entryKeys.length];
+        const record = current.records[key];
+        putRecord(current, key, {
+          ...record,
+          serverSeq: record.serverSeq + 1,
+          payload: { ...record.payload, content: `pulled ${round}` },
+        });
+      }
+      current.data = projectChangedRecords(current, current.data);
+    });
+    report(
+      'projection after a pull of 10 changed entries',
+      tenPulled,
+      `${(whole.median / tenPulled.median).toFixed(0)}x faster than the whole`,
+    );
+    medianBudget('a pull of 10 changed entries: projection', tenPulled, 20);
+    budget(
+      'a pull of 10 changed entries against the whole projection',
+      whole.median / tenPulled.median >= 10,
+      `${(whole.median / tenPulled.median).toFixed(1)}x faster, budget 10x`,
+    );
+
+    const thousand = await timed(3, async () => {
+      const before = current.data;
+      const bullets = [...before.bullets];
+      for (let i = 0; i < 1000; i++) {
+        const at = Math.floor((i * bullets.length) / 1000);
+        bullets[at] = { ...bullets[at], content: `${bullets[at].content}+` };
+      }
+      stampLocalEdits(current, before, { ...before, bullets });
+      // A change this large asks the user first; the benchmark has confirmed it.
+      await pushChanges(account.client, current, { confirmed: true });
+    });
+    report('push of 1000 edited entries (with the local backend)', thousand);
+    if (Object.keys(current.editedAt).some((key) => key.startsWith(entityKey('Bullet', ''))))
+      throw new Error('Korvane: the push left edits unsent');
   } finally {
     await backend.close();
   }

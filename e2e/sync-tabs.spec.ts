@@ -65,13 +65,19 @@ function savedState(page: Page): Promise<SavedSummary | null> {
             resolve(null);
             return;
           }
-          const get = db.transaction('state').objectStore('state').get('current');
-          get.onsuccess = () => {
+          // The state is kept in pieces: small fields under "current", records in "records:<n>" buckets.
+          const store = db.transaction('state').objectStore('state');
+          const get = store.get('current');
+          const buckets = store.getAll(IDBKeyRange.bound('records:', 'records:\uffff'));
+          buckets.onsuccess = () => {
             db.close();
             const value = get.result as { userId?: string; records?: Record<string, unknown> } | undefined;
-            resolve(value?.userId ? { userId: value.userId, keys: Object.keys(value.records ?? {}) } : null);
+            const keys = Object.keys(value?.records ?? {});
+            for (const bucket of buckets.result as { records?: Record<string, unknown> }[])
+              keys.push(...Object.keys(bucket.records ?? {}));
+            resolve(value?.userId ? { userId: value.userId, keys } : null);
           };
-          get.onerror = () => {
+          buckets.onerror = get.onerror = () => {
             db.close();
             resolve(null);
           };

@@ -7,6 +7,10 @@ import { zhExtraKeys, zhMainKeys } from '../src/i18n/zhKeys';
 import { zhTranslations } from '../src/i18n/zhTranslations';
 import { zhTranslationsAdded } from '../src/i18n/zhTranslationsAdded';
 import { zhTranslationsExtra } from '../src/i18n/zhTranslationsExtra';
+import { startTexts } from '../src/i18n/startTexts';
+import { mergedTranslations } from '../src/i18n/zhTable';
+import { zhStartTexts } from '../src/i18n/zhStartTable';
+import { startTableSources } from './startTableSources';
 
 function sourceFiles(dir: string): string[] {
   const out: string[] = [];
@@ -30,6 +34,13 @@ const problems = checkTables({
   added: zhTranslationsAdded,
   sourceTexts,
 });
+
+// The start table must hold what the start's sources show, with the whole table's values.
+const expectedStart = startTexts(startTableSources(), mergedTranslations);
+if (JSON.stringify(expectedStart) !== JSON.stringify(zhStartTexts)) {
+  console.error('The Chinese start table is out of date: run npm run i18n:start-table');
+  process.exit(1);
+}
 
 if (problems.length > 0) {
   for (const p of problems) console.error(formatProblem(p));

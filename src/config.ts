@@ -12,6 +12,18 @@ interface BuildSettings {
   appUrlScheme: string;
   /** Build id compared with /version.json by the update notice. */
   buildId: string;
+  /** The maker's web site; the help menu opens its /docs/ and /updates/ pages. */
+  siteUrl: string;
+  supportEmail: string;
+  /** Invitation page of the community chat. */
+  communityUrl: string;
+  /** The maker's account page on the social network. */
+  socialUrl: string;
+  /** The maker's name on the About page. */
+  developerName: string;
+  wechatId: string;
+  /** Web site of the icon set that draws the category icons. */
+  iconSetUrl: string;
 }
 
 const env: Record<string, string | undefined> =
@@ -32,4 +44,11 @@ export const config: BuildSettings = {
   analyticsHost: env.VITE_ANALYTICS_HOST ?? '',
   appUrlScheme: env.VITE_APP_URL_SCHEME ?? 'korvane',
   buildId: env.VITE_BUILD_ID ?? 'dev',
+  siteUrl: origin(env.VITE_SITE_URL, 'https://korvane.app'),
+  supportEmail: (env.VITE_SUPPORT_EMAIL ?? '').trim() || 'support@korvane.app',
+  communityUrl: (env.VITE_COMMUNITY_URL ?? '').trim() || 'https://discord.gg/korvane',
+  socialUrl: (env.VITE_SOCIAL_URL ?? '').trim() || 'https://x.com/korvane',
+  developerName: (env.VITE_DEVELOPER_NAME ?? '').trim() || 'Korvane',
+  wechatId: (env.VITE_WECHAT_ID ?? '').trim() || 'korvane',
+  iconSetUrl: (env.VITE_ICON_SET_URL ?? '').trim() || 'https://lucide.dev',
 };

@@ -14,16 +14,24 @@ import { preconnectToBackend } from './app/preconnect';
 import { StartErrorBoundary } from './app/StartErrorBoundary';
 import { ToastProvider } from './app/ToastProvider';
 import { StoreProvider } from './store/StoreProvider';
-import { hasChineseTable, prepareLanguage, subscribeTranslationTables } from './i18n/translate';
+import {
+  hasChineseTable,
+  hasChineseTexts,
+  prepareLanguage,
+  prepareStartTexts,
+  subscribeTranslationTables,
+} from './i18n/translate';
 import { SyncProvider } from './sync/SyncProvider';
 import './styles/theme.css';
 import './styles/motion.css';
 import './styles/frame.css';
 import './styles/kit.css';
+import './styles/workspace.css';
 
-// The Chinese table loads apart from this module; in Chinese the first render
-// waits for it, so its first screen is never shown in English.
-const languageReady = prepareLanguage(getPreferences().language);
+// The Chinese tables load apart from this module; in Chinese the first render
+// waits for the small one of the screens before the workspace, so its first
+// screen is never shown in English. The whole table loads with the workspace.
+const languageReady = prepareStartTexts(getPreferences().language);
 preconnectToBackend();
 // Read and removed from the address before the first render.
 takeUpAuthorizationRequest();
@@ -43,7 +51,8 @@ subscribePreferences(() => {
 });
 
 function TranslationTables({ children }: { children: ReactNode }) {
-  const chinese = useSyncExternalStore(subscribeTranslationTables, hasChineseTable, hasChineseTable);
+  // Built again when Chinese texts first arrive, not when the whole table follows the start table.
+  const chinese = useSyncExternalStore(subscribeTranslationTables, hasChineseTexts, hasChineseTexts);
   return <Fragment key={chinese ? 'zh' : 'en'}>{children}</Fragment>;
 }
 
@@ -73,7 +82,7 @@ function render(root: HTMLElement): void {
 const root = document.getElementById('root');
 if (!root) {
   console.error('Korvane: the page has no element "root" to render into');
-} else if (getPreferences().language !== 'zh' || hasChineseTable()) {
+} else if (getPreferences().language !== 'zh' || hasChineseTexts()) {
   render(root);
 } else {
   languageReady.then(

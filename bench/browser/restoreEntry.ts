@@ -1,12 +1,12 @@
 // The page side of the browser restore benchmark: the app's own saveState and
-// loadSavedState, and a plain IndexedDB read of the same value, timed in the page.
-import { loadSavedState, saveState } from '../../src/sync/state/savedState';
-import { syncDbName } from '../../src/sync/state/syncDb';
+// loadSavedState, a plain IndexedDB read of every stored piece, and a save
+// after one edit with the time it keeps the page's main thread busy.
+import { deleteSavedState, loadSavedState, saveState } from '../../src/sync/state/savedState';
+import { syncDbName, writeSyncDb } from '../../src/sync/state/syncDb';
 import type { SyncState } from '../../src/sync/state/syncState';
 
-// The object store and key src/sync/state/syncDb.ts keeps the state under.
+// The object store src/sync/state/syncDb.ts keeps the state in.
 const storeName = 'state';
-const stateKey = 'current';
 
 export interface PageTimes {
   times: number[];
@@ -15,6 +15,15 @@ export interface PageTimes {
 }
 
 function recordCount(value: unknown): number {
+  if (Array.isArray(value)) {
+    // The plain read: every piece; the record buckets hold their records under "records".
+    let n = 0;
+    for (const piece of value) {
+      const records = (piece as { records?: unknown } | null)?.records;
+      if (!Array.isArray(piece) && records && typeof records === 'object') n += Object.keys(records).length;
+    }
+    return n;
+  }
   const records = (value as Partial<SyncState> | undefined)?.records;
   return records && typeof records === 'object' ? Object.keys(records).length : 0;
 }
@@ -41,7 +50,7 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
   });
 }
 
-/** Opens the database, reads the value in one transaction and closes, as the app's read does, without idb or the checks. */
+/** Opens the database, reads every stored piece in one transaction and closes, as the app's read does, without idb or putting them together. */
 async function plainRead(): Promise<unknown> {
   const db = await request(indexedDB.open(syncDbName));
   try {
@@ -52,13 +61,49 @@ async function plainRead(): Promise<unknown> {
     });
     // A failed get rejects both; the get's own error is the one thrown.
     done.catch(() => undefined);
-    const value = await request(tx.objectStore(storeName).get(stateKey));
+    const value = await request(tx.objectStore(storeName).getAll());
     await done;
     return value;
   } finally {
     db.close();
   }
 }
+
+/**
+ * Runs `work` while a message loop ticks, and adds up how long the main thread
+ * was held between ticks beyond a tick's usual length: the time the page could
+ * not answer the user.
+ */
+async function busyDuring(work: () => Promise<void>): Promise<{ busy: number; longest: number }> {
+  const channel = new MessageChannel();
+  const gaps: number[] = [];
+  let last = performance.now();
+  let running = true;
+  channel.port1.onmessage = () => {
+    const now = performance.now();
+    gaps.push(now - last);
+    last = now;
+    if (running) channel.port2.postMessage(0);
+  };
+  channel.port2.postMessage(0);
+  await new Promise((resolve) => setTimeout(resolve, 50));
+  const idle = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
+  gaps.length = 0;
+  last = performance.now();
+  await work();
+  running = false;
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  channel.port1.close();
+  let busy = 0;
+  let longest = 0;
+  for (const gap of gaps) {
+    busy += Math.max(0, gap - idle);
+    longest = Math.max(longest, gap);
+  }
+  return { busy, longest };
+}
+
+let restored: SyncState | null = null;
 
 const api = {
   /** Fetches the state as JSON and saves it with the app's saveState; returns the time of the save alone. */
@@ -70,8 +115,37 @@ const api = {
     await saveState(state);
     return { times: [performance.now() - t0], records: recordCount(state) };
   },
-  restore(userId: string, runs: number): Promise<PageTimes> {
-    return timeRuns(runs, () => loadSavedState(userId));
+  /** Stores the state whole under "current", as the earlier form did, for its restore as the peer. */
+  async saveWhole(url: string): Promise<PageTimes> {
+    const response = await fetch(url);
+    if (!response.ok) throw new Error(`Korvane: fetching the state gave ${response.status}`);
+    const state = (await response.json()) as SyncState;
+    await deleteSavedState();
+    const t0 = performance.now();
+    await writeSyncDb(state, 'current');
+    return { times: [performance.now() - t0], records: recordCount(state) };
+  },
+  async restore(userId: string, runs: number): Promise<PageTimes> {
+    return timeRuns(runs, async () => (restored = await loadSavedState(userId)));
+  },
+  /** Edits one entry of the restored state and saves, each run: the main-thread time and the longest hold. */
+  async saveAfterEdit(runs: number): Promise<{ busy: number[]; longest: number[]; wall: number[] }> {
+    const state = restored;
+    if (!state) throw new Error('Korvane: restore before saving after an edit');
+    const out = { busy: [] as number[], longest: [] as number[], wall: [] as number[] };
+    for (let run = 0; run < runs; run += 1) {
+      const bullets = [...state.data.bullets];
+      const at = Math.floor(((run + 1) * bullets.length) / (runs + 1));
+      bullets[at] = { ...bullets[at], content: `edited ${run}` };
+      state.data = { ...state.data, bullets };
+      state.editedAt[`Bullet:${bullets[at].id}`] = new Date().toISOString();
+      const t0 = performance.now();
+      const { busy, longest } = await busyDuring(() => saveState(state));
+      out.wall.push(performance.now() - t0);
+      out.busy.push(busy);
+      out.longest.push(longest);
+    }
+    return out;
   },
   plainGet(runs: number): Promise<PageTimes> {
     return timeRuns(runs, plainRead);

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The browser tests' harness pages (the frame's providers and layer hooks; the
-// interface kit), built apart from the app into a git-ignored folder.
+// interface kit; the time category views), built apart from the app into a git-ignored folder.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
@@ -17,6 +17,7 @@ export default defineConfig({
       input: {
         frame: fileURLToPath(new URL('./index.html', import.meta.url)),
         kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
+        categories: fileURLToPath(new URL('./categories.html', import.meta.url)),
       },
     },
   },

@@ -1,40 +1,105 @@
-// Stand-in for the workspace until its root is built: it shows which page and
-// argument the navigation context holds, and lets the pages be switched.
-import { translate } from '../i18n/translate';
-import { AccountSignOut } from '../settings/AccountSignOut';
-import { navPages, type NavPage } from './hashRoute';
+// The screen of a signed-in, imported account: the navigation chrome, the
+// current page in the main panel and the global layers the navigation context
+// opens. Pages other than Today load on first use and are preloaded when idle.
+import { useEffect } from 'react';
+import { TodayPage } from '../planner/TodayPage';
+import { AssistantButton } from './assistantButton/AssistantButton';
+import { PanelMountTimeProvider } from '../ui/entranceTiming';
+import { scheduleIdleTask } from './idleTask';
+import { LeaveTransition } from '../ui/motion/LeaveTransition';
+import type { NavPage } from './hashRoute';
 import { useNav } from './navContext';
+import { pageBackgrounds, pageMountKey } from './pageBackgrounds';
+import {
+  LazyAIChat,
+  LazyJournalPage,
+  LazyReviewPage,
+  LazySettingsPage,
+  LazyVisionPage,
+  preloadPages,
+} from './pageLoaders';
+import { PageSuspense } from './PageSuspense';
+import { KeyboardShortcutsSheet } from './shortcuts/KeyboardShortcutsSheet';
+import { Sidebar } from './sidebar/Sidebar';
+import { TabBar } from './sidebar/TabBar';
+import { useCompactLayout } from '../ui/useCompactLayout';
+import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
+import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 
-const pageTitles: Record<NavPage, string> = {
-  today: 'Today',
-  journal: 'Journal',
-  vision: 'Vision',
-  review: 'Review',
-  settings: 'Settings',
-};
+export const assistantLeaveMs = 200;
+
+function CurrentPage({ page }: { page: NavPage }) {
+  switch (page) {
+    case 'journal':
+      return (
+        <PageSuspense>
+          <LazyJournalPage />
+        </PageSuspense>
+      );
+    case 'vision':
+      return (
+        <PageSuspense>
+          <LazyVisionPage />
+        </PageSuspense>
+      );
+    case 'review':
+      return (
+        <PageSuspense>
+          <LazyReviewPage />
+        </PageSuspense>
+      );
+    case 'settings':
+      return (
+        <PageSuspense>
+          <LazySettingsPage />
+        </PageSuspense>
+      );
+    default:
+      return <TodayPage />;
+  }
+}
 
 export function WorkspaceRoot() {
   const nav = useNav();
+  const compact = useCompactLayout();
+
+  useEffect(() => scheduleIdleTask(() => preloadPages()), []);
+
+  const mountKey = pageMountKey(nav.page, nav.arg);
   return (
-    <div className="app workspace-placeholder">
-      <nav className="workspace-placeholder-pages" aria-label={translate('Pages')}>
-        {navPages.map((page) => (
-          <button
-            key={page}
-            type="button"
-            className={page === nav.page ? 'pill on' : 'pill'}
-            aria-current={page === nav.page ? 'page' : undefined}
-            onClick={() => nav.go(page)}
-          >
-            {translate(pageTitles[page])}
-          </button>
-        ))}
-      </nav>
-      <main className="panel" data-page={nav.page} data-arg={nav.arg ?? ''}>
-        <h1>{translate(pageTitles[nav.page])}</h1>
-        {nav.arg !== null && <p className="workspace-placeholder-arg">{nav.arg}</p>}
-        {nav.page === 'settings' && nav.arg === 'account' && <AccountSignOut />}
+    <div className="app">
+      {!compact && <Sidebar />}
+      <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
+        <PanelMountTimeProvider key={mountKey}>
+          <CurrentPage page={nav.page} />
+        </PanelMountTimeProvider>
       </main>
+      {compact && <TabBar />}
+      <LeaveTransition ms={assistantLeaveMs}>
+        {nav.aiOpen && (
+          <PageSuspense>
+            <LazyAIChat onClose={() => nav.setAIOpen(false)} />
+          </PageSuspense>
+        )}
+      </LeaveTransition>
+      <AssistantButton hidden={nav.aiOpen} onOpen={() => nav.setAIOpen(true)} />
+      <LeaveTransition>
+        {nav.quickCreateOpen && (
+          <QuickCreateSheet taskTitle={nav.quickCreateTitle} onClose={() => nav.setQuickCreateOpen(false)} />
+        )}
+      </LeaveTransition>
+      <LeaveTransition>
+        {nav.taskSheet && (
+          <TaskEditorSheet
+            key={JSON.stringify(nav.taskSheet)}
+            request={nav.taskSheet}
+            onClose={() => nav.editTask(null)}
+          />
+        )}
+      </LeaveTransition>
+      <LeaveTransition>
+        {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
+      </LeaveTransition>
     </div>
   );
 }

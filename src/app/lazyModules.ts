@@ -2,6 +2,7 @@
 // at start-up without waiting; the sign-in page and the consent screen the first
 // time the gate shows them.
 import { lazy } from 'react';
+import { currentLanguage, prepareLanguage } from '../i18n/translate';
 
 type WorkspaceModule = typeof import('./WorkspaceRoot');
 
@@ -17,7 +18,19 @@ export function startLoadingWorkspace(): Promise<WorkspaceModule> {
   return workspaceModule;
 }
 
-export const LazyWorkspaceRoot = lazy(startLoadingWorkspace);
+/**
+ * The workspace with the whole Chinese table when the language is Chinese: its
+ * screens wait for it, so none is shown with texts missing. A table that does
+ * not load leaves the texts the start table has, the others in English.
+ */
+function loadWorkspaceScreens(): Promise<WorkspaceModule> {
+  const texts = prepareLanguage(currentLanguage()).catch((error: unknown) =>
+    console.warn('Korvane: the Chinese texts did not load', error),
+  );
+  return Promise.all([startLoadingWorkspace(), texts]).then(([module]) => module);
+}
+
+export const LazyWorkspaceRoot = lazy(loadWorkspaceScreens);
 
 export const LazySignInPage = lazy(() => import('../account/SignInPage'));
 

@@ -6,7 +6,7 @@ export type TableName = 'main' | 'extra' | 'added';
 /** English texts whose Chinese value is the same text. */
 export const identityKeys: readonly string[] = ['A', 'B', '0 / %@h'];
 /** Names that stay as they are in Chinese, among the added texts. */
-export const addedIdentityKeys: readonly string[] = ['Korvane'];
+export const addedIdentityKeys: readonly string[] = ['Korvane', 'Vesk AI'];
 
 // ---------------------------------------------------------------- fixed rows
 

@@ -182,4 +182,25 @@ describe('the Chinese table, loaded on demand', () => {
     expect(fresh.translate('Goal')).toBe('目标');
     expect(fresh.translate('%@ left', '2h')).toBe('剩余 2h');
   });
+
+  test('the start table gives the sign-in texts until the whole table comes with the workspace', async () => {
+    vi.resetModules();
+    const storage = await import('../platform/storage');
+    storage.setStorageForTests('local', new storage.MemoryStorage());
+    const preferences = await import('../model/store/preferences');
+    const fresh = await import('./translate');
+    preferences.updatePreferences({ language: 'zh' });
+    await fresh.prepareStartTexts('zh');
+    expect(fresh.hasChineseTexts()).toBe(true);
+    expect(fresh.hasChineseTable()).toBe(false);
+    expect(fresh.translate('Sign In')).toBe('登录');
+    // A text only the whole table has.
+    const { zhStartTexts } = await import('./zhStartTable');
+    const only = [...mergedTranslations.keys()].find((key) => !(key in zhStartTexts) && !key.includes('%'));
+    expect(only).toBeDefined();
+    expect(fresh.translate(only as string)).toBe(only);
+    await fresh.prepareLanguage('zh');
+    expect(fresh.translate(only as string)).toBe(mergedTranslations.get(only as string));
+    expect(fresh.translate('Sign In')).toBe('登录');
+  });
 });

@@ -2,10 +2,12 @@
 // the merged table, then the caller's values are filled into the placeholders.
 // The language is read from the preferences at every call, nothing is cached.
 //
-// The Chinese table is a module of its own, loaded only for Chinese: the start
-// loads it before the first render when the language is Chinese, and a change
-// to Chinese loads it before the screens are built again (`prepareLanguage`).
-// Importing the table module installs it.
+// The Chinese tables are modules of their own, loaded only for Chinese: the
+// start loads the small table of what is shown before the workspace (the
+// sign-in screens) before the first render (`prepareStartTexts`); the whole
+// table loads with the workspace, or on a change to Chinese, before the
+// screens are built again (`prepareLanguage`). Importing a table module
+// installs it.
 
 import { getPreferences, type Language } from '../model/store/preferences';
 
@@ -121,6 +123,8 @@ export function createTranslator(table: ReadonlyMap<string, string>, language: (
 
 let chineseTable: ReadonlyMap<string, string> | null = null;
 let chineseTableLoad: Promise<void> | null = null;
+let startTable: ReadonlyMap<string, string> | null = null;
+let startTableLoad: Promise<void> | null = null;
 const tableListeners = new Set<() => void>();
 
 /** Makes the Chinese table the one `translate` looks texts up in; the table module calls it when it loads. */
@@ -129,9 +133,36 @@ export function installChineseTable(table: ReadonlyMap<string, string>): void {
   for (const listener of [...tableListeners]) listener();
 }
 
-/** True once the Chinese table is installed. */
+/** Installs the small table of the texts shown before the workspace; the whole table, once in, wins. */
+export function installChineseStartTable(table: ReadonlyMap<string, string>): void {
+  startTable = table;
+  for (const listener of [...tableListeners]) listener();
+}
+
+/** True once the whole Chinese table is installed. */
 export function hasChineseTable(): boolean {
   return chineseTable !== null;
+}
+
+/** True once Chinese texts can be shown: the start table or the whole one is installed. */
+export function hasChineseTexts(): boolean {
+  return chineseTable !== null || startTable !== null;
+}
+
+/**
+ * Resolves once the texts shown before the workspace can be shown in the
+ * language: for Chinese, once the start table has loaded.
+ */
+export function prepareStartTexts(language: Language | string): Promise<void> {
+  if (language !== 'zh' || hasChineseTexts()) return Promise.resolve();
+  startTableLoad ??= import('./zhStartTable').then(
+    () => undefined,
+    (error: unknown) => {
+      startTableLoad = null;
+      throw error;
+    },
+  );
+  return startTableLoad;
 }
 
 /** Called whenever a table is installed, so that screens built without it can be built again. */
@@ -163,6 +194,6 @@ export function prepareLanguage(language: Language | string): Promise<void> {
 const noTable: ReadonlyMap<string, string> = new Map();
 
 export const translate: Translate = translator(
-  () => chineseTable ?? noTable,
+  () => chineseTable ?? startTable ?? noTable,
   () => getPreferences().language,
 );

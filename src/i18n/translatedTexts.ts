@@ -3,7 +3,7 @@
 
 const CALL = /\btranslate\(\s*(['"])((?:\\.|(?!\1)[^\\\n])*)\1\s*[,)]/g;
 
-function unescape(body: string): string {
+export function unescape(body: string): string {
   return body.replace(/\\(u\{[0-9a-fA-F]+\}|u[0-9a-fA-F]{4}|x[0-9a-fA-F]{2}|.)/g, (_, e: string) => {
     if (e === 'n') return '\n';
     if (e === 't') return '\t';

@@ -15,6 +15,10 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Enter a valid email address.': '请输入有效的邮箱地址。',
   'Too many attempts. Wait a minute, then try again.': '尝试次数过多。请稍等一分钟后再试。',
   "Sign-in with %@ isn't turned on for this server.": '此服务器未开启 %@ 登录。',
+  'Vesk AI': 'Vesk AI',
+  Sidebar: '侧边栏',
+  'Enter a name for the category.': '请输入分类名称。',
+  'Another entry already starts at this time.': '已有另一条记录从这个时间开始。',
   "Korvane couldn't start": 'Korvane 无法启动',
   "Something saved in this browser could not be used. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
     '此浏览器中保存的某些数据无法使用。请重新加载再试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
@@ -24,4 +28,10 @@ export const zhTranslationsAdded: Record<string, string> = {
   "Reset this browser's data? Changes that were not synced yet will be lost.":
     '要重置此浏览器的数据吗？尚未同步的更改将会丢失。',
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
+  'Enter the estimate as a number of hours.': '请以小时数输入预估时间。',
+  'This permanently deletes your Vesk account and synced data.': '这将永久删除你的 Vesk 账户和已同步的数据。',
+  "Enter your password to confirm. This permanently deletes your Vesk account and synced data, and can't be undone.":
+    '请输入密码以确认。这将永久删除你的 Vesk 账户和已同步的数据，且无法撤销。',
+  'The language could not be loaded. Check the connection and try again.':
+    '无法载入该语言。请检查网络连接后重试。',
 };

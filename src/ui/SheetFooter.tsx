@@ -9,6 +9,8 @@ export interface SheetFooterProps {
   onConfirm: () => void;
   /** The confirm button's text; "Done" unless told. */
   confirmTitle?: string;
+  /** The cancel button's text; "Cancel" unless told. */
+  cancelTitle?: string;
   canConfirm?: boolean;
   danger?: boolean;
   /** Placed at the start of the row. */
@@ -26,6 +28,7 @@ export function SheetFooter({
   onCancel,
   onConfirm,
   confirmTitle,
+  cancelTitle,
   canConfirm = true,
   danger = false,
   leading,
@@ -55,7 +58,7 @@ export function SheetFooter({
       {leading}
       <span className="sheet-footer-space" />
       <button type="button" className="pill" onClick={onCancel}>
-        {translate('Cancel')}
+        {cancelTitle ?? translate('Cancel')}
       </button>
       <button
         type="button"

@@ -24,10 +24,15 @@ function dayNumber(key: string): number | null {
 }
 
 export function journalStreaks(intervals: readonly LoggedInterval[], now: Date): JournalStreaks {
+  return streaksOfDays(categorizedHoursByDay(intervals).keys(), now);
+}
+
+/** The streaks of the day keys with categorised logged time. */
+export function streaksOfDays(keys: Iterable<string>, now: Date): JournalStreaks {
   const today = dayNumber(dayKey(now));
   const days = new Set<string>();
   const numbers = new Set<number>();
-  for (const key of categorizedHoursByDay(intervals).keys()) {
+  for (const key of keys) {
     const n = dayNumber(key);
     if (n === null || today === null || n > today) continue;
     days.add(key);

@@ -1,7 +1,7 @@
 // `bulletIntervals` for the store, recomputed per day. Documents share their
 // untouched records, so an edit changes a few entries of the list: the memo
-// finds them by identity, rebuilds only the days they belong to, and on a clock
-// tick only today. The list it returns carries its day groups for the readers
+// finds them by identity wherever they lie, rebuilds only the days they belong
+// to, and on a clock tick only today. The list it returns carries its day groups for the readers
 // that work per day (see intervalDays).
 import { dayKey } from '../time/dates';
 import { rememberIntervalDays } from '../statistics/intervalDays';
@@ -12,7 +12,7 @@ import {
   type DayEntries,
   type LoggedInterval,
 } from '../statistics/intervals';
-import { commonEnds } from './recordListDiff';
+import { listChanges } from './recordListDiff';
 import type { Bullet } from '../records/types';
 import type { IntervalDay } from '../statistics/visionDayTotals';
 
@@ -42,39 +42,86 @@ function isCanonical(time: unknown): time is string {
   );
 }
 
-export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) => LoggedInterval[] {
-  let days = new Map<string, DayState>();
-  let order: DayState[] = [];
-  let lastBullets: readonly Bullet[] | null = null;
-  let lastNow = Number.NaN;
-  let lastTodayKey = '';
-  let list: LoggedInterval[] = [];
-
-  const makeDay = (entries: DayEntries): DayState => {
-    const day: DayState = {
-      ...entries,
-      today: false,
-      now: Number.NaN,
-      intervals: [],
-      view: { key: entries.key, start: entries.start, intervals: [] },
-      placedAt: -1,
-      placed: null,
-    };
-    return day;
+function makeDay(entries: DayEntries): DayState {
+  return {
+    ...entries,
+    today: false,
+    now: Number.NaN,
+    intervals: [],
+    view: { key: entries.key, start: entries.start, intervals: [] },
+    placedAt: -1,
+    placed: null,
   };
+}
 
-  const refresh = (day: DayState, nowMs: number, todayKey: string) => {
-    day.today = day.key === todayKey;
-    day.now = nowMs;
-    day.intervals = intervalsOfDay(day, nowMs, day.today);
-    day.view = { key: day.key, start: day.start, intervals: day.intervals };
-  };
+function refresh(day: DayState, nowMs: number, todayKey: string): void {
+  day.today = day.key === todayKey;
+  day.now = nowMs;
+  day.intervals = intervalsOfDay(day, nowMs, day.today);
+  day.view = { key: day.key, start: day.start, intervals: day.intervals };
+}
 
-  // Regroups everything, keeping the days whose entries are the same records.
-  const rebuild = (bullets: readonly Bullet[], nowMs: number, todayKey: string) => {
+/** The day's entries again from the whole list, in list order. */
+function regroupDay(day: DayState, bullets: readonly Bullet[]): void {
+  const lo = new Date(day.start).toISOString();
+  const hi = new Date(day.next).toISOString();
+  day.bullets = [];
+  day.times = [];
+  for (const bullet of bullets) {
+    const t = bullet.time;
+    // Canonical moment texts order as their moments do, which spares most parses.
+    if (isCanonical(t) && (t < lo || t >= hi)) continue;
+    const ms = Date.parse(t);
+    if (ms >= day.start && ms < day.next) {
+      day.bullets.push(bullet);
+      day.times.push(ms);
+    }
+  }
+}
+
+/** A piece of the list being assembled, placed at `at`: a run [from, to) of the last list, or a day's new intervals. */
+interface Piece {
+  at: number;
+  from: number;
+  to: number;
+  fresh: LoggedInterval[] | null;
+}
+
+/** The days of the journal with their intervals, and the list made of them last. */
+class IntervalDays {
+  private days = new Map<string, DayState>();
+  /** The days in time order. */
+  private order: DayState[] = [];
+  private lastBullets: readonly Bullet[] | null = null;
+  private lastNow = Number.NaN;
+  private lastTodayKey = '';
+  private list: LoggedInterval[] = [];
+
+  intervals(bullets: readonly Bullet[], now: Date): LoggedInterval[] {
+    const nowMs = now.getTime();
+    if (bullets === this.lastBullets && nowMs === this.lastNow) return this.list;
+    const todayKey = dayKey(now);
+    const touched = new Set<DayState>();
+    const last = this.lastBullets;
+    if (last === null || (bullets !== last && !this.patch(last, bullets, touched))) {
+      // Days a failed patch got to are no longer what their intervals were made from.
+      for (const day of touched) this.days.delete(day.key);
+      this.rebuild(bullets, nowMs, todayKey);
+    } else {
+      this.refreshTouched(touched, nowMs, todayKey);
+    }
+    this.lastBullets = bullets;
+    this.lastNow = nowMs;
+    this.lastTodayKey = todayKey;
+    this.list = this.assemble();
+    return this.list;
+  }
+
+  /** Regroups everything, keeping the days whose entries are the same records. */
+  private rebuild(bullets: readonly Bullet[], nowMs: number, todayKey: string): void {
     const next = new Map<string, DayState>();
     for (const group of groupEntriesByDay(bullets)) {
-      const old = days.get(group.key);
+      const old = this.days.get(group.key);
       let day: DayState;
       if (old && sameList(old.bullets, group.bullets)) {
         day = old;
@@ -85,16 +132,36 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
       }
       next.set(group.key, day);
     }
-    days = next;
-    order = [...next.values()];
-  };
+    this.days = next;
+    this.order = [...next.values()];
+  }
 
-  const dayFor = (ms: number, create: boolean): DayState | undefined => {
+  /** Makes the touched days again, and today when the clock moved; drops the days left empty. */
+  private refreshTouched(touched: Set<DayState>, nowMs: number, todayKey: string): void {
+    // Today's last interval runs until now: at another moment today is made again.
+    if (nowMs !== this.lastNow) {
+      for (const key of [this.lastTodayKey, todayKey]) {
+        const day = this.days.get(key);
+        if (day) touched.add(day);
+      }
+    }
+    for (const day of touched) {
+      if (day.bullets.length === 0) {
+        this.days.delete(day.key);
+        this.order.splice(this.order.indexOf(day), 1);
+      } else {
+        refresh(day, nowMs, todayKey);
+      }
+    }
+  }
+
+  private dayFor(ms: number, create: boolean): DayState | undefined {
     const range = localDayOf(ms);
-    let day = days.get(range.key);
+    let day = this.days.get(range.key);
     if (!day && create) {
       day = makeDay({ ...range, bullets: [], times: [] });
-      days.set(range.key, day);
+      this.days.set(range.key, day);
+      const order = this.order;
       let lo = 0;
       let hi = order.length;
       while (lo < hi) {
@@ -105,91 +172,82 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
       order.splice(lo, 0, day);
     }
     return day;
-  };
+  }
 
-  // The day's entries again from the whole list, in list order.
-  const regroupDay = (day: DayState, bullets: readonly Bullet[]) => {
-    const lo = new Date(day.start).toISOString();
-    const hi = new Date(day.next).toISOString();
-    day.bullets = [];
-    day.times = [];
-    for (const bullet of bullets) {
-      const t = bullet.time;
-      // Canonical moment texts order as their moments do, which spares most parses.
-      if (isCanonical(t) && (t < lo || t >= hi)) continue;
-      const ms = Date.parse(t);
-      if (ms >= day.start && ms < day.next) {
-        day.bullets.push(bullet);
-        day.times.push(ms);
-      }
-    }
-  };
+  /** Takes an entry out of its day; false when it is not where it should be. */
+  private take(bullet: Bullet, touched: Set<DayState>): boolean {
+    const ms = Date.parse(bullet.time);
+    if (!Number.isFinite(ms)) return true;
+    const day = this.dayFor(ms, false);
+    const i = day ? day.bullets.indexOf(bullet) : -1;
+    if (!day || i < 0) return false;
+    day.bullets.splice(i, 1);
+    day.times.splice(i, 1);
+    touched.add(day);
+    return true;
+  }
+
+  private put(bullet: Bullet, touched: Set<DayState>, ties: Set<DayState>): void {
+    const ms = Date.parse(bullet.time);
+    if (!Number.isFinite(ms)) return;
+    const day = this.dayFor(ms, true) as DayState;
+    // Entries at the same moment keep their list order, which appending may not.
+    if (day.times.includes(ms)) ties.add(day);
+    day.bullets.push(bullet);
+    day.times.push(ms);
+    touched.add(day);
+  }
+
+  /**
+   * A new version of the same entry within its day keeps its place among the
+   * day's entries; false when the pair is not that.
+   */
+  private replaceInDay(old: Bullet, now: Bullet, touched: Set<DayState>): boolean | 'lost' {
+    const oldMs = Date.parse(old.time);
+    const newMs = Date.parse(now.time);
+    // Only a new version of the same entry does; a reordered list brings other entries here.
+    if (old.id !== now.id || !Number.isFinite(oldMs) || !Number.isFinite(newMs)) return false;
+    const day = this.dayFor(oldMs, false);
+    if (!day || newMs < day.start || newMs >= day.next) return false;
+    const i = day.bullets.indexOf(old);
+    if (i < 0) return 'lost';
+    day.bullets[i] = now;
+    day.times[i] = newMs;
+    touched.add(day);
+    return true;
+  }
 
   /** Applies the changed entries; false when the change is too large or does not fit what is known. */
-  const patch = (before: readonly Bullet[], after: readonly Bullet[], touched: Set<DayState>): boolean => {
-    const { head: a, tail: s } = commonEnds(before, after);
-    const removed = before.slice(a, before.length - s);
-    const added = after.slice(a, after.length - s);
-    if (removed.length + added.length > largeChange) return false;
-    const aligned = removed.length === added.length;
+  private patch(before: readonly Bullet[], after: readonly Bullet[], touched: Set<DayState>): boolean {
+    const runs = listChanges(before, after);
+    let size = 0;
+    for (const run of runs) size += run.removed + run.added;
+    if (size > largeChange) return false;
     const ties = new Set<DayState>();
-
-    const take = (bullet: Bullet): boolean => {
-      const ms = Date.parse(bullet.time);
-      if (!Number.isFinite(ms)) return true;
-      const day = dayFor(ms, false);
-      const i = day ? day.bullets.indexOf(bullet) : -1;
-      if (!day || i < 0) return false;
-      day.bullets.splice(i, 1);
-      day.times.splice(i, 1);
-      touched.add(day);
-      return true;
-    };
-    const put = (bullet: Bullet) => {
-      const ms = Date.parse(bullet.time);
-      if (!Number.isFinite(ms)) return;
-      const day = dayFor(ms, true) as DayState;
-      // Entries at the same moment keep their list order, which appending may not.
-      if (day.times.includes(ms)) ties.add(day);
-      day.bullets.push(bullet);
-      day.times.push(ms);
-      touched.add(day);
-    };
-
-    for (let k = 0; k < Math.max(removed.length, added.length); k++) {
-      const old = removed[k];
-      const now = added[k];
-      if (aligned) {
-        if (old === now) continue;
-        // An entry edited within its day keeps its place among the day's entries.
-        // Only a new version of the same entry does; a reordered list brings other entries here.
-        const oldMs = Date.parse(old.time);
-        const newMs = Date.parse(now.time);
-        if (old.id === now.id && Number.isFinite(oldMs) && Number.isFinite(newMs)) {
-          const day = dayFor(oldMs, false);
-          if (day && newMs >= day.start && newMs < day.next) {
-            const i = day.bullets.indexOf(old);
-            if (i < 0) return false;
-            day.bullets[i] = now;
-            day.times[i] = newMs;
-            touched.add(day);
-            continue;
-          }
+    for (const { beforeAt, removed, afterAt, added } of runs) {
+      const aligned = removed === added;
+      for (let k = 0; k < Math.max(removed, added); k++) {
+        const old = k < removed ? before[beforeAt + k] : undefined;
+        const now = k < added ? after[afterAt + k] : undefined;
+        if (aligned && old && now) {
+          if (old === now) continue;
+          const replaced = this.replaceInDay(old, now, touched);
+          if (replaced === 'lost') return false;
+          if (replaced) continue;
         }
+        if (old !== undefined && !this.take(old, touched)) return false;
+        if (now !== undefined) this.put(now, touched, ties);
       }
-      if (old !== undefined && !take(old)) return false;
-      if (now !== undefined) put(now);
     }
     for (const day of ties) regroupDay(day, after);
     return true;
-  };
+  }
 
-  const assemble = () => {
-    // Pieces in order, each placed at `at` in the new list: a run [from, to) of
-    // the last list, or a day's new intervals.
-    const pieces: { at: number; from: number; to: number; fresh: LoggedInterval[] | null }[] = [];
+  /** The list of every day's intervals in order, reusing runs of the last list where days kept their intervals. */
+  private assemble(): LoggedInterval[] {
+    const pieces: Piece[] = [];
     const views: IntervalDay[] = [];
-    const previous = list;
+    const previous = this.list;
     let runFrom = -1;
     let runTo = -1;
     let runAt = 0;
@@ -202,7 +260,7 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
       runFrom = runTo = -1;
     };
     let at = 0;
-    for (const day of order) {
+    for (const day of this.order) {
       const n = day.intervals.length;
       if (n === 0) {
         day.placedAt = -1;
@@ -229,55 +287,38 @@ export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) =>
     // Nothing moved: the last list still holds.
     if (pieces.length === 1 && !pieces[0].fresh && pieces[0].from === 0 && pieces[0].to === previous.length)
       return previous;
-    // Copy the list once: in one slice when only days of the same size changed,
-    // else into a list of the final length (pushing would grow it many times).
-    let result: LoggedInterval[];
-    if (inPlace && at === previous.length) {
-      result = previous.slice();
-      for (const { at: place, fresh } of pieces) {
-        if (fresh) for (let i = 0; i < fresh.length; i++) result[place + i] = fresh[i];
-      }
-    } else {
-      result = new Array<LoggedInterval>(at);
-      for (const { at: place, from, to, fresh } of pieces) {
-        const source = fresh ?? previous;
-        for (let i = from, k = place; i < to; i++, k++) result[k] = source[i];
-      }
-    }
+    const result = copyPieces(pieces, previous, at, inPlace);
     rememberIntervalDays(result, views);
     return result;
-  };
+  }
+}
 
-  return (bullets, now) => {
-    const nowMs = now.getTime();
-    if (bullets === lastBullets && nowMs === lastNow) return list;
-    const todayKey = dayKey(now);
-    const touched = new Set<DayState>();
-    if (lastBullets === null || (bullets !== lastBullets && !patch(lastBullets, bullets, touched))) {
-      // Days a failed patch got to are no longer what their intervals were made from.
-      for (const day of touched) days.delete(day.key);
-      rebuild(bullets, nowMs, todayKey);
-    } else {
-      // Today's last interval runs until now: at another moment today is made again.
-      if (nowMs !== lastNow) {
-        for (const key of [lastTodayKey, todayKey]) {
-          const day = days.get(key);
-          if (day) touched.add(day);
-        }
-      }
-      for (const day of touched) {
-        if (day.bullets.length === 0) {
-          days.delete(day.key);
-          order.splice(order.indexOf(day), 1);
-        } else {
-          refresh(day, nowMs, todayKey);
-        }
-      }
+/**
+ * Copies the list once: in one slice when only days of the same size changed,
+ * else into a list of the final length (pushing would grow it many times).
+ */
+function copyPieces(
+  pieces: readonly Piece[],
+  previous: LoggedInterval[],
+  length: number,
+  inPlace: boolean,
+): LoggedInterval[] {
+  if (inPlace && length === previous.length) {
+    const result = previous.slice();
+    for (const { at: place, fresh } of pieces) {
+      if (fresh) for (let i = 0; i < fresh.length; i++) result[place + i] = fresh[i];
     }
-    lastBullets = bullets;
-    lastNow = nowMs;
-    lastTodayKey = todayKey;
-    list = assemble();
-    return list;
-  };
+    return result;
+  }
+  const result = new Array<LoggedInterval>(length);
+  for (const { at: place, from, to, fresh } of pieces) {
+    const source = fresh ?? previous;
+    for (let i = from, k = place; i < to; i++, k++) result[k] = source[i];
+  }
+  return result;
+}
+
+export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) => LoggedInterval[] {
+  const days = new IntervalDays();
+  return (bullets, now) => days.intervals(bullets, now);
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { diffRecordList } from './recordListDiff';
+import { diffRecordList, listChanges, type ListChanges } from './recordListDiff';
+import { seededRandom } from '../basics/seededRandom';
 
 type R = { id: string; v: number };
 const rec = (id: string, v = 0): R => ({ id, v });
@@ -36,5 +37,106 @@ describe('diffRecordList', () => {
   it('treats a missing list as empty', () => {
     expect(diffRecordList<R>(undefined, [a]).upserted).toEqual([{ before: undefined, after: a }]);
     expect(diffRecordList<R>([a], undefined).removed).toEqual([a]);
+  });
+});
+
+describe('listChanges', () => {
+  const items = Array.from({ length: 3000 }, (_, i) => rec(`r${i}`));
+  const fresh = (id: string) => rec(id, 1);
+
+  /** The later list made again from the earlier one and the runs alone. */
+  function rebuilt(before: readonly R[], after: readonly R[], runs: ListChanges): R[] {
+    const out: R[] = [];
+    let i = 0;
+    for (const run of runs) {
+      out.push(...before.slice(i, run.beforeAt));
+      out.push(...after.slice(run.afterAt, run.afterAt + run.added));
+      i = run.beforeAt + run.removed;
+    }
+    out.push(...before.slice(i));
+    return out;
+  }
+
+  it.each<[string, (list: R[]) => R[], [number, number][]]>([
+    [
+      'two far-apart records replaced',
+      (l) => l.map((r, i) => (i === 10 || i === 2900 ? fresh(r.id) : r)),
+      [
+        [1, 1],
+        [1, 1],
+      ],
+    ],
+    [
+      'two far-apart records removed',
+      (l) => l.filter((_, i) => i !== 5 && i !== 2500),
+      [
+        [1, 0],
+        [1, 0],
+      ],
+    ],
+    [
+      'one removed and one far away inserted',
+      (l) => [...l.slice(0, 7), ...l.slice(8, 2000), fresh('n'), ...l.slice(2000)],
+      [
+        [1, 0],
+        [0, 1],
+      ],
+    ],
+    [
+      'a block of 40 replaced in place',
+      (l) => l.map((r, i) => (i >= 100 && i < 140 ? fresh(r.id) : r)),
+      [[40, 40]],
+    ],
+    ['a block of 300 removed', (l) => [...l.slice(0, 50), ...l.slice(350)], [[300, 0]]],
+    [
+      'one record moved far',
+      (l) => [...l.slice(0, 3), ...l.slice(4, 2000), l[3], ...l.slice(2000)],
+      [
+        [1, 0],
+        [0, 1],
+      ],
+    ],
+    ['nothing changed in a copy', (l) => [...l], []],
+  ])('%s', (_, change, sizes) => {
+    const after = change(items);
+    const runs = listChanges(items, after);
+    expect(runs.map((r) => [r.removed, r.added])).toEqual(sizes);
+    expect(rebuilt(items, after, runs)).toEqual(after);
+  });
+
+  it('always describes the later list, whatever the edits (random lists)', () => {
+    const random = seededRandom(7);
+    for (let round = 0; round < 200; round++) {
+      let after = items.slice(0, 200);
+      const edits = 1 + Math.floor(random() * 12);
+      for (let e = 0; e < edits; e++) {
+        const at = Math.floor(random() * after.length);
+        const kind = random();
+        if (kind < 0.3) after = [...after.slice(0, at), ...after.slice(at + 1)];
+        else if (kind < 0.6) after = [...after.slice(0, at), fresh(`n${round}-${e}`), ...after.slice(at)];
+        else if (kind < 0.8) after = after.map((r, i) => (i === at ? fresh(r.id) : r));
+        else after = [...after].reverse();
+      }
+      const before = items.slice(0, 200);
+      const runs = listChanges(before, after);
+      expect(rebuilt(before, after, runs)).toEqual(after);
+      // The runs cover only places that differ at their edges.
+      for (const run of runs) expect(run.removed + run.added).toBeGreaterThan(0);
+      const diff = diffRecordList(before, after);
+      const beforeIds = new Set(before.map((r) => r.id));
+      const afterById = new Map(after.map((r) => [r.id, r]));
+      expect(diff.removed.map((r) => r.id).sort()).toEqual(
+        before
+          .filter((r) => !afterById.has(r.id))
+          .map((r) => r.id)
+          .sort(),
+      );
+      expect(diff.upserted.map((u) => u.after.id).sort()).toEqual(
+        after
+          .filter((r) => !beforeIds.has(r.id) || before.find((b) => b.id === r.id) !== r)
+          .map((r) => r.id)
+          .sort(),
+      );
+    }
   });
 });

@@ -1,7 +1,7 @@
 // Which records of a list an edit touched, told by identity. Documents made by
 // the store share every untouched record with the document before them, so an
-// edit of one record in a list of 100k costs one scan for the common ends and a
-// lookup of the few records in between.
+// edit of records in a list of 100k costs one scan by identity and a lookup of
+// the few records that differ, wherever they lie.
 
 export interface RecordUpsert<T> {
   /** The record as it was before, or undefined when it is new. */
@@ -24,11 +24,29 @@ export interface CommonEnds {
   tail: number;
 }
 
-// Ends already measured, by the later list: the store measures them once per
+/**
+ * One stretch where two lists differ: `removed` items of the earlier list from
+ * `beforeAt` stand where the later one has `added` items from `afterAt`.
+ */
+export interface ChangedRun {
+  beforeAt: number;
+  removed: number;
+  afterAt: number;
+  added: number;
+}
+
+/**
+ * The stretches where two lists differ, in order. Outside them both lists hold
+ * the same items in the same order, so whatever changed lies inside: an edit of
+ * two records far apart gives two short runs, not everything in between.
+ */
+export type ListChanges = readonly ChangedRun[];
+
+// Runs already measured, by the later list: the store measures them once per
 // edit, and every reader of the same pair of lists skips the scan. Only lists
 // that are never written again may be recorded. The earlier list is known by a
 // number, not held: holding it would keep every version of a list alive.
-const measured = new WeakMap<readonly unknown[], { before: number; ends: CommonEnds }>();
+const measured = new WeakMap<readonly unknown[], { before: number; runs: ListChanges }>();
 const listNumbers = new WeakMap<readonly unknown[], number>();
 let lastNumber = 0;
 
@@ -38,30 +56,115 @@ function numberOf(list: readonly unknown[]): number {
   return n;
 }
 
-/** Records the common ends of two lists, neither of which will change again. */
-export function rememberCommonEnds(
+/** Records the changed runs of two lists, neither of which will change again. */
+export function rememberListChanges(
   before: readonly unknown[],
   after: readonly unknown[],
-  ends: CommonEnds,
+  runs: ListChanges,
 ): void {
-  measured.set(after, { before: numberOf(before), ends });
+  measured.set(after, { before: numberOf(before), runs });
+}
+
+// How far past a difference the scan looks for the lists to line up again, for
+// a mix of removals and insertions, and for removals or insertions alone.
+const mixedReach = 16;
+const plainReach = 1024;
+
+/** Comparisons a scan may still spend; past it the rest is one run. */
+interface Budget {
+  left: number;
+}
+
+/** Where the lists line up again after a difference at i, j: the next places, or null. */
+function realign(
+  a: readonly unknown[],
+  b: readonly unknown[],
+  i: number,
+  j: number,
+  endA: number,
+  endB: number,
+  budget: Budget,
+): [number, number] | null {
+  const meets = (p: number, q: number) => {
+    budget.left--;
+    return (p === endA && q === endB) || (p < endA && q < endB && a[p] === b[q]);
+  };
+  for (let k = 1; k <= mixedReach; k++) {
+    for (let p = 0; p <= k; p++) {
+      const q = k - p;
+      if (i + p <= endA && j + q <= endB && meets(i + p, j + q)) return [i + p, j + q];
+    }
+  }
+  for (let k = mixedReach + 1; k <= plainReach && budget.left > 0; k++) {
+    if (i + k <= endA && meets(i + k, j)) return [i + k, j];
+    if (j + k <= endB && meets(i, j + k)) return [i, j + k];
+  }
+  // Records replaced in place, as many as before: the lists line up on the diagonal.
+  for (let k = mixedReach + 1; i + k <= endA && j + k <= endB && budget.left > 0; k++)
+    if (meets(i + k, j + k)) return [i + k, j + k];
+  return null;
+}
+
+function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[] {
+  const shorter = Math.min(a.length, b.length);
+  let head = 0;
+  while (head < shorter && a[head] === b[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  const endA = a.length - tail;
+  const endB = b.length - tail;
+  // A reordered list could make every realignment look far ahead; a few scans' worth is allowed.
+  const budget: Budget = { left: 4 * (endA + endB - 2 * head) + 4 * plainReach };
+  const runs: ChangedRun[] = [];
+  let i = head;
+  let j = head;
+  while (i < endA || j < endB) {
+    if (i < endA && j < endB && a[i] === b[j]) {
+      i++;
+      j++;
+      continue;
+    }
+    const next = (budget.left > 0 ? realign(a, b, i, j, endA, endB, budget) : null) ?? [endA, endB];
+    runs.push({ beforeAt: i, removed: next[0] - i, afterAt: j, added: next[1] - j });
+    [i, j] = next;
+  }
+  return runs;
+}
+
+/** The changed runs of two lists, compared by identity. */
+export function listChanges(before: readonly unknown[], after: readonly unknown[]): ListChanges {
+  const known = measured.get(after);
+  if (known && known.before === listNumbers.get(before)) return known.runs;
+  if (before === after) return [];
+  return scanChanges(before, after);
 }
 
 /** The common ends of two lists, compared by identity. */
 export function commonEnds(before: readonly unknown[], after: readonly unknown[]): CommonEnds {
-  const known = measured.get(after);
-  if (known && known.before === listNumbers.get(before)) return known.ends;
-  const shorter = Math.min(before.length, after.length);
-  let head = 0;
-  while (head < shorter && before[head] === after[head]) head++;
-  let tail = 0;
-  while (tail < shorter - head && before[before.length - 1 - tail] === after[after.length - 1 - tail]) tail++;
-  return { head, tail };
+  const runs = listChanges(before, after);
+  if (runs.length === 0) return { head: after.length, tail: 0 };
+  const last = runs[runs.length - 1];
+  return { head: runs[0].afterAt, tail: after.length - last.afterAt - last.added };
+}
+
+/** The items of the changed runs: what the earlier list had there and what the later one has, in order. */
+export function changedItems<T>(
+  before: readonly T[],
+  after: readonly T[],
+  runs: ListChanges = listChanges(before, after),
+): { removed: T[]; added: T[] } {
+  const removed: T[] = [];
+  const added: T[] = [];
+  for (const run of runs) {
+    for (let i = run.beforeAt; i < run.beforeAt + run.removed; i++) removed.push(before[i]);
+    for (let i = run.afterAt; i < run.afterAt + run.added; i++) added.push(after[i]);
+  }
+  return { removed, added };
 }
 
 /**
  * Compares two versions of a record list by record identity, matching the
- * records in between the common head and tail by id. Ids are taken as unique
+ * records of the changed runs by id. Ids are taken as unique
  * within a list; with duplicates the later record of an id wins.
  */
 export function diffRecordList<T extends { id: string }>(
@@ -71,24 +174,20 @@ export function diffRecordList<T extends { id: string }>(
   const a = before ?? [];
   const b = after ?? [];
   if (a === b) return noChange;
-  const { head, tail } = commonEnds(a, b);
-  const tailA = a.length - tail;
-  const tailB = b.length - tail;
-  if (head === tailA && head === tailB) return noChange;
+  const { removed: was, added: now } = changedItems(a, b);
+  if (was.length === 0 && now.length === 0) return noChange;
 
   const old = new Map<string, T>();
-  for (let i = head; i < tailA; i++) old.set(a[i].id, a[i]);
+  for (const record of was) old.set(record.id, record);
   const upserted: RecordUpsert<T>[] = [];
   const seen = new Set<string>();
-  for (let i = head; i < tailB; i++) {
-    const record = b[i];
+  for (const record of now) {
     const previous = old.get(record.id);
     seen.add(record.id);
     if (previous !== record) upserted.push({ before: previous, after: record });
   }
   const removed: T[] = [];
-  for (let i = head; i < tailA; i++) {
-    const record = a[i];
+  for (const record of was) {
     if (!seen.has(record.id) && old.get(record.id) === record) removed.push(record);
   }
   return { upserted, removed };

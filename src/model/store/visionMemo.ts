@@ -17,7 +17,7 @@ import {
 } from '../statistics/progress';
 import { noReadingSessions, type ReadingData } from '../records/readingSessions';
 import type { RecordIndex } from '../records/recordIndex';
-import { commonEnds } from './recordListDiff';
+import { listChanges } from './recordListDiff';
 import type { UserData } from '../records/types';
 import {
   buildVisionLinks,
@@ -69,11 +69,16 @@ function sameIds(a: readonly string[] | undefined, b: readonly string[] | undefi
 
 /** Ids of the records that differ between two versions of a list, found by identity. */
 function changedIds(before: readonly { id: string }[], after: readonly { id: string }[]): Set<string> {
-  const { head: a, tail: s } = commonEnds(before, after);
   const ids = new Set<string>();
-  const aligned = before.length === after.length;
-  for (let i = a; i < before.length - s; i++) if (!aligned || before[i] !== after[i]) ids.add(before[i].id);
-  for (let i = a; i < after.length - s; i++) if (!aligned || before[i] !== after[i]) ids.add(after[i].id);
+  for (const { beforeAt, removed, afterAt, added } of listChanges(before, after)) {
+    for (let k = 0; k < Math.max(removed, added); k++) {
+      const old = k < removed ? before[beforeAt + k] : undefined;
+      const now = k < added ? after[afterAt + k] : undefined;
+      if (old === now) continue;
+      if (old) ids.add(old.id);
+      if (now) ids.add(now.id);
+    }
+  }
   return ids;
 }
 

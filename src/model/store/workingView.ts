@@ -3,8 +3,8 @@
 // reads the elements of frozen arrays several times slower than those of plain
 // ones. Drafting from twins keeps the caller's find plain, and lets each edit
 // measure cheaply, once, the common ends of every list it changed (twin against
-// immer's plain copy): that tells what to freeze, and the derived values and
-// undo take the measure instead of scanning the lists again. The documents the
+// immer's plain copy): the runs where they differ tell what to freeze, and the
+// derived values and undo take the measure instead of scanning the lists again. The documents the
 // store hands out stay frozen all the same.
 //
 // A twin belongs to one published list and never leaves the store: immer only
@@ -15,7 +15,7 @@
 // place, with the one before is frozen already, so only records, lists and
 // values an edit made new are frozen.
 import { freeze } from 'immer';
-import { commonEnds, rememberCommonEnds, type CommonEnds } from './recordListDiff';
+import { listChanges, rememberListChanges, type ListChanges } from './recordListDiff';
 import type { UserData } from '../records/types';
 
 type Fields = Record<string, unknown>;
@@ -24,6 +24,13 @@ type List = unknown[];
 /** Published (frozen) list → its twin. */
 const twins = new WeakMap<readonly unknown[], List>();
 const allTwins = new WeakSet<List>();
+/** Twin → the published list it stands for now. */
+const twinOwners = new WeakMap<List, readonly unknown[]>();
+
+/** The published list a working view's list stands for, when it is one of its twins. */
+export function publishedListOf<T>(list: readonly T[]): readonly T[] | undefined {
+  return twinOwners.get(list as List) as readonly T[] | undefined;
+}
 
 // Past this many new elements in the middle of a list a fresh copy is cheaper than a splice.
 const largeSplice = 4096;
@@ -60,6 +67,7 @@ function twinOf(list: readonly unknown[]): List {
     twin = [...list];
     twins.set(list, twin);
     allTwins.add(twin);
+    twinOwners.set(twin, list);
   }
   return twin;
 }
@@ -75,38 +83,43 @@ interface Handover {
   from: readonly unknown[];
   twin: List;
   list: readonly unknown[];
-  ends: CommonEnds;
+  runs: ListChanges;
 }
 
 /**
- * Freezes a new list: its elements between the common ends with `old` (the
- * ones before them are `old`'s, frozen already), then the list. A twin that
+ * Freezes a new list: its elements in the runs where it differs from `old`
+ * (the others are `old`'s, frozen already), then the list. A twin that
  * reached here through the draft is published as a copy, so it stays private.
  */
-function freezeNewList(old: readonly unknown[], value: List): { list: readonly unknown[]; ends: CommonEnds } {
-  const ends = commonEnds(old, value);
-  for (let i = ends.head; i < value.length - ends.tail; i++) deepFreeze(value[i]);
+function freezeNewList(
+  old: readonly unknown[],
+  value: List,
+): { list: readonly unknown[]; runs: ListChanges } {
+  const runs = listChanges(old, value);
+  for (const run of runs) for (let i = run.afterAt; i < run.afterAt + run.added; i++) deepFreeze(value[i]);
   const list = allTwins.has(value) ? [...value] : value;
-  return { list: Object.freeze(list), ends };
+  return { list: Object.freeze(list), runs };
 }
 
 /** Brings the twin of `from` up to date with `list` and makes it the twin of `list`. */
-function handOver({ from, twin, list, ends }: Handover): void {
+function handOver({ from, twin, list, runs }: Handover): void {
   // One twin can stand for one list under two names; it is handed over once.
   if (twins.get(from) !== twin) return;
   twins.delete(from);
+  twinOwners.delete(twin);
   // A twin that got into the document through the draft was frozen with it.
   if (Object.isFrozen(twin)) return;
-  const removed = twin.length - ends.head - ends.tail;
-  const added = list.length - ends.head - ends.tail;
-  if (removed === added) {
-    for (let i = ends.head; i < ends.head + added; i++) twin[i] = list[i];
-  } else if (added <= largeSplice) {
-    twin.splice(ends.head, removed, ...list.slice(ends.head, ends.head + added));
+  if (runs.every((run) => run.removed === run.added)) {
+    for (const run of runs) for (let i = run.afterAt; i < run.afterAt + run.added; i++) twin[i] = list[i];
+  } else if (runs.length === 1 && runs[0].added <= largeSplice) {
+    const { beforeAt, removed, afterAt, added } = runs[0];
+    twin.splice(beforeAt, removed, ...list.slice(afterAt, afterAt + added));
   } else {
+    // Each splice moves the rest of the list; a fresh twin is made when next needed.
     return;
   }
   twins.set(list, twin);
+  twinOwners.set(twin, list);
 }
 
 /**
@@ -124,16 +137,25 @@ export function publishEdit(before: UserData, work: UserData, edited: UserData):
     const old = base[key];
     if (value === old) {
       doc[key] = was[key];
+    } else if (Array.isArray(value) && Object.isFrozen(value) && Array.isArray(old)) {
+      // A list a record operation made whole (see draftLists), frozen with its new records.
+      doc[key] = value;
+      const from = was[key];
+      if (Array.isArray(from) && !allTwins.has(value)) {
+        const runs = listChanges(from, value);
+        rememberListChanges(from, value, runs);
+        handovers.push({ from, twin: old, list: value, runs });
+      }
     } else if (!Array.isArray(value) || Object.isFrozen(value)) {
       deepFreeze(value);
       doc[key] = value;
     } else {
-      const { list, ends } = freezeNewList(Array.isArray(old) ? old : [], value);
+      const { list, runs } = freezeNewList(Array.isArray(old) ? old : [], value);
       doc[key] = list;
       const from = was[key];
       if (Array.isArray(old) && Array.isArray(from)) {
-        rememberCommonEnds(from, list, ends);
-        handovers.push({ from, twin: old, list, ends });
+        rememberListChanges(from, list, runs);
+        handovers.push({ from, twin: old, list, runs });
       }
     }
   }
@@ -157,11 +179,11 @@ export function freezeDocument(data: UserData, current?: UserData): UserData {
     }
     const from = was?.[key];
     const twin = Array.isArray(from) ? twins.get(from) : undefined;
-    const { list, ends } = freezeNewList(twin ?? (Array.isArray(from) ? from : []), value);
+    const { list, runs } = freezeNewList(twin ?? (Array.isArray(from) ? from : []), value);
     (data as unknown as Fields)[key] = list;
     if (Array.isArray(from)) {
-      rememberCommonEnds(from, list, ends);
-      if (twin) handovers.push({ from, twin, list, ends });
+      rememberListChanges(from, list, runs);
+      if (twin) handovers.push({ from, twin, list, runs });
     }
   }
   for (const handover of handovers) handOver(handover);

@@ -1,4 +1,5 @@
-// The sync state and the recoveries in the browser database "korvane-sync".
+// The sync state and the recoveries in the browser database "korvane-sync",
+// with the unsent edits kept in local storage over a page close.
 import {
   deleteRecoveries,
   deleteSavedState,
@@ -8,11 +9,20 @@ import {
 } from '../state/savedState';
 import { readLastSavedState } from './lastSavedState';
 import type { StatePersistence } from './syncPorts';
+import { browserUnsentEdits } from './unsentEditsStorage';
 
 export const browserPersistence: StatePersistence = {
-  readLastSaved: readLastSavedState,
-  save: saveState,
-  deleteSaved: deleteSavedState,
+  readLastSaved: async () => {
+    const state = await readLastSavedState();
+    if (state) browserUnsentEdits.restore(state);
+    return state;
+  },
+  save: (state) => browserUnsentEdits.saveThenForget(() => saveState(state)),
+  deleteSaved: () => {
+    browserUnsentEdits.forget();
+    return deleteSavedState();
+  },
+  keepUnsent: (state) => browserUnsentEdits.keep(state),
   loadRecoveries,
   saveRecoveries,
   deleteRecoveries,

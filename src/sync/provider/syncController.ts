@@ -234,7 +234,7 @@ export class SyncController implements ImportRunHost {
     const page = this.deps.page;
     if (page) {
       this.cleanups.push(page.on('visibilitychange', () => this.onVisibilityChange()));
-      this.cleanups.push(page.on('pagehide', () => void this.saver.flushPending()));
+      this.cleanups.push(page.on('pagehide', () => this.savePageHidden()));
     }
 
     const [session, stored, recoveries] = await Promise.all([
@@ -544,10 +544,23 @@ export class SyncController implements ImportRunHost {
   private onVisibilityChange(): void {
     const page = this.deps.page;
     if (page && !page.visible()) {
-      void this.saver.flushPending();
+      this.savePageHidden();
       return;
     }
     if (this.fields.phase === 'ready') void this.startRun({ automatic: true });
+  }
+
+  /** The page may close now: the unsent edits are kept at once, and the pending save is started. */
+  private savePageHidden(): void {
+    const state = this.fields.state;
+    if (this.owner && state) {
+      try {
+        this.deps.persistence.keepUnsent?.(state);
+      } catch (error) {
+        console.warn('Korvane: the unsent changes could not be kept', error);
+      }
+    }
+    void this.saver.flushPending();
   }
 
   // ---------------------------------------------------------------- import and epoch recovery

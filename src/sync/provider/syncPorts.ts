@@ -22,6 +22,8 @@ export interface StatePersistence {
   readLastSaved(): Promise<SyncState | null>;
   save(state: SyncState): Promise<void>;
   deleteSaved(): Promise<void>;
+  /** Writes the unsent edits synchronously as the page hides: a database write begun then may never land. */
+  keepUnsent?(state: SyncState): void;
   loadRecoveries(): Promise<RecoverySnapshot[]>;
   saveRecoveries(list: readonly RecoverySnapshot[]): Promise<void>;
   deleteRecoveries(): Promise<void>;

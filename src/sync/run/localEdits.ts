@@ -2,7 +2,7 @@
 // not yet sent. The store calls this synchronously inside every update, so the
 // cost follows what changed: unchanged records are shared between the two
 // documents and are passed over by identity.
-import { commonEnds } from '../../model/store/recordListDiff';
+import { changedItems } from '../../model/store/recordListDiff';
 import type { Task, UserData } from '../../model/records/types';
 import { codecByType } from '../codecs';
 import { balanceEditKey, entityKey } from './entityKey';
@@ -41,14 +41,12 @@ export function diffById<R extends Identified>(
   onRemoved: (record: R) => void,
 ): void {
   if (before === after) return;
-  // The common head and tail are the same records on both sides (the store has
-  // usually measured them already); the rest (edits, insertions, removals, moves)
-  // are compared by id.
-  const { head, tail } = commonEnds(before, after);
+  // Outside the changed runs both lists hold the same records (the store has
+  // usually measured the runs already); inside them (edits, insertions,
+  // removals, moves) records are compared by id.
+  const { removed, added: changed } = changedItems(before, after);
   const moved = new Map<string, R>();
-  const changed: R[] = [];
-  for (let i = head; i < before.length - tail; i += 1) moved.set(before[i].id, before[i]);
-  for (let i = head; i < after.length - tail; i += 1) changed.push(after[i]);
+  for (const record of removed) moved.set(record.id, record);
   const present = new Set<string>();
   for (const record of changed) {
     present.add(record.id);

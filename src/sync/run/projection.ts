@@ -14,6 +14,8 @@ import {
   type SyncedCollections,
 } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
+import { linkIndexOf } from '../../model/records/linkIndex';
+import { markProjected, unprojectedKeys } from '../state/recordWrites';
 import type { SyncRecord, SyncState } from '../state/syncState';
 
 type ProjectedState = Pick<SyncState, 'records' | 'editedAt' | 'email' | 'workHoursId' | 'balance'>;
@@ -28,6 +30,14 @@ interface CachedWeb {
 // so an unchanged record keeps its web object: the store then sees by identity
 // which records a pull changed, and a pull of a few rows costs little.
 const decoded = new WeakMap<SyncRecord, CachedWeb>();
+
+// The codec context of the last projection and the keys then edited, by
+// records object: what a run's projection of a few changed records needs
+// besides them (a stamp dropped since shows the record's version again).
+const projectedWith = new WeakMap<SyncState['records'], { context: CodecContext; edited: Set<string> }>();
+
+// Past this many changed records the whole projection is as quick.
+const manyChanged = 2000;
 
 function toWebCached(codec: RecordCodec, record: SyncRecord, context: CodecContext): { id: string } {
   const id = record.id.toLowerCase();
@@ -44,6 +54,36 @@ function toWebCached(codec: RecordCodec, record: SyncRecord, context: CodecConte
       : { web },
   );
   return web;
+}
+
+/**
+ * Takes the web records of a restored state's document as the decoded form of
+ * its stored records: the document was projected from those records (records
+ * with an unsent edit aside), so the first projection after a start decodes
+ * only what changed since, not every record again.
+ */
+export function rememberDecodedRecords(state: Pick<SyncState, 'records' | 'editedAt' | 'data'>): void {
+  // Records written after the document was last projected (a run cut short) are decoded again.
+  const stale = unprojectedKeys(state.records);
+  const lists = state.data as unknown as Record<string, readonly { id: string }[] | undefined>;
+  for (const codec of codecByType.values()) {
+    const list = lists[codec.collection];
+    if (!Array.isArray(list)) continue;
+    for (const web of list) {
+      if (typeof web?.id !== 'string') continue;
+      const key = entityKey(codec.type, web.id.toLowerCase());
+      const record = state.records[key];
+      if (record === undefined || record.isDeleted || state.editedAt[key] !== undefined || stale.has(key))
+        continue;
+      if (decoded.has(record)) continue;
+      decoded.set(
+        record,
+        codec.type === 'Task'
+          ? { web, categoryId: (web as { categoryId?: string | null }).categoryId ?? null }
+          : { web },
+      );
+    }
+  }
 }
 
 function projectCollections(state: ProjectedState, context: CodecContext): SyncedCollections {
@@ -140,7 +180,18 @@ export function projectSyncState(state: ProjectedState, base: UserData, now: Dat
   for (const key in state.records) if (!state.records[key].isDeleted) live.push(state.records[key]);
   const context = codecContext(live, now);
   const collections = projectCollections(state, context);
+  markProjected(state.records);
+  projectedWith.set(state.records, { context, edited: new Set(Object.keys(state.editedAt)) });
   overlayLocalEdits(collections, state, base);
+  return withSmallParts(state, base, collections);
+}
+
+/** The document with the collections, and the parts made from single records (work hours, balance, account). */
+function withSmallParts(
+  state: ProjectedState,
+  base: UserData,
+  collections: Partial<SyncedCollections>,
+): UserData {
   const hours = projectWorkHours(state, base);
   const balanceTargets =
     state.editedAt[balanceEditKey] !== undefined
@@ -155,4 +206,72 @@ export function projectSyncState(state: ProjectedState, base: UserData, now: Dat
     workHoursOff: hours.workHoursOff,
     balanceTargets,
   };
+}
+
+/** Where each changed record's web record goes: its list and place, or null when only a whole projection will do. */
+function plannedUpdates(
+  state: ProjectedState,
+  base: UserData,
+  context: CodecContext,
+  changed: ReadonlySet<string>,
+): Map<string, { place: number; web: { id: string } }[]> | null {
+  const baseLists = base as unknown as Record<string, readonly { id: string }[] | undefined>;
+  const updates = new Map<string, { place: number; web: { id: string } }[]>();
+  for (const key of changed) {
+    // A record with an unsent edit shows the edit, as in a whole projection.
+    if (state.editedAt[key] !== undefined) continue;
+    const parts = entityKeyParts(key);
+    if (!parts) return null;
+    if (parts.type === 'WorkHours') continue;
+    const codec = codecFor(parts.type);
+    // A category changes what tasks decode to; a new or deleted record changes the lists' order.
+    if (!codec || codec.type === 'TimeCategory') return null;
+    const record = state.records[key];
+    if (!record || record.isDeleted) return null;
+    const list = baseLists[codec.collection];
+    if (!list) return null;
+    const old = linkIndexOf(`projection:${codec.collection}`, list, []).byId.get(parts.id);
+    if (!old) return null;
+    const place = list.indexOf(old);
+    if (place < 0) return null;
+    const web = toWebCached(codec, record, context);
+    // Entries are ordered by time: one that moved in time needs the whole sort.
+    if (codec.collection === 'bullets' && (web as { time?: string }).time !== (old as { time?: string }).time)
+      return null;
+    const entries = updates.get(codec.collection);
+    if (entries) entries.push({ place, web });
+    else updates.set(codec.collection, [{ place, web }]);
+  }
+  return updates;
+}
+
+/**
+ * `projectSyncState` after a sync run, in time proportional to what the run
+ * changed: when every record written since the last projection of these
+ * records is a new version of one the document shows in place (no category,
+ * none new or deleted, no entry moved in time), only those are decoded and
+ * set at their places; otherwise the whole projection is made.
+ */
+export function projectChangedRecords(
+  state: ProjectedState,
+  base: UserData,
+  now: Date = new Date(),
+): UserData {
+  const last = projectedWith.get(state.records);
+  if (!last || unprojectedKeys(state.records).size > manyChanged) return projectSyncState(state, base, now);
+  const changed = new Set(unprojectedKeys(state.records));
+  for (const key of last.edited) if (state.editedAt[key] === undefined) changed.add(key);
+  const context: CodecContext = { ...last.context, now };
+  const updates = plannedUpdates(state, base, context, changed);
+  if (!updates) return projectSyncState(state, base, now);
+  const baseLists = base as unknown as Record<string, readonly { id: string }[]>;
+  const collections: Record<string, { id: string }[]> = {};
+  for (const [collection, entries] of updates) {
+    const list = [...baseLists[collection]];
+    for (const { place, web } of entries) list[place] = web;
+    collections[collection] = list;
+  }
+  markProjected(state.records);
+  projectedWith.set(state.records, { context: last.context, edited: new Set(Object.keys(state.editedAt)) });
+  return withSmallParts(state, base, collections as Partial<SyncedCollections>);
 }

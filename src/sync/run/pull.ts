@@ -6,13 +6,14 @@ import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from '../backend/epochChangedError';
 import { ensureAccountEpochRow } from '../state/accountEpochRow';
 import { readEpoch } from './importAccount';
-import { projectSyncState } from './projection';
+import { projectChangedRecords } from './projection';
 import { pullPage, pullPageSize } from './pullPage';
 import { readBalanceProfile } from './readBalanceProfile';
 import { assertSessionOwnsState } from '../state/syncOwner';
 import { rowToSyncRecord, serverSeqOf } from './syncRows';
 import { takeRemoteRecord } from './takeRemoteRecord';
 import type { SyncRecord, SyncState } from '../state/syncState';
+import { dropRecord } from '../state/recordWrites';
 
 export interface PullResult {
   pulled: number;
@@ -49,7 +50,7 @@ async function rereadEpoch(
   );
   result.pulled += pulled;
   for (const key of Object.keys(state.records)) {
-    if (fresh[key] === undefined && state.editedAt[key] === undefined) delete state.records[key];
+    if (fresh[key] === undefined && state.editedAt[key] === undefined) dropRecord(state, key);
   }
   for (const key in fresh) take(state, key, fresh[key], result);
   state.cursor = Math.max(state.cursor, cursor, prunedThroughSeq);
@@ -106,6 +107,6 @@ export async function pullChanges(
     delete state.editedAt[balanceEditKey];
   }
   state.lastPullAt = new Date().toISOString();
-  state.data = projectSyncState(state, state.data);
+  state.data = projectChangedRecords(state, state.data);
   return result;
 }

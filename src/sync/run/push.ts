@@ -10,7 +10,7 @@ import { buildBalanceProfilePayload, isJsonObject } from '../codecs';
 import { balanceEditKey, entityKey } from './entityKey';
 import { isMassChange, MassChangeError } from '../backend/massChangeError';
 import { forgetOutranked, pruneOutranked } from './outrankedDeletions';
-import { projectSyncState } from './projection';
+import { projectChangedRecords } from './projection';
 import { planPush, type PlanEntry } from './pushPlan';
 import { assertSessionOwnsState } from '../state/syncOwner';
 import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
@@ -18,6 +18,7 @@ import type { SyncState } from '../state/syncState';
 import { takeRemoteRecord } from './takeRemoteRecord';
 import { writeBlockReason } from '../backend/writeBlockReason';
 import { classifyWriteError } from '../backend/writeErrors';
+import { putRecord } from '../state/recordWrites';
 
 export const pushBatchSize = 200;
 
@@ -74,7 +75,7 @@ async function sendBatch(
     }
     pushed += 1;
     const key = entityKey(sent.entity_type, id);
-    state.records[key] = {
+    putRecord(state, key, {
       type: sent.entity_type,
       id,
       updatedAt: sent.updated_at,
@@ -82,7 +83,7 @@ async function sendBatch(
       payload: sent.payload,
       serverSeq: state.records[key]?.serverSeq ?? 0,
       deviceId: state.deviceId,
-    };
+    });
     forgetOutranked(state, key);
     dropStampIfUnchanged(state, key, entry.stamp);
   }
@@ -189,6 +190,6 @@ export async function pushChanges(
   } finally {
     pruneOutranked(state);
   }
-  state.data = projectSyncState(state, state.data);
+  state.data = projectChangedRecords(state, state.data);
   return result;
 }

@@ -5,11 +5,12 @@
 import { remoteWins } from './conflictRule';
 import { forgetOutranked, markOutranked } from './outrankedDeletions';
 import type { SyncRecord, SyncState } from '../state/syncState';
+import { putRecord } from '../state/recordWrites';
 
 /** Takes the record; true when it replaced the local version, false when an unsent edit here outranks it. */
 export function takeRemoteRecord(state: SyncState, key: string, record: SyncRecord): boolean {
   if (remoteWins(state, key, record)) {
-    state.records[key] = record;
+    putRecord(state, key, record);
     delete state.editedAt[key];
     forgetOutranked(state, key);
     return true;
@@ -18,7 +19,7 @@ export function takeRemoteRecord(state: SyncState, key: string, record: SyncReco
   // plan and a discard decide from them what the server holds (a deletion of a
   // record whose first push lost its answer must still be sent, a discard must
   // show the server's version).
-  state.records[key] = record;
+  putRecord(state, key, record);
   if (record.isDeleted) markOutranked(state, key);
   else forgetOutranked(state, key);
   // The kept edit must reach the server after the version it outranks: the

@@ -1,6 +1,7 @@
 // The sync state and the recovery snapshots as kept in the browser database.
 import { isJsonObject } from '../codecs';
-import { projectSyncState } from '../run/projection';
+import { projectSyncState, rememberDecodedRecords } from '../run/projection';
+import { deleteChunkedState, readChunkedState, readInPieces, writeChunkedState } from './chunkedState';
 import { deleteSyncDb, readSyncDb, writeSyncDb } from './syncDb';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from './syncState';
 
@@ -31,30 +32,41 @@ export function needsReprojection(state: SyncState): boolean {
 }
 
 /**
+ * The saved state of whichever account saved last, read back whole (in either
+ * stored form), or null; a failed read counts as nothing stored.
+ */
+export async function readSavedState(): Promise<SyncState | null> {
+  let stored: unknown;
+  try {
+    stored = await readChunkedState();
+  } catch (error) {
+    console.warn('Korvane: the saved sync state could not be read', error);
+    return null;
+  }
+  if (!looksLikeState(stored)) return null;
+  if (needsReprojection(stored)) stored.data = projectSyncState(stored, stored.data);
+  else if (readInPieces(stored.records)) rememberDecodedRecords(stored);
+  return stored;
+}
+
+/**
  * The saved state of the signed-in user, ready to connect; null when nothing
  * usable is stored. A state of any other account is never handed out, so its
  * records and document cannot reach this user's screens or pushes.
  */
 export async function loadSavedState(userId: string | null | undefined): Promise<SyncState | null> {
-  let stored: unknown;
-  try {
-    stored = await readSyncDb('current');
-  } catch (error) {
-    console.warn('Korvane: the saved sync state could not be read', error);
-    return null;
-  }
-  if (!looksLikeState(stored) || !stateBelongsTo(stored, userId)) return null;
-  const state = enablePushUnlessUserSet(stored);
-  if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
-  return state;
+  const stored = await readSavedState();
+  if (!stored || !stateBelongsTo(stored, userId)) return null;
+  return enablePushUnlessUserSet(stored);
 }
 
+/** Saves the state, writing only the chunks that changed since the last save (in one transaction). */
 export function saveState(state: SyncState): Promise<void> {
-  return writeSyncDb(state, 'current');
+  return writeChunkedState(state);
 }
 
 export function deleteSavedState(): Promise<void> {
-  return deleteSyncDb('current');
+  return deleteChunkedState();
 }
 
 /** The stored recoveries, newest first; nothing stored or unreadable gives an empty list. */

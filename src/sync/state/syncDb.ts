@@ -1,8 +1,9 @@
 // The browser database "korvane-sync": one object store "state" holding the
-// sync state under "current" and the recovery snapshots under "recovery".
+// sync state under "current" (with its records and document lists in chunks
+// under further keys, see savedState) and the recovery snapshots under "recovery".
 // Each call opens the database, runs one transaction and closes it again, so
 // no connection outlives an operation (and none blocks a later upgrade).
-import { openDB, type IDBPDatabase, type IDBPTransaction } from 'idb';
+import { wrap, type IDBPDatabase, type IDBPTransaction } from 'idb';
 
 export const syncDbName = 'korvane-sync';
 const syncDbVersion = 1;
@@ -10,15 +11,21 @@ const storeName = 'state';
 
 export type SyncDbKey = 'current' | 'recovery';
 
-function open(): Promise<IDBPDatabase> {
-  return openDB(syncDbName, syncDbVersion, {
-    upgrade(db) {
-      if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
-    },
-  });
+// The factory is taken when the call is made: a save queued behind another
+// must still reach the database it was made for.
+function open(factory: IDBFactory): Promise<IDBPDatabase> {
+  const request = factory.open(syncDbName, syncDbVersion);
+  request.onupgradeneeded = () => {
+    const db = request.result;
+    if (!db.objectStoreNames.contains(storeName)) db.createObjectStore(storeName);
+  };
+  return wrap(request) as Promise<IDBPDatabase>;
 }
 
 type Transaction<Mode extends IDBTransactionMode> = IDBPTransaction<unknown, [typeof storeName], Mode>;
+
+/** The object store as one transaction sees it. */
+export type SyncDbStore<Mode extends IDBTransactionMode> = Transaction<Mode>['store'];
 
 async function finished(tx: Transaction<IDBTransactionMode>): Promise<void> {
   try {
@@ -33,13 +40,22 @@ async function finished(tx: Transaction<IDBTransactionMode>): Promise<void> {
 async function run<T, Mode extends 'readonly' | 'readwrite'>(
   mode: Mode,
   body: (tx: Transaction<Mode>) => Promise<T>,
+  factory: IDBFactory = indexedDB,
 ): Promise<T> {
-  const db = await open();
+  const db = await open(factory);
   try {
     const tx = db.transaction(storeName, mode);
     const result = body(tx);
-    // The request's own rejection is the transaction's error, reported by finished().
-    result.catch(() => undefined);
+    // A body that fails part-way must leave nothing of its writes: the
+    // transaction is aborted. A request's own rejection is the transaction's
+    // error, reported by finished().
+    result.catch(() => {
+      try {
+        tx.abort();
+      } catch {
+        // Already finished or aborted.
+      }
+    });
     await finished(tx);
     return await result;
   } finally {
@@ -59,4 +75,16 @@ export async function writeSyncDb(value: unknown, key: SyncDbKey = 'current'): P
 
 export async function deleteSyncDb(key: SyncDbKey = 'current'): Promise<void> {
   await run('readwrite', (tx) => tx.objectStore(storeName).delete(key));
+}
+
+/**
+ * Runs `body` on the object store in one transaction: either everything it
+ * wrote is stored or nothing is (a page closed mid-way aborts the whole).
+ */
+export function inSyncDb<T, Mode extends 'readonly' | 'readwrite'>(
+  mode: Mode,
+  body: (store: SyncDbStore<Mode>) => Promise<T>,
+  factory: IDBFactory = indexedDB,
+): Promise<T> {
+  return run(mode, (tx) => body(tx.objectStore(storeName)), factory);
 }

@@ -14,10 +14,11 @@ import {
 } from '../../testing/engineTestBackend';
 import type { SyncState } from '../../state/syncState';
 import { emptyDocument, goal } from '../../testing/syncTestKit';
-import { fakeLockService, testDeps } from './controllerTestKit';
+import { fakeLockService, testDeps, type FakePage } from './controllerTestKit';
 import { readingValueLoader } from '../readingValue';
 import { browserPersistence } from '../statePersistence';
 import { SyncController } from '../syncController';
+import type { StatePersistence } from '../syncPorts';
 
 /** Controllers made here; stop them after each test. */
 export const runningControllers: SyncController[] = [];
@@ -26,6 +27,7 @@ export interface Device {
   controller: SyncController;
   store: Store;
   bridge: StoreSyncBridge;
+  page: FakePage;
   requests: SeenRequest[];
   value: () => ReturnType<SyncController['getValue']>;
   state: () => SyncState;
@@ -35,6 +37,7 @@ export interface Device {
 export function deviceFor(
   watched: Pick<WatchedClient, 'client' | 'requests'>,
   mailingList = vi.fn(),
+  persistence: StatePersistence = browserPersistence,
 ): Device {
   const bridge: StoreSyncBridge = { connected: false, onLocalEdit: null };
   const store = createStore({ persist: false, seed: () => emptyDocument(), bridge });
@@ -49,7 +52,7 @@ export function deviceFor(
       locks: fakeLockService(),
       deps: {
         client: watched.client,
-        persistence: browserPersistence,
+        persistence,
         loadReading: readingValueLoader,
         engine: undefined,
       },
@@ -62,6 +65,7 @@ export function deviceFor(
     controller,
     store,
     bridge,
+    page: parts.page,
     requests: watched.requests,
     value: () => controller.getValue(),
     state: () => {

@@ -31,6 +31,7 @@ import {
   type RequestHook,
 } from './deviceClient';
 import { newDeviceDb, withDeviceDb } from './deviceDb';
+import { unsentEditsStorage } from '../../provider/unsentEditsStorage';
 import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
 import { payloadTag, proofKinds, type ProofType } from './proofRecords';
@@ -75,6 +76,8 @@ export class ProofDevice {
   readonly account: DeviceAccount;
   readonly db = newDeviceDb();
   readonly storage = new ProfileStorage();
+  /** The unsent edits a closing page keeps in local storage, as the provider keeps them. */
+  private readonly unsent = unsentEditsStorage(() => this.storage);
   readonly requests: DeviceRequest[] = [];
   /** What the proof saw go wrong on this device outside the server's data (recoveries that miss an edit, ...). */
   readonly problems: string[] = [];
@@ -282,7 +285,7 @@ export class ProofDevice {
     const state = this.state;
     if (!state) return;
     const snapshot = { stamped: new Set(this.stamped), clearedAt: new Map(this.clearedAt) };
-    await withDeviceDb(this.db, () => saveState(state));
+    await this.unsent.saveThenForget(() => withDeviceDb(this.db, () => saveState(state)));
     this.saved = snapshot;
     this.editedSinceSave = false;
   }
@@ -293,19 +296,27 @@ export class ProofDevice {
 
   /**
    * A reload. With the page hide the pending state is written first (as the
-   * provider does); a killed page leaves only what was saved before. Runs of
-   * the old page send nothing more; what they sent already goes on.
+   * provider does); a closed page keeps its unsent edits in local storage
+   * while the database write it began never lands; a killed page leaves only
+   * what was saved before. Runs of the old page send nothing more; what they
+   * sent already goes on.
    */
-  async reload(how: 'pagehide' | 'kill'): Promise<void> {
+  async reload(how: 'pagehide' | 'close' | 'kill'): Promise<void> {
     if (how === 'kill' && this.editedSinceSave)
       throw new Error(`Korvane: ${this.name} would lose unsaved edits by a kill`);
     if (how === 'pagehide') await this.save();
+    if (how === 'close' && this.state) {
+      this.unsent.keep(this.state);
+      this.saved = { stamped: new Set(this.stamped), clearedAt: new Map(this.clearedAt) };
+      this.editedSinceSave = false;
+    }
     this.page += 1;
     this.running = null;
     this.client = this.openPage();
     this.stamped = new Set(this.saved.stamped);
     this.clearedAt = new Map(this.saved.clearedAt);
     const loaded = await withDeviceDb(this.db, () => loadSavedState(this.account.userId));
+    if (loaded) this.unsent.restore(loaded);
     this.state = loaded;
     this.doc = loaded ? loaded.data : emptyDocument();
     this.massChange = null;

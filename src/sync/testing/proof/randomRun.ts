@@ -328,7 +328,14 @@ class RandomRun {
   }
 
   private async reload(device: ProofDevice): Promise<void> {
-    const how = device.hasUnsavedEdits || this.dice.chance(0.5) ? 'pagehide' : 'kill';
+    // Unsaved edits survive a page hide or a close, never a kill.
+    const how = device.hasUnsavedEdits
+      ? this.dice.chance(0.5)
+        ? 'pagehide'
+        : 'close'
+      : this.dice.chance(0.5)
+        ? 'pagehide'
+        : 'kill';
     // The page goes first, so that a request its run holds is let go only to fail.
     await device.reload(how);
     this.conductor.drop(device);

@@ -81,3 +81,31 @@ describe('a reload before the state was saved', () => {
     expect(await serverHolds(h, `Goal:${G1}`)).toBe('deleted');
   });
 });
+
+describe('a page closed before its database write landed', () => {
+  const G3 = 'c1000000-0000-4000-8000-000000000003';
+
+  test.each([
+    ['made, deleted', false],
+    ['sent, deleted on the server', true],
+  ])(
+    'a record %s and restored by undo just before the close is kept and sent with the edits around it',
+    async (_name, deletionSent) => {
+      const h = await started();
+      const made = h.a.write('Goal', G3);
+      if (deletionSent) await h.a.sync();
+      const restored = h.a.shown('Goal', G3);
+      if (!restored) throw new Error('the goal is not shown');
+      h.a.remove('Goal', G3);
+      if (deletionSent) await h.a.sync();
+      h.a.put('Goal', restored);
+      const edit = h.a.write('Goal', G1);
+      await h.a.reload('close');
+      expect(h.a.shown('Goal', G3)).toEqual(restored);
+      expect(await settleAndCheck(h)).toEqual([]);
+      expect(await serverHolds(h, `Goal:${G3}`)).toBe(made.tag);
+      expect(await serverHolds(h, `Goal:${G1}`)).toBe(edit.tag);
+      expect(h.b.shown('Goal', G3)).toMatchObject({ title: made.tag });
+    },
+  );
+});

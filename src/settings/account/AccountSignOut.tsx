@@ -1,7 +1,11 @@
 // The signed-in account with its Sign Out button, warning first when changes
 // made here have not reached the backend yet.
-import { translate } from '../i18n/translate';
-import { useSync } from '../sync/syncContext';
+import { translate } from '../../i18n/translate';
+import { useSync } from '../../sync/syncContext';
+import { AccountAvatar } from '../kit/AccountAvatar';
+import { SettingsDot } from '../kit/SettingsDot';
+import { SettingsGroup } from '../kit/SettingsGroup';
+import { SettingsRow } from '../kit/SettingsRow';
 
 export function unsyncedChangeCount(editedAt: Record<string, string> | null | undefined): number {
   return editedAt ? Object.keys(editedAt).length : 0;
@@ -27,22 +31,21 @@ export function AccountSignOut({
   };
 
   return (
-    <section className="settings-group" aria-label={translate('Account')}>
-      <div className="settings-row">
-        <span className="settings-avatar" aria-hidden="true">
-          {(email ?? '?').slice(0, 1).toUpperCase()}
-        </span>
-        <div className="settings-row-text">
-          <div>{email}</div>
-          <div className="settings-row-subtitle">
-            <span className="settings-dot positive" aria-hidden="true" /> {translate('Signed In')}
-          </div>
-        </div>
+    <SettingsGroup title={translate('Account')}>
+      <SettingsRow
+        icon={<AccountAvatar email={email} />}
+        title={email}
+        subtitle={
+          <>
+            <SettingsDot color="var(--positive)" /> {translate('Signed In')}
+          </>
+        }
+      >
         {/* Not disabled while a run is under way: the controller gives a run up to sign out, so one that hangs cannot keep the user in. */}
         <button type="button" className="pill danger" onClick={signOut}>
           {translate('Sign Out')}
         </button>
-      </div>
-    </section>
+      </SettingsRow>
+    </SettingsGroup>
   );
 }

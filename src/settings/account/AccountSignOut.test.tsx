@@ -1,9 +1,9 @@
 // @vitest-environment jsdom
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { fakeSession, fakeSync, WithSync } from '../account/testing/fakeSync';
-import { makeState } from '../sync/testing/syncTestKit';
-import type { SyncState } from '../sync/state/syncState';
+import { fakeSession, fakeSync, WithSync } from '../../account/testing/fakeSync';
+import { makeState } from '../../sync/testing/syncTestKit';
+import type { SyncState } from '../../sync/state/syncState';
 import { AccountSignOut } from './AccountSignOut';
 
 afterEach(cleanup);

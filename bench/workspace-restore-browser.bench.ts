@@ -1,0 +1,128 @@
+// Restart to a rendered workspace in Debian's Chromium, signed in, on the
+// heavy account: the app built against a local backend holding the heavy
+// account's records, signed in once through the sign-in page (the import), then
+// opened again after each browser restart on the same profile. Timed in the
+// page from the navigation's start to the workspace shown (the sync state
+// restored from IndexedDB and the workspace root rendered), and to the first
+// stretch of 500 ms without a long task.
+import { execFileSync } from 'node:child_process';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import type { Page } from 'playwright-core';
+import { serveStatic } from '../e2e/staticServer';
+import { launchProfile } from './browser/launchProfile';
+import { seedHeavyAccount } from './heavyAccount';
+import { budget, report, summarize } from './stats';
+
+const restarts = 5;
+const outDir = resolve('.bench-build/workspace');
+
+/** Waits for the workspace (not the sign-in page, the loading status or a blank fallback); the page's time then. */
+async function workspaceShownAt(page: Page, timeout: number): Promise<number> {
+  const handle = await page.waitForFunction(
+    () => {
+      const app = document.querySelector('.app-root .app');
+      const shown =
+        app !== null &&
+        app.childElementCount > 0 &&
+        document.querySelector('.sign-in-page, .data-loading-status, .module-error') === null;
+      return shown ? performance.now() : 0;
+    },
+    undefined,
+    { timeout, polling: 'raf' },
+  );
+  return (await handle.jsonValue()) as number;
+}
+
+/** When the page was last held by a long task, once it has been free of them for 500 ms. */
+async function idleAt(page: Page): Promise<number> {
+  // As text: the runner's helpers for named functions do not exist in the page.
+  return page.evaluate(`new Promise((done) => {
+    let last = 0;
+    const observer = new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
+    });
+    observer.observe({ type: 'longtask', buffered: true });
+    const check = () => {
+      if (performance.now() - last >= 500) {
+        observer.disconnect();
+        done(last);
+      } else setTimeout(check, 100);
+    };
+    setTimeout(check, 500);
+  })`) as Promise<number>;
+}
+
+const { backend, account } = await seedHeavyAccount();
+const profile = await mkdtemp(join(tmpdir(), 'korvane-workspace-'));
+let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
+try {
+  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
+    stdio: 'inherit',
+    env: {
+      ...process.env,
+      VITE_BACKEND_URL: backend.url,
+      VITE_RELAY_URL: backend.url,
+      VITE_BACKEND_KEY: backend.anonKey,
+    },
+  });
+  served = await serveStatic(outDir);
+  let context = await launchProfile(profile);
+  let page = context.pages()[0] ?? (await context.newPage());
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') console.log(`  page: ${message.text()}`);
+  });
+  await page.goto(served.url);
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('checkbox').check();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
+  const t0 = Date.now();
+  // The import shows its progress; print it now and then, so a stall is seen.
+  const progress = setInterval(() => {
+    page
+      .evaluate(() => document.querySelector('.app-root')?.textContent?.slice(-160) ?? '')
+      .then((text) => console.log(`  ${((Date.now() - t0) / 1000).toFixed(0)} s: ${text}`))
+      .catch(() => undefined);
+  }, 15_000);
+  try {
+    await workspaceShownAt(page, 10 * 60_000);
+  } finally {
+    clearInterval(progress);
+  }
+  console.log(`signed in and imported the heavy account in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
+  // Let the first save of the imported state finish before the restarts.
+  await idleAt(page);
+  await page.waitForTimeout(3000);
+
+  const shown: number[] = [];
+  const idle: number[] = [];
+  for (let i = 0; i < restarts; i += 1) {
+    await context.close();
+    context = await launchProfile(profile);
+    page = context.pages()[0] ?? (await context.newPage());
+    await page.goto(served.url);
+    shown.push(await workspaceShownAt(page, 60_000));
+    idle.push(await idleAt(page));
+  }
+  const agent = await page.evaluate(() => navigator.userAgent);
+  console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, the workspace root main holds now`);
+  const rendered = summarize(shown);
+  report('restart to a rendered workspace', rendered);
+  report('  until the page is free of long tasks', summarize(idle));
+  budget(
+    'restart to a rendered workspace',
+    rendered.median < 1000,
+    `median ${rendered.median.toFixed(0)} ms, budget < 1000 ms`,
+  );
+  await context.close();
+} finally {
+  if (served) {
+    const { server } = served;
+    await new Promise<void>((done) => server.close(() => done()));
+  }
+  await backend.close();
+  await rm(profile, { recursive: true, force: true });
+  await rm(outDir, { recursive: true, force: true });
+}

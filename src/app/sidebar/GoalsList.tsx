@@ -1,0 +1,33 @@
+// The open goals with how far each has come; a row opens the goal on the board.
+import { bulletColor } from '../../model/records/categoryResolution';
+import { progressRatio } from '../../model/statistics/progressRatios';
+import { useStore } from '../../store/useStore';
+import { ProgressRing } from '../../ui/ProgressRing';
+import { useNav } from '../navContext';
+import { topOpenGoals } from './sidebarLists';
+
+export function GoalsList() {
+  const { data, ix, vision } = useStore();
+  const nav = useNav();
+  const goals = topOpenGoals(data.goals);
+  return (
+    <ul className="sidebar-list">
+      {goals.map((goal) => {
+        const ratio = progressRatio(
+          vision.recordedByGoal.get(goal.id) ?? 0,
+          vision.estimatedByGoal.get(goal.id) ?? 0,
+        );
+        const color = bulletColor(ix, goal);
+        return (
+          <li key={goal.id}>
+            <button type="button" className="sidebar-goal" onClick={() => nav.go('vision', goal.id)}>
+              <ProgressRing p={ratio} color={color} size={14} />
+              <span className="sidebar-goal-title">{goal.title}</span>
+              <span className="sidebar-goal-percent">{`${Math.round(ratio * 100)}%`}</span>
+            </button>
+          </li>
+        );
+      })}
+    </ul>
+  );
+}

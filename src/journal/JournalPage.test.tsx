@@ -1,0 +1,202 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, expect, test } from 'vitest';
+import { NavProvider } from '../app/NavProvider';
+import type { UserData } from '../model/records/types';
+import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
+import { MemoryStorage, setStorageForTests } from '../platform/storage';
+import { StoreProvider } from '../store/StoreProvider';
+import { useStore } from '../store/useStore';
+import JournalPage from './JournalPage';
+
+const now = at(2026, 3, 10, 15, 0);
+let seen: { data: UserData | null };
+
+function Probe() {
+  seen.data = useStore().data;
+  return null;
+}
+
+function renderPage(doc: UserData, hash = '') {
+  history.replaceState(null, '', `/${hash}`);
+  return render(
+    <StoreProvider persist={false} seed={() => structuredClone(doc)} now={now}>
+      <NavProvider>
+        <Probe />
+        <JournalPage />
+      </NavProvider>
+    </StoreProvider>,
+  );
+}
+
+const rowsShown = () =>
+  [...document.querySelectorAll('[data-entry-id]')].map((el) => el.getAttribute('data-entry-id'));
+
+beforeEach(() => {
+  seen = { data: null };
+  setStorageForTests('local', new MemoryStorage());
+});
+afterEach(() => {
+  cleanup();
+  setStorageForTests('local', undefined);
+});
+
+test('the shown day lists its intervals in time order with the total and durations', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  const b = entry(at(2026, 3, 8, 10, 30), { content: 'Lunch' });
+  const other = entry(at(2026, 3, 9, 9));
+  renderPage(emptyDocument({ bullets: [b, other, a] }), '#/journal/2026-03-08');
+  expect(rowsShown()).toEqual([a.id, b.id]);
+  // 1h 30m, then 10:30 to 23:59:59.
+  expect(screen.getByText('1h 30m')).toBeTruthy();
+  expect(screen.getByText('13h 29m')).toBeTruthy();
+  expect(screen.getByText('15h')).toBeTruthy();
+  expect(screen.getByText(/2 entries/)).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Today' })).toHaveProperty('disabled', false);
+});
+
+test('adding on a past day places the entry an hour after the latest and opens its editor', () => {
+  const a = entry(at(2026, 3, 8, 22));
+  renderPage(emptyDocument({ bullets: [a, entry(at(2026, 3, 1, 9))] }), '#/journal/2026-03-08');
+  fireEvent.click(screen.getByRole('button', { name: /New Entry/ }));
+  const added = seen.data!.bullets.at(-1)!;
+  expect(added).toMatchObject({
+    time: at(2026, 3, 8, 23).toISOString(),
+    content: '',
+    categoryId: null,
+    taskId: null,
+  });
+  const editor = screen.getByPlaceholderText('Enter content');
+  expect(document.activeElement).toBe(editor);
+  fireEvent.change(editor, { target: { value: 'Read' } });
+  fireEvent.keyDown(editor, { key: 'Enter' });
+  fireEvent.blur(editor);
+  expect(seen.data!.bullets.find((b) => b.id === added.id)?.content).toBe('Read');
+});
+
+test('a full day offers no New Entry row', () => {
+  renderPage(
+    emptyDocument({ bullets: [entry(at(2026, 3, 8, 9)), entry(at(2026, 3, 8, 23, 59, 58))] }),
+    '#/journal/2026-03-08',
+  );
+  expect(screen.queryByRole('button', { name: /New Entry/ })).toBeNull();
+});
+
+test('Escape in the editor keeps the stored content and writes nothing', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  renderPage(emptyDocument({ bullets: [a, entry(at(2026, 3, 1))] }), '#/journal/2026-03-08');
+  const before = seen.data;
+  fireEvent.click(screen.getByRole('button', { name: 'Write' }));
+  const editor = screen.getByPlaceholderText('Enter content');
+  fireEvent.change(editor, { target: { value: 'Changed' } });
+  fireEvent.keyDown(editor, { key: 'Escape' });
+  fireEvent.blur(editor);
+  expect(seen.data).toBe(before);
+  expect(screen.getByRole('button', { name: 'Write' })).toBeTruthy();
+});
+
+test('the row menu deletes an entry', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  const b = entry(at(2026, 3, 8, 10), { content: 'Read' });
+  renderPage(emptyDocument({ bullets: [a, b] }), '#/journal/2026-03-08');
+  fireEvent.contextMenu(document.querySelector(`[data-entry-id="${a.id}"]`)!);
+  fireEvent.click(screen.getByText('Delete'));
+  expect(seen.data!.bullets.map((x) => x.id)).toEqual([b.id]);
+  expect(rowsShown()).toEqual([b.id]);
+});
+
+test.each([
+  [
+    'the previous-day button',
+    () => fireEvent.click(screen.getByRole('button', { name: 'Previous Day' })),
+    '#/journal/2026-03-07',
+  ],
+  [
+    'the next-day button',
+    () => fireEvent.click(screen.getByRole('button', { name: 'Next Day' })),
+    '#/journal/2026-03-09',
+  ],
+  [
+    'Cmd+ArrowLeft',
+    () => fireEvent.keyDown(document, { key: 'ArrowLeft', metaKey: true }),
+    '#/journal/2026-03-07',
+  ],
+  [
+    'Ctrl+ArrowRight',
+    () => fireEvent.keyDown(document, { key: 'ArrowRight', ctrlKey: true }),
+    '#/journal/2026-03-09',
+  ],
+  ['Today', () => fireEvent.click(screen.getByRole('button', { name: 'Today' })), '#/journal'],
+])('%s moves the shown day', (_, act, hash) => {
+  renderPage(emptyDocument({ bullets: [entry(at(2026, 3, 1))] }), '#/journal/2026-03-08');
+  act();
+  expect(location.hash).toBe(hash);
+});
+
+test('the day keys do nothing while typing or with Shift', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  renderPage(emptyDocument({ bullets: [a] }), '#/journal/2026-03-08');
+  fireEvent.keyDown(document, { key: 'ArrowLeft', metaKey: true, shiftKey: true });
+  fireEvent.click(screen.getByRole('button', { name: 'Write' }));
+  fireEvent.keyDown(document.activeElement!, { key: 'ArrowLeft', metaKey: true });
+  expect(location.hash).toBe('#/journal/2026-03-08');
+});
+
+test('today shows the live last entry, the disabled Today button and no day key in the route', () => {
+  const a = entry(at(2026, 3, 10, 14));
+  const future = entry(at(2026, 3, 10, 16));
+  renderPage(emptyDocument({ bullets: [a, future] }), '#/journal/2026-03-10');
+  expect(screen.getByRole('button', { name: 'Today' })).toHaveProperty('disabled', true);
+  const live = document.querySelector(`[data-entry-id="${future.id}"]`)!;
+  expect(within(live as HTMLElement).getByText('In Progress')).toBeTruthy();
+  expect(within(live as HTMLElement).getByText('0m')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: /New Entry/ }));
+  // After the latest entry, which lies after now.
+  expect(seen.data!.bullets.at(-1)!.time).toBe(at(2026, 3, 10, 16, 0, 1).toISOString());
+});
+
+test.each([['#/journal/2026-02-30'], ['#/journal/nonsense'], ['#/journal']])('%s shows today', (hash) => {
+  renderPage(emptyDocument({ bullets: [entry(at(2026, 3, 10, 9))] }), hash);
+  expect(screen.getByRole('button', { name: 'Today' })).toHaveProperty('disabled', true);
+  expect(rowsShown()).toHaveLength(1);
+});
+
+test('without any entries the first-entry card replaces the New Entry row and adds one', () => {
+  renderPage(emptyDocument());
+  expect(screen.getByText("Record what you're doing right now")).toBeTruthy();
+  expect(screen.getAllByRole('button', { name: /New Entry/ })).toHaveLength(1);
+  fireEvent.click(screen.getByRole('button', { name: /New Entry/ }));
+  expect(seen.data!.bullets).toHaveLength(1);
+  expect(screen.getByText(/This entry is still running/)).toBeTruthy();
+});
+
+test('an entry toward a goal with an estimate shows its contribution', () => {
+  const doc = emptyDocument({
+    categories: [category('c', { name: 'Work', taskId: 't' })],
+    goals: [goal('g', { title: 'Ship', estimatedHours: 10 })],
+    projects: [project('p', 'g')],
+    tasks: [task('t', { title: 'Draft', projectId: 'p' })],
+    bullets: [entry(at(2026, 3, 8, 9), { categoryId: 'c' }), entry(at(2026, 3, 8, 11))],
+  });
+  renderPage(doc, '#/journal/2026-03-08');
+  expect(screen.getByText('+20%')).toBeTruthy();
+  expect(screen.getByText('Draft')).toBeTruthy();
+});
+
+test('the day label opens the calendar; picking a day goes there and closes it', () => {
+  renderPage(emptyDocument({ bullets: [entry(at(2026, 3, 1))] }), '#/journal/2026-03-08');
+  fireEvent.click(screen.getByRole('button', { name: /Sun, Mar 8/ }));
+  const calendar = document.querySelector('.popover')!;
+  fireEvent.click(within(calendar as HTMLElement).getByRole('button', { name: '3' }));
+  expect(location.hash).toBe('#/journal/2026-03-03');
+  expect(document.querySelector('.popover')).toBeNull();
+});
+
+test('the day keys do nothing while the row menu is open', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  renderPage(emptyDocument({ bullets: [a] }), '#/journal/2026-03-08');
+  fireEvent.contextMenu(document.querySelector(`[data-entry-id="${a.id}"]`)!);
+  expect(screen.getByText('Change Time')).toBeTruthy();
+  fireEvent.keyDown(document, { key: 'ArrowLeft', metaKey: true });
+  expect(location.hash).toBe('#/journal/2026-03-08');
+});

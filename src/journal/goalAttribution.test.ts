@@ -1,0 +1,203 @@
+import { describe, expect, test } from 'vitest';
+import { buildRecordIndex, createRecordIndexMemo } from '../model/records/recordIndex';
+import type { UserData } from '../model/records/types';
+import { bulletIntervals } from '../model/statistics/intervals';
+import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
+import { seededRandom } from '../model/basics/seededRandom';
+import { createIntervalMemo } from '../model/store/intervalMemo';
+import { createGoalAttributionMemo, goalAttributionOfEntries } from './goalAttribution';
+
+function attribution(doc: UserData) {
+  const intervals = bulletIntervals(doc.bullets, at(2026, 6, 1));
+  return goalAttributionOfEntries(doc, buildRecordIndex(doc), intervals);
+}
+
+describe('goalAttributionOfEntries', () => {
+  test('progress counts earlier time toward the goal and stops once the estimate is full', () => {
+    const first = entry(at(2026, 3, 2, 8), { taskId: 't' });
+    const second = entry(at(2026, 3, 3, 8), { taskId: 't' });
+    const third = entry(at(2026, 3, 4, 8), { taskId: 't' });
+    const doc = emptyDocument({
+      goals: [goal('g', { title: 'Run', estimatedHours: 10 })],
+      projects: [project('p', 'g')],
+      tasks: [task('t', { projectId: 'p' })],
+      // 8 h, then 4 h, then 1 h toward a 10-hour goal.
+      bullets: [
+        first,
+        entry(at(2026, 3, 2, 16)),
+        second,
+        entry(at(2026, 3, 3, 12)),
+        third,
+        entry(at(2026, 3, 4, 9)),
+      ],
+    });
+    const result = attribution(doc);
+    expect(result.get(first.id)).toEqual({ goalId: 'g', goalTitle: 'Run', hours: 8, progress: 0.8 });
+    expect(result.get(second.id)?.progress).toBeCloseTo(0.2, 10);
+    expect(result.get(third.id)).toEqual({ goalId: 'g', goalTitle: 'Run', hours: 1, progress: 0 });
+  });
+
+  test('a goal without estimate gives hours and no progress', () => {
+    const e = entry(at(2026, 3, 2, 8), { taskId: 't' });
+    const doc = emptyDocument({
+      goals: [goal('g', { title: 'Read', estimatedHours: 0 })],
+      projects: [project('p', 'g')],
+      tasks: [task('t', { projectId: 'p' })],
+      bullets: [e, entry(at(2026, 3, 2, 9, 30))],
+    });
+    expect(attribution(doc).get(e.id)).toEqual({
+      goalId: 'g',
+      goalTitle: 'Read',
+      hours: 1.5,
+      progress: null,
+    });
+  });
+
+  test('a task in two goals’ category subtrees counts for the title sorting first, its hours for both', () => {
+    const first = entry(at(2026, 3, 2, 8), { categoryId: 'linked' });
+    const later = entry(at(2026, 3, 2, 10), { categoryId: 'direct' });
+    const doc = emptyDocument({
+      categories: [
+        category('root-b'),
+        category('root-a'),
+        category('linked', { parentId: 'root-b', taskId: 't' }),
+        category('inner', { parentId: 'root-a' }),
+        category('linked2', { parentId: 'inner', taskId: 't' }),
+        category('direct', { parentId: 'root-b', taskId: 'u' }),
+      ],
+      goals: [
+        goal('gb', { title: 'Beta', categoryId: 'root-b', estimatedHours: 4 }),
+        goal('ga', { title: 'Alpha', categoryId: 'root-a', estimatedHours: 4 }),
+      ],
+      tasks: [task('t'), task('u')],
+      bullets: [first, later, entry(at(2026, 3, 2, 11))],
+    });
+    const result = attribution(doc);
+    expect(result.get(first.id)).toMatchObject({ goalId: 'ga', hours: 2, progress: 0.5 });
+    // Beta already has the 2 hours of the first entry.
+    expect(result.get(later.id)).toMatchObject({ goalId: 'gb', hours: 1, progress: 0.25 });
+  });
+
+  test('an open goal owning the task through its project wins over a completed one', () => {
+    const e = entry(at(2026, 3, 2, 8), { taskId: 't' });
+    const doc = emptyDocument({
+      categories: [category('c', { taskId: 't' })],
+      goals: [
+        goal('done', { title: 'A done', isCompleted: true, categoryId: 'c' }),
+        goal('open', { title: 'Z open' }),
+      ],
+      projects: [project('p', 'open')],
+      tasks: [task('t', { projectId: 'p' })],
+      bullets: [e, entry(at(2026, 3, 2, 9))],
+    });
+    expect(attribution(doc).get(e.id)?.goalId).toBe('open');
+  });
+
+  test.each<[string, Partial<UserData>]>([
+    ['the task belongs to no goal', { goals: [goal('g')], tasks: [task('t')] }],
+    [
+      'every goal is completed',
+      {
+        goals: [goal('g', { isCompleted: true })],
+        projects: [project('p', 'g')],
+        tasks: [task('t', { projectId: 'p' })],
+      },
+    ],
+    [
+      'the task no longer exists',
+      {
+        goals: [goal('g', { categoryId: 'c' })],
+        categories: [category('c'), category('l', { parentId: 'c', taskId: 't' })],
+      },
+    ],
+  ])('no contribution when %s', (_, fields) => {
+    const e = entry(at(2026, 3, 2, 8), { taskId: 't' });
+    const doc = emptyDocument({ ...fields, bullets: [e, entry(at(2026, 3, 2, 9))] });
+    expect(attribution(doc).has(e.id)).toBe(false);
+  });
+
+  test('the entry’s category wins over its own task, through the category’s linked task', () => {
+    const e = entry(at(2026, 3, 2, 8), { categoryId: 'c', taskId: 'other' });
+    const doc = emptyDocument({
+      categories: [category('c', { taskId: 't' })],
+      goals: [goal('g', { title: 'Goal' }), goal('h', { title: 'Other goal' })],
+      projects: [project('p', 'g'), project('q', 'h')],
+      tasks: [task('t', { projectId: 'p' }), task('other', { projectId: 'q' })],
+      bullets: [e, entry(at(2026, 3, 2, 9))],
+    });
+    expect(attribution(doc).get(e.id)?.goalId).toBe('g');
+  });
+});
+
+describe('createGoalAttributionMemo', () => {
+  // Enough entries to pass several checkpoints of the memo.
+  function randomDocument(random: () => number): UserData {
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const goals = [
+      goal('g1', { title: 'Alpha', estimatedHours: 300 }),
+      goal('g2', { title: 'Beta', estimatedHours: 0, categoryId: 'root' }),
+      goal('g3', { title: 'Gamma', estimatedHours: 50, isCompleted: true }),
+    ];
+    const projects = [project('p1', 'g1'), project('p2', 'g3'), project('p3', 'g2')];
+    const tasks = ['t1', 't2', 't3', 't4', 't5'].map((id, i) =>
+      task(id, { projectId: [null, 'p1', 'p2', 'p3', 'p1'][i] }),
+    );
+    const categories = [
+      category('root'),
+      category('leaf', { parentId: 'root', taskId: 't1' }),
+      category('plain'),
+    ];
+    const bullets = Array.from({ length: 6000 }, (_, i) =>
+      entry(new Date(at(2025, 1, 1).getTime() + i * 2.5 * 3_600_000 + Math.floor(random() * 3) * 60_000), {
+        categoryId: pick([null, null, 'leaf', 'plain', 'root']),
+        taskId: pick([null, 't1', 't2', 't3', 't4', 't5']),
+      }),
+    );
+    return emptyDocument({ goals, projects, tasks, categories, bullets });
+  }
+
+  test.each([
+    ['lists made afresh', () => bulletIntervals],
+    ['the store’s per-day interval lists', createIntervalMemo],
+  ])('after each kind of edit the memo answers as a full computation, over %s', (_, makeIntervals) => {
+    const intervalsOf = makeIntervals();
+    const random = seededRandom(7);
+    let doc = randomDocument(random);
+    const memo = createGoalAttributionMemo();
+    // As the store does: the index keeps its maps while their collections stay the same.
+    const index = createRecordIndexMemo();
+    const now = at(2026, 6, 1);
+    const check = () => {
+      const ix = index(doc);
+      const intervals = intervalsOf(doc.bullets, now);
+      expect(new Map(memo(doc, ix, intervals))).toEqual(goalAttributionOfEntries(doc, ix, intervals));
+    };
+    check();
+    const edits: ((d: UserData) => UserData)[] = [
+      // A new entry near the end, in the middle and at the start.
+      (d) => ({ ...d, bullets: [...d.bullets, entry(at(2026, 5, 30, 10), { taskId: 't2' })] }),
+      (d) => ({
+        ...d,
+        bullets: [...d.bullets, entry(new Date(Date.parse(d.bullets[3000].time) + 60_000), { taskId: 't4' })],
+      }),
+      (d) => ({ ...d, bullets: [entry(at(2024, 12, 31, 8), { taskId: 't2' }), ...d.bullets] }),
+      // Deleting, re-filing and re-timing an entry.
+      (d) => ({ ...d, bullets: d.bullets.filter((_, i) => i !== 1234) }),
+      (d) => ({
+        ...d,
+        bullets: d.bullets.map((b, i) => (i === 4500 ? { ...b, taskId: 't1', categoryId: null } : b)),
+      }),
+      (d) => ({
+        ...d,
+        bullets: d.bullets.map((b, i) => (i === 10 ? { ...b, time: at(2026, 5, 1).toISOString() } : b)),
+      }),
+      // A changed goal rebuilds everything.
+      (d) => ({ ...d, goals: d.goals.map((g) => (g.id === 'g1' ? { ...g, estimatedHours: 100 } : g)) }),
+      (d) => ({ ...d, bullets: [...d.bullets, entry(at(2026, 5, 31, 9), { taskId: 't5' })] }),
+    ];
+    for (const edit of edits) {
+      doc = edit(doc);
+      check();
+    }
+  });
+});

@@ -1,0 +1,295 @@
+// Which goal each journal entry's time counts toward, and how much of the
+// goal's estimate it adds, counting everything logged toward the goal before.
+import { isCategoryWithin } from '../model/records/categoryTree';
+import type { RecordIndex } from '../model/records/recordIndex';
+import type { Bullet, Goal, TimeCategory, UserData } from '../model/records/types';
+import { knownIntervalDays } from '../model/statistics/intervalDays';
+import type { LoggedInterval } from '../model/statistics/intervals';
+import type { Contribution } from './hourTexts';
+import { compareIdsIgnoringCase } from './journalChecks';
+
+type AttributionData = Pick<UserData, 'goals' | 'projects' | 'tasks' | 'categories'>;
+
+interface Candidate {
+  interval: LoggedInterval;
+  start: number;
+  taskId: string;
+  goals: Goal[];
+}
+
+/** What the goals, projects, tasks and categories say, whatever the entries. */
+interface Structure {
+  anyOpenGoal: boolean;
+  /** The task an entry counts for and that task's goals; null when it counts for none. */
+  entryTask: (bullet: Bullet) => { taskId: string; goals: Goal[] } | null;
+  chosenGoal: (taskId: string, goals: Goal[]) => Goal | null;
+}
+
+function pushTo<K, V>(map: Map<K, V[]>, key: K, value: V): void {
+  const list = map.get(key);
+  if (list) {
+    if (!list.includes(value)) list.push(value);
+  } else map.set(key, [value]);
+}
+
+function byTitleThenId(a: Goal, b: Goal): number {
+  if (a.title !== b.title) return a.title < b.title ? -1 : 1;
+  return compareIdsIgnoringCase(a.id, b.id);
+}
+
+function buildStructure(data: AttributionData, ix: RecordIndex): Structure {
+  const anyOpenGoal = data.goals.some((g) => !g.isCompleted);
+  const tasksByProject = new Map<string, string[]>();
+  for (const task of data.tasks) if (task.projectId) pushTo(tasksByProject, task.projectId, task.id);
+  const projectsByGoal = new Map<string, string[]>();
+  for (const project of data.projects) if (project.goalId) pushTo(projectsByGoal, project.goalId, project.id);
+
+  const taskLinked = data.categories.filter((c): c is TimeCategory & { taskId: string } => !!c.taskId);
+  const goalsOfTask = new Map<string, Goal[]>();
+  const owningOpenGoals = new Map<string, Goal[]>();
+  const setOfGoal = new Map<string, Set<string>>();
+  for (const goal of data.goals) {
+    const set = new Set<string>();
+    for (const projectId of projectsByGoal.get(goal.id) ?? []) {
+      for (const taskId of tasksByProject.get(projectId) ?? []) {
+        set.add(taskId);
+        if (!goal.isCompleted) pushTo(owningOpenGoals, taskId, goal);
+      }
+    }
+    if (goal.categoryId) {
+      for (const category of taskLinked) {
+        if (isCategoryWithin(ix, category, goal.categoryId)) set.add(category.taskId);
+      }
+    }
+    setOfGoal.set(goal.id, set);
+    for (const taskId of set) pushTo(goalsOfTask, taskId, goal);
+  }
+
+  const categoriesOfTask = new Map<string, TimeCategory[]>();
+  for (const category of taskLinked) pushTo(categoriesOfTask, category.taskId, category);
+
+  const goalCategoryOfTask = new Map<string, TimeCategory>();
+  for (const goal of data.goals) {
+    const category = goal.categoryId ? ix.category.get(goal.categoryId) : undefined;
+    if (!category) continue;
+    for (const taskId of setOfGoal.get(goal.id) ?? []) {
+      if (!goalCategoryOfTask.has(taskId)) goalCategoryOfTask.set(taskId, category);
+    }
+  }
+
+  const effectiveCategory = (categoryId: string | null, taskId: string | null): TimeCategory | null => {
+    const own = categoryId ? ix.category.get(categoryId) : undefined;
+    if (own) return own;
+    if (!taskId) return null;
+    const linked = categoriesOfTask.get(taskId);
+    if (linked && linked.length === 1) return linked[0];
+    return goalCategoryOfTask.get(taskId) ?? null;
+  };
+
+  // Entries are immutable records, so what one counts for holds while the structure does.
+  const ofEntry = new WeakMap<Bullet, { taskId: string; goals: Goal[] } | null>();
+  const entryTask = (bullet: Bullet) => {
+    let found = ofEntry.get(bullet);
+    if (found === undefined) {
+      const taskId = effectiveCategory(bullet.categoryId, bullet.taskId)?.taskId || bullet.taskId;
+      const goals = taskId ? goalsOfTask.get(taskId) : undefined;
+      found = taskId && goals && goals.length > 0 ? { taskId, goals } : null;
+      ofEntry.set(bullet, found);
+    }
+    return found;
+  };
+
+  // The chosen goal depends on the task only.
+  const chosenOfTask = new Map<string, Goal | null>();
+  const chooseGoal = (taskId: string, goals: Goal[]): Goal | null => {
+    const task = ix.task.get(taskId);
+    if (!task) return null;
+    const owning = owningOpenGoals.get(taskId);
+    if (owning && owning.length > 0) return [...owning].sort(byTitleThenId)[0];
+    if (task.projectId) {
+      const projectId = task.projectId;
+      return goals.find((g) => projectsByGoal.get(g.id)?.includes(projectId)) ?? null;
+    }
+    // A task without project belongs to goals only through their category subtrees.
+    return [...goals].sort(byTitleThenId)[0];
+  };
+  const chosenGoal = (taskId: string, goals: Goal[]) => {
+    let chosen = chosenOfTask.get(taskId);
+    if (chosen === undefined) {
+      chosen = chooseGoal(taskId, goals);
+      chosenOfTask.set(taskId, chosen);
+    }
+    return chosen;
+  };
+  return { anyOpenGoal, entryTask, chosenGoal };
+}
+
+function candidatesOf(structure: Structure, intervals: readonly LoggedInterval[], from = 0): Candidate[] {
+  const candidates: Candidate[] = [];
+  for (let i = from; i < intervals.length; i++) {
+    const interval = intervals[i];
+    if (!(interval.hours > 0)) continue;
+    const found = structure.entryTask(interval.bullet);
+    if (found) candidates.push({ interval, start: interval.start.getTime(), ...found });
+  }
+  return candidates.sort(
+    (a, b) => a.start - b.start || compareIdsIgnoringCase(a.interval.bullet.id, b.interval.bullet.id),
+  );
+}
+
+const checkpointEvery = 512;
+
+/** Walks the candidates from `from`, adding to `cumulative` and writing `result`; keeps checkpoints. */
+function attribute(
+  structure: Structure,
+  candidates: readonly Candidate[],
+  from: number,
+  cumulative: Map<string, number>,
+  result: Map<string, Contribution>,
+  checkpoints: Map<string, number>[],
+): void {
+  for (let k = from; k < candidates.length; k++) {
+    if (k % checkpointEvery === 0) checkpoints[k / checkpointEvery] = new Map(cumulative);
+    const { interval, taskId, goals } = candidates[k];
+    const chosen = structure.chosenGoal(taskId, goals);
+    if (chosen) {
+      const estimate = Math.max(chosen.estimatedHours, 0);
+      const before = cumulative.get(chosen.id) ?? 0;
+      const progress =
+        estimate > 0
+          ? Math.max(0, Math.min((before + interval.hours) / estimate, 1) - Math.min(before / estimate, 1))
+          : null;
+      result.set(interval.bullet.id, {
+        goalId: chosen.id,
+        goalTitle: chosen.title,
+        hours: interval.hours,
+        progress,
+      });
+    }
+    for (const goal of goals) cumulative.set(goal.id, (cumulative.get(goal.id) ?? 0) + interval.hours);
+  }
+}
+
+/** Entry id → contribution, over all logged intervals of the document. */
+export function goalAttributionOfEntries(
+  data: AttributionData,
+  ix: RecordIndex,
+  intervals: readonly LoggedInterval[],
+): Map<string, Contribution> {
+  const result = new Map<string, Contribution>();
+  const structure = buildStructure(data, ix);
+  if (!structure.anyOpenGoal) return result;
+  attribute(structure, candidatesOf(structure, intervals), 0, new Map(), result, []);
+  return result;
+}
+
+/**
+ * The earliest start from which the two sorted lists may differ, or null when
+ * they hold the same intervals. Lists from the store's interval memo carry their
+ * day groups, which keep their identity while the day is unchanged.
+ */
+function firstChangedStart(old: readonly LoggedInterval[], next: readonly LoggedInterval[]): number | null {
+  const oldDays = knownIntervalDays(old);
+  const nextDays = knownIntervalDays(next);
+  if (oldDays && nextDays) {
+    let i = 0;
+    while (
+      i < oldDays.length &&
+      i < nextDays.length &&
+      oldDays[i].key === nextDays[i].key &&
+      oldDays[i].intervals === nextDays[i].intervals
+    )
+      i++;
+    if (i === oldDays.length && i === nextDays.length) return null;
+    return Math.min(oldDays[i]?.start ?? Infinity, nextDays[i]?.start ?? Infinity);
+  }
+  let d = 0;
+  const common = Math.min(old.length, next.length);
+  while (d < common && sameInterval(old[d], next[d])) d++;
+  if (d === old.length && d === next.length) return null;
+  return Math.min(old[d]?.start.getTime() ?? Infinity, next[d]?.start.getTime() ?? Infinity);
+}
+
+function sameInterval(a: LoggedInterval, b: LoggedInterval): boolean {
+  return a.bullet === b.bullet && a.start.getTime() === b.start.getTime() && a.hours === b.hours;
+}
+
+function firstStartAtOrAfter(intervals: readonly LoggedInterval[], ms: number): number {
+  let lo = 0;
+  let hi = intervals.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (intervals[mid].start.getTime() < ms) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * `goalAttributionOfEntries` for one screen that asks again after each edit:
+ * while goals, projects, tasks and categories stay the same, only the time
+ * logged from the first changed interval on is walked again. The map it returns
+ * is its own and changes on the next call.
+ */
+export function createGoalAttributionMemo(): (
+  data: AttributionData,
+  ix: RecordIndex,
+  intervals: readonly LoggedInterval[],
+) => Map<string, Contribution> {
+  let last: {
+    keys: readonly unknown[];
+    structure: Structure;
+    intervals: readonly LoggedInterval[];
+    candidates: Candidate[];
+    checkpoints: Map<string, number>[];
+    result: Map<string, Contribution>;
+  } | null = null;
+
+  return (data, ix, intervals) => {
+    const keys = [data.goals, data.projects, data.tasks, data.categories, ix.category, ix.task];
+    if (!last || keys.some((key, i) => key !== last!.keys[i])) {
+      const structure = buildStructure(data, ix);
+      const result = new Map<string, Contribution>();
+      const candidates = structure.anyOpenGoal ? candidatesOf(structure, intervals) : [];
+      const checkpoints: Map<string, number>[] = [];
+      attribute(structure, candidates, 0, new Map(), result, checkpoints);
+      last = { keys, structure, intervals, candidates, checkpoints, result };
+      return result;
+    }
+    if (intervals === last.intervals || !last.structure.anyOpenGoal) {
+      last.intervals = intervals;
+      return last.result;
+    }
+
+    const changedAt = firstChangedStart(last.intervals, intervals);
+    if (changedAt === null) {
+      last.intervals = intervals;
+      return last.result;
+    }
+    // Candidates starting before the first change are the same in both lists and in the same order.
+    const candidates = last.candidates;
+    let lo = 0;
+    let hi = candidates.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (candidates[mid].start < changedAt) lo = mid + 1;
+      else hi = mid;
+    }
+    const kept = lo;
+    // The last checkpoint at or before the first changed candidate; none before the first candidate.
+    const checkpointIndex = Math.max(
+      0,
+      Math.min(Math.floor(kept / checkpointEvery), last.checkpoints.length - 1),
+    );
+    const from = checkpointIndex * checkpointEvery;
+    const cumulative = new Map(last.checkpoints[checkpointIndex] ?? []);
+    for (let k = from; k < candidates.length; k++) last.result.delete(candidates[k].interval.bullet.id);
+    candidates.length = kept;
+    for (const c of candidatesOf(last.structure, intervals, firstStartAtOrAfter(intervals, changedAt)))
+      candidates.push(c);
+    last.checkpoints.length = checkpointIndex;
+    attribute(last.structure, candidates, from, cumulative, last.result, last.checkpoints);
+    last.intervals = intervals;
+    return last.result;
+  };
+}

@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest';
+import { deleteCategory, deleteGoal, deleteProjects, deleteTasks } from './cascades';
+import { draftRecord, removeRecordsById, reviseRecordsLinkedTo } from './draftLists';
+import { bullet, category, emptyDocument, goal, project, task } from '../testing/testRecords';
+import { seededRandom } from '../basics/seededRandom';
+import { createStore } from '../store/store';
+import type { UserData } from './types';
+
+function fixture(random: () => number): UserData {
+  const pick = (n: number) => Math.floor(random() * n);
+  const goals = Array.from({ length: 4 }, (_, i) => goal(`g${i}`));
+  const projects = Array.from({ length: 10 }, (_, i) => project(`p${i}`, `g${pick(4)}`));
+  const tasks = Array.from({ length: 40 }, (_, i) => task(`t${i}`, { projectId: `p${pick(10)}` }));
+  const categories = [
+    ...Array.from({ length: 6 }, (_, i) => category(`c${i}`, { parentId: i > 2 ? `c${pick(3)}` : null })),
+    ...Array.from({ length: 6 }, (_, i) => category(`l${i}`, { taskId: `t${i}`, parentId: `c${pick(6)}` })),
+  ];
+  const bullets = Array.from({ length: 400 }, (_, i) =>
+    bullet(`b${i}`, {
+      time: new Date(Date.UTC(2026, 0, 1) + i * 3_600_000).toISOString(),
+      categoryId: random() < 0.8 ? categories[pick(categories.length)].id : null,
+      taskId: random() < 0.6 ? `t${pick(40)}` : null,
+    }),
+  );
+  return emptyDocument({ goals, projects, tasks, categories, bullets });
+}
+
+type Operation = (doc: UserData) => void;
+
+function randomOperation(random: () => number, first: boolean): Operation {
+  const pick = (n: number) => Math.floor(random() * n);
+  // Edits through the draft come first: after a removal the list's records are edited through the operations.
+  const r = first ? random() : random() * 0.8;
+  if (r < 0.2) {
+    const ids = new Set([`t${pick(40)}`, `t${pick(40)}`]);
+    return (d) => deleteTasks(d, ids);
+  }
+  if (r < 0.3) {
+    const ids = new Set([`p${pick(10)}`]);
+    return (d) => deleteProjects(d, ids);
+  }
+  if (r < 0.35) {
+    const id = `g${pick(4)}`;
+    return (d) => deleteGoal(d, id);
+  }
+  if (r < 0.5) {
+    const id = random() < 0.5 ? `c${pick(6)}` : `l${pick(6)}`;
+    const replacement = random() < 0.5 ? `c${pick(6)}` : null;
+    return (d) => deleteCategory(d, id, replacement);
+  }
+  if (r < 0.7) {
+    const ids = new Set([`b${pick(400)}`, `b${pick(400)}`, `new${pick(20)}`]);
+    return (d) => removeRecordsById(d, 'bullets', ids);
+  }
+  if (r < 0.8) {
+    const ids = new Set([`t${pick(40)}`]);
+    const text = `linked ${pick(1000)}`;
+    return (d) =>
+      reviseRecordsLinkedTo(d, 'bullets', [{ field: 'taskId', ids }], (b) => ({ ...b, content: text }));
+  }
+  if (r < 0.9) {
+    // A plain edit through the draft, which leaves the list drafted for what follows.
+    const id = `b${pick(400)}`;
+    const text = `edited ${pick(1000)}`;
+    const viaIndex = random() < 0.5;
+    return (d) => {
+      const entry = viaIndex ? draftRecord(d, 'bullets', id) : d.bullets.find((b) => b.id === id);
+      if (entry) entry.content = text;
+    };
+  }
+  const id = `new${pick(20)}`;
+  const taskId = `t${pick(40)}`;
+  const categoryId = `l${pick(6)}`;
+  return (d) => {
+    d.bullets.push(bullet(id, { taskId, categoryId }));
+  };
+}
+
+describe('record operations inside store edits', () => {
+  it.each([1, 2, 3, 4])(
+    'give what they give on a plain document, sharing untouched records (seed %i)',
+    (seed) => {
+      const random = seededRandom(seed);
+      const start = fixture(random);
+      const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
+      let plain = structuredClone(start);
+      for (let step = 0; step < 60; step++) {
+        // One to three operations per edit, so that some run on lists the same edit changed.
+        const operations = Array.from({ length: 1 + Math.floor(random() * 3) }, (_, i) =>
+          randomOperation(random, i === 0),
+        );
+        const before = store.getValue().data;
+        store.getValue().update((d) => operations.forEach((operation) => operation(d)));
+        operations.forEach((operation) => operation(plain));
+        const after = store.getValue().data;
+        expect(JSON.parse(JSON.stringify(after)), `step ${step}`).toEqual(plain);
+        const kept = new Set(before.bullets);
+        for (const entry of after.bullets) {
+          const old = before.bullets.find((b) => b.id === entry.id);
+          // A record the edit did not change is the same object as before.
+          if (old && JSON.stringify(old) === JSON.stringify(entry)) expect(kept.has(entry)).toBe(true);
+        }
+        plain = JSON.parse(JSON.stringify(plain)) as UserData;
+      }
+    },
+  );
+
+  it('keep an edit made earlier in the same update', () => {
+    const start = fixture(seededRandom(9));
+    const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
+    const target = start.bullets.find((b) => b.taskId === 't3' && b.categoryId !== 'l3');
+    expect(target).toBeDefined();
+    store.getValue().update((d) => {
+      const entry = d.bullets.find((b) => b.id === target?.id);
+      if (entry) entry.content = 'kept';
+      deleteTasks(d, new Set(['t3']));
+    });
+    const after = store.getValue().data.bullets.find((b) => b.id === target?.id);
+    expect(after).toMatchObject({ content: 'kept', taskId: null });
+    expect(Object.isFrozen(after)).toBe(true);
+  });
+
+  it('leave revised records editable through the draft in the same update', () => {
+    const start = emptyDocument({
+      bullets: [bullet('a', { taskId: 't' }), bullet('b', { taskId: 't' }), bullet('c')],
+    });
+    const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
+    store.getValue().update((d) => {
+      reviseRecordsLinkedTo(d, 'bullets', [{ field: 'taskId', ids: new Set(['t']) }], (b) => ({
+        ...b,
+        content: 'revised',
+      }));
+      const revised = d.bullets.find((b) => b.id === 'a');
+      if (revised) revised.content = 'then edited';
+      const other = d.bullets.find((b) => b.id === 'c');
+      if (other) other.content = 'edited';
+    });
+    expect(store.getValue().data.bullets.map((b) => b.content)).toEqual(['then edited', 'revised', 'edited']);
+    expect(Object.isFrozen(store.getValue().data.bullets[0])).toBe(true);
+  });
+});

@@ -1,0 +1,204 @@
+// Record operations over long lists inside a store edit. Reading a draft's
+// list element by element makes a proxy per record (a loop, `filter` or a
+// splice near the start of a 100k list costs about a deep copy), so these read
+// the list's records as they stand, without drafting them, and write only
+// what changes: a revised record is set at its place in the draft, and a list
+// with records removed is assigned once, as a new plain list.
+//
+// Where the draft still shows the store's document (nothing in this update
+// changed the list yet), the records to change are looked up in an index of
+// the published list (see linkIndex) instead of read one by one; otherwise
+// the list is read once.
+//
+// Callbacks get the records as they stand and return new ones; they never
+// edit the record they get. After a removal the list is a plain list of the
+// stored (frozen) records: in the same update, change its records through
+// these operations, not through the draft.
+import { current, isDraft, original } from 'immer';
+import { linkIndexOf } from './linkIndex';
+import type { UserData } from './types';
+import { publishedListOf } from '../store/workingView';
+
+export type RecordListKey = {
+  [K in keyof UserData]-?: NonNullable<UserData[K]> extends readonly { id: string }[] ? K : never;
+}[keyof UserData];
+
+export type RecordOf<K extends RecordListKey> = NonNullable<UserData[K]>[number];
+
+/** A list's records as they stand, read without drafting each one. */
+export function recordsOf<T>(list: readonly T[]): readonly T[] {
+  return isDraft(list) ? (current(list as unknown[]) as readonly T[]) : list;
+}
+
+function draftListOf<K extends RecordListKey>(doc: UserData, key: K): RecordOf<K>[] {
+  return (doc[key] ?? []) as RecordOf<K>[];
+}
+
+/** Removes the records `drop` accepts; returns how many went. */
+export function removeRecords<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  drop: (record: RecordOf<K>) => boolean,
+): number {
+  const list = recordsOf(draftListOf(doc, key));
+  const kept: RecordOf<K>[] = [];
+  for (const record of list) if (!drop(record)) kept.push(record);
+  if (kept.length !== list.length) (doc as unknown as Record<string, unknown>)[key] = kept;
+  return list.length - kept.length;
+}
+
+/** Sets new records at their places in the draft; returns how many changed. */
+function setRecords<K extends RecordListKey>(
+  draft: RecordOf<K>[],
+  list: readonly RecordOf<K>[],
+  places: Iterable<number>,
+  revise: (record: RecordOf<K>) => RecordOf<K> | undefined,
+): number {
+  let changed = 0;
+  for (const place of places) {
+    const record = list[place];
+    const revised = revise(record);
+    if (revised === undefined || revised === record) continue;
+    draft[place] = revised;
+    changed++;
+  }
+  return changed;
+}
+
+/**
+ * Replaces every record for which `revise` returns a new one (undefined, or
+ * the record itself, keeps it); returns how many changed.
+ */
+export function reviseRecords<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  revise: (record: RecordOf<K>) => RecordOf<K> | undefined,
+): number {
+  const draft = draftListOf(doc, key);
+  const list = recordsOf(draft);
+  return setRecords(draft, list, list.keys(), revise);
+}
+
+/** The link fields indexed per list: what the cascades look records up by. */
+const indexedLinks: Partial<Record<RecordListKey, readonly string[]>> = {
+  bullets: ['taskId', 'categoryId'],
+  tasks: ['projectId'],
+};
+
+// Past this many records found, one pass over the list is cheaper than finding each.
+const manyFound = 64;
+
+/** One way to pick records: by id (`field` "id") or by a link field. */
+export interface RecordPick {
+  field: string;
+  ids: ReadonlySet<string>;
+}
+
+function picked(record: unknown, picks: readonly RecordPick[]): boolean {
+  const fields = record as Record<string, unknown>;
+  return picks.some(({ field, ids }) => {
+    const value = fields[field];
+    return typeof value === 'string' && ids.has(value);
+  });
+}
+
+/**
+ * Where the picked records stand in the list, in order, with the list as it
+ * stands; null when they cannot be looked up and the list must be read.
+ */
+function lookUp<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  picks: readonly RecordPick[],
+  changedDraft = false,
+): { list: readonly RecordOf<K>[]; places: number[] } | null {
+  const fields = indexedLinks[key];
+  if (!fields || picks.some((p) => p.field !== 'id' && !fields.includes(p.field))) return null;
+  const draft = draftListOf(doc, key);
+  if (!isDraft(draft)) return null;
+  // Only a draft nothing changed yet shows its published list's records
+  // (`changedDraft`: the caller checks what stands at the places found).
+  const base = original(draft as unknown[]) as readonly RecordOf<K>[];
+  if (changedDraft ? draft.length !== base.length : recordsOf(draft) !== base) return null;
+  const published = publishedListOf(base);
+  if (!published || published.length !== base.length) return null;
+  const index = linkIndexOf<RecordOf<K>>(key, published, fields);
+  const found = new Set<RecordOf<K>>();
+  for (const { field, ids } of picks) {
+    for (const id of ids) {
+      if (field === 'id') {
+        const record = index.byId.get(id);
+        if (record) found.add(record);
+      } else {
+        for (const record of index.byLink.get(field)?.get(id) ?? []) found.add(record);
+      }
+      if (found.size > manyFound) return null;
+    }
+  }
+  const places: number[] = [];
+  for (const record of found) {
+    const at = base.indexOf(record);
+    if (at < 0) return null;
+    places.push(at);
+  }
+  places.sort((x, y) => x - y);
+  return { list: base, places };
+}
+
+/** Removes the records with the given ids; returns how many went. */
+export function removeRecordsById<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  ids: ReadonlySet<string>,
+): number {
+  if (ids.size === 0) return 0;
+  const found = lookUp(doc, key, [{ field: 'id', ids }]);
+  if (!found) return removeRecords(doc, key, (record) => ids.has(record.id));
+  const { list, places } = found;
+  if (places.length === 0) return 0;
+  const kept = new Array<RecordOf<K>>(list.length - places.length);
+  let from = 0;
+  let k = 0;
+  for (const place of places) {
+    for (let i = from; i < place; i++) kept[k++] = list[i];
+    from = place + 1;
+  }
+  for (let i = from; i < list.length; i++) kept[k++] = list[i];
+  (doc as unknown as Record<string, unknown>)[key] = kept;
+  return places.length;
+}
+
+/**
+ * `reviseRecords` for the records whose link fields (or id) hold one of the
+ * picked ids; the others are not read when the list has an index for them.
+ */
+export function reviseRecordsLinkedTo<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  picks: readonly RecordPick[],
+  revise: (record: RecordOf<K>) => RecordOf<K> | undefined,
+): number {
+  if (picks.every((p) => p.ids.size === 0)) return 0;
+  const found = lookUp(doc, key, picks);
+  if (!found)
+    return reviseRecords(doc, key, (record) => (picked(record, picks) ? revise(record) : undefined));
+  return setRecords(draftListOf(doc, key), found.list, found.places, revise);
+}
+
+/**
+ * The draft of the record with the id, to edit in place, or undefined; found
+ * through the index where the list has one, so a long list is not read.
+ */
+export function draftRecord<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  id: string,
+): RecordOf<K> | undefined {
+  // Edits earlier in the update may have changed the list: what stands at the
+  // place found must still have the id, else the list is searched.
+  const found = lookUp(doc, key, [{ field: 'id', ids: new Set([id]) }], true);
+  const draft = draftListOf(doc, key);
+  const place = found?.places[0];
+  if (place !== undefined && draft[place].id === id) return draft[place];
+  return draft.find((record) => record.id === id);
+}

@@ -1,0 +1,90 @@
+// Records of a long published list by id and by the ids they link to (a
+// journal entry's task and category), so that a record operation finds the
+// few records it touches without reading every record of the list. One index
+// follows the latest version of a list: each new version is reached through
+// the runs where it differs from the one before (see recordListDiff), so its
+// upkeep costs what changed.
+import { listChanges } from '../store/recordListDiff';
+
+type Fields = Record<string, unknown>;
+
+export interface LinkIndex<R extends { id: string }> {
+  byId: Map<string, R>;
+  /** Link field → linked id → the records with that link, in no set order. */
+  byLink: Map<string, Map<string, Set<R>>>;
+}
+
+// Past this many changed records a new index is cheaper than the upkeep.
+const largeChange = 5000;
+
+interface Followed {
+  list: readonly unknown[];
+  fields: readonly string[];
+  index: LinkIndex<{ id: string }>;
+}
+
+/** The index per list name; each holds the one version it was last brought to. */
+const followed = new Map<string, Followed>();
+
+function add<R extends { id: string }>(index: LinkIndex<R>, record: R): void {
+  index.byId.set(record.id, record);
+  for (const [field, map] of index.byLink) {
+    const value = (record as unknown as Fields)[field];
+    if (typeof value !== 'string') continue;
+    let set = map.get(value);
+    if (!set) map.set(value, (set = new Set()));
+    set.add(record);
+  }
+}
+
+function remove<R extends { id: string }>(index: LinkIndex<R>, record: R): void {
+  if (index.byId.get(record.id) === record) index.byId.delete(record.id);
+  for (const [field, map] of index.byLink) {
+    const value = (record as unknown as Fields)[field];
+    if (typeof value !== 'string') continue;
+    const set = map.get(value);
+    if (!set) continue;
+    set.delete(record);
+    if (set.size === 0) map.delete(value);
+  }
+}
+
+function build<R extends { id: string }>(list: readonly R[], fields: readonly string[]): LinkIndex<R> {
+  const index: LinkIndex<R> = { byId: new Map(), byLink: new Map(fields.map((f) => [f, new Map()])) };
+  for (const record of list) add(index, record);
+  return index;
+}
+
+/**
+ * The index of a published (frozen) list under `name`. The index of the
+ * version before is brought up to date and handed over, so an index read
+ * earlier must not be kept past the next call for the same name.
+ */
+export function linkIndexOf<R extends { id: string }>(
+  name: string,
+  list: readonly R[],
+  fields: readonly string[],
+): LinkIndex<R> {
+  const last = followed.get(name);
+  if (last && last.list === list && last.fields.join() === fields.join()) return last.index as LinkIndex<R>;
+  let index: LinkIndex<R>;
+  if (last && last.fields.join() === fields.join()) {
+    const runs = listChanges(last.list, list);
+    let size = 0;
+    for (const run of runs) size += run.removed + run.added;
+    if (size <= largeChange) {
+      index = last.index as LinkIndex<R>;
+      const before = last.list as readonly R[];
+      // Removals first: a record moved within the list is taken out and put back.
+      for (const run of runs)
+        for (let i = run.beforeAt; i < run.beforeAt + run.removed; i++) remove(index, before[i]);
+      for (const run of runs) for (let i = run.afterAt; i < run.afterAt + run.added; i++) add(index, list[i]);
+    } else {
+      index = build(list, fields);
+    }
+  } else {
+    index = build(list, fields);
+  }
+  followed.set(name, { list, fields, index: index as LinkIndex<{ id: string }> });
+  return index;
+}

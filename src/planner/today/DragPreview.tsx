@@ -1,0 +1,78 @@
+// The ghost of the drag under way: where the item, the new item or the Later
+// card would land. It alone redraws on a pointer move.
+import { addDays, atHour, formatTimeRange } from '../../model/time/dates';
+import { splitIntoDaySegments } from './daySegments';
+import { columnLeft, gutterWidth, hourHeight } from './gridGeometry';
+import type { DragState } from './dragRules';
+import { useDragState, type DragStore } from './useGridDrag';
+
+export interface DragPreviewProps {
+  store: DragStore;
+  firstDay: Date;
+  dayCount: number;
+  columnWidth: number;
+}
+
+function ghostPlace(drag: DragState): { day: number; s: number; e: number } | null {
+  if (!drag.moved) return null;
+  if (drag.mode === 'tray') return drag.spot;
+  if (drag.mode === 'work') return null;
+  if (drag.mode === 'move' && drag.overTray) return null;
+  return drag;
+}
+
+// An attribute value inside double quotes: quotes, backslashes and line breaks escaped.
+function quoted(value: string): string {
+  return `"${value.replace(/["\\]/g, '\\$&').replace(/[\n\r\f]/g, ' ')}"`;
+}
+
+function dragKey(drag: DragState): string | null {
+  if (drag.mode === 'block') return `[data-block-id=${quoted(drag.blockId)}]`;
+  if (drag.mode === 'reminder') return `[data-reminder-id=${quoted(drag.reminderId)}]`;
+  if (drag.mode === 'move' || drag.mode === 'top' || drag.mode === 'bottom')
+    return `[data-task-id=${quoted(drag.taskId)}]`;
+  return null;
+}
+
+export function DragPreview({ store, firstDay, dayCount, columnWidth }: DragPreviewProps) {
+  const drag = useDragState(store);
+  if (!drag) return null;
+  const place = ghostPlace(drag);
+  const source = dragKey(drag);
+  // The item itself fades while it moves; a copy leaves it as it is.
+  const fade = source && drag.moved && !('copy' in drag && drag.copy) ? source : null;
+  const pieces = place ? splitIntoDaySegments(place.day, place.s, place.e, dayCount) : [];
+  const date = place ? addDays(firstDay, place.day) : null;
+  const label = place && date ? formatTimeRange(atHour(date, place.s), atHour(date, place.e)) : '';
+  return (
+    <>
+      {fade && <style>{`.time-grid .grid-item${fade} { opacity: 0.35 !important; }`}</style>}
+      {pieces.map((piece) => (
+        <div
+          key={piece.day}
+          className={`drag-ghost${drag.mode === 'create' ? ' is-new' : ''}`}
+          data-drag-ghost=""
+          style={{
+            left: columnLeft(piece.day, columnWidth) + 1,
+            top: piece.s * hourHeight + 1,
+            width: columnWidth - 2,
+            height: Math.max(2, (piece.e - piece.s) * hourHeight - 2),
+          }}
+        >
+          {piece.first && <span className="drag-ghost-time">{label}</span>}
+        </div>
+      ))}
+      {drag.mode === 'work' && drag.moved && (
+        <div
+          className="drag-ghost is-work"
+          style={{
+            left: gutterWidth,
+            right: 0,
+            top: drag.s * hourHeight,
+            height: (drag.e - drag.s) * hourHeight,
+          }}
+        />
+      )}
+    </>
+  );
+}

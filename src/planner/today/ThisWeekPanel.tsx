@@ -1,0 +1,212 @@
+// The side panel beside the grid: the week's recorded and planned hours per
+// category, the goals that got time, and the Later tray grouped by project.
+import { useMemo, useState, type PointerEvent } from 'react';
+import { translate } from '../../i18n/translate';
+import { bulletColor } from '../../model/records/categoryResolution';
+import { noReadingSessions } from '../../model/records/readingSessions';
+import type { RecordIndex } from '../../model/records/recordIndex';
+import type { Task, UserData } from '../../model/records/types';
+import type { LoggedInterval } from '../../model/statistics/intervals';
+import { computeVisionProgress } from '../../model/statistics/progress';
+import { categoryWeekSummary, goalHoursRanking } from '../../model/statistics/timeSummaries';
+import { addDays } from '../../model/time/dates';
+import { formatDuration } from '../../model/time/durations';
+import { Icons } from '../../ui/icons';
+import { useScheduleOneTask } from '../autoSchedule/useScheduleOneTask';
+import { Collapse } from '../../ui/motion/Collapse';
+import type { DragState } from './dragRules';
+import {
+  laterTrayGroups,
+  loadClosedTrayGroups,
+  noGoalColor,
+  saveClosedTrayGroups,
+  toggleKey,
+  trayTasks,
+} from './laterTray';
+import { LaterCard } from './LaterCard';
+import { useDragValue, type DragStore } from './useGridDrag';
+import { weekFigures } from './weekFigures';
+
+const overColor = '#F2994A';
+
+export interface ThisWeekPanelProps {
+  data: UserData;
+  ix: RecordIndex;
+  intervals: readonly LoggedInterval[];
+  now: Date;
+  weekStart: Date;
+  compact: boolean;
+  onHide(): void;
+  dragStore: DragStore;
+  onTrayPress(event: PointerEvent<HTMLElement>, task: Task): void;
+  onOpenTask(id: string): void;
+}
+
+const overTray = (drag: DragState | null) => drag?.mode === 'move' && drag.overTray;
+const draggedTrayTask = (drag: DragState | null) => (drag?.mode === 'tray' ? drag.taskId : null);
+
+export function ThisWeekPanel(props: ThisWeekPanelProps) {
+  const scheduleOne = useScheduleOneTask();
+  const { data, ix, intervals, now, weekStart, compact } = props;
+  const [trayOpen, setTrayOpen] = useState(true);
+  const [closed, setClosed] = useState(loadClosedTrayGroups);
+  const dropping = useDragValue(props.dragStore, overTray);
+  const dragged = useDragValue(props.dragStore, draggedTrayTask);
+
+  const figures = useMemo(
+    () => weekFigures(categoryWeekSummary(data, ix, intervals, now, weekStart)),
+    [data, ix, intervals, now, weekStart],
+  );
+  const goals = useMemo(() => {
+    const from = weekStart.getTime();
+    const to = addDays(weekStart, 7).getTime();
+    const week = intervals.filter((i) => i.start.getTime() >= from && i.start.getTime() < to);
+    return goalHoursRanking(data, computeVisionProgress(data, ix, week, noReadingSessions, now));
+  }, [data, ix, intervals, now, weekStart]);
+  const tray = useMemo(() => trayTasks(data.tasks), [data.tasks]);
+  const groups = useMemo(() => laterTrayGroups(data, ix, tray), [data, ix, tray]);
+
+  const toggleGroup = (key: string) => {
+    const next = toggleKey(closed, key);
+    setClosed(next);
+    saveClosedTrayGroups(next);
+  };
+
+  return (
+    <div className={`this-week${compact ? ' is-compact' : ''}`}>
+      <div className="today-side-panel-head">
+        <span className="today-side-panel-title">{translate('This Week')}</span>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={translate('Hide This Week')}
+          title={translate('Hide This Week')}
+          onClick={props.onHide}
+        >
+          <Icons.ChevronLeft />
+        </button>
+      </div>
+      <div className="this-week-body">
+        <div className="this-week-figures">
+          <div className="this-week-total">
+            <span className="this-week-recorded">{formatDuration(figures.spent)}</span>
+            <span className="this-week-caption">{translate('Recorded')}</span>
+          </div>
+          <div className="this-week-planned">
+            {translate('Planned %@', formatDuration(figures.scheduled))}
+          </div>
+          {figures.rows.map(({ row, over, plannedShare, spentShare }) => (
+            <div key={row.category.id} className="this-week-row">
+              <div className="this-week-row-head">
+                <span className="this-week-swatch" style={{ background: row.category.color }} />
+                <span className="this-week-name">{row.category.name}</span>
+                <span className="this-week-hours">{formatDuration(row.spent)}</span>
+              </div>
+              {row.scheduled > 0 && (
+                <div className="this-week-note">
+                  {translate('Planned %@', `+${formatDuration(row.scheduled)}`)}
+                </div>
+              )}
+              {over > 0 && (
+                <div className="this-week-note" style={{ color: overColor }}>
+                  {translate('Over avg %@', `+${formatDuration(over)}`)}
+                </div>
+              )}
+              <div className="this-week-bar">
+                <span
+                  style={{ width: `${plannedShare * 100}%`, background: row.category.color, opacity: 0.35 }}
+                />
+                <span style={{ width: `${spentShare * 100}%`, background: row.category.color }} />
+              </div>
+            </div>
+          ))}
+        </div>
+        <div className="this-week-goals">
+          <div className="this-week-heading">{translate('Goal Focus')}</div>
+          {goals.length === 0 ? (
+            <div className="this-week-empty">{translate('No goal time yet this week')}</div>
+          ) : (
+            goals.map(({ goal, hours }) => (
+              <div key={goal.id} className="this-week-goal">
+                <span className="this-week-ring" style={{ borderColor: bulletColor(ix, goal) }} />
+                <span className="this-week-name">{goal.title}</span>
+                <span className="this-week-hours">{formatDuration(hours)}</span>
+              </div>
+            ))
+          )}
+        </div>
+        <div className={`later-tray${dropping ? ' is-dropping' : ''}`} data-later-tray="">
+          <button
+            type="button"
+            className="later-tray-head"
+            aria-expanded={trayOpen}
+            onClick={() => setTrayOpen((open) => !open)}
+          >
+            <span>{translate('Later')}</span>
+            <span className="later-tray-count">{tray.length}</span>
+            <span className={`later-chevron${trayOpen ? '' : ' is-closed'}`}>
+              <Icons.ChevronDown />
+            </span>
+          </button>
+          <Collapse open={trayOpen}>
+            <div className="later-tray-list">
+              {tray.length === 0 ? (
+                <div className="this-week-empty">
+                  {compact
+                    ? translate('New todos wait here until they have a time.')
+                    : translate('New todos wait here. Drag one onto the calendar to give it a time.')}
+                </div>
+              ) : (
+                groups.map((group) => {
+                  const open = !closed.includes(group.key);
+                  return (
+                    <div key={group.key} className="later-group" data-group-key={group.key}>
+                      <button
+                        type="button"
+                        className="later-group-head"
+                        aria-expanded={open}
+                        title={group.goal?.title}
+                        onClick={() => toggleGroup(group.key)}
+                      >
+                        <span
+                          className="this-week-swatch"
+                          style={{ background: group.goal ? bulletColor(ix, group.goal) : noGoalColor }}
+                        />
+                        <span className="later-group-title">
+                          {group.project ? group.project.title : translate('No Project')}
+                        </span>
+                        <span className="later-group-meta">
+                          {group.tasks.length} · {formatDuration(group.hours)}
+                        </span>
+                        <span className={`later-chevron${open ? '' : ' is-closed'}`}>
+                          <Icons.ChevronDown />
+                        </span>
+                      </button>
+                      <Collapse open={open}>
+                        <div className="later-group-cards">
+                          {group.tasks.map((task) => (
+                            <LaterCard
+                              key={task.id}
+                              ix={ix}
+                              task={task}
+                              now={now}
+                              dragged={dragged === task.id}
+                              openOnClick={compact}
+                              onPress={compact ? undefined : (event) => props.onTrayPress(event, task)}
+                              onOpen={() => props.onOpenTask(task.id)}
+                              onSchedule={() => scheduleOne(task)}
+                            />
+                          ))}
+                        </div>
+                      </Collapse>
+                    </div>
+                  );
+                })
+              )}
+            </div>
+          </Collapse>
+        </div>
+      </div>
+    </div>
+  );
+}

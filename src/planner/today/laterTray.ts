@@ -1,0 +1,101 @@
+// The Later tray: the todos waiting for a time, grouped by project, and the
+// groups the user closed, kept in local storage.
+import { goalOfTask, taskCategory } from '../../model/records/categoryResolution';
+import type { RecordIndex } from '../../model/records/recordIndex';
+import type { Goal, Project, Task, UserData } from '../../model/records/types';
+import { daysBetween } from '../../model/time/dates';
+import { readMoment } from '../../model/time/readMoment';
+import { readText, writeText } from '../../platform/storage';
+
+export const noProjectGroupKey = 'none';
+export const closedTrayGroupsKey = 'today.tray.closedGroups';
+export const noGoalColor = '#8E8E93';
+export const goalCardColor = '#3478F6';
+/** From this many days in the tray a card counts as long waiting. */
+export const longWaitingDays = 7;
+
+export interface TrayGroup {
+  key: string;
+  project: Project | null;
+  goal: Goal | null;
+  tasks: Task[];
+  hours: number;
+}
+
+/** Todos that have no time, are open and wait in Later, in document order. */
+export function trayTasks(tasks: readonly Task[]): Task[] {
+  return tasks.filter((t) => !t.start && !t.isCompleted && !!t.awaitingSince);
+}
+
+export function trayHours(task: Pick<Task, 'estimatedHours'>): number {
+  return task.estimatedHours > 0 ? task.estimatedHours : 1;
+}
+
+/** Groups by project: by the goal's place among the goals, then the project's; no project last. */
+export function laterTrayGroups(
+  doc: Pick<UserData, 'goals' | 'projects'>,
+  ix: RecordIndex,
+  tasks: readonly Task[],
+): TrayGroup[] {
+  const groups = new Map<string, TrayGroup>();
+  for (const task of tasks) {
+    const project = (task.projectId && ix.project.get(task.projectId)) || null;
+    const key = project ? project.id : noProjectGroupKey;
+    let group = groups.get(key);
+    if (!group) {
+      const goal = (project?.goalId && ix.goal.get(project.goalId)) || null;
+      group = { key, project, goal, tasks: [], hours: 0 };
+      groups.set(key, group);
+    }
+    group.tasks.push(task);
+    group.hours += trayHours(task);
+  }
+  const goalIndex = new Map(doc.goals.map((g, i) => [g.id, i]));
+  const projectIndex = new Map(doc.projects.map((p, i) => [p.id, i]));
+  const rank = (group: TrayGroup): [number, number] => {
+    if (!group.project) return [Infinity, Infinity];
+    const goal = group.goal ? (goalIndex.get(group.goal.id) ?? doc.goals.length) : doc.goals.length;
+    return [goal, projectIndex.get(group.project.id) ?? doc.projects.length];
+  };
+  return [...groups.values()].sort((a, b) => {
+    const [ga, pa] = rank(a);
+    const [gb, pb] = rank(b);
+    return ga === gb ? (pa === pb ? 0 : pa < pb ? -1 : 1) : ga < gb ? -1 : 1;
+  });
+}
+
+/** The closed groups' keys; anything but an array of strings stored counts as none closed. */
+export function parseClosedTrayGroups(text: string | null): string[] {
+  try {
+    const value: unknown = JSON.parse(text ?? '[]');
+    return Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
+  } catch {
+    return [];
+  }
+}
+
+export function loadClosedTrayGroups(): string[] {
+  return parseClosedTrayGroups(readText(closedTrayGroupsKey));
+}
+
+/** Stores the closed groups; a failed write is only logged. */
+export function saveClosedTrayGroups(keys: readonly string[]): void {
+  writeText(closedTrayGroupsKey, JSON.stringify(keys));
+}
+
+export function toggleKey(keys: readonly string[], key: string): string[] {
+  return keys.includes(key) ? keys.filter((k) => k !== key) : [...keys, key];
+}
+
+export interface LaterCardLook {
+  color: string;
+  waitingDays: number;
+  longWaiting: boolean;
+}
+
+export function laterCardLook(ix: RecordIndex, task: Task, now: Date): LaterCardLook {
+  const color = taskCategory(ix, task)?.color || (goalOfTask(ix, task) ? goalCardColor : noGoalColor);
+  const since = readMoment(task.awaitingSince);
+  const waitingDays = since ? daysBetween(since, now) : 0;
+  return { color, waitingDays, longWaiting: waitingDays >= longWaitingDays };
+}

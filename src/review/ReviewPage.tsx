@@ -1,0 +1,5 @@
+import { PagePlaceholder } from '../app/PagePlaceholder';
+
+export default function ReviewPage() {
+  return <PagePlaceholder title="Review" />;
+}

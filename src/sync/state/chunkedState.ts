@@ -1,0 +1,335 @@
+// The sync state in the browser database, in pieces: its small fields (with
+// the unsent edit stamps) under "current", its records in buckets under
+// "records:<n>" and each list of its document in chunks under
+// "data:<list>:<n>". A save writes "current" and only the buckets and chunks
+// that changed since the last save, all in one transaction, so a page closed
+// mid-save leaves the last complete save. A state saved whole under "current"
+// (the earlier form) is still read, and the next save writes it in pieces.
+import { isJsonObject } from '../codecs';
+import { listChanges } from '../../model/store/recordListDiff';
+import { markUnprojected, takeRecordWrites, unprojectedKeys } from './recordWrites';
+import {
+  planListChange,
+  planWholeList,
+  recordBucketOf,
+  recordBuckets,
+  type ChunkPlan,
+  type ListChunk,
+} from './savedStateChunks';
+import { inSyncDb, type SyncDbStore } from './syncDb';
+import type { SyncState } from './syncState';
+
+const currentKey = 'current';
+const recordPrefix = 'records:';
+const dataPrefix = 'data:';
+
+/** "current" in the chunked form. */
+interface StoredLayout {
+  form: 2;
+  /** List name → its chunks in order. */
+  lists: Record<string, ListChunk[]>;
+  /** The number the next new chunk key takes. */
+  nextKey: number;
+  /** The place the next new record key takes. */
+  nextPlace: number;
+  /** How many buckets the records are spread over. */
+  buckets: number;
+}
+
+/**
+ * A bucket as stored: its records, and each one's place in the order of the
+ * records object, so that a restore gives the records (and the document
+ * projected from them) in the order they were saved in.
+ */
+interface StoredBucket {
+  records: Records;
+  places: Record<string, number>;
+}
+
+type Records = SyncState['records'];
+
+/** What the database holds, as the last save or read left it. */
+interface SavedLayout {
+  records: Records;
+  /** Bucket → the record keys stored in it, each with its place in the records' order. */
+  bucketKeys: Map<string, number>[];
+  /** The place the next new record key takes. */
+  nextPlace: number;
+  lists: Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>;
+  nextKey: number;
+}
+
+// One layout per database factory: tests and the sync proofs swap the factory.
+const layouts = new WeakMap<IDBFactory, SavedLayout>();
+/** Records objects read back from pieces, whose saved state tells which records its document does not follow. */
+const readFromPieces = new WeakSet<Records>();
+
+/** Whether the records were read from pieces (the earlier whole form does not tell what its document follows). */
+export function readInPieces(records: Records): boolean {
+  return readFromPieces.has(records);
+}
+const saving = new WeakMap<IDBFactory, Promise<void>>();
+
+function rangeOf(prefix: string): IDBKeyRange {
+  return IDBKeyRange.bound(prefix, `${prefix}\uffff`);
+}
+
+function bucketKey(bucket: number): string {
+  return `${recordPrefix}${bucket}`;
+}
+
+function splitState(state: SyncState): {
+  small: Record<string, unknown>;
+  lists: Map<string, readonly unknown[]>;
+  dataFields: Record<string, unknown>;
+} {
+  const { records: _records, data, ...small } = state;
+  const lists = new Map<string, readonly unknown[]>();
+  const dataFields: Record<string, unknown> = {};
+  for (const [name, value] of Object.entries(data)) {
+    if (Array.isArray(value)) lists.set(name, value);
+    else dataFields[name] = value;
+  }
+  return { small, lists, dataFields };
+}
+
+function emptyBuckets(): Map<string, number>[] {
+  return Array.from({ length: recordBuckets }, () => new Map<string, number>());
+}
+
+/** The buckets to write: all of them for a state saved whole, else those of the keys written since. */
+function bucketsToWrite(
+  state: SyncState,
+  layout: SavedLayout | undefined,
+): { keys: Map<string, number>[]; dirty: Set<number>; nextPlace: number } {
+  const dirty = new Set<number>();
+  if (!layout || layout.records !== state.records) {
+    takeRecordWrites(state.records);
+    const keys = emptyBuckets();
+    let place = 0;
+    for (const key in state.records) keys[recordBucketOf(key)].set(key, place++);
+    for (let b = 0; b < recordBuckets; b++) dirty.add(b);
+    return { keys, dirty, nextPlace: place };
+  }
+  const keys = layout.bucketKeys;
+  let nextPlace = layout.nextPlace;
+  for (const key of takeRecordWrites(state.records)) {
+    const bucket = recordBucketOf(key);
+    if (state.records[key] === undefined) keys[bucket].delete(key);
+    else if (!keys[bucket].has(key)) keys[bucket].set(key, nextPlace++);
+    dirty.add(bucket);
+  }
+  return { keys, dirty, nextPlace };
+}
+
+function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
+  const layout = layouts.get(factory);
+  // Until this save is through, nothing is known of what the database holds.
+  layouts.delete(factory);
+  const whole = !layout || layout.records !== state.records;
+  let nextKey = layout?.nextKey ?? 0;
+  const newKey = (name: string) => () => `${dataPrefix}${name}:${nextKey++}`;
+
+  const { small, lists, dataFields } = splitState(state);
+  const { keys: bucketKeys, dirty, nextPlace } = bucketsToWrite(state, layout);
+  const plans = new Map<string, ChunkPlan>();
+  const dropped: string[] = [];
+  for (const [name, list] of lists) {
+    const saved = whole ? undefined : layout?.lists.get(name);
+    if (!saved) plans.set(name, planWholeList(list.length, newKey(name)));
+    else if (saved.list === list) plans.set(name, { chunks: saved.chunks, written: [], dropped: [] });
+    else
+      plans.set(
+        name,
+        planListChange(
+          saved.chunks,
+          saved.list.length,
+          list.length,
+          listChanges(saved.list, list),
+          newKey(name),
+        ),
+      );
+  }
+  if (!whole && layout) {
+    for (const [name, saved] of layout.lists)
+      if (!lists.has(name)) dropped.push(...saved.chunks.map((c) => c.key));
+  }
+  const stored: StoredLayout = { form: 2, lists: {}, nextKey, nextPlace, buckets: recordBuckets };
+  for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
+  stored.nextKey = nextKey;
+
+  const write = inSyncDb(
+    'readwrite',
+    async (store: SyncDbStore<'readwrite'>) => {
+      const requests: Promise<unknown>[] = [];
+      // When a later request fails to start, the earlier ones end aborted: that is the transaction's error.
+      const issue = (request: Promise<unknown>) => {
+        request.catch(() => undefined);
+        requests.push(request);
+      };
+      if (whole) {
+        issue(store.delete(rangeOf(recordPrefix)));
+        issue(store.delete(rangeOf(dataPrefix)));
+      }
+      issue(
+        store.put(
+          { ...small, layout: stored, dataFields, unprojected: [...unprojectedKeys(state.records)] },
+          currentKey,
+        ),
+      );
+      for (const bucket of dirty) {
+        const keys = bucketKeys[bucket];
+        if (keys.size === 0) {
+          if (!whole) issue(store.delete(bucketKey(bucket)));
+          continue;
+        }
+        const value: StoredBucket = { records: {}, places: {} };
+        for (const [key, place] of keys) {
+          value.records[key] = state.records[key];
+          value.places[key] = place;
+        }
+        issue(store.put(value, bucketKey(bucket)));
+      }
+      for (const [name, plan] of plans) {
+        const list = lists.get(name) as readonly unknown[];
+        for (const { chunk, start } of plan.written)
+          issue(store.put(list.slice(start, start + chunk.length), chunk.key));
+        for (const key of plan.dropped) issue(store.delete(key));
+      }
+      for (const key of dropped) issue(store.delete(key));
+      await Promise.all(requests);
+    },
+    factory,
+  );
+  return write.then(() => {
+    const savedLists = new Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>();
+    for (const [name, plan] of plans)
+      savedLists.set(name, { list: lists.get(name) as readonly unknown[], chunks: plan.chunks });
+    layouts.set(factory, { records: state.records, bucketKeys, lists: savedLists, nextKey, nextPlace });
+  });
+}
+
+/** Saves the state; saves to one database run one after the other. */
+export function writeChunkedState(state: SyncState): Promise<void> {
+  const factory = indexedDB;
+  const before = saving.get(factory) ?? Promise.resolve();
+  const done = before.then(() => writeNow(factory, state));
+  saving.set(
+    factory,
+    done.catch(() => undefined),
+  );
+  return done;
+}
+
+/** Deletes the saved state with all its pieces, in one transaction. */
+export async function deleteChunkedState(): Promise<void> {
+  const factory = indexedDB;
+  const before = saving.get(factory) ?? Promise.resolve();
+  const done = before.then(async () => {
+    layouts.delete(factory);
+    await inSyncDb(
+      'readwrite',
+      async (store) => {
+        await Promise.all([
+          store.delete(currentKey),
+          store.delete(rangeOf(recordPrefix)),
+          store.delete(rangeOf(dataPrefix)),
+        ]);
+      },
+      factory,
+    );
+  });
+  saving.set(
+    factory,
+    done.catch(() => undefined),
+  );
+  return done;
+}
+
+function isLayout(value: unknown): value is StoredLayout {
+  return (
+    isJsonObject(value) &&
+    value.form === 2 &&
+    isJsonObject(value.lists) &&
+    typeof value.nextKey === 'number' &&
+    typeof value.nextPlace === 'number'
+  );
+}
+
+/**
+ * What "current" describes, put together again: the state in either form, as
+ * stored (to be checked by the caller), or undefined when nothing is stored or
+ * a piece is missing.
+ */
+export async function readChunkedState(): Promise<unknown> {
+  const factory = indexedDB;
+  await saving.get(factory);
+  const [current, recordKeys, recordValues, dataKeys, dataValues] = await inSyncDb(
+    'readonly',
+    (store) =>
+      Promise.all([
+        store.get(currentKey),
+        store.getAllKeys(rangeOf(recordPrefix)),
+        store.getAll(rangeOf(recordPrefix)),
+        store.getAllKeys(rangeOf(dataPrefix)),
+        store.getAll(rangeOf(dataPrefix)),
+      ]),
+    factory,
+  );
+  if (!isJsonObject(current) || !isLayout(current.layout)) {
+    // The earlier form, or nothing: the next save writes every piece.
+    layouts.delete(factory);
+    return current;
+  }
+  const { layout, dataFields, unprojected, ...small } = current as Record<string, unknown> & {
+    layout: StoredLayout;
+  };
+  const bucketKeys = emptyBuckets();
+  const placed: { key: string; place: number; record: Records[string] }[] = [];
+  recordKeys.forEach((key, i) => {
+    const bucket = Number(String(key).slice(recordPrefix.length));
+    const value = recordValues[i] as StoredBucket;
+    if (!isJsonObject(value) || !isJsonObject(value.records) || !isJsonObject(value.places)) return;
+    for (const k in value.records) {
+      const place = Number(value.places[k]);
+      placed.push({ key: k, place, record: value.records[k] });
+      if (bucket >= 0 && bucket < recordBuckets) bucketKeys[bucket].set(k, place);
+    }
+  });
+  placed.sort((a, b) => a.place - b.place);
+  const records: Records = {};
+  for (const { key, record } of placed) records[key] = record;
+  const chunksByKey = new Map<string, unknown[]>();
+  dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i] as unknown[]));
+  const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
+  const lists = new Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>();
+  for (const [name, chunks] of Object.entries(layout.lists)) {
+    const list: unknown[] = [];
+    for (const chunk of chunks) {
+      const part = chunksByKey.get(chunk.key);
+      if (!Array.isArray(part) || part.length !== chunk.length) {
+        console.warn('Korvane: a piece of the saved sync state is missing', chunk.key);
+        layouts.delete(factory);
+        return undefined;
+      }
+      for (let i = 0; i < part.length; i++) list.push(part[i]);
+    }
+    data[name] = list;
+    lists.set(name, { list, chunks });
+  }
+  // Buckets cut another way are all written again at the next save.
+  if (layout.buckets === recordBuckets)
+    layouts.set(factory, {
+      records,
+      bucketKeys,
+      lists,
+      nextKey: layout.nextKey,
+      nextPlace: layout.nextPlace,
+    });
+  else layouts.delete(factory);
+  if (Array.isArray(unprojected)) {
+    markUnprojected(records, unprojected.map(String));
+    readFromPieces.add(records);
+  }
+  return { ...small, records, data };
+}

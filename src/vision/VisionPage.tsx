@@ -1,0 +1,6 @@
+import { PagePlaceholder } from '../app/PagePlaceholder';
+import type { VisionPageComponent } from './visionPageModule';
+
+const VisionPage: VisionPageComponent = () => <PagePlaceholder title="Vision" />;
+
+export default VisionPage;
