@@ -38,6 +38,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'Continue with Apple': '通过 Apple 继续',
   'Continue with Google': '通过 Google 继续',
   'Could not save sync state: %@': '无法保存同步状态：%@',
+  "Couldn't connect to the server. Switch between Wi-Fi and cellular, or check your VPN or proxy, then try again.":
+    '无法连接服务器。请在 Wi-Fi 和蜂窝网络之间切换，或检查 VPN 和代理后重试。',
   'Create Account': '创建账户',
   'Create New Category': '创建新分类',
   'Create the goal, project or task': '创建目标、项目或待办',
@@ -57,6 +59,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'Drag to resize': '拖动调整大小',
   Edit: '编辑',
   Email: '邮箱',
+  'Email link is invalid or has expired': '邮件链接无效或已过期',
+  'Enter a valid email address.': '请输入有效的邮箱地址。',
   'Enter the email associated with your account.': '请输入与你的账户关联的邮箱。',
   'Estimated Time': '预估时间',
   'Filter categories…': '筛选分类…',
@@ -76,6 +80,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'If %@ has an account, a reset link is on its way. Open it in this browser to choose a new password.':
     '如果 %@ 已注册账户，重置链接正在发送中。请在此浏览器中打开链接，设置新密码。',
   'Incorrect password': '密码错误',
+  'Invalid email or password. Please try again.': '邮箱或密码错误，请重试。',
   'It is included in total time but does not affect the score.': '它计入总时间，但不影响得分。',
   'It syncs from one tab at a time, so changes made here could be lost. Use the other tab, or close it and reload this one.':
     '同一时间只有一个标签页能同步，在这里所做的更改可能会丢失。请使用另一个标签页，或关闭它后重新加载本页。',
@@ -155,6 +160,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   Sidebar: '侧边栏',
   'Sign In': '登录',
   'Sign Out': '退出登录',
+  "Sign-in with %@ isn't turned on for this server.": '此服务器未开启 %@ 登录。',
   'Signing In…': '正在登录…',
   'Slightly off rhythm': '稍微偏离节奏',
   'Some time is outside your targets': '部分时间未被目标区间覆盖',
@@ -193,6 +199,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   Today: '今天',
   Todo: '待办',
   Tomorrow: '明天',
+  'Too many attempts. Wait a minute, then try again.': '尝试次数过多。请稍等一分钟后再试。',
   'Try Again': '重试',
   'Unable to delete the account.': '无法删除账户。',
   Undo: '撤销',
