@@ -7,7 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { Server } from 'node:http';
 import type { TestProject } from 'vitest/node';
-import type { LocalBackend } from '../server/index';
+import type { BackendOptions, LocalBackend } from '../server/index';
 import { startTestBackend } from '../server/testing/testBackend';
 import { serveStatic } from './staticServer';
 
@@ -19,8 +19,8 @@ export interface BackendHarness {
   close(): Promise<void>;
 }
 
-export async function startBackendHarness(): Promise<BackendHarness> {
-  const backend = await startTestBackend({ emailIntervalSeconds: 0 });
+export async function startBackendHarness(options: BackendOptions = {}): Promise<BackendHarness> {
+  const backend = await startTestBackend({ emailIntervalSeconds: 0, ...options });
   const outDir = mkdtempSync(join(tmpdir(), 'korvane-e2e-'));
   let server: Server | null = null;
   try {

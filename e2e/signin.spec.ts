@@ -95,7 +95,9 @@ describe('sign-in roads', () => {
       await signUpToCodeForm(page, email);
 
       const mail = await readLatestMail(harness.backendUrl, email, { kind: 'signup', timeoutMs: 10_000 });
-      await page.getByPlaceholder('000000').fill(mail.code);
+      // Pasted with dashes, as some mail apps copy it: every digit is kept.
+      await page.getByPlaceholder('000000').fill(mail.code.split('').join('-'));
+      expect(await page.getByPlaceholder('000000').inputValue()).toBe(mail.code);
       await page.getByRole('button', { name: 'Verify' }).click();
       await reachWorkspace(page);
       expect((await seen(page)).importStatus).toBe(true);
@@ -124,6 +126,8 @@ describe('sign-in roads', () => {
       });
       await page.getByRole('button', { name: 'Sign Out' }).first().click();
       await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor({ timeout: 15_000 });
+      // The next sign-in opens Today, not the account page this one left from.
+      expect(new URL(page.url()).hash).toBe('');
       await page.reload();
       await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor();
       expect(errors).toEqual([]);
@@ -183,10 +187,74 @@ describe('sign-in roads', () => {
       await page.goto(harness.appUrl);
       await fillCredentials(page, account.email, 'not-the-password');
       await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
-      await expect.poll(() => page.locator('.sign-in-error').textContent()).toBe('Invalid login credentials');
+      await expect
+        .poll(() => page.locator('.sign-in-error').textContent())
+        .toBe('Invalid email or password. Please try again.');
       expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(account.email);
       await page.reload();
       await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor();
+      await context.close();
+    });
+
+    test("the browser's Back steps through the forms instead of leaving the app", async () => {
+      const { context, page } = await newPage();
+      await page.goto(harness.appUrl);
+      await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor();
+      await page.getByRole('button', { name: 'Create Account', exact: true }).first().click();
+      await page.getByRole('heading', { name: 'Create your Korvane account' }).waitFor();
+      const email = newEmail('back');
+      await fillCredentials(page, email, password);
+      await page.getByRole('button', { name: 'Create Account', exact: true }).last().click();
+      await page.getByText(`We sent a verification code to ${email}.`).waitFor();
+
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Create your Korvane account' }).waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor();
+      await page.getByRole('button', { name: 'Forgot password?' }).click();
+      await page.getByRole('heading', { name: 'Reset Password' }).waitFor();
+      await page.goBack();
+      await page.getByRole('heading', { name: 'Welcome to Korvane' }).waitFor();
+      expect(new URL(page.url()).origin).toBe(new URL(harness.appUrl).origin);
+      await context.close();
+    });
+
+    test('a provider the backend has off keeps the page, with the reason', async () => {
+      const { context, page } = await newPage();
+      await page.goto(harness.appUrl);
+      await page.getByRole('checkbox').check();
+      await page.getByRole('button', { name: 'Continue with Apple' }).click();
+      await expect
+        .poll(() => page.locator('.sign-in-error').textContent())
+        .toBe("Sign-in with Apple isn't turned on for this server.");
+      expect(new URL(page.url()).origin).toBe(new URL(harness.appUrl).origin);
+      expect(await page.getByRole('button', { name: 'Continue with Apple' }).isDisabled()).toBe(false);
+      await context.close();
+    });
+
+    test('without a connection the form says the server cannot be reached, in Chinese too', async () => {
+      const account = await signUpConfirmed(harness.backend, newEmail('offline'));
+      const { context, page } = await newPage('zh');
+      await page.goto(harness.appUrl);
+      await fillCredentials(page, account.email, account.password, { email: '邮箱', password: '密码' });
+      await context.setOffline(true);
+      await page.getByRole('button', { name: '登录', exact: true }).last().click();
+      await expect
+        .poll(() => page.locator('.sign-in-error').textContent())
+        .toBe('无法连接服务器。请在 Wi-Fi 和蜂窝网络之间切换，或检查 VPN 和代理后重试。');
+      await context.setOffline(false);
+      await page.getByRole('button', { name: '登录', exact: true }).last().click();
+      await reachWorkspace(page);
+      await context.close();
+    });
+
+    test('a link opened in another browser is explained in Chinese to a Chinese user', async () => {
+      const { context, page } = await newPage('zh');
+      await page.goto(`${harness.appUrl}/?code=0f8fad5b-d9cb-469f-a165-70867728950e`);
+      await expect
+        .poll(() => page.locator('.sign-in-error').textContent(), { timeout: 15_000 })
+        .toBe('该链接只能在发起请求的浏览器中登录。请在这里登录，或重新获取一封邮件。');
+      expect(new URL(page.url()).searchParams.has('code')).toBe(false);
       await context.close();
     });
 
@@ -196,6 +264,8 @@ describe('sign-in roads', () => {
       await page.goto(harness.appUrl);
       await page.getByLabel('Email', { exact: true }).fill(account.email);
       await page.getByRole('button', { name: 'Forgot password?' }).click();
+      // The reset form starts with the address just typed.
+      expect(await page.getByLabel('Email', { exact: true }).inputValue()).toBe(account.email);
       await page.getByRole('button', { name: 'Send Reset Link' }).click();
       await page
         .getByText(`If ${account.email} has an account, a reset link is on its way.`, { exact: false })

@@ -6,6 +6,10 @@ import { stopOnSignals } from '../server/stopOnSignals';
 
 const appPort = Number(process.env.KORVANE_APP_PORT || 5173);
 
+// A local run plays Apple and Google with the stand-in page unless told otherwise
+// (KORVANE_SIGN_IN_PROVIDERS= turns them off).
+process.env.KORVANE_SIGN_IN_PROVIDERS ??= 'apple,google';
+
 // The relay origin gets a free port unless KORVANE_RELAY_PORT names one.
 const backend = await startFromEnv({
   siteUrl: `http://127.0.0.1:${appPort}`,

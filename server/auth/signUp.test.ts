@@ -183,7 +183,12 @@ describe('sign-up with a mailed code', () => {
   test.each([
     ['a body that is not JSON', 'not json', 400, 'bad_json'],
     ['a JSON array', '[]', 400, 'bad_json'],
-    ['no e-mail', JSON.stringify({ password: 'long enough' }), 400, 'validation_failed'],
+    [
+      'no e-mail nor phone, taken for an anonymous sign-in',
+      JSON.stringify({ password: 'long enough' }),
+      422,
+      'anonymous_provider_disabled',
+    ],
     [
       'a malformed address',
       JSON.stringify({ email: 'nobody', password: 'long enough' }),
@@ -255,5 +260,44 @@ describe('mail pacing', () => {
     await paced.mailbox.waitFor(email, { kind: 'recovery' });
     await new Promise((r) => setTimeout(r, 200));
     expect(paced.mailbox.list(email).map((m) => m.kind)).toEqual(['signup', 'recovery']);
+  });
+});
+
+describe('sign-up again for a confirmed address', () => {
+  let autoConfirmed: LocalBackend;
+  beforeAll(async () => {
+    autoConfirmed = await startTestBackend({ autoConfirm: true, emailIntervalSeconds: 0 });
+  });
+  afterAll(() => autoConfirmed?.close());
+
+  test('with automatic confirmation the address is refused as already registered', async () => {
+    const email = uniqueEmail('autoagain');
+    const first = await createBackendClient(autoConfirmed).auth.signUp({ email, password: 'first password' });
+    expect(first.error).toBeNull();
+    expect(first.data.session?.access_token).toBeTruthy();
+
+    const again = await createBackendClient(autoConfirmed).auth.signUp({ email, password: 'other password' });
+    expect(again.data.user).toBeNull();
+    expect(again.error).toMatchObject({
+      status: 422,
+      code: 'user_already_exists',
+      message: 'User already registered',
+    });
+    // The first password still signs in: the refused sign-up changed nothing.
+    const signIn = await createBackendClient(autoConfirmed).auth.signInWithPassword({
+      email,
+      password: 'first password',
+    });
+    expect(signIn.error).toBeNull();
+  });
+
+  test('anonymous sign-in is refused as off, as the hosted service refuses it', async () => {
+    const { data, error } = await createBackendClient(backend).auth.signInAnonymously();
+    expect(data.session).toBeNull();
+    expect(error).toMatchObject({
+      status: 422,
+      code: 'anonymous_provider_disabled',
+      message: 'Anonymous sign-ins are disabled',
+    });
   });
 });

@@ -59,7 +59,7 @@ export function standInPageRoute(ctx: AuthContext): Handler {
     const flow = state ? await ctx.db.transaction((sql) => findProviderFlow(sql, state)) : null;
     if (!flow)
       return standInMessage(400, 'This sign-in has expired or was already used. Start again from the app.');
-    return standInPage(flow.provider, state);
+    return standInPage(flow.provider, state, { returnTo: flow.redirectTo });
   };
 }
 
@@ -98,6 +98,7 @@ export function providerCallbackRoute(ctx: AuthContext): Handler {
           email,
           name: name ?? '',
           error: 'Enter a valid e-mail address.',
+          returnTo: flow.redirectTo,
         });
     }
     const location = await ctx.db.transaction(async (sql) => {

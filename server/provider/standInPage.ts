@@ -9,15 +9,30 @@ function escapeHtml(text: string): string {
   );
 }
 
-const pageHeaders = {
-  'Content-Type': 'text/html; charset=utf-8',
-  'Cache-Control': 'no-store',
-  // Nothing loads from elsewhere, no script runs, and no other page can frame it.
-  'Content-Security-Policy':
-    "default-src 'none'; style-src 'unsafe-inline'; form-action 'self'; frame-ancestors 'none'; base-uri 'none'",
-  'X-Frame-Options': 'DENY',
-  'Referrer-Policy': 'no-referrer',
-};
+/** The source a form may be sent on to: the app's origin, or the scheme of a native app's address. */
+export function returnSource(returnTo: string | undefined): string | null {
+  if (!returnTo) return null;
+  try {
+    const url = new URL(returnTo);
+    if (url.protocol === 'http:' || url.protocol === 'https:') return url.origin;
+    return /^[a-z][a-z0-9+.-]*:$/.test(url.protocol) ? url.protocol : null;
+  } catch {
+    return null;
+  }
+}
+
+function pageHeaders(returnTo?: string): Record<string, string> {
+  // The form posts here and is redirected back to the app, which form-action must also allow.
+  const formAction = ["'self'", returnSource(returnTo)].filter(Boolean).join(' ');
+  return {
+    'Content-Type': 'text/html; charset=utf-8',
+    'Cache-Control': 'no-store',
+    // Nothing loads from elsewhere, no script runs, and no other page can frame it.
+    'Content-Security-Policy': `default-src 'none'; style-src 'unsafe-inline'; form-action ${formAction}; frame-ancestors 'none'; base-uri 'none'`,
+    'X-Frame-Options': 'DENY',
+    'Referrer-Policy': 'no-referrer',
+  };
+}
 
 const style = `body{font:16px/1.5 system-ui,sans-serif;max-width:26rem;margin:4rem auto;padding:0 1rem;color:#222}
 h1{font-size:1.3rem}label{display:block;margin:.8rem 0 .2rem}input{width:100%;padding:.5rem;font:inherit;box-sizing:border-box}
@@ -27,7 +42,7 @@ h1{font-size:1.3rem}label{display:block;margin:.8rem 0 .2rem}input{width:100%;pa
 export function standInPage(
   provider: SignInProvider,
   state: string,
-  options: { email?: string; name?: string; error?: string } = {},
+  options: { email?: string; name?: string; error?: string; returnTo?: string } = {},
 ): Response {
   const label = providerLabels[provider];
   const email = options.email ?? `${provider}.tester@example.com`;
@@ -50,11 +65,11 @@ ${options.error ? `<p class="error" role="alert">${escapeHtml(options.error)}</p
 </div>
 </form>
 </main></body></html>`;
-  return new Response(html, { status: options.error ? 400 : 200, headers: pageHeaders });
+  return new Response(html, { status: options.error ? 400 : 200, headers: pageHeaders(options.returnTo) });
 }
 
 export function standInMessage(status: number, message: string): Response {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Sign-in stand-in</title><style>${style}</style></head>
 <body><main><h1>Sign-in stand-in</h1><p class="error">${escapeHtml(message)}</p></main></body></html>`;
-  return new Response(html, { status, headers: pageHeaders });
+  return new Response(html, { status, headers: pageHeaders() });
 }

@@ -17,6 +17,10 @@ export interface RealtimeTable {
   schema: string;
   table: string;
   columns: ColumnInfo[];
+  /** Primary-key columns, in key order. */
+  primaryKey: string[];
+  /** Row-level security is on: old rows go out as their key only, as the hosted service sends them. */
+  rowLevelSecurity: boolean;
 }
 
 export type RealtimeTables = ReadonlyMap<string, RealtimeTable>;
@@ -33,27 +37,47 @@ export async function installChangeCapture(db: Database): Promise<RealtimeTables
   const script = await readFile(captureScript, 'utf8');
   await db.transaction((sql) => sql.exec(script));
   const { rows } = await db.transaction((sql) =>
-    sql.query<{ schema: string; table: string; name: string; type: string }>(
-      `select p.schemaname as schema, p.tablename as table, a.attname as name, t.typname as type
+    sql.query<{
+      schema: string;
+      table: string;
+      name: string;
+      type: string;
+      key_order: number | null;
+      rls: boolean;
+    }>(
+      `select p.schemaname as schema, p.tablename as table, a.attname as name, t.typname as type,
+              -- the place in the primary key, null outside it
+              array_position(k.indkey::int2[], a.attnum) as key_order, c.relrowsecurity as rls
          from pg_publication_tables p
          join pg_namespace n on n.nspname = p.schemaname
          join pg_class c on c.relnamespace = n.oid and c.relname = p.tablename
          join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
          join pg_type t on t.oid = a.atttypid
+         left join pg_index k on k.indrelid = c.oid and k.indisprimary
         where p.pubname = 'supabase_realtime'
           and exists (select 1 from pg_attribute u where u.attrelid = c.oid and u.attname = 'user_id' and not u.attisdropped)
         order by p.schemaname, p.tablename, a.attnum`,
     ),
   );
   const tables = new Map<string, RealtimeTable>();
+  const keyPlaces: { entry: RealtimeTable; name: string; place: number }[] = [];
   for (const row of rows) {
     const key = tableKey(row.schema, row.table);
     let entry = tables.get(key);
     if (!entry) {
-      entry = { schema: row.schema, table: row.table, columns: [] };
+      entry = {
+        schema: row.schema,
+        table: row.table,
+        columns: [],
+        primaryKey: [],
+        rowLevelSecurity: row.rls,
+      };
       tables.set(key, entry);
     }
     entry.columns.push({ name: row.name, type: row.type });
+    if (row.key_order !== null) keyPlaces.push({ entry, name: row.name, place: Number(row.key_order) });
   }
+  keyPlaces.sort((a, b) => a.place - b.place);
+  for (const { entry, name } of keyPlaces) entry.primaryKey.push(name);
   return tables;
 }

@@ -1,9 +1,19 @@
-import { tableKey, type RealtimeTables } from './changeCapture';
+import { tableKey, type RealtimeTable, type RealtimeTables } from './changeCapture';
 import type { RealtimeChange } from './changeFeed';
 import type { ChannelIndex } from './joinedChannel';
 
 // Sends each captured change to the channels of the user whose row it is: the new row's owner,
 // or the old row's for a deletion. Another user's channel never sees it.
+
+/** The old row as the hosted service sends it: under row-level security only its key. */
+export function sentOldRecord(
+  table: Pick<RealtimeTable, 'primaryKey' | 'rowLevelSecurity'>,
+  oldRecord: Record<string, unknown> | null | undefined,
+): Record<string, unknown> {
+  const row = oldRecord ?? {};
+  if (!table.rowLevelSecurity) return row;
+  return Object.fromEntries(table.primaryKey.filter((name) => name in row).map((name) => [name, row[name]]));
+}
 
 function ownerOf(change: RealtimeChange): string | null {
   const row = change.type === 'DELETE' ? change.oldRecord : change.record;
@@ -39,7 +49,7 @@ export function dispatchChanges(
         errors: null,
       };
       if (change.type !== 'DELETE') data.record = change.record ?? {};
-      if (change.type !== 'INSERT') data.old_record = change.oldRecord ?? {};
+      if (change.type !== 'INSERT') data.old_record = sentOldRecord(table, change.oldRecord);
       channel.send({
         joinRef: null,
         ref: null,

@@ -84,11 +84,14 @@ describe('realtime postgres_changes through the official client', () => {
     );
 
     const deleted = await w.next((c) => c.eventType === 'DELETE');
-    expect(deleted.old).toMatchObject({
-      id: mine.id.toLowerCase(),
-      device_id: 'DEVICE-A2',
+    // Under row-level security the old row is its primary key only, as the hosted service sends it.
+    const key = {
       user_id: alice.user.id,
-    });
+      sync_epoch: 'epoch_v0',
+      entity_type: mine.entity_type,
+      id: mine.id.toLowerCase(),
+    };
+    expect(deleted.old).toEqual(key);
     // Delivery follows commit order, so everything committed before the delete has arrived by now.
     expect(w.changes.map((c) => c.eventType)).toEqual(['INSERT', 'UPDATE', 'DELETE']);
     const [inserted, updated] = w.changes;
@@ -98,14 +101,15 @@ describe('realtime postgres_changes through the official client', () => {
       payload: { title: 'a task' },
     });
     expect(updated.new).toMatchObject({ device_id: 'DEVICE-A2', payload: { title: 'a2' } });
-    expect(updated.old).toMatchObject({ device_id: 'DEVICE-A1' });
+    expect(updated.old).toEqual(key);
     for (const c of w.changes) {
       expect(c.schema).toBe('public');
       expect(c.table).toBe('sync_entities');
       expect(typeof c.commit_timestamp).toBe('string');
       const row = (c.eventType === 'DELETE' ? c.old : c.new) as Record<string, unknown>;
       expect(row.user_id).toBe(alice.user.id);
-      expect(typeof row.server_seq).toBe('number');
+      if (c.eventType !== 'DELETE')
+        expect(typeof (c.new as Record<string, unknown>).server_seq).toBe('number');
     }
     await alice.client.removeChannel(w.channel);
   });

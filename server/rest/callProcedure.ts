@@ -16,15 +16,24 @@ export function findFunction(schema: SchemaCache, name: string, argNames: string
     return argNames.every((a) => names.has(a)) && required.every((p) => given.has(p.name));
   });
   if (match) return match;
+  throw noSuchFunction(name, argNames, candidates);
+}
+
+/** The hosted server's answer when no overload takes the given arguments, worded as it words it. */
+export function noSuchFunction(name: string, argNames: string[], candidates: FunctionInfo[] = []): RestError {
   const sorted = [...argNames].sort();
-  const signature = `${exposedSchema}.${name}(${sorted.join(', ')})`;
-  throw new RestError(
+  const fn = `${exposedSchema}.${name}`;
+  const withParams =
+    sorted.length === 0
+      ? ' without parameters'
+      : ` with parameter${sorted.length > 1 ? 's' : ''} ${sorted.join(', ')}`;
+  return new RestError(
     404,
     'PGRST202',
-    `Could not find the function ${signature} in the schema cache`,
-    `Searched for the function ${exposedSchema}.${name} with ${sorted.length > 0 ? `parameters ${sorted.join(', ')}` : 'no parameters'} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
+    `Could not find the function ${fn}${sorted.length === 0 ? ' without parameters' : `(${sorted.join(', ')})`} in the schema cache`,
+    `Searched for the function ${fn}${withParams} or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.`,
     candidates.length > 0
-      ? `Perhaps you meant to call the function ${exposedSchema}.${name}(${candidates[0].params.map((p) => p.name).join(', ')})`
+      ? `Perhaps you meant to call the function ${fn}(${candidates[0].params.map((p) => p.name).join(', ')})`
       : null,
   );
 }

@@ -243,6 +243,17 @@ describe('refusals in PostgREST shape', () => {
     ['a value of the wrong type', '/rest/v1/sync_state?version=eq.abc', {}, 400, '22P02'],
     ['another schema', '/rest/v1/sync_state?select=*', { 'accept-profile': 'auth' }, 406, 'PGRST106'],
     ['an unknown function', '/rest/v1/rpc/no_such_function', {}, 404, 'PGRST202'],
+    ['an embedded resource', '/rest/v1/sync_state?select=*,sync_entities(*)', {}, 400, 'PGRST100'],
+    ['an or filter', '/rest/v1/sync_state?or=(version.eq.1,version.eq.2)', {}, 400, 'PGRST100'],
+    ['a text search', '/rest/v1/activity_sessions?source_item_title=fts.dune', {}, 400, 'PGRST100'],
+    ['a CSV answer', '/rest/v1/sync_state?select=*', { accept: 'text/csv' }, 406, 'PGRST107'],
+    [
+      'a query plan',
+      '/rest/v1/sync_state?select=*',
+      { accept: 'application/vnd.pgrst.plan+json' },
+      406,
+      'PGRST107',
+    ],
   ])('%s', async (_name, path, extra, status, code) => {
     const method = path.includes('/rpc/') ? 'POST' : 'GET';
     const response = await fetch(`${backend.url}${path}`, {
@@ -255,6 +266,48 @@ describe('refusals in PostgREST shape', () => {
     expect(body).toMatchObject({ code });
     expect(Object.keys(body).sort()).toEqual(['code', 'details', 'hint', 'message']);
   });
+
+  test.each([
+    [
+      'no arguments',
+      'no_such_function',
+      {},
+      'Could not find the function public.no_such_function without parameters in the schema cache',
+      'Searched for the function public.no_such_function without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      null,
+    ],
+    [
+      'one argument',
+      'no_such_function',
+      { p_a: 1 },
+      'Could not find the function public.no_such_function(p_a) in the schema cache',
+      'Searched for the function public.no_such_function with parameter p_a or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      null,
+    ],
+    [
+      'a known name without its arguments',
+      'upsert_weekly_balance_profile',
+      {},
+      'Could not find the function public.upsert_weekly_balance_profile without parameters in the schema cache',
+      'Searched for the function public.upsert_weekly_balance_profile without parameters or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      'Perhaps you meant to call the function public.upsert_weekly_balance_profile(p_payload, p_device_id)',
+    ],
+    [
+      'two unknown arguments, sorted',
+      'upsert_weekly_balance_profile',
+      { p_z: 1, p_b: 2 },
+      'Could not find the function public.upsert_weekly_balance_profile(p_b, p_z) in the schema cache',
+      'Searched for the function public.upsert_weekly_balance_profile with parameters p_b, p_z or with a single unnamed json/jsonb parameter, but no matches were found in the schema cache.',
+      'Perhaps you meant to call the function public.upsert_weekly_balance_profile(p_payload, p_device_id)',
+    ],
+  ])(
+    'a procedure called with %s is answered in the hosted wording',
+    async (_name, fn, args, message, details, hint) => {
+      const { error, status } = await db.rpc(fn, args);
+      expect(status).toBe(404);
+      expect(error).toMatchObject({ code: 'PGRST202', message, details, hint });
+    },
+  );
 
   test('an unknown column in a body, a check violation and a body that is not JSON', async () => {
     const unknown = await db

@@ -1,3 +1,5 @@
+import { RestError } from './restErrors';
+
 // The Prefer header: return, resolution, count and missing options (several may be comma-joined);
 // others are ignored.
 
@@ -31,4 +33,18 @@ export const singleObjectType = 'application/vnd.pgrst.object+json';
 
 export function wantsSingleObject(headers: Headers): boolean {
   return (headers.get('accept') ?? '').toLowerCase().includes(singleObjectType);
+}
+
+const servedTypes = new Set(['application/json', singleObjectType, '*/*', 'application/*']);
+
+/**
+ * Refuses an Accept header that names only forms this server does not produce (CSV, plans,
+ * GeoJSON...), as PostgREST refuses a type it lacks, rather than answering JSON to it.
+ */
+export function checkAccept(headers: Headers): RestError | null {
+  const accept = headers.get('accept');
+  if (!accept || accept.trim() === '') return null;
+  const types = accept.split(',').map((t) => t.split(';')[0].trim().toLowerCase());
+  if (types.some((t) => t === '' || servedTypes.has(t))) return null;
+  return new RestError(406, 'PGRST107', `None of these media types are available: ${accept}`);
 }

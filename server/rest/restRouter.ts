@@ -5,7 +5,7 @@ import type { Handler, Router } from '../http/router';
 import type { Logger } from '../log';
 import { callProcedure } from './callProcedure';
 import { maxJsonDepth, nestingDepth } from './jsonNesting';
-import { parsePrefer, wantsSingleObject } from './prefer';
+import { checkAccept, parsePrefer, wantsSingleObject } from './prefer';
 import { parseTableQuery } from './readQuery';
 import { readRows } from './readRows';
 import { asCaller } from './requestScope';
@@ -71,6 +71,8 @@ function restHandler(
     let role: Caller['role'] = 'anon';
     try {
       checkProfile(request);
+      const unservedType = checkAccept(request.headers);
+      if (unservedType) throw unservedType;
       const caller = await callerOf(ctx, request, url);
       role = caller.role;
       return await work(request, url, params, caller);

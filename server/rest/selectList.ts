@@ -17,6 +17,13 @@ function unquote(text: string): string {
 export function parseSelect(text: string | null, table: TableInfo): SelectItem[] | '*' {
   if (text === null || text === '' || text === '*') return '*';
   const items: SelectItem[] = [];
+  // Embedded resources are refused, not dropped: a caller must never take a partial answer for a full one.
+  if (text.includes('(')) {
+    throw parseError(
+      `failed to parse select parameter (${text})`,
+      'embedded resources are not supported by this server',
+    );
+  }
   let star = false;
   // Every part is checked, also after a "*": text that is no column list is refused, not ignored.
   for (const raw of text.split(',')) {

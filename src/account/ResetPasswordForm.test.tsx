@@ -58,7 +58,7 @@ test('a failure is an alert that typing clears, and no countdown starts', async 
       Promise.reject(new Error('Unable to validate email address: invalid format')),
     ),
   });
-  show('nope', sync);
+  show('nope@example', sync);
   await send();
   expect(screen.getByRole('alert').textContent).toBe('Unable to validate email address: invalid format');
   expect(screen.getByRole('button', { name: 'Send Reset Link' })).toHaveProperty('disabled', false);
@@ -71,4 +71,11 @@ test('the field is focused; unlabelled it carries the placeholder "Email"', () =
   expect(document.activeElement).toBe(field());
   expect(field().placeholder).toBe('Email');
   expect(screen.getByText('Enter the email associated with your account.')).toBeTruthy();
+});
+
+test('an address without "@" is refused before anything is sent', async () => {
+  const sync = show('ada.example.com');
+  await send();
+  expect(screen.getByRole('alert').textContent).toBe('Enter a valid email address.');
+  expect(sync.sendPasswordReset).not.toHaveBeenCalled();
 });

@@ -3,6 +3,7 @@ import { useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
 import { EmailInput } from './EmailInput';
+import { looksLikeEmail } from './emailShape';
 import { FormMessage } from './FormMessage';
 import { resendCooldownSeconds } from './signInConstants';
 import { useCountdown } from '../ui/useCountdown';
@@ -27,6 +28,11 @@ export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswo
   const submit = async (event?: FormEvent) => {
     event?.preventDefault();
     if (!trimmed || sending || seconds > 0) return;
+    if (!looksLikeEmail(trimmed)) {
+      setStatus(null);
+      setError(translate('Enter a valid email address.'));
+      return;
+    }
     await runSend(
       async () => {
         await sendPasswordReset(trimmed);

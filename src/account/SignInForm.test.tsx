@@ -20,6 +20,8 @@ vi.mock('../sync/auth/providerSignIn', () => ({
 
 beforeEach(() => {
   backend.returnMessage = Promise.resolve(null);
+  // The forms keep their step in the history entry; each test starts on a fresh one.
+  window.history.replaceState(null, '', '/');
   backend.signInWithProvider.mockReset();
   backend.signInWithProvider.mockImplementation(() => new Promise(() => {}));
   updatePreferences({ language: 'en' });
@@ -274,7 +276,7 @@ describe('layout', () => {
     expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeTruthy();
     expect((screen.getByLabelText('Email') as HTMLInputElement).value).toBe('me@example.com');
     await press('Back');
-    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    expect(await screen.findByRole('button', { name: 'Sign In' })).toBeTruthy();
   });
 
   test('the consent sentence links both documents in a new tab without a referrer', () => {
@@ -293,5 +295,83 @@ describe('layout', () => {
     expect(screen.getByRole('button', { name: '登录' })).toBeTruthy();
     expect(screen.getByRole('button', { name: '通过 Apple 继续' })).toBeTruthy();
     expect(screen.getAllByRole('link').map((a) => a.textContent)).toEqual(['使用条款', '隐私政策']);
+  });
+});
+
+describe('the address', () => {
+  test.each(['ada', 'ada example.com', '@example.com', 'ada@'])(
+    '%j is refused before anything is sent, with the translated message',
+    async (address) => {
+      const { sync } = show();
+      await fillIn(address, 'secret12');
+      await press('Sign In');
+      expect(screen.getByRole('alert').textContent).toBe('Enter a valid email address.');
+      expect(sync.signIn).not.toHaveBeenCalled();
+    },
+  );
+});
+
+describe('history steps', () => {
+  async function goBack() {
+    await act(async () => {
+      window.history.back();
+      await new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+    });
+  }
+
+  test("the browser's Back on the reset form returns to the sign-in form, Forward to the reset", async () => {
+    show();
+    type(emailField(), 'ada@example.com');
+    await press('Forgot password?');
+    expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeTruthy();
+    await goBack();
+    expect(screen.queryByRole('heading', { name: 'Reset Password' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    await act(async () => {
+      window.history.forward();
+      await new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+    });
+    expect(screen.getByRole('heading', { name: 'Reset Password' })).toBeTruthy();
+  });
+
+  test("the code form's Back link and the browser's Back both return to the form", async () => {
+    const sync = fakeSync({ signIn: vi.fn(async () => Promise.reject(new Error('Email not confirmed'))) });
+    show({}, sync);
+    await fillIn('ada@example.com', 'secret12');
+    await press('Sign In');
+    expect(screen.getByText(/isn't verified yet/)).toBeTruthy();
+    await goBack();
+    expect(screen.queryByText(/isn't verified yet/)).toBeNull();
+
+    await fillIn('ada@example.com', 'secret12', false);
+    await press('Sign In');
+    expect(screen.getByText(/isn't verified yet/)).toBeTruthy();
+    const depth = window.history.length;
+    await act(async () => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+      await new Promise((done) => window.addEventListener('popstate', done, { once: true }));
+    });
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeTruthy();
+    // The link stepped back rather than adding an entry on top.
+    expect(window.history.length).toBe(depth);
+  });
+});
+
+describe('the sign-in return in Chinese', () => {
+  afterEach(() => updatePreferences({ language: 'en' }));
+
+  test('its message is translated when shown, also when the table loaded after the return', async () => {
+    backend.returnMessage = Promise.resolve(
+      'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.',
+    );
+    const { prepareLanguage } = await import('../i18n/translate');
+    await prepareLanguage('zh');
+    updatePreferences({ language: 'zh' });
+    await act(async () => {
+      show();
+    });
+    expect(screen.getByRole('alert').textContent).toBe(
+      '该链接只能在发起请求的浏览器中登录。请在这里登录，或重新获取一封邮件。',
+    );
   });
 });

@@ -1,18 +1,20 @@
 // E-mail and password sign-in or sign-up, Apple and Google sign-in, and the
 // way on to the code entry and the reset request. Also used without labels in
 // the account settings and on the consent screen.
-import { useEffect, useId, useState, type FormEvent } from 'react';
+import { useCallback, useEffect, useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
+import { authErrorText } from '../sync/auth/authErrorText';
 import { authReturnMessage, signInWithProvider } from '../sync/auth/providerSignIn';
 import { useSync } from '../sync/syncContext';
 import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';
-import { errorText } from './errorText';
+import { looksLikeEmail } from './emailShape';
 import { FormMessage } from './FormMessage';
 import { usePageReturn } from './usePageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
 import { ResetPasswordForm } from './ResetPasswordForm';
 import { minPasswordLength } from './signInConstants';
+import { useHistoryStep } from './useHistoryStep';
 import { usePendingAction } from './usePendingAction';
 import { VerifyCodeForm } from './VerifyCodeForm';
 
@@ -32,15 +34,29 @@ type View =
 
 const notConfirmed = /email not confirmed/i;
 
+function isView(value: unknown): value is View {
+  if (typeof value !== 'object' || value === null) return false;
+  const v = value as Record<string, unknown>;
+  if (v.kind === 'form') return true;
+  if (typeof v.email !== 'string') return false;
+  return v.kind === 'reset' || (v.kind === 'verify' && typeof v.fromSignUp === 'boolean');
+}
+
 export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFormProps) {
   const { signIn, signUp } = useSync();
   const signingUp = mode === 'signUp';
-  const [view, setView] = useState<View>({ kind: 'form' });
+  const [view, setView, back] = useHistoryStep<View>('view', { kind: 'form' }, isView);
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const [consented, setConsented] = useState(false);
   const [refusals, setRefusals] = useState(0);
-  const [error, setError] = useState<string | null>(null);
+  const [error, setErrorText] = useState<string | null>(null);
+  // The sign-in return's message stays a key until shown: the Chinese table may load after it.
+  const [returnKey, setReturnKey] = useState<string | null>(null);
+  const setError = useCallback((text: string | null) => {
+    setReturnKey(null);
+    setErrorText(text);
+  }, []);
   const [submitting, runSubmit] = usePendingAction(setError);
   const [opening, setOpening] = useState<ProviderName | null>(null);
   const emailId = useId();
@@ -50,7 +66,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
     let shown = true;
     authReturnMessage.then(
       (message) => {
-        if (shown && message !== null) setError(message);
+        if (shown && message !== null) setReturnKey(message);
       },
       () => {},
     );
@@ -75,6 +91,10 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
     if (!trimmed || !password || submitting) return;
     if (signingUp && password.length < minPasswordLength) {
       setError(translate('Use at least %@ characters for the password.', minPasswordLength));
+      return;
+    }
+    if (!looksLikeEmail(trimmed)) {
+      setError(translate('Enter a valid email address.'));
       return;
     }
     if (!consentGiven()) return;
@@ -104,12 +124,11 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
     try {
       await signInWithProvider(provider);
     } catch (failure) {
-      setError(errorText(failure));
+      setError(authErrorText(failure));
       setOpening(null);
     }
   };
 
-  const back = () => setView({ kind: 'form' });
   if (view.kind === 'verify')
     return <VerifyCodeForm email={view.email} fromSignUp={view.fromSignUp} onBack={back} />;
   if (view.kind === 'reset')
@@ -191,7 +210,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
       <button type="submit" className="pill primary sign-in-submit" disabled={busy || !trimmed || !password}>
         {submitLabel}
       </button>
-      <FormMessage error={error} note={note} />
+      <FormMessage error={error ?? (returnKey === null ? null : translate(returnKey))} note={note} />
       <ConsentBox key={refusals} checked={consented} onChange={setConsented} attempts={refusals} />
     </form>
   );

@@ -9,6 +9,7 @@ import { SetNewPasswordForm } from './SetNewPasswordForm';
 import { SignInBackdrop } from './SignInBackdrop';
 import { logoImagePath } from './signInConstants';
 import { SignInForm, type SignInMode } from './SignInForm';
+import { useHistoryStep } from './useHistoryStep';
 import './signIn.css';
 
 function initialMode(): SignInMode {
@@ -19,9 +20,13 @@ function initialMode(): SignInMode {
   }
 }
 
+function isMode(value: unknown): value is SignInMode {
+  return value === 'signIn' || value === 'signUp';
+}
+
 export function SignInPage() {
   const { phase, session, recoveringPassword } = useSync();
-  const [mode, setMode] = useState<SignInMode>(initialMode);
+  const [mode, setMode] = useHistoryStep<SignInMode>('mode', initialMode(), isMode);
   const [card, setCard] = useState<HTMLElement | null>(null);
   const [intro, setIntro] = useState<HTMLElement | null>(null);
   const avoid = useMemo(() => [intro], [intro]);

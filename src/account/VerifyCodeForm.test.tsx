@@ -36,6 +36,9 @@ test.each([
   [' 1 2 3\t4-5-6-7 ', '1234567'],
   ['abc', ''],
   ['123456789012345', '1234567890'],
+  ['1-2-3-4-5-6', '123456'],
+  ['code: 123456', '123456'],
+  ['Your code: 12 34 56 78 90 11', '1234567890'],
 ])('the code field keeps only digits, at most 10: %j -> %j', (typed, kept) => {
   expect(codeDigits(typed)).toBe(kept);
   show(false);

@@ -15,7 +15,10 @@ export interface VerifyCodeFormProps {
   onBack(): void;
 }
 
-/** Keeps the digits of what was typed or pasted, at most the longest code. */
+/**
+ * Keeps the digits of what was typed or pasted, at most the longest code. The field itself sets
+ * no length: it would cut a pasted "1-2-3-4-5-6" before the dashes are gone.
+ */
 export function codeDigits(text: string): string {
   return text.replace(/\D+/g, '').slice(0, verifyCodeMaxDigits);
 }
@@ -66,7 +69,6 @@ export function VerifyCodeForm({ email, fromSignUp, onBack }: VerifyCodeFormProp
         placeholder="000000"
         inputMode="numeric"
         autoComplete="one-time-code"
-        maxLength={verifyCodeMaxDigits}
         autoFocus
         aria-label={translate('Verification code')}
         onChange={(e) => {

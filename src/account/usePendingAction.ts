@@ -1,7 +1,7 @@
 // A form's pending flag around one awaited action: it clears the form's error, is on while the
 // action runs, and hands a failure's text to onFailure (by default the form's error).
 import { useCallback, useState } from 'react';
-import { errorText } from './errorText';
+import { authErrorText } from '../sync/auth/authErrorText';
 
 export type RunPending = (action: () => Promise<void>, onFailure?: (text: string) => void) => Promise<void>;
 
@@ -16,7 +16,7 @@ export function usePendingAction(
       try {
         await action();
       } catch (failure) {
-        onFailure(errorText(failure));
+        onFailure(authErrorText(failure));
       } finally {
         setPending(false);
       }

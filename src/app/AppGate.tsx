@@ -10,6 +10,7 @@ import { LazyAuthorizeScreen, LazySignInPage, LazyWorkspaceRoot } from './lazyMo
 import { ModuleErrorBoundary } from './ModuleErrorBoundary';
 import { OtherTabNotice } from './OtherTabNotice';
 import { useSheetFocusTrap } from './sheetFocusTrap';
+import { useClearRouteOnSignOut } from './useClearRouteOnSignOut';
 
 function cancelAuthorization(): void {
   clearAuthorizationRequest();
@@ -30,6 +31,7 @@ export function AppGate() {
   const sync = useSync();
   useGlobalKeys();
   useSheetFocusTrap();
+  useClearRouteOnSignOut(sync.phase);
 
   // Taken once at load; it changes only through callers that then reload or leave.
   const authorizationId = pendingAuthorizationId();

@@ -12,6 +12,9 @@ export const zhTranslationsAdded: Record<string, string> = {
     '此浏览器同步过另一个账户。请重新登录那个账户，或导入当前账户。',
   'You were signed out. Sign in again to sync the changes made here.':
     '你已退出登录。请重新登录，以同步在此处所做的更改。',
+  'Enter a valid email address.': '请输入有效的邮箱地址。',
+  'Too many attempts. Wait a minute, then try again.': '尝试次数过多。请稍等一分钟后再试。',
+  "Sign-in with %@ isn't turned on for this server.": '此服务器未开启 %@ 登录。',
   'Vesk AI': 'Vesk AI',
   Sidebar: '侧边栏',
   'Enter a name for the category.': '请输入分类名称。',

@@ -1,7 +1,7 @@
 import type { Handler } from '../../http/router';
 import type { OutgoingMail } from '../../mailbox/mailbox';
 import type { AuthContext } from '../authContext';
-import { authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
+import { AuthError, authJson, readJsonObject, stringField, validationFailed } from '../authErrors';
 import { issueCodeMail } from '../codeMail';
 import { takeRequest } from '../authLimits';
 import { mailDue } from '../mailInterval';
@@ -26,6 +26,11 @@ export function metadataField(body: Record<string, unknown>, name: string): Reco
   return value as Record<string, unknown>;
 }
 
+const userAlreadyExists = () => new AuthError(422, 'user_already_exists', 'User already registered');
+
+const anonymousSignInsDisabled = () =>
+  new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
+
 /**
  * POST /signup: a new account waits for its mailed code; a taken address learns nothing. Signing
  * up again for an address that has not confirmed mails a new code but keeps the first password:
@@ -36,6 +41,8 @@ export function signUpRoute(ctx: AuthContext): Handler {
     const body = await readJsonObject(request);
     const rawEmail = stringField(body, 'email');
     const password = stringField(body, 'password');
+    // Without an address or a phone the hosted service takes a sign-up for an anonymous one, off here.
+    if (!rawEmail && !stringField(body, 'phone')) throw anonymousSignInsDisabled();
     const email = requiredEmail(rawEmail, 'To signup, please provide your email');
     if (!password) throw validationFailed('Signup requires a valid password');
     checkPasswordStrength(password, ctx.settings.minPasswordLength);
@@ -52,7 +59,11 @@ export function signUpRoute(ctx: AuthContext): Handler {
 
     const outcome = await ctx.db.transaction(async (sql): Promise<{ body: unknown; mail?: OutgoingMail }> => {
       const existing = await findUserByEmail(sql, email);
-      if (existing?.confirmed) return { body: obfuscatedUser(email, userMetadata) };
+      if (existing?.confirmed) {
+        // With confirmation on, a taken address learns nothing; without it the hosted service says so.
+        if (ctx.settings.autoConfirm) throw userAlreadyExists();
+        return { body: obfuscatedUser(email, userMetadata) };
+      }
 
       let userId: string;
       if (existing) {

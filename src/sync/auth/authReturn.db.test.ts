@@ -43,7 +43,6 @@ function deps(client: SupabaseClient, recoveryActive = () => false) {
     location: window.location,
     history: window.history,
     session: window.sessionStorage,
-    translate: (text) => `T(${text})`,
     trackEvent: (name, props) => calls.track.push([name, props]),
     addToMailingList: (...args) => calls.mailing.push(args),
     reportAuthEvent: (...args) => calls.report.push(args),
@@ -66,7 +65,7 @@ describe('auth returns against the local backend', () => {
     const { d } = deps(browserClient());
     const message = await handleAuthReturn(d);
     expect(message).toBe(
-      'T(That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.)',
+      'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.',
     );
     expect(window.location.search).toBe('?x=1');
     expect(window.history.state).toEqual({ keep: 1 });
@@ -86,7 +85,7 @@ describe('auth returns against the local backend', () => {
       );
       const { d, calls } = deps(browserClient());
       const message = await handleAuthReturn(d);
-      expect(message).toBe('T(<b>Denied</b> by user)');
+      expect(message).toBe('<b>Denied</b> by user');
       expect(window.location.search).toBe('');
       expect(window.location.hash).toBe('#/settings/account');
       expect(sessionStorage.getItem(pendingProviderKey)).toBeNull();
@@ -144,6 +143,6 @@ describe('auth returns against the local backend', () => {
         status: 500,
       }),
     } as never);
-    expect(await handleAuthReturn(d)).toBe('T(Error in URL with unspecified error_description)');
+    expect(await handleAuthReturn(d)).toBe('Error in URL with unspecified error_description');
   });
 });

@@ -1,6 +1,8 @@
 // Handling of a page opened by an auth return: an e-mail link or the end of a
 // provider sign-in. The client exchanges the code; this decides what the
-// sign-in form says and which events are reported.
+// sign-in form says and which events are reported. The message is a key of the
+// translation tables, translated when the form shows it: the Chinese table may
+// not have loaded yet when this runs.
 import type { AuthError, Session, SupabaseClient } from '@supabase/supabase-js';
 import { analyticsPlatform } from '../../platform/shell';
 import type { AnalyticsProperties } from '../../platform/analytics';
@@ -18,7 +20,6 @@ export interface AuthReturnDeps {
   location: { href: string; hash: string };
   history: Pick<History, 'replaceState' | 'state'>;
   session: { getItem(key: string): string | null; removeItem(key: string): void } | null;
-  translate: (text: string) => string;
   trackEvent: (name: string, properties: AnalyticsProperties) => void;
   addToMailingList: (email: string, userId: string, source: string) => void;
   reportAuthEvent: (event: 'sign_up' | 'login', method: string) => void;
@@ -75,9 +76,7 @@ export async function handleAuthReturn(deps: AuthReturnDeps): Promise<string | n
     const user = session?.user ?? null;
     if (!user) {
       return hadCode
-        ? deps.translate(
-            'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.',
-          )
+        ? 'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.'
         : null;
     }
     if (deps.recoveryActive()) return null;
@@ -91,5 +90,5 @@ export async function handleAuthReturn(deps: AuthReturnDeps): Promise<string | n
 
   deps.trackEvent('auth_failed', authFailureProperties(error, provider ?? 'oauth'));
   deps.location.hash = '/settings/account';
-  return plainMessage(deps.translate(error.message));
+  return plainMessage(error.message);
 }

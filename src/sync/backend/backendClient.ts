@@ -2,11 +2,11 @@
 // relay-aware fetch; sign-in returns in the address are handled once at load.
 import { createClient, type SupabaseClient } from '@supabase/supabase-js';
 import { config } from '../../config';
-import { translate } from '../../i18n/translate';
 import { sendToWebTag, trackEvent } from '../../platform/analytics';
 import { createBackendFetch } from './backendFetch';
 import { handleAuthReturn, pendingProviderKey, type Provider } from '../auth/authReturn';
 import { createPasswordRecoveryFlag } from '../auth/passwordRecoveryFlag';
+import { checkProviderEnabled } from '../auth/providerEnabled';
 import { signInReturnAddress } from '../auth/signInReturnAddress';
 import { withRequestTimeout } from './requestTimeout';
 
@@ -77,8 +77,13 @@ export function addToMailingList(email: string, userId: string, source: string):
   }
 }
 
-/** Starts a provider sign-in; the page leaves for the provider and comes back with a code. */
+/**
+ * Starts a provider sign-in; the page leaves for the provider and comes back with a code. A
+ * provider the backend has turned off is refused here, so the page stays instead of leaving
+ * for the backend's bare refusal.
+ */
 export async function signInWithProvider(provider: Provider): Promise<void> {
+  await checkProviderEnabled(relayAwareFetch, config.backendUrl, config.backendKey, provider);
   try {
     session?.setItem(pendingProviderKey, provider);
   } catch {
@@ -91,13 +96,12 @@ export async function signInWithProvider(provider: Provider): Promise<void> {
   if (error) throw error;
 }
 
-/** The sign-in form's message after an auth return, or null. Started once at load. */
+/** The sign-in form's message after an auth return (a key to translate when shown), or null. Started once at load. */
 export const authReturnMessage: Promise<string | null> = handleAuthReturn({
   client: backendClient,
   location: window.location,
   history: window.history,
   session,
-  translate,
   trackEvent,
   addToMailingList,
   reportAuthEvent,

@@ -4,6 +4,7 @@
 import type { AuthError, Session, SupabaseClient } from '@supabase/supabase-js';
 import { translate } from '../../i18n/translate';
 import type { AnalyticsProperties } from '../../platform/analytics';
+import { authErrorText, isNetworkFailure } from '../auth/authErrorText';
 import { authFailureProperties } from '../auth/authReturn';
 import { deleteAccountErrorText } from './deleteAccountErrorText';
 
@@ -23,7 +24,7 @@ function trackAuthFailure(
   deps.trackEvent('auth_failed', authFailureProperties(error, method));
 }
 
-/** The session of a password sign-in; throws the backend's message. */
+/** The session of a password sign-in; throws the text to show for the backend's refusal. */
 export async function passwordSignIn(
   deps: AccountDeps,
   email: string,
@@ -32,7 +33,7 @@ export async function passwordSignIn(
   const { data, error } = await deps.client.auth.signInWithPassword({ email, password });
   if (error) {
     trackAuthFailure(deps, error, 'email_sign_in');
-    throw new Error(error.message);
+    throw new Error(authErrorText(error));
   }
   deps.reportAuthEvent('login', 'email');
   return data.session;
@@ -51,7 +52,7 @@ export async function emailSignUp(
   });
   if (error) {
     trackAuthFailure(deps, error, 'email_sign_up');
-    throw new Error(error.message);
+    throw new Error(authErrorText(error));
   }
   const user = data.user;
   // The backend answers a taken address with a user that has no identities.
@@ -66,16 +67,20 @@ export async function emailSignUp(
 }
 
 export async function verifySignUp(deps: AccountDeps, email: string, code: string): Promise<Session> {
-  const failed = () =>
-    new Error(translate("That code didn't work. Check it, or use the code in the newest email."));
   let session: Session | null = null;
+  let failure: unknown = null;
   try {
     const { data, error } = await deps.client.auth.verifyOtp({ email, token: code, type: 'signup' });
-    if (!error) session = data.session;
-  } catch {
-    session = null;
+    if (error) failure = error;
+    else session = data.session;
+  } catch (thrown) {
+    failure = thrown;
   }
-  if (!session) throw failed();
+  if (!session) {
+    // Any refusal means the code; only a lost connection says something else.
+    if (isNetworkFailure(failure)) throw new Error(authErrorText(failure));
+    throw new Error(translate("That code didn't work. Check it, or use the code in the newest email."));
+  }
   deps.reportAuthEvent('login', 'email');
   return session;
 }
@@ -86,20 +91,18 @@ export async function resendSignUpEmail(deps: AccountDeps, email: string): Promi
     email,
     options: { emailRedirectTo: deps.returnAddress() },
   });
-  if (error) throw new Error(error.message);
+  if (error) throw new Error(authErrorText(error));
 }
 
 export async function requestPasswordReset(deps: AccountDeps, email: string): Promise<void> {
   const { error } = await deps.client.auth.resetPasswordForEmail(email, { redirectTo: deps.returnAddress() });
-  if (error) throw new Error(error.message);
+  if (error) throw new Error(authErrorText(error));
 }
 
 export async function changePassword(deps: AccountDeps, password: string): Promise<void> {
   const { error } = await deps.client.auth.updateUser({ password });
   if (!error) return;
-  if (error.code === 'same_password')
-    throw new Error(translate('Choose a password different from your old one.'));
-  throw new Error(error.message);
+  throw new Error(authErrorText(error));
 }
 
 function stringCode(body: unknown): string | null {

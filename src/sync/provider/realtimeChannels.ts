@@ -12,12 +12,14 @@ export function realtimeChannelName(table: RealtimeTable, deviceId: string): str
 
 type ChangePayload = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
-/** A record written by this device (the new row, or the old one for a deletion); device ids compared without regard to case. */
+/**
+ * A record written by this device, read from the new row. A deletion is never this device's: the
+ * app only marks records deleted, and the hosted service sends a deleted row's key alone.
+ * Device ids are compared without regard to case.
+ */
 export function isOwnChange(table: RealtimeTable, payload: ChangePayload, deviceId: string): boolean {
-  if (table !== 'sync_entities') return false;
-  const row = (payload.eventType === 'DELETE' ? payload.old : payload.new) as
-    Record<string, unknown> | undefined;
-  const writer = row?.device_id;
+  if (table !== 'sync_entities' || payload.eventType === 'DELETE') return false;
+  const writer = (payload.new as Record<string, unknown> | undefined)?.device_id;
   return typeof writer === 'string' && writer.toLowerCase() === deviceId.toLowerCase();
 }
 

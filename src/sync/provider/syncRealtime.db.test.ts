@@ -84,6 +84,25 @@ describe('realtime', () => {
     );
   });
 
+  test("the platform's deletion of an entity row this device wrote starts a run", async () => {
+    const { account, device, watched } = await readyDevice(backend());
+    await until(() => device.value().realtime, 'the three channels');
+    addGoal(device, goalId(42), 'Mine, then removed');
+    await device.controller.syncNow();
+    await until(() => !device.value().busy, 'the push to end');
+    watched.requests.length = 0;
+    // Only the platform deletes entity rows; the event carries the row's key, not its device.
+    await adminSql(backend(), 'delete from public.sync_entities where user_id = $1 and id = $2', [
+      account.userId,
+      goalId(42),
+    ]);
+    await until(
+      () => watched.requests.some((r) => r.path === 'sync_entities'),
+      'a run after the deletion',
+      5_000,
+    );
+  });
+
   test('signing out removes the channels', async () => {
     const { device } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
