@@ -5,11 +5,11 @@
 // page from the navigation's start to the workspace shown (the sync state
 // restored from IndexedDB and the workspace root rendered), and to the first
 // stretch of 500 ms without a long task.
-import { execFileSync } from 'node:child_process';
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { Page } from 'playwright-core';
+import { buildAppFor } from '../e2e/buildApp';
 import { serveStatic } from '../e2e/staticServer';
 import { launchProfile } from './browser/launchProfile';
 import { seedHeavyAccount } from './heavyAccount';
@@ -58,15 +58,7 @@ const { backend, account } = await seedHeavyAccount();
 const profile = await mkdtemp(join(tmpdir(), 'korvane-workspace-'));
 let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
 try {
-  execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-    stdio: 'inherit',
-    env: {
-      ...process.env,
-      VITE_BACKEND_URL: backend.url,
-      VITE_RELAY_URL: backend.url,
-      VITE_BACKEND_KEY: backend.anonKey,
-    },
-  });
+  buildAppFor(outDir, backend);
   served = await serveStatic(outDir);
   let context = await launchProfile(profile);
   let page = context.pages()[0] ?? (await context.newPage());

@@ -2,33 +2,15 @@
 // apply, see the todos at their new places, undo; a second device receives the
 // applied plan. Screenshots of the review at both sizes in both languages.
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, expect, test } from 'vitest';
-import { startOfDay } from '../src/model/time/dates';
+import { expect, test } from 'vitest';
 import { task } from '../src/model/testing/testRecords';
 import { seedRecords } from './seedRecords';
-import {
-  screenSizes,
-  screenshot,
-  setLanguage,
-  startWorkspaceSession,
-  waitForWorkspace,
-  type WorkspaceSession,
-} from './session';
+import { screenSizes, screenshot, setLanguage, waitForWorkspace } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
+import { at, cardSelector } from './todayGrid';
 
-let session: WorkspaceSession;
-beforeAll(async () => {
-  session = await startWorkspaceSession();
-}, 240_000);
-afterAll(async () => {
-  await session?.close();
-});
+const session = workspaceSessionForFile();
 
-const at = (hour: number, minute = 0) => {
-  const d = startOfDay(new Date());
-  d.setHours(hour, minute);
-  return d.toISOString();
-};
-const cardSelector = (id: string) => `.time-grid [data-task-id="${id}"]`;
 /** Where the card stands on the shown week, or "absent". */
 const place = async (page: Page, id: string) => {
   const card = page.locator(cardSelector(id));

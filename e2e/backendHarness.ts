@@ -1,7 +1,6 @@
 // Starts the local backend in this process, builds the app against it and serves
 // the build, for browser tests that walk the real sign-in road. Also usable as a
 // vitest globalSetup (it then provides backendUrl and signInAppUrl).
-import { execFileSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -9,6 +8,7 @@ import type { Server } from 'node:http';
 import type { TestProject } from 'vitest/node';
 import type { BackendOptions, LocalBackend } from '../server/index';
 import { startTestBackend } from '../server/testing/testBackend';
+import { buildAppFor } from './buildApp';
 import { serveStatic } from './staticServer';
 
 export interface BackendHarness {
@@ -24,15 +24,7 @@ export async function startBackendHarness(options: BackendOptions = {}): Promise
   const outDir = mkdtempSync(join(tmpdir(), 'korvane-e2e-'));
   let server: Server | null = null;
   try {
-    execFileSync('npx', ['vite', 'build', '--outDir', outDir, '--emptyOutDir', '--logLevel', 'warn'], {
-      stdio: 'inherit',
-      env: {
-        ...process.env,
-        VITE_BACKEND_URL: backend.url,
-        VITE_RELAY_URL: backend.url,
-        VITE_BACKEND_KEY: backend.anonKey,
-      },
-    });
+    buildAppFor(outDir, backend);
     const served = await serveStatic(outDir);
     server = served.server;
     const running = served.server;

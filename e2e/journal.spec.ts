@@ -1,17 +1,11 @@
 // The journal in a real browser after a real sign-up: logging entries on a day,
 // deleting one, moving between days, reload, a second device, and screenshots.
-import { afterAll, beforeAll, expect, test } from 'vitest';
+import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setLanguage, startWorkspaceSession, type WorkspaceSession } from './session';
+import { screenshot, setLanguage } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
 
-let session: WorkspaceSession;
-
-beforeAll(async () => {
-  session = await startWorkspaceSession();
-}, 240_000);
-afterAll(async () => {
-  await session?.close();
-});
+const session = workspaceSessionForFile();
 
 function dayKeyOf(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0');

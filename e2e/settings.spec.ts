@@ -1,9 +1,10 @@
 // Settings in a real browser against the local backend: the language survives a
 // reload, and deleting the account removes it and its rows, unless declined.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { createBackendClient } from '../server/testing';
-import { screenshot, startWorkspaceSession, type WorkspaceSession } from './session';
+import { screenshot } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
 
 const accountTables = [
   'auth.users',
@@ -15,15 +16,7 @@ const accountTables = [
 ] as const;
 
 describe('settings', () => {
-  let session: WorkspaceSession;
-
-  beforeAll(async () => {
-    session = await startWorkspaceSession();
-  }, 240_000);
-
-  afterAll(async () => {
-    await session?.close();
-  });
+  const session = workspaceSessionForFile();
 
   async function userId(email: string): Promise<string | null> {
     return session.harness.backend.db.transaction(async (sql) => {

@@ -1,18 +1,12 @@
 // Creating and editing from Quick Create and the Today grid in a real browser:
 // each kind created, edited, turned into another kind, deleted and undone,
 // with every result kept over a reload and seen on a second device.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setLanguage, startWorkspaceSession, type WorkspaceSession } from './session';
+import { screenshot, setLanguage } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
 
-let session: WorkspaceSession;
-
-beforeAll(async () => {
-  session = await startWorkspaceSession();
-}, 240_000);
-afterAll(async () => {
-  await session?.close();
-});
+const session = workspaceSessionForFile();
 
 const sheet = (page: Page) => page.locator('.task-editor-sheet');
 const gridItem = (page: Page, text: string) => page.locator('.grid-item', { hasText: text }).first();

@@ -2,36 +2,17 @@
 // resize, Alt-copy, Escape and a release off the grid, each gesture one undo
 // step, the result on a second device; and a long press drag on touch.
 import type { CDPSession, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
-import { startOfDay } from '../src/model/time/dates';
+import { describe, expect, test } from 'vitest';
 import { task } from '../src/model/testing/testRecords';
 import type { Task } from '../src/model/records/types';
 import { seedRecords } from './seedRecords';
-import {
-  screenshot,
-  screenSizes,
-  setLanguage,
-  startWorkspaceSession,
-  waitForWorkspace,
-  type WorkspaceSession,
-} from './session';
+import { screenshot, screenSizes, setLanguage, waitForWorkspace } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
+import { at, cardSelector } from './todayGrid';
 
-let session: WorkspaceSession;
+const session = workspaceSessionForFile();
 
-beforeAll(async () => {
-  session = await startWorkspaceSession();
-}, 240_000);
-afterAll(async () => {
-  await session?.close();
-});
-
-const at = (hour: number, minute = 0) => {
-  const d = startOfDay(new Date());
-  d.setHours(hour, minute);
-  return d.toISOString();
-};
-const cards = (page: Page, id?: string) =>
-  page.locator(id ? `.time-grid [data-task-id="${id}"]` : '.time-grid .task-item');
+const cards = (page: Page, id?: string) => page.locator(id ? cardSelector(id) : '.time-grid .task-item');
 /** Top and height in px, and the day column's left edge of a card. */
 const box = (page: Page, id: string) =>
   cards(page, id)

@@ -3,38 +3,20 @@
 // device, and the week view of the demo and of a heavy document at both sizes.
 import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import { makeHeavyDocument } from '../bench/heavyDocument';
-import { addDays, startOfDay, startOfWeek } from '../src/model/time/dates';
+import { addDays, startOfWeek } from '../src/model/time/dates';
 import { makeDemoData } from '../src/model/demo/demo';
 import { task } from '../src/model/testing/testRecords';
 import { nextOccurrenceIdSync } from '../src/model/records/taskCompletion';
 import type { UserData } from '../src/model/records/types';
 import { seedRecords, type SeedDocument } from './seedRecords';
-import {
-  screenshot,
-  setLanguage,
-  screenSizes,
-  startWorkspaceSession,
-  waitForWorkspace,
-  type WorkspaceSession,
-} from './session';
+import { screenshot, setLanguage, screenSizes, waitForWorkspace } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
+import { at, cardSelector } from './todayGrid';
 
-let session: WorkspaceSession;
+const session = workspaceSessionForFile();
 
-beforeAll(async () => {
-  session = await startWorkspaceSession();
-}, 240_000);
-afterAll(async () => {
-  await session?.close();
-});
-
-const at = (hour: number, minute = 0) => {
-  const d = startOfDay(new Date());
-  d.setHours(hour, minute);
-  return d.toISOString();
-};
-const cardSelector = (id: string) => `.time-grid [data-task-id="${id}"]`;
 const cardTop = (page: Page, id: string) =>
   page.locator(cardSelector(id)).evaluate((el) => (el as HTMLElement).style.top);
 const present = (page: Page, id: string) => page.locator(cardSelector(id)).count();

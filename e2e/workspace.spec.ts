@@ -1,18 +1,12 @@
 // The workspace frame in a real browser after a real sign-up: sidebar and tab
 // bar routes, Back and Forward, the global keys, the stored sidebar width and
 // assistant button place, and screenshots at both sizes in both languages.
-import { afterAll, beforeAll, describe, expect, test } from 'vitest';
+import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setLanguage, startWorkspaceSession, type WorkspaceSession } from './session';
+import { screenshot, setLanguage } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
 
-let session: WorkspaceSession;
-
-beforeAll(async () => {
-  session = await startWorkspaceSession();
-}, 240_000);
-afterAll(async () => {
-  await session?.close();
-});
+const session = workspaceSessionForFile();
 
 const hash = (page: Page) => page.evaluate(() => location.hash);
 // The Today page's heading is the shown month, so it is told by its own root.

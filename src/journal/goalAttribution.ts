@@ -4,7 +4,7 @@ import { isCategoryWithin } from '../model/records/categoryTree';
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { Bullet, Goal, TimeCategory, UserData } from '../model/records/types';
 import { knownIntervalDays } from '../model/statistics/intervalDays';
-import type { LoggedInterval } from '../model/statistics/intervals';
+import { firstIntervalStartingAt, type LoggedInterval } from '../model/statistics/intervals';
 import type { Contribution } from './hourTexts';
 import { compareIdsIgnoringCase } from './journalChecks';
 
@@ -214,17 +214,6 @@ function sameInterval(a: LoggedInterval, b: LoggedInterval): boolean {
   return a.bullet === b.bullet && a.start.getTime() === b.start.getTime() && a.hours === b.hours;
 }
 
-function firstStartAtOrAfter(intervals: readonly LoggedInterval[], ms: number): number {
-  let lo = 0;
-  let hi = intervals.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (intervals[mid].start.getTime() < ms) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
 /**
  * `goalAttributionOfEntries` for one screen that asks again after each edit:
  * while goals, projects, tasks and categories stay the same, only the time
@@ -285,7 +274,7 @@ export function createGoalAttributionMemo(): (
     const cumulative = new Map(last.checkpoints[checkpointIndex] ?? []);
     for (let k = from; k < candidates.length; k++) last.result.delete(candidates[k].interval.bullet.id);
     candidates.length = kept;
-    for (const c of candidatesOf(last.structure, intervals, firstStartAtOrAfter(intervals, changedAt)))
+    for (const c of candidatesOf(last.structure, intervals, firstIntervalStartingAt(intervals, changedAt)))
       candidates.push(c);
     last.checkpoints.length = checkpointIndex;
     attribute(last.structure, candidates, from, cumulative, last.result, last.checkpoints);

@@ -103,3 +103,15 @@ export function bulletIntervals(bullets: readonly Bullet[], now: Date): LoggedIn
   }
   return result;
 }
+
+/** Index of the first interval starting at or after `ms`, by binary search; intervals are sorted by start. */
+export function firstIntervalStartingAt(intervals: readonly LoggedInterval[], ms: number): number {
+  let lo = 0;
+  let hi = intervals.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (intervals[mid].start.getTime() < ms) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}

@@ -9,25 +9,11 @@ import { buildRecordIndex } from '../records/recordIndex';
 import { createStore, type StoreOptions } from './store';
 import type { StoreSyncBridge } from './syncBridge';
 import { setStoreEditReporter } from './trackStoreEdits';
-import type { Bullet, ProjectTemplate, Task, UserData } from '../records/types';
+import { task } from '../testing/testRecords';
+import type { Bullet, ProjectTemplate, UserData } from '../records/types';
 
 const fixedNow = new Date(2026, 0, 14, 15, 0); // Wednesday, local time
 
-const task = (id: string, extra: Partial<Task> = {}): Task => ({
-  id,
-  projectId: null,
-  title: id,
-  desc: '',
-  start: null,
-  end: null,
-  isEvent: false,
-  isCompleted: false,
-  completedAt: null,
-  estimatedHours: 0,
-  categoryId: null,
-  awaitingSince: null,
-  ...extra,
-});
 const bullet = (id: string, time: Date, extra: Partial<Bullet> = {}): Bullet => ({
   id,
   time: time.toISOString(),

@@ -1,23 +1,9 @@
 import { produce } from 'immer';
 import { describe, expect, it } from 'vitest';
 import { applyUndoStep, changesBetween, diffCollections, type UndoStep } from './undo';
+import { task } from '../testing/testRecords';
 import type { Bullet, Task, TimeCategory, UserData } from '../records/types';
 
-const task = (id: string, extra: Partial<Task> = {}): Task => ({
-  id,
-  projectId: null,
-  title: id,
-  desc: '',
-  start: null,
-  end: null,
-  isEvent: false,
-  isCompleted: false,
-  completedAt: null,
-  estimatedHours: 0,
-  categoryId: null,
-  awaitingSince: null,
-  ...extra,
-});
 const bullet = (id: string, time: string): Bullet => ({
   id,
   time,

@@ -3,7 +3,6 @@ import { useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { trackEvent } from '../../platform/analytics';
 import { useStore } from '../../store/useStore';
-import { DateTimeRow } from '../../ui/DateTimeRow';
 import { EstimatedTimeRow } from '../../ui/EstimatedTimeRow';
 import { Icons } from '../../ui/icons';
 import { NumberPropertyRow } from '../../ui/NumberPropertyRow';
@@ -13,6 +12,7 @@ import { useStartEndPair } from '../../ui/useStartEndPair';
 import { NewCategorySheet } from '../categories/NewCategorySheet';
 import { canSaveGoal, goalFromDraft } from './createRecords';
 import { CreateSheetFrame } from './CreateSheetFrame';
+import { StartEndDateRows } from './StartEndDateRows';
 import { TitleDescriptionFields } from './TitleDescriptionFields';
 import './editorSheets.css';
 
@@ -65,19 +65,7 @@ export function AddGoalSheet({ initialCategoryId, onClose, onSave }: AddGoalShee
     >
       <TitleDescriptionFields title={title} desc={desc} onTitle={setTitle} onDesc={setDesc} onEnter={save} />
       <Section title={translate('Details')}>
-        <DateTimeRow
-          icon={<Icons.Calendar />}
-          label={translate('Start Date')}
-          value={dates.start}
-          onChange={dates.setStart}
-        />
-        <DateTimeRow
-          icon={<Icons.Checkered />}
-          label={translate('End Date')}
-          value={dates.end}
-          min={dates.start}
-          onChange={dates.setEnd}
-        />
+        <StartEndDateRows dates={dates} />
       </Section>
       <Section title={translate('Time Category')}>
         <TimeCategoryPickerRow

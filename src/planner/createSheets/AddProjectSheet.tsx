@@ -2,14 +2,13 @@
 import { useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { useStore } from '../../store/useStore';
-import { DateTimeRow } from '../../ui/DateTimeRow';
 import { EstimatedTimeRow } from '../../ui/EstimatedTimeRow';
 import { GoalPickerRow } from '../../ui/GoalPickerRow';
-import { Icons } from '../../ui/icons';
 import { Section } from '../../ui/Section';
 import { useStartEndPair } from '../../ui/useStartEndPair';
 import { canSaveProject, projectFromDraft, projectSheetHint } from './createRecords';
 import { CreateSheetFrame } from './CreateSheetFrame';
+import { StartEndDateRows } from './StartEndDateRows';
 import { TitleDescriptionFields } from './TitleDescriptionFields';
 import './editorSheets.css';
 
@@ -58,19 +57,7 @@ export function AddProjectSheet({ initialGoalId, onClose, onSave }: AddProjectSh
       <TitleDescriptionFields title={title} desc={desc} onTitle={setTitle} onDesc={setDesc} onEnter={save} />
       <Section title={translate('Details')}>
         <GoalPickerRow data={data} value={goalId} onChange={setGoalId} />
-        <DateTimeRow
-          icon={<Icons.Calendar />}
-          label={translate('Start Date')}
-          value={dates.start}
-          onChange={dates.setStart}
-        />
-        <DateTimeRow
-          icon={<Icons.Checkered />}
-          label={translate('End Date')}
-          value={dates.end}
-          min={dates.start}
-          onChange={dates.setEnd}
-        />
+        <StartEndDateRows dates={dates} />
       </Section>
       <Section title={translate('Time Assessment')}>
         <EstimatedTimeRow value={estimate} onCommit={setEstimate} />

@@ -4,7 +4,7 @@
 import { isReminderTodo } from '../../model/records/alerts';
 import { bulletLabel } from '../../model/records/categoryResolution';
 import { addDays, daysBetween, findFreeGap, hourOfDay, isSameDay, msPerHour } from '../../model/time/dates';
-import type { LoggedInterval } from '../../model/statistics/intervals';
+import { firstIntervalStartingAt, type LoggedInterval } from '../../model/statistics/intervals';
 import { readMoment } from '../../model/time/readMoment';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import type { Reminder, Task, TimeBlock, UserData } from '../../model/records/types';
@@ -124,18 +124,6 @@ export function reminderEntries(reminders: readonly Reminder[], range: GridRange
   return result;
 }
 
-// The first interval starting at or after `ms`; intervals are sorted by start.
-function firstStartingAt(intervals: readonly LoggedInterval[], ms: number): number {
-  let lo = 0;
-  let hi = intervals.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (intervals[mid].start.getTime() < ms) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
-}
-
 /** Logged time that starts within the range, today's cut at now; entries without a label are left out. */
 export function loggedSpans(
   intervals: readonly LoggedInterval[],
@@ -146,7 +134,7 @@ export function loggedSpans(
   const from = range.firstDay.getTime();
   const to = rangeEnd(range).getTime();
   const result: LoggedSpan[] = [];
-  for (let i = firstStartingAt(intervals, from); i < intervals.length; i++) {
+  for (let i = firstIntervalStartingAt(intervals, from); i < intervals.length; i++) {
     const interval = intervals[i];
     if (interval.start.getTime() >= to) break;
     const { start } = interval;

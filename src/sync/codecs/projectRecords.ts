@@ -1,6 +1,6 @@
 import type { CustomInsight, RecordCollection, UserData } from '../../model/records/types';
 import { codecFor } from './codecRegistry';
-import type { CodecContext, StoredRecord } from './recordCodec';
+import type { CodecContext, RecordCodec, StoredRecord } from './recordCodec';
 
 export type SyncedCollections = { [K in RecordCollection]-?: NonNullable<UserData[K]> };
 
@@ -13,9 +13,10 @@ export function compareInsightOrder(a: CustomInsight, b: CustomInsight): number 
 }
 
 /** The web collections of live stored records, in record order; entries by time, insights in board order. */
-export function projectRecordsToCollections(
-  records: Iterable<StoredRecord>,
+export function projectRecordsToCollections<R extends StoredRecord>(
+  records: Iterable<R>,
   context: CodecContext,
+  toWeb: (codec: RecordCodec, record: R, context: CodecContext) => { id: string } = decodeRecord,
 ): SyncedCollections {
   const out: SyncedCollections = {
     categories: [],
@@ -34,9 +35,13 @@ export function projectRecordsToCollections(
   for (const record of records) {
     const codec = codecFor(record.type);
     if (codec === undefined || record.isDeleted === true) continue;
-    lists[codec.collection].push(codec.toWeb(record.id.toLowerCase(), record.payload, context));
+    lists[codec.collection].push(toWeb(codec, record, context));
   }
   out.bullets.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
   out.insights.sort(compareInsightOrder);
   return out;
+}
+
+function decodeRecord(codec: RecordCodec, record: StoredRecord, context: CodecContext): { id: string } {
+  return codec.toWeb(record.id.toLowerCase(), record.payload, context);
 }

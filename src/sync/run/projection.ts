@@ -6,7 +6,7 @@ import {
   codecByType,
   codecContext,
   codecFor,
-  compareInsightOrder,
+  projectRecordsToCollections,
   readBalanceTargets,
   workHoursFromPayload,
   type CodecContext,
@@ -87,30 +87,7 @@ export function rememberDecodedRecords(state: Pick<SyncState, 'records' | 'edite
 }
 
 function projectCollections(state: ProjectedState, context: CodecContext): SyncedCollections {
-  const out: SyncedCollections = {
-    categories: [],
-    goals: [],
-    projects: [],
-    tasks: [],
-    blocks: [],
-    bullets: [],
-    reminders: [],
-    templates: [],
-    templateRuns: [],
-    watchTemplates: [],
-    insights: [],
-  };
-  const lists = out as unknown as Record<string, { id: string }[]>;
-  for (const key in state.records) {
-    const record = state.records[key];
-    if (record.isDeleted) continue;
-    const codec = codecFor(record.type);
-    if (codec === undefined) continue;
-    lists[codec.collection].push(toWebCached(codec, record, context));
-  }
-  out.bullets.sort((a, b) => (a.time < b.time ? -1 : a.time > b.time ? 1 : 0));
-  out.insights.sort(compareInsightOrder);
-  return out;
+  return projectRecordsToCollections(Object.values(state.records), context, toWebCached);
 }
 
 /** Edited ids per entity type, in stamping order. */

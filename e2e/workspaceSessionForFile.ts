@@ -1,0 +1,28 @@
+// One workspace session per spec file: started before its tests, closed after.
+import { afterAll, beforeAll } from 'vitest';
+import { startWorkspaceSession, type WorkspaceSession } from './session';
+
+export function workspaceSessionForFile(): WorkspaceSession {
+  let started: WorkspaceSession | undefined;
+  beforeAll(async () => {
+    started = await startWorkspaceSession();
+  }, 240_000);
+  afterAll(async () => {
+    await started?.close();
+  });
+  const current = (): WorkspaceSession => {
+    if (!started) throw new Error('Korvane: the workspace session has not started');
+    return started;
+  };
+  return {
+    get harness() {
+      return current().harness;
+    },
+    get browser() {
+      return current().browser;
+    },
+    signUp: (options) => current().signUp(options),
+    secondDevice: (account, options) => current().secondDevice(account, options),
+    close: () => current().close(),
+  };
+}
