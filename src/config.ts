@@ -8,6 +8,8 @@ interface BuildSettings {
   backendKey: string;
   analyticsKey: string;
   analyticsHost: string;
+  /** The maker's production web domain; analytics runs only there (or in the native shell). */
+  analyticsDomain: string;
   /** URL scheme of the native shell, for sign-in links that must return to it. */
   appUrlScheme: string;
   /** Build id compared with /version.json by the update notice. */
@@ -42,6 +44,7 @@ export const config: BuildSettings = {
   backendKey: env.VITE_BACKEND_KEY ?? '',
   analyticsKey: env.VITE_ANALYTICS_KEY ?? '',
   analyticsHost: env.VITE_ANALYTICS_HOST ?? '',
+  analyticsDomain: (env.VITE_ANALYTICS_DOMAIN ?? '').trim(),
   appUrlScheme: env.VITE_APP_URL_SCHEME ?? 'korvane',
   buildId: env.VITE_BUILD_ID ?? 'dev',
   siteUrl: origin(env.VITE_SITE_URL, 'https://korvane.app'),
