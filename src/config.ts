@@ -26,12 +26,31 @@ interface BuildSettings {
   wechatId: string;
   /** Web site of the icon set that draws the category icons. */
   iconSetUrl: string;
+  /** Web hosts of each supported outside assistant app, by app. */
+  connectorHosts: ConnectorHosts;
+}
+
+export interface ConnectorHosts {
+  claude: string[];
+  glama: string[];
+  chatgpt: string[];
+  cursor: string[];
+  grok: string[];
+  metaMuse: string[];
 }
 
 const env: Record<string, string | undefined> =
   typeof import.meta !== 'undefined' && import.meta.env
     ? (import.meta.env as Record<string, string | undefined>)
     : {};
+
+function hostList(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
 
 function origin(value: string | undefined, fallback: string): string {
   const text = (value ?? '').trim() || fallback;
@@ -54,4 +73,12 @@ export const config: BuildSettings = {
   developerName: (env.VITE_DEVELOPER_NAME ?? '').trim() || 'Korvane',
   wechatId: (env.VITE_WECHAT_ID ?? '').trim() || 'korvane',
   iconSetUrl: (env.VITE_ICON_SET_URL ?? '').trim() || 'https://lucide.dev',
+  connectorHosts: {
+    claude: hostList(env.VITE_CONNECTOR_HOSTS_CLAUDE, ['claude.ai', 'claude.com']),
+    glama: hostList(env.VITE_CONNECTOR_HOSTS_GLAMA, ['glama.ai']),
+    chatgpt: hostList(env.VITE_CONNECTOR_HOSTS_CHATGPT, ['chatgpt.com']),
+    cursor: hostList(env.VITE_CONNECTOR_HOSTS_CURSOR, ['www.cursor.com']),
+    grok: hostList(env.VITE_CONNECTOR_HOSTS_GROK, ['grok.com']),
+    metaMuse: hostList(env.VITE_CONNECTOR_HOSTS_META_MUSE, []),
+  },
 };
