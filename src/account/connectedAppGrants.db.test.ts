@@ -3,7 +3,9 @@ import { startLocalBackend, type LocalBackend } from '../../server';
 import { signUpConfirmed, type TestAccount } from '../../server/testing/accounts';
 import {
   deleteConnectedAppPermission,
+  listConnectedApps,
   readConnectedAppPermissions,
+  revokeConnectedApp,
   saveConnectedAppPermission,
 } from './connectedAppGrants';
 
@@ -30,4 +32,12 @@ test('a permission is saved under lower-case ids, replaced on a second save and 
   );
   await deleteConnectedAppPermission(client, user.id, 'CLIENT-A');
   expect(await readConnectedAppPermissions(client, user.id)).toEqual(new Map([['client-b', false]]));
+});
+
+test('no grants list nothing, and revoking an unknown app still removes its permission row', async () => {
+  const { client, user } = account;
+  expect(await listConnectedApps(client, user.id)).toEqual([]);
+  await saveConnectedAppPermission(client, user.id, 'gone-app', true);
+  await revokeConnectedApp(client, user.id, 'gone-app').catch(() => undefined);
+  expect((await readConnectedAppPermissions(client, user.id)).has('gone-app')).toBe(false);
 });

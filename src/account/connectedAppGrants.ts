@@ -73,3 +73,30 @@ export function groupConnectedApps(grants: readonly ConnectedAppGrant[]): Connec
   }
   return [...groups.values()];
 }
+
+export async function listConnectedApps(
+  client: SupabaseClient,
+  userId: string,
+): Promise<ConnectedAppGrant[]> {
+  const { data, error } = await client.auth.oauth.listGrants();
+  if (error) throw new Error(error.message);
+  const permissions = await readConnectedAppPermissions(client, userId);
+  return (data ?? []).map((grant) => ({
+    clientId: grant.client.id,
+    name: grant.client.name || grant.client.id,
+    uri: grant.client.uri || null,
+    grantedAt: grant.granted_at,
+    canWrite: permissions.get(grant.client.id.toLowerCase()) ?? false,
+  }));
+}
+
+/** Removes the permission first, so a grant that fails to revoke can no longer write. */
+export async function revokeConnectedApp(
+  client: SupabaseClient,
+  userId: string,
+  clientId: string,
+): Promise<void> {
+  await deleteConnectedAppPermission(client, userId, clientId);
+  const { error } = await client.auth.oauth.revokeGrant({ clientId });
+  if (error) throw new Error(error.message);
+}
