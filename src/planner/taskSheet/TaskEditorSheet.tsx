@@ -77,9 +77,8 @@ export function TaskEditorSheet({ request, onClose }: TaskEditorSheetProps) {
       if (problems.includes('title')) titleField.current?.focus();
       return;
     }
-    let created: string | null = null;
     store.updateUndoable((doc) => {
-      created = applyTaskSheetSave(doc, state, store.clock()).createdTaskId;
+      applyTaskSheetSave(doc, state, store.clock());
     });
     onClose();
   };
