@@ -187,7 +187,9 @@ test('the day label opens the calendar; picking a day goes there and closes it',
   renderPage(emptyDocument({ bullets: [entry(at(2026, 3, 1))] }), '#/journal/2026-03-08');
   fireEvent.click(screen.getByRole('button', { name: /Sun, Mar 8/ }));
   const calendar = document.querySelector('.popover')!;
-  fireEvent.click(within(calendar as HTMLElement).getByRole('button', { name: '3' }));
+  // Mar 1 holds an entry: its label says so.
+  expect(within(calendar as HTMLElement).getByRole('button', { name: 'Mar 1, 2026, Journal' })).toBeTruthy();
+  fireEvent.click(within(calendar as HTMLElement).getByRole('button', { name: 'Mar 3, 2026' }));
   expect(location.hash).toBe('#/journal/2026-03-03');
   expect(document.querySelector('.popover')).toBeNull();
 });
@@ -199,4 +201,23 @@ test('the day keys do nothing while the row menu is open', () => {
   expect(screen.getByText('Change Time')).toBeTruthy();
   fireEvent.keyDown(document, { key: 'ArrowLeft', metaKey: true });
   expect(location.hash).toBe('#/journal/2026-03-08');
+});
+
+test('the time popover moves an entry, and refuses a time another entry already has', () => {
+  const a = entry(at(2026, 3, 8, 9));
+  const b = entry(at(2026, 3, 8, 10));
+  renderPage(emptyDocument({ bullets: [a, b] }), '#/journal/2026-03-08');
+  const timeButton = () =>
+    document.querySelector(`[data-entry-id="${a.id}"] [data-time-button]`) as HTMLElement;
+  fireEvent.click(timeButton());
+  let field = screen.getByRole('textbox', { name: 'Select Time' });
+  fireEvent.change(field, { target: { value: '10:00' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  expect(screen.getByText('Another entry already starts at this time.')).toBeTruthy();
+  expect(seen.data!.bullets.find((x) => x.id === a.id)?.time).toBe(a.time);
+  field = screen.getByRole('textbox', { name: 'Select Time' });
+  fireEvent.change(field, { target: { value: '0815' } });
+  fireEvent.keyDown(field, { key: 'Enter' });
+  expect(seen.data!.bullets.find((x) => x.id === a.id)?.time).toBe(at(2026, 3, 8, 8, 15).toISOString());
+  expect(screen.queryByRole('textbox', { name: 'Select Time' })).toBeNull();
 });

@@ -9,7 +9,6 @@ import { useStore } from '../store/useStore';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import type { MenuEntry } from '../ui/menuEntry';
-import { MonthCalendar } from '../ui/MonthCalendar';
 import { PageHeader } from '../ui/PageHeader';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { LucideIcon } from '../planner/categories/LucideIcon';
@@ -21,6 +20,7 @@ import { createGoalAttributionMemo } from './goalAttribution';
 import { journalHintPhase } from './journalChecks';
 import { highlightLifetimeMs, journalTableMinWidth, promptDelayAfterCategoryMs } from './journalConstants';
 import { journalDayArg, parseJournalDayArg } from './journalDay';
+import { JournalCalendarPopover } from './JournalCalendarPopover';
 import { JournalDaySummary } from './JournalDaySummary';
 import { journalDayLabel } from './journalDayLabel';
 import {
@@ -33,7 +33,10 @@ import {
   type SplitResult,
 } from './journalEntryWrites';
 import { intervalsOnDay } from './journalDayRows';
+import { IntervalCategorySheet } from './IntervalCategorySheet';
+import { TimeEntryPopover } from './TimeEntryPopover';
 import { JournalEntryRow } from './JournalEntryRow';
+import { isSplitInside } from './splitTime';
 import { dayStepOfKey, isOverlayOpen, isTypingInField } from './journalKeys';
 import './journal.css';
 
@@ -58,8 +61,7 @@ export default function JournalPage() {
   const page = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState<number | null>(null);
   const [editingId, setEditingId] = useState<string | null>(null);
-  // The time popover and the category sheet mount here once they exist; the page keeps their targets.
-  const [, setTimeTarget] = useState<{ bulletId: string; anchor: AnchorRect } | null>(null);
+  const [timeTarget, setTimeTarget] = useState<{ bulletId: string; anchor: AnchorRect } | null>(null);
   const [categoryEntryId, setCategoryEntryId] = useState<string | null>(null);
   const [calendarAnchor, setCalendarAnchor] = useState<AnchorRect | null>(null);
   const [promptTaskId, setPromptTaskId] = useState<string | null>(null);
@@ -148,8 +150,9 @@ export default function JournalPage() {
     }
   };
   // The sheet's split view reports here; a split not after the start is ignored.
-  const split = (bulletId: string, start: Date, result: SplitResult) => {
-    if (result.at.getTime() <= start.getTime()) return;
+  const split = (bulletId: string, start: Date, end: Date, result: SplitResult) => {
+    // Refused at or outside either end: it would leave an empty or reversed piece.
+    if (!isSplitInside(result.at.getTime(), start.getTime(), end.getTime())) return;
     update((doc) => splitEntry(doc, bulletId, result));
     setCategoryEntryId(null);
   };
@@ -169,12 +172,12 @@ export default function JournalPage() {
     setEditingId(bulletId);
     return true;
   };
-  // Until the category sheet and the time popover mount here, nothing calls these.
-  void file;
-  void split;
-  void saveTime;
 
-  const categoryEntryShown = categoryEntryId !== null && rows.some((r) => r.bullet.id === categoryEntryId);
+  const categoryRow =
+    categoryEntryId === null ? null : (rows.find((r) => r.bullet.id === categoryEntryId) ?? null);
+  const categoryEntryShown = categoryRow !== null;
+  const timeRow =
+    timeTarget === null ? null : (rows.find((r) => r.bullet.id === timeTarget.bulletId) ?? null);
   useEffect(() => {
     if (categoryEntryId !== null && !categoryEntryShown) setCategoryEntryId(null);
   }, [categoryEntryId, categoryEntryShown]);
@@ -266,18 +269,13 @@ export default function JournalPage() {
         }
       />
       {calendarAnchor && (
-        <Popover anchor={calendarAnchor} align="left" onClose={() => setCalendarAnchor(null)}>
-          <div style={{ width: calendarWidth }}>
-            <MonthCalendar
-              value={day}
-              today={now}
-              onPick={(picked) => {
-                setCalendarAnchor(null);
-                goDay(picked);
-              }}
-            />
-          </div>
-        </Popover>
+        <JournalCalendarPopover
+          anchor={calendarAnchor}
+          selected={day}
+          width={calendarWidth}
+          onPick={goDay}
+          onClose={() => setCalendarAnchor(null)}
+        />
       )}
       <div className="page-body journal-body">
         {rows.length > 0 && (
@@ -347,6 +345,29 @@ export default function JournalPage() {
         <Popover anchor={rowMenu.anchor} align="left" onClose={() => setRowMenu(null)}>
           <MenuList items={menuItems(rowMenu)} onClose={() => setRowMenu(null)} />
         </Popover>
+      )}
+      {timeTarget && timeRow && (
+        <TimeEntryPopover
+          key={timeTarget.bulletId}
+          anchor={timeTarget.anchor}
+          initial={timeRow.start}
+          now={clock}
+          onSave={(time) => saveTime(timeTarget.bulletId, time)}
+          onClose={() => {
+            setTimeError(null);
+            setTimeTarget(null);
+          }}
+        />
+      )}
+      {categoryRow && (
+        <IntervalCategorySheet
+          key={categoryRow.bullet.id}
+          interval={categoryRow}
+          onPick={(categoryId, taskId) => file(categoryRow.bullet.id, categoryId, taskId)}
+          onRemove={() => file(categoryRow.bullet.id, null, null)}
+          onSplit={(result) => split(categoryRow.bullet.id, categoryRow.start, categoryRow.end, result)}
+          onClose={() => setCategoryEntryId(null)}
+        />
       )}
       {promptTaskId && (
         <CompleteTaskPrompt key={promptTaskId} taskId={promptTaskId} onClose={() => setPromptTaskId(null)} />

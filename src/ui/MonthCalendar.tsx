@@ -1,5 +1,5 @@
 // One month of days to pick from, with buttons for the previous and next month.
-import { useState } from 'react';
+import { useState, type CSSProperties } from 'react';
 import { isChinese, translate } from '../i18n/translate';
 import { formatMonthYear, isSameDay } from '../model/time/dates';
 import { Icons } from './icons';
@@ -11,9 +11,22 @@ export interface MonthCalendarProps {
   onPick: (day: Date) => void;
   /** The first column; Monday unless told. */
   weekStart?: WeekStart;
+  /** Extra look of a day cell: its style and accessible label. */
+  dayLook?: (day: Date) => { style?: CSSProperties; label?: string } | undefined;
+  /** Adds a "Today" button that shows the current month. */
+  todayButton?: boolean;
+  className?: string;
 }
 
-export function MonthCalendar({ value, today, onPick, weekStart = 'monday' }: MonthCalendarProps) {
+export function MonthCalendar({
+  value,
+  today,
+  onPick,
+  weekStart = 'monday',
+  dayLook,
+  todayButton = false,
+  className,
+}: MonthCalendarProps) {
   const selected = isShowableDate(value) ? value : null;
   const now = isShowableDate(today) ? today : new Date();
   // The month first shown; later changes of value do not move it.
@@ -34,14 +47,22 @@ export function MonthCalendar({ value, today, onPick, weekStart = 'monday' }: Mo
     const day = new Date(shown.year, shown.month, d);
     const isSelected = selected !== null && isSameDay(day, selected);
     const isToday = isSameDay(day, now);
-    const className = ['calendar-day', isSelected ? 'selected' : '', isToday ? 'today' : '']
+    const dayClass = [
+      'calendar-day',
+      dayLook ? 'looked' : '',
+      isSelected ? 'selected' : '',
+      isToday ? 'today' : '',
+    ]
       .filter(Boolean)
       .join(' ');
+    const look = dayLook?.(day);
     cells.push(
       <button
         key={d}
         type="button"
-        className={className}
+        className={dayClass}
+        style={look?.style}
+        aria-label={look?.label}
         aria-pressed={isSelected}
         aria-current={isToday ? 'date' : undefined}
         data-day={d}
@@ -53,10 +74,11 @@ export function MonthCalendar({ value, today, onPick, weekStart = 'monday' }: Mo
   }
   for (let i = 0; i < grid.trailing; i++) cells.push(<span key={`trail-${i}`} className="calendar-blank" />);
 
+  const showsCurrent = shown.year === now.getFullYear() && shown.month === now.getMonth();
   const previous = translate('Previous Month');
   const next = translate('Next Month');
   return (
-    <div className="month-calendar">
+    <div className={className ? `month-calendar ${className}` : 'month-calendar'}>
       <div className="calendar-head">
         <span className="calendar-title">{formatMonthYear(new Date(shown.year, shown.month, 1))}</span>
         <button
@@ -68,6 +90,16 @@ export function MonthCalendar({ value, today, onPick, weekStart = 'monday' }: Mo
         >
           <Icons.ChevronLeft />
         </button>
+        {todayButton && (
+          <button
+            type="button"
+            className="calendar-today"
+            disabled={showsCurrent}
+            onClick={() => setShown({ year: now.getFullYear(), month: now.getMonth() })}
+          >
+            {translate('Today')}
+          </button>
+        )}
         <button
           type="button"
           className="calendar-step"

@@ -77,9 +77,12 @@ export function TaskEditorSheet({ request, onClose }: TaskEditorSheetProps) {
       if (problems.includes('title')) titleField.current?.focus();
       return;
     }
+    let created: string | null = null;
     store.updateUndoable((doc) => {
-      applyTaskSheetSave(doc, state, store.clock());
+      created = applyTaskSheetSave(doc, state, store.clock()).createdTaskId;
     });
+    const newTaskId: string | null = created;
+    if (newTaskId !== null && request.kind === 'new') request.onCreated?.(newTaskId);
     onClose();
   };
 
