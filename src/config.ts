@@ -8,6 +8,8 @@ interface BuildSettings {
   backendKey: string;
   analyticsKey: string;
   analyticsHost: string;
+  /** The maker's production web domain; analytics runs only there (or in the native shell). */
+  analyticsDomain: string;
   /** URL scheme of the native shell, for sign-in links that must return to it. */
   appUrlScheme: string;
   /** Build id compared with /version.json by the update notice. */
@@ -24,12 +26,31 @@ interface BuildSettings {
   wechatId: string;
   /** Web site of the icon set that draws the category icons. */
   iconSetUrl: string;
+  /** Web hosts of each supported outside assistant app, by app. */
+  connectorHosts: ConnectorHosts;
+}
+
+export interface ConnectorHosts {
+  claude: string[];
+  glama: string[];
+  chatgpt: string[];
+  cursor: string[];
+  grok: string[];
+  metaMuse: string[];
 }
 
 const env: Record<string, string | undefined> =
   typeof import.meta !== 'undefined' && import.meta.env
     ? (import.meta.env as Record<string, string | undefined>)
     : {};
+
+function hostList(value: string | undefined, fallback: string[]): string[] {
+  if (value === undefined) return fallback;
+  return value
+    .split(',')
+    .map((host) => host.trim().toLowerCase())
+    .filter((host) => host !== '');
+}
 
 function origin(value: string | undefined, fallback: string): string {
   const text = (value ?? '').trim() || fallback;
@@ -42,6 +63,7 @@ export const config: BuildSettings = {
   backendKey: env.VITE_BACKEND_KEY ?? '',
   analyticsKey: env.VITE_ANALYTICS_KEY ?? '',
   analyticsHost: env.VITE_ANALYTICS_HOST ?? '',
+  analyticsDomain: (env.VITE_ANALYTICS_DOMAIN ?? '').trim(),
   appUrlScheme: env.VITE_APP_URL_SCHEME ?? 'korvane',
   buildId: env.VITE_BUILD_ID ?? 'dev',
   siteUrl: origin(env.VITE_SITE_URL, 'https://korvane.app'),
@@ -51,4 +73,12 @@ export const config: BuildSettings = {
   developerName: (env.VITE_DEVELOPER_NAME ?? '').trim() || 'Korvane',
   wechatId: (env.VITE_WECHAT_ID ?? '').trim() || 'korvane',
   iconSetUrl: (env.VITE_ICON_SET_URL ?? '').trim() || 'https://lucide.dev',
+  connectorHosts: {
+    claude: hostList(env.VITE_CONNECTOR_HOSTS_CLAUDE, ['claude.ai', 'claude.com']),
+    glama: hostList(env.VITE_CONNECTOR_HOSTS_GLAMA, ['glama.ai']),
+    chatgpt: hostList(env.VITE_CONNECTOR_HOSTS_CHATGPT, ['chatgpt.com']),
+    cursor: hostList(env.VITE_CONNECTOR_HOSTS_CURSOR, ['www.cursor.com']),
+    grok: hostList(env.VITE_CONNECTOR_HOSTS_GROK, ['grok.com']),
+    metaMuse: hostList(env.VITE_CONNECTOR_HOSTS_META_MUSE, []),
+  },
 };

@@ -7,6 +7,7 @@ import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'reac
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { takeUpAuthorizationRequest } from './app/authorizationRequest';
+import { startProductAnalytics } from './app/startProductAnalytics';
 import { followCompactLayout } from './ui/compactLayout';
 import { startLoadingWorkspace } from './app/lazyModules';
 import { NavProvider } from './app/NavProvider';
@@ -31,6 +32,8 @@ import './styles/workspace.css';
 // The Chinese tables load apart from this module; in Chinese the first render
 // waits for the small one of the screens before the workspace, so its first
 // screen is never shown in English. The whole table loads with the workspace.
+// Decided once per load, before anything can send an event.
+startProductAnalytics();
 const languageReady = prepareStartTexts(getPreferences().language);
 preconnectToBackend();
 // Read and removed from the address before the first render.

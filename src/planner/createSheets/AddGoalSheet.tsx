@@ -1,7 +1,6 @@
 // Creates a goal with the fields the goals board shows. Not undoable.
 import { useState } from 'react';
 import { translate } from '../../i18n/translate';
-import { trackEvent } from '../../platform/analytics';
 import { useStore } from '../../store/useStore';
 import { EstimatedTimeRow } from '../../ui/EstimatedTimeRow';
 import { Icons } from '../../ui/icons';
@@ -51,7 +50,6 @@ export function AddGoalSheet({ initialCategoryId, onClose, onSave }: AddGoalShee
     update((doc) => {
       doc.goals.push(goal);
     });
-    trackEvent('goal_created', { source: 'add_goal_sheet' });
     onSave(goal.id);
   };
 

@@ -6,7 +6,6 @@ import { useToast } from '../../app/toastContext';
 import { translate } from '../../i18n/translate';
 import { formatShortDate, formatTime } from '../../model/time/dates';
 import { formatDuration } from '../../model/time/durations';
-import { trackEvent } from '../../platform/analytics';
 import { readText, writeText } from '../../platform/storage';
 import { useStore } from '../../store/useStore';
 import { DateMenu } from '../../ui/DateMenu';
@@ -75,8 +74,6 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
       else if (created.kind === 'project') doc.projects.push(created.record);
       else doc.tasks.push(created.record);
     });
-    if (created.kind === 'goal') trackEvent('goal_created', { source: 'quick_create' });
-    if (created.kind === 'task') trackEvent('task_created', { source: 'quick_create' });
     const title = created.record.title;
     if (state.createMore) {
       setState((s) => afterCreatingMore(s, title));

@@ -7,7 +7,6 @@ import type { TaskSheetRequest } from '../../app/taskSheetRequest';
 import { useToast } from '../../app/toastContext';
 import { translate } from '../../i18n/translate';
 import { formatTimeRange } from '../../model/time/dates';
-import { trackEvent } from '../../platform/analytics';
 import { isNativeShell } from '../../platform/shell';
 import { useStore } from '../../store/useStore';
 import { DateRow } from '../../ui/DateRow';
@@ -82,10 +81,8 @@ export function TaskEditorSheet({ request, onClose }: TaskEditorSheetProps) {
     store.updateUndoable((doc) => {
       created = applyTaskSheetSave(doc, state, store.clock()).createdTaskId;
     });
-    if (created !== null) {
-      trackEvent('task_created', { source: 'task_sheet', kind });
-      if (request.kind === 'new') request.onCreated?.(created);
-    }
+    const newTaskId: string | null = created;
+    if (newTaskId !== null && request.kind === 'new') request.onCreated?.(newTaskId);
     onClose();
   };
 

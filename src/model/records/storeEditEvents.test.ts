@@ -1,0 +1,71 @@
+import { describe, expect, test } from 'vitest';
+import { at, emptyDocument, entry, goal, task } from '../testing/testRecords';
+import { storeEditEvents } from './storeEditEvents';
+
+describe('storeEditEvents', () => {
+  test('a new goal and a completed task in one edit give goal_created then task_completed', () => {
+    const before = emptyDocument({ tasks: [task('t1', { isCompleted: false })] });
+    const after = emptyDocument({
+      goals: [goal('g1', { endDate: '2026-05-01T00:00:00.000Z', estimatedHours: 0, categoryId: 'c1' })],
+      tasks: [task('t1', { isCompleted: true, isEvent: true })],
+    });
+    expect(storeEditEvents(before, after, 'web')).toEqual([
+      {
+        name: 'goal_created',
+        properties: { has_deadline: true, has_estimated_hours: false, has_category: true },
+      },
+      { name: 'task_completed', properties: { task_id: 't1', is_event: true, source: 'web' } },
+    ]);
+  });
+
+  test('new tasks are reported in document order, except those a workflow run lays out', () => {
+    const before = emptyDocument({ tasks: [task('old')] });
+    const after = emptyDocument({
+      tasks: [
+        task('a', { projectId: 'p1', estimatedHours: 2 }),
+        task('old'),
+        task('run', { templateRunId: 'r1' }),
+        task('b', { isEvent: true }),
+      ],
+    });
+    expect(storeEditEvents(before, after, 'android')).toEqual([
+      { name: 'task_created', properties: { project_id: 'p1', is_event: false, estimated_hours: 2 } },
+      { name: 'task_created', properties: { project_id: null, is_event: true, estimated_hours: 0 } },
+    ]);
+  });
+
+  test('a task already completed, or reopened, gives no event', () => {
+    const before = emptyDocument({
+      tasks: [task('done', { isCompleted: true }), task('re', { isCompleted: true })],
+    });
+    const after = emptyDocument({
+      tasks: [task('done', { isCompleted: true }), task('re', { isCompleted: false })],
+    });
+    expect(storeEditEvents(before, after, 'web')).toEqual([]);
+  });
+
+  test("the third entry of a past day counts that day's entries, not today's", () => {
+    const first = entry(at(2025, 3, 2, 8));
+    const second = entry(at(2025, 3, 2, 23, 30));
+    const otherDay = entry(at(2025, 3, 3, 0, 10));
+    const added = entry(at(2025, 3, 2, 0, 5), { categoryId: 'c1' });
+    const before = emptyDocument({ bullets: [first, second, otherDay] });
+    const after = emptyDocument({ bullets: [first, added, second, otherDay] });
+    expect(storeEditEvents(before, after, 'web')).toEqual([
+      { name: 'journal_entry_added', properties: { has_category: true, entry_count_today: 3 } },
+    ]);
+  });
+
+  test('goals come before tasks, tasks before entries', () => {
+    const after = emptyDocument({
+      bullets: [entry(at(2026, 1, 1, 9))],
+      tasks: [task('t')],
+      goals: [goal('g')],
+    });
+    expect(storeEditEvents(emptyDocument(), after, 'web').map((event) => event.name)).toEqual([
+      'goal_created',
+      'task_created',
+      'journal_entry_added',
+    ]);
+  });
+});
