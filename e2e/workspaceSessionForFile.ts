@@ -1,4 +1,4 @@
-// One workspace session per spec file: started before its tests, closed after.
+// One workspace session for each browser-test file: started before its tests, closed after.
 import { afterAll, beforeAll } from 'vitest';
 import { startWorkspaceSession, type WorkspaceSession } from './session';
 
