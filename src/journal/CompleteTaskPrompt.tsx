@@ -1,5 +1,5 @@
 // Asks, right after time was filed under an open task, whether it is done.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { translate } from '../i18n/translate';
 import { toggleTaskCompletion } from '../model/records/taskCompletion';
 import { useStore } from '../store/useStore';
@@ -14,7 +14,7 @@ export function CompleteTaskPrompt({ taskId, onClose }: { taskId: string; onClos
   const task = ix.task.get(taskId);
 
   const latest = useRef({ data, update, clock, onClose, taskId });
-  useEffect(() => {
+  useLayoutEffect(() => {
     latest.current = { data, update, clock, onClose, taskId };
   });
 

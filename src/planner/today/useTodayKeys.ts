@@ -1,5 +1,5 @@
 // Undo, redo and delete keys of the Today page, listened on the whole document.
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { isTypingTarget, todayKeyAction } from './todayKeys';
 
 export interface TodayKeyHandlers {
@@ -13,7 +13,8 @@ export interface TodayKeyHandlers {
 
 export function useTodayKeys(handlers: TodayKeyHandlers): void {
   const latest = useRef(handlers);
-  useEffect(() => {
+  // Updated at commit time: a key pressed right after a render must not see the last render's state.
+  useLayoutEffect(() => {
     latest.current = handlers;
   });
   useEffect(() => {
