@@ -1,22 +1,13 @@
 // The time category views in a real browser, on their harness page
 // (e2e/harness/categories.tsx): a store with a small document and a host with a
 // back stack, driven by pointer and keyboard.
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browser, harnessBrowserForFile, harnessUrl } from './harnessBrowser';
 import type { CategoryHarnessWindow } from './harness/categories';
 import type { UserData } from '../src/model/records/types';
 
-let browser: Browser;
-let harnessUrl: string;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  harnessUrl = inject('harnessUrl');
-});
-afterAll(async () => {
-  await browser?.close();
-});
+harnessBrowserForFile();
 
 const work = 'c0ffee00-0000-4000-8000-000000000001';
 const deep = 'c0ffee00-0000-4000-8000-000000000002';

@@ -1,20 +1,11 @@
 // The frame's address routes, layers and toasts in a real browser, on the harness
 // page (e2e/harness/), which mounts the app's own providers and layer hooks.
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browser, harnessBrowserForFile, harnessUrl } from './harnessBrowser';
 import type { HarnessWindow } from './harness/main';
 
-let browser: Browser;
-let harnessUrl: string;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  harnessUrl = inject('harnessUrl');
-});
-afterAll(async () => {
-  await browser?.close();
-});
+harnessBrowserForFile();
 
 async function withHarness(hash: string, run: (page: Page) => Promise<void>): Promise<void> {
   const context = await browser.newContext();

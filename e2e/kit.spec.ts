@@ -1,21 +1,12 @@
 // The interface kit in a real browser, on the kit page (e2e/harness/kit.tsx):
 // popover placement from measured sizes, closing, submenu timing, the sheet's
 // focus trap, save keys and Escape and Back on the top-most layer only.
-import { afterAll, beforeAll, describe, expect, inject, test } from 'vitest';
-import type { Browser, Page } from 'playwright-core';
-import { launchBrowser } from './browser';
+import { describe, expect, test } from 'vitest';
+import type { Page } from 'playwright-core';
+import { browser, harnessBrowserForFile, harnessUrl } from './harnessBrowser';
 import type { KitWindow } from './harness/kit';
 
-let browser: Browser;
-let harnessUrl: string;
-
-beforeAll(async () => {
-  browser = await launchBrowser();
-  harnessUrl = inject('harnessUrl');
-});
-afterAll(async () => {
-  await browser?.close();
-});
+harnessBrowserForFile();
 
 const desktop = { width: 1280, height: 800 };
 const phone = { width: 390, height: 844 };
