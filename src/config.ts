@@ -16,6 +16,8 @@ interface BuildSettings {
   buildId: string;
   /** The maker's web site; the help menu opens its /docs/ and /updates/ pages. */
   siteUrl: string;
+  /** The Android release feed the native shell reads for a newer app. */
+  releaseFeedUrl: string;
   supportEmail: string;
   /** Invitation page of the community chat. */
   communityUrl: string;
@@ -67,6 +69,9 @@ export const config: BuildSettings = {
   appUrlScheme: env.VITE_APP_URL_SCHEME ?? 'korvane',
   buildId: env.VITE_BUILD_ID ?? 'dev',
   siteUrl: origin(env.VITE_SITE_URL, 'https://korvane.app'),
+  releaseFeedUrl:
+    (env.VITE_RELEASE_FEED_URL ?? '').trim() ||
+    `${origin(env.VITE_SITE_URL, 'https://korvane.app')}/android/latest.json`,
   supportEmail: (env.VITE_SUPPORT_EMAIL ?? '').trim() || 'support@korvane.app',
   communityUrl: (env.VITE_COMMUNITY_URL ?? '').trim() || 'https://discord.gg/korvane',
   socialUrl: (env.VITE_SOCIAL_URL ?? '').trim() || 'https://x.com/korvane',

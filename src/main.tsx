@@ -8,6 +8,7 @@ import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
 import { takeUpAuthorizationRequest } from './app/authorizationRequest';
 import { startProductAnalytics } from './app/startProductAnalytics';
+import { startNativeShell } from './app/shell/startNativeShell';
 import { followCompactLayout } from './ui/compactLayout';
 import { startLoadingWorkspace } from './app/lazyModules';
 import { NavProvider } from './app/NavProvider';
@@ -41,6 +42,7 @@ takeUpAuthorizationRequest();
 // Nothing waits for it: it loads while the sync engine starts and the sign-in state is read.
 startLoadingWorkspace();
 applyAppearance();
+startNativeShell();
 followCompactLayout();
 
 // A change to Chinese loads the table; the screens are built again once it is in.

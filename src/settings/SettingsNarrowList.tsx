@@ -1,6 +1,7 @@
-// The phone's settings start: search, the sections, and help.
+// The phone's settings start: search, the sections, help and the update notice.
 import { useNav } from '../app/navContext';
 import { helpMenuItems } from '../app/help/helpMenuItems';
+import { UpdateNotice } from '../app/updates/UpdateNotice';
 import { translate } from '../i18n/translate';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
@@ -39,6 +40,7 @@ export function SettingsNarrowList() {
           <SettingsValue />
         </SettingsRow>
       </SettingsGroup>
+      <UpdateNotice />
       {help.anchor && (
         <Popover anchor={help.anchor} onClose={help.close} align="left">
           <MenuList items={helpMenuItems()} onClose={help.close} />

@@ -2,6 +2,7 @@
 // or on a phone the list of sections on its own.
 import type { ReactNode } from 'react';
 import { useNav } from '../app/navContext';
+import { UpdateNotice } from '../app/updates/UpdateNotice';
 import { translate } from '../i18n/translate';
 import { useNarrowLayout } from '../ui/useCompactLayout';
 import { AboutSettings } from './about/AboutSettings';
@@ -65,6 +66,7 @@ function SectionList({ current }: { current: SettingsSectionKey }) {
           {translate(section.label)}
         </button>
       ))}
+      <UpdateNotice />
     </nav>
   );
 }

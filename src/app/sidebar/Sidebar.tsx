@@ -1,5 +1,5 @@
 // The navigation chrome outside the phone layout: pages, search and create,
-// today's next tasks, the open goals and the account row. It folds to an icon
+// today's next tasks, the open goals, the update notice and the account row. It folds to an icon
 // rail and is resized by dragging its right edge.
 import { useState } from 'react';
 import { translate } from '../../i18n/translate';
@@ -8,6 +8,7 @@ import { useSync } from '../../sync/syncContext';
 import { GearIcon, Icons, NavIcon } from '../../ui/icons';
 import { HelpMenuButton } from '../help/HelpMenuButton';
 import { useNav, type NavContextValue } from '../navContext';
+import { UpdateNotice } from '../updates/UpdateNotice';
 import { GoalsList } from './GoalsList';
 import { SidebarResizeHandle } from './SidebarResizeHandle';
 import { SidebarSection } from './SidebarSection';
@@ -202,6 +203,7 @@ export function Sidebar() {
           <GoalsList />
         </SidebarSection>
       </div>
+      <UpdateNotice />
       <AccountRow nav={nav} />
     </aside>
   );
