@@ -2,11 +2,11 @@
 // appearance, the hardware Back button, and links that open the app.
 import { loadAppPlugin, loadStatusBarPlugin } from '../../platform/shellPlugins';
 import { handleBack } from '../backHandler';
-import { followDeepLink } from './deepLink';
+import { followDeepLink, type FollowDeepLinkDeps } from './deepLink';
 import { applySystemBarStyle } from './systemBarStyle';
 
 /** Completes once every listener is registered and the launch link has been handled. */
-export async function startShell(): Promise<void> {
+export async function startShell(links: FollowDeepLinkDeps = {}): Promise<void> {
   const root = document.documentElement;
   const statusBar = await loadStatusBarPlugin();
   await applySystemBarStyle(statusBar, root);
@@ -26,9 +26,9 @@ export async function startShell(): Promise<void> {
     app.minimizeApp().catch((error: unknown) => console.warn('Korvane: could not minimise the app', error));
   });
   await app.addListener('appUrlOpen', ({ url }) => {
-    followDeepLink(url);
+    followDeepLink(url, links);
   });
 
   const launch = await app.getLaunchUrl();
-  if (launch?.url) followDeepLink(launch.url);
+  if (launch?.url) followDeepLink(launch.url, links);
 }
