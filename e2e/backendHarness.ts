@@ -16,6 +16,8 @@ export interface BackendHarness {
   backendUrl: string;
   /** The app built against this backend, served on loopback. */
   appUrl: string;
+  /** The folder of that build, which the server reads on every request. */
+  appDir: string;
   close(): Promise<void>;
 }
 
@@ -32,6 +34,7 @@ export async function startBackendHarness(options: BackendOptions = {}): Promise
       backend,
       backendUrl: backend.url,
       appUrl: served.url,
+      appDir: outDir,
       async close() {
         await new Promise<void>((done) => running.close(() => done()));
         await backend.close();
