@@ -14,8 +14,17 @@ function focusWindow(page: Page): Promise<void> {
   });
 }
 
-function versionRequest(page: Page): Promise<Response> {
-  return page.waitForResponse((response) => new URL(response.url()).pathname === '/version.json');
+/**
+ * Focuses the window until the notices show: a notice that has just mounted may
+ * not listen yet, and a repeated focus within a minute fetches nothing more.
+ */
+async function focusUntilShown(page: Page, selector: string, count = 1): Promise<void> {
+  await expect
+    .poll(async () => {
+      await focusWindow(page);
+      return page.locator(selector).count();
+    })
+    .toBe(count);
 }
 
 describe('update notice', () => {
@@ -32,9 +41,17 @@ describe('update notice', () => {
     expect(built.build).toMatch(/\S/);
 
     // The build's own id: checked on focus, nothing to announce.
-    const sameBuild = versionRequest(page);
-    await focusWindow(page);
-    const answer = await sameBuild;
+    const answers: Response[] = [];
+    page.on('response', (response) => {
+      if (new URL(response.url()).pathname === '/version.json') answers.push(response);
+    });
+    await expect
+      .poll(async () => {
+        await focusWindow(page);
+        return answers.length;
+      })
+      .toBe(1);
+    const [answer] = answers;
     expect(new URL(answer.url()).searchParams.get('t')).toMatch(/^\d+$/);
     expect(await answer.json()).toEqual({ build: built.build });
     await page.waitForTimeout(300);
@@ -44,9 +61,8 @@ describe('update notice', () => {
     writeFileSync(versionFile, JSON.stringify({ build: `${built.build}-next` }));
     await page.reload();
     await waitForWorkspace(page);
-    await focusWindow(page);
+    await focusUntilShown(page, '.sidebar .update-notice');
     const notice = page.locator('.sidebar .update-notice');
-    await notice.waitFor();
     expect(await notice.getAttribute('role')).toBe('status');
     expect(await notice.textContent()).toContain('New version available');
     expect(await notice.textContent()).toContain('Reload to get the latest changes.');
@@ -62,8 +78,7 @@ describe('update notice', () => {
     expect(await page.locator('.update-notice').count()).toBe(0);
 
     // Later hides it for this page.
-    await focusWindow(page);
-    await notice.waitFor();
+    await focusUntilShown(page, '.sidebar .update-notice');
     await notice.getByRole('button', { name: 'Later' }).click();
     await notice.waitFor({ state: 'detached' });
 
@@ -74,20 +89,20 @@ describe('update notice', () => {
     });
     await page.reload();
     await waitForWorkspace(page);
-    await focusWindow(page);
-    await page.locator('.settings-narrow-list .update-notice').waitFor();
+    await focusUntilShown(page, '.settings-narrow-list .update-notice');
     await screenshot(page, 'update-notice-settings', 'phone');
     await setLanguage(page, 'zh');
-    await focusWindow(page);
-    await page.locator('.settings-narrow-list .update-notice').waitFor();
+    await focusUntilShown(page, '.settings-narrow-list .update-notice');
     expect(await page.locator('.update-notice').textContent()).toContain('有新版本可用');
     await screenshot(page, 'update-notice-settings', 'phone', 'zh');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.evaluate(() => {
-      window.location.hash = '#/today';
+      window.location.hash = '#/settings/general';
     });
-    await focusWindow(page);
-    await screenshot(page, 'update-notice', 'desktop', 'zh');
+    // The sidebar and the settings list each check for themselves.
+    await page.locator('.settings-side').waitFor();
+    await focusUntilShown(page, '.update-notice', 2);
+    await screenshot(page, 'update-notice-settings', 'desktop', 'zh');
 
     writeFileSync(versionFile, JSON.stringify(built));
     // Nothing of the native shell or its plugins was fetched by the browser.
