@@ -142,15 +142,22 @@ test('deny: a listed app gets the error at its callback and no code', async () =
     reached.push(route.request().url());
     return route.fulfill({ status: 200, contentType: 'text/html', body: '<p>ChatGPT</p>' });
   });
+  const signIn = async () => {
+    await page.getByLabel('Email').fill(account.email);
+    await page.getByLabel('Password').fill(account.password);
+    await page.locator('.sign-in-form input[type="checkbox"]').check();
+    await page.locator('.sign-in-form button[type="submit"]').click();
+  };
+  const consent = page.getByRole('heading', { name: 'Allow ChatGPT to read your Korvane data?' });
   await page.goto(app.authorizeUrl('email data:read'));
-  await page.getByLabel('Email').fill(account.email);
-  await page.getByLabel('Password').fill(account.password);
-  await page.locator('.sign-in-form input[type="checkbox"]').check();
-  await page.locator('.sign-in-form button[type="submit"]').click();
+  await signIn();
   // A listed app that is not on this computer is named.
-  await page
-    .getByRole('heading', { name: 'Allow ChatGPT to read your Korvane data?' })
-    .waitFor({ timeout: 20_000 });
+  await consent.waitFor({ timeout: 20_000 });
+  // Not you? signs out; the request waits through signing in again.
+  await page.getByRole('button', { name: 'Not you?' }).click();
+  await page.getByRole('heading', { name: 'Sign in to connect an app' }).waitFor({ timeout: 15_000 });
+  await signIn();
+  await consent.waitFor({ timeout: 20_000 });
   await page.getByText('It calls itself “ChatGPT Connector”.').waitFor();
   await screenshot(page, 'consent-chatgpt', 'desktop', 'en');
 

@@ -3,7 +3,13 @@ import { afterAll, beforeAll, expect, test, vi } from 'vitest';
 import { startLocalBackend, type LocalBackend } from '../../server';
 import { createAdminClient, signUpConfirmed, type TestAccount } from '../../server/testing/accounts';
 import { approveAuthorization, readAuthorizationRequest } from './authorizationConsent';
-import { readConnectedAppPermission, saveConnectedAppPermission } from './connectedAppGrants';
+import {
+  deleteConnectedAppPermission,
+  listConnectedApps,
+  readConnectedAppPermission,
+  revokeConnectedApp,
+  saveConnectedAppPermission,
+} from './connectedAppGrants';
 
 // Approving against the real OAuth server and grants table: a refused approval
 // puts the user's earlier permission back exactly.
@@ -68,4 +74,20 @@ test('a refused approval restores the earlier row; a later one replaces it and r
   expect(`${back.origin}${back.pathname}`).toBe(callback);
   expect(back.searchParams.get('code')).toBeTruthy();
   expect((await readConnectedAppPermission(client, user.id, clientId))?.canWrite).toBe(true);
+});
+
+test('the granted app is listed with its permission, without a row as read-only, and revoking ends both', async () => {
+  const { client, user } = await signUpConfirmed(backend);
+  const found = await readAuthorizationRequest(client, await openRequest());
+  if (!('request' in found)) throw new Error('expected a consent');
+  await approveAuthorization(client, found.request, true, () => {});
+  expect(await listConnectedApps(client, user.id)).toEqual([
+    { clientId, name: 'Desk Helper', uri: null, grantedAt: expect.any(String), canWrite: true },
+  ]);
+  await deleteConnectedAppPermission(client, user.id, clientId);
+  expect((await listConnectedApps(client, user.id))[0]?.canWrite).toBe(false);
+  await saveConnectedAppPermission(client, user.id, clientId, true);
+  await revokeConnectedApp(client, user.id, clientId);
+  expect(await listConnectedApps(client, user.id)).toEqual([]);
+  expect(await readConnectedAppPermission(client, user.id, clientId)).toBeNull();
 });
