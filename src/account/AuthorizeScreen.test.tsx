@@ -14,6 +14,9 @@ import type { ConsentPorts } from './ConsentCard';
 import { fakeOutsideApp, pendingDetails, testConnectorHosts } from './testing/fakeOutsideAppBackend';
 import { fakeSession, fakeSync, WithSync } from './testing/fakeSync';
 
+// The real port would start a backend client; these tests give their own.
+vi.mock('../sync/auth/outsideAppBackend', () => ({ outsideAppBackend: {} }));
+
 vi.mock('../sync/auth/providerSignIn', () => ({
   authReturnMessage: Promise.resolve(null),
   signInWithProvider: () => new Promise(() => {}),

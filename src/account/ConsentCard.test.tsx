@@ -19,6 +19,9 @@ import {
 } from './testing/fakeOutsideAppBackend';
 import { fakeSession, fakeSync, WithSync } from './testing/fakeSync';
 
+// The real port would start a backend client; these tests give their own.
+vi.mock('../sync/auth/outsideAppBackend', () => ({ outsideAppBackend: {} }));
+
 const apps = connectorAppsFor(testConnectorHosts);
 
 beforeEach(() => updatePreferences({ language: 'en' }));
