@@ -46,5 +46,6 @@ export async function seedRecords(
     ((doc[name] ?? []) as { id: string }[]).map((record) => otherDeviceRow(type, record, userId)),
   );
   await writeAsOtherDevice(client, userId, epoch, rows);
-  await client.auth.signOut();
+  // Only this helper's own session: the browser's (and any app's) stay signed in.
+  await client.auth.signOut({ scope: 'local' });
 }

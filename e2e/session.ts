@@ -54,7 +54,7 @@ export function newEmail(label: string): string {
   return `${label}-${Date.now().toString(36)}-${++counter}@example.com`;
 }
 
-async function newDevice(browser: Browser, options: DeviceOptions): Promise<Device> {
+export async function newDevice(browser: Browser, options: DeviceOptions): Promise<Device> {
   const context = await browser.newContext({
     viewport: screenSizes[options.size ?? 'desktop'],
     hasTouch: options.size === 'phone',
@@ -71,6 +71,20 @@ async function newDevice(browser: Browser, options: DeviceOptions): Promise<Devi
     if (message.type() === 'error') errors.push(message.text());
   });
   return { context, page, errors };
+}
+
+/**
+ * Fills the sign-up form shown on the page (in sign-up mode), then the code from
+ * the mailbox; resolves once the code is sent.
+ */
+export async function fillSignUp(page: Page, backendUrl: string, account: Account): Promise<void> {
+  await page.locator('.sign-in-form input[type="email"]').fill(account.email);
+  await page.locator('.sign-in-form input[type="password"]').first().fill(account.password);
+  await page.locator('.sign-in-form input[type="checkbox"]').check();
+  await page.locator('.sign-in-form button[type="submit"]').click();
+  const mail = await readLatestMail(backendUrl, account.email, { kind: 'signup', timeoutMs: 10_000 });
+  await page.getByPlaceholder('000000').fill(mail.code);
+  await page.locator('.sign-in-form button[type="submit"]').click();
 }
 
 /** Waits until the workspace has replaced the sign-in page. */
@@ -97,16 +111,7 @@ export async function startWorkspaceSession(): Promise<WorkspaceSession> {
       const { page } = device;
       const account = { email: newEmail('workspace'), password: testPassword };
       await page.goto(`${harness.appUrl}/?signup`);
-      await page.locator('.sign-in-form input[type="email"]').fill(account.email);
-      await page.locator('.sign-in-form input[type="password"]').first().fill(account.password);
-      await page.locator('.sign-in-form input[type="checkbox"]').check();
-      await page.locator('.sign-in-form button[type="submit"]').click();
-      const mail = await readLatestMail(harness.backendUrl, account.email, {
-        kind: 'signup',
-        timeoutMs: 10_000,
-      });
-      await page.getByPlaceholder('000000').fill(mail.code);
-      await page.locator('.sign-in-form button[type="submit"]').click();
+      await fillSignUp(page, harness.backendUrl, account);
       await waitForWorkspace(page);
       return { ...device, account };
     },

@@ -8,25 +8,13 @@ import { DataLoadingStatus } from './DataLoadingStatus';
 import { SetNewPasswordForm } from './SetNewPasswordForm';
 import { SignInBackdrop } from './SignInBackdrop';
 import { logoImagePath } from './signInConstants';
-import { SignInForm, type SignInMode } from './SignInForm';
-import { useHistoryStep } from './useHistoryStep';
+import { SignInForm } from './SignInForm';
+import { SignInModeSwitch, useSignInMode } from './SignInModeSwitch';
 import './signIn.css';
-
-function initialMode(): SignInMode {
-  try {
-    return new URLSearchParams(window.location.search).has('signup') ? 'signUp' : 'signIn';
-  } catch {
-    return 'signIn';
-  }
-}
-
-function isMode(value: unknown): value is SignInMode {
-  return value === 'signIn' || value === 'signUp';
-}
 
 export function SignInPage() {
   const { phase, session, recoveringPassword } = useSync();
-  const [mode, setMode] = useHistoryStep<SignInMode>('mode', initialMode(), isMode);
+  const [mode, setMode] = useSignInMode();
   const [card, setCard] = useState<HTMLElement | null>(null);
   const [intro, setIntro] = useState<HTMLElement | null>(null);
   const avoid = useMemo(() => [intro], [intro]);
@@ -77,14 +65,7 @@ export function SignInPage() {
           <img src={logoImagePath} width={26} height={26} alt="" />
           <span>{translate('Korvane')}</span>
         </div>
-        {!session && (
-          <div className="sign-in-mode-switch">
-            <span>{translate(signingUp ? 'Already have an account?' : 'No account yet?')}</span>
-            <button type="button" className="pill" onClick={() => setMode(signingUp ? 'signIn' : 'signUp')}>
-              {translate(signingUp ? 'Sign In' : 'Create Account')}
-            </button>
-          </div>
-        )}
+        {!session && <SignInModeSwitch mode={mode} onChange={setMode} />}
       </header>
       <main className="sign-in-main">{main}</main>
     </div>

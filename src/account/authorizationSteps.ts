@@ -2,7 +2,7 @@
 // need the consent screen: the time-zone metadata, denying, and finishing a
 // request that was already answered.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { safeRedirect } from '../app/connectorApps';
+import { safeRedirect, type ConnectorApp } from '../app/connectorApps';
 import { deviceTimeZone } from '../platform/analyticsConsent';
 
 type AuthPort = Pick<SupabaseClient['auth'], 'getUser' | 'updateUser'> & {
@@ -10,6 +10,8 @@ type AuthPort = Pick<SupabaseClient['auth'], 'getUser' | 'updateUser'> & {
 };
 
 type Navigate = (address: string) => void;
+
+export const denyingFailedMessage = 'Denying failed.';
 
 export function localTimeZone(): string {
   return deviceTimeZone() ?? 'UTC';
@@ -30,17 +32,23 @@ export async function denyAuthorization(
   auth: AuthPort,
   requestId: string,
   navigate?: Navigate,
+  apps?: readonly ConnectorApp[],
 ): Promise<void> {
   const { data, error } = await auth.oauth.denyAuthorization(requestId, { skipBrowserRedirect: true });
-  if (error || !data) throw new Error(error?.message || 'Denying failed.');
-  safeRedirect(data.redirect_url, navigate);
+  if (error || !data) throw new Error(error?.message || denyingFailedMessage);
+  safeRedirect(data.redirect_url, navigate, apps);
 }
 
-export async function finishApproval(auth: AuthPort, address: string, navigate?: Navigate): Promise<void> {
+export async function finishApproval(
+  auth: AuthPort,
+  address: string,
+  navigate?: Navigate,
+  apps?: readonly ConnectorApp[],
+): Promise<void> {
   try {
     await syncTimeZoneMetadata(auth);
   } catch (error) {
     console.warn('Korvane: the time zone could not be saved', error);
   }
-  safeRedirect(address, navigate);
+  safeRedirect(address, navigate, apps);
 }

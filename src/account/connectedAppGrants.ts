@@ -16,10 +16,21 @@ export interface ConnectedAppGroup {
   latest: ConnectedAppGrant;
 }
 
+/** One stored permission row, as a failed approval puts it back. */
+export interface ConnectedAppPermission {
+  canWrite: boolean;
+  updatedAt: string;
+}
+
+/** The calls these steps make: the grants table and the OAuth server's grant calls. */
+export type GrantsBackend = Pick<SupabaseClient, 'from'> & {
+  auth: { oauth: Pick<SupabaseClient['auth']['oauth'], 'listGrants' | 'revokeGrant'> };
+};
+
 const table = 'connected_app_grants';
 
 export async function readConnectedAppPermissions(
-  client: SupabaseClient,
+  client: GrantsBackend,
   userId: string,
 ): Promise<Map<string, boolean>> {
   const { data, error } = await client
@@ -32,7 +43,7 @@ export async function readConnectedAppPermissions(
 }
 
 export async function saveConnectedAppPermission(
-  client: SupabaseClient,
+  client: GrantsBackend,
   userId: string,
   clientId: string,
   canWrite: boolean,
@@ -50,7 +61,7 @@ export async function saveConnectedAppPermission(
 }
 
 export async function deleteConnectedAppPermission(
-  client: SupabaseClient,
+  client: GrantsBackend,
   userId: string,
   clientId: string,
 ): Promise<void> {
@@ -60,6 +71,45 @@ export async function deleteConnectedAppPermission(
     .eq('user_id', userId.toLowerCase())
     .eq('client_id', clientId.toLowerCase());
   if (error) throw new Error(`Removing the connected app's permission failed: ${error.message}`);
+}
+
+/** The user's row for one app, or null when there is none. */
+export async function readConnectedAppPermission(
+  client: GrantsBackend,
+  userId: string,
+  clientId: string,
+): Promise<ConnectedAppPermission | null> {
+  const { data, error } = await client
+    .from(table)
+    .select('can_write,updated_at')
+    .eq('user_id', userId.toLowerCase())
+    .eq('client_id', clientId.toLowerCase());
+  if (error) throw new Error(`Reading connected app permissions failed: ${error.message}`);
+  const row = ((data ?? []) as { can_write: boolean; updated_at: string }[])[0];
+  return row ? { canWrite: row.can_write === true, updatedAt: String(row.updated_at) } : null;
+}
+
+/** Puts a row back as it was before (its time included), or removes it when there was none. */
+export async function restoreConnectedAppPermission(
+  client: GrantsBackend,
+  userId: string,
+  clientId: string,
+  previous: ConnectedAppPermission | null,
+): Promise<void> {
+  if (!previous) {
+    await deleteConnectedAppPermission(client, userId, clientId);
+    return;
+  }
+  const { error } = await client.from(table).upsert(
+    {
+      user_id: userId.toLowerCase(),
+      client_id: clientId.toLowerCase(),
+      can_write: previous.canWrite,
+      updated_at: previous.updatedAt,
+    },
+    { onConflict: 'user_id,client_id' },
+  );
+  if (error) throw new Error(`Saving the connected app's permission failed: ${error.message}`);
 }
 
 /** Newest grant first; one group per app name, in the order of each name's newest grant. */
@@ -74,10 +124,7 @@ export function groupConnectedApps(grants: readonly ConnectedAppGrant[]): Connec
   return [...groups.values()];
 }
 
-export async function listConnectedApps(
-  client: SupabaseClient,
-  userId: string,
-): Promise<ConnectedAppGrant[]> {
+export async function listConnectedApps(client: GrantsBackend, userId: string): Promise<ConnectedAppGrant[]> {
   const { data, error } = await client.auth.oauth.listGrants();
   if (error) throw new Error(error.message);
   const permissions = await readConnectedAppPermissions(client, userId);
@@ -92,7 +139,7 @@ export async function listConnectedApps(
 
 /** Removes the permission first, so a grant that fails to revoke can no longer write. */
 export async function revokeConnectedApp(
-  client: SupabaseClient,
+  client: GrantsBackend,
   userId: string,
   clientId: string,
 ): Promise<void> {

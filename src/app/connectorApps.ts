@@ -80,8 +80,9 @@ export const unsupportedRedirectMessage = 'Korvane only sends you back to apps i
 export function safeRedirect(
   address: string,
   navigate: (address: string) => void = (to) => location.assign(to),
+  apps: readonly ConnectorApp[] = supportedConnectorApps,
 ): void {
-  if (!matchConnectorApp(address)) throw new Error(unsupportedRedirectMessage);
+  if (!matchConnectorApp(address, apps)) throw new Error(unsupportedRedirectMessage);
   clearAuthorizationRequest();
   navigate(address);
 }

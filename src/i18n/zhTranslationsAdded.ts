@@ -34,4 +34,12 @@ export const zhTranslationsAdded: Record<string, string> = {
     '请输入密码以确认。这将永久删除你的 Vesk 账户和已同步的数据，且无法撤销。',
   'The language could not be loaded. Check the connection and try again.':
     '无法载入该语言。请检查网络连接后重试。',
+  "Saving the connected app's permission failed: %@": '无法保存该已连接应用的权限：%@',
+  'Reading connected app permissions failed: %@': '无法读取已连接应用的权限：%@',
+  "Removing the connected app's permission failed: %@": '无法移除该已连接应用的权限：%@',
+  'This authorization request was not found.': '找不到此授权请求。',
+  "Korvane doesn't support this app.": 'Korvane 不支持此应用。',
+  'Approving failed.': '允许失败。',
+  'Denying failed.': '拒绝失败。',
+  'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
 };
