@@ -49,6 +49,12 @@ test('alerts falling due while the workspace is open show once, in one toast', a
   expect(await liveToast(page).textContent()).toBe('Standup · Review');
   await screenshot(page, 'due-reminder', 'desktop', 'en');
   await liveToast(page).waitFor({ state: 'detached', timeout: 10_000 });
+  // In a browser the native notifications module is never fetched.
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name.split('/').pop() ?? ''),
+  );
+  expect(scripts.filter((name) => name.startsWith('NativeNotifications'))).toEqual([]);
+  expect(scripts.some((name) => name.startsWith('WorkspaceRoot'))).toBe(true);
   expect(errors).toEqual([]);
 }, 120_000);
 
