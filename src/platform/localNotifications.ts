@@ -3,7 +3,6 @@
 // put a fake in its place.
 import type {
   CancelOptions,
-  LocalNotificationsPlugin,
   PendingResult,
   PermissionStatus,
   ScheduleOptions,
@@ -21,10 +20,6 @@ export interface LocalNotificationsPort {
   schedule(options: ScheduleOptions): Promise<ScheduleResult>;
 }
 
-// Compile-time check that the port is a true subset of the plugin.
-const pluginFitsPort = (plugin: LocalNotificationsPlugin): LocalNotificationsPort => plugin;
-void pluginFitsPort;
-
 let override: LocalNotificationsPort | null = null;
 
 /** Puts a fake in place of the plugin; null goes back to the plugin. */
@@ -36,5 +31,6 @@ export function setLocalNotificationsForTests(port: LocalNotificationsPort | nul
 export async function loadLocalNotifications(): Promise<LocalNotificationsPort> {
   if (override) return override;
   const { LocalNotifications } = await import('@capacitor/local-notifications');
+  // Returning the plugin as the port checks, at compile time, that the port's shapes are the plugin's.
   return LocalNotifications;
 }

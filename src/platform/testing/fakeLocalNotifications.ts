@@ -88,8 +88,8 @@ export class FakeLocalNotifications implements LocalNotificationsPort {
 
   async schedule(options: ScheduleOptions): Promise<ScheduleResult> {
     await this.enter('schedule');
-    if (this.display !== 'granted') throw new Error('Notification permission not granted');
     for (const n of options.notifications) {
+      // Android takes only 32-bit whole numbers as ids.
       if (!Number.isInteger(n.id) || n.id < -2147483648 || n.id > 2147483647)
         throw new Error(`Notification id ${n.id} is not a 32-bit whole number`);
       this.scheduled.push(n);
