@@ -12,6 +12,7 @@ export default defineConfig({
       'src/insights/**/*.test.ts',
       'src/journal/**/*.test.ts',
       'src/planner/autoSchedule/**/*.test.ts',
+      'src/reminders/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

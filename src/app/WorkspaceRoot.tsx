@@ -26,6 +26,9 @@ import { useCompactLayout } from '../ui/useCompactLayout';
 import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
+import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
+import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
+import { isNativeShell } from '../platform/shell';
 
 export const assistantLeaveMs = 200;
 
@@ -69,6 +72,12 @@ export function WorkspaceRoot() {
   const mountKey = pageMountKey(nav.page, nav.arg);
   return (
     <div className="app">
+      <DueReminderWatcher />
+      {isNativeShell && (
+        <PageSuspense>
+          <LazyNativeNotifications />
+        </PageSuspense>
+      )}
       {!compact && <Sidebar />}
       <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
         <PanelMountTimeProvider key={mountKey}>

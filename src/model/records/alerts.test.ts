@@ -133,4 +133,20 @@ describe('reminderFireTime', () => {
   ])('a daily reminder-todo asked %s', (_, askedAt, expected) => {
     expect(reminderFireTime(daily, askedAt)).toBe(expected.getTime());
   });
+
+  // 8 March and 1 November 2026 are the US clock changes; the alert keeps its wall-clock time.
+  const fromMarch = task('m', {
+    alertDate: iso(local(2026, 3, 1, 8, 0)),
+    isReminderEnabled: true,
+    repeatInterval: 'daily',
+  });
+
+  test.each([
+    ['on the spring change', local(2026, 3, 8, 7, 0), local(2026, 3, 8, 8, 0)],
+    ['on the spring change, past the grace minute', local(2026, 3, 8, 8, 1, 30), local(2026, 3, 9, 8, 0)],
+    ['on the autumn change, within the grace minute', local(2026, 11, 1, 8, 0, 30), local(2026, 11, 1, 8, 0)],
+    ['the day after the autumn change', local(2026, 11, 1, 9, 0), local(2026, 11, 2, 8, 0)],
+  ])('a daily alert from 1 March at 08:00 asked %s', (_, askedAt, expected) => {
+    expect(new Date(reminderFireTime(fromMarch, askedAt)!).toString()).toBe(expected.toString());
+  });
 });

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { at, emptyDocument, entry, goal, task } from '../testing/testRecords';
 import { storeEditEvents } from './storeEditEvents';
+import { applyTaskCompletion, nextOccurrenceIdSync } from './taskCompletion';
+import type { UserData } from './types';
 
 describe('storeEditEvents', () => {
   test('a new goal and a completed task in one edit give goal_created then task_completed', () => {
@@ -67,5 +69,57 @@ describe('storeEditEvents', () => {
       'task_created',
       'journal_entry_added',
     ]);
+  });
+
+  describe('the next occurrence of a repeating task', () => {
+    const moment = at(2026, 4, 20, 11, 30);
+    const daily = task('daily', {
+      repeatInterval: 'daily',
+      start: at(2026, 4, 20, 9).toISOString(),
+      end: at(2026, 4, 20, 10).toISOString(),
+    });
+    const weekly = task('weekly', {
+      isEvent: true,
+      repeatInterval: 'weekly',
+      start: at(2026, 4, 20, 10).toISOString(),
+      end: at(2026, 4, 20, 11).toISOString(),
+    });
+    const edited = (before: UserData, edit: (doc: UserData) => void): UserData => {
+      const after = structuredClone(before);
+      edit(after);
+      return after;
+    };
+
+    test.each<[string, (doc: UserData) => void, string[]]>([
+      [
+        'made by completing it is not a new task',
+        (doc) => applyTaskCompletion(doc, daily, moment, nextOccurrenceIdSync('daily')),
+        ['task_completed'],
+      ],
+      [
+        'made by rolling an ended event is not a new task',
+        (doc) => applyTaskCompletion(doc, weekly, moment, nextOccurrenceIdSync('weekly'), true),
+        [],
+      ],
+      [
+        'beside a task the user adds in the same edit leaves that one reported',
+        (doc) => {
+          applyTaskCompletion(doc, daily, moment, nextOccurrenceIdSync('daily'));
+          doc.tasks.push(task('mine', { repeatInterval: 'daily' }));
+        },
+        ['task_completed', 'task_created'],
+      ],
+    ])('%s', (_, edit, names) => {
+      const before = emptyDocument({ tasks: [daily, weekly] });
+      const after = edited(before, edit);
+      expect(after.tasks.length).toBeGreaterThan(before.tasks.length);
+      expect(storeEditEvents(before, after, 'web').map((event) => event.name)).toEqual(names);
+    });
+
+    test('a task carrying that id but added while the old one keeps its repeat is reported', () => {
+      const before = emptyDocument({ tasks: [daily] });
+      const after = emptyDocument({ tasks: [daily, task(nextOccurrenceIdSync('daily'))] });
+      expect(storeEditEvents(before, after, 'web').map((event) => event.name)).toEqual(['task_created']);
+    });
   });
 });

@@ -2,7 +2,8 @@
 // documents by record id. Pure: the caller sends them.
 import { dayKey } from '../time/dates';
 import { readMoment } from '../time/readMoment';
-import type { UserData } from './types';
+import { nextOccurrenceIdSync } from './taskCompletion';
+import type { Task, UserData } from './types';
 
 export interface StoreEditEvent {
   name: 'goal_created' | 'task_created' | 'task_completed' | 'journal_entry_added';
@@ -16,6 +17,16 @@ function idsOf(records: readonly { id: string }[]): Set<string> {
 function localDay(moment: string): string | null {
   const date = readMoment(moment);
   return date ? dayKey(date) : null;
+}
+
+// The ids of the next occurrences of tasks that gave up their repeat in this edit.
+function nextOccurrencesAdded(before: ReadonlyMap<string, Task>, after: readonly Task[]): Set<string> {
+  const ids = new Set<string>();
+  for (const task of after) {
+    if (task.repeatInterval || !before.get(task.id)?.repeatInterval) continue;
+    ids.add(nextOccurrenceIdSync(task.id));
+  }
+  return ids;
 }
 
 export function storeEditEvents(before: UserData, after: UserData, platform: string): StoreEditEvent[] {
@@ -33,11 +44,15 @@ export function storeEditEvents(before: UserData, after: UserData, platform: str
     });
   }
   const tasksBefore = new Map(before.tasks.map((task) => [task.id, task]));
+  let rolledForward: Set<string> | null = null;
   for (const task of after.tasks) {
     const previous = tasksBefore.get(task.id);
     if (!previous) {
       // Tasks a workflow run lays out are not the user's own creations.
       if (task.templateRunId) continue;
+      // Nor is the next occurrence that completing or rolling a repeating task appends.
+      rolledForward ??= nextOccurrencesAdded(tasksBefore, after.tasks);
+      if (rolledForward.has(task.id)) continue;
       events.push({
         name: 'task_created',
         properties: {

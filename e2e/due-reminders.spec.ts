@@ -1,0 +1,81 @@
+// Due reminders in a real browser: alerts that another device adds fall due while
+// the workspace is open and show as one toast; screenshots at both sizes in both
+// languages.
+import { randomUUID } from 'node:crypto';
+import type { Page } from 'playwright-core';
+import { expect, test } from 'vitest';
+import type { Task } from '../src/model/records/types';
+import { task } from '../src/model/testing/testRecords';
+import type { Account } from './session';
+import { seedRecords } from './seedRecords';
+import {
+  screenSizes,
+  screenshot,
+  setLanguage,
+  waitForWorkspace,
+  type Language,
+  type ScreenSize,
+} from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
+
+const session = workspaceSessionForFile();
+
+/** An event whose default 10-minute alert fires `leadMs` from now. */
+function eventFiringIn(leadMs: number, title: string): Task {
+  const start = new Date(Date.now() + 10 * 60_000 + leadMs);
+  return task(randomUUID(), {
+    title,
+    isEvent: true,
+    start: start.toISOString(),
+    end: new Date(start.getTime() + 30 * 60_000).toISOString(),
+    isReminderEnabled: true,
+  });
+}
+
+const liveToast = (page: Page) => page.locator('.toast-layer:not(.m-leaving) .toast-text');
+
+async function seedAndReload(page: Page, account: Account, tasks: Task[]): Promise<void> {
+  await seedRecords(session.harness, account, { tasks });
+  await page.reload();
+  await waitForWorkspace(page);
+}
+
+test('alerts falling due while the workspace is open show once, in one toast', async () => {
+  const { page, account, errors } = await session.signUp();
+  await seedAndReload(page, account, [eventFiringIn(8_000, 'Standup'), eventFiringIn(8_000, 'Review')]);
+  // Both arrive before they are due; the toast waits for the moment itself.
+  expect(await liveToast(page).count()).toBe(0);
+  await liveToast(page).waitFor({ timeout: 20_000 });
+  expect(await liveToast(page).textContent()).toBe('Standup · Review');
+  await screenshot(page, 'due-reminder', 'desktop', 'en');
+  await liveToast(page).waitFor({ state: 'detached', timeout: 10_000 });
+  // In a browser the native notifications module is never fetched.
+  const scripts = await page.evaluate(() =>
+    performance.getEntriesByType('resource').map((entry) => entry.name.split('/').pop() ?? ''),
+  );
+  expect(scripts.filter((name) => name.startsWith('NativeNotifications'))).toEqual([]);
+  expect(scripts.some((name) => name.startsWith('WorkspaceRoot'))).toBe(true);
+  expect(errors).toEqual([]);
+}, 120_000);
+
+test('the toast at both sizes in both languages', async () => {
+  const { page, account, errors } = await session.signUp();
+  const shots: [ScreenSize, Language][] = [
+    ['phone', 'en'],
+    ['phone', 'zh'],
+    ['desktop', 'zh'],
+  ];
+  for (const [size, language] of shots) {
+    await page.setViewportSize(screenSizes[size]);
+    if (language === 'zh') await setLanguage(page, 'zh');
+    // An empty title is announced as "Untitled", in the page's language.
+    await seedAndReload(page, account, [eventFiringIn(6_000, 'Pay rent'), eventFiringIn(6_000, '')]);
+    await liveToast(page).waitFor({ timeout: 20_000 });
+    expect(await liveToast(page).textContent()).toBe(
+      language === 'zh' ? 'Pay rent · 无标题' : 'Pay rent · Untitled',
+    );
+    await screenshot(page, 'due-reminder', size, language);
+    await liveToast(page).waitFor({ state: 'detached', timeout: 10_000 });
+  }
+  expect(errors).toEqual([]);
+}, 180_000);
