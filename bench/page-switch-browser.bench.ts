@@ -6,6 +6,7 @@ import { join, resolve } from 'node:path';
 import { build } from 'vite';
 import react from '@vitejs/plugin-react';
 import { launchBrowser } from '../e2e/browser';
+import { licencesPlugin } from '../scripts/licencesPlugin';
 import { serveStatic } from '../e2e/staticServer';
 import type { PageSwitchBench, PageSwitchTimes } from './browser/pageSwitchEntry';
 import { report, summarize } from './stats';
@@ -24,7 +25,7 @@ async function buildPage(): Promise<void> {
     mode: 'production',
     logLevel: 'warn',
     publicDir: false,
-    plugins: [react()],
+    plugins: [react(), licencesPlugin()],
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir,

@@ -1,14 +1,19 @@
-// Switching between two already loaded pages of the workspace on the heavy
+// Switching between two already loaded pages of the workspace (Vision and Review,
+// which do not draw the heavy document yet) on the heavy
 // document: the frame's own work (navigation state, sidebar with its Up Next and
 // Goals lists, the global layers) with pages that render nothing of their own, beside
 // the first render of the whole workspace. React runs its production build in
 // jsdom here, so the figures are script time without layout or paint.
 process.env.NODE_ENV = 'production';
 
+import { register } from 'node:module';
 import { JSDOM } from 'jsdom';
 
+// Pages import stylesheets and build-time modules that only Vite resolves.
+register('./nodeAssetHooks.mjs', import.meta.url);
+
 const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-  url: 'http://127.0.0.1/#/journal',
+  url: 'http://127.0.0.1/#/review',
   pretendToBeVisual: true,
 });
 const scope = globalThis as unknown as Record<string, unknown>;
@@ -34,6 +39,8 @@ const runs = 80;
 const warmup = 10;
 
 async function main() {
+  // Node 20 has no WebSocket of its own; the backend client made at import wants one.
+  scope.WebSocket ??= (await import('ws')).WebSocket;
   const { createElement, useContext } = await import('react');
   const { createRoot } = await import('react-dom/client');
   const { flushSync } = await import('react-dom');
@@ -81,16 +88,16 @@ async function main() {
   }
   // Let lazy pages settle, then visit both once so each is loaded and rendered.
   await new Promise((done) => setTimeout(done, 20));
-  const go = (page: 'journal' | 'vision') => flushSync(() => (nav as NavContextValue | null)?.go(page));
+  const go = (page: 'review' | 'vision') => flushSync(() => (nav as NavContextValue | null)?.go(page));
   go('vision');
   await new Promise((done) => setTimeout(done, 20));
-  go('journal');
+  go('review');
   await new Promise((done) => setTimeout(done, 20));
   if (!document.querySelector('main.panel h1')) throw new Error('the page did not render');
 
   const switches: number[] = [];
   for (let i = 0; i < warmup + runs; i++) {
-    const target = i % 2 === 0 ? 'vision' : 'journal';
+    const target = i % 2 === 0 ? 'vision' : 'review';
     const t0 = performance.now();
     go(target);
     const elapsed = performance.now() - t0;
