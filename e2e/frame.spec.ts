@@ -101,10 +101,13 @@ test('under reduced motion the boot indicator stands still', async () => {
 test('a consent request in the address shows the consent screen, leaves the address and survives a reload in the tab', async () => {
   await withPage({}, async (page, context) => {
     await page.goto(`${appUrl}/?authorization_id=req-42&x=1#/journal`);
-    await page.waitForSelector('.authorize-placeholder[data-authorization-id="req-42"]');
+    const heldRequest = () => page.evaluate(() => sessionStorage.getItem('vesk.oauth.authorizationId'));
+    await page.waitForSelector('.authorize-page .sign-in-title');
+    expect(await heldRequest()).toBe('req-42');
     expect(await page.evaluate(() => [location.search, location.hash])).toEqual(['?x=1', '#/journal']);
     await page.reload();
-    await page.waitForSelector('.authorize-placeholder[data-authorization-id="req-42"]');
+    await page.waitForSelector('.authorize-page .sign-in-title');
+    expect(await heldRequest()).toBe('req-42');
     // Another tab does not see the request.
     const other = await context.newPage();
     await other.goto(appUrl);
