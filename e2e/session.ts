@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readLatestMail } from '../server/mailbox/readMailbox';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
+import { guideNames, guideSeenKey } from '../src/app/guides/guideCatalog';
 
 export type ScreenSize = 'desktop' | 'phone';
 export type Language = 'en' | 'zh';
@@ -45,6 +46,8 @@ export interface WorkspaceSession {
 export interface DeviceOptions {
   size?: ScreenSize;
   language?: Language;
+  /** Keep the first-use guides due, as on a new browser; otherwise they start dismissed. */
+  guides?: boolean;
 }
 
 let counter = 0;
@@ -64,6 +67,11 @@ async function newDevice(browser: Browser, options: DeviceOptions): Promise<Devi
     if (!localStorage.getItem('korvane-web-prefs'))
       localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: lang }));
   }, language);
+  if (!options.guides) {
+    await context.addInitScript((keys: string[]) => {
+      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, '1');
+    }, guideNames.map(guideSeenKey));
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));

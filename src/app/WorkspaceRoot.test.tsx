@@ -5,7 +5,8 @@ import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { fakeSession, fakeSync, WithSync } from '../account/testing/fakeSync';
 import { emptyDocument } from '../model/testing/testRecords';
 import { StoreProvider } from '../store/StoreProvider';
-import { MemoryStorage, setStorageForTests } from '../platform/storage';
+import { setStorageForTests } from '../platform/storage';
+import { guidesSeenStorage } from './guides/testing/guidesSeenStorage';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { NavProvider } from './NavProvider';
 import { useNav, type NavContextValue } from './navContext';
@@ -65,7 +66,7 @@ beforeAll(async () => {
 
 beforeEach(() => {
   history.replaceState(null, '', '/');
-  setStorageForTests('local', new MemoryStorage());
+  setStorageForTests('local', guidesSeenStorage());
   resetCompactLayoutForTests();
   media = installFakeMatchMedia({ [compactLayoutQuery]: false });
   mounts.review = 0;

@@ -34,4 +34,5 @@ export const zhTranslationsAdded: Record<string, string> = {
     '请输入密码以确认。这将永久删除你的 Vesk 账户和已同步的数据，且无法撤销。',
   'The language could not be loaded. Check the connection and try again.':
     '无法载入该语言。请检查网络连接后重试。',
+  'This video could not be loaded.': '无法加载此视频。',
 };
