@@ -48,6 +48,8 @@ export interface DeviceOptions {
   language?: Language;
   /** Keep the first-use guides due, as on a new browser; otherwise they start dismissed. */
   guides?: boolean;
+  /** Leave the first-run dialog of a new account open for the test; otherwise it is skipped. */
+  firstRun?: boolean;
 }
 
 let counter = 0;
@@ -79,6 +81,14 @@ async function newDevice(browser: Browser, options: DeviceOptions): Promise<Devi
     if (message.type() === 'error') errors.push(message.text());
   });
   return { context, page, errors };
+}
+
+/** Closes the first-run dialog with Skip when the workspace opened with it. */
+export async function skipFirstRun(page: Page): Promise<void> {
+  const dialog = page.locator('.first-run-dialog');
+  if ((await dialog.count()) === 0) return;
+  await dialog.locator('.first-run-head button').click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Waits until the workspace has replaced the sign-in page. */
@@ -116,6 +126,7 @@ export async function startWorkspaceSession(): Promise<WorkspaceSession> {
       await page.getByPlaceholder('000000').fill(mail.code);
       await page.locator('.sign-in-form button[type="submit"]').click();
       await waitForWorkspace(page);
+      if (!options.firstRun) await skipFirstRun(page);
       return { ...device, account };
     },
     async secondDevice(account, options = {}) {
@@ -128,6 +139,7 @@ export async function startWorkspaceSession(): Promise<WorkspaceSession> {
       if ((await terms.count()) > 0) await terms.check();
       await page.locator('.sign-in-form button[type="submit"]').click();
       await waitForWorkspace(page);
+      if (!options.firstRun) await skipFirstRun(page);
       return device;
     },
     async close() {

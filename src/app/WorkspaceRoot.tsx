@@ -26,6 +26,9 @@ import { useCompactLayout } from '../ui/useCompactLayout';
 import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
+import { GuidesSuppressedContext } from './guides/guidesSuppressedContext';
+import { FirstRunDialog } from './onboarding/FirstRunDialog';
+import { useFirstRun } from './onboarding/useFirstRun';
 
 export const assistantLeaveMs = 200;
 
@@ -63,48 +66,55 @@ function CurrentPage({ page }: { page: NavPage }) {
 export function WorkspaceRoot() {
   const nav = useNav();
   const compact = useCompactLayout();
+  const [firstRunShown, dismissFirstRun] = useFirstRun();
 
   useEffect(() => scheduleIdleTask(() => preloadPages()), []);
 
   const mountKey = pageMountKey(nav.page, nav.arg);
   return (
-    <div className="app">
-      {!compact && <Sidebar />}
-      <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
-        <PanelMountTimeProvider key={mountKey}>
-          <CurrentPage page={nav.page} />
-        </PanelMountTimeProvider>
-      </main>
-      {compact && <TabBar />}
-      <LeaveTransition ms={assistantLeaveMs}>
-        {nav.aiOpen && (
-          <PageSuspense>
-            <LazyAIChat onClose={() => nav.setAIOpen(false)} />
-          </PageSuspense>
-        )}
-      </LeaveTransition>
-      <AssistantButton hidden={nav.aiOpen} onOpen={() => nav.setAIOpen(true)} />
-      <LeaveTransition>
-        {nav.quickCreateOpen && (
-          <QuickCreateSheet taskTitle={nav.quickCreateTitle} onClose={() => nav.setQuickCreateOpen(false)} />
-        )}
-      </LeaveTransition>
-      <LeaveTransition>
-        {nav.taskSheet && (
-          <TaskEditorSheet
-            key={JSON.stringify(nav.taskSheet)}
-            request={nav.taskSheet}
-            onClose={() => nav.editTask(null)}
-          />
-        )}
-      </LeaveTransition>
-      <LeaveTransition>
-        {nav.searchOpen && <SearchPalette onClose={() => nav.setSearchOpen(false)} />}
-      </LeaveTransition>
-      <LeaveTransition>
-        {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
-      </LeaveTransition>
-    </div>
+    <GuidesSuppressedContext.Provider value={firstRunShown}>
+      <div className="app">
+        {!compact && <Sidebar />}
+        <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
+          <PanelMountTimeProvider key={mountKey}>
+            <CurrentPage page={nav.page} />
+          </PanelMountTimeProvider>
+        </main>
+        {compact && <TabBar />}
+        <LeaveTransition ms={assistantLeaveMs}>
+          {nav.aiOpen && (
+            <PageSuspense>
+              <LazyAIChat onClose={() => nav.setAIOpen(false)} />
+            </PageSuspense>
+          )}
+        </LeaveTransition>
+        <AssistantButton hidden={nav.aiOpen} onOpen={() => nav.setAIOpen(true)} />
+        <LeaveTransition>
+          {nav.quickCreateOpen && (
+            <QuickCreateSheet
+              taskTitle={nav.quickCreateTitle}
+              onClose={() => nav.setQuickCreateOpen(false)}
+            />
+          )}
+        </LeaveTransition>
+        <LeaveTransition>
+          {nav.taskSheet && (
+            <TaskEditorSheet
+              key={JSON.stringify(nav.taskSheet)}
+              request={nav.taskSheet}
+              onClose={() => nav.editTask(null)}
+            />
+          )}
+        </LeaveTransition>
+        <LeaveTransition>
+          {nav.searchOpen && <SearchPalette onClose={() => nav.setSearchOpen(false)} />}
+        </LeaveTransition>
+        <LeaveTransition>
+          {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
+        </LeaveTransition>
+        <LeaveTransition>{firstRunShown && <FirstRunDialog onDone={dismissFirstRun} />}</LeaveTransition>
+      </div>
+    </GuidesSuppressedContext.Provider>
   );
 }
 
