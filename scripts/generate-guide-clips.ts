@@ -7,6 +7,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
 import { guideCatalog, guideNames } from '../src/app/guides/guideCatalog';
+import { mergedTranslations } from '../src/i18n/zhTable';
 import type { Language } from '../src/model/store/preferences';
 
 const outDir = 'public/guides';
@@ -95,7 +96,7 @@ try {
         height: Math.round(width / guide.ratio / 2) * 2,
         seconds,
         mimeType,
-        heading: guide.title,
+        heading: language === 'zh' ? (mergedTranslations.get(guide.title) ?? guide.title) : guide.title,
         label:
           language === 'zh'
             ? '示意片段 · 正式视频未包含'

@@ -54,11 +54,31 @@ export function GuideDialog({
     started?.catch(() => {});
   }, [still]);
 
+  const src = guideClipUrl(clip, currentLanguage());
+  // Listened to on the element itself, and its state read once: a clip can fail
+  // or load before the first effect runs, and that event would be missed.
+  useEffect(() => {
+    const video = videoRef.current;
+    if (!video) return;
+    const ready = () => setClipState('ready');
+    const fail = () => {
+      console.warn(`Korvane: the guide clip ${src} could not be loaded`);
+      setClipState('failed');
+    };
+    if (video.error) fail();
+    else if (video.readyState >= 2) ready();
+    video.addEventListener('loadeddata', ready);
+    video.addEventListener('error', fail);
+    return () => {
+      video.removeEventListener('loadeddata', ready);
+      video.removeEventListener('error', fail);
+    };
+  }, [src]);
+
   const onScrimPress = (event: PointerEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onClose();
   };
 
-  const src = guideClipUrl(clip, currentLanguage());
   return (
     <div className="scrim guide-scrim" onPointerDown={onScrimPress}>
       <div
@@ -78,11 +98,6 @@ export function GuideDialog({
             autoPlay={!still}
             controls={still}
             preload="auto"
-            onLoadedData={() => setClipState('ready')}
-            onError={() => {
-              console.warn(`Korvane: the guide clip ${src} could not be loaded`);
-              setClipState('failed');
-            }}
           />
           {clipState === 'failed' && (
             <p className="guide-clip-failed" role="status">
