@@ -75,10 +75,13 @@ test('a new account answers the first-run question and records its first hour', 
   expect(second.errors).toEqual([]);
 }, 180_000);
 
-test('in Chinese the first-run dialog asks the same question', async () => {
+test('in Chinese the first-run dialog asks the same question, in dark colours on a light page', async () => {
   const { page, errors } = await session.signUp({ firstRun: true, language: 'zh' });
   const dialog = page.getByRole('dialog', { name: '有没有一件事，你已经坚持了很多年？' });
   await dialog.waitFor();
+  // Drawn dark whatever the appearance: shown here over the light page.
+  await page.evaluate(() => document.documentElement.setAttribute('data-appearance', 'light'));
+  expect(await dialog.evaluate((el) => getComputedStyle(el).backgroundColor)).toBe('rgb(34, 35, 43)');
   await screenshot(page, 'first-run', 'desktop', 'zh');
   await screenshot(page, 'first-run', 'phone', 'zh');
   await dialog.getByRole('button', { name: '跳过' }).click();
