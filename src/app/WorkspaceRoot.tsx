@@ -26,9 +26,7 @@ import { useCompactLayout } from '../ui/useCompactLayout';
 import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
-import { GuidesSuppressedContext } from './guides/guidesSuppressedContext';
-import { FirstRunDialog } from './onboarding/FirstRunDialog';
-import { useFirstRun } from './onboarding/useFirstRun';
+import { FirstRunLayer, FirstRunScope } from './onboarding/FirstRunScope';
 
 export const assistantLeaveMs = 200;
 
@@ -66,13 +64,12 @@ function CurrentPage({ page }: { page: NavPage }) {
 export function WorkspaceRoot() {
   const nav = useNav();
   const compact = useCompactLayout();
-  const [firstRunShown, dismissFirstRun] = useFirstRun();
 
   useEffect(() => scheduleIdleTask(() => preloadPages()), []);
 
   const mountKey = pageMountKey(nav.page, nav.arg);
   return (
-    <GuidesSuppressedContext.Provider value={firstRunShown}>
+    <FirstRunScope>
       <div className="app">
         {!compact && <Sidebar />}
         <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
@@ -112,9 +109,9 @@ export function WorkspaceRoot() {
         <LeaveTransition>
           {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
         </LeaveTransition>
-        <LeaveTransition>{firstRunShown && <FirstRunDialog onDone={dismissFirstRun} />}</LeaveTransition>
+        <FirstRunLayer />
       </div>
-    </GuidesSuppressedContext.Provider>
+    </FirstRunScope>
   );
 }
 
