@@ -114,3 +114,17 @@ test('the width follows the window height so the clip fits', () => {
   const width = parseFloat(screen.getByRole('dialog').style.width);
   expect(width).toBeCloseTo(400 * (1280 / 1044) + 32, 1);
 });
+
+test('a clip that failed before the dialog listened is still shown as failed', () => {
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+  const proto = HTMLMediaElement.prototype;
+  const own = Object.getOwnPropertyDescriptor(proto, 'error');
+  Object.defineProperty(proto, 'error', { configurable: true, get: () => ({ code: 4 }) });
+  try {
+    renderDialog();
+    expect(screen.getByRole('status').textContent).toBe('This video could not be loaded.');
+  } finally {
+    if (own) Object.defineProperty(proto, 'error', own);
+    else delete (proto as { error?: unknown }).error;
+  }
+});
