@@ -53,6 +53,9 @@ async function main() {
   const { WorkspaceRoot } = await import('../src/app/WorkspaceRoot');
   const { pageLoaders } = await import('../src/app/pageLoaders');
   const { benchmarkNow, makeHeavyDocument } = await import('./heavyDocument');
+  const { guideNames, guideSeenKey } = await import('../src/app/guides/guideCatalog');
+  // A returning user: the first-use guides were dismissed long ago.
+  for (const name of guideNames) localStorage.setItem(guideSeenKey(name), '1');
   const { report, summarize } = await import('./stats');
 
   const now = benchmarkNow();

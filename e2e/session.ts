@@ -8,6 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readLatestMail } from '../server/mailbox/readMailbox';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
+import { guideNames, guideSeenKey } from '../src/app/guides/guideCatalog';
 
 export type ScreenSize = 'desktop' | 'phone';
 export type Language = 'en' | 'zh';
@@ -45,6 +46,10 @@ export interface WorkspaceSession {
 export interface DeviceOptions {
   size?: ScreenSize;
   language?: Language;
+  /** Keep the first-use guides due, as on a new browser; otherwise they start dismissed. */
+  guides?: boolean;
+  /** Leave the first-run dialog of a new account open for the test; otherwise it is skipped. */
+  firstRun?: boolean;
 }
 
 let counter = 0;
@@ -64,6 +69,11 @@ export async function newDevice(browser: Browser, options: DeviceOptions): Promi
     if (!localStorage.getItem('korvane-web-prefs'))
       localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: lang }));
   }, language);
+  if (!options.guides) {
+    await context.addInitScript((keys: string[]) => {
+      for (const key of keys) if (localStorage.getItem(key) === null) localStorage.setItem(key, '1');
+    }, guideNames.map(guideSeenKey));
+  }
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(String(error)));
@@ -85,6 +95,14 @@ export async function fillSignUp(page: Page, backendUrl: string, account: Accoun
   const mail = await readLatestMail(backendUrl, account.email, { kind: 'signup', timeoutMs: 10_000 });
   await page.getByPlaceholder('000000').fill(mail.code);
   await page.locator('.sign-in-form button[type="submit"]').click();
+}
+
+/** Closes the first-run dialog with Skip when the workspace opened with it. */
+export async function skipFirstRun(page: Page): Promise<void> {
+  const dialog = page.locator('.first-run-dialog');
+  if ((await dialog.count()) === 0) return;
+  await dialog.locator('.first-run-head button').click();
+  await dialog.waitFor({ state: 'detached' });
 }
 
 /** Waits until the workspace has replaced the sign-in page. */
@@ -113,6 +131,7 @@ export async function startWorkspaceSession(): Promise<WorkspaceSession> {
       await page.goto(`${harness.appUrl}/?signup`);
       await fillSignUp(page, harness.backendUrl, account);
       await waitForWorkspace(page);
+      if (!options.firstRun) await skipFirstRun(page);
       return { ...device, account };
     },
     async secondDevice(account, options = {}) {
@@ -125,6 +144,7 @@ export async function startWorkspaceSession(): Promise<WorkspaceSession> {
       if ((await terms.count()) > 0) await terms.check();
       await page.locator('.sign-in-form button[type="submit"]').click();
       await waitForWorkspace(page);
+      if (!options.firstRun) await skipFirstRun(page);
       return device;
     },
     async close() {

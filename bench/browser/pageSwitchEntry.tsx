@@ -12,6 +12,7 @@ import { WorkspaceRoot } from '../../src/app/WorkspaceRoot';
 import { StoreProvider } from '../../src/store/StoreProvider';
 import { SyncContext, type SyncContextValue } from '../../src/sync/syncContext';
 import { benchmarkNow, makeHeavyDocument } from '../heavyDocument';
+import { guideNames, guideSeenKey } from '../../src/app/guides/guideCatalog';
 import '../../src/styles/theme.css';
 import '../../src/styles/motion.css';
 import '../../src/styles/frame.css';
@@ -42,6 +43,8 @@ const sync = { phase: 'ready', session: null } as unknown as SyncContextValue;
 async function run(switches: number, warmup: number): Promise<PageSwitchTimes> {
   const now = benchmarkNow();
   const heavy = makeHeavyDocument({ now });
+  // A returning user: the first-use guides were dismissed long ago.
+  for (const name of guideNames) localStorage.setItem(guideSeenKey(name), '1');
   await Promise.all(Object.values(pageLoaders).map((load) => load()));
   const host = document.getElementById('root') as HTMLElement;
   const root = createRoot(host);

@@ -5,7 +5,9 @@ import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { fakeSession, fakeSync, WithSync } from '../account/testing/fakeSync';
 import { emptyDocument } from '../model/testing/testRecords';
 import { StoreProvider } from '../store/StoreProvider';
-import { MemoryStorage, setStorageForTests } from '../platform/storage';
+import { setStorageForTests } from '../platform/storage';
+import { guidesSeenStorage } from './guides/testing/guidesSeenStorage';
+import { firstRunKey } from './onboarding/firstRun';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { NavProvider } from './NavProvider';
 import { useNav, type NavContextValue } from './navContext';
@@ -65,7 +67,10 @@ beforeAll(async () => {
 
 beforeEach(() => {
   history.replaceState(null, '', '/');
-  setStorageForTests('local', new MemoryStorage());
+  // A returning user: first run and guides are behind them.
+  const storage = guidesSeenStorage();
+  storage.setItem(firstRunKey(fakeSession('person@example.com').user.id), '1');
+  setStorageForTests('local', storage);
   resetCompactLayoutForTests();
   media = installFakeMatchMedia({ [compactLayoutQuery]: false });
   mounts.review = 0;

@@ -29,6 +29,7 @@ import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
 import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
 import { isNativeShell } from '../platform/shell';
+import { FirstRunLayer, FirstRunScope } from './onboarding/FirstRunScope';
 
 export const assistantLeaveMs = 200;
 
@@ -71,49 +72,55 @@ export function WorkspaceRoot() {
 
   const mountKey = pageMountKey(nav.page, nav.arg);
   return (
-    <div className="app">
-      <DueReminderWatcher />
-      {isNativeShell && (
-        <PageSuspense>
-          <LazyNativeNotifications />
-        </PageSuspense>
-      )}
-      {!compact && <Sidebar />}
-      <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
-        <PanelMountTimeProvider key={mountKey}>
-          <CurrentPage page={nav.page} />
-        </PanelMountTimeProvider>
-      </main>
-      {compact && <TabBar />}
-      <LeaveTransition ms={assistantLeaveMs}>
-        {nav.aiOpen && (
+    <FirstRunScope>
+      <div className="app">
+        <DueReminderWatcher />
+        {isNativeShell && (
           <PageSuspense>
-            <LazyAIChat onClose={() => nav.setAIOpen(false)} />
+            <LazyNativeNotifications />
           </PageSuspense>
         )}
-      </LeaveTransition>
-      <AssistantButton hidden={nav.aiOpen} onOpen={() => nav.setAIOpen(true)} />
-      <LeaveTransition>
-        {nav.quickCreateOpen && (
-          <QuickCreateSheet taskTitle={nav.quickCreateTitle} onClose={() => nav.setQuickCreateOpen(false)} />
-        )}
-      </LeaveTransition>
-      <LeaveTransition>
-        {nav.taskSheet && (
-          <TaskEditorSheet
-            key={JSON.stringify(nav.taskSheet)}
-            request={nav.taskSheet}
-            onClose={() => nav.editTask(null)}
-          />
-        )}
-      </LeaveTransition>
-      <LeaveTransition>
-        {nav.searchOpen && <SearchPalette onClose={() => nav.setSearchOpen(false)} />}
-      </LeaveTransition>
-      <LeaveTransition>
-        {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
-      </LeaveTransition>
-    </div>
+        {!compact && <Sidebar />}
+        <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
+          <PanelMountTimeProvider key={mountKey}>
+            <CurrentPage page={nav.page} />
+          </PanelMountTimeProvider>
+        </main>
+        {compact && <TabBar />}
+        <LeaveTransition ms={assistantLeaveMs}>
+          {nav.aiOpen && (
+            <PageSuspense>
+              <LazyAIChat onClose={() => nav.setAIOpen(false)} />
+            </PageSuspense>
+          )}
+        </LeaveTransition>
+        <AssistantButton hidden={nav.aiOpen} onOpen={() => nav.setAIOpen(true)} />
+        <LeaveTransition>
+          {nav.quickCreateOpen && (
+            <QuickCreateSheet
+              taskTitle={nav.quickCreateTitle}
+              onClose={() => nav.setQuickCreateOpen(false)}
+            />
+          )}
+        </LeaveTransition>
+        <LeaveTransition>
+          {nav.taskSheet && (
+            <TaskEditorSheet
+              key={JSON.stringify(nav.taskSheet)}
+              request={nav.taskSheet}
+              onClose={() => nav.editTask(null)}
+            />
+          )}
+        </LeaveTransition>
+        <LeaveTransition>
+          {nav.searchOpen && <SearchPalette onClose={() => nav.setSearchOpen(false)} />}
+        </LeaveTransition>
+        <LeaveTransition>
+          {nav.shortcutsOpen && <KeyboardShortcutsSheet onClose={() => nav.setShortcutsOpen(false)} />}
+        </LeaveTransition>
+        <FirstRunLayer />
+      </div>
+    </FirstRunScope>
   );
 }
 

@@ -16,6 +16,8 @@ const workspaceOnly = [
   'src/review/',
   'src/assistant/',
   'src/app/WorkspaceRoot.tsx',
+  'src/app/guides/',
+  'src/app/onboarding/',
 ];
 
 export function isStartSource(path: string): boolean {

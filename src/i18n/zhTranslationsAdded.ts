@@ -42,4 +42,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Approving failed.': '允许失败。',
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
+  'This video could not be loaded.': '无法加载此视频。',
 };

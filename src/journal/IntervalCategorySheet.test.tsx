@@ -5,7 +5,8 @@ import { NavProvider } from '../app/NavProvider';
 import { useNav } from '../app/navContext';
 import type { UserData } from '../model/records/types';
 import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
-import { MemoryStorage, setStorageForTests } from '../platform/storage';
+import { setStorageForTests } from '../platform/storage';
+import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
 import { StoreProvider } from '../store/StoreProvider';
 import { useStore } from '../store/useStore';
 import JournalPage from './JournalPage';
@@ -33,7 +34,7 @@ function renderPage(doc: UserData) {
 
 beforeEach(() => {
   seen = { data: null, taskSheet: null };
-  setStorageForTests('local', new MemoryStorage());
+  setStorageForTests('local', guidesSeenStorage());
 });
 afterEach(() => {
   cleanup();

@@ -5,6 +5,7 @@ import { NavProvider } from '../app/NavProvider';
 import type { UserData } from '../model/records/types';
 import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
+import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
 import { StoreProvider } from '../store/StoreProvider';
 import { useStore } from '../store/useStore';
 import JournalPage from './JournalPage';
@@ -34,7 +35,7 @@ const rowsShown = () =>
 
 beforeEach(() => {
   seen = { data: null };
-  setStorageForTests('local', new MemoryStorage());
+  setStorageForTests('local', guidesSeenStorage());
 });
 afterEach(() => {
   cleanup();
@@ -220,4 +221,18 @@ test('the time popover moves an entry, and refuses a time another entry already 
   fireEvent.keyDown(field, { key: 'Enter' });
   expect(seen.data!.bullets.find((x) => x.id === a.id)?.time).toBe(at(2026, 3, 8, 8, 15).toISOString());
   expect(screen.queryByRole('textbox', { name: 'Select Time' })).toBeNull();
+});
+
+test('the first visit shows the journal guide; its action adds an entry and it stays away after', () => {
+  const storage = new MemoryStorage();
+  setStorageForTests('local', storage);
+  const first = renderPage(emptyDocument({ bullets: [entry(at(2026, 3, 10, 9))] }));
+  const guide = screen.getByRole('dialog', { name: "Record what you're doing right now" });
+  expect(guide.querySelector('video')?.getAttribute('src')).toBe('/guides/clip-journal-entry.en.mp4');
+  fireEvent.click(within(guide).getByRole('button', { name: 'New Entry' }));
+  expect(seen.data?.bullets).toHaveLength(2);
+  expect(storage.getItem('guide.journal.seen')).toBe('1');
+  first.unmount();
+  renderPage(emptyDocument());
+  expect(screen.queryByRole('dialog')).toBeNull();
 });

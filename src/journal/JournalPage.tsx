@@ -16,6 +16,9 @@ import { CompleteTaskPrompt } from './CompleteTaskPrompt';
 import { createDayEntriesMemo, defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
 import { shouldPromptTaskCompletion } from './deferredTaskPrompts';
 import { FirstEntryCard } from './FirstEntryCard';
+import { useGuide } from '../app/guides/useGuide';
+import { CatalogGuideDialog } from '../app/guides/CatalogGuideDialog';
+import { LeaveTransition } from '../ui/motion/LeaveTransition';
 import { createGoalAttributionMemo } from './goalAttribution';
 import { journalHintPhase } from './journalChecks';
 import { highlightLifetimeMs, journalTableMinWidth, promptDelayAfterCategoryMs } from './journalConstants';
@@ -130,6 +133,7 @@ export default function JournalPage() {
     });
     setEditingId(id);
   };
+  const [guideShown, dismissGuide] = useGuide('journal');
   const patch = (id: string, fields: EntryPatch) => update((doc) => patchEntry(doc, id, fields));
   const remove = (id: string) => {
     if (editingId === id) setEditingId(null);
@@ -369,6 +373,18 @@ export default function JournalPage() {
           onClose={() => setCategoryEntryId(null)}
         />
       )}
+      <LeaveTransition>
+        {guideShown && (
+          <CatalogGuideDialog
+            name="journal"
+            onClose={dismissGuide}
+            onAction={() => {
+              dismissGuide();
+              add();
+            }}
+          />
+        )}
+      </LeaveTransition>
       {promptTaskId && (
         <CompleteTaskPrompt key={promptTaskId} taskId={promptTaskId} onClose={() => setPromptTaskId(null)} />
       )}

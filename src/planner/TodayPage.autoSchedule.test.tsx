@@ -7,7 +7,8 @@ import type { StoreValue } from '../model/store/store';
 import type { UserData } from '../model/records/types';
 import { emptyDocument, task } from '../model/testing/testRecords';
 import { setAnalyticsSink } from '../platform/analytics';
-import { MemoryStorage, setStorageForTests } from '../platform/storage';
+import { setStorageForTests } from '../platform/storage';
+import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
 import { StoreProvider } from '../store/StoreProvider';
 import { useStore } from '../store/useStore';
@@ -39,7 +40,7 @@ function renderPage(doc: UserData) {
 let media: FakeMediaQueries;
 let events: [string, Record<string, unknown>][];
 beforeEach(() => {
-  setStorageForTests('local', new MemoryStorage());
+  setStorageForTests('local', guidesSeenStorage());
   resetCompactLayoutForTests();
   media = installFakeMatchMedia({ [compactLayoutQuery]: false, '(prefers-reduced-motion: reduce)': true });
   events = [];

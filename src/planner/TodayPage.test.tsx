@@ -11,7 +11,8 @@ import { StoreProvider } from '../store/StoreProvider';
 import type { StoreValue } from '../model/store/store';
 import type { TimeBlock, UserData } from '../model/records/types';
 import { useStore } from '../store/useStore';
-import { MemoryStorage, setStorageForTests } from '../platform/storage';
+import { setStorageForTests } from '../platform/storage';
+import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { TodayPage } from './TodayPage';
 
@@ -49,7 +50,7 @@ function useLayout(compact: boolean) {
 
 beforeEach(() => {
   history.replaceState(null, '', '/');
-  setStorageForTests('local', new MemoryStorage());
+  setStorageForTests('local', guidesSeenStorage());
   useLayout(false);
 });
 afterEach(() => {

@@ -67,6 +67,9 @@ import { planAppliedNotice } from './autoSchedule/planTexts';
 import { ReviewPlanSheet } from './autoSchedule/ReviewPlanSheet';
 import { PlanMoveAnimation } from './autoSchedule/PlanMoveAnimation';
 import { moveScrollTop, planMoves, type PlanMove } from './autoSchedule/planMoves';
+import { useGuide } from '../app/guides/useGuide';
+import { CatalogGuideDialog } from '../app/guides/CatalogGuideDialog';
+import { planGuideEligible } from './today/planGuideEligible';
 import './today/today.css';
 
 interface PendingAnimation {
@@ -151,6 +154,12 @@ export function TodayPage() {
     animatedRange.current = shownRange;
     finishAnimation();
   }, [shownRange, finishAnimation]);
+
+  const [dragGuideShown, dismissDragGuide] = useGuide('today');
+  const [planGuideDue, dismissPlanGuide] = useGuide('todayPlan');
+  // Decided once, as the page opens: the plan guide waits for a visit without the drag guide.
+  const [planGuideAllowed] = useState(() => !dragGuideShown && planGuideEligible(data.tasks));
+  const planGuideShown = !dragGuideShown && planGuideAllowed && planGuideDue;
 
   const calendarEmpty = useMemo(
     () => data.blocks.length === 0 && !data.tasks.some((task) => task.start && task.end),
@@ -280,7 +289,9 @@ export function TodayPage() {
     nav.searchOpen ||
     nav.shortcutsOpen ||
     pendingPlan !== null ||
-    pendingAnimation !== null;
+    pendingAnimation !== null ||
+    dragGuideShown ||
+    planGuideShown;
   useTodayKeys({
     blocked: editing || menu !== null || overlayOpen,
     hasSelection: selection !== null,
@@ -476,7 +487,7 @@ export function TodayPage() {
               </div>
             )}
           </div>
-          {calendarEmpty && !editing && (
+          {calendarEmpty && !editing && !dragGuideShown && (
             <EmptyStateCard compact={compact} onNewTodo={() => nav.editTask({ kind: 'new', type: 'task' })} />
           )}
         </div>
@@ -493,6 +504,30 @@ export function TodayPage() {
           onApply={applyPlan}
         />
       )}
+      <LeaveTransition>
+        {dragGuideShown && (
+          <CatalogGuideDialog
+            name="today"
+            onClose={dismissDragGuide}
+            onAction={() => {
+              dismissDragGuide();
+              nav.editTask({ kind: 'new', type: 'task' });
+            }}
+          />
+        )}
+      </LeaveTransition>
+      <LeaveTransition>
+        {planGuideShown && (
+          <CatalogGuideDialog
+            name="todayPlan"
+            onClose={dismissPlanGuide}
+            onAction={() => {
+              dismissPlanGuide();
+              startAutoSchedule();
+            }}
+          />
+        )}
+      </LeaveTransition>
       <LeaveTransition>
         {menu && (
           <Popover anchor={menu.anchor} align="left" onClose={() => setMenu(null)}>

@@ -65,6 +65,21 @@ export function readText(key: string, options?: StorageOptions): string | null {
   }
 }
 
+/**
+ * Reads a text entry and tells a missing entry (null) from one that could not
+ * be read (undefined, logged): no storage area, or the access threw.
+ */
+export function tryReadText(key: string, options?: StorageOptions): string | null | undefined {
+  try {
+    const storage = resolveArea(areaOf(options));
+    if (!storage) return undefined;
+    return storage.getItem(key);
+  } catch (error) {
+    console.warn(readFailure(options, key), error);
+    return undefined;
+  }
+}
+
 /** Writes a text entry; false (and logged) when it could not be written. */
 export function writeText(key: string, value: string, options?: StorageOptions): boolean {
   try {
