@@ -7,6 +7,7 @@ import { readLatestMail } from '../server/index';
 import { createBackendClient, signUpConfirmed, signUpWithoutConfirming } from '../server/testing';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
+import { skipFirstRun } from './session';
 
 describe('sign-in roads', () => {
   let harness: BackendHarness;
@@ -119,6 +120,9 @@ describe('sign-in roads', () => {
       await fillCredentials(page, account.email, account.password);
       await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
       await reachWorkspace(page);
+      // A new account opens on the first-run questions; this road does not answer them.
+      await page.locator('.first-run-dialog').waitFor();
+      await skipFirstRun(page);
 
       page.on('dialog', (dialog) => void dialog.accept());
       await page.evaluate(() => {
