@@ -129,18 +129,19 @@ describe('a request that never answers', () => {
     ['the batch', isBatch],
     ['a page of the pull', isPull],
   ])('%s held forever ends the run at its deadline; the next run sends every edit', async (_, match) => {
-    const h = await suite.seeded(
-      [
-        { type: 'Goal', id: G1 },
-        { type: 'Task', id: T1 },
-      ],
-      { requestTimeoutMs: deadline },
-    );
+    const h = await suite.seeded([
+      { type: 'Goal', id: G1 },
+      { type: 'Task', id: T1 },
+    ]);
     const edit = h.a.write('Goal', G1);
     const theirs = h.b.write('Task', T1);
     await h.links.a.proxy.mode('hold', { match, times: 1 });
+    // The short deadline only for the held run: sign-in and the later runs may be slow on a busy machine.
+    const usualTimeoutMs = h.a.requestTimeoutMs;
+    h.a.requestTimeoutMs = deadline;
     const started = Date.now();
     const outcome = await h.a.sync();
+    h.a.requestTimeoutMs = usualTimeoutMs;
     expect(outcome.kind).toBe('failed');
     expect(outcome.kind === 'failed' && outcome.error.message).toMatch(/did not answer within 1 seconds/);
     expect(Date.now() - started).toBeGreaterThanOrEqual(deadline - 10);
