@@ -1,5 +1,5 @@
 // The page side of the browser restore benchmark: the app's own saveState and
-// loadSavedState, a plain IndexedDB read of every stored piece, and a save
+// loadSavedState, a plain IndexedDB read of every stored piece (not parsed), and a save
 // after one edit with the time it keeps the page's main thread busy.
 import { deleteSavedState, loadSavedState, saveState } from '../../src/sync/state/savedState';
 import { syncDbName, writeSyncDb } from '../../src/sync/state/syncDb';
@@ -16,11 +16,12 @@ export interface PageTimes {
 
 function recordCount(value: unknown): number {
   if (Array.isArray(value)) {
-    // The plain read: every piece; the record buckets hold their records under "records".
+    // The plain read: every piece as stored; a record bucket's text holds key, place and record of each in turn.
     let n = 0;
     for (const piece of value) {
-      const records = (piece as { records?: unknown } | null)?.records;
-      if (!Array.isArray(piece) && records && typeof records === 'object') n += Object.keys(records).length;
+      if (typeof piece !== 'string') continue;
+      const parsed = JSON.parse(piece) as unknown[];
+      if (parsed.length > 0 && typeof parsed[0] === 'string') n += parsed.length / 3;
     }
     return n;
   }

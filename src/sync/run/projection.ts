@@ -58,11 +58,18 @@ function toWebCached(codec: RecordCodec, record: SyncRecord, context: CodecConte
 
 /**
  * Takes the web records of a restored state's document as the decoded form of
- * its stored records: the document was projected from those records (records
- * with an unsent edit aside), so the first projection after a start decodes
- * only what changed since, not every record again.
+ * its stored records, and the document as their last projection: it was
+ * projected from those records (records with an unsent edit aside), so the
+ * first projection after a start decodes only what changed since, and the
+ * first sync run after it sets only the records it changed.
  */
 export function rememberDecodedRecords(state: Pick<SyncState, 'records' | 'editedAt' | 'data'>): void {
+  const live: SyncRecord[] = [];
+  for (const key in state.records) if (!state.records[key].isDeleted) live.push(state.records[key]);
+  projectedWith.set(state.records, {
+    context: codecContext(live),
+    edited: new Set(Object.keys(state.editedAt)),
+  });
   // Records written after the document was last projected (a run cut short) are decoded again.
   const stale = unprojectedKeys(state.records);
   const lists = state.data as unknown as Record<string, readonly { id: string }[] | undefined>;
