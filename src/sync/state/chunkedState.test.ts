@@ -254,6 +254,25 @@ describe('the first projection after a restore', () => {
     expect(after.goals.filter((g, i) => g !== loaded.data.goals[i]).map((g) => g.id)).toEqual(['g3']);
   });
 
+  test.each([
+    ['a sync run that set it alone', true],
+    ['no projection in between', false],
+  ])(
+    'decodes a record pulled after the restore, with %s, when the next projection is whole',
+    async (_, partialFirst) => {
+      await saveState(projectedState());
+      const loaded = (await loadSavedState(userId)) as SyncState;
+      putRecord(loaded, 'Goal:g3', storedRecord('Goal', goal('g3', 'Pulled title'), { serverSeq: 5 }));
+      if (partialFirst) loaded.data = projectChangedRecords(loaded, loaded.data);
+      // A new record needs the whole projection.
+      putRecord(loaded, 'Goal:g99', storedRecord('Goal', goal('g99', 'New'), { serverSeq: 6 }));
+      const after = projectChangedRecords(loaded, loaded.data);
+      expect(after.goals.find((g) => g.id === 'g3')?.title).toBe('Pulled title');
+      expect(after.goals.find((g) => g.id === 'g99')?.title).toBe('New');
+      expect(after.goals.find((g) => g.id === 'g4')).toBe(loaded.data.goals.find((g) => g.id === 'g4'));
+    },
+  );
+
   test('of a state saved whole decodes every record', async () => {
     await writeSyncDb(projectedState(), 'current');
     const loaded = (await loadSavedState(userId)) as SyncState;

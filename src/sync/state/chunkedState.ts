@@ -313,12 +313,32 @@ function placeObjectBucket(value: unknown, into: RecordsPlaced): boolean {
 }
 
 /** The records object in the order they were saved in. */
-function recordsInPlaceOrder(placed: RecordsPlaced): Records {
-  const order = Array.from(placed.places.keys());
-  order.sort((a, b) => placed.places[a] - placed.places[b]);
+function recordsInPlaceOrder(placed: RecordsPlaced, nextPlace: number): Records {
+  const { keys, places } = placed;
+  const count = keys.length;
+  // Places are distinct and below nextPlace: one pass puts each where it goes,
+  // unless deletions left far more gaps than records.
+  let order: number[];
+  if (Number.isInteger(nextPlace) && nextPlace >= 0 && nextPlace <= 4 * count + 1024) {
+    const slots = new Array<number>(nextPlace).fill(-1);
+    let inRange = true;
+    for (let i = 0; i < count; i++) {
+      const place = places[i];
+      if (!(place >= 0 && place < nextPlace) || slots[place] !== -1) {
+        inRange = false;
+        break;
+      }
+      slots[place] = i;
+    }
+    order = inRange ? slots.filter((i) => i >= 0) : sortedByPlace(places);
+  } else order = sortedByPlace(places);
   const records: Records = {};
-  for (const i of order) records[placed.keys[i]] = placed.records[i];
+  for (const i of order) records[keys[i]] = placed.records[i];
   return records;
+}
+
+function sortedByPlace(places: readonly number[]): number[] {
+  return Array.from(places.keys()).sort((a, b) => places[a] - places[b]);
 }
 
 function missingPiece(factory: IDBFactory, key: string): undefined {
@@ -369,7 +389,7 @@ export async function readChunkedState(): Promise<unknown> {
       for (let j = start; j < placed.keys.length; j++)
         bucketKeys[bucket].set(placed.keys[j], placed.places[j]);
   }
-  const records = recordsInPlaceOrder(placed);
+  const records = recordsInPlaceOrder(placed, layout.nextPlace);
   const chunksByKey = new Map<string, unknown>();
   dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i]));
   const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
