@@ -85,10 +85,9 @@ const restoredDocuments = new WeakMap<SyncState['records'], RestoredDocument>();
  * the restore itself stays quick.
  */
 export function rememberDecodedRecords(state: Pick<SyncState, 'records' | 'editedAt' | 'data'>): void {
-  const live: SyncRecord[] = [];
-  for (const key in state.records) if (!state.records[key].isDeleted) live.push(state.records[key]);
   projectedWith.set(state.records, {
-    context: codecContext(live),
+    // Deleted records are passed over by the context itself.
+    context: codecContext(Object.values(state.records)),
     edited: new Set(Object.keys(state.editedAt)),
   });
   // Records written after the document was last projected (a run cut short) are decoded again.

@@ -312,29 +312,20 @@ function placeObjectBucket(value: unknown, into: RecordsPlaced): boolean {
   return true;
 }
 
-/** The records object in the order they were saved in. */
-function recordsInPlaceOrder(placed: RecordsPlaced, nextPlace: number): Records {
-  const { keys, places } = placed;
-  const count = keys.length;
+/** The order to put the records in: indexes into `placed`, by their place in the saved order. */
+function placeOrder(places: readonly number[], nextPlace: number): number[] {
+  const count = places.length;
   // Places are distinct and below nextPlace: one pass puts each where it goes,
   // unless deletions left far more gaps than records.
-  let order: number[];
-  if (Number.isInteger(nextPlace) && nextPlace >= 0 && nextPlace <= 4 * count + 1024) {
-    const slots = new Array<number>(nextPlace).fill(-1);
-    let inRange = true;
-    for (let i = 0; i < count; i++) {
-      const place = places[i];
-      if (!(place >= 0 && place < nextPlace) || slots[place] !== -1) {
-        inRange = false;
-        break;
-      }
-      slots[place] = i;
-    }
-    order = inRange ? slots.filter((i) => i >= 0) : sortedByPlace(places);
-  } else order = sortedByPlace(places);
-  const records: Records = {};
-  for (const i of order) records[keys[i]] = placed.records[i];
-  return records;
+  if (!Number.isInteger(nextPlace) || nextPlace < 0 || nextPlace > 4 * count + 1024)
+    return sortedByPlace(places);
+  const slots = new Array<number>(nextPlace).fill(-1);
+  for (let i = 0; i < count; i++) {
+    const place = places[i];
+    if (!(place >= 0 && place < nextPlace) || slots[place] !== -1) return sortedByPlace(places);
+    slots[place] = i;
+  }
+  return slots.filter((i) => i >= 0);
 }
 
 function sortedByPlace(places: readonly number[]): number[] {
@@ -347,14 +338,115 @@ function missingPiece(factory: IDBFactory, key: string): undefined {
   return undefined;
 }
 
+function missingPieceError(factory: IDBFactory, key: string): Error {
+  missingPiece(factory, key);
+  return new Error(`Korvane: the saved sync state lacks ${key}`);
+}
+
+/** Records of a state read in pieces, put together when asked for. */
+export interface PendingRecords {
+  /** Puts what is left together now; throws when a piece cannot be read. */
+  now(): Records;
+  /** Puts them together a few pieces per task, so the page stays responsive meanwhile. */
+  inBackground(): Promise<Records>;
+}
+
+// About 2 MB of text parsed, or this many records set, per task of a background read.
+const bucketsPerTask = 12;
+const recordsPerTask = 20_000;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function pendingRecords(
+  factory: IDBFactory,
+  layout: StoredLayout,
+  recordKeys: readonly IDBValidKey[],
+  recordValues: readonly unknown[],
+  lists: Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>,
+  unprojected: unknown,
+): PendingRecords {
+  const bucketKeys = emptyBuckets();
+  const placed: RecordsPlaced = { keys: [], places: [], records: [] };
+  let bucketsRead = 0;
+  let order: number[] | null = null;
+  let set = 0;
+  const records: Records = {};
+  let done: Records | null = null;
+  let failed: Error | null = null;
+
+  /** Does up to `budget` units of the work left; true once all is done. */
+  const step = (buckets: number, sets: number): boolean => {
+    if (failed) throw failed;
+    if (done) return true;
+    try {
+      for (let n = 0; n < buckets && bucketsRead < recordKeys.length; n++, bucketsRead++) {
+        const i = bucketsRead;
+        const bucket = Number(String(recordKeys[i]).slice(recordPrefix.length));
+        const start = placed.keys.length;
+        const read =
+          layout.form === 2
+            ? placeObjectBucket(recordValues[i], placed)
+            : placeFlatBucket(recordValues[i], placed);
+        if (!read) throw missingPieceError(factory, String(recordKeys[i]));
+        if (bucket >= 0 && bucket < recordBuckets)
+          for (let j = start; j < placed.keys.length; j++)
+            bucketKeys[bucket].set(placed.keys[j], placed.places[j]);
+      }
+      if (bucketsRead < recordKeys.length) return false;
+      order ??= placeOrder(placed.places, layout.nextPlace);
+      for (const end = Math.min(order.length, set + sets); set < end; set++)
+        records[placed.keys[order[set]]] = placed.records[order[set]];
+      if (set < order.length) return false;
+    } catch (error) {
+      failed = error instanceof Error ? error : new Error(String(error));
+      throw failed;
+    }
+    // Buckets cut another way, and pieces of the earlier form, are all written again at the next save.
+    if (layout.buckets === recordBuckets && layout.form === writtenForm)
+      layouts.set(factory, {
+        records,
+        bucketKeys,
+        lists,
+        nextKey: layout.nextKey,
+        nextPlace: layout.nextPlace,
+      });
+    else layouts.delete(factory);
+    if (Array.isArray(unprojected)) {
+      markUnprojected(records, unprojected.map(String));
+      readFromPieces.add(records);
+    }
+    done = records;
+    return true;
+  };
+  return {
+    now() {
+      step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+      return records;
+    },
+    async inBackground() {
+      while (!step(bucketsPerTask, recordsPerTask)) await nextTask();
+      return records;
+    },
+  };
+}
+
+/** The stored state, or its parts with the records still to be put together. */
+export type ChunkedRead =
+  { stored: unknown; records: null } | { stored: Record<string, unknown>; records: PendingRecords };
+
 /**
- * What "current" describes, put together again: the state in either form, as
- * stored (to be checked by the caller), or undefined when nothing is stored or
- * a piece is missing.
+ * What "current" describes, with the document put together and the records
+ * still as read: the records are the larger half and the sync engine's alone,
+ * so the workspace can be shown before they are. The state saved whole comes
+ * back as it is (`records` null).
  */
-export async function readChunkedState(): Promise<unknown> {
+export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   const factory = indexedDB;
   await saving.get(factory);
+  // Until the records are put together, nothing is known of what the database holds.
+  layouts.delete(factory);
   const [current, recordKeys, recordValues, dataKeys, dataValues] = await inSyncDb(
     'readonly',
     (store) =>
@@ -367,29 +459,11 @@ export async function readChunkedState(): Promise<unknown> {
       ]),
     factory,
   );
-  if (!isJsonObject(current) || !isLayout(current.layout)) {
-    // The earlier form, or nothing: the next save writes every piece.
-    layouts.delete(factory);
-    return current;
-  }
+  // The earlier whole form, or nothing: the next save writes every piece.
+  if (!isJsonObject(current) || !isLayout(current.layout)) return { stored: current, records: null };
   const { layout, dataFields, unprojected, ...small } = current as Record<string, unknown> & {
     layout: StoredLayout;
   };
-  const bucketKeys = emptyBuckets();
-  const placed: RecordsPlaced = { keys: [], places: [], records: [] };
-  for (let i = 0; i < recordKeys.length; i++) {
-    const bucket = Number(String(recordKeys[i]).slice(recordPrefix.length));
-    const start = placed.keys.length;
-    const read =
-      layout.form === 2
-        ? placeObjectBucket(recordValues[i], placed)
-        : placeFlatBucket(recordValues[i], placed);
-    if (!read) return missingPiece(factory, String(recordKeys[i]));
-    if (bucket >= 0 && bucket < recordBuckets)
-      for (let j = start; j < placed.keys.length; j++)
-        bucketKeys[bucket].set(placed.keys[j], placed.places[j]);
-  }
-  const records = recordsInPlaceOrder(placed, layout.nextPlace);
   const chunksByKey = new Map<string, unknown>();
   dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i]));
   const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
@@ -399,25 +473,15 @@ export async function readChunkedState(): Promise<unknown> {
     for (const chunk of chunks) {
       const stored = chunksByKey.get(chunk.key);
       const part = layout.form === 2 ? stored : parsedText(stored);
-      if (!Array.isArray(part) || part.length !== chunk.length) return missingPiece(factory, chunk.key);
+      if (!Array.isArray(part) || part.length !== chunk.length)
+        return { stored: missingPiece(factory, chunk.key), records: null };
       for (let i = 0; i < part.length; i++) list.push(part[i]);
     }
     data[name] = list;
     lists.set(name, { list, chunks });
   }
-  // Buckets cut another way, and pieces of the earlier form, are all written again at the next save.
-  if (layout.buckets === recordBuckets && layout.form === writtenForm)
-    layouts.set(factory, {
-      records,
-      bucketKeys,
-      lists,
-      nextKey: layout.nextKey,
-      nextPlace: layout.nextPlace,
-    });
-  else layouts.delete(factory);
-  if (Array.isArray(unprojected)) {
-    markUnprojected(records, unprojected.map(String));
-    readFromPieces.add(records);
-  }
-  return { ...small, records, data };
+  return {
+    stored: { ...small, data },
+    records: pendingRecords(factory, layout, recordKeys, recordValues, lists, unprojected),
+  };
 }
