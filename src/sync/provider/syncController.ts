@@ -15,7 +15,7 @@ import { MassChangeError } from '../backend/massChangeError';
 import { projectSyncState } from '../run/projection';
 import { pullChanges, type PullResult } from '../run/pull';
 import { pushChanges, type PushResult } from '../run/push';
-import { needsReprojection, stateBelongsTo } from '../state/savedState';
+import { needsReprojection, stateBelongsTo, type SavedStateInStages } from '../state/savedState';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
@@ -44,6 +44,22 @@ import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
+
+/** An edit made while the restored records were not in yet, stamped once they are. */
+interface EditWhileRestoring {
+  before: UserData;
+  after: UserData;
+  at: Date;
+}
+
+/** A restored state shown before its records are in: no run, save or stamp touches it until they are. */
+interface Restoring {
+  staged: SavedStateInStages;
+  edits: EditWhileRestoring[];
+  onLocalEdit: (before: UserData, after: UserData) => void;
+  /** Settles once the records are in, or the restore is given up. */
+  done: Promise<void>;
+}
 
 interface FollowUp {
   options: RunOptions;
@@ -89,6 +105,7 @@ export class SyncController implements ImportRunHost {
   private releaseOwner: (() => void) | null = null;
   private cleanups: (() => void)[] = [];
 
+  private restoring: Restoring | null = null;
   private runUnderWay = false;
   /** Cancels the requests of the run under way: Sign Out and discard do not wait for a stalled one. */
   private runAbort: AbortController | null = null;
@@ -217,6 +234,7 @@ export class SyncController implements ImportRunHost {
     this.readingKey = null;
     this.readingGeneration += 1;
     this.detachBridge();
+    this.restoring = null;
   }
 
   private async boot(generation: number): Promise<void> {
@@ -237,21 +255,112 @@ export class SyncController implements ImportRunHost {
       this.cleanups.push(page.on('pagehide', () => this.savePageHidden()));
     }
 
-    const [session, stored, recoveries] = await Promise.all([
+    const [session, staged, recoveries] = await Promise.all([
       this.readSession(),
-      this.deps.persistence.readLastSaved().catch(() => null),
+      this.readSavedInStages().catch(() => null),
       this.deps.persistence.loadRecoveries().catch(() => [] as RecoverySnapshot[]),
     ]);
     if (generation !== this.generation) return;
     const userId = userIdOf(session);
-    if (stored && userId !== null && stateBelongsTo(stored, userId)) {
+    const stored = staged?.state ?? null;
+    if (staged && stored && userId !== null && stateBelongsTo(stored, userId)) {
       this.set({ session, recoveries });
-      this.connect(enablePushUnlessUserSet(stored));
-      // What other devices sent while this page was closed, and what this one did not send.
-      void this.startRun({ automatic: true });
+      if (staged.complete()) {
+        this.connect(enablePushUnlessUserSet(stored));
+        // What other devices sent while this page was closed, and what this one did not send.
+        void this.startRun({ automatic: true });
+      } else {
+        this.connectWhileRestoring(staged);
+      }
     } else {
       this.set({ session, recoveries, phase: session ? 'needsImport' : 'signedOut' });
     }
+  }
+
+  private async readSavedInStages(): Promise<SavedStateInStages | null> {
+    const { persistence } = this.deps;
+    if (persistence.readLastSavedInStages) return persistence.readLastSavedInStages();
+    const state = await persistence.readLastSaved();
+    return (
+      state && { state, complete: () => true, finishNow: () => undefined, finish: () => Promise.resolve() }
+    );
+  }
+
+  /**
+   * Shows the restored document at once and connects the state once its
+   * records are in; edits made meanwhile are stamped then, in order, with the
+   * times they were made.
+   */
+  private connectWhileRestoring(staged: SavedStateInStages): void {
+    const state = enablePushUnlessUserSet(staged.state);
+    let settle: () => void = () => undefined;
+    const restoring: Restoring = {
+      staged,
+      edits: [],
+      onLocalEdit: (before, after) => restoring.edits.push({ before, after, at: new Date(this.now()) }),
+      done: new Promise<void>((resolve) => (settle = resolve)),
+    };
+    this.restoring = restoring;
+    const bridge = this.deps.bridge;
+    bridge.connected = true;
+    bridge.onLocalEdit = restoring.onLocalEdit;
+    this.deps.store.replaceData(state.data);
+    this.set({
+      phase: 'ready',
+      ...(userIdOf(this.fields.session) === null ? { error: signedOutNotice() } : {}),
+    });
+    staged
+      .finish()
+      .then(
+        () => this.restored(restoring),
+        (error: unknown) => this.restoreFailed(restoring, error),
+      )
+      .finally(settle);
+  }
+
+  /** The records are in: the edits made meanwhile are stamped and the state is connected. */
+  private restored(restoring: Restoring): void {
+    if (this.restoring !== restoring) return;
+    this.restoring = null;
+    const state = restoring.staged.state;
+    for (const edit of restoring.edits) stampLocalEdits(state, edit.before, edit.after, edit.at);
+    this.connect(state, { shown: true });
+    if (restoring.edits.length > 0) {
+      this.saver.schedule();
+      if (state.pushEnabled)
+        this.pushTimer.schedule(
+          hasDueWorkflowStage(state, new Date(this.now())) ? dueStagePushDelayMs : pushDelayMs,
+        );
+    }
+    const userId = userIdOf(this.fields.session);
+    if (userId !== null && userId !== state.userId) {
+      // Another account signed in meanwhile.
+      this.leaveAccount(state);
+      this.set({ phase: 'needsImport', error: null });
+      return;
+    }
+    void this.startRun({ automatic: true });
+  }
+
+  private restoreFailed(restoring: Restoring, error: unknown): void {
+    if (this.restoring !== restoring) return;
+    console.warn('Korvane: the saved sync state could not be read', error);
+    this.detachBridge();
+    this.restoring = null;
+    this.set({ phase: this.fields.session ? 'needsImport' : 'signedOut' });
+  }
+
+  /** Puts the restored records in now, when something cannot wait for them. */
+  private finishRestoreNow(): void {
+    const restoring = this.restoring;
+    if (!restoring) return;
+    try {
+      restoring.staged.finishNow();
+    } catch (error) {
+      this.restoreFailed(restoring, error);
+      return;
+    }
+    this.restored(restoring);
   }
 
   private lostOwnership(generation: number): void {
@@ -312,6 +421,7 @@ export class SyncController implements ImportRunHost {
       this.set({ session });
       return;
     }
+    this.finishRestoreNow();
     const state = this.fields.state;
     if (state && state.userId === userId) {
       this.sessionLost = false;
@@ -355,19 +465,21 @@ export class SyncController implements ImportRunHost {
 
   // ---------------------------------------------------------------- connection
 
-  connect(state: SyncState): void {
+  /** `shown`: the store shows the state's document already (a restore shown before its records were in). */
+  connect(state: SyncState, { shown = false } = {}): void {
     if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
     const bridge = this.deps.bridge;
     bridge.connected = true;
     bridge.onLocalEdit = this.onLocalEdit;
-    this.deps.store.replaceData(state.data);
+    if (!shown || this.deps.store.getData() !== state.data) this.deps.store.replaceData(state.data);
     this.sessionLost = userIdOf(this.fields.session) === null;
     this.set({ state, phase: 'ready', ...(this.sessionLost ? { error: signedOutNotice() } : {}) });
   }
 
   private detachBridge(): void {
     const bridge = this.deps.bridge;
-    if (bridge.onLocalEdit !== this.onLocalEdit) return;
+    const restoring = this.restoring?.onLocalEdit;
+    if (bridge.onLocalEdit !== this.onLocalEdit && (!restoring || bridge.onLocalEdit !== restoring)) return;
     bridge.connected = false;
     bridge.onLocalEdit = null;
   }
@@ -377,6 +489,7 @@ export class SyncController implements ImportRunHost {
     this.noticeTimer.cancel();
     this.clearRetry();
     this.detachBridge();
+    this.restoring = null;
     this.set({ state: null });
   }
 
@@ -400,6 +513,8 @@ export class SyncController implements ImportRunHost {
 
   /** A run asked for while one is under way becomes one follow-up run after it. */
   startRun(options: RunOptions): Promise<void> {
+    // No pull or push before the restored records are in.
+    if (this.owner && this.restoring) return this.restoring.done.then(() => this.startRun(options));
     if (!this.owner || !this.fields.state) return Promise.resolve();
     if (this.runUnderWay) {
       if (this.followUp) {
@@ -552,6 +667,8 @@ export class SyncController implements ImportRunHost {
 
   /** The page may close now: the unsent edits are kept at once, and the pending save is started. */
   private savePageHidden(): void {
+    // The edits made while the records were coming in are kept like any other.
+    this.finishRestoreNow();
     const state = this.fields.state;
     if (this.owner && state) {
       try {
@@ -566,6 +683,7 @@ export class SyncController implements ImportRunHost {
   // ---------------------------------------------------------------- import and epoch recovery
 
   readonly runImport = (): Promise<void> => {
+    if (this.restoring) return this.restoring.done.then(() => this.runImport());
     if (this.importing) return this.importing;
     const running = importAccountNow(this).finally(() => {
       if (this.importing === running) this.importing = null;
@@ -577,6 +695,10 @@ export class SyncController implements ImportRunHost {
   // ---------------------------------------------------------------- writes and local changes
 
   readonly setWritesEnabled = (on: boolean): void => {
+    if (this.restoring) {
+      void this.restoring.done.then(() => this.setWritesEnabled(on));
+      return;
+    }
     const state = this.fields.state;
     if (!state) return;
     if (on) {
@@ -595,6 +717,10 @@ export class SyncController implements ImportRunHost {
   };
 
   readonly discardChanges = (): void => {
+    if (this.restoring) {
+      void this.restoring.done.then(() => this.discardChanges());
+      return;
+    }
     if (!this.fields.state) return;
     if (this.runUnderWay) {
       // A run that hangs must not make the discard do nothing: it is cancelled, and the discard follows it.
