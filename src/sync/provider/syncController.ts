@@ -40,10 +40,13 @@ import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushSchedul
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
+import { whenIdle } from './whenIdle';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
+/** How long the restored records may wait for an idle moment after the workspace is shown. */
+export const restoreStartMs = 2_000;
 
 /** An edit made while the restored records were not in yet, stamped once they are. */
 interface EditWhileRestoring {
@@ -309,13 +312,16 @@ export class SyncController implements ImportRunHost {
       phase: 'ready',
       ...(userIdOf(this.fields.session) === null ? { error: signedOutNotice() } : {}),
     });
-    staged
-      .finish()
-      .then(
-        () => this.restored(restoring),
-        (error: unknown) => this.restoreFailed(restoring, error),
-      )
-      .finally(settle);
+    // The records go in once the workspace is drawn: only the engine reads them.
+    whenIdle(() => {
+      staged
+        .finish()
+        .then(
+          () => this.restored(restoring),
+          (error: unknown) => this.restoreFailed(restoring, error),
+        )
+        .finally(settle);
+    }, restoreStartMs);
   }
 
   /** The records are in: the edits made meanwhile are stamped and the state is connected. */

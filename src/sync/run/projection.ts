@@ -82,12 +82,16 @@ const restoredDocuments = new WeakMap<SyncState['records'], RestoredDocument>();
  * its stored records, and the document as their last projection: the first
  * projection after a start decodes only what changed since, and the first sync
  * run sets only the records it changed. Nothing is decoded or indexed here, so
- * the restore itself stays quick.
+ * the restore itself stays quick; `records` are the state's records as a list,
+ * where the caller has one.
  */
-export function rememberDecodedRecords(state: Pick<SyncState, 'records' | 'editedAt' | 'data'>): void {
+export function rememberDecodedRecords(
+  state: Pick<SyncState, 'records' | 'editedAt' | 'data'>,
+  records: Iterable<SyncRecord> = Object.values(state.records),
+): void {
   projectedWith.set(state.records, {
     // Deleted records are passed over by the context itself.
-    context: codecContext(Object.values(state.records)),
+    context: codecContext(records),
     edited: new Set(Object.keys(state.editedAt)),
   });
   // Records written after the document was last projected (a run cut short) are decoded again.

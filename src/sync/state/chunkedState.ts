@@ -343,12 +343,18 @@ function missingPieceError(factory: IDBFactory, key: string): Error {
   return new Error(`Korvane: the saved sync state lacks ${key}`);
 }
 
+/** Records read back: the records object, and the same records as a list (walking a large object costs far more). */
+export interface ReadRecords {
+  records: Records;
+  list: readonly SyncRecord[];
+}
+
 /** Records of a state read in pieces, put together when asked for. */
 export interface PendingRecords {
   /** Puts what is left together now; throws when a piece cannot be read. */
-  now(): Records;
+  now(): ReadRecords;
   /** Puts them together a few pieces per task, so the page stays responsive meanwhile. */
-  inBackground(): Promise<Records>;
+  inBackground(): Promise<ReadRecords>;
 }
 
 // About 2 MB of text parsed, or this many records set, per task of a background read.
@@ -423,11 +429,11 @@ function pendingRecords(
   return {
     now() {
       step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
-      return records;
+      return { records, list: placed.records };
     },
     async inBackground() {
       while (!step(bucketsPerTask, recordsPerTask)) await nextTask();
-      return records;
+      return { records, list: placed.records };
     },
   };
 }

@@ -7,6 +7,7 @@ import {
   readInPieces,
   writeChunkedState,
   type ChunkedRead,
+  type ReadRecords,
 } from './chunkedState';
 import { deleteSyncDb, readSyncDb, writeSyncDb } from './syncDb';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from './syncState';
@@ -76,12 +77,12 @@ export async function readSavedStateInStages(): Promise<SavedStateInStages | nul
   const state = { ...read.stored, records: {} };
   if (!looksLikeState(state)) return null;
   let done = false;
-  const take = (records: SyncState['records']) => {
+  const take = ({ records, list }: ReadRecords) => {
     if (done) return;
     done = true;
     state.records = records;
     if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
-    else if (readInPieces(records)) rememberDecodedRecords(state);
+    else if (readInPieces(records)) rememberDecodedRecords(state, list);
   };
   // A document saved before some lists existed is projected from the records at once.
   if (needsReprojection(state)) {
