@@ -109,6 +109,8 @@ export class SyncController implements ImportRunHost {
   private cleanups: (() => void)[] = [];
 
   private restoring: Restoring | null = null;
+  /** The document last handed to the store, or made there by a local edit. */
+  private shownData: UserData | null = null;
   private runUnderWay = false;
   /** Cancels the requests of the run under way: Sign Out and discard do not wait for a stalled one. */
   private runAbort: AbortController | null = null;
@@ -300,14 +302,17 @@ export class SyncController implements ImportRunHost {
     const restoring: Restoring = {
       staged,
       edits: [],
-      onLocalEdit: (before, after) => restoring.edits.push({ before, after, at: new Date(this.now()) }),
+      onLocalEdit: (before, after) => {
+        this.shownData = after;
+        restoring.edits.push({ before, after, at: new Date(this.now()) });
+      },
       done: new Promise<void>((resolve) => (settle = resolve)),
     };
     this.restoring = restoring;
     const bridge = this.deps.bridge;
     bridge.connected = true;
     bridge.onLocalEdit = restoring.onLocalEdit;
-    this.deps.store.replaceData(state.data);
+    this.show(state.data);
     this.set({
       phase: 'ready',
       ...(userIdOf(this.fields.session) === null ? { error: signedOutNotice() } : {}),
@@ -445,7 +450,7 @@ export class SyncController implements ImportRunHost {
     this.accountGeneration += 1;
     this.saver.cancel();
     this.disconnect();
-    this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
+    this.show(this.deps.makeDemoData(new Date(this.now())));
   }
 
   /** Sets the state's unsent edits aside; `stored` tells whether they are safely in the browser database. */
@@ -477,9 +482,25 @@ export class SyncController implements ImportRunHost {
     const bridge = this.deps.bridge;
     bridge.connected = true;
     bridge.onLocalEdit = this.onLocalEdit;
-    if (!shown || this.deps.store.getData() !== state.data) this.deps.store.replaceData(state.data);
+    if (!shown || !this.shows(state.data)) this.show(state.data);
     this.sessionLost = userIdOf(this.fields.session) === null;
     this.set({ state, phase: 'ready', ...(this.sessionLost ? { error: signedOutNotice() } : {}) });
+  }
+
+  /** Hands the store a document. */
+  private show(data: UserData): void {
+    this.shownData = data;
+    this.deps.store.replaceData(data);
+  }
+
+  /** Whether the store shows this document already: handed over or made by its own edit, and not replaced since. */
+  private shows(data: UserData): boolean {
+    return data === this.shownData && this.deps.store.getData() === data;
+  }
+
+  /** After a run: a document the run did not change is not handed over again, so nothing is drawn again. */
+  private showChanged(data: UserData): void {
+    if (!this.shows(data)) this.show(data);
   }
 
   private detachBridge(): void {
@@ -502,6 +523,7 @@ export class SyncController implements ImportRunHost {
   private readonly onLocalEdit = (before: UserData, after: UserData): void => {
     const state = this.fields.state;
     if (!state) return;
+    this.shownData = after;
     stampLocalEdits(state, before, after, new Date(this.now()));
     this.saver.schedule();
     if (state.pushEnabled) {
@@ -558,7 +580,7 @@ export class SyncController implements ImportRunHost {
     this.clearRetry();
     if (state.pushEnabled) this.pushTimer.cancel();
     this.set({ error: null });
-    const { client, store } = this.deps;
+    const { client } = this.deps;
     let pulled: PullResult | null = null;
     let pushed: PushResult | null = null;
     try {
@@ -568,7 +590,7 @@ export class SyncController implements ImportRunHost {
         if (this.fields.state !== state || signal.aborted) return;
         advanceDueWorkflowRuns(state, new Date(this.now()));
         // Edits made during the push are stamped on what the pull brought.
-        store.replaceData(state.data);
+        this.showChanged(state.data);
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) {
           pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true, signal });
         }
@@ -576,7 +598,7 @@ export class SyncController implements ImportRunHost {
       // Cancelled (signed out or discarding): what follows is the canceller's; nothing is saved here
       // that could outlive a sign-out.
       if (this.fields.state !== state || signal.aborted) return;
-      store.replaceData(state.data);
+      this.showChanged(state.data);
       try {
         await this.saver.saveNow();
       } catch (error) {
@@ -591,7 +613,7 @@ export class SyncController implements ImportRunHost {
     } catch (error) {
       // Cancelled by the user: neither a failure to show nor one to back off from.
       if (this.fields.state !== state || signal.aborted) return;
-      store.replaceData(state.data);
+      this.showChanged(state.data);
       await this.saver.saveNow().catch(() => undefined);
       let failure: unknown = error;
       if (error instanceof EpochChangedError) {
@@ -743,7 +765,7 @@ export class SyncController implements ImportRunHost {
     if (!state) return;
     discardLocalEdits(state);
     this.pushTimer.cancel();
-    this.deps.store.replaceData(state.data);
+    this.show(state.data);
     this.saver.schedule();
     this.set({ massChange: null });
   }
@@ -794,7 +816,7 @@ export class SyncController implements ImportRunHost {
 
   private toSignedOut(): void {
     this.sessionLost = false;
-    this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
+    this.show(this.deps.makeDemoData(new Date(this.now())));
     this.set({
       session: null,
       phase: 'signedOut',

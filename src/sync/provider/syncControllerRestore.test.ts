@@ -138,4 +138,15 @@ describe('a restart that shows the saved document before its records are in', ()
     expect(h.persistence.persistence.save).not.toHaveBeenCalled();
     expect(h.bridge.connected).toBe(false);
   });
+
+  test('a run that changed nothing the document shows does not hand it to the store again', async () => {
+    const { h, release } = await restoring();
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    const replace = vi.spyOn(h.controller.deps.store, 'replaceData');
+    await h.controller.syncNow();
+    expect(h.engine.pull).toHaveBeenCalledTimes(2);
+    expect(replace).not.toHaveBeenCalled();
+  });
 });

@@ -319,5 +319,18 @@ export function projectChangedRecords(
   }
   markProjected(state.records);
   projectedWith.set(state.records, { context: last.context, edited: new Set(Object.keys(state.editedAt)) });
-  return withSmallParts(state, base, collections as Partial<SyncedCollections>);
+  const next = withSmallParts(state, base, collections as Partial<SyncedCollections>);
+  // A run that changed nothing the document shows hands back the same document, so nothing is drawn again.
+  return updates.size === 0 && sameSmallParts(next, base) ? base : next;
+}
+
+function sameSmallParts(next: UserData, base: UserData): boolean {
+  const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+  return (
+    next.version === base.version &&
+    same(next.account, base.account) &&
+    same(next.workHours, base.workHours) &&
+    same(next.workHoursOff, base.workHoursOff) &&
+    same(next.balanceTargets, base.balanceTargets)
+  );
 }

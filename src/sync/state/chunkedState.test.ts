@@ -273,6 +273,20 @@ describe('the first projection after a restore', () => {
     },
   );
 
+  test('of a sync run that changed nothing the document shows gives back the same document', async () => {
+    await saveState(projectedState());
+    const loaded = (await loadSavedState(userId)) as SyncState;
+    expect(projectChangedRecords(loaded, loaded.data)).toBe(loaded.data);
+    // A balance profile pulled alone still changes the document.
+    loaded.balance = {
+      revision: 2,
+      payload: { profile: { targets: [{ categoryId: 'C1', minShare: 0.1, maxShare: 0.3, weight: 1 }] } },
+    };
+    const after = projectChangedRecords(loaded, loaded.data);
+    expect(after.balanceTargets).toEqual([{ categoryId: 'c1', minShare: 0.1, maxShare: 0.3, weight: 1 }]);
+    expect(after.goals).toBe(loaded.data.goals);
+  });
+
   test('of a state saved whole decodes every record', async () => {
     await writeSyncDb(projectedState(), 'current');
     const loaded = (await loadSavedState(userId)) as SyncState;
