@@ -2,6 +2,7 @@
 // Chromium: the app's loadSavedState in a page built from the app's own code,
 // after the state was saved there with saveState, beside a plain IndexedDB read
 // of the same value and the same restore in Node over fake-indexeddb.
+// KORVANE_BENCH_ENTRIES=300000 runs it on a larger journal (see heavySizeFromEnv).
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -15,7 +16,7 @@ import { loadSavedState, saveState } from '../src/sync/state/savedState';
 import { emptyDocument } from '../src/sync/testing/syncTestKit';
 import { launchProfile } from './browser/launchProfile';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
-import { seedHeavyAccount } from './heavyAccount';
+import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, measureAsync, report, summarize, type Figures } from './stats';
 
 const outDir = resolve('.bench-build/restore');
@@ -26,7 +27,7 @@ type BenchWindow = Window & { korvaneRestoreBench: RestoreBench };
 
 /** The imported heavy state as JSON text, and its user. */
 async function heavyStateText(): Promise<{ text: string; userId: string; records: number }> {
-  const { backend, account, userId, user } = await seedHeavyAccount();
+  const { backend, account, userId, user } = await seedHeavyAccount(heavySizeFromEnv());
   try {
     const t0 = performance.now();
     const state = await importAccount(account.client, user, emptyDocument());
