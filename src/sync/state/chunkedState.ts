@@ -382,7 +382,7 @@ function pendingRecords(
   let done: Records | null = null;
   let failed: Error | null = null;
 
-  /** Does up to `budget` units of the work left; true once all is done. */
+  /** Reads up to `buckets` buckets, then sets up to `sets` records, of what is left; true once all is done. */
   const step = (buckets: number, sets: number): boolean => {
     if (failed) throw failed;
     if (done) return true;
