@@ -313,10 +313,7 @@ export class SyncController implements ImportRunHost {
     bridge.connected = true;
     bridge.onLocalEdit = restoring.onLocalEdit;
     this.show(state.data);
-    this.set({
-      phase: 'ready',
-      ...(userIdOf(this.fields.session) === null ? { error: signedOutNotice() } : {}),
-    });
+    this.set({ phase: 'ready' });
     // The records go in once the workspace is drawn: only the engine reads them.
     whenIdle(() => {
       staged
