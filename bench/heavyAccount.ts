@@ -9,7 +9,12 @@ import type { UserData } from '../src/model/records/types';
 import { codecByType, codecContext, mergePayload, newJournalPayload } from '../src/sync/codecs';
 import type { ImportUser } from '../src/sync/run/importAccount';
 import type { PushRow } from '../src/sync/state/syncState';
-import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
+import {
+  benchmarkNow,
+  heavyDocumentSize,
+  makeHeavyDocument,
+  type HeavyDocumentOptions,
+} from './heavyDocument';
 
 export interface HeavyAccount {
   backend: LocalBackend;
@@ -54,13 +59,27 @@ function storedRows(doc: UserData, userId: string): PushRow[] {
   return rows;
 }
 
+/**
+ * The heavy document's size as KORVANE_BENCH_ENTRIES sets it (journal entries;
+ * the years grow with them, so each day holds as many as before), or the
+ * usual heavy size.
+ */
+export function heavySizeFromEnv(): Partial<HeavyDocumentOptions> {
+  const text = process.env.KORVANE_BENCH_ENTRIES;
+  if (text === undefined || text === '') return {};
+  const entries = Number(text);
+  if (!Number.isInteger(entries) || entries <= 0)
+    throw new Error(`KORVANE_BENCH_ENTRIES must be a positive whole number, not "${text}"`);
+  return { entries, years: (heavyDocumentSize.years * entries) / heavyDocumentSize.entries };
+}
+
 /** Starts an in-memory backend with one confirmed account holding the heavy document's records. The caller closes the backend. */
-export async function seedHeavyAccount(): Promise<HeavyAccount> {
+export async function seedHeavyAccount(size: Partial<HeavyDocumentOptions> = {}): Promise<HeavyAccount> {
   const backend = await startLocalBackend({ memory: true, port: 0, quiet: true });
   try {
     const account = await signUpConfirmed(backend);
     const userId = account.user.id.toLowerCase();
-    const rows = storedRows(makeHeavyDocument(), userId);
+    const rows = storedRows(makeHeavyDocument(size), userId);
     const t0 = performance.now();
     for (let start = 0; start < rows.length; start += 5000) {
       const chunk = rows.slice(start, start + 5000);

@@ -2,6 +2,7 @@
 // Chromium: the app's loadSavedState in a page built from the app's own code,
 // after the state was saved there with saveState, beside a plain IndexedDB read
 // of the same value and the same restore in Node over fake-indexeddb.
+// KORVANE_BENCH_ENTRIES=300000 runs it on a larger journal (see heavySizeFromEnv).
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
@@ -15,7 +16,7 @@ import { loadSavedState, saveState } from '../src/sync/state/savedState';
 import { emptyDocument } from '../src/sync/testing/syncTestKit';
 import { launchProfile } from './browser/launchProfile';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
-import { seedHeavyAccount } from './heavyAccount';
+import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, measureAsync, report, summarize, type Figures } from './stats';
 
 const outDir = resolve('.bench-build/restore');
@@ -26,7 +27,7 @@ type BenchWindow = Window & { korvaneRestoreBench: RestoreBench };
 
 /** The imported heavy state as JSON text, and its user. */
 async function heavyStateText(): Promise<{ text: string; userId: string; records: number }> {
-  const { backend, account, userId, user } = await seedHeavyAccount();
+  const { backend, account, userId, user } = await seedHeavyAccount(heavySizeFromEnv());
   try {
     const t0 = performance.now();
     const state = await importAccount(account.client, user, emptyDocument());
@@ -140,11 +141,18 @@ async function main(): Promise<void> {
     // The next start proper: the first read after the browser was closed and opened again on the same profile.
     const firstRestores: number[] = [];
     const firstPlainGets: number[] = [];
-    for (let i = 0; i < restarts * 2; i += 1) {
+    const firstDocuments: number[] = [];
+    for (let i = 0; i < restarts * 3; i += 1) {
       await context.close();
       context = await launch(profile);
       page = await openPage(context, url);
-      if (i % 2 === 0) {
+      if (i % 3 === 2) {
+        const first = await page.evaluate(() =>
+          (window as unknown as BenchWindow).korvaneRestoreBench.restoreDocument(1),
+        );
+        if (first.bullets === 0) throw new Error('Korvane: the first stage gave no journal entries');
+        firstDocuments.push(...checkedTimes(first, records, 'the first stage'));
+      } else if (i % 3 === 0) {
         const first = await page.evaluate(
           (id) => (window as unknown as BenchWindow).korvaneRestoreBench.restore(id, 1),
           userId,
@@ -184,6 +192,11 @@ async function main(): Promise<void> {
     report('saving the state in the browser (saveState)', saving);
     report('restore at the next start (after a restart)', cold, `${ratio(cold, node)}, aim: under 1000 ms`);
     report('  plain IndexedDB get after a restart', plainCold, appShare(cold, plainCold));
+    report(
+      '  the document alone, records put in later',
+      summarize(firstDocuments),
+      'what a start waits for before it shows the workspace',
+    );
     report('  the same state stored whole (the earlier form)', wholeCold, appShare(cold, wholeCold));
     report('restore again in the same page', warm, ratio(warm, node));
     report('  plain IndexedDB get in the same page', plainWarm, appShare(warm, plainWarm));

@@ -4,7 +4,8 @@
 // opened again after each browser restart on the same profile. Timed in the
 // page from the navigation's start to the workspace shown (the sync state
 // restored from IndexedDB and the workspace root rendered), and to the first
-// stretch of 500 ms without a long task.
+// stretch of 500 ms without a long task. KORVANE_BENCH_ENTRIES=300000 runs it on
+// a larger journal (see heavySizeFromEnv).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -12,7 +13,7 @@ import type { Page } from 'playwright-core';
 import { buildAppFor } from '../e2e/buildApp';
 import { serveStatic } from '../e2e/staticServer';
 import { launchProfile } from './browser/launchProfile';
-import { seedHeavyAccount } from './heavyAccount';
+import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, report, summarize } from './stats';
 
 const restarts = 5;
@@ -54,7 +55,7 @@ async function idleAt(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
-const { backend, account } = await seedHeavyAccount();
+const { backend, account } = await seedHeavyAccount(heavySizeFromEnv());
 const profile = await mkdtemp(join(tmpdir(), 'korvane-workspace-'));
 let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
 try {

@@ -65,7 +65,8 @@ function savedState(page: Page): Promise<SavedSummary | null> {
             resolve(null);
             return;
           }
-          // The state is kept in pieces: small fields under "current", records in "records:<n>" buckets.
+          // The state is kept in pieces: small fields under "current", records in "records:<n>" buckets,
+          // each the JSON text of key, place and record of its records in turn.
           const store = db.transaction('state').objectStore('state');
           const get = store.get('current');
           const buckets = store.getAll(IDBKeyRange.bound('records:', 'records:\uffff'));
@@ -73,8 +74,10 @@ function savedState(page: Page): Promise<SavedSummary | null> {
             db.close();
             const value = get.result as { userId?: string; records?: Record<string, unknown> } | undefined;
             const keys = Object.keys(value?.records ?? {});
-            for (const bucket of buckets.result as { records?: Record<string, unknown> }[])
-              keys.push(...Object.keys(bucket.records ?? {}));
+            for (const bucket of buckets.result as string[]) {
+              const flat = JSON.parse(bucket) as unknown[];
+              for (let i = 0; i < flat.length; i += 3) keys.push(String(flat[i]));
+            }
             resolve(value?.userId ? { userId: value.userId, keys } : null);
           };
           buckets.onerror = get.onerror = () => {

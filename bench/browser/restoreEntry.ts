@@ -1,7 +1,12 @@
 // The page side of the browser restore benchmark: the app's own saveState and
-// loadSavedState, a plain IndexedDB read of every stored piece, and a save
+// loadSavedState, a plain IndexedDB read of every stored piece (not parsed), and a save
 // after one edit with the time it keeps the page's main thread busy.
-import { deleteSavedState, loadSavedState, saveState } from '../../src/sync/state/savedState';
+import {
+  deleteSavedState,
+  loadSavedState,
+  readSavedStateInStages,
+  saveState,
+} from '../../src/sync/state/savedState';
 import { syncDbName, writeSyncDb } from '../../src/sync/state/syncDb';
 import type { SyncState } from '../../src/sync/state/syncState';
 
@@ -16,11 +21,12 @@ export interface PageTimes {
 
 function recordCount(value: unknown): number {
   if (Array.isArray(value)) {
-    // The plain read: every piece; the record buckets hold their records under "records".
+    // The plain read: every piece as stored; a record bucket's text holds key, place and record of each in turn.
     let n = 0;
     for (const piece of value) {
-      const records = (piece as { records?: unknown } | null)?.records;
-      if (!Array.isArray(piece) && records && typeof records === 'object') n += Object.keys(records).length;
+      if (typeof piece !== 'string') continue;
+      const parsed = JSON.parse(piece) as unknown[];
+      if (parsed.length > 0 && typeof parsed[0] === 'string') n += parsed.length / 3;
     }
     return n;
   }
@@ -127,6 +133,23 @@ const api = {
   },
   async restore(userId: string, runs: number): Promise<PageTimes> {
     return timeRuns(runs, async () => (restored = await loadSavedState(userId)));
+  },
+  /** The start's first stage alone: the document ready to show, the records not yet put in. */
+  async restoreDocument(runs: number): Promise<PageTimes & { bullets: number }> {
+    let bullets = 0;
+    let records = 0;
+    const times: number[] = [];
+    for (let i = 0; i < runs; i += 1) {
+      (globalThis as { gc?: () => void }).gc?.();
+      const t0 = performance.now();
+      const staged = await readSavedStateInStages();
+      times.push(performance.now() - t0);
+      if (!staged) throw new Error('Korvane: the read gave no saved state');
+      bullets = staged.state.data.bullets.length;
+      staged.finishNow();
+      records = recordCount(staged.state);
+    }
+    return { times, records, bullets };
   },
   /** Edits one entry of the restored state and saves, each run: the main-thread time and the longest hold. */
   async saveAfterEdit(runs: number): Promise<{ busy: number[]; longest: number[]; wall: number[] }> {

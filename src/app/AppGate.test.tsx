@@ -25,7 +25,13 @@ vi.mock('../account/SignInPage', () => ({
 vi.mock('../account/AuthorizeScreen', () => ({
   default: ({ authorizationId }: { authorizationId: string }) => <p>consent for {authorizationId}</p>,
 }));
-vi.mock('./WorkspaceRoot', () => ({ default: () => <p>workspace</p> }));
+const workspaceRenders = vi.hoisted(() => ({ count: 0 }));
+vi.mock('./WorkspaceRoot', () => ({
+  default: function WorkspaceStub() {
+    workspaceRenders.count += 1;
+    return <p>workspace</p>;
+  },
+}));
 
 function NavProbe() {
   const nav = useNav();
@@ -131,4 +137,14 @@ test('a change of language rebuilds the screens but keeps the navigation state',
   act(() => updatePreferences({ language: 'zh' }));
   expect(await screen.findByText('sign-in 0')).toBeTruthy();
   expect(screen.getByTestId('nav').textContent).toContain('journal/2024-05-01');
+});
+
+test('a change of the sync state while ready leaves the workspace unrendered', async () => {
+  const { rerender } = render(<Frame sync={fakeSync({ phase: 'ready' })} />);
+  await screen.findByText('workspace');
+  const before = workspaceRenders.count;
+  rerender(<Frame sync={fakeSync({ phase: 'ready', busy: true, revision: 1 })} />);
+  rerender(<Frame sync={fakeSync({ phase: 'ready', busy: false, revision: 2, lastPull: null })} />);
+  expect(screen.getByText('workspace')).toBeTruthy();
+  expect(workspaceRenders.count).toBe(before);
 });

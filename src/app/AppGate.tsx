@@ -47,11 +47,15 @@ export function AppGate() {
   if (sync.recoveringPassword) return <SignIn />;
   if (sync.phase === 'otherTab') return <OtherTabNotice />;
   if (sync.phase !== 'ready') return <SignIn />;
-  return (
-    <ModuleErrorBoundary key="workspace">
-      <Suspense fallback={<div className="app" />}>
-        <LazyWorkspaceRoot />
-      </Suspense>
-    </ModuleErrorBoundary>
-  );
+  return workspace;
 }
+
+// One element for every render: a change of the sync state (each run makes
+// several) then leaves the workspace alone instead of rendering all of it again.
+const workspace = (
+  <ModuleErrorBoundary key="workspace">
+    <Suspense fallback={<div className="app" />}>
+      <LazyWorkspaceRoot />
+    </Suspense>
+  </ModuleErrorBoundary>
+);

@@ -4,6 +4,7 @@ import {
   deleteRecoveries,
   deleteSavedState,
   loadRecoveries,
+  readSavedStateInStages,
   saveRecoveries,
   saveState,
 } from '../state/savedState';
@@ -16,6 +17,21 @@ export const browserPersistence: StatePersistence = {
     const state = await readLastSavedState();
     if (state) browserUnsentEdits.restore(state);
     return state;
+  },
+  readLastSavedInStages: async () => {
+    const staged = await readSavedStateInStages();
+    if (!staged) return null;
+    // Kept unsent edits are merged against the records: those cannot wait.
+    if (!staged.complete() && browserUnsentEdits.hasKept()) {
+      try {
+        staged.finishNow();
+      } catch (error) {
+        console.warn('Korvane: the saved sync state could not be read', error);
+        return null;
+      }
+    }
+    if (staged.complete()) browserUnsentEdits.restore(staged.state);
+    return staged;
   },
   save: (state) => browserUnsentEdits.saveThenForget(() => saveState(state)),
   deleteSaved: () => {

@@ -15,7 +15,7 @@ import { MassChangeError } from '../backend/massChangeError';
 import { projectSyncState } from '../run/projection';
 import { pullChanges, type PullResult } from '../run/pull';
 import { pushChanges, type PushResult } from '../run/push';
-import { needsReprojection, stateBelongsTo } from '../state/savedState';
+import { needsReprojection, stateBelongsTo, type SavedStateInStages } from '../state/savedState';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
@@ -40,10 +40,29 @@ import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushSchedul
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
+import { whenIdle } from './whenIdle';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
+/** How long the restored records may wait for an idle moment after the workspace is shown. */
+export const restoreStartMs = 2_000;
+
+/** An edit made while the restored records were not in yet, stamped once they are. */
+interface EditWhileRestoring {
+  before: UserData;
+  after: UserData;
+  at: Date;
+}
+
+/** A restored state shown before its records are in: no run, save or stamp touches it until they are. */
+interface Restoring {
+  staged: SavedStateInStages;
+  edits: EditWhileRestoring[];
+  onLocalEdit: (before: UserData, after: UserData) => void;
+  /** Settles once the records are in, or the restore is given up. */
+  done: Promise<void>;
+}
 
 interface FollowUp {
   options: RunOptions;
@@ -89,6 +108,9 @@ export class SyncController implements ImportRunHost {
   private releaseOwner: (() => void) | null = null;
   private cleanups: (() => void)[] = [];
 
+  private restoring: Restoring | null = null;
+  /** The document last handed to the store, or made there by a local edit. */
+  private shownData: UserData | null = null;
   private runUnderWay = false;
   /** Cancels the requests of the run under way: Sign Out and discard do not wait for a stalled one. */
   private runAbort: AbortController | null = null;
@@ -217,6 +239,7 @@ export class SyncController implements ImportRunHost {
     this.readingKey = null;
     this.readingGeneration += 1;
     this.detachBridge();
+    this.restoring = null;
   }
 
   private async boot(generation: number): Promise<void> {
@@ -237,21 +260,115 @@ export class SyncController implements ImportRunHost {
       this.cleanups.push(page.on('pagehide', () => this.savePageHidden()));
     }
 
-    const [session, stored, recoveries] = await Promise.all([
+    const [session, staged, recoveries] = await Promise.all([
       this.readSession(),
-      this.deps.persistence.readLastSaved().catch(() => null),
+      this.readSavedInStages().catch(() => null),
       this.deps.persistence.loadRecoveries().catch(() => [] as RecoverySnapshot[]),
     ]);
     if (generation !== this.generation) return;
     const userId = userIdOf(session);
-    if (stored && userId !== null && stateBelongsTo(stored, userId)) {
+    const stored = staged?.state ?? null;
+    if (staged && stored && userId !== null && stateBelongsTo(stored, userId)) {
       this.set({ session, recoveries });
-      this.connect(enablePushUnlessUserSet(stored));
-      // What other devices sent while this page was closed, and what this one did not send.
-      void this.startRun({ automatic: true });
+      if (staged.complete()) {
+        this.connect(enablePushUnlessUserSet(stored));
+        // What other devices sent while this page was closed, and what this one did not send.
+        void this.startRun({ automatic: true });
+      } else {
+        this.connectWhileRestoring(staged);
+      }
     } else {
       this.set({ session, recoveries, phase: session ? 'needsImport' : 'signedOut' });
     }
+  }
+
+  private async readSavedInStages(): Promise<SavedStateInStages | null> {
+    const { persistence } = this.deps;
+    if (persistence.readLastSavedInStages) return persistence.readLastSavedInStages();
+    const state = await persistence.readLastSaved();
+    return (
+      state && { state, complete: () => true, finishNow: () => undefined, finish: () => Promise.resolve() }
+    );
+  }
+
+  /**
+   * Shows the restored document at once and connects the state once its
+   * records are in; edits made meanwhile are stamped then, in order, with the
+   * times they were made.
+   */
+  private connectWhileRestoring(staged: SavedStateInStages): void {
+    const state = enablePushUnlessUserSet(staged.state);
+    let settle: () => void = () => undefined;
+    const restoring: Restoring = {
+      staged,
+      edits: [],
+      onLocalEdit: (before, after) => {
+        this.shownData = after;
+        restoring.edits.push({ before, after, at: new Date(this.now()) });
+      },
+      done: new Promise<void>((resolve) => (settle = resolve)),
+    };
+    this.restoring = restoring;
+    const bridge = this.deps.bridge;
+    bridge.connected = true;
+    bridge.onLocalEdit = restoring.onLocalEdit;
+    this.show(state.data);
+    this.set({ phase: 'ready' });
+    // The records go in once the workspace is drawn: only the engine reads them.
+    whenIdle(() => {
+      staged
+        .finish()
+        .then(
+          () => this.restored(restoring),
+          (error: unknown) => this.restoreFailed(restoring, error),
+        )
+        .finally(settle);
+    }, restoreStartMs);
+  }
+
+  /** The records are in: the edits made meanwhile are stamped and the state is connected. */
+  private restored(restoring: Restoring): void {
+    if (this.restoring !== restoring) return;
+    this.restoring = null;
+    const state = restoring.staged.state;
+    for (const edit of restoring.edits) stampLocalEdits(state, edit.before, edit.after, edit.at);
+    this.connect(state, { shown: true });
+    if (restoring.edits.length > 0) {
+      this.saver.schedule();
+      if (state.pushEnabled)
+        this.pushTimer.schedule(
+          hasDueWorkflowStage(state, new Date(this.now())) ? dueStagePushDelayMs : pushDelayMs,
+        );
+    }
+    const userId = userIdOf(this.fields.session);
+    if (userId !== null && userId !== state.userId) {
+      // Another account signed in meanwhile.
+      this.leaveAccount(state);
+      this.set({ phase: 'needsImport', error: null });
+      return;
+    }
+    void this.startRun({ automatic: true });
+  }
+
+  private restoreFailed(restoring: Restoring, error: unknown): void {
+    if (this.restoring !== restoring) return;
+    console.warn('Korvane: the saved sync state could not be read', error);
+    this.detachBridge();
+    this.restoring = null;
+    this.set({ phase: this.fields.session ? 'needsImport' : 'signedOut' });
+  }
+
+  /** Puts the restored records in now, when something cannot wait for them. */
+  private finishRestoreNow(): void {
+    const restoring = this.restoring;
+    if (!restoring) return;
+    try {
+      restoring.staged.finishNow();
+    } catch (error) {
+      this.restoreFailed(restoring, error);
+      return;
+    }
+    this.restored(restoring);
   }
 
   private lostOwnership(generation: number): void {
@@ -312,6 +429,7 @@ export class SyncController implements ImportRunHost {
       this.set({ session });
       return;
     }
+    this.finishRestoreNow();
     const state = this.fields.state;
     if (state && state.userId === userId) {
       this.sessionLost = false;
@@ -329,7 +447,7 @@ export class SyncController implements ImportRunHost {
     this.accountGeneration += 1;
     this.saver.cancel();
     this.disconnect();
-    this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
+    this.show(this.deps.makeDemoData(new Date(this.now())));
   }
 
   /** Sets the state's unsent edits aside; `stored` tells whether they are safely in the browser database. */
@@ -355,19 +473,37 @@ export class SyncController implements ImportRunHost {
 
   // ---------------------------------------------------------------- connection
 
-  connect(state: SyncState): void {
+  /** `shown`: the store shows the state's document already (a restore shown before its records were in). */
+  connect(state: SyncState, { shown = false } = {}): void {
     if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
     const bridge = this.deps.bridge;
     bridge.connected = true;
     bridge.onLocalEdit = this.onLocalEdit;
-    this.deps.store.replaceData(state.data);
+    if (!shown || !this.shows(state.data)) this.show(state.data);
     this.sessionLost = userIdOf(this.fields.session) === null;
     this.set({ state, phase: 'ready', ...(this.sessionLost ? { error: signedOutNotice() } : {}) });
   }
 
+  /** Hands the store a document. */
+  private show(data: UserData): void {
+    this.shownData = data;
+    this.deps.store.replaceData(data);
+  }
+
+  /** Whether the store shows this document already: handed over or made by its own edit, and not replaced since. */
+  private shows(data: UserData): boolean {
+    return data === this.shownData && this.deps.store.getData() === data;
+  }
+
+  /** After a run: a document the run did not change is not handed over again, so nothing is drawn again. */
+  private showChanged(data: UserData): void {
+    if (!this.shows(data)) this.show(data);
+  }
+
   private detachBridge(): void {
     const bridge = this.deps.bridge;
-    if (bridge.onLocalEdit !== this.onLocalEdit) return;
+    const restoring = this.restoring?.onLocalEdit;
+    if (bridge.onLocalEdit !== this.onLocalEdit && (!restoring || bridge.onLocalEdit !== restoring)) return;
     bridge.connected = false;
     bridge.onLocalEdit = null;
   }
@@ -377,12 +513,14 @@ export class SyncController implements ImportRunHost {
     this.noticeTimer.cancel();
     this.clearRetry();
     this.detachBridge();
+    this.restoring = null;
     this.set({ state: null });
   }
 
   private readonly onLocalEdit = (before: UserData, after: UserData): void => {
     const state = this.fields.state;
     if (!state) return;
+    this.shownData = after;
     stampLocalEdits(state, before, after, new Date(this.now()));
     this.saver.schedule();
     if (state.pushEnabled) {
@@ -400,6 +538,8 @@ export class SyncController implements ImportRunHost {
 
   /** A run asked for while one is under way becomes one follow-up run after it. */
   startRun(options: RunOptions): Promise<void> {
+    // No pull or push before the restored records are in.
+    if (this.owner && this.restoring) return this.restoring.done.then(() => this.startRun(options));
     if (!this.owner || !this.fields.state) return Promise.resolve();
     if (this.runUnderWay) {
       if (this.followUp) {
@@ -437,7 +577,7 @@ export class SyncController implements ImportRunHost {
     this.clearRetry();
     if (state.pushEnabled) this.pushTimer.cancel();
     this.set({ error: null });
-    const { client, store } = this.deps;
+    const { client } = this.deps;
     let pulled: PullResult | null = null;
     let pushed: PushResult | null = null;
     try {
@@ -447,7 +587,7 @@ export class SyncController implements ImportRunHost {
         if (this.fields.state !== state || signal.aborted) return;
         advanceDueWorkflowRuns(state, new Date(this.now()));
         // Edits made during the push are stamped on what the pull brought.
-        store.replaceData(state.data);
+        this.showChanged(state.data);
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) {
           pushed = await this.engine.push(client, state, { confirmed: options.confirmed === true, signal });
         }
@@ -455,7 +595,7 @@ export class SyncController implements ImportRunHost {
       // Cancelled (signed out or discarding): what follows is the canceller's; nothing is saved here
       // that could outlive a sign-out.
       if (this.fields.state !== state || signal.aborted) return;
-      store.replaceData(state.data);
+      this.showChanged(state.data);
       try {
         await this.saver.saveNow();
       } catch (error) {
@@ -470,7 +610,7 @@ export class SyncController implements ImportRunHost {
     } catch (error) {
       // Cancelled by the user: neither a failure to show nor one to back off from.
       if (this.fields.state !== state || signal.aborted) return;
-      store.replaceData(state.data);
+      this.showChanged(state.data);
       await this.saver.saveNow().catch(() => undefined);
       let failure: unknown = error;
       if (error instanceof EpochChangedError) {
@@ -552,6 +692,8 @@ export class SyncController implements ImportRunHost {
 
   /** The page may close now: the unsent edits are kept at once, and the pending save is started. */
   private savePageHidden(): void {
+    // The edits made while the records were coming in are kept like any other.
+    this.finishRestoreNow();
     const state = this.fields.state;
     if (this.owner && state) {
       try {
@@ -566,6 +708,7 @@ export class SyncController implements ImportRunHost {
   // ---------------------------------------------------------------- import and epoch recovery
 
   readonly runImport = (): Promise<void> => {
+    if (this.restoring) return this.restoring.done.then(() => this.runImport());
     if (this.importing) return this.importing;
     const running = importAccountNow(this).finally(() => {
       if (this.importing === running) this.importing = null;
@@ -577,6 +720,10 @@ export class SyncController implements ImportRunHost {
   // ---------------------------------------------------------------- writes and local changes
 
   readonly setWritesEnabled = (on: boolean): void => {
+    if (this.restoring) {
+      void this.restoring.done.then(() => this.setWritesEnabled(on));
+      return;
+    }
     const state = this.fields.state;
     if (!state) return;
     if (on) {
@@ -595,6 +742,10 @@ export class SyncController implements ImportRunHost {
   };
 
   readonly discardChanges = (): void => {
+    if (this.restoring) {
+      void this.restoring.done.then(() => this.discardChanges());
+      return;
+    }
     if (!this.fields.state) return;
     if (this.runUnderWay) {
       // A run that hangs must not make the discard do nothing: it is cancelled, and the discard follows it.
@@ -611,7 +762,7 @@ export class SyncController implements ImportRunHost {
     if (!state) return;
     discardLocalEdits(state);
     this.pushTimer.cancel();
-    this.deps.store.replaceData(state.data);
+    this.show(state.data);
     this.saver.schedule();
     this.set({ massChange: null });
   }
@@ -662,7 +813,7 @@ export class SyncController implements ImportRunHost {
 
   private toSignedOut(): void {
     this.sessionLost = false;
-    this.deps.store.replaceData(this.deps.makeDemoData(new Date(this.now())));
+    this.show(this.deps.makeDemoData(new Date(this.now())));
     this.set({
       session: null,
       phase: 'signedOut',

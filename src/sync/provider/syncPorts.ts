@@ -8,6 +8,7 @@ import type { PasswordRecoveryFlag } from '../auth/passwordRecoveryFlag';
 import type { ImportProgress, ImportUser } from '../run/importAccount';
 import type { PullOptions, PullResult } from '../run/pull';
 import type { PushOptions, PushResult } from '../run/push';
+import type { SavedStateInStages } from '../state/savedState';
 import type { RecoverySnapshot, SyncState } from '../state/syncState';
 import type { AccountDeps } from './accountActions';
 
@@ -20,6 +21,8 @@ export interface StorePort {
 export interface StatePersistence {
   /** The saved state of whichever account, or null. */
   readLastSaved(): Promise<SyncState | null>;
+  /** The same with its records put in after its document is ready, where the store can do that. */
+  readLastSavedInStages?(): Promise<SavedStateInStages | null>;
   save(state: SyncState): Promise<void>;
   deleteSaved(): Promise<void>;
   /** Writes the unsent edits synchronously as the page hides: a database write begun then may never land. */

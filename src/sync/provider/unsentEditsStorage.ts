@@ -11,6 +11,8 @@ export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'
 export interface UnsentEditsStorage {
   /** Writes the state's unsent edits now (none: forgets what was kept). */
   keep(state: SyncState): void;
+  /** Whether edits are kept (to be taken into the state read back). */
+  hasKept(): boolean;
   /** Takes the kept edits into a state read back; true when any were taken. */
   restore(state: SyncState): boolean;
   /** Runs a save and forgets the kept edits after it, unless newer ones were kept meanwhile. */
@@ -41,6 +43,13 @@ export function unsentEditsStorage(storage: () => KeyValueStorage | null): Unsen
         // Full or unavailable: an older copy must not stand in for these edits.
         console.warn('Korvane: the unsent changes could not be kept for the next start', error);
         forget();
+      }
+    },
+    hasKept() {
+      try {
+        return (storage()?.getItem(unsentEditsKey) ?? null) !== null;
+      } catch {
+        return false;
       }
     },
     restore(state) {

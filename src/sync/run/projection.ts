@@ -15,7 +15,13 @@ import {
 } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
 import { linkIndexOf } from '../../model/records/linkIndex';
-import { markProjected, unprojectedKeys } from '../state/recordWrites';
+import {
+  forgetWritesSinceRestore,
+  markProjected,
+  noteWritesSinceRestore,
+  unprojectedKeys,
+  writtenSinceRestore,
+} from '../state/recordWrites';
 import type { SyncRecord, SyncState } from '../state/syncState';
 
 type ProjectedState = Pick<SyncState, 'records' | 'editedAt' | 'email' | 'workHoursId' | 'balance'>;
@@ -57,37 +63,100 @@ function toWebCached(codec: RecordCodec, record: SyncRecord, context: CodecConte
 }
 
 /**
- * Takes the web records of a restored state's document as the decoded form of
- * its stored records: the document was projected from those records (records
- * with an unsent edit aside), so the first projection after a start decodes
- * only what changed since, not every record again.
+ * A restored state's document, from which its records' decoded forms are taken
+ * when first needed: it was projected from those records (records with an
+ * unsent edit aside), so a record not written since is not decoded again.
  */
-export function rememberDecodedRecords(state: Pick<SyncState, 'records' | 'editedAt' | 'data'>): void {
+interface RestoredDocument {
+  lists: Record<string, readonly { id: string }[] | undefined>;
+  /** Keys whose web record in the document is not the projection of their record. */
+  skipped: ReadonlySet<string>;
+  /** Collection → the document's records by lower-case id, made at first use. */
+  byId: Map<string, Map<string, { id: string }>>;
+}
+
+const restoredDocuments = new WeakMap<SyncState['records'], RestoredDocument>();
+
+/**
+ * Takes the web records of a restored state's document as the decoded form of
+ * its stored records, and the document as their last projection: the first
+ * projection after a start decodes only what changed since, and the first sync
+ * run sets only the records it changed. Nothing is decoded or indexed here, so
+ * the restore itself stays quick; `records` are the state's records as a list,
+ * where the caller has one.
+ */
+export function rememberDecodedRecords(
+  state: Pick<SyncState, 'records' | 'editedAt' | 'data'>,
+  records: Iterable<SyncRecord> = Object.values(state.records),
+): void {
+  projectedWith.set(state.records, {
+    // Deleted records are passed over by the context itself.
+    context: codecContext(records),
+    edited: new Set(Object.keys(state.editedAt)),
+  });
   // Records written after the document was last projected (a run cut short) are decoded again.
-  const stale = unprojectedKeys(state.records);
-  const lists = state.data as unknown as Record<string, readonly { id: string }[] | undefined>;
-  for (const codec of codecByType.values()) {
-    const list = lists[codec.collection];
-    if (!Array.isArray(list)) continue;
-    for (const web of list) {
-      if (typeof web?.id !== 'string') continue;
-      const key = entityKey(codec.type, web.id.toLowerCase());
-      const record = state.records[key];
-      if (record === undefined || record.isDeleted || state.editedAt[key] !== undefined || stale.has(key))
-        continue;
-      if (decoded.has(record)) continue;
-      decoded.set(
-        record,
-        codec.type === 'Task'
-          ? { web, categoryId: (web as { categoryId?: string | null }).categoryId ?? null }
-          : { web },
-      );
-    }
+  const skipped = new Set(unprojectedKeys(state.records));
+  for (const key in state.editedAt) skipped.add(key);
+  restoredDocuments.set(state.records, {
+    lists: state.data as unknown as RestoredDocument['lists'],
+    skipped,
+    byId: new Map(),
+  });
+  noteWritesSinceRestore(state.records);
+}
+
+/** The restored document's web record for a stored record it still follows, if any. */
+function restoredWeb(
+  records: SyncState['records'],
+  codec: RecordCodec,
+  record: SyncRecord,
+): { id: string } | undefined {
+  const restored = restoredDocuments.get(records);
+  if (!restored || record.isDeleted) return undefined;
+  const id = record.id.toLowerCase();
+  const key = entityKey(codec.type, id);
+  if (restored.skipped.has(key) || writtenSinceRestore(records).has(key) || records[key] !== record)
+    return undefined;
+  let byId = restored.byId.get(codec.collection);
+  if (!byId) {
+    byId = new Map();
+    const list = restored.lists[codec.collection];
+    if (Array.isArray(list))
+      for (const web of list) if (typeof web?.id === 'string') byId.set(web.id.toLowerCase(), web);
+    restored.byId.set(codec.collection, byId);
   }
+  return byId.get(id);
+}
+
+function toWebRemembered(
+  records: SyncState['records'],
+): (codec: RecordCodec, record: SyncRecord, context: CodecContext) => { id: string } {
+  if (!restoredDocuments.has(records)) return toWebCached;
+  return (codec, record, context) => {
+    if (!decoded.has(record)) {
+      const web = restoredWeb(records, codec, record);
+      if (web !== undefined)
+        decoded.set(
+          record,
+          codec.type === 'Task'
+            ? { web, categoryId: (web as { categoryId?: string | null }).categoryId ?? null }
+            : { web },
+        );
+    }
+    return toWebCached(codec, record, context);
+  };
 }
 
 function projectCollections(state: ProjectedState, context: CodecContext): SyncedCollections {
-  return projectRecordsToCollections(Object.values(state.records), context, toWebCached);
+  const collections = projectRecordsToCollections(
+    Object.values(state.records),
+    context,
+    toWebRemembered(state.records),
+  );
+  // Every live record is decoded now: the restored document is not needed any more.
+  restoredDocuments.delete(state.records);
+  forgetWritesSinceRestore(state.records);
+  return collections;
 }
 
 /** Edited ids per entity type, in stamping order. */
@@ -211,7 +280,7 @@ function plannedUpdates(
     if (!old) return null;
     const place = list.indexOf(old);
     if (place < 0) return null;
-    const web = toWebCached(codec, record, context);
+    const web = toWebRemembered(state.records)(codec, record, context);
     // Entries are ordered by time: one that moved in time needs the whole sort.
     if (codec.collection === 'bullets' && (web as { time?: string }).time !== (old as { time?: string }).time)
       return null;
@@ -250,5 +319,18 @@ export function projectChangedRecords(
   }
   markProjected(state.records);
   projectedWith.set(state.records, { context: last.context, edited: new Set(Object.keys(state.editedAt)) });
-  return withSmallParts(state, base, collections as Partial<SyncedCollections>);
+  const next = withSmallParts(state, base, collections as Partial<SyncedCollections>);
+  // A run that changed nothing the document shows hands back the same document, so nothing is drawn again.
+  return updates.size === 0 && sameSmallParts(next, base) ? base : next;
+}
+
+function sameSmallParts(next: UserData, base: UserData): boolean {
+  const same = (a: unknown, b: unknown) => a === b || JSON.stringify(a) === JSON.stringify(b);
+  return (
+    next.version === base.version &&
+    same(next.account, base.account) &&
+    same(next.workHours, base.workHours) &&
+    same(next.workHoursOff, base.workHoursOff) &&
+    same(next.balanceTargets, base.balanceTargets)
+  );
 }

@@ -3,10 +3,11 @@ import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { seededRandom } from '../../model/basics/seededRandom';
 import type { Bullet } from '../../model/records/types';
-import { projectSyncState } from '../run/projection';
-import { dropRecord, putRecord } from './recordWrites';
+import { projectChangedRecords, projectSyncState } from '../run/projection';
+import { dropRecord, putRecord, unprojectedKeys } from './recordWrites';
 import { loadSavedState, saveState } from './savedState';
-import { readSyncDb, writeSyncDb } from './syncDb';
+import { recordBucketOf } from './savedStateChunks';
+import { inSyncDb, readSyncDb, writeSyncDb } from './syncDb';
 import type { SyncState } from './syncState';
 import { bullet, emptyDocument, goal, makeState, storedRecord } from '../testing/syncTestKit';
 
@@ -122,6 +123,74 @@ describe('the sync state saved in pieces', () => {
     expect(plain(await loadSavedState(userId))).toEqual(plain(state));
   });
 
+  test('a state saved in pieces of the earlier object form is read, and the next save writes every piece as text', async () => {
+    const state = heavyState();
+    putRecord(state, 'Goal:g5', storedRecord('Goal', goal('g5'), { serverSeq: 4 }));
+    // The form-2 layout: buckets of records objects with their places, chunks as arrays.
+    const { records, data, ...small } = state;
+    const buckets = new Map<number, { records: SyncState['records']; places: Record<string, number> }>();
+    Object.keys(records).forEach((key, place) => {
+      const bucket = recordBucketOf(key);
+      const value = buckets.get(bucket) ?? { records: {}, places: {} };
+      value.records[key] = records[key];
+      value.places[key] = place;
+      buckets.set(bucket, value);
+    });
+    const { bullets, goals, ...dataFields } = data;
+    const half = Math.ceil(bullets.length / 2);
+    await inSyncDb('readwrite', async (store) => {
+      await store.put(
+        {
+          ...small,
+          dataFields,
+          unprojected: ['Goal:g5'],
+          layout: {
+            form: 2,
+            lists: {
+              bullets: [
+                { key: 'data:bullets:0', length: half },
+                { key: 'data:bullets:1', length: bullets.length - half },
+              ],
+              goals: [{ key: 'data:goals:2', length: goals.length }],
+            },
+            nextKey: 3,
+            nextPlace: Object.keys(records).length,
+            buckets: 256,
+          },
+        },
+        'current',
+      );
+      await store.put(bullets.slice(0, half), 'data:bullets:0');
+      await store.put(bullets.slice(half), 'data:bullets:1');
+      await store.put(goals, 'data:goals:2');
+      for (const [bucket, value] of buckets) await store.put(value, `records:${bucket}`);
+    });
+    const loaded = (await loadSavedState(userId)) as SyncState;
+    expect(plain(loaded)).toEqual(plain(state));
+    expect(Object.keys(loaded.records)).toEqual(Object.keys(state.records));
+
+    const seen = watchWrites();
+    await saveState(loaded);
+    expect(seen.puts.filter((key) => key.startsWith('records:'))).toHaveLength(buckets.size);
+    expect(await readSyncDb<Record<string, unknown>>('current')).toMatchObject({ layout: { form: 3 } });
+    const again = (await loadSavedState(userId)) as SyncState;
+    expect(plain(again)).toEqual(plain(state));
+    // What was not yet projected when saved is still known after the rewrite.
+    expect([...unprojectedKeys(again.records)]).toEqual(['Goal:g5']);
+  });
+
+  test('a records piece that cannot be read gives no state rather than one with records missing', async () => {
+    const state = heavyState();
+    await saveState(state);
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const key = `records:${recordBucketOf('Goal:g7')}`;
+    await inSyncDb('readwrite', async (store) => {
+      await store.put('[1, 2', key);
+    });
+    expect(await loadSavedState(userId)).toBeNull();
+    expect(warn).toHaveBeenCalledWith('Korvane: a piece of the saved sync state is missing', key);
+  });
+
   test('a save that fails part-way leaves the last complete save, and the next one catches up', async () => {
     const state = heavyState();
     await saveState(state);
@@ -170,6 +239,52 @@ describe('the first projection after a restore', () => {
     const again = projectSyncState(loaded, loaded.data);
     expect(again.goals.find((g) => g.id === 'g3')?.title).toBe('Pulled title');
     expect(again.goals.find((g) => g.id === 'g4')).toBe(loaded.data.goals.find((g) => g.id === 'g4'));
+  });
+
+  test('of a sync run that changed one record sets that record only', async () => {
+    const state = projectedState();
+    state.data = { ...state.data, bullets: entries(50) };
+    await saveState(state);
+    const loaded = (await loadSavedState(userId)) as SyncState;
+    putRecord(loaded, 'Goal:g3', storedRecord('Goal', goal('g3', 'Pulled title'), { serverSeq: 5 }));
+    const after = projectChangedRecords(loaded, loaded.data);
+    expect(after.goals.find((g) => g.id === 'g3')?.title).toBe('Pulled title');
+    // A whole projection would give every list anew.
+    expect(after.bullets).toBe(loaded.data.bullets);
+    expect(after.goals.filter((g, i) => g !== loaded.data.goals[i]).map((g) => g.id)).toEqual(['g3']);
+  });
+
+  test.each([
+    ['a sync run that set it alone', true],
+    ['no projection in between', false],
+  ])(
+    'decodes a record pulled after the restore, with %s, when the next projection is whole',
+    async (_, partialFirst) => {
+      await saveState(projectedState());
+      const loaded = (await loadSavedState(userId)) as SyncState;
+      putRecord(loaded, 'Goal:g3', storedRecord('Goal', goal('g3', 'Pulled title'), { serverSeq: 5 }));
+      if (partialFirst) loaded.data = projectChangedRecords(loaded, loaded.data);
+      // A new record needs the whole projection.
+      putRecord(loaded, 'Goal:g99', storedRecord('Goal', goal('g99', 'New'), { serverSeq: 6 }));
+      const after = projectChangedRecords(loaded, loaded.data);
+      expect(after.goals.find((g) => g.id === 'g3')?.title).toBe('Pulled title');
+      expect(after.goals.find((g) => g.id === 'g99')?.title).toBe('New');
+      expect(after.goals.find((g) => g.id === 'g4')).toBe(loaded.data.goals.find((g) => g.id === 'g4'));
+    },
+  );
+
+  test('of a sync run that changed nothing the document shows gives back the same document', async () => {
+    await saveState(projectedState());
+    const loaded = (await loadSavedState(userId)) as SyncState;
+    expect(projectChangedRecords(loaded, loaded.data)).toBe(loaded.data);
+    // A balance profile pulled alone still changes the document.
+    loaded.balance = {
+      revision: 2,
+      payload: { profile: { targets: [{ categoryId: 'C1', minShare: 0.1, maxShare: 0.3, weight: 1 }] } },
+    };
+    const after = projectChangedRecords(loaded, loaded.data);
+    expect(after.balanceTargets).toEqual([{ categoryId: 'c1', minShare: 0.1, maxShare: 0.3, weight: 1 }]);
+    expect(after.goals).toBe(loaded.data.goals);
   });
 
   test('of a state saved whole decodes every record', async () => {

@@ -3,8 +3,11 @@
 // "records:<n>" and each list of its document in chunks under
 // "data:<list>:<n>". A save writes "current" and only the buckets and chunks
 // that changed since the last save, all in one transaction, so a page closed
-// mid-save leaves the last complete save. A state saved whole under "current"
-// (the earlier form) is still read, and the next save writes it in pieces.
+// mid-save leaves the last complete save. Buckets and chunks are stored as
+// JSON text: the browser reads a few hundred texts and parses them much faster
+// than it rebuilds the same objects from their stored clones. The earlier forms
+// (pieces stored as objects, or the state saved whole under "current") are
+// still read, and the next save writes every piece again.
 import { isJsonObject } from '../codecs';
 import { listChanges } from '../../model/store/recordListDiff';
 import { markUnprojected, takeRecordWrites, unprojectedKeys } from './recordWrites';
@@ -17,7 +20,7 @@ import {
   type ListChunk,
 } from './savedStateChunks';
 import { inSyncDb, type SyncDbStore } from './syncDb';
-import type { SyncState } from './syncState';
+import type { SyncRecord, SyncState } from './syncState';
 
 const currentKey = 'current';
 const recordPrefix = 'records:';
@@ -25,7 +28,8 @@ const dataPrefix = 'data:';
 
 /** "current" in the chunked form. */
 interface StoredLayout {
-  form: 2;
+  /** 3: pieces as JSON text; 2: pieces as stored objects (read, never written). */
+  form: 2 | 3;
   /** List name → its chunks in order. */
   lists: Record<string, ListChunk[]>;
   /** The number the next new chunk key takes. */
@@ -36,15 +40,20 @@ interface StoredLayout {
   buckets: number;
 }
 
+const writtenForm = 3;
+
 /**
- * A bucket as stored: its records, and each one's place in the order of the
+ * A bucket in form 2: its records, and each one's place in the order of the
  * records object, so that a restore gives the records (and the document
  * projected from them) in the order they were saved in.
  */
-interface StoredBucket {
+interface ObjectBucket {
   records: Records;
   places: Record<string, number>;
 }
+
+/** A bucket in form 3, as the JSON text holds it: key, place and record of each record in turn. */
+type FlatBucket = (string | number | SyncRecord)[];
 
 type Records = SyncState['records'];
 
@@ -154,7 +163,13 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
     for (const [name, saved] of layout.lists)
       if (!lists.has(name)) dropped.push(...saved.chunks.map((c) => c.key));
   }
-  const stored: StoredLayout = { form: 2, lists: {}, nextKey, nextPlace, buckets: recordBuckets };
+  const stored: StoredLayout = {
+    form: writtenForm,
+    lists: {},
+    nextKey,
+    nextPlace,
+    buckets: recordBuckets,
+  };
   for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
   stored.nextKey = nextKey;
 
@@ -183,17 +198,14 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
           if (!whole) issue(store.delete(bucketKey(bucket)));
           continue;
         }
-        const value: StoredBucket = { records: {}, places: {} };
-        for (const [key, place] of keys) {
-          value.records[key] = state.records[key];
-          value.places[key] = place;
-        }
-        issue(store.put(value, bucketKey(bucket)));
+        const value: FlatBucket = [];
+        for (const [key, place] of keys) value.push(key, place, state.records[key]);
+        issue(store.put(JSON.stringify(value), bucketKey(bucket)));
       }
       for (const [name, plan] of plans) {
         const list = lists.get(name) as readonly unknown[];
         for (const { chunk, start } of plan.written)
-          issue(store.put(list.slice(start, start + chunk.length), chunk.key));
+          issue(store.put(JSON.stringify(list.slice(start, start + chunk.length)), chunk.key));
         for (const key of plan.dropped) issue(store.delete(key));
       }
       for (const key of dropped) issue(store.delete(key));
@@ -249,21 +261,198 @@ export async function deleteChunkedState(): Promise<void> {
 function isLayout(value: unknown): value is StoredLayout {
   return (
     isJsonObject(value) &&
-    value.form === 2 &&
+    (value.form === 2 || value.form === writtenForm) &&
     isJsonObject(value.lists) &&
     typeof value.nextKey === 'number' &&
     typeof value.nextPlace === 'number'
   );
 }
 
+/** Records read from the buckets, in the order read; each one's place in the saved order beside it. */
+interface RecordsPlaced {
+  keys: string[];
+  places: number[];
+  records: SyncRecord[];
+}
+
+function parsedText(value: unknown): unknown {
+  if (typeof value !== 'string') return undefined;
+  try {
+    return JSON.parse(value) as unknown;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Takes a form-3 bucket's records; false when it is not one. */
+function placeFlatBucket(value: unknown, into: RecordsPlaced): boolean {
+  const flat = parsedText(value);
+  if (!Array.isArray(flat) || flat.length % 3 !== 0) return false;
+  for (let i = 0; i < flat.length; i += 3) {
+    const key: unknown = flat[i];
+    const place: unknown = flat[i + 1];
+    const record: unknown = flat[i + 2];
+    if (typeof key !== 'string' || typeof place !== 'number' || !isJsonObject(record)) return false;
+    into.keys.push(key);
+    into.places.push(place);
+    into.records.push(record as unknown as SyncRecord);
+  }
+  return true;
+}
+
+/** Takes a form-2 bucket's records; false when it is not one. */
+function placeObjectBucket(value: unknown, into: RecordsPlaced): boolean {
+  if (!isJsonObject(value) || !isJsonObject(value.records) || !isJsonObject(value.places)) return false;
+  const bucket = value as unknown as ObjectBucket;
+  for (const key in bucket.records) {
+    into.keys.push(key);
+    into.places.push(Number(bucket.places[key]));
+    into.records.push(bucket.records[key]);
+  }
+  return true;
+}
+
+/** The order to put the records in: indexes into `placed`, by their place in the saved order. */
+function placeOrder(places: readonly number[], nextPlace: number): number[] {
+  const count = places.length;
+  // Places are distinct and below nextPlace: one pass puts each where it goes,
+  // unless deletions left far more gaps than records.
+  if (!Number.isInteger(nextPlace) || nextPlace < 0 || nextPlace > 4 * count + 1024)
+    return sortedByPlace(places);
+  const slots = new Array<number>(nextPlace).fill(-1);
+  for (let i = 0; i < count; i++) {
+    const place = places[i];
+    if (!(place >= 0 && place < nextPlace) || slots[place] !== -1) return sortedByPlace(places);
+    slots[place] = i;
+  }
+  return slots.filter((i) => i >= 0);
+}
+
+function sortedByPlace(places: readonly number[]): number[] {
+  return Array.from(places.keys()).sort((a, b) => places[a] - places[b]);
+}
+
+function missingPiece(factory: IDBFactory, key: string): undefined {
+  console.warn('Korvane: a piece of the saved sync state is missing', key);
+  layouts.delete(factory);
+  return undefined;
+}
+
+function missingPieceError(factory: IDBFactory, key: string): Error {
+  missingPiece(factory, key);
+  return new Error(`Korvane: the saved sync state lacks ${key}`);
+}
+
+/** Records read back: the records object, and the same records as a list (walking a large object costs far more). */
+export interface ReadRecords {
+  records: Records;
+  list: readonly SyncRecord[];
+}
+
+/** Records of a state read in pieces, put together when asked for. */
+export interface PendingRecords {
+  /** Puts what is left together now; throws when a piece cannot be read. */
+  now(): ReadRecords;
+  /** Puts them together a few pieces per task, so the page stays responsive meanwhile. */
+  inBackground(): Promise<ReadRecords>;
+}
+
+// About 2 MB of text parsed, or this many records set, per task of a background read.
+const bucketsPerTask = 12;
+const recordsPerTask = 20_000;
+
+function nextTask(): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+function pendingRecords(
+  factory: IDBFactory,
+  layout: StoredLayout,
+  recordKeys: readonly IDBValidKey[],
+  recordValues: readonly unknown[],
+  lists: Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>,
+  unprojected: unknown,
+): PendingRecords {
+  const bucketKeys = emptyBuckets();
+  const placed: RecordsPlaced = { keys: [], places: [], records: [] };
+  let bucketsRead = 0;
+  let order: number[] | null = null;
+  let set = 0;
+  const records: Records = {};
+  let done: Records | null = null;
+  let failed: Error | null = null;
+
+  /** Reads up to `buckets` buckets, then sets up to `sets` records, of what is left; true once all is done. */
+  const step = (buckets: number, sets: number): boolean => {
+    if (failed) throw failed;
+    if (done) return true;
+    try {
+      for (let n = 0; n < buckets && bucketsRead < recordKeys.length; n++, bucketsRead++) {
+        const i = bucketsRead;
+        const bucket = Number(String(recordKeys[i]).slice(recordPrefix.length));
+        const start = placed.keys.length;
+        const read =
+          layout.form === 2
+            ? placeObjectBucket(recordValues[i], placed)
+            : placeFlatBucket(recordValues[i], placed);
+        if (!read) throw missingPieceError(factory, String(recordKeys[i]));
+        if (bucket >= 0 && bucket < recordBuckets)
+          for (let j = start; j < placed.keys.length; j++)
+            bucketKeys[bucket].set(placed.keys[j], placed.places[j]);
+      }
+      if (bucketsRead < recordKeys.length) return false;
+      order ??= placeOrder(placed.places, layout.nextPlace);
+      for (const end = Math.min(order.length, set + sets); set < end; set++)
+        records[placed.keys[order[set]]] = placed.records[order[set]];
+      if (set < order.length) return false;
+    } catch (error) {
+      failed = error instanceof Error ? error : new Error(String(error));
+      throw failed;
+    }
+    // Buckets cut another way, and pieces of the earlier form, are all written again at the next save.
+    if (layout.buckets === recordBuckets && layout.form === writtenForm)
+      layouts.set(factory, {
+        records,
+        bucketKeys,
+        lists,
+        nextKey: layout.nextKey,
+        nextPlace: layout.nextPlace,
+      });
+    else layouts.delete(factory);
+    if (Array.isArray(unprojected)) {
+      markUnprojected(records, unprojected.map(String));
+      readFromPieces.add(records);
+    }
+    done = records;
+    return true;
+  };
+  return {
+    now() {
+      step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+      return { records, list: placed.records };
+    },
+    async inBackground() {
+      while (!step(bucketsPerTask, recordsPerTask)) await nextTask();
+      return { records, list: placed.records };
+    },
+  };
+}
+
+/** The stored state, or its parts with the records still to be put together. */
+export type ChunkedRead =
+  { stored: unknown; records: null } | { stored: Record<string, unknown>; records: PendingRecords };
+
 /**
- * What "current" describes, put together again: the state in either form, as
- * stored (to be checked by the caller), or undefined when nothing is stored or
- * a piece is missing.
+ * What "current" describes, with the document put together and the records
+ * still as read: the records are the larger half and the sync engine's alone,
+ * so the workspace can be shown before they are. The state saved whole comes
+ * back as it is (`records` null).
  */
-export async function readChunkedState(): Promise<unknown> {
+export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   const factory = indexedDB;
   await saving.get(factory);
+  // Until the records are put together, nothing is known of what the database holds.
+  layouts.delete(factory);
   const [current, recordKeys, recordValues, dataKeys, dataValues] = await inSyncDb(
     'readonly',
     (store) =>
@@ -276,60 +465,29 @@ export async function readChunkedState(): Promise<unknown> {
       ]),
     factory,
   );
-  if (!isJsonObject(current) || !isLayout(current.layout)) {
-    // The earlier form, or nothing: the next save writes every piece.
-    layouts.delete(factory);
-    return current;
-  }
+  // The earlier whole form, or nothing: the next save writes every piece.
+  if (!isJsonObject(current) || !isLayout(current.layout)) return { stored: current, records: null };
   const { layout, dataFields, unprojected, ...small } = current as Record<string, unknown> & {
     layout: StoredLayout;
   };
-  const bucketKeys = emptyBuckets();
-  const placed: { key: string; place: number; record: Records[string] }[] = [];
-  recordKeys.forEach((key, i) => {
-    const bucket = Number(String(key).slice(recordPrefix.length));
-    const value = recordValues[i] as StoredBucket;
-    if (!isJsonObject(value) || !isJsonObject(value.records) || !isJsonObject(value.places)) return;
-    for (const k in value.records) {
-      const place = Number(value.places[k]);
-      placed.push({ key: k, place, record: value.records[k] });
-      if (bucket >= 0 && bucket < recordBuckets) bucketKeys[bucket].set(k, place);
-    }
-  });
-  placed.sort((a, b) => a.place - b.place);
-  const records: Records = {};
-  for (const { key, record } of placed) records[key] = record;
-  const chunksByKey = new Map<string, unknown[]>();
-  dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i] as unknown[]));
+  const chunksByKey = new Map<string, unknown>();
+  dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i]));
   const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
   const lists = new Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>();
   for (const [name, chunks] of Object.entries(layout.lists)) {
     const list: unknown[] = [];
     for (const chunk of chunks) {
-      const part = chunksByKey.get(chunk.key);
-      if (!Array.isArray(part) || part.length !== chunk.length) {
-        console.warn('Korvane: a piece of the saved sync state is missing', chunk.key);
-        layouts.delete(factory);
-        return undefined;
-      }
+      const stored = chunksByKey.get(chunk.key);
+      const part = layout.form === 2 ? stored : parsedText(stored);
+      if (!Array.isArray(part) || part.length !== chunk.length)
+        return { stored: missingPiece(factory, chunk.key), records: null };
       for (let i = 0; i < part.length; i++) list.push(part[i]);
     }
     data[name] = list;
     lists.set(name, { list, chunks });
   }
-  // Buckets cut another way are all written again at the next save.
-  if (layout.buckets === recordBuckets)
-    layouts.set(factory, {
-      records,
-      bucketKeys,
-      lists,
-      nextKey: layout.nextKey,
-      nextPlace: layout.nextPlace,
-    });
-  else layouts.delete(factory);
-  if (Array.isArray(unprojected)) {
-    markUnprojected(records, unprojected.map(String));
-    readFromPieces.add(records);
-  }
-  return { ...small, records, data };
+  return {
+    stored: { ...small, data },
+    records: pendingRecords(factory, layout, recordKeys, recordValues, lists, unprojected),
+  };
 }

@@ -8,10 +8,29 @@ type Records = SyncState['records'];
 /** Keys written since the last save, per records object. */
 const written = new WeakMap<Records, Set<string>>();
 
+/** Keys written since a restore read the records, per records object read back. */
+const writtenSinceRead = new WeakMap<Records, Set<string>>();
+
 function note(records: Records, key: string): void {
   let keys = written.get(records);
   if (!keys) written.set(records, (keys = new Set()));
   keys.add(key);
+  writtenSinceRead.get(records)?.add(key);
+}
+
+/** From now on, the keys written to these records are known (see `writtenSinceRestore`). */
+export function noteWritesSinceRestore(records: Records): void {
+  if (!writtenSinceRead.has(records)) writtenSinceRead.set(records, new Set());
+}
+
+/** The keys written since `noteWritesSinceRestore` was called for these records. */
+export function writtenSinceRestore(records: Records): ReadonlySet<string> {
+  return writtenSinceRead.get(records) ?? new Set();
+}
+
+/** Stops noting the writes of a restored records object. */
+export function forgetWritesSinceRestore(records: Records): void {
+  writtenSinceRead.delete(records);
 }
 
 export function putRecord(state: Pick<SyncState, 'records'>, key: string, record: SyncRecord): void {

@@ -1,7 +1,14 @@
 // The sync state and the recovery snapshots as kept in the browser database.
 import { isJsonObject } from '../codecs';
 import { projectSyncState, rememberDecodedRecords } from '../run/projection';
-import { deleteChunkedState, readChunkedState, readInPieces, writeChunkedState } from './chunkedState';
+import {
+  deleteChunkedState,
+  readChunkedStateInStages,
+  readInPieces,
+  writeChunkedState,
+  type ChunkedRead,
+  type ReadRecords,
+} from './chunkedState';
 import { deleteSyncDb, readSyncDb, writeSyncDb } from './syncDb';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from './syncState';
 
@@ -32,21 +39,83 @@ export function needsReprojection(state: SyncState): boolean {
 }
 
 /**
- * The saved state of whichever account saved last, read back whole (in either
- * stored form), or null; a failed read counts as nothing stored.
+ * The saved state of whichever account saved last, its document ready and its
+ * records still to be put in (see `finish`): a restart can show the workspace
+ * before the records, which only the sync engine reads, are in.
  */
-export async function readSavedState(): Promise<SyncState | null> {
-  let stored: unknown;
+export interface SavedStateInStages {
+  /** Its `records` are empty until they are in. */
+  state: SyncState;
+  /** Whether the records are in. */
+  complete(): boolean;
+  /** Puts the records in now; throws when a piece of them cannot be read. */
+  finishNow(): void;
+  /** Puts the records in a few pieces per task; resolves once they are in. */
+  finish(): Promise<void>;
+}
+
+function completeStage(state: SyncState): SavedStateInStages {
+  return { state, complete: () => true, finishNow: () => undefined, finish: () => Promise.resolve() };
+}
+
+/** The saved state of whichever account saved last in stages, or null; a failed read counts as nothing stored. */
+export async function readSavedStateInStages(): Promise<SavedStateInStages | null> {
+  let read: ChunkedRead;
   try {
-    stored = await readChunkedState();
+    read = await readChunkedStateInStages();
   } catch (error) {
     console.warn('Korvane: the saved sync state could not be read', error);
     return null;
   }
-  if (!looksLikeState(stored)) return null;
-  if (needsReprojection(stored)) stored.data = projectSyncState(stored, stored.data);
-  else if (readInPieces(stored.records)) rememberDecodedRecords(stored);
-  return stored;
+  const pending = read.records;
+  if (!pending) {
+    const stored = read.stored;
+    if (!looksLikeState(stored)) return null;
+    if (needsReprojection(stored)) stored.data = projectSyncState(stored, stored.data);
+    return completeStage(stored);
+  }
+  const state = { ...read.stored, records: {} };
+  if (!looksLikeState(state)) return null;
+  let done = false;
+  const take = ({ records, list }: ReadRecords) => {
+    if (done) return;
+    done = true;
+    state.records = records;
+    if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
+    else if (readInPieces(records)) rememberDecodedRecords(state, list);
+  };
+  // A document saved before some lists existed is projected from the records at once.
+  if (needsReprojection(state)) {
+    try {
+      take(pending.now());
+    } catch (error) {
+      console.warn('Korvane: the saved sync state could not be read', error);
+      return null;
+    }
+    return completeStage(state);
+  }
+  return {
+    state,
+    complete: () => done,
+    finishNow: () => take(pending.now()),
+    finish: () => (done ? Promise.resolve() : pending.inBackground().then(take)),
+  };
+}
+
+/**
+ * The saved state of whichever account saved last, read back whole (in any
+ * stored form), or null; a failed read counts as nothing stored.
+ */
+export async function readSavedState(): Promise<SyncState | null> {
+  const staged = await readSavedStateInStages();
+  if (!staged) return null;
+  try {
+    staged.finishNow();
+  } catch (error) {
+    console.warn('Korvane: the saved sync state could not be read', error);
+    return null;
+  }
+  return staged.state;
 }
 
 /**
