@@ -87,3 +87,14 @@ describe('LayeredMap', () => {
     expect(map instanceof Map).toBe(true);
   });
 });
+
+test('a layered map equals a plain Map with the same entries', () => {
+  const layered = LayeredMap.with(new Map([['a', 1]]), [['b', 2]]);
+  expect(layered).toEqual(
+    new Map([
+      ['a', 1],
+      ['b', 2],
+    ]),
+  );
+  expect(layered).not.toEqual(new Map([['a', 1]]));
+});

@@ -42,7 +42,10 @@ export class LayeredMap<K, V> extends Map<K, V> {
    * must never be written again. Returns `map` when nothing differs. Values
    * are never undefined.
    */
-  static with<K, V>(map: ReadonlyMap<K, V>, changes: Iterable<readonly [K, V | undefined]>): ReadonlyMap<K, V> {
+  static with<K, V>(
+    map: ReadonlyMap<K, V>,
+    changes: Iterable<readonly [K, V | undefined]>,
+  ): ReadonlyMap<K, V> {
     const own = map instanceof LayeredMap;
     const base: ReadonlyMap<K, V> = own ? (map as LayeredMap<K, V>).#base : map;
     const from: Layer<K, V> = own ? (map as LayeredMap<K, V>).#layer : new Map();
@@ -147,7 +150,10 @@ function* flatEntries<K, V>(
 }
 
 /** `with` on a flat copy. */
-function flatWith<K, V>(map: ReadonlyMap<K, V>, changes: readonly (readonly [K, V | undefined])[]): Map<K, V> {
+function flatWith<K, V>(
+  map: ReadonlyMap<K, V>,
+  changes: readonly (readonly [K, V | undefined])[],
+): Map<K, V> {
   const flat = new Map(map);
   for (const [key, value] of changes) {
     if (value === undefined) flat.delete(key);
@@ -155,3 +161,6 @@ function flatWith<K, V>(map: ReadonlyMap<K, V>, changes: readonly (readonly [K, 
   }
   return flat;
 }
+
+// Readers hold it as a Map, and it compares as one: checks of its class see Map.
+Object.defineProperty(LayeredMap.prototype, 'constructor', { value: Map });
