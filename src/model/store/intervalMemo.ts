@@ -4,7 +4,7 @@
 // to, and on a clock tick only today. The list it returns carries its day groups for the readers
 // that work per day (see intervalDays).
 import { dayKey } from '../time/dates';
-import { rememberIntervalDays } from '../statistics/intervalDays';
+import { rememberIntervalDayChanges, rememberIntervalDays } from '../statistics/intervalDays';
 import {
   groupEntriesByDay,
   intervalsOfDay,
@@ -103,17 +103,26 @@ class IntervalDays {
     const todayKey = dayKey(now);
     const touched = new Set<DayState>();
     const last = this.lastBullets;
+    let patched = false;
     if (last === null || (bullets !== last && !this.patch(last, bullets, touched))) {
       // Days a failed patch got to are no longer what their intervals were made from.
       for (const day of touched) this.days.delete(day.key);
       this.rebuild(bullets, nowMs, todayKey);
     } else {
       this.refreshTouched(touched, nowMs, todayKey);
+      patched = true;
     }
     this.lastBullets = bullets;
     this.lastNow = nowMs;
     this.lastTodayKey = todayKey;
+    const previous = this.list;
     this.list = this.assemble();
+    // Readers that work per day may visit only these; every other day kept its intervals.
+    if (patched && this.list !== previous)
+      rememberIntervalDayChanges(this.list, {
+        from: previous,
+        days: [...touched].map((day) => ({ key: day.key, start: day.start })),
+      });
     return this.list;
   }
 

@@ -10,7 +10,7 @@
 // reading sessions, the estimates, and the goal figures.
 import { isTaskLinked } from '../records/categoryTree';
 import { startOfWeek } from '../time/dates';
-import { intervalDays, knownIntervalDays } from '../statistics/intervalDays';
+import { intervalDays, knownIntervalDayChanges, knownIntervalDays } from '../statistics/intervalDays';
 import type { LoggedInterval } from '../statistics/intervals';
 import {
   addReading,
@@ -84,6 +84,18 @@ function changedIds(before: readonly { id: string }[], after: readonly { id: str
   return ids;
 }
 
+/** The index of the first day starting at or after `start`, by binary search. */
+function firstDayFrom(days: readonly { start: number }[], start: number): number {
+  let lo = 0;
+  let hi = days.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (days[mid].start < start) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
 export type VisionMemo = (
   data: UserData,
   ix: RecordIndex,
@@ -147,7 +159,15 @@ class VisionState {
     this.links = links;
     const groups: readonly IntervalDay[] = knownIntervalDays(intervals) ?? intervalDays(intervals);
     const previousDays = this.days;
-    const changed = this.refreshDays(groups, ix, links, remapped);
+    // The same list: no day changed, only remapped days are made again.
+    const hinted = !last
+      ? undefined
+      : intervals === last.intervals
+        ? []
+        : knownIntervalDayChanges(intervals, last.intervals);
+    const changed =
+      (hinted && this.refreshHintedDays(groups, hinted, ix, links, remapped)) ??
+      this.refreshDays(groups, ix, links, remapped);
     const changedKeys = new Set(changed.map((c) => c.key));
     if (changed.length > 0) {
       const startOf = (key: string) =>
@@ -233,6 +253,63 @@ class VisionState {
     return remapped;
   }
 
+  /** The day totals of one day, made again; the change is pushed to `changed`. */
+  private remade(
+    day: IntervalDay,
+    cached: DayCache | undefined,
+    ix: RecordIndex,
+    links: VisionLinks,
+    changed: DayChange[],
+  ): DayCache {
+    const next: DayCache = {
+      key: day.key,
+      intervals: day.intervals,
+      totals: dayTotals(ix, links, day.key, day.start, day.intervals),
+    };
+    changed.push({ key: day.key, before: cached?.totals, after: next.totals });
+    return next;
+  }
+
+  /**
+   * `refreshDays` for an interval list that tells which of its days differ
+   * from the last one: only those days, and the remapped ones, are visited.
+   * Null, changing nothing, when a day came or went (the full pass places it).
+   */
+  private refreshHintedDays(
+    groups: readonly IntervalDay[],
+    hinted: readonly { key: string; start: number }[],
+    ix: RecordIndex,
+    links: VisionLinks,
+    remapped: ReadonlySet<string>,
+  ): DayChange[] | null {
+    const order = this.order;
+    if (groups.length !== order.length) return null;
+    const visits: { key: string; start: number }[] = [...hinted];
+    for (const key of remapped) {
+      const cached = this.days.get(key);
+      if (cached) visits.push({ key, start: cached.totals.start });
+    }
+    // Where each visited day stands; a day present on one side only means the days moved.
+    const places: number[] = [];
+    for (const { key, start } of visits) {
+      const at = firstDayFrom(groups, start);
+      const inGroups = at < groups.length && groups[at].key === key;
+      const inOrder = at < order.length && order[at].key === key;
+      if (inGroups !== inOrder) return null;
+      if (inGroups) places.push(at);
+    }
+    const changed: DayChange[] = [];
+    for (const at of new Set(places)) {
+      const group = groups[at];
+      const cached = order[at];
+      if (cached.intervals === group.intervals && !remapped.has(group.key)) continue;
+      const next = this.remade(group, cached, ix, links, changed);
+      order[at] = next;
+      this.days.set(next.key, next);
+    }
+    return changed;
+  }
+
   /**
    * New day totals where a day's intervals changed or the day is remapped;
    * returns the changes. Usually the days line up with the last call's, so
@@ -245,16 +322,10 @@ class VisionState {
     remapped: ReadonlySet<string>,
   ): DayChange[] {
     const changed: DayChange[] = [];
-    const refreshed = (day: IntervalDay, cached: DayCache | undefined): DayCache => {
-      if (cached && cached.intervals === day.intervals && !remapped.has(day.key)) return cached;
-      const next: DayCache = {
-        key: day.key,
-        intervals: day.intervals,
-        totals: dayTotals(ix, links, day.key, day.start, day.intervals),
-      };
-      changed.push({ key: day.key, before: cached?.totals, after: next.totals });
-      return next;
-    };
+    const refreshed = (day: IntervalDay, cached: DayCache | undefined): DayCache =>
+      cached && cached.intervals === day.intervals && !remapped.has(day.key)
+        ? cached
+        : this.remade(day, cached, ix, links, changed);
     const order = this.order;
     let aligned = groups.length === order.length;
     for (let i = 0; aligned && i < groups.length; i++) aligned = groups[i].key === order[i].key;
