@@ -11,6 +11,7 @@ import { rowToSyncRecord } from '../src/sync/run/syncRows';
 import { entityKey } from '../src/sync/run/entityKey';
 import type { SyncState } from '../src/sync/state/syncState';
 import type { UserData } from '../src/model/records/types';
+import { freezeDocument } from '../src/model/store/workingView';
 import { storedRows } from './heavyStoredRows';
 import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
 import { budget, medianBudget, report, summarize } from './stats';
@@ -59,7 +60,7 @@ const budgets: Record<number, number> = { 1: 4, 1000: 40 };
 const medians = new Map<number, number>();
 for (const scale of [1, 3]) {
   const data = makeHeavyDocument({ now, entries: heavyDocumentSize.entries * scale });
-  const state = syncedState(data);
+  const state = syncedState(freezeDocument(data));
   const size = Object.keys(state.records).length;
   console.log(`\nsync state: ${size} stored records`);
   // The first check after a start reads every record once; the pushes after it are timed.
@@ -72,7 +73,8 @@ for (const scale of [1, 3]) {
     for (let run = 0; run < (edits === 1 ? 32 : 12); run++) {
       round += 1;
       const before = state.data;
-      state.data = edited(before, edits, round);
+      // Frozen, as the store hands its documents to the sync engine.
+      state.data = freezeDocument(edited(before, edits, round), before);
       state.editedAt = {};
       stampLocalEdits(state, before, state.data, now);
       const start = performance.now();

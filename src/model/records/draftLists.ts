@@ -227,3 +227,18 @@ export function draftRecord<K extends RecordListKey>(
   if (place !== undefined && draft[place].id === id) return draft[place];
   return draft.find((record) => record.id === id);
 }
+
+/**
+ * The record with the id in a frozen list of the document, found through the
+ * list's index; null when the list has no index (or is not frozen), and the
+ * caller must read it.
+ */
+export function indexedRecordById<R extends { id: string }>(
+  key: string,
+  list: readonly R[],
+  id: string,
+): R | undefined | null {
+  const fields = indexedLinks[key as RecordListKey];
+  if (!fields || !Object.isFrozen(list)) return null;
+  return linkIndexOf<R>(key, list, fields).byId.get(id);
+}

@@ -4,6 +4,7 @@
 // would not change are listed as no-ops so that the push can drop them.
 import { dayKey, startOfDay } from '../../model/time/dates';
 import { newId } from '../../model/records/newId';
+import { indexedRecordById } from '../../model/records/draftLists';
 import type { UserData } from '../../model/records/types';
 import { displayLocale, translate } from '../../i18n/translate';
 import {
@@ -155,15 +156,23 @@ function journalAssigner(
   };
 }
 
-/** Looks a record of the document up by collection and lower-case id, indexing each collection once. */
+/**
+ * Looks a record of the document up by collection and lower-case id. Long
+ * lists are looked up in their index by the id as it is (ids are lower case
+ * in the document); a miss, and any other list, reads the list into a map
+ * by lower-case id once.
+ */
 function documentLookup(data: UserData): (collection: string, id: string) => { id: string } | undefined {
   const docLists = data as unknown as Record<string, { id: string }[] | undefined>;
   const docById = new Map<string, Map<string, { id: string }>>();
   return (collection, id) => {
     let byId = docById.get(collection);
     if (!byId) {
+      const list = docLists[collection] ?? [];
+      const found = indexedRecordById(collection, list, id);
+      if (found) return found;
       byId = new Map();
-      for (const record of docLists[collection] ?? []) byId.set(record.id.toLowerCase(), record);
+      for (const record of list) byId.set(record.id.toLowerCase(), record);
       docById.set(collection, byId);
     }
     return byId.get(id);
