@@ -21,6 +21,7 @@ import {
 } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
 import { isOutranked } from './outrankedDeletions';
+import { liveRecordsOf, type LiveRecords } from '../backend/writeBlockReason';
 import type { PushRow, SyncRecord, SyncState } from '../state/syncState';
 
 export const syncTypeOrder = [
@@ -114,17 +115,10 @@ function rowMaker(state: PlannedState, nowIso: string): Row {
   });
 }
 
-/** The live stored records, and per local day the stored Journal with the smallest id. */
-function liveRecordsAndJournalDays(state: PlannedState): {
-  live: SyncRecord[];
-  journalByDay: Map<string, string>;
-} {
-  const live: SyncRecord[] = [];
+/** Per local day, the live stored Journal with the smallest id. */
+function journalDays(live: LiveRecords): Map<string, string> {
   const journalByDay = new Map<string, string>();
-  for (const key in state.records) {
-    const record = state.records[key];
-    if (record.isDeleted) continue;
-    live.push(record);
+  for (const record of live.records) {
     if (record.type !== 'Journal') continue;
     const ms = journalDateMs(record.payload);
     if (ms === null) continue;
@@ -132,7 +126,7 @@ function liveRecordsAndJournalDays(state: PlannedState): {
     const kept = journalByDay.get(day);
     if (kept === undefined || compareUpper(record.id, kept) < 0) journalByDay.set(day, record.id);
   }
-  return { live, journalByDay };
+  return journalByDay;
 }
 
 /** New entries join their day's stored Journal, or a Journal made in this plan at its first use. */
@@ -295,9 +289,18 @@ function inTypeOrder(records: readonly PlanEntry[]): PlanEntry[] {
     .map(({ entry }) => entry);
 }
 
-export function planPush(state: PlannedState, now: Date = new Date()): PushPlan {
+/**
+ * The plan of a push. `stored` is what `liveRecordsOf` gives for the state as
+ * it stands (the push shares the pass with its round-trip check).
+ */
+export function planPush(
+  state: PlannedState,
+  now: Date = new Date(),
+  stored: LiveRecords = liveRecordsOf(state),
+): PushPlan {
   const row = rowMaker(state, now.toISOString());
-  const { live, journalByDay } = liveRecordsAndJournalDays(state);
+  const live = stored.records;
+  const journalByDay = journalDays(stored);
   const newJournals = new Map<string, NewJournal>();
   const context = codecContext(live, now);
   context.journalFor = journalAssigner(journalByDay, newJournals);
