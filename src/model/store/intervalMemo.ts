@@ -4,7 +4,11 @@
 // to, and on a clock tick only today. The list it returns carries its day groups for the readers
 // that work per day (see intervalDays).
 import { dayKey } from '../time/dates';
-import { rememberIntervalDayChanges, rememberIntervalDays } from '../statistics/intervalDays';
+import {
+  knownIntervalDays,
+  rememberIntervalDayChanges,
+  rememberIntervalDays,
+} from '../statistics/intervalDays';
 import {
   groupEntriesByDay,
   intervalsOfDay,
@@ -25,6 +29,8 @@ interface DayState extends DayEntries {
   /** Where `intervals` stood in the last list returned, or -1. */
   placedAt: number;
   placed: LoggedInterval[] | null;
+  /** Where `view` stood in the day groups of the last list returned, or -1. */
+  viewAt: number;
 }
 
 // Past this many changed entries it is cheaper to regroup the whole journal.
@@ -51,6 +57,7 @@ function makeDay(entries: DayEntries): DayState {
     view: { key: entries.key, start: entries.start, intervals: [] },
     placedAt: -1,
     placed: null,
+    viewAt: -1,
   };
 }
 
@@ -116,7 +123,7 @@ class IntervalDays {
     this.lastNow = nowMs;
     this.lastTodayKey = todayKey;
     const previous = this.list;
-    this.list = this.assemble();
+    this.list = (patched && this.replaceInPlace(touched)) || this.assemble();
     // Readers that work per day may visit only these; every other day kept its intervals.
     if (patched && this.list !== previous)
       rememberIntervalDayChanges(this.list, {
@@ -252,6 +259,32 @@ class IntervalDays {
     return true;
   }
 
+  /**
+   * The last list with the touched days' new intervals written over their old
+   * ones, when each touched day is still there with as many intervals as
+   * before: no other day moves, so the other days are not visited. Null,
+   * changing nothing, otherwise.
+   */
+  private replaceInPlace(touched: ReadonlySet<DayState>): LoggedInterval[] | null {
+    const previous = this.list;
+    const views = knownIntervalDays(previous);
+    if (!views || touched.size === 0) return null;
+    for (const day of touched) {
+      const placed = day.placed;
+      if (this.days.get(day.key) !== day || !placed || day.placedAt < 0 || day.viewAt < 0) return null;
+      if (placed.length === 0 || placed.length !== day.intervals.length) return null;
+    }
+    const result = previous.slice();
+    const nextViews = views.slice();
+    for (const day of touched) {
+      for (let i = 0; i < day.intervals.length; i++) result[day.placedAt + i] = day.intervals[i];
+      day.placed = day.intervals;
+      nextViews[day.viewAt] = day.view;
+    }
+    rememberIntervalDays(result, nextViews);
+    return result;
+  }
+
   /** The list of every day's intervals in order, reusing runs of the last list where days kept their intervals. */
   private assemble(): LoggedInterval[] {
     const pieces: Piece[] = [];
@@ -274,8 +307,10 @@ class IntervalDays {
       if (n === 0) {
         day.placedAt = -1;
         day.placed = null;
+        day.viewAt = -1;
         continue;
       }
+      day.viewAt = views.length;
       views.push(day.view);
       if (day.placed === day.intervals && day.placedAt >= 0) {
         if (day.placedAt !== runTo) {
