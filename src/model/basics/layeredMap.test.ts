@@ -3,7 +3,9 @@ import { LayeredMap } from './layeredMap';
 import { seededRandom } from './seededRandom';
 
 function snapshot<K, V>(map: ReadonlyMap<K, V>) {
-  return { entries: [...map], keys: [...map.keys()], values: [...map.values()], size: map.size };
+  const visited: [K, V][] = [];
+  map.forEach((value, key) => visited.push([key, value]));
+  return { entries: [...map], keys: [...map.keys()], values: [...map.values()], visited, size: map.size };
 }
 
 describe('LayeredMap', () => {

@@ -116,8 +116,17 @@ export class LayeredMap<K, V> extends Map<K, V> {
     return this.entries();
   }
 
+  // Without a generator or a pair per entry: sums over long series read this way.
   override forEach(callback: (value: V, key: K, map: Map<K, V>) => void, thisArg?: unknown): void {
-    for (const [key, value] of this.entries()) callback.call(thisArg, value, key, this);
+    const layer = this.#layer;
+    this.#base.forEach((value, key) => {
+      const now = layer.get(key);
+      if (now !== removed) callback.call(thisArg, now !== undefined ? now : value, key, this);
+    });
+    for (const key of this.#added) {
+      const value = layer.get(key);
+      if (value !== removed) callback.call(thisArg, value as V, key, this);
+    }
   }
 
   override set(): this {

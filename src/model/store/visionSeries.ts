@@ -73,7 +73,9 @@ function applyChanges(
 
 function sumValues(series: ReadonlyMap<string, number>): number {
   let total: number | undefined;
-  for (const hours of series.values()) total = total === undefined ? hours : total + hours;
+  series.forEach((hours) => {
+    total = total === undefined ? hours : total + hours;
+  });
   return total ?? 0;
 }
 
