@@ -112,6 +112,8 @@ export class SeriesTable {
     const totalChanges: [string, number | undefined][] = [];
     for (const [id, list] of byId) {
       const old = this.series.get(id);
+      // A record on a changed day whose hours there stayed the same: nothing to sum again.
+      if (old && list.every((c) => old.get(c.key) === c.hours)) continue;
       const entity = applyChanges(old, list, startOf, inPlace);
       const total = entity.size === 0 ? undefined : sumValues(entity);
       if (inPlace) {
