@@ -19,12 +19,18 @@ export function knownIntervalDays(intervals: readonly LoggedInterval[]): readonl
   return knownDays.get(intervals);
 }
 
+/** A day whose intervals changed, with its local midnight. */
+export interface ChangedDay {
+  key: string;
+  start: number;
+}
+
 /** The days whose intervals differ between two lists the interval memo made one after the other. */
 export interface IntervalDayChanges {
   /** The list the changes are counted from. */
   from: readonly LoggedInterval[];
-  /** Every day whose intervals differ (made again, emptied or new), with its local midnight. */
-  days: readonly { key: string; start: number }[];
+  /** Every day whose intervals differ (made again, emptied or new). */
+  days: readonly ChangedDay[];
 }
 
 const knownChanges = new WeakMap<readonly LoggedInterval[], IntervalDayChanges>();
@@ -41,7 +47,7 @@ export function rememberIntervalDayChanges(
 export function knownIntervalDayChanges(
   intervals: readonly LoggedInterval[],
   from: readonly LoggedInterval[],
-): IntervalDayChanges['days'] | undefined {
+): readonly ChangedDay[] | undefined {
   const known = knownChanges.get(intervals);
   return known && known.from === from ? known.days : undefined;
 }
