@@ -105,12 +105,29 @@ function realign(
   return null;
 }
 
-function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[] {
+// The common ends, in two copies of one loop: V8 reads the elements of plain
+// and of frozen arrays in different ways, and a loop that has met both reads
+// either several times slower. The store's own edits compare two plain lists.
+function plainEnds(a: readonly unknown[], b: readonly unknown[]): [number, number] {
   const shorter = Math.min(a.length, b.length);
   let head = 0;
   while (head < shorter && a[head] === b[head]) head++;
   let tail = 0;
   while (tail < shorter - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  return [head, tail];
+}
+
+function otherEnds(a: readonly unknown[], b: readonly unknown[]): [number, number] {
+  const shorter = Math.min(a.length, b.length);
+  let head = 0;
+  while (head < shorter && a[head] === b[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  return [head, tail];
+}
+
+function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[] {
+  const [head, tail] = Object.isFrozen(a) || Object.isFrozen(b) ? otherEnds(a, b) : plainEnds(a, b);
   const endA = a.length - tail;
   const endB = b.length - tail;
   // A reordered list could make every realignment look far ahead; a few scans' worth is allowed.
