@@ -126,8 +126,37 @@ function otherEnds(a: readonly unknown[], b: readonly unknown[]): [number, numbe
   return [head, tail];
 }
 
+/** How many places from i and j on the two lists hold the same items (two copies, as for the ends). */
+function plainSame(
+  a: readonly unknown[],
+  b: readonly unknown[],
+  i: number,
+  j: number,
+  endA: number,
+  endB: number,
+): number {
+  let k = 0;
+  while (i + k < endA && j + k < endB && a[i + k] === b[j + k]) k++;
+  return k;
+}
+
+function otherSame(
+  a: readonly unknown[],
+  b: readonly unknown[],
+  i: number,
+  j: number,
+  endA: number,
+  endB: number,
+): number {
+  let k = 0;
+  while (i + k < endA && j + k < endB && a[i + k] === b[j + k]) k++;
+  return k;
+}
+
 function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[] {
-  const [head, tail] = Object.isFrozen(a) || Object.isFrozen(b) ? otherEnds(a, b) : plainEnds(a, b);
+  const plain = !Object.isFrozen(a) && !Object.isFrozen(b);
+  const [head, tail] = plain ? plainEnds(a, b) : otherEnds(a, b);
+  const same = plain ? plainSame : otherSame;
   const endA = a.length - tail;
   const endB = b.length - tail;
   // A reordered list could make every realignment look far ahead; a few scans' worth is allowed.
@@ -136,9 +165,10 @@ function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[]
   let i = head;
   let j = head;
   while (i < endA || j < endB) {
-    if (i < endA && j < endB && a[i] === b[j]) {
-      i++;
-      j++;
+    const k = same(a, b, i, j, endA, endB);
+    if (k > 0) {
+      i += k;
+      j += k;
       continue;
     }
     const next = (budget.left > 0 ? realign(a, b, i, j, endA, endB, budget) : null) ?? [endA, endB];
