@@ -338,6 +338,31 @@ class IntervalDays {
 }
 
 /**
+ * The list when one day's intervals stand where the last list had more (an
+ * entry removed) and every other interval keeps its order: a native copy and
+ * splice, faster on a long list than copying element by element. Null for any
+ * other shape.
+ */
+function oneDaySplice(pieces: readonly Piece[], previous: LoggedInterval[]): LoggedInterval[] | null {
+  const f = pieces.findIndex((piece) => piece.fresh !== null);
+  if (f < 0 || pieces.some((piece, i) => i !== f && piece.fresh !== null) || pieces.length > 3) return null;
+  const fresh = pieces[f].fresh as LoggedInterval[];
+  const before = f > 0 ? pieces[0] : null;
+  const after = f < pieces.length - 1 ? pieces[pieces.length - 1] : null;
+  if (pieces.length === 3 && f !== 1) return null;
+  // What comes before the day is the last list's start, what comes after is its end.
+  const cut = before ? before.to : 0;
+  if (before && (before.from !== 0 || before.at !== 0)) return null;
+  const resume = after ? after.from : previous.length;
+  if (after && (after.to !== previous.length || after.at !== cut + fresh.length)) return null;
+  // A splice that lengthens the list grows it once more, which costs more than the element copy.
+  if (resume < cut || pieces[f].at !== cut || fresh.length > resume - cut) return null;
+  const result = previous.slice();
+  result.splice(cut, resume - cut, ...fresh);
+  return result;
+}
+
+/**
  * Copies the list once: in one slice when only days of the same size changed,
  * else into a list of the final length (pushing would grow it many times).
  */
@@ -354,6 +379,8 @@ function copyPieces(
     }
     return result;
   }
+  const spliced = oneDaySplice(pieces, previous);
+  if (spliced) return spliced;
   const result = new Array<LoggedInterval>(length);
   for (const { at: place, from, to, fresh } of pieces) {
     const source = fresh ?? previous;
