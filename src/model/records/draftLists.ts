@@ -34,6 +34,16 @@ function draftListOf<K extends RecordListKey>(doc: UserData, key: K): RecordOf<K
   return (doc[key] ?? []) as RecordOf<K>[];
 }
 
+/**
+ * The list under the key as it stands in the edit, without drafting it: its
+ * draft when it has one, else the list itself. Drafting a long list only to
+ * replace it would make immer walk the new list for drafts when the edit ends.
+ */
+function listAsItStands<K extends RecordListKey>(doc: UserData, key: K): readonly RecordOf<K>[] | undefined {
+  if (!isDraft(doc)) return doc[key] as readonly RecordOf<K>[] | undefined;
+  return Object.getOwnPropertyDescriptor(doc, key)?.value as readonly RecordOf<K>[] | undefined;
+}
+
 /** Removes the records `drop` accepts; returns how many went. */
 export function removeRecords<K extends RecordListKey>(
   doc: UserData,
@@ -114,12 +124,20 @@ function lookUp<K extends RecordListKey>(
 ): { list: readonly RecordOf<K>[]; places: number[] } | null {
   const fields = indexedLinks[key];
   if (!fields || picks.some((p) => p.field !== 'id' && !fields.includes(p.field))) return null;
-  const draft = draftListOf(doc, key);
-  if (!isDraft(draft)) return null;
-  // Only a draft nothing changed yet shows its published list's records
-  // (`changedDraft`: the caller checks what stands at the places found).
-  const base = original(draft as unknown[]) as readonly RecordOf<K>[];
-  if (changedDraft ? draft.length !== base.length : recordsOf(draft) !== base) return null;
+  const standing = listAsItStands(doc, key);
+  let base: readonly RecordOf<K>[];
+  if (!standing) return null;
+  if (isDraft(standing)) {
+    // Only a draft nothing changed yet shows its published list's records
+    // (`changedDraft`: the caller checks what stands at the places found).
+    base = original(standing as unknown[]) as readonly RecordOf<K>[];
+    if (changedDraft ? standing.length !== base.length : recordsOf(standing) !== base) return null;
+  } else {
+    // Not drafted in this update: still the document's own list, unless something assigned another.
+    const docBase = isDraft(doc) ? (original(doc) as UserData) : undefined;
+    if (!docBase || docBase[key] !== standing) return null;
+    base = standing;
+  }
   const published = publishedListOf(base);
   if (!published || published.length !== base.length) return null;
   const index = linkIndexOf<RecordOf<K>>(key, published, fields);
@@ -156,6 +174,13 @@ export function removeRecordsById<K extends RecordListKey>(
   if (!found) return removeRecords(doc, key, (record) => ids.has(record.id));
   const { list, places } = found;
   if (places.length === 0) return 0;
+  // One native copy for the usual single removal.
+  if (places.length === 1) {
+    const kept = list.slice();
+    kept.splice(places[0], 1);
+    (doc as unknown as Record<string, unknown>)[key] = kept;
+    return 1;
+  }
   const kept = new Array<RecordOf<K>>(list.length - places.length);
   let from = 0;
   let k = 0;
@@ -201,4 +226,19 @@ export function draftRecord<K extends RecordListKey>(
   const place = found?.places[0];
   if (place !== undefined && draft[place].id === id) return draft[place];
   return draft.find((record) => record.id === id);
+}
+
+/**
+ * The record with the id in a frozen list of the document, found through the
+ * list's index; null when the list has no index (or is not frozen), and the
+ * caller must read it.
+ */
+export function indexedRecordById<R extends { id: string }>(
+  key: string,
+  list: readonly R[],
+  id: string,
+): R | undefined | null {
+  const fields = indexedLinks[key as RecordListKey];
+  if (!fields || !Object.isFrozen(list)) return null;
+  return linkIndexOf<R>(key, list, fields).byId.get(id);
 }

@@ -1,4 +1,6 @@
 // Lookup maps by id over the document's linked collections.
+import { LayeredMap } from '../basics/layeredMap';
+import { listChanges } from '../store/recordListDiff';
 import type { Goal, Project, Task, TimeCategory, UserData } from './types';
 
 export interface RecordIndex {
@@ -26,6 +28,52 @@ export function buildRecordIndex(data: IndexedCollections): RecordIndex {
   };
 }
 
+// Past this many changed records the map is made again.
+const largeChange = 256;
+
+/**
+ * The map of `after` from the map of `before`, sharing its entries (see
+ * LayeredMap), when the change can be told without reading the list: records
+ * replaced in place by records of the same id, records removed, records added
+ * at the end. The order of the map is then the order a fresh one would have.
+ * Only for maps without duplicate ids (one entry per record); null otherwise.
+ */
+function patchedById<T extends { id: string }>(
+  map: Map<string, T>,
+  before: readonly T[],
+  after: readonly T[],
+): Map<string, T> | null {
+  if (map.size !== before.length) return null;
+  const changes: [string, T | undefined][] = [];
+  for (const { beforeAt, removed, afterAt, added } of listChanges(before, after)) {
+    if (removed + added > largeChange - changes.length) return null;
+    const replaced = (k: number) => removed === added && before[beforeAt + k].id === after[afterAt + k].id;
+    for (let k = 0; k < removed; k++) {
+      const old = before[beforeAt + k];
+      changes.push(replaced(k) ? [old.id, after[afterAt + k]] : [old.id, undefined]);
+    }
+    // A record new in the middle of the list would come last in the map.
+    const atEnd = afterAt + added === after.length;
+    for (let k = 0; k < added; k++) {
+      if (k < removed && replaced(k)) continue;
+      if (!atEnd) return null;
+      const now = after[afterAt + k];
+      changes.push([now.id, now]);
+    }
+  }
+  const patched = LayeredMap.with(map, changes) as Map<string, T>;
+  // Equal sizes: still one entry per record, no id taken twice.
+  return patched.size === after.length ? patched : null;
+}
+
+function nextById<T extends { id: string }>(
+  map: Map<string, T>,
+  before: readonly T[],
+  after: readonly T[],
+): Map<string, T> {
+  return patchedById(map, before, after) ?? byId(after);
+}
+
 /**
  * A `buildRecordIndex` that reuses the map of every collection whose list is the
  * same array as on the previous call, so an edit rebuilds only what it touched.
@@ -44,12 +92,16 @@ export function createRecordIndexMemo(): (data: IndexedCollections) => RecordInd
       return last.index;
     }
     const prev = last;
+    const next = <T extends { id: string }>(
+      map: Map<string, T> | undefined,
+      was: readonly T[] | undefined,
+      now: readonly T[],
+    ) => (!map || !was ? byId(now) : was === now ? map : nextById(map, was, now));
     const index: RecordIndex = {
-      category:
-        prev && prev.data.categories === data.categories ? prev.index.category : byId(data.categories),
-      goal: prev && prev.data.goals === data.goals ? prev.index.goal : byId(data.goals),
-      project: prev && prev.data.projects === data.projects ? prev.index.project : byId(data.projects),
-      task: prev && prev.data.tasks === data.tasks ? prev.index.task : byId(data.tasks),
+      category: next(prev?.index.category, prev?.data.categories, data.categories),
+      goal: next(prev?.index.goal, prev?.data.goals, data.goals),
+      project: next(prev?.index.project, prev?.data.projects, data.projects),
+      task: next(prev?.index.task, prev?.data.tasks, data.tasks),
     };
     last = {
       data: { categories: data.categories, goals: data.goals, projects: data.projects, tasks: data.tasks },

@@ -19,6 +19,39 @@ export function knownIntervalDays(intervals: readonly LoggedInterval[]): readonl
   return knownDays.get(intervals);
 }
 
+/** A day whose intervals changed, with its local midnight. */
+export interface ChangedDay {
+  key: string;
+  start: number;
+}
+
+/** The days whose intervals differ between two lists the interval memo made one after the other. */
+export interface IntervalDayChanges {
+  /** The list the changes are counted from. */
+  from: readonly LoggedInterval[];
+  /** Every day whose intervals differ (made again, emptied or new). */
+  days: readonly ChangedDay[];
+}
+
+const knownChanges = new WeakMap<readonly LoggedInterval[], IntervalDayChanges>();
+
+/** Records which days of `intervals` differ from the list before it. */
+export function rememberIntervalDayChanges(
+  intervals: readonly LoggedInterval[],
+  changes: IntervalDayChanges,
+): void {
+  knownChanges.set(intervals, changes);
+}
+
+/** The days that differ from `from`, when the list was made from it and that is known. */
+export function knownIntervalDayChanges(
+  intervals: readonly LoggedInterval[],
+  from: readonly LoggedInterval[],
+): readonly ChangedDay[] | undefined {
+  const known = knownChanges.get(intervals);
+  return known && known.from === from ? known.days : undefined;
+}
+
 /** The intervals grouped by the day of their start, days in time order, list order within a day. */
 export function intervalDays(intervals: readonly LoggedInterval[]): readonly IntervalDay[] {
   const known = knownDays.get(intervals);

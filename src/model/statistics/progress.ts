@@ -107,8 +107,8 @@ export function addReading(
 export function visionEstimates(
   data: Pick<UserData, 'goals' | 'projects' | 'tasks'>,
   links: VisionLinks,
+  taskEstimates: ReadonlyMap<string, number> = taskEstimatesByProject(data),
 ): Pick<VisionProgress, 'estimatedByGoal' | 'estimatedByProject'> {
-  const taskEstimates = taskEstimatesByProject(data);
   const projectsById = new Map(data.projects.map((p) => [p.id, p]));
   const estimatedByGoal = new Map<string, number>();
   const estimatedByProject = new Map<string, number>();

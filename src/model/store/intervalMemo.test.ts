@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { knownIntervalDays } from '../statistics/intervalDays';
+import { intervalDays, knownIntervalDays } from '../statistics/intervalDays';
+import type { IntervalDay } from '../statistics/visionDayTotals';
 import { createIntervalMemo } from './intervalMemo';
 import { bulletIntervals, type LoggedInterval } from '../statistics/intervals';
 import { at, entry } from '../testing/testRecords';
@@ -20,6 +21,10 @@ function expectSame(actual: readonly LoggedInterval[], bullets: readonly Bullet[
   expect(view(actual)).toEqual(view(expected));
   // The very records, not copies.
   actual.forEach((interval, i) => expect(interval.bullet).toBe(expected[i].bullet));
+  // The day groups it carries are the list's own.
+  const days = (groups: readonly IntervalDay[] | undefined) =>
+    groups?.map((d) => ({ key: d.key, start: d.start, intervals: view(d.intervals) }));
+  if (actual.length > 0) expect(days(knownIntervalDays(actual))).toEqual(days(intervalDays(expected)));
 }
 
 describe('createIntervalMemo', () => {

@@ -4,7 +4,11 @@
 // to, and on a clock tick only today. The list it returns carries its day groups for the readers
 // that work per day (see intervalDays).
 import { dayKey } from '../time/dates';
-import { rememberIntervalDays } from '../statistics/intervalDays';
+import {
+  knownIntervalDays,
+  rememberIntervalDayChanges,
+  rememberIntervalDays,
+} from '../statistics/intervalDays';
 import {
   groupEntriesByDay,
   intervalsOfDay,
@@ -25,6 +29,8 @@ interface DayState extends DayEntries {
   /** Where `intervals` stood in the last list returned, or -1. */
   placedAt: number;
   placed: LoggedInterval[] | null;
+  /** Where `view` stood in the day groups of the last list returned, or -1. */
+  viewAt: number;
 }
 
 // Past this many changed entries it is cheaper to regroup the whole journal.
@@ -51,6 +57,7 @@ function makeDay(entries: DayEntries): DayState {
     view: { key: entries.key, start: entries.start, intervals: [] },
     placedAt: -1,
     placed: null,
+    viewAt: -1,
   };
 }
 
@@ -103,17 +110,26 @@ class IntervalDays {
     const todayKey = dayKey(now);
     const touched = new Set<DayState>();
     const last = this.lastBullets;
+    let patched = false;
     if (last === null || (bullets !== last && !this.patch(last, bullets, touched))) {
       // Days a failed patch got to are no longer what their intervals were made from.
       for (const day of touched) this.days.delete(day.key);
       this.rebuild(bullets, nowMs, todayKey);
     } else {
       this.refreshTouched(touched, nowMs, todayKey);
+      patched = true;
     }
     this.lastBullets = bullets;
     this.lastNow = nowMs;
     this.lastTodayKey = todayKey;
-    this.list = this.assemble();
+    const previous = this.list;
+    this.list = (patched && this.replaceInPlace(touched)) || this.assemble();
+    // Readers that work per day may visit only these; every other day kept its intervals.
+    if (patched && this.list !== previous)
+      rememberIntervalDayChanges(this.list, {
+        from: previous,
+        days: [...touched].map((day) => ({ key: day.key, start: day.start })),
+      });
     return this.list;
   }
 
@@ -243,6 +259,32 @@ class IntervalDays {
     return true;
   }
 
+  /**
+   * The last list with the touched days' new intervals written over their old
+   * ones, when each touched day is still there with as many intervals as
+   * before: no other day moves, so the other days are not visited. Null,
+   * changing nothing, otherwise.
+   */
+  private replaceInPlace(touched: ReadonlySet<DayState>): LoggedInterval[] | null {
+    const previous = this.list;
+    const views = knownIntervalDays(previous);
+    if (!views || touched.size === 0) return null;
+    for (const day of touched) {
+      const placed = day.placed;
+      if (this.days.get(day.key) !== day || !placed || day.placedAt < 0 || day.viewAt < 0) return null;
+      if (placed.length === 0 || placed.length !== day.intervals.length) return null;
+    }
+    const result = previous.slice();
+    const nextViews = views.slice();
+    for (const day of touched) {
+      for (let i = 0; i < day.intervals.length; i++) result[day.placedAt + i] = day.intervals[i];
+      day.placed = day.intervals;
+      nextViews[day.viewAt] = day.view;
+    }
+    rememberIntervalDays(result, nextViews);
+    return result;
+  }
+
   /** The list of every day's intervals in order, reusing runs of the last list where days kept their intervals. */
   private assemble(): LoggedInterval[] {
     const pieces: Piece[] = [];
@@ -265,8 +307,10 @@ class IntervalDays {
       if (n === 0) {
         day.placedAt = -1;
         day.placed = null;
+        day.viewAt = -1;
         continue;
       }
+      day.viewAt = views.length;
       views.push(day.view);
       if (day.placed === day.intervals && day.placedAt >= 0) {
         if (day.placedAt !== runTo) {
@@ -294,6 +338,31 @@ class IntervalDays {
 }
 
 /**
+ * The list when one day's intervals stand where the last list had more (an
+ * entry removed) and every other interval keeps its order: a native copy and
+ * splice, faster on a long list than copying element by element. Null for any
+ * other shape.
+ */
+function oneDaySplice(pieces: readonly Piece[], previous: LoggedInterval[]): LoggedInterval[] | null {
+  const f = pieces.findIndex((piece) => piece.fresh !== null);
+  if (f < 0 || pieces.some((piece, i) => i !== f && piece.fresh !== null) || pieces.length > 3) return null;
+  const fresh = pieces[f].fresh as LoggedInterval[];
+  const before = f > 0 ? pieces[0] : null;
+  const after = f < pieces.length - 1 ? pieces[pieces.length - 1] : null;
+  if (pieces.length === 3 && f !== 1) return null;
+  // What comes before the day is the last list's start, what comes after is its end.
+  const cut = before ? before.to : 0;
+  if (before && (before.from !== 0 || before.at !== 0)) return null;
+  const resume = after ? after.from : previous.length;
+  if (after && (after.to !== previous.length || after.at !== cut + fresh.length)) return null;
+  // A splice that lengthens the list grows it once more, which costs more than the element copy.
+  if (resume < cut || pieces[f].at !== cut || fresh.length > resume - cut) return null;
+  const result = previous.slice();
+  result.splice(cut, resume - cut, ...fresh);
+  return result;
+}
+
+/**
  * Copies the list once: in one slice when only days of the same size changed,
  * else into a list of the final length (pushing would grow it many times).
  */
@@ -310,6 +379,8 @@ function copyPieces(
     }
     return result;
   }
+  const spliced = oneDaySplice(pieces, previous);
+  if (spliced) return spliced;
   const result = new Array<LoggedInterval>(length);
   for (const { at: place, from, to, fresh } of pieces) {
     const source = fresh ?? previous;

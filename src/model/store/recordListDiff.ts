@@ -105,12 +105,58 @@ function realign(
   return null;
 }
 
-function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[] {
+// The common ends, in two copies of one loop: V8 reads the elements of plain
+// and of frozen arrays in different ways, and a loop that has met both reads
+// either several times slower. The store's own edits compare two plain lists.
+function plainEnds(a: readonly unknown[], b: readonly unknown[]): [number, number] {
   const shorter = Math.min(a.length, b.length);
   let head = 0;
   while (head < shorter && a[head] === b[head]) head++;
   let tail = 0;
   while (tail < shorter - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  return [head, tail];
+}
+
+function otherEnds(a: readonly unknown[], b: readonly unknown[]): [number, number] {
+  const shorter = Math.min(a.length, b.length);
+  let head = 0;
+  while (head < shorter && a[head] === b[head]) head++;
+  let tail = 0;
+  while (tail < shorter - head && a[a.length - 1 - tail] === b[b.length - 1 - tail]) tail++;
+  return [head, tail];
+}
+
+/** How many places from i and j on the two lists hold the same items (two copies, as for the ends). */
+function plainSame(
+  a: readonly unknown[],
+  b: readonly unknown[],
+  i: number,
+  j: number,
+  endA: number,
+  endB: number,
+): number {
+  let k = 0;
+  while (i + k < endA && j + k < endB && a[i + k] === b[j + k]) k++;
+  return k;
+}
+
+function otherSame(
+  a: readonly unknown[],
+  b: readonly unknown[],
+  i: number,
+  j: number,
+  endA: number,
+  endB: number,
+): number {
+  let k = 0;
+  while (i + k < endA && j + k < endB && a[i + k] === b[j + k]) k++;
+  return k;
+}
+
+function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[] {
+  const plain = !Object.isFrozen(a) && !Object.isFrozen(b);
+  const [head, tail] = plain ? plainEnds(a, b) : otherEnds(a, b);
+  const same = plain ? plainSame : otherSame;
   const endA = a.length - tail;
   const endB = b.length - tail;
   // A reordered list could make every realignment look far ahead; a few scans' worth is allowed.
@@ -119,9 +165,10 @@ function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[]
   let i = head;
   let j = head;
   while (i < endA || j < endB) {
-    if (i < endA && j < endB && a[i] === b[j]) {
-      i++;
-      j++;
+    const k = same(a, b, i, j, endA, endB);
+    if (k > 0) {
+      i += k;
+      j += k;
       continue;
     }
     const next = (budget.left > 0 ? realign(a, b, i, j, endA, endB, budget) : null) ?? [endA, endB];

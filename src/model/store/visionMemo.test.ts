@@ -1,13 +1,20 @@
 import { describe, expect, test } from 'vitest';
 import { createIntervalMemo } from './intervalMemo';
 import { bulletIntervals } from '../statistics/intervals';
-import { computeVisionProgress } from '../statistics/progress';
+import { computeVisionProgress, type VisionProgress } from '../statistics/progress';
 import type { ReadingData, ReadingSession } from '../records/readingSessions';
 import { buildRecordIndex, createRecordIndexMemo } from '../records/recordIndex';
 import { at, category, emptyDocument, entry, goal, project, task } from '../testing/testRecords';
 import type { UserData } from '../records/types';
 import { createVisionMemo } from './visionMemo';
 import { seededRandom as seeded } from '../basics/seededRandom';
+
+/** The daily maps as lists of their days in order (the maps by id in id order), so that day order counts. */
+function inOrder(progress: VisionProgress) {
+  const daily = (byId: Map<string, Map<string, number>>) =>
+    [...byId].sort(([a], [b]) => (a < b ? -1 : 1)).map(([id, days]) => [id, [...days]]);
+  return { goals: daily(progress.dailyByGoal), projects: daily(progress.dailyByProject) };
+}
 
 describe('createVisionMemo', () => {
   test('returns the same value while its inputs are the same', () => {
@@ -70,7 +77,10 @@ describe('createVisionMemo', () => {
           reading,
           now,
         );
-        expect(memo(data, ix, intervals, reading, now)).toEqual(expected);
+        const result = memo(data, ix, intervals, reading, now);
+        expect(result).toEqual(expected);
+        // Map equality ignores order; each daily map must also list its days as a fresh sum does.
+        expect(inOrder(result)).toEqual(inOrder(expected));
       };
       const edit = <K extends 'bullets' | 'tasks' | 'projects' | 'goals' | 'categories'>(
         key: K,
@@ -122,7 +132,8 @@ describe('createVisionMemo', () => {
           case 7:
             edit('tasks', (l) => {
               const i = int(l.length);
-              l[i] = { ...l[i], estimatedHours: int(6), isCompleted: true };
+              // Tenths do not add up exactly, so a sum in another order would show.
+              l[i] = { ...l[i], estimatedHours: int(6) + int(10) / 10, isCompleted: true };
             });
             break;
           case 8:

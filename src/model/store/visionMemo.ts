@@ -3,9 +3,14 @@
 // intervalMemo); an edit or a clock tick recomputes the days that changed and
 // the series of the tasks, projects and goals those days touch. The figures are
 // the ones `computeVisionProgress` gives, summed in the same order.
+//
+// The steps of one call, in order: the days to make again although their
+// intervals are the same (a task moved to another project or goal), the new
+// day totals, the series and totals they change, the eight weekly slots, the
+// reading sessions, the estimates, and the goal figures.
 import { isTaskLinked } from '../records/categoryTree';
 import { startOfWeek } from '../time/dates';
-import { intervalDays, knownIntervalDays } from '../statistics/intervalDays';
+import { intervalDays, knownIntervalDayChanges, knownIntervalDays } from '../statistics/intervalDays';
 import type { LoggedInterval } from '../statistics/intervals';
 import {
   addReading,
@@ -17,6 +22,8 @@ import {
 } from '../statistics/progress';
 import { noReadingSessions, type ReadingData } from '../records/readingSessions';
 import type { RecordIndex } from '../records/recordIndex';
+import { LayeredMap } from '../basics/layeredMap';
+import { ProjectTaskEstimates } from './projectTaskEstimates';
 import { listChanges } from './recordListDiff';
 import type { UserData } from '../records/types';
 import {
@@ -29,8 +36,7 @@ import {
   type IntervalDay,
   type VisionLinks,
 } from '../statistics/visionDayTotals';
-
-type Series = Map<string, Map<string, number>>;
+import { SeriesTable, type DayChange, type Series } from './visionSeries';
 
 interface DayCache {
   key: string;
@@ -38,16 +44,12 @@ interface DayCache {
   totals: DayTotals;
 }
 
-interface DayChange {
-  key: string;
-  before?: DayTotals;
-  after?: DayTotals;
-}
-
-/** A day's new value in one series; undefined drops the day. */
-interface SeriesChange {
-  key: string;
-  hours: number | undefined;
+interface GoalDaily {
+  projectIds: readonly string[];
+  inputs: (Map<string, number> | undefined)[];
+  /** True when every input was a journal series of its project, without reading added. */
+  journalOnly: boolean;
+  daily: Map<string, number>;
 }
 
 // What `bulletTask` reads besides the entry: each task-linked category's task and whether it exists.
@@ -82,128 +84,16 @@ function changedIds(before: readonly { id: string }[], after: readonly { id: str
   return ids;
 }
 
-/** A copy of a map; copying entry by entry is faster than `new Map(map)` in V8. */
-function copyMap<K, V>(map: ReadonlyMap<K, V> | undefined): Map<K, V> {
-  const copy = new Map<K, V>();
-  map?.forEach((value, key) => copy.set(key, value));
-  return copy;
-}
-
-/** The series with the changes applied, its days kept in time order; the same map when nothing differs. */
-function applyChanges(
-  series: Map<string, number> | undefined,
-  changes: readonly SeriesChange[],
-  startOf: (key: string) => number,
-  inPlace: boolean,
-): Map<string, number> {
-  if (series && changes.every((c) => series.get(c.key) === c.hours)) return series;
-  const next = inPlace && series ? series : copyMap(series);
-  // The start of the last day, found only when a day is added.
-  let lastStart: number | undefined;
-  let ordered = true;
-  for (const { key, hours } of changes) {
-    if (hours === undefined) {
-      next.delete(key);
-      continue;
-    }
-    if (!next.has(key)) {
-      if (lastStart === undefined) {
-        lastStart = Number.NEGATIVE_INFINITY;
-        for (const day of next.keys()) lastStart = startOf(day);
-      }
-      const start = startOf(key);
-      if (start <= lastStart) ordered = false;
-      else lastStart = start;
-    }
-    next.set(key, hours);
+/** The index of the first day starting at or after `start`, by binary search. */
+function firstDayFrom(days: readonly { start: number }[], start: number): number {
+  let lo = 0;
+  let hi = days.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (days[mid].start < start) lo = mid + 1;
+    else hi = mid;
   }
-  if (ordered) return next;
-  const sorted = [...next].sort((x, y) => startOf(x[0]) - startOf(y[0]));
-  next.clear();
-  for (const [key, hours] of sorted) next.set(key, hours);
-  return next;
-}
-
-function sumValues(series: Map<string, number>): number {
-  let total: number | undefined;
-  for (const hours of series.values()) total = total === undefined ? hours : total + hours;
-  return total ?? 0;
-}
-
-/** One kind of series (per task, project or goal) with its totals. */
-class SeriesTable {
-  series: Series = new Map();
-  totals = new Map<string, number>();
-
-  /**
-   * Applies the day changes. Series that readers see are replaced, never
-   * edited; `inPlace` edits them, for series only this memo reads.
-   */
-  apply(
-    changes: readonly DayChange[],
-    pick: (t: DayTotals) => Map<string, number>,
-    startOf: (key: string) => number,
-    inPlace: boolean,
-  ): void {
-    if (this.series.size === 0 && this.totals.size === 0 && this.fill(changes, pick)) return;
-    const byId = new Map<string, SeriesChange[]>();
-    const record = (id: string, key: string, hours: number | undefined) => {
-      const list = byId.get(id);
-      if (list) list.push({ key, hours });
-      else byId.set(id, [{ key, hours }]);
-    };
-    for (const { key, before, after } of changes) {
-      const was = before ? pick(before) : undefined;
-      const is = after ? pick(after) : undefined;
-      if (was) for (const id of was.keys()) if (!is?.has(id)) record(id, key, undefined);
-      if (is) for (const [id, hours] of is) record(id, key, hours);
-    }
-    let series: Series | null = null;
-    let totals: Map<string, number> | null = null;
-    for (const [id, list] of byId) {
-      const old = this.series.get(id);
-      const entity = applyChanges(old, list, startOf, inPlace);
-      const total = entity.size === 0 ? undefined : sumValues(entity);
-      if (entity !== old || inPlace) {
-        series ??= inPlace ? this.series : copyMap(this.series);
-        if (total === undefined) series.delete(id);
-        else series.set(id, entity);
-      }
-      if (this.totals.get(id) !== total) {
-        totals ??= copyMap(this.totals);
-        if (total === undefined) totals.delete(id);
-        else totals.set(id, total);
-      }
-    }
-    if (series) this.series = series;
-    if (totals) this.totals = totals;
-  }
-
-  /**
-   * The tables made from nothing, as `apply` makes them, when every change adds
-   * a day and the days come in time order (a first build): day by day, without
-   * the lists of changes per record. False, changing nothing, otherwise.
-   */
-  private fill(changes: readonly DayChange[], pick: (t: DayTotals) => Map<string, number>): boolean {
-    let last = Number.NEGATIVE_INFINITY;
-    for (const { before, after } of changes) {
-      if (before || !after || after.start <= last) return false;
-      last = after.start;
-    }
-    const series: Series = new Map();
-    for (const { key, after } of changes) {
-      for (const [id, hours] of pick(after as DayTotals)) {
-        let entity = series.get(id);
-        if (!entity) series.set(id, (entity = new Map()));
-        entity.set(key, hours);
-      }
-    }
-    const totals = new Map<string, number>();
-    for (const [id, entity] of series) totals.set(id, sumValues(entity));
-    this.series = series;
-    this.totals = totals;
-    return true;
-  }
+  return lo;
 }
 
 export type VisionMemo = (
@@ -214,138 +104,261 @@ export type VisionMemo = (
   now?: Date,
 ) => VisionProgress;
 
-export function createVisionMemo(): VisionMemo {
-  let days = new Map<string, DayCache>();
-  let order: DayCache[] = [];
-  let byTask = new SeriesTable();
-  let byProject = new SeriesTable();
-  let byGoal = new SeriesTable();
-  let links: VisionLinks | null = null;
-  let signature = '';
-  let lastIx: RecordIndex | null = null;
-  let lastData: UserData | null = null;
-  let estimates: {
+interface LastCall {
+  data: UserData;
+  ix: RecordIndex;
+  intervals: readonly LoggedInterval[];
+  reading: ReadingData;
+  now: number;
+  result: VisionProgress;
+}
+
+class VisionState {
+  private days = new Map<string, DayCache>();
+  /** The cached days in time order. */
+  private order: DayCache[] = [];
+  private byTask = new SeriesTable();
+  private byProject = new SeriesTable();
+  private byGoal = new SeriesTable();
+  private links: VisionLinks | null = null;
+  private signature = '';
+  private last: LastCall | null = null;
+  private taskEstimates = new ProjectTaskEstimates();
+  private estimates: {
     tasks: unknown;
     projects: unknown;
     goals: unknown;
     value: ReturnType<typeof visionEstimates>;
   } | null = null;
-  const goalDaily = new Map<
-    string,
-    { inputs: (Map<string, number> | undefined)[]; daily: Map<string, number> }
-  >();
-  let last: {
-    ix: RecordIndex;
-    intervals: readonly LoggedInterval[];
-    reading: ReadingData;
-    now: number;
-    result: VisionProgress;
-  } | null = null;
+  private goalDaily = new Map<string, GoalDaily>();
 
-  return (data, ix, intervals, reading = noReadingSessions, now = new Date()) => {
+  progress(
+    data: UserData,
+    ix: RecordIndex,
+    intervals: readonly LoggedInterval[],
+    reading: ReadingData,
+    now: Date,
+  ): VisionProgress {
     const nowMs = now.getTime();
+    const last = this.last;
     if (
       last &&
-      lastData &&
       last.ix === ix &&
       last.intervals === intervals &&
       last.reading === reading &&
       last.now === nowMs &&
-      lastData.goals === data.goals &&
-      lastData.projects === data.projects &&
-      lastData.tasks === data.tasks &&
-      lastData.categories === data.categories
+      last.data.goals === data.goals &&
+      last.data.projects === data.projects &&
+      last.data.tasks === data.tasks &&
+      last.data.categories === data.categories
     ) {
       return last.result;
     }
-
-    const newLinks = buildVisionLinks(data, ix);
-    const newSignature = linkedCategorySignature(ix);
+    const links = buildVisionLinks(data, ix);
+    const remapped = this.remappedDays(data, ix, links);
+    this.links = links;
     const groups: readonly IntervalDay[] = knownIntervalDays(intervals) ?? intervalDays(intervals);
+    const previousDays = this.days;
+    // The same list: no day changed, only remapped days are made again.
+    const hinted = !last
+      ? undefined
+      : intervals === last.intervals
+        ? []
+        : knownIntervalDayChanges(intervals, last.intervals);
+    const changed =
+      (hinted && this.refreshHintedDays(groups, hinted, ix, links, remapped)) ??
+      this.refreshDays(groups, ix, links, remapped);
+    const changedKeys = new Set(changed.map((c) => c.key));
+    if (changed.length > 0) {
+      const startOf = (key: string) =>
+        (this.days.get(key) ?? previousDays.get(key))?.totals.start ?? Number.NEGATIVE_INFINITY;
+      // Per-task series stay inside the memo; project and goal series are what readers get as daily maps.
+      this.byTask.apply(changed, (t) => t.byTask, startOf, true);
+      this.byProject.apply(changed, (t) => t.byProject, startOf, false);
+      this.byGoal.apply(changed, (t) => t.byGoal, startOf, false);
+    }
+    const nowWeekStart = startOfWeek(now).getTime();
+    const { projectWeekly, goalWeekly } = this.weeklySlots(nowWeekStart);
+    const { brevlinIds, projectTotals, projectDaily } = this.withReading(
+      ix,
+      reading,
+      nowWeekStart,
+      projectWeekly,
+    );
+    const estimates = this.estimatesOf(data, links);
+    const recorded = goalRecorded(
+      data,
+      links,
+      projectTotals,
+      projectWeekly,
+      { goalTotals: this.byGoal.totals, goalDaily: this.byGoal.series, goalWeekly },
+      (goalId, projectIds) => this.goalDailyOf(goalId, projectIds, projectDaily, changedKeys),
+    );
+    const result: VisionProgress = {
+      ...estimates,
+      ...recorded,
+      recordedByProject: projectTotals,
+      recordedByTask: this.byTask.totals,
+      dailyByProject: projectDaily,
+      brevlinIds,
+    };
+    this.last = { data, ix, intervals, reading, now: nowMs, result };
+    return result;
+  }
 
-    // Days whose totals must be made again although their intervals are the same.
+  /**
+   * The days whose totals must be made again although their intervals are the
+   * same: those of tasks whose project or linked goals changed. Starts over
+   * when what an entry's task depends on changed.
+   */
+  private remappedDays(data: UserData, ix: RecordIndex, links: VisionLinks): Set<string> {
     const remapped = new Set<string>();
-    if (!links || !lastIx || !lastData || newSignature !== signature) {
-      days = new Map();
-      order = [];
-      byTask = new SeriesTable();
-      byProject = new SeriesTable();
-      byGoal = new SeriesTable();
-      goalDaily.clear();
-    } else {
-      const daysOfTask = (taskId: string) => {
-        for (const key of byTask.series.get(taskId)?.keys() ?? []) remapped.add(key);
-      };
-      // A task's time moves when the project it adds to changes.
-      if (data.projects !== lastData.projects || ix.project !== lastIx.project) {
-        for (const taskId of byTask.series.keys()) {
-          if (projectOfTask(lastIx, taskId) !== projectOfTask(ix, taskId)) daysOfTask(taskId);
-        }
-      } else if (data.tasks !== lastData.tasks || ix.task !== lastIx.task) {
-        for (const taskId of changedIds(lastData.tasks, data.tasks)) {
-          if (byTask.series.has(taskId) && projectOfTask(lastIx, taskId) !== projectOfTask(ix, taskId))
-            daysOfTask(taskId);
-        }
+    const signature = linkedCategorySignature(ix);
+    const last = this.last;
+    const oldLinks = this.links;
+    if (!oldLinks || !last || signature !== this.signature) {
+      this.signature = signature;
+      this.days = new Map();
+      this.order = [];
+      this.byTask = new SeriesTable();
+      this.byProject = new SeriesTable();
+      this.byGoal = new SeriesTable();
+      this.goalDaily.clear();
+      return remapped;
+    }
+    const daysOfTask = (taskId: string) => {
+      for (const key of this.byTask.series.get(taskId)?.keys() ?? []) remapped.add(key);
+    };
+    const was = last.ix;
+    // A task's time moves when the project it adds to changes.
+    if (data.projects !== last.data.projects || ix.project !== was.project) {
+      for (const taskId of this.byTask.series.keys()) {
+        if (projectOfTask(was, taskId) !== projectOfTask(ix, taskId)) daysOfTask(taskId);
       }
-      for (const taskId of new Set([
-        ...links.linkedGoalsOfTask.keys(),
-        ...newLinks.linkedGoalsOfTask.keys(),
-      ])) {
-        if (!sameIds(links.linkedGoalsOfTask.get(taskId), newLinks.linkedGoalsOfTask.get(taskId)))
+    } else if (data.tasks !== last.data.tasks || ix.task !== was.task) {
+      for (const taskId of changedIds(last.data.tasks, data.tasks)) {
+        if (this.byTask.series.has(taskId) && projectOfTask(was, taskId) !== projectOfTask(ix, taskId))
           daysOfTask(taskId);
       }
     }
-    links = newLinks;
-    signature = newSignature;
-    lastIx = ix;
-    lastData = data;
+    if (oldLinks.linkedGoalsOfTask !== links.linkedGoalsOfTask) {
+      for (const taskId of new Set([
+        ...oldLinks.linkedGoalsOfTask.keys(),
+        ...links.linkedGoalsOfTask.keys(),
+      ])) {
+        if (!sameIds(oldLinks.linkedGoalsOfTask.get(taskId), links.linkedGoalsOfTask.get(taskId)))
+          daysOfTask(taskId);
+      }
+    }
+    return remapped;
+  }
 
-    // New day totals where a day's intervals changed; usually the days line up
-    // with the last call's, so most are compared in place.
-    const changed: DayChange[] = [];
-    const refreshed = (day: IntervalDay, cached: DayCache | undefined): DayCache => {
-      if (cached && cached.intervals === day.intervals && !remapped.has(day.key)) return cached;
-      const next: DayCache = {
-        key: day.key,
-        intervals: day.intervals,
-        totals: dayTotals(ix, newLinks, day.key, day.start, day.intervals),
-      };
-      changed.push({ key: day.key, before: cached?.totals, after: next.totals });
-      return next;
+  /** The day totals of one day, made again; the change is pushed to `changed`. */
+  private remade(
+    day: IntervalDay,
+    cached: DayCache | undefined,
+    ix: RecordIndex,
+    links: VisionLinks,
+    changed: DayChange[],
+  ): DayCache {
+    const next: DayCache = {
+      key: day.key,
+      intervals: day.intervals,
+      totals: dayTotals(ix, links, day.key, day.start, day.intervals),
     };
-    const previousDays = days;
-    const aligned = groups.length === order.length && groups.every((g, i) => g.key === order[i].key);
+    changed.push({ key: day.key, before: cached?.totals, after: next.totals });
+    return next;
+  }
+
+  /**
+   * `refreshDays` for an interval list that tells which of its days differ
+   * from the last one: only those days, and the remapped ones, are visited.
+   * Null, changing nothing, when a day came or went (the full pass places it).
+   */
+  private refreshHintedDays(
+    groups: readonly IntervalDay[],
+    hinted: readonly { key: string; start: number }[],
+    ix: RecordIndex,
+    links: VisionLinks,
+    remapped: ReadonlySet<string>,
+  ): DayChange[] | null {
+    const order = this.order;
+    if (groups.length !== order.length) return null;
+    const visits: { key: string; start: number }[] = [...hinted];
+    for (const key of remapped) {
+      const cached = this.days.get(key);
+      if (cached) visits.push({ key, start: cached.totals.start });
+    }
+    // Where each visited day stands; a day present on one side only means the days moved.
+    const places: number[] = [];
+    for (const { key, start } of visits) {
+      const at = firstDayFrom(groups, start);
+      const inGroups = at < groups.length && groups[at].key === key;
+      const inOrder = at < order.length && order[at].key === key;
+      if (inGroups !== inOrder) return null;
+      if (inGroups) places.push(at);
+    }
+    const changed: DayChange[] = [];
+    for (const at of new Set(places)) {
+      const group = groups[at];
+      const cached = order[at];
+      if (cached.intervals === group.intervals && !remapped.has(group.key)) continue;
+      const next = this.remade(group, cached, ix, links, changed);
+      order[at] = next;
+      this.days.set(next.key, next);
+    }
+    return changed;
+  }
+
+  /**
+   * New day totals where a day's intervals changed or the day is remapped;
+   * returns the changes. Usually the days line up with the last call's, so
+   * most are compared in place.
+   */
+  private refreshDays(
+    groups: readonly IntervalDay[],
+    ix: RecordIndex,
+    links: VisionLinks,
+    remapped: ReadonlySet<string>,
+  ): DayChange[] {
+    const changed: DayChange[] = [];
+    const refreshed = (day: IntervalDay, cached: DayCache | undefined): DayCache =>
+      cached && cached.intervals === day.intervals && !remapped.has(day.key)
+        ? cached
+        : this.remade(day, cached, ix, links, changed);
+    const order = this.order;
+    let aligned = groups.length === order.length;
+    for (let i = 0; aligned && i < groups.length; i++) aligned = groups[i].key === order[i].key;
     if (aligned) {
       for (let i = 0; i < groups.length; i++) {
         const next = refreshed(groups[i], order[i]);
         if (next !== order[i]) {
           order[i] = next;
-          days.set(next.key, next);
+          this.days.set(next.key, next);
         }
       }
-    } else {
-      const nextDays = new Map<string, DayCache>();
-      const nextOrder: DayCache[] = [];
-      for (const group of groups) {
-        const next = refreshed(group, days.get(group.key));
-        nextDays.set(group.key, next);
-        nextOrder.push(next);
-      }
-      for (const [key, cached] of days) if (!nextDays.has(key)) changed.push({ key, before: cached.totals });
-      days = nextDays;
-      order = nextOrder;
+      return changed;
     }
-    if (changed.length > 0) {
-      const startOf = (key: string) =>
-        (days.get(key) ?? previousDays.get(key))?.totals.start ?? Number.NEGATIVE_INFINITY;
-      // Per-task series stay inside the memo; project and goal series are what readers get as daily maps.
-      byTask.apply(changed, (t) => t.byTask, startOf, true);
-      byProject.apply(changed, (t) => t.byProject, startOf, false);
-      byGoal.apply(changed, (t) => t.byGoal, startOf, false);
+    const nextDays = new Map<string, DayCache>();
+    const nextOrder: DayCache[] = [];
+    for (const group of groups) {
+      const next = refreshed(group, this.days.get(group.key));
+      nextDays.set(group.key, next);
+      nextOrder.push(next);
     }
+    for (const [key, cached] of this.days)
+      if (!nextDays.has(key)) changed.push({ key, before: cached.totals });
+    this.days = nextDays;
+    this.order = nextOrder;
+    return changed;
+  }
 
-    // Weekly slots cover eight weeks only, so they are summed afresh from those days.
-    const nowWeekStart = startOfWeek(now).getTime();
+  /** Weekly slots cover eight weeks only, so they are summed afresh from those days. */
+  private weeklySlots(nowWeekStart: number): {
+    projectWeekly: Map<string, number[]>;
+    goalWeekly: Map<string, number[]>;
+  } {
+    const order = this.order;
     const projectWeekly = new Map<string, number[]>();
     const goalWeekly = new Map<string, number[]>();
     const windowStart = nowWeekStart - 8 * 7 * 86_400_000;
@@ -374,67 +387,107 @@ export function createVisionMemo(): VisionMemo {
         weeks[slot] += hours;
       }
     }
+    return { projectWeekly, goalWeekly };
+  }
 
-    // Reading sessions add to their projects after the journal.
+  /** The project figures with the reading sessions added after the journal (copies where they add). */
+  private withReading(
+    ix: RecordIndex,
+    reading: ReadingData,
+    nowWeekStart: number,
+    projectWeekly: Map<string, number[]>,
+  ): { brevlinIds: Set<string>; projectTotals: Map<string, number>; projectDaily: Series } {
     const brevlinIds = new Set<string>();
     if (reading.goalId) brevlinIds.add(reading.goalId);
     const shares = readingShares(ix, reading);
-    let projectTotals = byProject.totals;
-    let projectDaily: Series = byProject.series;
-    if (shares.length > 0) {
-      projectTotals = new Map(projectTotals);
-      projectDaily = new Map(projectDaily);
-      for (const share of shares) {
-        brevlinIds.add(share.projectId);
-        if (projectDaily.get(share.projectId) === byProject.series.get(share.projectId)) {
-          projectDaily.set(share.projectId, new Map(byProject.series.get(share.projectId)));
-        }
+    const journal = this.byProject;
+    if (shares.length === 0)
+      return { brevlinIds, projectTotals: journal.totals, projectDaily: journal.series };
+    const projectTotals = new Map(journal.totals);
+    const projectDaily: Series = new Map(journal.series);
+    for (const share of shares) {
+      brevlinIds.add(share.projectId);
+      if (projectDaily.get(share.projectId) === journal.series.get(share.projectId)) {
+        projectDaily.set(share.projectId, new Map(journal.series.get(share.projectId)));
       }
-      addReading(shares, nowWeekStart, projectTotals, projectDaily, projectWeekly);
     }
+    addReading(shares, nowWeekStart, projectTotals, projectDaily, projectWeekly);
+    return { brevlinIds, projectTotals, projectDaily };
+  }
 
+  /** Estimated hours, made again only when tasks, projects or goals changed; task sums per project kept up to date. */
+  private estimatesOf(data: UserData, links: VisionLinks): ReturnType<typeof visionEstimates> {
+    const cached = this.estimates;
     if (
-      !estimates ||
-      estimates.tasks !== data.tasks ||
-      estimates.projects !== data.projects ||
-      estimates.goals !== data.goals
-    ) {
-      estimates = {
-        tasks: data.tasks,
-        projects: data.projects,
-        goals: data.goals,
-        value: visionEstimates(data, newLinks),
-      };
-    }
-    const recorded = goalRecorded(
-      data,
-      newLinks,
-      projectTotals,
-      projectWeekly,
-      { goalTotals: byGoal.totals, goalDaily: byGoal.series, goalWeekly },
-      (goalId, projectIds) => {
-        const inputs = projectIds.map((id) => projectDaily.get(id));
-        const cached = goalDaily.get(goalId);
-        if (
-          cached &&
-          cached.inputs.length === inputs.length &&
-          cached.inputs.every((m, i) => m === inputs[i])
-        )
-          return cached.daily;
-        const daily = sumProjectDaily(projectDaily, projectIds);
-        goalDaily.set(goalId, { inputs, daily });
+      cached &&
+      cached.tasks === data.tasks &&
+      cached.projects === data.projects &&
+      cached.goals === data.goals
+    )
+      return cached.value;
+    const value = visionEstimates(data, links, this.taskEstimates.of(data.tasks));
+    this.estimates = { tasks: data.tasks, projects: data.projects, goals: data.goals, value };
+    return value;
+  }
+
+  /**
+   * A goal's daily hours from its projects' daily maps. When only journal
+   * series of the same projects changed since the last call, the days that
+   * changed are summed again on a layered copy, as long as each keeps the
+   * place a fresh sum gives it (the first project holding the day is the
+   * same); otherwise, or with reading added, every day is summed afresh.
+   */
+  private goalDailyOf(
+    goalId: string,
+    projectIds: readonly string[],
+    projectDaily: ReadonlyMap<string, Map<string, number>>,
+    changedKeys: ReadonlySet<string>,
+  ): Map<string, number> {
+    const inputs = projectIds.map((id) => projectDaily.get(id));
+    const journalOnly = projectIds.every((id, i) => inputs[i] === this.byProject.series.get(id));
+    const cached = this.goalDaily.get(goalId);
+    if (cached && sameIds(cached.projectIds, projectIds)) {
+      if (cached.inputs.every((m, i) => m === inputs[i])) return cached.daily;
+      const daily = cached.journalOnly && journalOnly ? patchedGoalDaily(cached, inputs, changedKeys) : null;
+      if (daily) {
+        this.goalDaily.set(goalId, { projectIds, inputs, journalOnly, daily });
         return daily;
-      },
-    );
-    const result: VisionProgress = {
-      ...estimates.value,
-      ...recorded,
-      recordedByProject: projectTotals,
-      recordedByTask: byTask.totals,
-      dailyByProject: projectDaily,
-      brevlinIds,
-    };
-    last = { ix, intervals, reading, now: nowMs, result };
-    return result;
-  };
+      }
+    }
+    const daily = sumProjectDaily(projectDaily, projectIds);
+    this.goalDaily.set(goalId, { projectIds, inputs, journalOnly, daily });
+    return daily;
+  }
+}
+
+/** The index of the first map holding the day, or -1. */
+function firstHolding(maps: readonly (ReadonlyMap<string, number> | undefined)[], key: string): number {
+  return maps.findIndex((map) => map?.has(key) ?? false);
+}
+
+/** `goalDailyOf`'s layered copy, or null when a changed day would move. */
+function patchedGoalDaily(
+  cached: GoalDaily,
+  inputs: readonly (Map<string, number> | undefined)[],
+  changedKeys: ReadonlySet<string>,
+): Map<string, number> | null {
+  if (changedKeys.size > 64) return null;
+  const changes: [string, number | undefined][] = [];
+  for (const key of changedKeys) {
+    const first = firstHolding(inputs, key);
+    if (first >= 0 && first !== firstHolding(cached.inputs, key)) return null;
+    let hours: number | undefined;
+    for (const map of inputs) {
+      const h = map?.get(key);
+      if (h !== undefined) hours = hours === undefined ? h : hours + h;
+    }
+    changes.push([key, hours]);
+  }
+  return LayeredMap.with(cached.daily, changes) as Map<string, number>;
+}
+
+export function createVisionMemo(): VisionMemo {
+  const state = new VisionState();
+  return (data, ix, intervals, reading = noReadingSessions, now = new Date()) =>
+    state.progress(data, ix, intervals, reading, now);
 }

@@ -15,13 +15,39 @@ export function missingSnapshotTotal(state: Pick<SyncState, 'snapshotCheck'>): n
 // Without this the check would decode every record of the account at every push.
 const passedRoundTrip = new WeakSet<SyncRecord>();
 
-/** The live records whose stored form would change if pushed unedited. */
-export function roundTripMismatches(state: Pick<SyncState, 'records'>, now: Date = new Date()): number {
-  const unchecked: Record<string, StoredRecord> = {};
-  const pending: [string, SyncRecord][] = [];
+/** The live stored records with their keys, read in one pass that the push's plan shares. */
+export interface LiveRecords {
+  keys: readonly string[];
+  records: readonly SyncRecord[];
+}
+
+/** One pass over the stored records: the live ones. Reading a state's records costs tens of ms. */
+export function liveRecordsOf(state: Pick<SyncState, 'records'>): LiveRecords {
+  const keys: string[] = [];
+  const records: SyncRecord[] = [];
   for (const key in state.records) {
     const record = state.records[key];
     if (record.isDeleted) continue;
+    keys.push(key);
+    records.push(record);
+  }
+  return { keys, records };
+}
+
+/**
+ * The live records whose stored form would change if pushed unedited. `live`
+ * is what `liveRecordsOf` gives for the state as it stands.
+ */
+export function roundTripMismatches(
+  state: Pick<SyncState, 'records'>,
+  now: Date = new Date(),
+  live: LiveRecords = liveRecordsOf(state),
+): number {
+  const unchecked: Record<string, StoredRecord> = {};
+  const pending: [string, SyncRecord][] = [];
+  for (let i = 0; i < live.keys.length; i++) {
+    const key = live.keys[i];
+    const record = live.records[i];
     // Categories stay in the set so that the context links tasks as for the full state.
     if (record.type === 'TimeCategory' || !passedRoundTrip.has(record)) unchecked[key] = record;
     if (!passedRoundTrip.has(record)) pending.push([key, record]);
@@ -36,6 +62,7 @@ export function roundTripMismatches(state: Pick<SyncState, 'records'>, now: Date
 export function writeBlockReason(
   state: Pick<SyncState, 'snapshotCheck' | 'records'>,
   now: Date = new Date(),
+  live?: LiveRecords,
 ): string | null {
   const missing = missingSnapshotTotal(state);
   if (missing > 0) {
@@ -44,7 +71,7 @@ export function writeBlockReason(
       missing,
     );
   }
-  const mismatches = roundTripMismatches(state, now);
+  const mismatches = roundTripMismatches(state, now, live);
   if (mismatches > 0) return translate('%d records would change if pushed unedited.', mismatches);
   return null;
 }

@@ -16,7 +16,7 @@ import { assertSessionOwnsState } from '../state/syncOwner';
 import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
 import type { SyncState } from '../state/syncState';
 import { takeRemoteRecord } from './takeRemoteRecord';
-import { writeBlockReason } from '../backend/writeBlockReason';
+import { liveRecordsOf, writeBlockReason } from '../backend/writeBlockReason';
 import { classifyWriteError } from '../backend/writeErrors';
 import { putRecord } from '../state/recordWrites';
 
@@ -159,13 +159,16 @@ export async function pushChanges(
   options: PushOptions = {},
 ): Promise<PushResult> {
   if (!state.pushEnabled) throw new Error(translate('Writes are off.'));
-  const reason = writeBlockReason(state);
+  // One pass over the stored records for the check and the plan: nothing writes
+  // them in between (the session check only reads, and sync runs go one at a time).
+  const live = liveRecordsOf(state);
+  const reason = writeBlockReason(state, new Date(), live);
   if (reason !== null) throw new Error(translate('Writes are blocked: %@', reason));
   await assertSessionOwnsState(client, state);
   const { signal } = options;
   signal?.throwIfAborted();
 
-  const plan = planPush(state);
+  const plan = planPush(state, new Date(), live);
   for (const key of plan.noops) delete state.editedAt[key];
   pruneOutranked(state);
   if (!options.confirmed && isMassChange(plan.records.length, plan.deletes)) {

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { UserData } from '../../model/records/types';
+import { freezeDocument } from '../../model/store/workingView';
 import { buildWorkHoursPayload, codecContext, mergePayload, taskCodec } from '../codecs';
 import { entityKey } from './entityKey';
 import { labelTitle, planPush } from './pushPlan';
@@ -365,5 +366,45 @@ describe('planPush of an edit that outranks a deletion', () => {
       data: emptyDocument({ goals: [goal('g1', 'Edited here')] }),
     });
     expect(planPush(state, now).noops).toEqual(['Goal:g1']);
+  });
+});
+
+describe('planPush on a frozen document', () => {
+  test('plans the rows a plain copy plans: edits found through the index, deletions and odd ids read from the list', () => {
+    const day = '2026-03-02T0';
+    const entries = Array.from({ length: 12 }, (_, i) => bullet(`e${i}`, `${day}${i % 10}:00:00.000Z`));
+    const stored = entries.map((entry) => storedRecord('Bullet', entry));
+    const gone = storedRecord('Bullet', bullet('e-gone', `${day}9:30:00.000Z`));
+    const tasks = [task('t1', 'Kept'), task('t2', 'Edited')];
+    // An id the document holds in upper case, as an old import might have left it.
+    const upper = { ...bullet('e-upper', `${day}8:30:00.000Z`), id: 'E-UPPER' };
+    const doc = emptyDocument({
+      bullets: [...entries.slice(0, 5), { ...entries[5], content: 'changed' }, ...entries.slice(6), upper],
+      tasks: [tasks[0], { ...tasks[1], title: 'Now edited' }],
+    });
+    const editedAt = Object.fromEntries(
+      ['Bullet:e5', 'Bullet:e-gone', 'Bullet:e-upper', 'Bullet:e7', 'Task:t2'].map((key) => [key, stamp]),
+    );
+    const records = recordMap(
+      ...stored,
+      gone,
+      storedRecord('Task', tasks[0]),
+      storedRecord('Task', tasks[1]),
+      storedRecord('Bullet', { ...upper, id: 'e-upper' }),
+    );
+    const plan = (data: UserData) => {
+      const { records: rows, noops, deletes } = planPush(makeState({ records, editedAt, data }), now);
+      return {
+        rows: rows.map(({ record: { last_op_id: _, ...row }, ...entry }) => ({ ...entry, row })),
+        noops,
+        deletes,
+      };
+    };
+    const plain = plan(structuredClone(doc));
+    const frozen = plan(freezeDocument(structuredClone(doc)));
+    expect(frozen).toEqual(plain);
+    expect(plain.rows.map((r) => r.key)).toEqual(['Task:t2', 'Bullet:e5', 'Bullet:e-gone']);
+    expect(plain.deletes).toBe(1);
+    expect(plain.noops.sort()).toEqual(['Bullet:e-upper', 'Bullet:e7']);
   });
 });

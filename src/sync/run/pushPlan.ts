@@ -4,6 +4,7 @@
 // would not change are listed as no-ops so that the push can drop them.
 import { dayKey, startOfDay } from '../../model/time/dates';
 import { newId } from '../../model/records/newId';
+import { indexedRecordById } from '../../model/records/draftLists';
 import type { UserData } from '../../model/records/types';
 import { displayLocale, translate } from '../../i18n/translate';
 import {
@@ -20,6 +21,7 @@ import {
 } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
 import { isOutranked } from './outrankedDeletions';
+import { liveRecordsOf, type LiveRecords } from '../backend/writeBlockReason';
 import type { PushRow, SyncRecord, SyncState } from '../state/syncState';
 
 export const syncTypeOrder = [
@@ -113,17 +115,10 @@ function rowMaker(state: PlannedState, nowIso: string): Row {
   });
 }
 
-/** The live stored records, and per local day the stored Journal with the smallest id. */
-function liveRecordsAndJournalDays(state: PlannedState): {
-  live: SyncRecord[];
-  journalByDay: Map<string, string>;
-} {
-  const live: SyncRecord[] = [];
+/** Per local day, the live stored Journal with the smallest id. */
+function journalDays(live: LiveRecords): Map<string, string> {
   const journalByDay = new Map<string, string>();
-  for (const key in state.records) {
-    const record = state.records[key];
-    if (record.isDeleted) continue;
-    live.push(record);
+  for (const record of live.records) {
     if (record.type !== 'Journal') continue;
     const ms = journalDateMs(record.payload);
     if (ms === null) continue;
@@ -131,7 +126,7 @@ function liveRecordsAndJournalDays(state: PlannedState): {
     const kept = journalByDay.get(day);
     if (kept === undefined || compareUpper(record.id, kept) < 0) journalByDay.set(day, record.id);
   }
-  return { live, journalByDay };
+  return journalByDay;
 }
 
 /** New entries join their day's stored Journal, or a Journal made in this plan at its first use. */
@@ -155,15 +150,23 @@ function journalAssigner(
   };
 }
 
-/** Looks a record of the document up by collection and lower-case id, indexing each collection once. */
+/**
+ * Looks a record of the document up by collection and lower-case id. Long
+ * lists are looked up in their index by the id as it is (ids are lower case
+ * in the document); a miss, and any other list, reads the list into a map
+ * by lower-case id once.
+ */
 function documentLookup(data: UserData): (collection: string, id: string) => { id: string } | undefined {
   const docLists = data as unknown as Record<string, { id: string }[] | undefined>;
   const docById = new Map<string, Map<string, { id: string }>>();
   return (collection, id) => {
     let byId = docById.get(collection);
     if (!byId) {
+      const list = docLists[collection] ?? [];
+      const found = indexedRecordById(collection, list, id);
+      if (found) return found;
       byId = new Map();
-      for (const record of docLists[collection] ?? []) byId.set(record.id.toLowerCase(), record);
+      for (const record of list) byId.set(record.id.toLowerCase(), record);
       docById.set(collection, byId);
     }
     return byId.get(id);
@@ -286,9 +289,18 @@ function inTypeOrder(records: readonly PlanEntry[]): PlanEntry[] {
     .map(({ entry }) => entry);
 }
 
-export function planPush(state: PlannedState, now: Date = new Date()): PushPlan {
+/**
+ * The plan of a push. `stored` is what `liveRecordsOf` gives for the state as
+ * it stands (the push shares the pass with its round-trip check).
+ */
+export function planPush(
+  state: PlannedState,
+  now: Date = new Date(),
+  stored: LiveRecords = liveRecordsOf(state),
+): PushPlan {
   const row = rowMaker(state, now.toISOString());
-  const { live, journalByDay } = liveRecordsAndJournalDays(state);
+  const live = stored.records;
+  const journalByDay = journalDays(stored);
   const newJournals = new Map<string, NewJournal>();
   const context = codecContext(live, now);
   context.journalFor = journalAssigner(journalByDay, newJournals);

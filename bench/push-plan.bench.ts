@@ -1,0 +1,104 @@
+// The script a push spends before its first request, on the heavy account's
+// sync state (114k stored records): the check that writes may go out (every
+// stored record must survive a round trip through its codec) and the plan of
+// the rows to send, for one edited entry and for 1000 edits spread over the
+// journal. The cost must follow the edits, not the state: each case also runs
+// with three times the journal.
+import { liveRecordsOf, writeBlockReason } from '../src/sync/backend/writeBlockReason';
+import { planPush } from '../src/sync/run/pushPlan';
+import { stampLocalEdits } from '../src/sync/run/localEdits';
+import { rowToSyncRecord } from '../src/sync/run/syncRows';
+import { entityKey } from '../src/sync/run/entityKey';
+import type { SyncState } from '../src/sync/state/syncState';
+import type { UserData } from '../src/model/records/types';
+import { freezeDocument } from '../src/model/store/workingView';
+import { storedRows } from './heavyStoredRows';
+import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
+import { budget, medianBudget, report, summarize } from './stats';
+
+const userId = '6d1b3c3e-2f4a-4c55-9a0e-3f1d2c4b5a69';
+
+function syncedState(data: UserData): SyncState {
+  const records: SyncState['records'] = {};
+  let seq = 0;
+  for (const row of storedRows(data, userId)) {
+    const record = rowToSyncRecord({ ...row, server_seq: ++seq });
+    records[entityKey(record.type, record.id)] = record;
+  }
+  return {
+    version: 1,
+    userId,
+    email: 'bench@example.com',
+    epoch: 'epoch_v0',
+    cursor: seq,
+    prunedThroughSeq: 0,
+    deviceId: 'bench-device',
+    workHoursId: 'bench-work-hours',
+    records,
+    editedAt: {},
+    balance: null,
+    snapshotCheck: { snapshotId: null, snapshotVersion: 0, missing: {} },
+    importedAt: '',
+    lastPullAt: '',
+    pushEnabled: true,
+    data,
+  };
+}
+
+/** The document with `count` entries spread over the journal edited. */
+function edited(data: UserData, count: number, round: number): UserData {
+  const bullets = [...data.bullets];
+  for (let i = 0; i < count; i++) {
+    const at = Math.floor(((i + 0.5) * bullets.length) / count);
+    bullets[at] = { ...bullets[at], content: `${bullets[at].content} ${round}` };
+  }
+  return { ...data, bullets };
+}
+
+const now = benchmarkNow();
+// One edit: the budget of a sync run with nothing new; 1000 edits: their codec work (tens of µs each) and twice that.
+const budgets: Record<number, number> = { 1: 20, 1000: 40 };
+const medians = new Map<number, number>();
+for (const scale of [1, 3]) {
+  const data = makeHeavyDocument({ now, entries: heavyDocumentSize.entries * scale });
+  const state = syncedState(freezeDocument(data));
+  const size = Object.keys(state.records).length;
+  console.log(`\nsync state: ${size} stored records`);
+  // The first check after a start reads every record once; the pushes after it are timed.
+  const t0 = performance.now();
+  if (writeBlockReason(state, now) !== null) throw new Error('Korvane: the heavy state fails its round trip');
+  console.log(`first round-trip check after a start: ${(performance.now() - t0).toFixed(1)} ms`);
+  let round = 0;
+  for (const edits of [1, 1000]) {
+    const times: number[] = [];
+    for (let run = 0; run < (edits === 1 ? 32 : 12); run++) {
+      round += 1;
+      const before = state.data;
+      // Frozen, as the store hands its documents to the sync engine.
+      state.data = freezeDocument(edited(before, edits, round), before);
+      state.editedAt = {};
+      stampLocalEdits(state, before, state.data, now);
+      const start = performance.now();
+      // As the push does: one pass over the stored records for both.
+      const live = liveRecordsOf(state);
+      const reason = writeBlockReason(state, now, live);
+      const plan = planPush(state, now, live);
+      const spent = performance.now() - start;
+      if (reason !== null || plan.records.length !== edits)
+        throw new Error(`Korvane: the push plan holds ${plan.records.length} rows, not ${edits}`);
+      if (run >= 2) times.push(spent);
+    }
+    const figures = summarize(times);
+    const label = `push of ${edits} edited entr${edits === 1 ? 'y' : 'ies'}: check and plan (${size} records)`;
+    report(label, figures);
+    medianBudget(label, figures, budgets[edits]);
+    const base = medians.get(edits);
+    if (base === undefined) medians.set(edits, figures.median);
+    else
+      budget(
+        `push of ${edits} edits, growth with three times the journal`,
+        figures.median / base < 2,
+        `${(figures.median / base).toFixed(2)}x the time at 100k entries, budget < 2x`,
+      );
+  }
+}
