@@ -5,16 +5,12 @@ import type { SyncContextValue } from '../sync/syncContext';
 
 export type Confirm = (text: string) => boolean;
 
-export function unsyncedChangeCount(editedAt: Record<string, string> | null | undefined): number {
-  return editedAt ? Object.keys(editedAt).length : 0;
-}
-
 /** Signs out unless the user declines losing unsynced changes; true when it signed out. */
 export function signOutAfterAsking(
-  sync: Pick<SyncContextValue, 'state' | 'signOut'>,
+  sync: Pick<SyncContextValue, 'unsyncedChangeCount' | 'signOut'>,
   confirm: Confirm = (text) => window.confirm(text),
 ): boolean {
-  const n = unsyncedChangeCount(sync.state?.editedAt);
+  const n = sync.unsyncedChangeCount();
   if (
     n > 0 &&
     !confirm(translate('%d changes made here have not been synced and will be lost. Sign out anyway?', n))

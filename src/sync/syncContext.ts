@@ -32,6 +32,8 @@ export interface SyncActions {
   updatePassword(password: string): Promise<void>;
   dismissPasswordRecovery(): void;
   signOut(): Promise<void>;
+  /** Changes made here that have not reached the backend: what signing out would drop. */
+  unsyncedChangeCount(): number;
   deleteAccount(password: string): Promise<void>;
   runImport(): Promise<void>;
   syncNow(options?: SyncNowOptions): Promise<void>;

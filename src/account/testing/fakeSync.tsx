@@ -7,7 +7,7 @@ import { initialSyncFields } from '../../sync/provider/syncController';
 import { SyncContext, type SyncContextValue } from '../../sync/syncContext';
 
 export function fakeSync(overrides: Partial<SyncContextValue> = {}): SyncContextValue {
-  return {
+  const value: SyncContextValue = {
     ...initialSyncFields,
     phase: 'signedOut',
     revision: 0,
@@ -25,8 +25,11 @@ export function fakeSync(overrides: Partial<SyncContextValue> = {}): SyncContext
     setWritesEnabled: vi.fn(),
     discardChanges: vi.fn(),
     dismissRecovery: vi.fn(),
+    // Counted from the state a test gives, as the controller counts its own.
+    unsyncedChangeCount: () => Object.keys(value.state?.editedAt ?? {}).length,
     ...overrides,
   };
+  return value;
 }
 
 export function fakeSession(email: string): Session {

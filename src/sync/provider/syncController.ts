@@ -177,6 +177,7 @@ export class SyncController implements ImportRunHost {
       updatePassword: this.updatePassword,
       dismissPasswordRecovery: this.dismissPasswordRecovery,
       signOut: this.signOut,
+      unsyncedChangeCount: this.unsyncedChangeCount,
       deleteAccount: this.deleteAccount,
       runImport: this.runImport,
       syncNow: this.syncNow,
@@ -823,6 +824,13 @@ export class SyncController implements ImportRunHost {
       progress: null,
     });
   }
+
+  readonly unsyncedChangeCount = (): number => {
+    // A restore still putting its records in would count none of the unsent edits it holds.
+    this.finishRestoreNow();
+    const state = this.fields.state;
+    return state ? Object.keys(state.editedAt).length : 0;
+  };
 
   readonly signOut = async (): Promise<void> => {
     this.accountGeneration += 1;

@@ -139,6 +139,16 @@ describe('a restart that shows the saved document before its records are in', ()
     expect(h.bridge.connected).toBe(false);
   });
 
+  test('the unsynced count asked for before the records are in counts the edits made meanwhile', async () => {
+    const { h, staged } = await restoring();
+    h.store.getValue().update((d) => {
+      d.goals[0].title = 'Edited before the records are in';
+    });
+    // What the sign-out question reads: the edit must count, or signing out would drop it unasked.
+    expect(value(h).unsyncedChangeCount()).toBe(1);
+    expect(staged.complete()).toBe(true);
+  });
+
   test('a run that changed nothing the document shows does not hand it to the store again', async () => {
     const { h, release } = await restoring();
     release();
