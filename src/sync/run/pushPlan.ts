@@ -269,8 +269,9 @@ function inTypeOrder(records: readonly PlanEntry[]): PlanEntry[] {
 }
 
 /**
- * The plan of a push. `stored` is what `liveRecordsOf` gives for the state as
- * it stands (the push shares the pass with its round-trip check).
+ * The plan of a push. `stored` is what `liveRecordsOf` gives for the state:
+ * the category links and Journal days, kept as records are written, so that
+ * the plan reads only the stamped records.
  */
 export function planPush(
   state: PlannedState,
