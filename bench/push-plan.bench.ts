@@ -1,10 +1,13 @@
 // The script a push spends before its first request, on the heavy account's
 // sync state (114k stored records): the check that writes may go out (every
-// stored record must survive a round trip through its codec) and the plan of
-// the rows to send, for one edited entry and for 1000 edits spread over the
-// journal. The cost must follow the edits, not the state: each case also runs
-// with three times the journal.
+// stored record must survive a round trip through its codec, decoded once and
+// then only when it changes) and the plan of the rows to send, for one edited
+// entry and for 1000 edits spread over the journal. Between pushes the pushed
+// rows are stored back as the push does, so each check covers the previous
+// push's records. The cost must follow the edits, not the state: each case
+// also runs with three times the journal.
 import { liveRecordsOf, writeBlockReason } from '../src/sync/backend/writeBlockReason';
+import { putRecord } from '../src/sync/state/recordWrites';
 import { planPush } from '../src/sync/run/pushPlan';
 import { stampLocalEdits } from '../src/sync/run/localEdits';
 import { rowToSyncRecord } from '../src/sync/run/syncRows';
@@ -64,10 +67,16 @@ for (const scale of [1, 3]) {
   const state = syncedState(freezeDocument(data));
   const size = Object.keys(state.records).length;
   console.log(`\nsync state: ${size} stored records`);
-  // The first check after a start reads every record once; the pushes after it are timed.
+  // The first push after a start reads every record once; the pushes after it are timed.
   const t0 = performance.now();
-  if (writeBlockReason(state, now) !== null) throw new Error('Korvane: the heavy state fails its round trip');
-  console.log(`first round-trip check after a start: ${(performance.now() - t0).toFixed(1)} ms`);
+  const index = liveRecordsOf(state);
+  const t1 = performance.now();
+  if (writeBlockReason(state, now, index) !== null)
+    throw new Error('Korvane: the heavy state fails its round trip');
+  const t2 = performance.now();
+  console.log(
+    `first push after a start: index of the records ${(t1 - t0).toFixed(1)} ms, round-trip check of every record ${(t2 - t1).toFixed(1)} ms`,
+  );
   let round = 0;
   for (const edits of [1, 1000]) {
     const times: number[] = [];
@@ -87,6 +96,13 @@ for (const scale of [1, 3]) {
       if (reason !== null || plan.records.length !== edits)
         throw new Error(`Korvane: the push plan holds ${plan.records.length} rows, not ${edits}`);
       if (run >= 2) times.push(spent);
+      for (const entry of plan.records) {
+        const sent = entry.record;
+        putRecord(state, entityKey(sent.entity_type, sent.id), {
+          ...rowToSyncRecord({ ...sent, server_seq: ++state.cursor }),
+          deviceId: state.deviceId,
+        });
+      }
     }
     const figures = summarize(times);
     const label = `push of ${edits} edited entr${edits === 1 ? 'y' : 'ies'}: check and plan (${size} records)`;

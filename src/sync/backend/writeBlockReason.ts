@@ -1,6 +1,7 @@
 // Reasons why this browser must not write to the account at all.
 import { translate } from '../../i18n/translate';
-import { checkCodecRoundTrip, type StoredRecord } from '../codecs';
+import { checkRecordsRoundTrip, type CodecContext } from '../codecs';
+import { liveRecordIndex, markRoundTripPassed, type LiveRecordIndex } from '../state/liveRecordIndex';
 import type { SyncRecord, SyncState } from '../state/syncState';
 
 export function missingSnapshotTotal(state: Pick<SyncState, 'snapshotCheck'>): number {
@@ -9,53 +10,34 @@ export function missingSnapshotTotal(state: Pick<SyncState, 'snapshotCheck'>): n
   return total;
 }
 
-// Stored records are replaced, never changed in place, and a record's round
-// trip depends only on its payload and the category links (decoding and
-// re-merging share one context), so a record that passed once passes again.
-// Without this the check would decode every record of the account at every push.
-const passedRoundTrip = new WeakSet<SyncRecord>();
+/** What the push's check and plan read of the stored records: kept by every write, not read from all of them. */
+export type LiveRecords = LiveRecordIndex;
 
-/** The live stored records with their keys, read in one pass that the push's plan shares. */
-export interface LiveRecords {
-  keys: readonly string[];
-  records: readonly SyncRecord[];
-}
-
-/** One pass over the stored records: the live ones. Reading a state's records costs tens of ms. */
+/** The kept index of the stored records (built once for records restored or imported). */
 export function liveRecordsOf(state: Pick<SyncState, 'records'>): LiveRecords {
-  const keys: string[] = [];
-  const records: SyncRecord[] = [];
-  for (const key in state.records) {
-    const record = state.records[key];
-    if (record.isDeleted) continue;
-    keys.push(key);
-    records.push(record);
-  }
-  return { keys, records };
+  return liveRecordIndex(state);
 }
 
 /**
  * The live records whose stored form would change if pushed unedited. `live`
- * is what `liveRecordsOf` gives for the state as it stands.
+ * is what `liveRecordsOf` gives for the state as it stands. Only records not
+ * yet checked are decoded; the category links come from the whole state.
  */
 export function roundTripMismatches(
   state: Pick<SyncState, 'records'>,
   now: Date = new Date(),
   live: LiveRecords = liveRecordsOf(state),
 ): number {
-  const unchecked: Record<string, StoredRecord> = {};
-  const pending: [string, SyncRecord][] = [];
-  for (let i = 0; i < live.keys.length; i++) {
-    const key = live.keys[i];
-    const record = live.records[i];
-    // Categories stay in the set so that the context links tasks as for the full state.
-    if (record.type === 'TimeCategory' || !passedRoundTrip.has(record)) unchecked[key] = record;
-    if (!passedRoundTrip.has(record)) pending.push([key, record]);
-  }
-  if (pending.length === 0) return 0;
-  const { mismatches } = checkCodecRoundTrip({ records: unchecked }, now);
+  if (live.unchecked.size === 0) return 0;
+  const pending: SyncRecord[] = [];
+  for (const key of live.unchecked) pending.push(state.records[key]);
+  const context: CodecContext = { categoryByTask: new Map(live.categoryByTask), now };
+  const { mismatches } = checkRecordsRoundTrip(pending, context);
   const failed = new Set(mismatches.map((m) => m.key));
-  for (const [key, record] of pending) if (!failed.has(key)) passedRoundTrip.add(record);
+  markRoundTripPassed(
+    state,
+    [...live.unchecked].filter((key) => !failed.has(key)),
+  );
   return mismatches.length;
 }
 

@@ -3,7 +3,7 @@ import { codecContext } from './codecContext';
 import { codecFor } from './codecRegistry';
 import { deepEqual } from './jsonValues';
 import { mergePayload } from './mergePayload';
-import type { RecordCodec, StoredPayload, StoredRecord } from './recordCodec';
+import type { CodecContext, RecordCodec, StoredPayload, StoredRecord } from './recordCodec';
 
 export interface CodecRoundTripMismatch {
   key: string;
@@ -39,7 +39,15 @@ export function checkCodecRoundTrip(
   codecOf: (type: string) => RecordCodec | undefined = codecFor,
 ): CodecRoundTripResult {
   const live = recordsOf(state).filter((record) => record.isDeleted !== true);
-  const context = codecContext(live, now);
+  return checkRecordsRoundTrip(live, codecContext(live, now), codecOf);
+}
+
+/** The round trip of some live records, in a context made for all of them and the rest of the state. */
+export function checkRecordsRoundTrip(
+  live: readonly StoredRecord[],
+  context: CodecContext,
+  codecOf: (type: string) => RecordCodec | undefined = codecFor,
+): CodecRoundTripResult {
   const mismatches: CodecRoundTripMismatch[] = [];
   let checked = 0;
   for (const record of live) {

@@ -159,8 +159,8 @@ export async function pushChanges(
   options: PushOptions = {},
 ): Promise<PushResult> {
   if (!state.pushEnabled) throw new Error(translate('Writes are off.'));
-  // One pass over the stored records for the check and the plan: nothing writes
-  // them in between (the session check only reads, and sync runs go one at a time).
+  // The check and the plan read the kept index of the stored records, which
+  // every write keeps up to date; it is read from all records once after a restore.
   const live = liveRecordsOf(state);
   const reason = writeBlockReason(state, new Date(), live);
   if (reason !== null) throw new Error(translate('Writes are blocked: %@', reason));

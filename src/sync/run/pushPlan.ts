@@ -9,11 +9,9 @@ import type { UserData } from '../../model/records/types';
 import { displayLocale, translate } from '../../i18n/translate';
 import {
   buildWorkHoursPayload,
-  codecContext,
   codecFor,
   deepClone,
   deepEqual,
-  journalDateMs,
   mergePayload,
   newJournalPayload,
   type CodecContext,
@@ -22,6 +20,7 @@ import {
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
 import { isOutranked } from './outrankedDeletions';
 import { liveRecordsOf, type LiveRecords } from '../backend/writeBlockReason';
+import { categoriesLinkedTo, storedJournalOfDay } from '../state/liveRecordIndex';
 import type { PushRow, SyncRecord, SyncState } from '../state/syncState';
 
 export const syncTypeOrder = [
@@ -80,12 +79,6 @@ function typeRank(type: string): number {
   return index < 0 ? syncTypeOrder.length : index;
 }
 
-function compareUpper(a: string, b: string): number {
-  const x = a.toUpperCase();
-  const y = b.toUpperCase();
-  return x < y ? -1 : x > y ? 1 : 0;
-}
-
 interface NewJournal {
   id: string;
   day: Date;
@@ -115,30 +108,16 @@ function rowMaker(state: PlannedState, nowIso: string): Row {
   });
 }
 
-/** Per local day, the live stored Journal with the smallest id. */
-function journalDays(live: LiveRecords): Map<string, string> {
-  const journalByDay = new Map<string, string>();
-  for (const record of live.records) {
-    if (record.type !== 'Journal') continue;
-    const ms = journalDateMs(record.payload);
-    if (ms === null) continue;
-    const day = dayKey(new Date(ms));
-    const kept = journalByDay.get(day);
-    if (kept === undefined || compareUpper(record.id, kept) < 0) journalByDay.set(day, record.id);
-  }
-  return journalByDay;
-}
-
 /** New entries join their day's stored Journal, or a Journal made in this plan at its first use. */
 function journalAssigner(
-  journalByDay: ReadonlyMap<string, string>,
+  stored: LiveRecords,
   newJournals: Map<string, NewJournal>,
 ): NonNullable<CodecContext['journalFor']> {
   return (bullet) => {
     const time = new Date(bullet.time);
     if (Number.isNaN(time.getTime())) return null;
     const day = dayKey(time);
-    const existing = journalByDay.get(day);
+    const existing = storedJournalOfDay(stored, day);
     if (existing !== undefined) return existing;
     let journal = newJournals.get(day);
     if (!journal) {
@@ -249,8 +228,9 @@ function newJournalEntries(newJournals: ReadonlyMap<string, NewJournal>, row: Ro
 
 /** A category made for a task points at it; once the task is gone the link goes too. */
 function categoryUnlinkEntries(
+  state: PlannedState,
   records: readonly PlanEntry[],
-  live: readonly SyncRecord[],
+  stored: LiveRecords,
   row: Row,
 ): PlanEntry[] {
   const deletedTasks = new Map<string, string | null>();
@@ -261,10 +241,9 @@ function categoryUnlinkEntries(
   if (deletedTasks.size === 0) return [];
   const planned = new Set(records.map((entry) => entry.key));
   const unlinks: PlanEntry[] = [];
-  for (const record of live) {
-    if (record.type !== 'TimeCategory') continue;
-    const taskId = record.payload.taskId;
-    if (typeof taskId !== 'string' || !deletedTasks.has(taskId.toLowerCase())) continue;
+  for (const storedKey of categoriesLinkedTo(stored, deletedTasks.keys())) {
+    const record = state.records[storedKey];
+    const taskId = record.payload.taskId as string;
     const key = entityKey('TimeCategory', record.id);
     if (planned.has(key)) continue;
     const payload = deepClone(record.payload);
@@ -290,8 +269,9 @@ function inTypeOrder(records: readonly PlanEntry[]): PlanEntry[] {
 }
 
 /**
- * The plan of a push. `stored` is what `liveRecordsOf` gives for the state as
- * it stands (the push shares the pass with its round-trip check).
+ * The plan of a push. `stored` is what `liveRecordsOf` gives for the state:
+ * the category links and Journal days, kept as records are written, so that
+ * the plan reads only the stamped records.
  */
 export function planPush(
   state: PlannedState,
@@ -299,11 +279,9 @@ export function planPush(
   stored: LiveRecords = liveRecordsOf(state),
 ): PushPlan {
   const row = rowMaker(state, now.toISOString());
-  const live = stored.records;
-  const journalByDay = journalDays(stored);
   const newJournals = new Map<string, NewJournal>();
-  const context = codecContext(live, now);
-  context.journalFor = journalAssigner(journalByDay, newJournals);
+  const context: CodecContext = { categoryByTask: new Map(stored.categoryByTask), now };
+  context.journalFor = journalAssigner(stored, newJournals);
   const planning: StampPlanning = { state, context, row, docRecord: documentLookup(state.data) };
 
   const records: PlanEntry[] = [];
@@ -315,7 +293,7 @@ export function planPush(
     else noops.push(key);
   }
   records.push(...newJournalEntries(newJournals, row));
-  records.push(...categoryUnlinkEntries(records, live, row));
+  records.push(...categoryUnlinkEntries(state, records, stored, row));
 
   const ordered = inTypeOrder(records);
   return {

@@ -2,6 +2,7 @@
 // knows which records changed since the last one without reading all of them,
 // and a restore knows which records the saved document does not follow yet.
 import type { SyncRecord, SyncState } from './syncState';
+import { followRecordWrite } from './liveRecordIndex';
 
 type Records = SyncState['records'];
 
@@ -34,13 +35,17 @@ export function forgetWritesSinceRestore(records: Records): void {
 }
 
 export function putRecord(state: Pick<SyncState, 'records'>, key: string, record: SyncRecord): void {
+  const before = state.records[key];
   state.records[key] = record;
+  followRecordWrite(state.records, key, before, record);
   note(state.records, key);
   noteUnprojected(state.records, key);
 }
 
 export function dropRecord(state: Pick<SyncState, 'records'>, key: string): void {
+  const before = state.records[key];
   delete state.records[key];
+  followRecordWrite(state.records, key, before, undefined);
   note(state.records, key);
   noteUnprojected(state.records, key);
 }
