@@ -2,16 +2,31 @@
 // of language rebuilds every screen with the new texts, while the document, the
 // sync state, the navigation state and the current toast (all above) survive.
 // The Android release toast sits above the gate, so it shows over sign-in too.
+import { lazy, Suspense } from 'react';
 import { isNativeShell } from '../platform/shell';
 import { usePreferences } from '../store/usePreferences';
 import { AppGate } from './AppGate';
-import { AndroidReleaseToast } from './updates/AndroidReleaseToast';
+
+// Only the shell needs it, so a browser never loads it; a failed load only loses the toast.
+const LazyAndroidReleaseToast = lazy(() =>
+  import('./updates/AndroidReleaseToast').then(
+    (module) => ({ default: module.AndroidReleaseToast }),
+    (error: unknown) => {
+      console.warn('Korvane: the release notice did not load', error);
+      return { default: () => null };
+    },
+  ),
+);
 
 export function AppRoot() {
   const { language } = usePreferences();
   return (
     <div className="app-root">
-      {isNativeShell && <AndroidReleaseToast />}
+      {isNativeShell && (
+        <Suspense fallback={null}>
+          <LazyAndroidReleaseToast />
+        </Suspense>
+      )}
       <AppGate key={language} />
     </div>
   );

@@ -19,19 +19,24 @@ export function startLoadingWorkspace(): Promise<WorkspaceModule> {
 }
 
 /**
- * The workspace with the whole Chinese table when the language is Chinese: its
+ * A screen module with the whole Chinese table when the language is Chinese: its
  * screens wait for it, so none is shown with texts missing. A table that does
  * not load leaves the texts the start table has, the others in English.
  */
-function loadWorkspaceScreens(): Promise<WorkspaceModule> {
+function withWholeTable<T>(module: Promise<T>): Promise<T> {
   const texts = prepareLanguage(currentLanguage()).catch((error: unknown) =>
     console.warn('Korvane: the Chinese texts did not load', error),
   );
-  return Promise.all([startLoadingWorkspace(), texts]).then(([module]) => module);
+  return Promise.all([module, texts]).then(([loaded]) => loaded);
+}
+
+function loadWorkspaceScreens(): Promise<WorkspaceModule> {
+  return withWholeTable(startLoadingWorkspace());
 }
 
 export const LazyWorkspaceRoot = lazy(loadWorkspaceScreens);
 
 export const LazySignInPage = lazy(() => import('../account/SignInPage'));
 
-export const LazyAuthorizeScreen = lazy(() => import('../account/AuthorizeScreen'));
+// Rarely shown, so its texts stay out of the start table and come with the whole one.
+export const LazyAuthorizeScreen = lazy(() => withWholeTable(import('../account/AuthorizeScreen')));
