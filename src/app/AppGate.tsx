@@ -6,11 +6,12 @@ import { useSync } from '../sync/syncContext';
 import { BootIndicator } from '../ui/BootIndicator';
 import { clearAuthorizationRequest, pendingAuthorizationId } from './authorizationRequest';
 import { useGlobalKeys } from './globalKeys';
-import { LazyAuthorizeScreen, LazySignInPage, LazyWorkspaceRoot } from './lazyModules';
+import { LazyAuthorizeScreen, LazySignInPage } from './lazyModules';
 import { ModuleErrorBoundary } from './ModuleErrorBoundary';
 import { OtherTabNotice } from './OtherTabNotice';
 import { useSheetFocusTrap } from './sheetFocusTrap';
 import { useClearRouteOnSignOut } from './useClearRouteOnSignOut';
+import { WorkspaceScreens } from './WorkspaceScreens';
 
 function cancelAuthorization(): void {
   clearAuthorizationRequest();
@@ -55,7 +56,7 @@ export function AppGate() {
 const workspace = (
   <ModuleErrorBoundary key="workspace">
     <Suspense fallback={<div className="app" />}>
-      <LazyWorkspaceRoot />
+      <WorkspaceScreens />
     </Suspense>
   </ModuleErrorBoundary>
 );

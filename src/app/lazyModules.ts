@@ -2,18 +2,24 @@
 // at start-up without waiting; the sign-in page and the consent screen the first
 // time the gate shows them.
 import { lazy } from 'react';
-import { currentLanguage, prepareLanguage } from '../i18n/translate';
+import { currentLanguage, hasChineseTable, prepareLanguage } from '../i18n/translate';
 
 type WorkspaceModule = typeof import('./WorkspaceRoot');
 
 let workspaceModule: Promise<WorkspaceModule> | null = null;
+let loadedWorkspace: WorkspaceModule | null = null;
 
 /** Starts loading the workspace module once; later calls give the same promise. */
 export function startLoadingWorkspace(): Promise<WorkspaceModule> {
   if (!workspaceModule) {
     workspaceModule = import('./WorkspaceRoot');
-    // The gate shows the failure when it renders the workspace; nothing else waits on it.
-    workspaceModule.catch((error: unknown) => console.warn('Korvane: the workspace did not load', error));
+    workspaceModule.then(
+      (module) => {
+        loadedWorkspace = module;
+      },
+      // The gate shows the failure when it renders the workspace; nothing else waits on it.
+      (error: unknown) => console.warn('Korvane: the workspace did not load', error),
+    );
   }
   return workspaceModule;
 }
@@ -35,6 +41,16 @@ function loadWorkspaceScreens(): Promise<WorkspaceModule> {
 }
 
 export const LazyWorkspaceRoot = lazy(loadWorkspaceScreens);
+
+/**
+ * The workspace module when it and the language's texts are loaded already (the
+ * usual restart), else null: the gate then draws it at once, where the lazy one
+ * would first commit its empty fallback and be held back by React's throttle
+ * of revealed fallbacks (300 ms).
+ */
+export function loadedWorkspaceScreens(): WorkspaceModule | null {
+  return loadedWorkspace && (currentLanguage() !== 'zh' || hasChineseTable()) ? loadedWorkspace : null;
+}
 
 export const LazySignInPage = lazy(() => import('../account/SignInPage'));
 

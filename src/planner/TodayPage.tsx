@@ -111,6 +111,9 @@ export function TodayPage() {
   const firstDay = compact ? shownDay : startOfWeek(shownDay);
   const firstDayMs = firstDay.getTime();
   const columnWidth = useColumnWidth(gridRef, dayCount, panelOpen);
+  // One date per shown week, so the panel's week figures are not recomputed on every render.
+  const weekStartMs = startOfWeek(shownDay).getTime();
+  const weekStart = useMemo(() => new Date(weekStartMs), [weekStartMs]);
   const editing = editedRanges !== null;
 
   // The history reaches back only to the opening of the page.
@@ -401,7 +404,7 @@ export function TodayPage() {
           ix={ix}
           intervals={intervals}
           now={now}
-          weekStart={startOfWeek(shownDay)}
+          weekStart={weekStart}
           compact={compact}
           onHide={() => setPanelOpen(false)}
           dragStore={drag.store}

@@ -1,6 +1,6 @@
 // The side panel beside the grid: the week's recorded and planned hours per
 // category, the goals that got time, and the Later tray grouped by project.
-import { useMemo, useState, type PointerEvent } from 'react';
+import { useMemo, useRef, useState, type PointerEvent } from 'react';
 import { translate } from '../../i18n/translate';
 import { bulletColor } from '../../model/records/categoryResolution';
 import { noReadingSessions } from '../../model/records/readingSessions';
@@ -14,13 +14,16 @@ import { formatDuration } from '../../model/time/durations';
 import { Icons } from '../../ui/icons';
 import { useScheduleOneTask } from '../autoSchedule/useScheduleOneTask';
 import { Collapse } from '../../ui/motion/Collapse';
+import { useRevealMore } from '../../ui/useRevealMore';
 import type { DragState } from './dragRules';
 import {
   laterTrayGroups,
   loadClosedTrayGroups,
   noGoalColor,
   saveClosedTrayGroups,
+  shownTrayGroups,
   toggleKey,
+  trayRowCount,
   trayTasks,
 } from './laterTray';
 import { LaterCard } from './LaterCard';
@@ -28,6 +31,9 @@ import { useDragValue, type DragStore } from './useGridDrag';
 import { weekFigures } from './weekFigures';
 
 const overColor = '#F2994A';
+// Tray rows (group heads and cards) rendered at first and per page as it scrolls:
+// a heavy tray holds thousands of todos, more than a screen needs.
+const trayPageRows = 60;
 
 export interface ThisWeekPanelProps {
   data: UserData;
@@ -65,6 +71,14 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
   }, [data, ix, intervals, now, weekStart]);
   const tray = useMemo(() => trayTasks(data.tasks), [data.tasks]);
   const groups = useMemo(() => laterTrayGroups(data, ix, tray), [data, ix, tray]);
+  // The tray scrolls on its own on desktop; on phones the whole panel body scrolls.
+  const scrollRef = useRef<HTMLDivElement>(null);
+  const rows = useMemo(() => trayRowCount(groups, closed), [groups, closed]);
+  const reveal = useRevealMore(rows, trayPageRows, scrollRef);
+  const shownGroups = useMemo(
+    () => shownTrayGroups(groups, closed, reveal.shown),
+    [groups, closed, reveal.shown],
+  );
 
   const toggleGroup = (key: string) => {
     const next = toggleKey(closed, key);
@@ -86,7 +100,7 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
           <Icons.ChevronLeft />
         </button>
       </div>
-      <div className="this-week-body">
+      <div className="this-week-body" ref={compact ? scrollRef : undefined}>
         <div className="this-week-figures">
           <div className="this-week-total">
             <span className="this-week-recorded">{formatDuration(figures.spent)}</span>
@@ -135,7 +149,11 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
             ))
           )}
         </div>
-        <div className={`later-tray${dropping ? ' is-dropping' : ''}`} data-later-tray="">
+        <div
+          className={`later-tray${dropping ? ' is-dropping' : ''}`}
+          data-later-tray=""
+          ref={compact ? undefined : scrollRef}
+        >
           <button
             type="button"
             className="later-tray-head"
@@ -157,7 +175,7 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
                     : translate('New todos wait here. Drag one onto the calendar to give it a time.')}
                 </div>
               ) : (
-                groups.map((group) => {
+                shownGroups.map(({ group, cards }) => {
                   const open = !closed.includes(group.key);
                   return (
                     <div key={group.key} className="later-group" data-group-key={group.key}>
@@ -184,7 +202,7 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
                       </button>
                       <Collapse open={open}>
                         <div className="later-group-cards">
-                          {group.tasks.map((task) => (
+                          {cards.map((task) => (
                             <LaterCard
                               key={task.id}
                               ix={ix}
@@ -203,6 +221,7 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
                   );
                 })
               )}
+              {reveal.shown < rows && <div className="later-tray-more" ref={reveal.endRef} />}
             </div>
           </Collapse>
         </div>

@@ -8,7 +8,10 @@ import {
   loadClosedTrayGroups,
   parseClosedTrayGroups,
   saveClosedTrayGroups,
+  shownTrayGroups,
+  trayRowCount,
   trayTasks,
+  type TrayGroup,
 } from './laterTray';
 
 const waiting = new Date(2026, 9, 1, 9).toISOString();
@@ -69,6 +72,46 @@ describe('laterTrayGroups', () => {
       task('t', { awaitingSince: waiting, estimatedHours: estimate }),
     ]);
     expect(group.hours).toBe(hours);
+  });
+});
+
+describe('shownTrayGroups', () => {
+  const group = (key: string, count: number): TrayGroup => ({
+    key,
+    project: null,
+    goal: null,
+    tasks: Array.from({ length: count }, (_, i) => task(`${key}${i}`, { awaitingSince: waiting })),
+    hours: count,
+  });
+  const groups = [group('a', 3), group('b', 2), group('c', 4)];
+  const shape = (closed: string[], limit: number) =>
+    shownTrayGroups(groups, closed, limit).map(({ group: g, cards }) => `${g.key}:${cards.length}`);
+
+  test.each([
+    [[], 0, []],
+    [[], 1, ['a:0']],
+    [[], 3, ['a:2']],
+    [[], 5, ['a:3', 'b:0']],
+    [[], 7, ['a:3', 'b:2']],
+    [[], 8, ['a:3', 'b:2', 'c:0']],
+    [[], 100, ['a:3', 'b:2', 'c:4']],
+    [['a'], 3, ['a:0', 'b:1']],
+    [['a', 'b'], 4, ['a:0', 'b:0', 'c:1']],
+  ])('closed %j, %d rows: %j', (closed, limit, expected) => {
+    expect(shape(closed, limit)).toEqual(expected);
+  });
+
+  test.each([
+    [[], 12],
+    [['a'], 9],
+    [['a', 'b', 'c'], 3],
+  ])('closed %j: %d rows in all, and that budget shows every card', (closed, rows) => {
+    expect(trayRowCount(groups, closed)).toBe(rows);
+    const shown = shownTrayGroups(groups, closed, rows);
+    expect(shown.map(({ cards }) => cards.length)).toEqual(
+      groups.map((g) => (closed.includes(g.key) ? 0 : g.tasks.length)),
+    );
+    expect(shownTrayGroups(groups, closed, rows - 1)).not.toEqual(shown);
   });
 });
 

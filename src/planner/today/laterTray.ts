@@ -99,3 +99,39 @@ export function laterCardLook(ix: RecordIndex, task: Task, now: Date): LaterCard
   const waitingDays = since ? daysBetween(since, now) : 0;
   return { color, waitingDays, longWaiting: waitingDays >= longWaitingDays };
 }
+
+export interface ShownTrayGroup {
+  group: TrayGroup;
+  /** The group's first cards that fit in the budget (all of them once it reaches). */
+  cards: Task[];
+}
+
+/**
+ * The groups and cards that fit in a budget of `limit` rows, in order: a group's
+ * head is one row, each card of an open group one more. The group that crosses
+ * the budget shows its first cards; later groups wait.
+ */
+export function shownTrayGroups(
+  groups: readonly TrayGroup[],
+  closed: readonly string[],
+  limit: number,
+): ShownTrayGroup[] {
+  const shown: ShownTrayGroup[] = [];
+  let left = limit;
+  for (const group of groups) {
+    if (left <= 0) break;
+    left -= 1;
+    const open = !closed.includes(group.key);
+    const cards = open ? group.tasks.slice(0, Math.max(0, left)) : [];
+    left -= open ? group.tasks.length : 0;
+    shown.push({ group, cards });
+  }
+  return shown;
+}
+
+/** The rows all groups take, as counted by shownTrayGroups. */
+export function trayRowCount(groups: readonly TrayGroup[], closed: readonly string[]): number {
+  let rows = 0;
+  for (const group of groups) rows += 1 + (closed.includes(group.key) ? 0 : group.tasks.length);
+  return rows;
+}
