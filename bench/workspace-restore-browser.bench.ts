@@ -15,6 +15,7 @@ import { serveStatic } from '../e2e/staticServer';
 import { launchProfile } from './browser/launchProfile';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, report, summarize } from './stats';
+import { guideNames, guideSeenKey } from '../src/app/guides/guideCatalog';
 
 const restarts = 5;
 const outDir = resolve('.bench-build/workspace');
@@ -87,6 +88,10 @@ try {
   console.log(`signed in and imported the heavy account in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   // Let the first save of the imported state finish before the restarts.
   await idleAt(page);
+  // A returning user: the first-use guides were dismissed long ago.
+  await page.evaluate((keys) => {
+    for (const key of keys) localStorage.setItem(key, '1');
+  }, guideNames.map(guideSeenKey));
   await page.waitForTimeout(3000);
 
   const shown: number[] = [];
