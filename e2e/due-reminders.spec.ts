@@ -20,9 +20,9 @@ import { workspaceSessionForFile } from './workspaceSessionForFile';
 
 const session = workspaceSessionForFile();
 
-/** An event whose default 10-minute alert fires `leadMs` from now. */
-function eventFiringIn(leadMs: number, title: string): Task {
-  const start = new Date(Date.now() + 10 * 60_000 + leadMs);
+/** An event whose default 10-minute alert fires `leadMs` after `from` (now unless given). */
+function eventFiringIn(leadMs: number, title: string, from = Date.now()): Task {
+  const start = new Date(from + 10 * 60_000 + leadMs);
   return task(randomUUID(), {
     title,
     isEvent: true,
@@ -42,7 +42,12 @@ async function seedAndReload(page: Page, account: Account, tasks: Task[]): Promi
 
 test('alerts falling due while the workspace is open show once, in one toast', async () => {
   const { page, account, errors } = await session.signUp();
-  await seedAndReload(page, account, [eventFiringIn(8_000, 'Standup'), eventFiringIn(8_000, 'Review')]);
+  // One moment for both, as two alerts set for one time are: not a millisecond apart.
+  const now = Date.now();
+  await seedAndReload(page, account, [
+    eventFiringIn(8_000, 'Standup', now),
+    eventFiringIn(8_000, 'Review', now),
+  ]);
   // Both arrive before they are due; the toast waits for the moment itself.
   expect(await liveToast(page).count()).toBe(0);
   await liveToast(page).waitFor({ timeout: 20_000 });
@@ -69,7 +74,11 @@ test('the toast at both sizes in both languages', async () => {
     await page.setViewportSize(screenSizes[size]);
     if (language === 'zh') await setLanguage(page, 'zh');
     // An empty title is announced as "Untitled", in the page's language.
-    await seedAndReload(page, account, [eventFiringIn(6_000, 'Pay rent'), eventFiringIn(6_000, '')]);
+    const now = Date.now();
+    await seedAndReload(page, account, [
+      eventFiringIn(6_000, 'Pay rent', now),
+      eventFiringIn(6_000, '', now),
+    ]);
     await liveToast(page).waitFor({ timeout: 20_000 });
     expect(await liveToast(page).textContent()).toBe(
       language === 'zh' ? 'Pay rent · 无标题' : 'Pay rent · Untitled',
