@@ -8,7 +8,8 @@ import { browserConsentPorts, ConsentCard, leaveAuthorization, type ConsentPorts
 import { SignInBackdrop } from './SignInBackdrop';
 import { logoImagePath } from './signInConstants';
 import { SignInForm } from './SignInForm';
-import { SignInModeSwitch, useSignInMode } from './SignInModeSwitch';
+import { SignInHeader } from './SignInHeader';
+import { useSignInMode } from './SignInModeSwitch';
 import './signIn.css';
 import './consent.css';
 
@@ -30,14 +31,8 @@ export function AuthorizeScreen({
   return (
     <div className="app sign-in-page authorize-page">
       <SignInBackdrop center={card} avoid={avoid} />
-      <header className="sign-in-header">
-        <div className="sign-in-brand">
-          <img src={logoImagePath} width={26} height={26} alt="" />
-          <span>{translate('Korvane')}</span>
-        </div>
-        {/* A new user has to be able to create the account the app asks to reach. */}
-        {!session && <SignInModeSwitch mode={mode} onChange={setMode} />}
-      </header>
+      {/* A new user has to be able to create the account the app asks to reach. */}
+      <SignInHeader signedIn={Boolean(session)} mode={mode} onModeChange={setMode} />
       <main className="sign-in-main">
         {session ? (
           <div className="sign-in-card consent-card" ref={setCard}>

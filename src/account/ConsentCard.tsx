@@ -17,6 +17,7 @@ import {
 } from './authorizationConsent';
 import { denyAuthorization, finishApproval, localTimeZone } from './authorizationSteps';
 import { consentErrorText, consentTitle } from './consentTexts';
+import { LoadingDots } from './LoadingDots';
 import { signOutAfterAsking, type Confirm } from './signOutAfterAsking';
 
 export type ConsentState =
@@ -258,11 +259,7 @@ export function ConsentCard({
       return (
         <div className="consent consent-loading" role="status">
           <h2 className="sign-in-form-title">{translate('Checking the request…')}</h2>
-          <div className="loading-dots" aria-hidden="true">
-            <span />
-            <span />
-            <span />
-          </div>
+          <LoadingDots />
         </div>
       );
     case 'unsupported':

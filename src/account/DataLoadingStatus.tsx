@@ -4,6 +4,7 @@ import { useEffect, useRef } from 'react';
 import { displayLocale, translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
 import { FormMessage } from './FormMessage';
+import { LoadingDots } from './LoadingDots';
 
 function startImport(runImport: () => Promise<unknown>): void {
   runImport().catch((failure: unknown) => console.warn('Korvane: the import could not start', failure));
@@ -57,11 +58,7 @@ export function DataLoadingStatus() {
     <div className="data-loading-status" role="status">
       <h2 className="sign-in-form-title">{translate('Loading your data')}</h2>
       <p className="sign-in-note">{detail}</p>
-      <div className="loading-dots" aria-hidden="true">
-        <span />
-        <span />
-        <span />
-      </div>
+      <LoadingDots />
     </div>
   );
 }

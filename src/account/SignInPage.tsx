@@ -9,7 +9,8 @@ import { SetNewPasswordForm } from './SetNewPasswordForm';
 import { SignInBackdrop } from './SignInBackdrop';
 import { logoImagePath } from './signInConstants';
 import { SignInForm } from './SignInForm';
-import { SignInModeSwitch, useSignInMode } from './SignInModeSwitch';
+import { SignInHeader } from './SignInHeader';
+import { useSignInMode } from './SignInModeSwitch';
 import './signIn.css';
 
 export function SignInPage() {
@@ -60,13 +61,7 @@ export function SignInPage() {
   return (
     <div className="app sign-in-page">
       <SignInBackdrop center={card} avoid={avoid} />
-      <header className="sign-in-header">
-        <div className="sign-in-brand">
-          <img src={logoImagePath} width={26} height={26} alt="" />
-          <span>{translate('Korvane')}</span>
-        </div>
-        {!session && <SignInModeSwitch mode={mode} onChange={setMode} />}
-      </header>
+      <SignInHeader signedIn={Boolean(session)} mode={mode} onModeChange={setMode} />
       <main className="sign-in-main">{main}</main>
     </div>
   );

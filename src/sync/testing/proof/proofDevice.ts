@@ -36,6 +36,7 @@ import type { DeviceLink } from './deviceLink';
 import type { EditLog, LoggedEdit } from './editLog';
 import { payloadTag, proofKinds, type ProofType } from './proofRecords';
 import { entityKey } from '../../run/entityKey';
+import { messageOf } from '../../provider/errorMessage';
 
 export type RunOutcome =
   | { kind: 'ok'; pull: PullResult; push: PushResult | null }
@@ -66,10 +67,6 @@ export interface DeviceOptions {
 }
 
 export const defaultRequestTimeoutMs = 5_000;
-
-function messageOf(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 export class ProofDevice {
   readonly name: string;
