@@ -48,7 +48,7 @@ function suite(name: string, doc: UserData, runs: number): void {
   const parsed = JSON.parse(text) as UserData;
   const derived = measure(
     () => {
-      createDerivedValues()(parsed, now, { goalId: null, sessions: [] });
+      createDerivedValues()(parsed, now, { goalId: null, sessions: [] }).vision();
     },
     { runs, warmup: 2 },
   );

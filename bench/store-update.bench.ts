@@ -5,7 +5,8 @@
 // document and on one with three times its journal: the cost must follow the
 // change, not the journal.
 import { deleteTasks } from '../src/model/records/cascades';
-import { draftRecord, removeRecordsById } from '../src/model/records/draftLists';
+import { addEntry, deleteEntry } from '../src/journal/journalEntryWrites';
+import { draftRecord } from '../src/model/records/draftLists';
 import { createStore } from '../src/model/store/store';
 import type { StoreSyncBridge } from '../src/model/store/syncBridge';
 import type { UserData } from '../src/model/records/types';
@@ -70,13 +71,7 @@ function casesFor(heavy: UserData, now: Date): Case[] {
     {
       name: 'add one entry',
       edit: (d, run) => {
-        d.bullets.push({
-          id: `bench-${run}`,
-          time: new Date(now.getTime() - 60_000 * (run + 1)).toISOString(),
-          content: '',
-          categoryId: null,
-          taskId: null,
-        });
+        addEntry(d, new Date(now.getTime() - 60_000 * (run + 1)), `bench-${run}`);
       },
     },
     {
@@ -88,7 +83,7 @@ function casesFor(heavy: UserData, now: Date): Case[] {
     },
     {
       name: 'delete one entry',
-      edit: (d, run) => removeRecordsById(d, 'bullets', new Set([entryIds[run]])),
+      edit: (d, run) => deleteEntry(d, entryIds[run]),
     },
     {
       name: 'delete one task with its cascade',

@@ -1,4 +1,5 @@
 // The journal's writes, each applied inside one plain store `update`.
+import { appendRecords, removeRecordsById, reviseRecordsLinkedTo } from '../model/records/draftLists';
 import { newId } from '../model/records/newId';
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { Bullet, Task, UserData } from '../model/records/types';
@@ -13,20 +14,22 @@ export interface SplitResult {
 
 /** Appends a new empty entry at the time and returns its id. */
 export function addEntry(data: UserData, time: Date, id: string = newId()): string {
-  data.bullets.push({ id, time: time.toISOString(), content: '', categoryId: null, taskId: null });
+  appendRecords(data, 'bullets', [
+    { id, time: time.toISOString(), content: '', categoryId: null, taskId: null },
+  ]);
   return id;
 }
 
 /** Copies the fields onto the entry; an entry that is gone changes nothing. */
 export function patchEntry(data: UserData, id: string, patch: EntryPatch): void {
-  const index = data.bullets.findIndex((b) => b.id === id);
-  if (index < 0) return;
-  data.bullets[index] = { ...data.bullets[index], ...patch };
+  reviseRecordsLinkedTo(data, 'bullets', [{ field: 'id', ids: new Set([id]) }], (entry) => ({
+    ...entry,
+    ...patch,
+  }));
 }
 
 export function deleteEntry(data: UserData, id: string): void {
-  const index = data.bullets.findIndex((b) => b.id === id);
-  if (index >= 0) data.bullets.splice(index, 1);
+  removeRecordsById(data, 'bullets', new Set([id]));
 }
 
 /** Files the first half on the entry and starts the second half as a new entry. */
@@ -38,13 +41,15 @@ export function splitEntry(
 ): void {
   if (!data.bullets.some((b) => b.id === id)) return;
   patchEntry(data, id, { categoryId: split.first.categoryId, taskId: split.first.taskId });
-  data.bullets.push({
-    id: newEntryId,
-    time: split.at.toISOString(),
-    content: '',
-    categoryId: split.secondCategoryId,
-    taskId: null,
-  });
+  appendRecords(data, 'bullets', [
+    {
+      id: newEntryId,
+      time: split.at.toISOString(),
+      content: '',
+      categoryId: split.secondCategoryId,
+      taskId: null,
+    },
+  ]);
 }
 
 /**

@@ -1,29 +1,36 @@
 // The open goals with how far each has come; a row opens the goal on the board.
 import { bulletColor } from '../../model/records/categoryResolution';
 import { progressRatio } from '../../model/statistics/progressRatios';
+import { useDeferredValue } from 'react';
+import type { StoreValue } from '../../model/store/store';
 import { useStore } from '../../store/useStore';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useNav } from '../navContext';
 import { topOpenGoals } from './sidebarLists';
 
 export function GoalsList() {
-  const { data, ix, vision } = useStore();
+  const store = useStore();
+  const { data, ix } = store;
+  // The progress aggregates are the costliest value of a start: the rows are
+  // drawn with the workspace, their progress in the render right after.
+  const vision = useDeferredValue<StoreValue | null>(store, null)?.vision ?? null;
   const nav = useNav();
   const goals = topOpenGoals(data.goals);
   return (
     <ul className="sidebar-list">
       {goals.map((goal) => {
-        const ratio = progressRatio(
-          vision.recordedByGoal.get(goal.id) ?? 0,
-          vision.estimatedByGoal.get(goal.id) ?? 0,
-        );
+        const ratio = vision
+          ? progressRatio(vision.recordedByGoal.get(goal.id) ?? 0, vision.estimatedByGoal.get(goal.id) ?? 0)
+          : null;
         const color = bulletColor(ix, goal);
         return (
           <li key={goal.id}>
             <button type="button" className="sidebar-goal" onClick={() => nav.go('vision', goal.id)}>
-              <ProgressRing p={ratio} color={color} size={14} />
+              <ProgressRing p={ratio ?? 0} color={color} size={14} />
               <span className="sidebar-goal-title">{goal.title}</span>
-              <span className="sidebar-goal-percent">{`${Math.round(ratio * 100)}%`}</span>
+              <span className="sidebar-goal-percent">
+                {ratio === null ? '' : `${Math.round(ratio * 100)}%`}
+              </span>
             </button>
           </li>
         );

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { deleteCategory, deleteGoal, deleteProjects, deleteTasks } from './cascades';
-import { draftRecord, removeRecordsById, reviseRecordsLinkedTo } from './draftLists';
+import { appendRecords, draftRecord, removeRecordsById, reviseRecordsLinkedTo } from './draftLists';
 import { bullet, category, emptyDocument, goal, project, task } from '../testing/testRecords';
 import { seededRandom } from '../basics/seededRandom';
 import { createStore } from '../store/store';
@@ -71,8 +71,10 @@ function randomOperation(random: () => number, first: boolean): Operation {
   const id = `new${pick(20)}`;
   const taskId = `t${pick(40)}`;
   const categoryId = `l${pick(6)}`;
+  const appended = random() < 0.5;
   return (d) => {
-    d.bullets.push(bullet(id, { taskId, categoryId }));
+    if (appended) appendRecords(d, 'bullets', [bullet(id, { taskId, categoryId })]);
+    else d.bullets.push(bullet(id, { taskId, categoryId }));
   };
 }
 

@@ -57,6 +57,24 @@ export function removeRecords<K extends RecordListKey>(
   return list.length - kept.length;
 }
 
+/**
+ * Adds the records at the end of the list. A push on the draft of a long list
+ * copies it twice (the draft's copy, then its growth); this makes the new list
+ * in one copy, unless the list is drafted already.
+ */
+export function appendRecords<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  records: readonly RecordOf<K>[],
+): void {
+  if (records.length === 0) return;
+  const standing = listAsItStands(doc, key);
+  const fields = doc as unknown as Record<string, unknown>;
+  if (standing === undefined) fields[key] = [...records];
+  else if (isDraft(standing)) (standing as RecordOf<K>[]).push(...records);
+  else fields[key] = standing.concat(records);
+}
+
 /** Sets new records at their places in the draft; returns how many changed. */
 function setRecords<K extends RecordListKey>(
   draft: RecordOf<K>[],

@@ -254,7 +254,9 @@ export function createStore(options: StoreOptions = {}): Store {
       clock: boundClock,
       ix,
       intervals,
-      vision,
+      get vision() {
+        return vision();
+      },
       reading,
       setReading,
     };

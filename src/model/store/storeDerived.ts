@@ -12,7 +12,8 @@ import { createVisionMemo } from './visionMemo';
 export interface DerivedValues {
   ix: RecordIndex;
   intervals: LoggedInterval[];
-  vision: VisionProgress;
+  /** Made when first asked for: a start can draw the workspace before the progress aggregates. */
+  vision: () => VisionProgress;
 }
 
 /** Derived values of a store, each memoised on its own inputs. */
@@ -24,6 +25,7 @@ export function createDerivedValues(): (data: UserData, now: Date, reading: Read
   return (data, now, reading) => {
     const ix = indexOf(data);
     const intervals = intervalsOf(data.bullets, now);
-    return { ix, intervals, vision: visionOf(data, ix, intervals, reading, now) };
+    let vision: VisionProgress | null = null;
+    return { ix, intervals, vision: () => (vision ??= visionOf(data, ix, intervals, reading, now)) };
   };
 }

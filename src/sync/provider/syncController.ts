@@ -64,6 +64,23 @@ interface Restoring {
   done: Promise<void>;
 }
 
+/**
+ * The restored state with the edits made meanwhile stamped on a copy, while
+ * its records are still being read: what is unsent so far. Without the
+ * records, the stamps do not take the stored versions' times into account;
+ * the copy only counts and keeps the edits.
+ */
+function stampedSoFar(restoring: Restoring): SyncState {
+  const state = restoring.staged.state;
+  const copy: SyncState = {
+    ...state,
+    editedAt: { ...state.editedAt },
+    unsentStageDeletes: state.unsentStageDeletes && [...state.unsentStageDeletes],
+  };
+  for (const edit of restoring.edits) stampLocalEdits(copy, edit.before, edit.after, edit.at);
+  return copy;
+}
+
 interface FollowUp {
   options: RunOptions;
   promise: Promise<void>;
@@ -287,9 +304,7 @@ export class SyncController implements ImportRunHost {
     const { persistence } = this.deps;
     if (persistence.readLastSavedInStages) return persistence.readLastSavedInStages();
     const state = await persistence.readLastSaved();
-    return (
-      state && { state, complete: () => true, finishNow: () => undefined, finish: () => Promise.resolve() }
-    );
+    return state && { state, complete: () => true, finishNow: () => true, finish: () => Promise.resolve() };
   }
 
   /**
@@ -359,17 +374,21 @@ export class SyncController implements ImportRunHost {
     this.set({ phase: this.fields.session ? 'needsImport' : 'signedOut' });
   }
 
-  /** Puts the restored records in now, when something cannot wait for them. */
-  private finishRestoreNow(): void {
+  /**
+   * Puts the restored records in now, when something cannot wait for them;
+   * false while they are still being read from the database.
+   */
+  private finishRestoreNow(): boolean {
     const restoring = this.restoring;
-    if (!restoring) return;
+    if (!restoring) return true;
     try {
-      restoring.staged.finishNow();
+      if (!restoring.staged.finishNow()) return false;
     } catch (error) {
       this.restoreFailed(restoring, error);
-      return;
+      return true;
     }
     this.restored(restoring);
+    return true;
   }
 
   private lostOwnership(generation: number): void {
@@ -430,7 +449,15 @@ export class SyncController implements ImportRunHost {
       this.set({ session });
       return;
     }
-    this.finishRestoreNow();
+    const restoring = this.restoring;
+    if (restoring && !this.finishRestoreNow()) {
+      // Asked again once the records are read and in.
+      void restoring.staged.finish().then(
+        () => this.afterSignIn(session),
+        () => undefined,
+      );
+      return;
+    }
     const state = this.fields.state;
     if (state && state.userId === userId) {
       this.sessionLost = false;
@@ -694,8 +721,8 @@ export class SyncController implements ImportRunHost {
   /** The page may close now: the unsent edits are kept at once, and the pending save is started. */
   private savePageHidden(): void {
     // The edits made while the records were coming in are kept like any other.
-    this.finishRestoreNow();
-    const state = this.fields.state;
+    const restoring = this.restoring;
+    const state = restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
     if (this.owner && state) {
       try {
         this.deps.persistence.keepUnsent?.(state);
@@ -827,8 +854,8 @@ export class SyncController implements ImportRunHost {
 
   readonly unsyncedChangeCount = (): number => {
     // A restore still putting its records in would count none of the unsent edits it holds.
-    this.finishRestoreNow();
-    const state = this.fields.state;
+    const restoring = this.restoring;
+    const state = restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
     return state ? Object.keys(state.editedAt).length : 0;
   };
 

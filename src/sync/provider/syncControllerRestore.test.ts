@@ -34,24 +34,38 @@ function savedState(): SyncState {
   });
 }
 
-/** A harness whose saved state comes back in stages, its records held until `release`. */
-async function restoring(): Promise<{ h: Harness; release: () => void; staged: SavedStateInStages }> {
+/**
+ * A harness whose saved state comes back in stages, its records held until
+ * `release`; with `stillReading` they cannot be put in at once either.
+ */
+async function restoring({ stillReading = false } = {}): Promise<{
+  h: Harness;
+  release: () => void;
+  staged: SavedStateInStages;
+}> {
   const saved = savedState();
   const h = harness({ saved });
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => (release = resolve));
   let done = false;
+  let read = !stillReading;
+  const putIn = () => {
+    if (done) return;
+    done = true;
+    staged.state.records = structuredClone(saved.records);
+  };
   const staged: SavedStateInStages = {
     state: { ...structuredClone(saved), records: {} },
     complete: () => done,
     finishNow: () => {
-      if (done) return;
-      done = true;
-      staged.state.records = structuredClone(saved.records);
+      if (!read) return false;
+      putIn();
+      return true;
     },
     finish: async () => {
       await held;
-      staged.finishNow();
+      read = true;
+      putIn();
     },
   };
   h.persistence.persistence.readLastSavedInStages = async () => staged;
@@ -147,6 +161,30 @@ describe('a restart that shows the saved document before its records are in', ()
     // What the sign-out question reads: the edit must count, or signing out would drop it unasked.
     expect(value(h).unsyncedChangeCount()).toBe(1);
     expect(staged.complete()).toBe(true);
+  });
+
+  test('while the records are still being read, hiding the page keeps and the count counts the edits made meanwhile', async () => {
+    const { h, release, staged } = await restoring({ stillReading: true });
+    h.store.getValue().update((d) => {
+      d.goals[0].title = 'Edited while the records are read';
+    });
+    expect(value(h).unsyncedChangeCount()).toBe(1);
+    h.page.hide();
+    expect(staged.complete()).toBe(false);
+    const keep = vi.mocked(h.persistence.persistence.keepUnsent!);
+    expect(keep).toHaveBeenCalledTimes(1);
+    expect(Object.keys(keep.mock.calls[0][0].editedAt)).toEqual([entityKey('Goal', 'g1')]);
+    expect(keep.mock.calls[0][0].data.goals[0].title).toBe('Edited while the records are read');
+    // Once in, the edit is stamped after the stored version as any other.
+    let stamps: Record<string, string> = {};
+    h.engine.pull.mockImplementation(async (_client, state) => {
+      stamps = { ...state.editedAt };
+      return { pulled: 0, applied: 0, kept: 0 };
+    });
+    release();
+    await vi.advanceTimersByTimeAsync(0);
+    await settle();
+    expect(stamps).toEqual({ [entityKey('Goal', 'g1')]: '2026-03-02T13:00:00.001Z' });
   });
 
   test('a run that changed nothing the document shows does not hand it to the store again', async () => {

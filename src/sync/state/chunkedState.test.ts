@@ -5,7 +5,7 @@ import { seededRandom } from '../../model/basics/seededRandom';
 import type { Bullet } from '../../model/records/types';
 import { projectChangedRecords, projectSyncState } from '../run/projection';
 import { dropRecord, putRecord, unprojectedKeys } from './recordWrites';
-import { loadSavedState, saveState } from './savedState';
+import { loadSavedState, readSavedStateInStages, saveState } from './savedState';
 import { recordBucketOf } from './savedStateChunks';
 import { inSyncDb, readSyncDb, writeSyncDb } from './syncDb';
 import type { SyncState } from './syncState';
@@ -177,6 +177,23 @@ describe('the sync state saved in pieces', () => {
     expect(plain(again)).toEqual(plain(state));
     // What was not yet projected when saved is still known after the rewrite.
     expect([...unprojectedKeys(again.records)]).toEqual(['Goal:g5']);
+  });
+
+  test('the document comes back before the records are read, and a save meanwhile waits for that read', async () => {
+    const state = heavyState();
+    await saveState(state);
+    const staged = await readSavedStateInStages();
+    expect(staged?.state.data.bullets).toHaveLength(3000);
+    // The records are read on their own, after the document.
+    expect(staged?.finishNow()).toBe(false);
+    expect(staged?.complete()).toBe(false);
+    const changed = heavyState();
+    delete changed.records['Goal:g7'];
+    const saved = saveState(changed);
+    await staged?.finish();
+    expect(Object.keys(staged?.state.records ?? {})).toHaveLength(600);
+    await saved;
+    expect(Object.keys((await loadSavedState(userId))?.records ?? {})).toHaveLength(599);
   });
 
   test('a records piece that cannot be read gives no state rather than one with records missing', async () => {

@@ -349,10 +349,16 @@ export interface ReadRecords {
   list: readonly SyncRecord[];
 }
 
+/** The record buckets as read: their keys, and their stored values in the same order. */
+interface RecordBuckets {
+  keys: readonly IDBValidKey[];
+  values: readonly unknown[];
+}
+
 /** Records of a state read in pieces, put together when asked for. */
 export interface PendingRecords {
-  /** Puts what is left together now; throws when a piece cannot be read. */
-  now(): ReadRecords;
+  /** Puts what is left together now; null while they are still being read; throws when a piece cannot be read. */
+  now(): ReadRecords | null;
   /** Puts them together a few pieces per task, so the page stays responsive meanwhile. */
   inBackground(): Promise<ReadRecords>;
 }
@@ -368,11 +374,20 @@ function nextTask(): Promise<void> {
 function pendingRecords(
   factory: IDBFactory,
   layout: StoredLayout,
-  recordKeys: readonly IDBValidKey[],
-  recordValues: readonly unknown[],
+  read: Promise<RecordBuckets>,
   lists: Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>,
   unprojected: unknown,
 ): PendingRecords {
+  let buckets: RecordBuckets | null = null;
+  let readError: Error | null = null;
+  const arrived = read.then(
+    (value) => {
+      buckets = value;
+    },
+    (error: unknown) => {
+      readError = error instanceof Error ? error : new Error(String(error));
+    },
+  );
   const bucketKeys = emptyBuckets();
   const placed: RecordsPlaced = { keys: [], places: [], records: [] };
   let bucketsRead = 0;
@@ -383,11 +398,17 @@ function pendingRecords(
   let failed: Error | null = null;
 
   /** Reads up to `buckets` buckets, then sets up to `sets` records, of what is left; true once all is done. */
-  const step = (buckets: number, sets: number): boolean => {
+  const step = (bucketCount: number, sets: number): boolean => {
     if (failed) throw failed;
     if (done) return true;
+    if (readError) {
+      failed = readError;
+      throw failed;
+    }
+    if (!buckets) return false;
+    const { keys: recordKeys, values: recordValues } = buckets;
     try {
-      for (let n = 0; n < buckets && bucketsRead < recordKeys.length; n++, bucketsRead++) {
+      for (let n = 0; n < bucketCount && bucketsRead < recordKeys.length; n++, bucketsRead++) {
         const i = bucketsRead;
         const bucket = Number(String(recordKeys[i]).slice(recordPrefix.length));
         const start = placed.keys.length;
@@ -428,10 +449,11 @@ function pendingRecords(
   };
   return {
     now() {
-      step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+      if (!step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY)) return null;
       return { records, list: placed.records };
     },
     async inBackground() {
+      await arrived;
       while (!step(bucketsPerTask, recordsPerTask)) await nextTask();
       return { records, list: placed.records };
     },
@@ -453,13 +475,11 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   await saving.get(factory);
   // Until the records are put together, nothing is known of what the database holds.
   layouts.delete(factory);
-  const [current, recordKeys, recordValues, dataKeys, dataValues] = await inSyncDb(
+  const [current, dataKeys, dataValues] = await inSyncDb(
     'readonly',
     (store) =>
       Promise.all([
         store.get(currentKey),
-        store.getAllKeys(rangeOf(recordPrefix)),
-        store.getAll(rangeOf(recordPrefix)),
         store.getAllKeys(rangeOf(dataPrefix)),
         store.getAll(rangeOf(dataPrefix)),
       ]),
@@ -470,6 +490,17 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   const { layout, dataFields, unprojected, ...small } = current as Record<string, unknown> & {
     layout: StoredLayout;
   };
+  // The records are the larger half, and only the sync engine reads them: they
+  // are read on their own while the document is put together and shown. This
+  // tab owns the saved state, and its saves wait for the read.
+  const recordsRead = readRecordBuckets(factory, layout);
+  saving.set(
+    factory,
+    recordsRead.then(
+      () => undefined,
+      () => undefined,
+    ),
+  );
   const chunksByKey = new Map<string, unknown>();
   dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i]));
   const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
@@ -488,6 +519,30 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   }
   return {
     stored: { ...small, data },
-    records: pendingRecords(factory, layout, recordKeys, recordValues, lists, unprojected),
+    records: pendingRecords(factory, layout, recordsRead, lists, unprojected),
   };
+}
+
+/**
+ * The record buckets as stored, read after the rest of the state. They must
+ * belong to the "current" read before them: a state saved in between (which
+ * only another owner could do) fails the read, as a missing piece does.
+ */
+async function readRecordBuckets(factory: IDBFactory, layout: StoredLayout): Promise<RecordBuckets> {
+  const [current, keys, values] = await inSyncDb(
+    'readonly',
+    (store) =>
+      Promise.all([
+        store.get(currentKey),
+        store.getAllKeys(rangeOf(recordPrefix)),
+        store.getAll(rangeOf(recordPrefix)),
+      ]),
+    factory,
+  );
+  const now = isJsonObject(current) ? current.layout : undefined;
+  if (JSON.stringify(now) !== JSON.stringify(layout)) {
+    layouts.delete(factory);
+    throw new Error('Korvane: the saved sync state changed while it was read');
+  }
+  return { keys, values };
 }

@@ -48,14 +48,17 @@ export interface SavedStateInStages {
   state: SyncState;
   /** Whether the records are in. */
   complete(): boolean;
-  /** Puts the records in now; throws when a piece of them cannot be read. */
-  finishNow(): void;
+  /**
+   * Puts the records in now; false, changing nothing, while they are still
+   * being read from the database. Throws when a piece of them cannot be read.
+   */
+  finishNow(): boolean;
   /** Puts the records in a few pieces per task; resolves once they are in. */
   finish(): Promise<void>;
 }
 
 function completeStage(state: SyncState): SavedStateInStages {
-  return { state, complete: () => true, finishNow: () => undefined, finish: () => Promise.resolve() };
+  return { state, complete: () => true, finishNow: () => true, finish: () => Promise.resolve() };
 }
 
 /** The saved state of whichever account saved last in stages, or null; a failed read counts as nothing stored. */
@@ -87,7 +90,7 @@ export async function readSavedStateInStages(): Promise<SavedStateInStages | nul
   // A document saved before some lists existed is projected from the records at once.
   if (needsReprojection(state)) {
     try {
-      take(pending.now());
+      take(await pending.inBackground());
     } catch (error) {
       console.warn('Korvane: the saved sync state could not be read', error);
       return null;
@@ -97,7 +100,13 @@ export async function readSavedStateInStages(): Promise<SavedStateInStages | nul
   return {
     state,
     complete: () => done,
-    finishNow: () => take(pending.now()),
+    finishNow: () => {
+      if (done) return true;
+      const records = pending.now();
+      if (!records) return false;
+      take(records);
+      return true;
+    },
     finish: () => (done ? Promise.resolve() : pending.inBackground().then(take)),
   };
 }
@@ -110,7 +119,7 @@ export async function readSavedState(): Promise<SyncState | null> {
   const staged = await readSavedStateInStages();
   if (!staged) return null;
   try {
-    staged.finishNow();
+    await staged.finish();
   } catch (error) {
     console.warn('Korvane: the saved sync state could not be read', error);
     return null;
