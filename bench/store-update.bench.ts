@@ -128,8 +128,10 @@ function timeCase(heavy: UserData, now: Date, { edit }: Case): Timed {
     store.getValue().update((d) => edit(d, run));
     const t1 = performance.now();
     const value = store.getValue();
+    // Made when first read; the sidebar reads it in the render after the edit.
+    const vision = value.vision;
     const t2 = performance.now();
-    if (value.intervals.length === 0 || value.vision.recordedByTask.size === 0)
+    if (value.intervals.length === 0 || vision.recordedByTask.size === 0)
       throw new Error('derived values are empty');
     if (value.data === before || Object.keys(state.editedAt).length === 0)
       throw new Error('the edit changed nothing');

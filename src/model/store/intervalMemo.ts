@@ -203,12 +203,13 @@ class IntervalDays {
     return true;
   }
 
-  private put(bullet: Bullet, touched: Set<DayState>, ties: Set<DayState>): void {
+  /** Puts an entry in its day; `last`: nothing after it in the list is in its day yet. */
+  private put(bullet: Bullet, touched: Set<DayState>, ties: Set<DayState>, last: boolean): void {
     const ms = Date.parse(bullet.time);
     if (!Number.isFinite(ms)) return;
     const day = this.dayFor(ms, true) as DayState;
     // Entries at the same moment keep their list order, which appending may not.
-    if (day.times.includes(ms)) ties.add(day);
+    if (!last && day.times.includes(ms)) ties.add(day);
     day.bullets.push(bullet);
     day.times.push(ms);
     touched.add(day);
@@ -252,7 +253,8 @@ class IntervalDays {
           if (replaced) continue;
         }
         if (old !== undefined && !this.take(old, touched)) return false;
-        if (now !== undefined) this.put(now, touched, ties);
+        // Entries added at the end of the list come after every entry of their day.
+        if (now !== undefined) this.put(now, touched, ties, beforeAt === before.length);
       }
     }
     for (const day of ties) regroupDay(day, after);
@@ -260,24 +262,41 @@ class IntervalDays {
   }
 
   /**
-   * The last list with the touched days' new intervals written over their old
-   * ones, when each touched day is still there with as many intervals as
-   * before: no other day moves, so the other days are not visited. Null,
-   * changing nothing, otherwise.
+   * The last list with the touched days' new intervals put in place of their
+   * old ones, when each touched day is still there (no day was made or
+   * emptied): the other days keep their order, so they are not visited but
+   * moved in one native copy. Null, changing nothing, otherwise.
    */
   private replaceInPlace(touched: ReadonlySet<DayState>): LoggedInterval[] | null {
     const previous = this.list;
     const views = knownIntervalDays(previous);
     if (!views || touched.size === 0) return null;
+    let resized = 0;
     for (const day of touched) {
       const placed = day.placed;
       if (this.days.get(day.key) !== day || !placed || day.placedAt < 0 || day.viewAt < 0) return null;
-      if (placed.length === 0 || placed.length !== day.intervals.length) return null;
+      if (placed.length === 0 || day.intervals.length === 0) return null;
+      if (placed.length !== day.intervals.length) resized++;
     }
-    const result = previous.slice();
+    let result: LoggedInterval[];
+    if (resized === 0) {
+      result = previous.slice();
+      for (const day of touched)
+        for (let i = 0; i < day.intervals.length; i++) result[day.placedAt + i] = day.intervals[i];
+    } else if (touched.size === 1) {
+      const [day] = touched;
+      result = spliced(previous, day.placedAt, (day.placed as LoggedInterval[]).length, day.intervals);
+    } else {
+      return null;
+    }
+    if (resized > 0) {
+      // The days after a resized one now stand elsewhere in the list.
+      const [day] = touched;
+      const shift = day.intervals.length - (day.placed as LoggedInterval[]).length;
+      for (const other of this.order) if (other.placedAt > day.placedAt) other.placedAt += shift;
+    }
     const nextViews = views.slice();
     for (const day of touched) {
-      for (let i = 0; i < day.intervals.length; i++) result[day.placedAt + i] = day.intervals[i];
       day.placed = day.intervals;
       nextViews[day.viewAt] = day.view;
     }
@@ -335,6 +354,24 @@ class IntervalDays {
     rememberIntervalDays(result, views);
     return result;
   }
+}
+
+/**
+ * A copy of the list with `removed` items at `at` replaced by `added`: a
+ * native copy and splice when it shrinks, one copy into a list of the final
+ * length when it grows (a splice would grow the copy once more).
+ */
+function spliced<T>(list: readonly T[], at: number, removed: number, added: readonly T[]): T[] {
+  if (added.length <= removed) {
+    const result = list.slice();
+    result.splice(at, removed, ...added);
+    return result;
+  }
+  const result = new Array<T>(list.length - removed + added.length);
+  for (let i = 0; i < at; i++) result[i] = list[i];
+  for (let i = 0; i < added.length; i++) result[at + i] = added[i];
+  for (let i = at + removed, k = at + added.length; i < list.length; i++, k++) result[k] = list[i];
+  return result;
 }
 
 /**
