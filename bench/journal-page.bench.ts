@@ -5,12 +5,14 @@
 // recomputing every interval of the document, measured in the same run.
 import { buildRecordIndex } from '../src/model/records/recordIndex';
 import { createStore } from '../src/model/store/store';
-import { bulletIntervals, type LoggedInterval } from '../src/model/statistics/intervals';
+import { bulletIntervals } from '../src/model/statistics/intervals';
 import { addDays, startOfDay } from '../src/model/time/dates';
 import type { UserData } from '../src/model/records/types';
 import { createDayEntriesMemo, defaultEntryTime, entriesOnDay } from '../src/journal/defaultEntryTime';
 import { createGoalAttributionMemo, goalAttributionOfEntries } from '../src/journal/goalAttribution';
 import { intervalsOnDay } from '../src/journal/journalDayRows';
+import { intervalDays } from '../src/model/statistics/intervalDays';
+import type { IntervalDay } from '../src/model/statistics/visionDayTotals';
 import { addEntry } from '../src/journal/journalEntryWrites';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 import { measure, report, summarize } from './stats';
@@ -28,17 +30,18 @@ console.log(
 /** What the page derives for one shown day. */
 function dayValues(
   data: UserData,
-  intervals: readonly LoggedInterval[],
+  days: readonly IntervalDay[],
   day: Date,
   dayEntries: (bullets: UserData['bullets'], day: Date) => UserData['bullets'] = entriesOnDay,
 ) {
-  const rows = intervalsOnDay(intervals, day);
+  const rows = intervalsOnDay(days, day);
   const total = rows.reduce((sum, row) => sum + Math.max(row.hours, 0), 0);
   const time = defaultEntryTime(day, now, dayEntries(data.bullets, day));
   return { rows, total, time };
 }
 
 const allIntervals = bulletIntervals(heavy.bullets, now);
+const allDays = intervalDays(allIntervals);
 const peer = measure(() => void bulletIntervals(heavy.bullets, now), { runs: 20, warmup: 3 });
 const fullIndex = buildRecordIndex(heavy);
 const fullAttribution = measure(() => void goalAttributionOfEntries(heavy, fullIndex, allIntervals), {
@@ -51,7 +54,7 @@ const today = startOfDay(now);
 const switchDay = measure(
   () => {
     const day = addDays(today, -(++step % 400));
-    if (dayValues(heavy, allIntervals, day).total < 0) throw new Error('negative total');
+    if (dayValues(heavy, allDays, day).total < 0) throw new Error('negative total');
   },
   { runs, warmup },
 );
@@ -64,7 +67,7 @@ const store = createStore({
   scheduleSave: () => {},
 });
 const first = store.getValue();
-attributionOf(first.data, first.ix, first.intervals);
+attributionOf(first.data, first.ix, first.intervalDays);
 const pastDay = addDays(today, -3);
 const adds: number[] = [];
 for (let run = 0; run < warmup + runs; run++) {
@@ -79,8 +82,8 @@ for (let run = 0; run < warmup + runs; run++) {
   if (!time) throw new Error('the day is full');
   value.update((d) => void addEntry(d, time, `bench-${run}`));
   const next = store.getValue();
-  const attribution = attributionOf(next.data, next.ix, next.intervals);
-  const { rows } = dayValues(next.data, next.intervals, day, dayEntries);
+  const attribution = attributionOf(next.data, next.ix, next.intervalDays);
+  const { rows } = dayValues(next.data, next.intervalDays, day, dayEntries);
   const t1 = performance.now();
   if (!rows.some((r) => r.bullet.id === `bench-${run}`) || attribution.size === 0)
     throw new Error('entry not shown');

@@ -6,7 +6,7 @@ import { budget, measure, medianBudget, report, summarize, type Figures } from '
 import { dailyEnergy } from '../src/model/statistics/energy';
 import { createDailyEnergyMemo } from '../src/model/statistics/energyMemo';
 import { createStreaksMemo } from '../src/model/statistics/streaksMemo';
-import { createIntervalMemo } from '../src/model/store/intervalMemo';
+import { createIntervalMemo, createJournalIntervalsMemo } from '../src/model/store/intervalMemo';
 import { bulletIntervals } from '../src/model/statistics/intervals';
 import { computeVisionProgress } from '../src/model/statistics/progress';
 import { buildRecordIndex, createRecordIndexMemo } from '../src/model/records/recordIndex';
@@ -91,11 +91,12 @@ function suite(name: string, base: UserData): void {
 
   // With memos, as the store keeps them: one of each for the life of the store.
   const indexOf = createRecordIndexMemo();
+  const journalOf = createJournalIntervalsMemo();
   const intervalsOf = createIntervalMemo();
   const visionOf = createVisionMemo();
   const derive = (data: UserData, at: Date) => {
     const x = indexOf(data);
-    visionOf(data, x, intervalsOf(data.bullets, at), undefined, at);
+    visionOf(data, x, journalOf(data.bullets, at).days, undefined, at);
   };
   let clock = now.getTime();
   let data = base;

@@ -128,11 +128,13 @@ function timeCase(heavy: UserData, now: Date, { edit }: Case): Timed {
     store.getValue().update((d) => edit(d, run));
     const t1 = performance.now();
     const value = store.getValue();
-    // Made when first read; the sidebar reads it in the render after the edit.
+    // What the screens read next: the days of logged time (the whole list is
+    // made only when a reader asks for it) and the progress aggregates, made
+    // when first read (the sidebar does, in the render after the edit).
+    const days = value.intervalDays;
     const vision = value.vision;
     const t2 = performance.now();
-    if (value.intervals.length === 0 || vision.recordedByTask.size === 0)
-      throw new Error('derived values are empty');
+    if (days.length === 0 || vision.recordedByTask.size === 0) throw new Error('derived values are empty');
     if (value.data === before || Object.keys(state.editedAt).length === 0)
       throw new Error('the edit changed nothing');
     if (run < warmup) continue;

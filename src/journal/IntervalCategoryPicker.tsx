@@ -43,7 +43,7 @@ export function IntervalCategoryPicker({
   confirm,
   addCategory,
 }: IntervalCategoryPickerProps) {
-  const { data, ix, intervals } = useStore();
+  const { data, ix, intervalDays } = useStore();
   const tree = useMemo(() => buildPickerTree(data, ix), [data, ix]);
   const [open, setOpen] = useState(() => initialExpansion(ix, pick));
   const toggle = (key: string) =>
@@ -186,7 +186,7 @@ export function IntervalCategoryPicker({
     );
   }
 
-  const dayIntervals = intervalsOnDay(intervals, interval.start);
+  const dayIntervals = intervalsOnDay(intervalDays, interval.start);
   const suggested = suggestedTasks(tree.openTasks, interval, dayIntervals);
   const workflowDone = templateTasksDoneToday(data, ix, interval.start);
   const uncategorizedOpen = open.has(uncategorizedKey);

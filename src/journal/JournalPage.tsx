@@ -56,7 +56,7 @@ function rectOf(el: Element | null): AnchorRect | null {
 }
 
 export default function JournalPage() {
-  const { data, update, now, clock, ix, intervals } = useStore();
+  const { data, update, now, clock, ix, intervalDays } = useStore();
   const nav = useNav();
   const day = useMemo(() => parseJournalDayArg(nav.arg, now), [nav.arg, now]);
   const isToday = isSameDay(day, now);
@@ -95,11 +95,14 @@ export default function JournalPage() {
   const key = dayKey(day);
   // The day's start is rebuilt from its key so that a new clock tick alone does not recompute.
   const rows = useMemo(
-    () => intervalsOnDay(intervals, parseJournalDayArg(key, new Date())),
-    [intervals, key],
+    () => intervalsOnDay(intervalDays, parseJournalDayArg(key, new Date())),
+    [intervalDays, key],
   );
   const [attributionOf] = useState(createGoalAttributionMemo);
-  const attribution = useMemo(() => attributionOf(data, ix, intervals), [attributionOf, data, ix, intervals]);
+  const attribution = useMemo(
+    () => attributionOf(data, ix, intervalDays),
+    [attributionOf, data, ix, intervalDays],
+  );
   const total = rows.reduce((sum, row) => sum + Math.max(row.hours, 0), 0);
   const hint = journalHintPhase(data.bullets.length);
 

@@ -1,3 +1,4 @@
+import { intervalDays } from '../model/statistics/intervalDays';
 import { describe, expect, test } from 'vitest';
 import { buildRecordIndex, createRecordIndexMemo } from '../model/records/recordIndex';
 import type { UserData } from '../model/records/types';
@@ -170,7 +171,9 @@ describe('createGoalAttributionMemo', () => {
     const check = () => {
       const ix = index(doc);
       const intervals = intervalsOf(doc.bullets, now);
-      expect(new Map(memo(doc, ix, intervals))).toEqual(goalAttributionOfEntries(doc, ix, intervals));
+      expect(new Map(memo(doc, ix, intervalDays(intervals)))).toEqual(
+        goalAttributionOfEntries(doc, ix, intervals),
+      );
     };
     check();
     const edits: ((d: UserData) => UserData)[] = [

@@ -3,8 +3,9 @@
 import { isCategoryWithin } from '../model/records/categoryTree';
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { Bullet, Goal, TimeCategory, UserData } from '../model/records/types';
-import { knownIntervalDays } from '../model/statistics/intervalDays';
-import { firstIntervalStartingAt, type LoggedInterval } from '../model/statistics/intervals';
+import { intervalsStartingFrom } from '../model/statistics/intervalDays';
+import type { LoggedInterval } from '../model/statistics/intervals';
+import type { IntervalDay } from '../model/statistics/visionDayTotals';
 import type { Contribution } from './hourTexts';
 import { compareIdsIgnoringCase } from './journalChecks';
 
@@ -184,34 +185,21 @@ export function goalAttributionOfEntries(
 }
 
 /**
- * The earliest start from which the two sorted lists may differ, or null when
- * they hold the same intervals. Lists from the store's interval memo carry their
- * day groups, which keep their identity while the day is unchanged.
+ * The earliest start from which two versions of the day groups may differ, or
+ * null when they hold the same intervals. The store's interval memo keeps a
+ * day's group while the day is unchanged.
  */
-function firstChangedStart(old: readonly LoggedInterval[], next: readonly LoggedInterval[]): number | null {
-  const oldDays = knownIntervalDays(old);
-  const nextDays = knownIntervalDays(next);
-  if (oldDays && nextDays) {
-    let i = 0;
-    while (
-      i < oldDays.length &&
-      i < nextDays.length &&
-      oldDays[i].key === nextDays[i].key &&
-      oldDays[i].intervals === nextDays[i].intervals
-    )
-      i++;
-    if (i === oldDays.length && i === nextDays.length) return null;
-    return Math.min(oldDays[i]?.start ?? Infinity, nextDays[i]?.start ?? Infinity);
-  }
-  let d = 0;
-  const common = Math.min(old.length, next.length);
-  while (d < common && sameInterval(old[d], next[d])) d++;
-  if (d === old.length && d === next.length) return null;
-  return Math.min(old[d]?.start.getTime() ?? Infinity, next[d]?.start.getTime() ?? Infinity);
-}
-
-function sameInterval(a: LoggedInterval, b: LoggedInterval): boolean {
-  return a.bullet === b.bullet && a.start.getTime() === b.start.getTime() && a.hours === b.hours;
+function firstChangedStart(oldDays: readonly IntervalDay[], nextDays: readonly IntervalDay[]): number | null {
+  let i = 0;
+  while (
+    i < oldDays.length &&
+    i < nextDays.length &&
+    oldDays[i].key === nextDays[i].key &&
+    oldDays[i].intervals === nextDays[i].intervals
+  )
+    i++;
+  if (i === oldDays.length && i === nextDays.length) return null;
+  return Math.min(oldDays[i]?.start ?? Infinity, nextDays[i]?.start ?? Infinity);
 }
 
 /**
@@ -223,36 +211,38 @@ function sameInterval(a: LoggedInterval, b: LoggedInterval): boolean {
 export function createGoalAttributionMemo(): (
   data: AttributionData,
   ix: RecordIndex,
-  intervals: readonly LoggedInterval[],
+  days: readonly IntervalDay[],
 ) => Map<string, Contribution> {
   let last: {
     keys: readonly unknown[];
     structure: Structure;
-    intervals: readonly LoggedInterval[];
+    days: readonly IntervalDay[];
     candidates: Candidate[];
     checkpoints: Map<string, number>[];
     result: Map<string, Contribution>;
   } | null = null;
 
-  return (data, ix, intervals) => {
+  return (data, ix, days) => {
     const keys = [data.goals, data.projects, data.tasks, data.categories, ix.category, ix.task];
     if (!last || keys.some((key, i) => key !== last!.keys[i])) {
       const structure = buildStructure(data, ix);
       const result = new Map<string, Contribution>();
-      const candidates = structure.anyOpenGoal ? candidatesOf(structure, intervals) : [];
+      const candidates = structure.anyOpenGoal
+        ? candidatesOf(structure, intervalsStartingFrom(days, Number.NEGATIVE_INFINITY))
+        : [];
       const checkpoints: Map<string, number>[] = [];
       attribute(structure, candidates, 0, new Map(), result, checkpoints);
-      last = { keys, structure, intervals, candidates, checkpoints, result };
+      last = { keys, structure, days, candidates, checkpoints, result };
       return result;
     }
-    if (intervals === last.intervals || !last.structure.anyOpenGoal) {
-      last.intervals = intervals;
+    if (days === last.days || !last.structure.anyOpenGoal) {
+      last.days = days;
       return last.result;
     }
 
-    const changedAt = firstChangedStart(last.intervals, intervals);
+    const changedAt = firstChangedStart(last.days, days);
     if (changedAt === null) {
-      last.intervals = intervals;
+      last.days = days;
       return last.result;
     }
     // Candidates starting before the first change are the same in both lists and in the same order.
@@ -274,11 +264,10 @@ export function createGoalAttributionMemo(): (
     const cumulative = new Map(last.checkpoints[checkpointIndex] ?? []);
     for (let k = from; k < candidates.length; k++) last.result.delete(candidates[k].interval.bullet.id);
     candidates.length = kept;
-    for (const c of candidatesOf(last.structure, intervals, firstIntervalStartingAt(intervals, changedAt)))
-      candidates.push(c);
+    for (const c of candidatesOf(last.structure, intervalsStartingFrom(days, changedAt))) candidates.push(c);
     last.checkpoints.length = checkpointIndex;
     attribute(last.structure, candidates, from, cumulative, last.result, last.checkpoints);
-    last.intervals = intervals;
+    last.days = days;
     return last.result;
   };
 }

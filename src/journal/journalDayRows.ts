@@ -1,10 +1,10 @@
-// The rows of the shown day, found in the sorted interval list without a walk over all of it.
-import { firstIntervalStartingAt, type LoggedInterval } from '../model/statistics/intervals';
+// The rows of the shown day, read from the journal's day groups without a walk over all of them.
+import { intervalsStartingBetween } from '../model/statistics/intervalDays';
+import type { LoggedInterval } from '../model/statistics/intervals';
+import type { IntervalDay } from '../model/statistics/visionDayTotals';
 import { atHour } from '../model/time/dates';
 
-/** The intervals (sorted by start) whose start lies on the local day that begins at `day`. */
-export function intervalsOnDay(intervals: readonly LoggedInterval[], day: Date): LoggedInterval[] {
-  const from = firstIntervalStartingAt(intervals, day.getTime());
-  const to = firstIntervalStartingAt(intervals, atHour(day, 24).getTime());
-  return intervals.slice(from, to);
+/** The intervals, in start order, whose start lies from `day` to the end of its local day. */
+export function intervalsOnDay(days: readonly IntervalDay[], day: Date): LoggedInterval[] {
+  return intervalsStartingBetween(days, day.getTime(), atHour(day, 24).getTime());
 }

@@ -40,7 +40,8 @@ import { DayHeads } from './today/DayHeads';
 import { DragPreview } from './today/DragPreview';
 import { EmptyStateCard } from './today/EmptyStateCard';
 import { gridHeight, gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
-import { layoutGrid } from './today/gridItems';
+import { layoutGrid, rangeEnd } from './today/gridItems';
+import { intervalsStartingBetween } from '../model/statistics/intervalDays';
 import {
   delayTask,
   deleteGridRecord,
@@ -90,7 +91,7 @@ function initialPanelOpen(): boolean {
 
 export function TodayPage() {
   const store = useStore();
-  const { data, update, updateUndoable, undo, clearUndo, now, clock, ix, intervals } = store;
+  const { data, update, updateUndoable, undo, clearUndo, now, clock, ix, intervalDays } = store;
   const nav = useNav();
   const toast = useToast();
   const compact = useCompactLayout();
@@ -136,8 +137,11 @@ export function TodayPage() {
     const shown = flying
       ? { ...data, tasks: data.tasks.filter((t) => !flying.some((m) => m.task.id === t.id)) }
       : data;
-    return layoutGrid(shown, intervals, ix, { firstDay: new Date(firstDayMs), dayCount }, now);
-  }, [data, flying, intervals, ix, firstDayMs, dayCount, now]);
+    const range = { firstDay: new Date(firstDayMs), dayCount };
+    // Only the shown days' logged time is drawn.
+    const shownIntervals = intervalsStartingBetween(intervalDays, firstDayMs, rangeEnd(range).getTime());
+    return layoutGrid(shown, shownIntervals, ix, range, now);
+  }, [data, flying, intervalDays, ix, firstDayMs, dayCount, now]);
 
   const heldAnimation = useRef(pendingAnimation);
   heldAnimation.current = pendingAnimation;
@@ -358,7 +362,7 @@ export function TodayPage() {
 
   const startAutoSchedule = () => {
     trackEvent('planning_started', { type: 'daily_plan' });
-    const plan = planAutoSchedule(data, ix, intervals, now);
+    const plan = planAutoSchedule(data, ix, store.intervals, now);
     trackEvent('planning_previewed', {
       change_count: plan.changes.length,
       unplaced_count: plan.unplaced.length,
@@ -402,7 +406,7 @@ export function TodayPage() {
         <ThisWeekPanel
           data={data}
           ix={ix}
-          intervals={intervals}
+          intervalDays={intervalDays}
           now={now}
           weekStart={weekStart}
           compact={compact}

@@ -3,6 +3,7 @@ import { deleteCategory, deleteGoal, deleteProjects, deleteTasks } from './casca
 import { appendRecords, draftRecord, removeRecordsById, reviseRecordsLinkedTo } from './draftLists';
 import { bullet, category, emptyDocument, goal, project, task } from '../testing/testRecords';
 import { seededRandom } from '../basics/seededRandom';
+import { listChanges } from '../store/recordListDiff';
 import { createStore } from '../store/store';
 import type { UserData } from './types';
 
@@ -96,6 +97,10 @@ describe('record operations inside store edits', () => {
         operations.forEach((operation) => operation(plain));
         const after = store.getValue().data;
         expect(JSON.parse(JSON.stringify(after)), `step ${step}`).toEqual(plain);
+        // Where the store says the journal changed is where comparing the two lists finds it.
+        expect(listChanges(before.bullets, after.bullets)).toEqual(
+          listChanges(before.bullets, [...after.bullets]),
+        );
         const kept = new Set(before.bullets);
         for (const entry of after.bullets) {
           const old = before.bullets.find((b) => b.id === entry.id);

@@ -14,9 +14,10 @@
 // edit the record they get. After a removal the list is a plain list of the
 // stored (frozen) records: in the same update, change its records through
 // these operations, not through the draft.
-import { current, isDraft, original } from 'immer';
+import { current, freeze, isDraft, original } from 'immer';
 import { linkIndexOf } from './linkIndex';
 import type { UserData } from './types';
+import { rememberListChanges, type ChangedRun } from '../store/recordListDiff';
 import { publishedListOf } from '../store/workingView';
 
 export type RecordListKey = {
@@ -60,7 +61,10 @@ export function removeRecords<K extends RecordListKey>(
 /**
  * Adds the records at the end of the list. A push on the draft of a long list
  * copies it twice (the draft's copy, then its growth); this makes the new list
- * in one copy, unless the list is drafted already.
+ * in one copy, unless the list is drafted already. Added to the document's own
+ * list, the records and the new list are frozen at once (the records are the
+ * caller's to give away): later writes in the same update go through these
+ * operations.
  */
 export function appendRecords<K extends RecordListKey>(
   doc: UserData,
@@ -70,9 +74,25 @@ export function appendRecords<K extends RecordListKey>(
   if (records.length === 0) return;
   const standing = listAsItStands(doc, key);
   const fields = doc as unknown as Record<string, unknown>;
-  if (standing === undefined) fields[key] = [...records];
-  else if (isDraft(standing)) (standing as RecordOf<K>[]).push(...records);
-  else fields[key] = standing.concat(records);
+  if (standing === undefined) {
+    fields[key] = [...records];
+    return;
+  }
+  if (isDraft(standing)) {
+    (standing as RecordOf<K>[]).push(...records);
+    return;
+  }
+  const list = standing.concat(records);
+  const published = publishedListOf(standing);
+  if (published && published.length === standing.length) {
+    for (const record of records) freeze(record, true);
+    Object.freeze(list);
+    const end = standing.length;
+    rememberListChanges(published, list, [
+      { beforeAt: end, removed: 0, afterAt: end, added: records.length },
+    ]);
+  }
+  fields[key] = list;
 }
 
 /** Sets new records at their places in the draft; returns how many changed. */
@@ -94,6 +114,19 @@ function setRecords<K extends RecordListKey>(
 }
 
 /**
+ * The list under the key to write records into: its draft, or the list
+ * itself, or (for a frozen list a removal made earlier in this update) a
+ * plain copy put in its place.
+ */
+function writableListOf<K extends RecordListKey>(doc: UserData, key: K): RecordOf<K>[] {
+  const list = draftListOf(doc, key);
+  if (isDraft(list) || !Object.isFrozen(list)) return list;
+  const copy = list.slice();
+  (doc as unknown as Record<string, unknown>)[key] = copy;
+  return copy;
+}
+
+/**
  * Replaces every record for which `revise` returns a new one (undefined, or
  * the record itself, keeps it); returns how many changed.
  */
@@ -102,7 +135,7 @@ export function reviseRecords<K extends RecordListKey>(
   key: K,
   revise: (record: RecordOf<K>) => RecordOf<K> | undefined,
 ): number {
-  const draft = draftListOf(doc, key);
+  const draft = writableListOf(doc, key);
   const list = recordsOf(draft);
   return setRecords(draft, list, list.keys(), revise);
 }
@@ -192,21 +225,35 @@ export function removeRecordsById<K extends RecordListKey>(
   if (!found) return removeRecords(doc, key, (record) => ids.has(record.id));
   const { list, places } = found;
   if (places.length === 0) return 0;
-  // One native copy for the usual single removal.
+  let kept: RecordOf<K>[];
   if (places.length === 1) {
-    const kept = list.slice();
+    // One native copy for the usual single removal.
+    kept = list.slice();
     kept.splice(places[0], 1);
-    (doc as unknown as Record<string, unknown>)[key] = kept;
-    return 1;
+  } else {
+    kept = new Array<RecordOf<K>>(list.length - places.length);
+    let from = 0;
+    let k = 0;
+    for (const place of places) {
+      for (let i = from; i < place; i++) kept[k++] = list[i];
+      from = place + 1;
+    }
+    for (let i = from; i < list.length; i++) kept[k++] = list[i];
   }
-  const kept = new Array<RecordOf<K>>(list.length - places.length);
-  let from = 0;
-  let k = 0;
-  for (const place of places) {
-    for (let i = from; i < place; i++) kept[k++] = list[i];
-    from = place + 1;
+  // It holds only stored (frozen) records, so it is frozen whole: the edit's
+  // end does not walk it, and where it differs from the stored list is known
+  // without comparing the two.
+  const published = publishedListOf(list);
+  if (published) {
+    Object.freeze(kept);
+    const runs: ChangedRun[] = [];
+    places.forEach((place, i) => {
+      const last = runs[runs.length - 1];
+      if (last && last.beforeAt + last.removed === place) last.removed++;
+      else runs.push({ beforeAt: place, removed: 1, afterAt: place - i, added: 0 });
+    });
+    rememberListChanges(published, kept, runs);
   }
-  for (let i = from; i < list.length; i++) kept[k++] = list[i];
   (doc as unknown as Record<string, unknown>)[key] = kept;
   return places.length;
 }
@@ -225,7 +272,7 @@ export function reviseRecordsLinkedTo<K extends RecordListKey>(
   const found = lookUp(doc, key, picks);
   if (!found)
     return reviseRecords(doc, key, (record) => (picked(record, picks) ? revise(record) : undefined));
-  return setRecords(draftListOf(doc, key), found.list, found.places, revise);
+  return setRecords(writableListOf(doc, key), found.list, found.places, revise);
 }
 
 /**

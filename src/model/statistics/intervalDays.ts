@@ -25,31 +25,65 @@ export interface ChangedDay {
   start: number;
 }
 
-/** The days whose intervals differ between two lists the interval memo made one after the other. */
+/** The days whose intervals differ between two versions of the day groups the interval memo made one after the other. */
 export interface IntervalDayChanges {
-  /** The list the changes are counted from. */
-  from: readonly LoggedInterval[];
+  /** The day groups the changes are counted from. */
+  from: readonly IntervalDay[];
   /** Every day whose intervals differ (made again, emptied or new). */
   days: readonly ChangedDay[];
 }
 
-const knownChanges = new WeakMap<readonly LoggedInterval[], IntervalDayChanges>();
+const knownChanges = new WeakMap<readonly IntervalDay[], IntervalDayChanges>();
 
-/** Records which days of `intervals` differ from the list before it. */
-export function rememberIntervalDayChanges(
-  intervals: readonly LoggedInterval[],
-  changes: IntervalDayChanges,
-): void {
-  knownChanges.set(intervals, changes);
+/** Records which days of `days` differ from the day groups before them. */
+export function rememberIntervalDayChanges(days: readonly IntervalDay[], changes: IntervalDayChanges): void {
+  knownChanges.set(days, changes);
 }
 
-/** The days that differ from `from`, when the list was made from it and that is known. */
+/** The days that differ from `from`, when the day groups were made from it and that is known. */
 export function knownIntervalDayChanges(
-  intervals: readonly LoggedInterval[],
-  from: readonly LoggedInterval[],
+  days: readonly IntervalDay[],
+  from: readonly IntervalDay[],
 ): readonly ChangedDay[] | undefined {
-  const known = knownChanges.get(intervals);
+  const known = knownChanges.get(days);
   return known && known.from === from ? known.days : undefined;
+}
+
+/** The index of the first day whose start is at or after `ms` (days in time order). */
+function firstDayFrom(days: readonly IntervalDay[], ms: number): number {
+  let lo = 0;
+  let hi = days.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (days[mid].start < ms) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The intervals that start in [from, to), in order, read from the day groups:
+ * only the days in the range are visited.
+ */
+export function intervalsStartingBetween(
+  days: readonly IntervalDay[],
+  from: number,
+  to: number,
+): LoggedInterval[] {
+  const result: LoggedInterval[] = [];
+  // The day holding `from` starts before it.
+  for (let d = Math.max(0, firstDayFrom(days, from) - 1); d < days.length && days[d].start < to; d++) {
+    for (const interval of days[d].intervals) {
+      const ms = interval.start.getTime();
+      if (ms >= from && ms < to) result.push(interval);
+    }
+  }
+  return result;
+}
+
+/** The intervals that start from `from` on, in order, read from the day groups. */
+export function intervalsStartingFrom(days: readonly IntervalDay[], from: number): LoggedInterval[] {
+  return intervalsStartingBetween(days, from, Number.POSITIVE_INFINITY);
 }
 
 /** The intervals grouped by the day of their start, days in time order, list order within a day. */

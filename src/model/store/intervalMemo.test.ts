@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { intervalDays, knownIntervalDays } from '../statistics/intervalDays';
 import type { IntervalDay } from '../statistics/visionDayTotals';
-import { createIntervalMemo } from './intervalMemo';
+import { createIntervalMemo, createJournalIntervalsMemo } from './intervalMemo';
 import { bulletIntervals, type LoggedInterval } from '../statistics/intervals';
 import { at, entry } from '../testing/testRecords';
 import type { Bullet } from '../records/types';
@@ -110,6 +110,41 @@ describe('createIntervalMemo', () => {
       expectSame(memo(bullets, now), bullets, now);
     }
   });
+
+  test.each([1, 2, 3])(
+    'gives each version its day groups, and its flat list only when asked, through random edits (seed %i)',
+    (seed) => {
+      const random = seeded(seed);
+      const int = (n: number) => Math.floor(random() * n);
+      const base = at(2026, 3, 1);
+      const moment = () =>
+        new Date(base.getFullYear(), base.getMonth(), base.getDate() + int(6), 8 + int(14), 30 * int(2));
+      let bullets: Bullet[] = Array.from({ length: 30 }, () => entry(moment()));
+      const now = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 3, 12);
+      const journal = createJournalIntervalsMemo();
+      const versions: { list: () => LoggedInterval[]; bullets: Bullet[] }[] = [];
+      for (let step = 0; step < 120; step++) {
+        const next = [...bullets];
+        const pick = int(next.length);
+        const r = int(4);
+        if (r === 0) next.push(entry(moment()));
+        else if (r === 1 && next.length > 1) next.splice(pick, 1);
+        else if (next.length) next[pick] = { ...next[pick], time: moment().toISOString() };
+        bullets = next;
+        const version = journal(bullets, now);
+        const expected = bulletIntervals(bullets, now);
+        const days = (groups: readonly IntervalDay[]) =>
+          groups.map((d) => ({ key: d.key, start: d.start, intervals: view(d.intervals) }));
+        expect(days(version.days)).toEqual(days(intervalDays(expected)));
+        versions.push({ list: version.list, bullets });
+        // The flat list now and then, of this version or of one before it.
+        if (int(3) === 0) {
+          const asked = versions[versions.length - 1 - int(Math.min(3, versions.length))];
+          expectSame(asked.list(), asked.bullets, now);
+        }
+      }
+    },
+  );
 
   test('entries at the same moment follow the list order after a reorder', () => {
     const memo = createIntervalMemo();

@@ -1,14 +1,11 @@
 // `bulletIntervals` for the store, recomputed per day. Documents share their
 // untouched records, so an edit changes a few entries of the list: the memo
 // finds them by identity wherever they lie, rebuilds only the days they belong
-// to, and on a clock tick only today. The list it returns carries its day groups for the readers
-// that work per day (see intervalDays).
+// to, and on a clock tick only today. It hands out the day groups, which cost
+// what changed; the whole list (a copy of the journal's length) is made only
+// when a reader asks for it, and carries its day groups (see intervalDays).
 import { dayKey } from '../time/dates';
-import {
-  knownIntervalDays,
-  rememberIntervalDayChanges,
-  rememberIntervalDays,
-} from '../statistics/intervalDays';
+import { rememberIntervalDayChanges, rememberIntervalDays } from '../statistics/intervalDays';
 import {
   groupEntriesByDay,
   intervalsOfDay,
@@ -94,6 +91,18 @@ interface Piece {
   fresh: LoggedInterval[] | null;
 }
 
+/** The journal's intervals as the store hands them out. */
+export interface JournalIntervals {
+  /**
+   * The days with intervals, in time order. A day keeps its group object
+   * while its intervals stay the same, so readers that work per day can tell
+   * the days an edit changed by identity.
+   */
+  readonly days: readonly IntervalDay[];
+  /** Every interval in time order, made when first asked for (it costs a copy of the whole list). */
+  list(): LoggedInterval[];
+}
+
 /** The days of the journal with their intervals, and the list made of them last. */
 class IntervalDays {
   private days = new Map<string, DayState>();
@@ -102,11 +111,17 @@ class IntervalDays {
   private lastBullets: readonly Bullet[] | null = null;
   private lastNow = Number.NaN;
   private lastTodayKey = '';
+  /** The day groups of the latest version. */
+  private views: readonly IntervalDay[] = [];
+  private current: JournalIntervals | null = null;
+  /** The flat list made last, and the days touched since it was (null: not known, it is assembled again). */
   private list: LoggedInterval[] = [];
+  private touchedSinceList: Set<DayState> | null = null;
+  private lists = new WeakMap<readonly IntervalDay[], LoggedInterval[]>();
 
-  intervals(bullets: readonly Bullet[], now: Date): LoggedInterval[] {
+  journal(bullets: readonly Bullet[], now: Date): JournalIntervals {
     const nowMs = now.getTime();
-    if (bullets === this.lastBullets && nowMs === this.lastNow) return this.list;
+    if (this.current && bullets === this.lastBullets && nowMs === this.lastNow) return this.current;
     const todayKey = dayKey(now);
     const touched = new Set<DayState>();
     const last = this.lastBullets;
@@ -122,15 +137,63 @@ class IntervalDays {
     this.lastBullets = bullets;
     this.lastNow = nowMs;
     this.lastTodayKey = todayKey;
-    const previous = this.list;
-    this.list = (patched && this.replaceInPlace(touched)) || this.assemble();
+    const previous = this.views;
+    if (!patched || !this.replaceViews(touched)) this.rebuildViews();
+    if (patched && this.touchedSinceList) for (const day of touched) this.touchedSinceList.add(day);
+    else if (!patched) this.touchedSinceList = null;
     // Readers that work per day may visit only these; every other day kept its intervals.
-    if (patched && this.list !== previous)
-      rememberIntervalDayChanges(this.list, {
+    if (patched && this.views !== previous)
+      rememberIntervalDayChanges(this.views, {
         from: previous,
         days: [...touched].map((day) => ({ key: day.key, start: day.start })),
       });
-    return this.list;
+    const views = this.views;
+    this.current = { days: views, list: () => this.listOf(views) };
+    return this.current;
+  }
+
+  /** The day groups with the touched days' new groups in their places; false when a day was made or emptied. */
+  private replaceViews(touched: ReadonlySet<DayState>): boolean {
+    if (touched.size === 0) return true;
+    for (const day of touched)
+      if (this.days.get(day.key) !== day || day.viewAt < 0 || day.intervals.length === 0) return false;
+    const views = this.views.slice();
+    for (const day of touched) views[day.viewAt] = day.view;
+    this.views = views;
+    return true;
+  }
+
+  private rebuildViews(): void {
+    const views: IntervalDay[] = [];
+    for (const day of this.order) {
+      if (day.intervals.length === 0) {
+        day.viewAt = -1;
+        continue;
+      }
+      day.viewAt = views.length;
+      views.push(day.view);
+    }
+    this.views = views;
+  }
+
+  /** The flat list of a version's days. */
+  private listOf(views: readonly IntervalDay[]): LoggedInterval[] {
+    const known = this.lists.get(views);
+    if (known) return known;
+    let list: LoggedInterval[];
+    if (views === this.views) {
+      const touched = this.touchedSinceList;
+      list = (touched && this.replaceInPlace(touched)) || this.assemble();
+      this.list = list;
+      this.touchedSinceList = new Set();
+    } else {
+      // An earlier version asked for after later edits: made from its own days.
+      list = [];
+      for (const day of views) for (const interval of day.intervals) list.push(interval);
+    }
+    rememberIntervalDays(list, views);
+    this.lists.set(views, list);
+    return list;
   }
 
   /** Regroups everything, keeping the days whose entries are the same records. */
@@ -269,12 +332,11 @@ class IntervalDays {
    */
   private replaceInPlace(touched: ReadonlySet<DayState>): LoggedInterval[] | null {
     const previous = this.list;
-    const views = knownIntervalDays(previous);
-    if (!views || touched.size === 0) return null;
+    if (touched.size === 0) return previous;
     let resized = 0;
     for (const day of touched) {
       const placed = day.placed;
-      if (this.days.get(day.key) !== day || !placed || day.placedAt < 0 || day.viewAt < 0) return null;
+      if (this.days.get(day.key) !== day || !placed || day.placedAt < 0) return null;
       if (placed.length === 0 || day.intervals.length === 0) return null;
       if (placed.length !== day.intervals.length) resized++;
     }
@@ -285,29 +347,21 @@ class IntervalDays {
         for (let i = 0; i < day.intervals.length; i++) result[day.placedAt + i] = day.intervals[i];
     } else if (touched.size === 1) {
       const [day] = touched;
-      result = spliced(previous, day.placedAt, (day.placed as LoggedInterval[]).length, day.intervals);
+      const placed = day.placed as LoggedInterval[];
+      result = spliced(previous, day.placedAt, placed.length, day.intervals);
+      // The days after it now stand elsewhere in the list.
+      const shift = day.intervals.length - placed.length;
+      for (const other of this.order) if (other.placedAt > day.placedAt) other.placedAt += shift;
     } else {
       return null;
     }
-    if (resized > 0) {
-      // The days after a resized one now stand elsewhere in the list.
-      const [day] = touched;
-      const shift = day.intervals.length - (day.placed as LoggedInterval[]).length;
-      for (const other of this.order) if (other.placedAt > day.placedAt) other.placedAt += shift;
-    }
-    const nextViews = views.slice();
-    for (const day of touched) {
-      day.placed = day.intervals;
-      nextViews[day.viewAt] = day.view;
-    }
-    rememberIntervalDays(result, nextViews);
+    for (const day of touched) day.placed = day.intervals;
     return result;
   }
 
   /** The list of every day's intervals in order, reusing runs of the last list where days kept their intervals. */
   private assemble(): LoggedInterval[] {
     const pieces: Piece[] = [];
-    const views: IntervalDay[] = [];
     const previous = this.list;
     let runFrom = -1;
     let runTo = -1;
@@ -326,11 +380,8 @@ class IntervalDays {
       if (n === 0) {
         day.placedAt = -1;
         day.placed = null;
-        day.viewAt = -1;
         continue;
       }
-      day.viewAt = views.length;
-      views.push(day.view);
       if (day.placed === day.intervals && day.placedAt >= 0) {
         if (day.placedAt !== runTo) {
           flush();
@@ -350,9 +401,7 @@ class IntervalDays {
     // Nothing moved: the last list still holds.
     if (pieces.length === 1 && !pieces[0].fresh && pieces[0].from === 0 && pieces[0].to === previous.length)
       return previous;
-    const result = copyPieces(pieces, previous, at, inPlace);
-    rememberIntervalDays(result, views);
-    return result;
+    return copyPieces(pieces, previous, at, inPlace);
   }
 }
 
@@ -426,7 +475,14 @@ function copyPieces(
   return result;
 }
 
-export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) => LoggedInterval[] {
+/** The journal's intervals, kept per day across edits. */
+export function createJournalIntervalsMemo(): (bullets: readonly Bullet[], now: Date) => JournalIntervals {
   const days = new IntervalDays();
-  return (bullets, now) => days.intervals(bullets, now);
+  return (bullets, now) => days.journal(bullets, now);
+}
+
+/** `bulletIntervals` kept across edits; the list carries its day groups (see intervalDays). */
+export function createIntervalMemo(): (bullets: readonly Bullet[], now: Date) => LoggedInterval[] {
+  const journal = createJournalIntervalsMemo();
+  return (bullets, now) => journal(bullets, now).list();
 }

@@ -19,6 +19,7 @@ import { Immer, enableArrayMethods } from 'immer';
 import { makeDemoData } from '../demo/demo';
 import type { RecordIndex } from '../records/recordIndex';
 import type { LoggedInterval } from '../statistics/intervals';
+import type { IntervalDay } from '../statistics/visionDayTotals';
 import { loadLocalData, localDataKey, parseStoredDocument, saveLocalData } from './persistence';
 import type { VisionProgress } from '../statistics/progress';
 import { noReadingSessions, type ReadingData } from '../records/readingSessions';
@@ -29,6 +30,7 @@ import type { UserData } from '../records/types';
 import { applyUndoStep, changesBetween, type RecordChange, type UndoKind, type UndoStep } from './undo';
 import { UndoHistory } from './undoHistory';
 import { advanceWorkflowRuns, dueWorkflowRuns } from '../records/workflowRuns';
+import { draftListRuns, type DraftListRuns } from './draftRuns';
 import { freezeDocument, publishEdit, workingView } from './workingView';
 
 enableArrayMethods();
@@ -55,8 +57,12 @@ export interface StoreValue {
   now: Date;
   clock: () => Date;
   ix: RecordIndex;
-  intervals: LoggedInterval[];
-  vision: VisionProgress;
+  /** Every logged interval in time order; made when first read, as it costs a copy of the journal's length. */
+  readonly intervals: LoggedInterval[];
+  /** The logged intervals by day, in time order: what screens that show some days read. */
+  intervalDays: readonly IntervalDay[];
+  /** Made when first read. */
+  readonly vision: VisionProgress;
   reading: ReadingData;
   setReading: (reading: ReadingData) => void;
 }
@@ -153,8 +159,10 @@ export function createStore(options: StoreOptions = {}): Store {
   function edit(mutator: Mutator, { undoing = false, capture = false } = {}): EditResult {
     const before = latest;
     const work = workingView(before);
+    let drafted: Map<string, DraftListRuns> | undefined;
     let edited = immer.produce(work, (draft: UserData) => {
       mutator(draft);
+      drafted = draftListRuns(draft);
     });
     const changes = capture ? changesBetween(work, edited) : null;
     // Look for due runs on the plain document first; drafting the whole task list costs more.
@@ -164,7 +172,7 @@ export function createStore(options: StoreOptions = {}): Store {
       });
     }
     // Every update gives a new document, even when nothing changed.
-    const next = publishEdit(before, work, edited);
+    const next = publishEdit(before, work, edited, drafted);
     latest = next;
     let listenerError: EditResult['listenerError'] = null;
     const onLocalEdit = bridge.onLocalEdit;
@@ -240,7 +248,7 @@ export function createStore(options: StoreOptions = {}): Store {
   let value: StoreValue | null = null;
   function getValue(): StoreValue {
     if (value && value.data === latest && value.now === now && value.reading === reading) return value;
-    const { ix, intervals, vision } = derived(latest, now, reading);
+    const { ix, journal, vision } = derived(latest, now, reading);
     const { reset, clock: boundClock } = timeBoundFunctions();
     value = {
       data: latest,
@@ -253,7 +261,10 @@ export function createStore(options: StoreOptions = {}): Store {
       now,
       clock: boundClock,
       ix,
-      intervals,
+      get intervals() {
+        return journal.list();
+      },
+      intervalDays: journal.days,
       get vision() {
         return vision();
       },

@@ -1,3 +1,4 @@
+import { intervalDays } from '../statistics/intervalDays';
 import { describe, expect, test } from 'vitest';
 import { createIntervalMemo } from './intervalMemo';
 import { bulletIntervals } from '../statistics/intervals';
@@ -21,10 +22,10 @@ describe('createVisionMemo', () => {
     const memo = createVisionMemo();
     const data = emptyDocument({ goals: [goal('g')], bullets: [entry(at(2026, 3, 2, 9))] });
     const ix = buildRecordIndex(data);
-    const intervals = bulletIntervals(data.bullets, at(2026, 3, 3));
+    const days = intervalDays(bulletIntervals(data.bullets, at(2026, 3, 3)));
     const now = at(2026, 3, 3);
-    const first = memo(data, ix, intervals, undefined, now);
-    expect(memo({ ...data }, ix, intervals, undefined, new Date(now.getTime()))).toBe(first);
+    const first = memo(data, ix, days, undefined, now);
+    expect(memo({ ...data }, ix, days, undefined, new Date(now.getTime()))).toBe(first);
   });
 
   // Random documents and random edits of every kind the figures depend on; after
@@ -77,7 +78,7 @@ describe('createVisionMemo', () => {
           reading,
           now,
         );
-        const result = memo(data, ix, intervals, reading, now);
+        const result = memo(data, ix, intervalDays(intervals), reading, now);
         expect(result).toEqual(expected);
         // Map equality ignores order; each daily map must also list its days as a fresh sum does.
         expect(inOrder(result)).toEqual(inOrder(expected));

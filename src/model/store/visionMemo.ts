@@ -10,7 +10,7 @@
 // reading sessions, the estimates, and the goal figures.
 import { isTaskLinked } from '../records/categoryTree';
 import { startOfWeek } from '../time/dates';
-import { intervalDays, knownIntervalDayChanges, knownIntervalDays } from '../statistics/intervalDays';
+import { knownIntervalDayChanges } from '../statistics/intervalDays';
 import type { LoggedInterval } from '../statistics/intervals';
 import {
   addReading,
@@ -96,10 +96,11 @@ function firstDayFrom(days: readonly { start: number }[], start: number): number
   return lo;
 }
 
+/** The logged intervals grouped by day (see intervalDays), as the store's interval memo hands them out. */
 export type VisionMemo = (
   data: UserData,
   ix: RecordIndex,
-  intervals: readonly LoggedInterval[],
+  days: readonly IntervalDay[],
   reading?: ReadingData,
   now?: Date,
 ) => VisionProgress;
@@ -107,7 +108,7 @@ export type VisionMemo = (
 interface LastCall {
   data: UserData;
   ix: RecordIndex;
-  intervals: readonly LoggedInterval[];
+  days: readonly IntervalDay[];
   reading: ReadingData;
   now: number;
   result: VisionProgress;
@@ -135,7 +136,7 @@ class VisionState {
   progress(
     data: UserData,
     ix: RecordIndex,
-    intervals: readonly LoggedInterval[],
+    groups: readonly IntervalDay[],
     reading: ReadingData,
     now: Date,
   ): VisionProgress {
@@ -144,7 +145,7 @@ class VisionState {
     if (
       last &&
       last.ix === ix &&
-      last.intervals === intervals &&
+      last.days === groups &&
       last.reading === reading &&
       last.now === nowMs &&
       last.data.goals === data.goals &&
@@ -157,14 +158,9 @@ class VisionState {
     const links = buildVisionLinks(data, ix);
     const remapped = this.remappedDays(data, ix, links);
     this.links = links;
-    const groups: readonly IntervalDay[] = knownIntervalDays(intervals) ?? intervalDays(intervals);
     const previousDays = this.days;
     // The same list: no day changed, only remapped days are made again.
-    const hinted = !last
-      ? undefined
-      : intervals === last.intervals
-        ? []
-        : knownIntervalDayChanges(intervals, last.intervals);
+    const hinted = !last ? undefined : groups === last.days ? [] : knownIntervalDayChanges(groups, last.days);
     const changed =
       (hinted && this.refreshHintedDays(groups, hinted, ix, links, remapped)) ??
       this.refreshDays(groups, ix, links, remapped);
@@ -202,7 +198,7 @@ class VisionState {
       dailyByProject: projectDaily,
       brevlinIds,
     };
-    this.last = { data, ix, intervals, reading, now: nowMs, result };
+    this.last = { data, ix, days: groups, reading, now: nowMs, result };
     return result;
   }
 
@@ -488,6 +484,6 @@ function patchedGoalDaily(
 
 export function createVisionMemo(): VisionMemo {
   const state = new VisionState();
-  return (data, ix, intervals, reading = noReadingSessions, now = new Date()) =>
-    state.progress(data, ix, intervals, reading, now);
+  return (data, ix, days, reading = noReadingSessions, now = new Date()) =>
+    state.progress(data, ix, days, reading, now);
 }

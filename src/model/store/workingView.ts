@@ -17,6 +17,7 @@
 import { freeze } from 'immer';
 import { listChanges, rememberListChanges, type ListChanges } from './recordListDiff';
 import type { UserData } from '../records/types';
+import type { DraftListRuns } from './draftRuns';
 
 type Fields = Record<string, unknown>;
 type List = unknown[];
@@ -94,8 +95,9 @@ interface Handover {
 function freezeNewList(
   old: readonly unknown[],
   value: List,
+  known?: ListChanges,
 ): { list: readonly unknown[]; runs: ListChanges } {
-  const runs = listChanges(old, value);
+  const runs = known ?? listChanges(old, value);
   for (const run of runs) for (let i = run.afterAt; i < run.afterAt + run.added; i++) deepFreeze(value[i]);
   const list = allTwins.has(value) ? [...value] : value;
   return { list: Object.freeze(list), runs };
@@ -127,7 +129,12 @@ function handOver({ from, twin, list, runs }: Handover): void {
  * `before`, and `edited` what the edit made of it (not frozen): the values it
  * left alone are taken from `before`, the new ones are frozen. Always a new object.
  */
-export function publishEdit(before: UserData, work: UserData, edited: UserData): UserData {
+export function publishEdit(
+  before: UserData,
+  work: UserData,
+  edited: UserData,
+  drafted?: ReadonlyMap<string, DraftListRuns>,
+): UserData {
   if (edited === work) return Object.freeze({ ...before });
   const was = before as unknown as Fields;
   const base = work as unknown as Fields;
@@ -150,7 +157,13 @@ export function publishEdit(before: UserData, work: UserData, edited: UserData):
       deepFreeze(value);
       doc[key] = value;
     } else {
-      const { list, runs } = freezeNewList(Array.isArray(old) ? old : [], value);
+      // Where the edit's drafts say the list changed, when this is the list they made.
+      const known = drafted?.get(key);
+      const { list, runs } = freezeNewList(
+        Array.isArray(old) ? old : [],
+        value,
+        known && known.list === value ? known.runs : undefined,
+      );
       doc[key] = list;
       const from = was[key];
       if (Array.isArray(old) && Array.isArray(from)) {

@@ -6,10 +6,11 @@ import { bulletColor } from '../../model/records/categoryResolution';
 import { noReadingSessions } from '../../model/records/readingSessions';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import type { Task, UserData } from '../../model/records/types';
-import type { LoggedInterval } from '../../model/statistics/intervals';
+import { intervalsStartingBetween } from '../../model/statistics/intervalDays';
+import type { IntervalDay } from '../../model/statistics/visionDayTotals';
 import { computeVisionProgress } from '../../model/statistics/progress';
 import { categoryWeekSummary, goalHoursRanking } from '../../model/statistics/timeSummaries';
-import { addDays } from '../../model/time/dates';
+import { addDays, startOfWeek } from '../../model/time/dates';
 import { formatDuration } from '../../model/time/durations';
 import { Icons } from '../../ui/icons';
 import { useScheduleOneTask } from '../autoSchedule/useScheduleOneTask';
@@ -38,7 +39,7 @@ const trayPageRows = 60;
 export interface ThisWeekPanelProps {
   data: UserData;
   ix: RecordIndex;
-  intervals: readonly LoggedInterval[];
+  intervalDays: readonly IntervalDay[];
   now: Date;
   weekStart: Date;
   compact: boolean;
@@ -53,7 +54,14 @@ const draggedTrayTask = (drag: DragState | null) => (drag?.mode === 'tray' ? dra
 
 export function ThisWeekPanel(props: ThisWeekPanelProps) {
   const scheduleOne = useScheduleOneTask();
-  const { data, ix, intervals, now, weekStart, compact } = props;
+  const { data, ix, intervalDays, now, weekStart, compact } = props;
+  // The shown week and the four weeks before this one, whose average the rows show.
+  const intervals = useMemo(() => {
+    const thisMonday = startOfWeek(now);
+    const from = Math.min(weekStart.getTime(), addDays(thisMonday, -28).getTime());
+    const to = Math.max(addDays(weekStart, 7).getTime(), thisMonday.getTime());
+    return intervalsStartingBetween(intervalDays, from, to);
+  }, [intervalDays, now, weekStart]);
   const [trayOpen, setTrayOpen] = useState(true);
   const [closed, setClosed] = useState(loadClosedTrayGroups);
   const dropping = useDragValue(props.dragStore, overTray);
