@@ -147,6 +147,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   "Your data didn't load": '数据未能加载',
   'a newer one': '更新的同步纪元',
   completed: '已完成',
+  days: '天',
   goals: '个目标',
   hours: '小时',
   or: '或',

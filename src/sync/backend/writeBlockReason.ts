@@ -41,6 +41,37 @@ export function roundTripMismatches(
   return mismatches.length;
 }
 
+/**
+ * Checks the round trips of up to `limit` records not checked yet, leaving
+ * out the keys in `failed` (to which the ones that fail now are added); false
+ * once there is none left to check. A push then has only the rest to check.
+ */
+export function checkSomeRoundTrips(
+  state: Pick<SyncState, 'records'>,
+  now: Date,
+  limit: number,
+  failed: Set<string>,
+): boolean {
+  const live = liveRecordsOf(state);
+  const keys: string[] = [];
+  const pending: SyncRecord[] = [];
+  for (const key of live.unchecked) {
+    if (failed.has(key)) continue;
+    keys.push(key);
+    pending.push(state.records[key]);
+    if (keys.length >= limit) break;
+  }
+  if (keys.length === 0) return false;
+  const context: CodecContext = { categoryByTask: new Map(live.categoryByTask), now };
+  const { mismatches } = checkRecordsRoundTrip(pending, context);
+  for (const { key } of mismatches) failed.add(key);
+  markRoundTripPassed(
+    state,
+    keys.filter((key) => !failed.has(key)),
+  );
+  return true;
+}
+
 export function writeBlockReason(
   state: Pick<SyncState, 'snapshotCheck' | 'records'>,
   now: Date = new Date(),

@@ -19,7 +19,7 @@ import { needsReprojection, stateBelongsTo, type SavedStateInStages } from '../s
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
-import { writeBlockReason } from '../backend/writeBlockReason';
+import { checkSomeRoundTrips, writeBlockReason } from '../backend/writeBlockReason';
 import {
   changePassword,
   emailSignUp,
@@ -47,6 +47,9 @@ export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
 /** How long the restored records may wait for an idle moment after the workspace is shown. */
 export const restoreStartMs = 2_000;
+/** Records whose round trip is checked per idle task after connecting (a few milliseconds' work). */
+const roundTripSlice = 1_000;
+const roundTripIdleMs = 5_000;
 
 /** An edit made while the restored records were not in yet, stamped once they are. */
 interface EditWhileRestoring {
@@ -510,6 +513,22 @@ export class SyncController implements ImportRunHost {
     if (!shown || !this.shows(state.data)) this.show(state.data);
     this.sessionLost = userIdOf(this.fields.session) === null;
     this.set({ state, phase: 'ready', ...(this.sessionLost ? { error: signedOutNotice() } : {}) });
+    this.checkRoundTripsWhenIdle(state);
+  }
+
+  /**
+   * Checks the stored records' round trips a slice at a time while the page is
+   * idle, so that the first push after a start or an import does not check
+   * them all in one long task.
+   */
+  private checkRoundTripsWhenIdle(state: SyncState): void {
+    const failed = new Set<string>();
+    const step = () => {
+      if (this.fields.state !== state) return;
+      if (checkSomeRoundTrips(state, new Date(this.now()), roundTripSlice, failed))
+        whenIdle(step, roundTripIdleMs);
+    };
+    whenIdle(step, roundTripIdleMs);
   }
 
   /** Hands the store a document. */

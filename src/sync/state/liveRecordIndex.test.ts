@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { seededRandom } from '../../model/basics/seededRandom';
 import { dayKey } from '../../model/time/dates';
 import { codecContext, journalDateMs, newJournalPayload } from '../codecs';
-import { writeBlockReason } from '../backend/writeBlockReason';
+import { checkSomeRoundTrips, writeBlockReason } from '../backend/writeBlockReason';
 import { entityKey } from '../run/entityKey';
 import { categoriesLinkedTo, liveRecordIndex, storedJournalOfDay } from './liveRecordIndex';
 import { dropRecord, putRecord } from './recordWrites';
@@ -151,6 +151,22 @@ describe('liveRecordIndex', () => {
     putRecord(state, key, unsound);
     dropRecord(state, key);
     expect(writeBlockReason(state)).toBeNull();
+  });
+
+  test('round trips checked a slice at a time leave the push only the records that fail', () => {
+    const records: SyncState['records'] = {};
+    for (let i = 0; i < 25; i++)
+      records[entityKey('Goal', `g${i}`)] = storedRecord('Goal', goal(`g${i}`, `Goal ${i}`));
+    const sound = records[entityKey('Goal', 'g7')];
+    records[entityKey('Goal', 'g7')] = { ...sound, payload: { ...sound.payload, [unstableMark]: true } };
+    const state = makeState({ records });
+    const failed = new Set<string>();
+    let slices = 0;
+    while (checkSomeRoundTrips(state, new Date(), 10, failed)) slices++;
+    expect(slices).toBe(3);
+    expect([...failed]).toEqual([entityKey('Goal', 'g7')]);
+    expect([...liveRecordIndex(state).unchecked]).toEqual([entityKey('Goal', 'g7')]);
+    expect(writeBlockReason(state)).toBe('1 records would change if pushed unedited.');
   });
 
   test('records restored outside the writes are read once, then followed', () => {
