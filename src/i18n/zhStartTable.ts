@@ -112,8 +112,6 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
   'This account has no password. Delete it in the Korvane app.':
     '此账户没有设置密码。请在 Korvane 应用中删除。',
-  'This browser synced another account. Sign in to that account again, or import this one.':
-    '此浏览器同步过另一个账户。请重新登录那个账户，或导入当前账户。',
   "This browser's data could not be reset, so nothing was removed.":
     '无法重置此浏览器的数据，因此未删除任何内容。',
   'This push would send %d records, %d of them deletions. Confirm it before anything is written.':
@@ -134,8 +132,6 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   Weekly: '每周',
   'Welcome to Korvane': '欢迎使用 Korvane',
   'Work Hours': '工作时间',
-  'Writes are blocked: %@': '写入被阻止：%@',
-  'Writes are off.': '写入已关闭。',
   'Writes stay off: %@': '写入保持关闭：%@',
   Yearly: '每年',
   'You must agree to the Terms of Use and Privacy Policy to continue.':
@@ -145,14 +141,12 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'Your account was restored on another device, so this browser reloaded it.':
     '你的账户已在另一台设备上恢复，因此此浏览器已重新加载。',
   "Your data didn't load": '数据未能加载',
-  'a newer one': '更新的同步纪元',
   completed: '已完成',
   days: '天',
   goals: '个目标',
   hours: '小时',
   or: '或',
   stages: '个阶段',
-  "this browser's epoch": '此浏览器的同步纪元',
   total: '总计',
   week: '周',
 };

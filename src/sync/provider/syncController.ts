@@ -8,13 +8,11 @@ import { translate } from '../../i18n/translate';
 import { noReadingSessions } from '../../model/records/readingSessions';
 import type { UserData } from '../../model/records/types';
 import { EpochChangedError } from '../backend/epochChangedError';
-import { importAccount } from '../run/importAccount';
-import { catchUpLeftEpoch } from '../run/leftEpochCatchUp';
 import { discardLocalEdits, stampLocalEdits } from '../run/localEdits';
 import { MassChangeError } from '../backend/massChangeError';
 import { projectSyncState } from '../run/projection';
-import { pullChanges, type PullResult } from '../run/pull';
-import { pushChanges, type PushResult } from '../run/push';
+import type { PullResult } from '../run/pull';
+import type { PushResult } from '../run/push';
 import { needsReprojection, stateBelongsTo, type SavedStateInStages } from '../state/savedState';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
@@ -41,6 +39,7 @@ import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
 import { whenIdle } from './whenIdle';
+import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 
 export const realtimeNoticeDelayMs = 1_000;
@@ -160,10 +159,10 @@ export class SyncController implements ImportRunHost {
     this.deps = deps;
     this.now = deps.now ?? Date.now;
     this.engine = {
-      pull: deps.engine?.pull ?? pullChanges,
-      catchUpLeftEpoch: deps.engine?.catchUpLeftEpoch ?? catchUpLeftEpoch,
-      push: deps.engine?.push ?? pushChanges,
-      importAccount: deps.engine?.importAccount ?? importAccount,
+      pull: deps.engine?.pull ?? lazyEngine.pull,
+      catchUpLeftEpoch: deps.engine?.catchUpLeftEpoch ?? lazyEngine.catchUpLeftEpoch,
+      push: deps.engine?.push ?? lazyEngine.push,
+      importAccount: deps.engine?.importAccount ?? lazyEngine.importAccount,
     };
     this.accountDeps = { ...deps.account, client: deps.client };
     this.pushTimer = createPushScheduler(() => void this.startRun({ automatic: true }), this.now);
@@ -514,6 +513,7 @@ export class SyncController implements ImportRunHost {
     this.sessionLost = userIdOf(this.fields.session) === null;
     this.set({ state, phase: 'ready', ...(this.sessionLost ? { error: signedOutNotice() } : {}) });
     this.checkRoundTripsWhenIdle(state);
+    if (!this.deps.engine) whenIdle(() => void loadEngineSteps().catch(() => undefined), roundTripIdleMs);
   }
 
   /**
