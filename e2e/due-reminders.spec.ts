@@ -64,13 +64,14 @@ test('alerts falling due while the workspace is open show once, in one toast', a
 }, 120_000);
 
 test('the toast at both sizes in both languages', async () => {
-  const { page, account, errors } = await session.signUp();
   const shots: [ScreenSize, Language][] = [
     ['phone', 'en'],
     ['phone', 'zh'],
     ['desktop', 'zh'],
   ];
   for (const [size, language] of shots) {
+    // An account per shot: after a reload, the alerts of the last minute would be announced again.
+    const { page, account, errors } = await session.signUp();
     await page.setViewportSize(screenSizes[size]);
     if (language === 'zh') await setLanguage(page, 'zh');
     // An empty title is announced as "Untitled", in the page's language.
@@ -84,7 +85,6 @@ test('the toast at both sizes in both languages', async () => {
       language === 'zh' ? 'Pay rent · 无标题' : 'Pay rent · Untitled',
     );
     await screenshot(page, 'due-reminder', size, language);
-    await liveToast(page).waitFor({ state: 'detached', timeout: 10_000 });
+    expect(errors).toEqual([]);
   }
-  expect(errors).toEqual([]);
 }, 180_000);
