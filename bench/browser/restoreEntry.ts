@@ -146,7 +146,7 @@ const api = {
       times.push(performance.now() - t0);
       if (!staged) throw new Error('Korvane: the read gave no saved state');
       bullets = staged.state.data.bullets.length;
-      await staged.finish();
+      await staged.finishWhenRead();
       records = recordCount(staged.state);
     }
     return { times, records, bullets };

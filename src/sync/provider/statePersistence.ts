@@ -24,7 +24,7 @@ export const browserPersistence: StatePersistence = {
     // Kept unsent edits are merged against the records: those cannot wait.
     if (!staged.complete() && browserUnsentEdits.hasKept()) {
       try {
-        await staged.finish();
+        await staged.finishWhenRead();
       } catch (error) {
         console.warn('Korvane: the saved sync state could not be read', error);
         return null;

@@ -13,7 +13,12 @@ import { MassChangeError } from '../backend/massChangeError';
 import { projectSyncState } from '../run/projection';
 import type { PullResult } from '../run/pull';
 import type { PushResult } from '../run/push';
-import { needsReprojection, stateBelongsTo, type SavedStateInStages } from '../state/savedState';
+import {
+  completeStage,
+  needsReprojection,
+  stateBelongsTo,
+  type SavedStateInStages,
+} from '../state/savedState';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
@@ -306,7 +311,7 @@ export class SyncController implements ImportRunHost {
     const { persistence } = this.deps;
     if (persistence.readLastSavedInStages) return persistence.readLastSavedInStages();
     const state = await persistence.readLastSaved();
-    return state && { state, complete: () => true, finishNow: () => true, finish: () => Promise.resolve() };
+    return state && completeStage(state);
   }
 
   /**

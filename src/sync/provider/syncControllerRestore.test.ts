@@ -67,6 +67,7 @@ async function restoring({ stillReading = false } = {}): Promise<{
       read = true;
       putIn();
     },
+    finishWhenRead: () => staged.finish(),
   };
   h.persistence.persistence.readLastSavedInStages = async () => staged;
   h.persistence.persistence.keepUnsent = vi.fn();

@@ -361,6 +361,8 @@ export interface PendingRecords {
   now(): ReadRecords | null;
   /** Puts them together a few pieces per task, so the page stays responsive meanwhile. */
   inBackground(): Promise<ReadRecords>;
+  /** Puts them together in one go once they are read. */
+  whenRead(): Promise<ReadRecords>;
 }
 
 // About 2 MB of text parsed, or this many records set, per task of a background read.
@@ -455,6 +457,11 @@ function pendingRecords(
     async inBackground() {
       await arrived;
       while (!step(bucketsPerTask, recordsPerTask)) await nextTask();
+      return { records, list: placed.records };
+    },
+    async whenRead() {
+      await arrived;
+      step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
       return { records, list: placed.records };
     },
   };

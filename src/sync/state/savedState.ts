@@ -55,10 +55,19 @@ export interface SavedStateInStages {
   finishNow(): boolean;
   /** Puts the records in a few pieces per task; resolves once they are in. */
   finish(): Promise<void>;
+  /** Puts the records in at once when they are read (for reads that are not shown meanwhile). */
+  finishWhenRead(): Promise<void>;
 }
 
-function completeStage(state: SyncState): SavedStateInStages {
-  return { state, complete: () => true, finishNow: () => true, finish: () => Promise.resolve() };
+/** A state read whole: nothing left to put in. */
+export function completeStage(state: SyncState): SavedStateInStages {
+  return {
+    state,
+    complete: () => true,
+    finishNow: () => true,
+    finish: () => Promise.resolve(),
+    finishWhenRead: () => Promise.resolve(),
+  };
 }
 
 /** The saved state of whichever account saved last in stages, or null; a failed read counts as nothing stored. */
@@ -90,7 +99,7 @@ export async function readSavedStateInStages(): Promise<SavedStateInStages | nul
   // A document saved before some lists existed is projected from the records at once.
   if (needsReprojection(state)) {
     try {
-      take(await pending.inBackground());
+      take(await pending.whenRead());
     } catch (error) {
       console.warn('Korvane: the saved sync state could not be read', error);
       return null;
@@ -108,6 +117,7 @@ export async function readSavedStateInStages(): Promise<SavedStateInStages | nul
       return true;
     },
     finish: () => (done ? Promise.resolve() : pending.inBackground().then(take)),
+    finishWhenRead: () => (done ? Promise.resolve() : pending.whenRead().then(take)),
   };
 }
 
@@ -119,7 +129,7 @@ export async function readSavedState(): Promise<SyncState | null> {
   const staged = await readSavedStateInStages();
   if (!staged) return null;
   try {
-    await staged.finish();
+    await staged.finishWhenRead();
   } catch (error) {
     console.warn('Korvane: the saved sync state could not be read', error);
     return null;
