@@ -3,7 +3,7 @@
 import { isCategoryWithin } from '../model/records/categoryTree';
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { Bullet, Goal, TimeCategory, UserData } from '../model/records/types';
-import { intervalsStartingFrom } from '../model/statistics/intervalDays';
+import { firstStartingFrom, intervalsStartingFrom } from '../model/statistics/intervalDays';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import type { IntervalDay } from '../model/statistics/visionDayTotals';
 import type { Contribution } from './hourTexts';
@@ -247,14 +247,7 @@ export function createGoalAttributionMemo(): (
     }
     // Candidates starting before the first change are the same in both lists and in the same order.
     const candidates = last.candidates;
-    let lo = 0;
-    let hi = candidates.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (candidates[mid].start < changedAt) lo = mid + 1;
-      else hi = mid;
-    }
-    const kept = lo;
+    const kept = firstStartingFrom(candidates, changedAt);
     // The last checkpoint at or before the first changed candidate; none before the first candidate.
     const checkpointIndex = Math.max(
       0,

@@ -49,8 +49,8 @@ export function knownIntervalDayChanges(
   return known && known.from === from ? known.days : undefined;
 }
 
-/** The index of the first day whose start is at or after `ms` (days in time order). */
-function firstDayFrom(days: readonly IntervalDay[], ms: number): number {
+/** The index of the first item whose start is at or after `ms`, by binary search (items in start order). */
+export function firstStartingFrom(days: readonly { start: number }[], ms: number): number {
   let lo = 0;
   let hi = days.length;
   while (lo < hi) {
@@ -72,7 +72,7 @@ export function intervalsStartingBetween(
 ): LoggedInterval[] {
   const result: LoggedInterval[] = [];
   // The day holding `from` starts before it.
-  for (let d = Math.max(0, firstDayFrom(days, from) - 1); d < days.length && days[d].start < to; d++) {
+  for (let d = Math.max(0, firstStartingFrom(days, from) - 1); d < days.length && days[d].start < to; d++) {
     for (const interval of days[d].intervals) {
       const ms = interval.start.getTime();
       if (ms >= from && ms < to) result.push(interval);

@@ -10,7 +10,7 @@
 // reading sessions, the estimates, and the goal figures.
 import { isTaskLinked } from '../records/categoryTree';
 import { startOfWeek } from '../time/dates';
-import { knownIntervalDayChanges } from '../statistics/intervalDays';
+import { firstStartingFrom, knownIntervalDayChanges } from '../statistics/intervalDays';
 import type { LoggedInterval } from '../statistics/intervals';
 import {
   addReading,
@@ -82,18 +82,6 @@ function changedIds(before: readonly { id: string }[], after: readonly { id: str
     }
   }
   return ids;
-}
-
-/** The index of the first day starting at or after `start`, by binary search. */
-function firstDayFrom(days: readonly { start: number }[], start: number): number {
-  let lo = 0;
-  let hi = days.length;
-  while (lo < hi) {
-    const mid = (lo + hi) >> 1;
-    if (days[mid].start < start) lo = mid + 1;
-    else hi = mid;
-  }
-  return lo;
 }
 
 /** The logged intervals grouped by day (see intervalDays), as the store's interval memo hands them out. */
@@ -288,7 +276,7 @@ class VisionState {
     // Where each visited day stands; a day present on one side only means the days moved.
     const places: number[] = [];
     for (const { key, start } of visits) {
-      const at = firstDayFrom(groups, start);
+      const at = firstStartingFrom(groups, start);
       const inGroups = at < groups.length && groups[at].key === key;
       const inOrder = at < order.length && order[at].key === key;
       if (inGroups !== inOrder) return null;

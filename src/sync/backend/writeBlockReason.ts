@@ -2,7 +2,7 @@
 import { translate } from '../../i18n/translate';
 import { checkRecordsRoundTrip, type CodecContext } from '../codecs';
 import { liveRecordIndex, markRoundTripPassed, type LiveRecordIndex } from '../state/liveRecordIndex';
-import type { SyncRecord, SyncState } from '../state/syncState';
+import type { SyncState } from '../state/syncState';
 
 export function missingSnapshotTotal(state: Pick<SyncState, 'snapshotCheck'>): number {
   let total = 0;
@@ -29,16 +29,27 @@ export function roundTripMismatches(
   live: LiveRecords = liveRecordsOf(state),
 ): number {
   if (live.unchecked.size === 0) return 0;
-  const pending: SyncRecord[] = [];
-  for (const key of live.unchecked) pending.push(state.records[key]);
+  return checkRoundTrips(state, now, live, [...live.unchecked]).length;
+}
+
+/** Checks the records under the keys, marks those that pass; the keys that fail. */
+function checkRoundTrips(
+  state: Pick<SyncState, 'records'>,
+  now: Date,
+  live: LiveRecords,
+  keys: readonly string[],
+): string[] {
   const context: CodecContext = { categoryByTask: new Map(live.categoryByTask), now };
-  const { mismatches } = checkRecordsRoundTrip(pending, context);
+  const { mismatches } = checkRecordsRoundTrip(
+    keys.map((key) => state.records[key]),
+    context,
+  );
   const failed = new Set(mismatches.map((m) => m.key));
   markRoundTripPassed(
     state,
-    [...live.unchecked].filter((key) => !failed.has(key)),
+    keys.filter((key) => !failed.has(key)),
   );
-  return mismatches.length;
+  return [...failed];
 }
 
 /**
@@ -54,21 +65,13 @@ export function checkSomeRoundTrips(
 ): boolean {
   const live = liveRecordsOf(state);
   const keys: string[] = [];
-  const pending: SyncRecord[] = [];
   for (const key of live.unchecked) {
     if (failed.has(key)) continue;
     keys.push(key);
-    pending.push(state.records[key]);
     if (keys.length >= limit) break;
   }
   if (keys.length === 0) return false;
-  const context: CodecContext = { categoryByTask: new Map(live.categoryByTask), now };
-  const { mismatches } = checkRecordsRoundTrip(pending, context);
-  for (const { key } of mismatches) failed.add(key);
-  markRoundTripPassed(
-    state,
-    keys.filter((key) => !failed.has(key)),
-  );
+  for (const key of checkRoundTrips(state, now, live, keys)) failed.add(key);
   return true;
 }
 

@@ -159,6 +159,7 @@ export class SyncController implements ImportRunHost {
   private pullCount = 0;
   private reconciling = false;
   private reconcileAgain = false;
+  private roundTripsChecked: SyncState | null = null;
 
   constructor(deps: SyncControllerDeps) {
     this.deps = deps;
@@ -527,6 +528,9 @@ export class SyncController implements ImportRunHost {
    * them all in one long task.
    */
   private checkRoundTripsWhenIdle(state: SyncState): void {
+    // One pass per state: connecting the same state again goes on with the one under way.
+    if (this.roundTripsChecked === state) return;
+    this.roundTripsChecked = state;
     const failed = new Set<string>();
     const step = () => {
       if (this.fields.state !== state) return;
