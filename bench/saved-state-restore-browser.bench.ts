@@ -15,6 +15,7 @@ import { importAccount } from '../src/sync/run/importAccount';
 import { loadSavedState, saveState } from '../src/sync/state/savedState';
 import { emptyDocument } from '../src/sync/testing/syncTestKit';
 import { launchProfile } from './browser/launchProfile';
+import { mainThreadDuring } from './browser/mainThreadTrace';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, measureAsync, report, summarize, type Figures } from './stats';
@@ -128,9 +129,16 @@ async function main(): Promise<void> {
       records,
       'the restore',
     );
-    const afterEdit = await page.evaluate(
-      (n) => (window as unknown as BenchWindow).korvaneRestoreBench.saveAfterEdit(n),
-      runs * 2,
+    let afterEditWall: number[] = [];
+    const afterEdit = await mainThreadDuring(
+      await context.newCDPSession(page),
+      { start: 'korvane-save', end: 'korvane-saved', runs: runs * 2 },
+      async () => {
+        afterEditWall = await page.evaluate(
+          (n) => (window as unknown as BenchWindow).korvaneRestoreBench.saveAfterEdit(n),
+          runs * 2,
+        );
+      },
     );
     const plainWarm = checked(
       await page.evaluate((n) => (window as unknown as BenchWindow).korvaneRestoreBench.plainGet(n), runs),
@@ -200,10 +208,10 @@ async function main(): Promise<void> {
     report('  the same state stored whole (the earlier form)', wholeCold, appShare(cold, wholeCold));
     report('restore again in the same page', warm, ratio(warm, node));
     report('  plain IndexedDB get in the same page', plainWarm, appShare(warm, plainWarm));
-    const busy = summarize(afterEdit.busy);
-    report('save after one edit: main-thread time', busy);
-    report('  the longest the page was held', summarize(afterEdit.longest));
-    report('  until the save was stored', summarize(afterEdit.wall));
+    const busy = afterEdit.busy;
+    report('save after one edit: main-thread time', busy, "tasks on the page's main thread, from a trace");
+    report('  the longest the page was held', afterEdit.longest);
+    report('  until the save was stored', summarize(afterEditWall));
     budget(
       'save after one edit on the main thread',
       busy.median < 4,

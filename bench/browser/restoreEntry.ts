@@ -1,6 +1,6 @@
 // The page side of the browser restore benchmark: the app's own saveState and
 // loadSavedState, a plain IndexedDB read of every stored piece (not parsed), and a save
-// after one edit with the time it keeps the page's main thread busy.
+// after one edit, marked for the trace the benchmark reads its main-thread time from.
 import {
   deleteSavedState,
   loadSavedState,
@@ -8,6 +8,7 @@ import {
   saveState,
 } from '../../src/sync/state/savedState';
 import { syncDbName, writeSyncDb } from '../../src/sync/state/syncDb';
+import { rememberListChanges } from '../../src/model/store/recordListDiff';
 import type { SyncState } from '../../src/sync/state/syncState';
 
 // The object store src/sync/state/syncDb.ts keeps the state in.
@@ -75,40 +76,6 @@ async function plainRead(): Promise<unknown> {
   }
 }
 
-/**
- * Runs `work` while a message loop ticks, and adds up how long the main thread
- * was held between ticks beyond a tick's usual length: the time the page could
- * not answer the user.
- */
-async function busyDuring(work: () => Promise<void>): Promise<{ busy: number; longest: number }> {
-  const channel = new MessageChannel();
-  const gaps: number[] = [];
-  let last = performance.now();
-  let running = true;
-  channel.port1.onmessage = () => {
-    const now = performance.now();
-    gaps.push(now - last);
-    last = now;
-    if (running) channel.port2.postMessage(0);
-  };
-  channel.port2.postMessage(0);
-  await new Promise((resolve) => setTimeout(resolve, 50));
-  const idle = [...gaps].sort((a, b) => a - b)[Math.floor(gaps.length / 2)] ?? 0;
-  gaps.length = 0;
-  last = performance.now();
-  await work();
-  running = false;
-  await new Promise((resolve) => setTimeout(resolve, 0));
-  channel.port1.close();
-  let busy = 0;
-  let longest = 0;
-  for (const gap of gaps) {
-    busy += Math.max(0, gap - idle);
-    longest = Math.max(longest, gap);
-  }
-  return { busy, longest };
-}
-
 let restored: SyncState | null = null;
 
 const api = {
@@ -151,24 +118,35 @@ const api = {
     }
     return { times, records, bullets };
   },
-  /** Edits one entry of the restored state and saves, each run: the main-thread time and the longest hold. */
-  async saveAfterEdit(runs: number): Promise<{ busy: number[]; longest: number[]; wall: number[] }> {
+  /**
+   * Edits one entry of the restored state and saves, each run between the
+   * marks "korvane-save-<run>" and "korvane-saved-<run>", for the trace the
+   * benchmark reads the main thread's time from; returns each save's wall time.
+   */
+  async saveAfterEdit(runs: number): Promise<number[]> {
     const state = restored;
     if (!state) throw new Error('Korvane: restore before saving after an edit');
-    const out = { busy: [] as number[], longest: [] as number[], wall: [] as number[] };
+    const wall: number[] = [];
     for (let run = 0; run < runs; run += 1) {
-      const bullets = [...state.data.bullets];
+      // As the store publishes an edit: a new frozen list sharing the other
+      // entries, with the place that changed remembered.
+      const before = state.data.bullets;
+      const bullets = [...before];
       const at = Math.floor(((run + 1) * bullets.length) / (runs + 1));
-      bullets[at] = { ...bullets[at], content: `edited ${run}` };
+      bullets[at] = Object.freeze({ ...bullets[at], content: `edited ${run}` });
+      Object.freeze(bullets);
+      rememberListChanges(before, bullets, [{ beforeAt: at, removed: 1, afterAt: at, added: 1 }]);
       state.data = { ...state.data, bullets };
       state.editedAt[`Bullet:${bullets[at].id}`] = new Date().toISOString();
+      // A quiet page before each save, so the trace holds the save's work alone.
+      await new Promise((resolve) => setTimeout(resolve, 50));
+      performance.mark(`korvane-save-${run}`);
       const t0 = performance.now();
-      const { busy, longest } = await busyDuring(() => saveState(state));
-      out.wall.push(performance.now() - t0);
-      out.busy.push(busy);
-      out.longest.push(longest);
+      await saveState(state);
+      wall.push(performance.now() - t0);
+      performance.mark(`korvane-saved-${run}`);
     }
-    return out;
+    return wall;
   },
   plainGet(runs: number): Promise<PageTimes> {
     return timeRuns(runs, plainRead);

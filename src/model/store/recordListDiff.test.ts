@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { diffRecordList, listChanges, type ListChanges } from './recordListDiff';
+import {
+  composeListChanges,
+  diffRecordList,
+  listChanges,
+  rememberListChanges,
+  type ListChanges,
+} from './recordListDiff';
 import { seededRandom } from '../basics/seededRandom';
 
 type R = { id: string; v: number };
@@ -138,5 +144,77 @@ describe('listChanges', () => {
           .sort(),
       );
     }
+  });
+
+  /** One random edit of a list: a removal, an insertion, a replacement or a short block moved. */
+  function randomEdit(list: readonly R[], random: () => number, name: string): R[] {
+    const at = Math.floor(random() * list.length);
+    const kind = random();
+    if (kind < 0.3) return [...list.slice(0, at), ...list.slice(at + 1)];
+    if (kind < 0.6) return [...list.slice(0, at), fresh(name), ...list.slice(at)];
+    if (kind < 0.9) return list.map((r, i) => (i === at ? fresh(r.id) : r));
+    return [...list.slice(at, at + 3), ...list.slice(0, at), ...list.slice(at + 3)];
+  }
+
+  it('puts the remembered runs of several edits together (random chains)', () => {
+    const random = seededRandom(11);
+    for (let round = 0; round < 100; round++) {
+      const versions: R[][] = [items.slice(0, 300)];
+      for (let e = 0; e < 1 + Math.floor(random() * 10); e++) {
+        const prev = versions[versions.length - 1];
+        const next = randomEdit(prev, random, `c${round}-${e}`);
+        rememberListChanges(prev, next, listChanges(prev, next));
+        versions.push(next);
+      }
+      for (let from = 0; from < versions.length; from++) {
+        const to = from + Math.floor(random() * (versions.length - from));
+        const runs = listChanges(versions[from], versions[to]);
+        const again = rebuilt(versions[from], versions[to], runs);
+        expect(again.length).toBe(versions[to].length);
+        expect(again.every((r, i) => r === versions[to][i])).toBe(true);
+        for (const run of runs) expect(run.removed + run.added).toBeGreaterThan(0);
+      }
+    }
+  });
+
+  it('reads the remembered runs across edits instead of scanning', () => {
+    const v0 = items.slice(0, 100);
+    const v1 = [...v0];
+    const v2 = v1.map((r, i) => (i === 80 ? fresh(r.id) : r));
+    // Remembered wider than needed: a scan of v0 against v2 would find one run only.
+    rememberListChanges(v0, v1, [{ beforeAt: 10, removed: 5, afterAt: 10, added: 5 }]);
+    rememberListChanges(v1, v2, listChanges(v1, v2));
+    expect(listChanges(v0, v2)).toEqual([
+      { beforeAt: 10, removed: 5, afterAt: 10, added: 5 },
+      { beforeAt: 80, removed: 1, afterAt: 80, added: 1 },
+    ]);
+    // A list outside the chain is compared by a scan.
+    expect(listChanges([...v0], v2)).toEqual([{ beforeAt: 80, removed: 1, afterAt: 80, added: 1 }]);
+  });
+
+  it.each<[string, ListChanges, ListChanges, ListChanges]>([
+    [
+      'an insertion, then a removal after it',
+      [{ beforeAt: 5, removed: 0, afterAt: 5, added: 2 }],
+      [{ beforeAt: 20, removed: 1, afterAt: 20, added: 0 }],
+      [
+        { beforeAt: 5, removed: 0, afterAt: 5, added: 2 },
+        { beforeAt: 18, removed: 1, afterAt: 20, added: 0 },
+      ],
+    ],
+    [
+      'the inserted record removed again',
+      [{ beforeAt: 5, removed: 0, afterAt: 5, added: 1 }],
+      [{ beforeAt: 5, removed: 1, afterAt: 5, added: 0 }],
+      [],
+    ],
+    [
+      'overlapping replacements',
+      [{ beforeAt: 10, removed: 4, afterAt: 10, added: 4 }],
+      [{ beforeAt: 12, removed: 4, afterAt: 12, added: 1 }],
+      [{ beforeAt: 10, removed: 6, afterAt: 10, added: 3 }],
+    ],
+  ])('composes %s', (_, first, second, both) => {
+    expect(composeListChanges(first, second)).toEqual(both);
   });
 });

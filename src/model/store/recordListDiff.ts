@@ -46,9 +46,20 @@ export type ListChanges = readonly ChangedRun[];
 // edit, and every reader of the same pair of lists skips the scan. Only lists
 // that are never written again may be recorded. The earlier list is known by a
 // number, not held: holding it would keep every version of a list alive.
-const measured = new WeakMap<readonly unknown[], { before: number; runs: ListChanges }>();
+// Each entry also holds the entry of its earlier list, so that two versions a
+// few edits apart (a save after a burst of edits, a value read again after
+// several) are told apart by putting the runs of each edit between together.
+interface Measured {
+  before: number;
+  runs: ListChanges;
+  earlier: Measured | undefined;
+  depth: number;
+}
+const measured = new WeakMap<readonly unknown[], Measured>();
 const listNumbers = new WeakMap<readonly unknown[], number>();
 let lastNumber = 0;
+// How many edits back the runs are put together; older entries are let go.
+const maxChain = 64;
 
 function numberOf(list: readonly unknown[]): number {
   let n = listNumbers.get(list);
@@ -62,7 +73,74 @@ export function rememberListChanges(
   after: readonly unknown[],
   runs: ListChanges,
 ): void {
-  measured.set(after, { before: numberOf(before), runs });
+  const earlier = measured.get(before);
+  const depth = earlier ? earlier.depth + 1 : 0;
+  measured.set(
+    after,
+    depth < maxChain
+      ? { before: numberOf(before), runs, earlier, depth }
+      : { before: numberOf(before), runs, earlier: undefined, depth: 0 },
+  );
+}
+
+/**
+ * The runs from a list to the one after next, given the runs of each step.
+ * Where runs of the two steps meet or overlap (in the middle list's places)
+ * they become one run; outside them all three lists hold the same items.
+ */
+export function composeListChanges(first: ListChanges, second: ListChanges): ListChanges {
+  if (first.length === 0) return second;
+  if (second.length === 0) return first;
+  const out: ChangedRun[] = [];
+  let i = 0;
+  let j = 0;
+  // What the runs so far moved the middle list's places by, from the first list and to the last.
+  let shiftFirst = 0;
+  let shiftSecond = 0;
+  while (i < first.length || j < second.length) {
+    const start =
+      j >= second.length || (i < first.length && first[i].afterAt <= second[j].beforeAt)
+        ? first[i].afterAt
+        : second[j].beforeAt;
+    let end = start;
+    let growFirst = 0;
+    let growSecond = 0;
+    for (;;) {
+      if (i < first.length && first[i].afterAt <= end) {
+        const run = first[i++];
+        end = Math.max(end, run.afterAt + run.added);
+        growFirst += run.added - run.removed;
+      } else if (j < second.length && second[j].beforeAt <= end) {
+        const run = second[j++];
+        end = Math.max(end, run.beforeAt + run.removed);
+        growSecond += run.added - run.removed;
+      } else break;
+    }
+    const removed = end - start - growFirst;
+    const added = end - start + growSecond;
+    // A record added by the first edit and removed by the second leaves no run.
+    if (removed > 0 || added > 0)
+      out.push({ beforeAt: start - shiftFirst, removed, afterAt: start + shiftSecond, added });
+    shiftFirst += growFirst;
+    shiftSecond += growSecond;
+  }
+  return out;
+}
+
+/** The remembered runs from `before` to `after`, through the edits between; undefined when not known. */
+function rememberedChanges(before: readonly unknown[], after: readonly unknown[]): ListChanges | undefined {
+  const target = listNumbers.get(before);
+  if (target === undefined) return undefined;
+  const steps: Measured[] = [];
+  for (let entry = measured.get(after); entry; entry = entry.earlier) {
+    steps.push(entry);
+    if (entry.before === target) {
+      let runs = steps[steps.length - 1].runs;
+      for (let k = steps.length - 2; k >= 0; k--) runs = composeListChanges(runs, steps[k].runs);
+      return runs;
+    }
+  }
+  return undefined;
 }
 
 // How far past a difference the scan looks for the lists to line up again, for
@@ -180,10 +258,8 @@ function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[]
 
 /** The changed runs of two lists, compared by identity. */
 export function listChanges(before: readonly unknown[], after: readonly unknown[]): ListChanges {
-  const known = measured.get(after);
-  if (known && known.before === listNumbers.get(before)) return known.runs;
   if (before === after) return [];
-  return scanChanges(before, after);
+  return rememberedChanges(before, after) ?? scanChanges(before, after);
 }
 
 /** The common ends of two lists, compared by identity. */
