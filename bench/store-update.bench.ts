@@ -1,7 +1,7 @@
 // One store update on the heavy document, as a synced user makes it: the edit,
-// the sync bridge's diff of the two documents (the sync engine's edit stamps)
-// and the derived values the screens read next, against a plain deep copy of
-// the same document measured in the same run. Each case runs on the heavy
+// the sync bridge's diff of the two documents (the sync engine's edit stamps),
+// the analytics report and the derived values the screens read next, against a
+// plain deep copy of the same document measured in the same run. Each case runs on the heavy
 // document and on one with three times its journal: the cost must follow the
 // change, not the journal.
 import { deleteTasks } from '../src/model/records/cascades';
@@ -11,6 +11,8 @@ import { createStore } from '../src/model/store/store';
 import type { StoreSyncBridge } from '../src/model/store/syncBridge';
 import type { UserData } from '../src/model/records/types';
 import { stampLocalEdits } from '../src/sync/run/localEdits';
+import { storeEditEvents } from '../src/model/records/storeEditEvents';
+import { setStoreEditReporter } from '../src/model/store/trackStoreEdits';
 import type { SyncState } from '../src/sync/state/syncState';
 import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
 import { budget, measure, medianBudget, report, summarize, type Figures } from './stats';
@@ -18,6 +20,8 @@ import { budget, measure, medianBudget, report, summarize, type Figures } from '
 const runs = 60;
 const warmup = 8;
 const frameBudgetMs = 4;
+// The logged entries of each task the cascade case deletes.
+const cascadeEntries = 6;
 
 function syncStateFor(data: UserData): SyncState {
   return {
@@ -54,12 +58,14 @@ function casesFor(heavy: UserData, now: Date): Case[] {
   const entryIds = spreadIds(heavy.bullets, warmup + runs);
   const farIds = spreadIds(heavy.bullets, 2 * (warmup + runs));
   const taskIds = spreadIds(heavy.tasks, warmup + runs);
-  // Tasks with logged entries, so that the delete re-files them.
-  const loggedTasks = new Set(heavy.bullets.map((b) => b.taskId).filter((id): id is string => !!id));
-  const deletedTasks = spreadIds(
-    heavy.tasks.filter((t) => loggedTasks.has(t.id)),
-    warmup + runs,
-  );
+  // Tasks with logged entries, so that the delete re-files them; as many on
+  // each journal, so that the cascade changes as much on both.
+  const logged = new Map<string, number>();
+  for (const b of heavy.bullets) if (b.taskId) logged.set(b.taskId, (logged.get(b.taskId) ?? 0) + 1);
+  const cascaded = heavy.tasks.filter((t) => logged.get(t.id) === cascadeEntries);
+  if (cascaded.length < warmup + runs)
+    throw new Error(`Korvane: only ${cascaded.length} tasks with ${cascadeEntries} logged entries`);
+  const deletedTasks = spreadIds(cascaded, warmup + runs);
   return [
     {
       name: 'edit one entry',
@@ -86,7 +92,7 @@ function casesFor(heavy: UserData, now: Date): Case[] {
       edit: (d, run) => deleteEntry(d, entryIds[run]),
     },
     {
-      name: 'delete one task with its cascade',
+      name: `delete one task with its cascade (${cascadeEntries} entries re-filed)`,
       edit: (d, run) => deleteTasks(d, new Set([deletedTasks[run]])),
     },
     {
@@ -146,6 +152,10 @@ function timeCase(heavy: UserData, now: Date, { edit }: Case): Timed {
 }
 
 const now = benchmarkNow();
+// Each edit is reported to product analytics where the user agreed to it, inside the edit.
+setStoreEditReporter((before, after) => {
+  if (storeEditEvents(before, after, 'web').length > 1) throw new Error('Korvane: one edit, several events');
+});
 const medians = new Map<string, number>();
 for (const scale of [1, 3]) {
   const heavy = makeHeavyDocument({ now, entries: heavyDocumentSize.entries * scale });

@@ -18,7 +18,10 @@ function fixture(random: () => number): UserData {
   ];
   const bullets = Array.from({ length: 400 }, (_, i) =>
     bullet(`b${i}`, {
-      time: new Date(Date.UTC(2026, 0, 1) + i * 3_600_000).toISOString(),
+      // In time order with ties of three, and every 50th out of order, as a journal may stand.
+      time: new Date(
+        Date.UTC(2026, 0, 1) + (i % 50 === 49 ? 0 : Math.floor(i / 3)) * 3_600_000,
+      ).toISOString(),
       categoryId: random() < 0.8 ? categories[pick(categories.length)].id : null,
       taskId: random() < 0.6 ? `t${pick(40)}` : null,
     }),

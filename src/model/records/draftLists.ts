@@ -149,6 +149,28 @@ const indexedLinks: Partial<Record<RecordListKey, readonly string[]>> = {
 // Past this many records found, one pass over the list is cheaper than finding each.
 const manyFound = 64;
 
+/**
+ * Where a record stands in its list. The journal is kept in time order (its
+ * projection sorts it; an entry added since may stand out of order), so an
+ * entry is looked for among those of its time first, and the list is read
+ * only when it is not there.
+ */
+function placeOf<K extends RecordListKey>(key: K, list: readonly RecordOf<K>[], record: RecordOf<K>): number {
+  if (key === 'bullets') {
+    const entries = list as readonly { time: string }[];
+    const { time } = record as { time: string };
+    let lo = 0;
+    let hi = entries.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >>> 1;
+      if (entries[mid].time < time) lo = mid + 1;
+      else hi = mid;
+    }
+    for (let i = lo; i < entries.length && entries[i].time === time; i++) if (entries[i] === record) return i;
+  }
+  return list.indexOf(record);
+}
+
 /** One way to pick records: by id (`field` "id") or by a link field. */
 export interface RecordPick {
   field: string;
@@ -206,7 +228,7 @@ function lookUp<K extends RecordListKey>(
   }
   const places: number[] = [];
   for (const record of found) {
-    const at = base.indexOf(record);
+    const at = placeOf(key, base, record);
     if (at < 0) return null;
     places.push(at);
   }

@@ -1,6 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import { at, emptyDocument, entry, goal, task } from '../testing/testRecords';
 import { storeEditEvents } from './storeEditEvents';
+import { removeRecordsById, appendRecords, draftRecord } from './draftLists';
+import { createStore } from '../store/store';
 import { applyTaskCompletion, nextOccurrenceIdSync } from './taskCompletion';
 import type { UserData } from './types';
 
@@ -121,5 +123,43 @@ describe('storeEditEvents', () => {
       const after = emptyDocument({ tasks: [daily, task(nextOccurrenceIdSync('daily'))] });
       expect(storeEditEvents(before, after, 'web').map((event) => event.name)).toEqual(['task_created']);
     });
+  });
+
+  test("counts each day's entries right along a run of edits of one journal", () => {
+    const day = (d: number, h: number) => at(2025, 3, d, h);
+    const start = emptyDocument({
+      bullets: [1, 1, 2, 2, 2, 3].map((d, i) => entry(at(2025, 3, d, 8 + i), { id: `e${i}` })),
+    });
+    const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
+    const edits: [string, (doc: UserData) => void, number][] = [
+      ['an entry added on day 2', (d) => appendRecords(d, 'bullets', [entry(day(2, 20), { id: 'a1' })]), 4],
+      [
+        'one of day 2 removed, then one added there',
+        (d) => {
+          removeRecordsById(d, 'bullets', new Set(['e2']));
+          appendRecords(d, 'bullets', [entry(day(2, 21), { id: 'a2' })]);
+        },
+        4,
+      ],
+      [
+        'one of day 1 moved to day 3, then one added on day 3',
+        (d) => {
+          const moved = draftRecord(d, 'bullets', 'e0');
+          if (moved) moved.time = day(3, 5).toISOString();
+        },
+        0,
+      ],
+      ['an entry added on day 3', (d) => appendRecords(d, 'bullets', [entry(day(3, 22), { id: 'a3' })]), 3],
+      ['an entry added on day 1', (d) => appendRecords(d, 'bullets', [entry(day(1, 22), { id: 'a4' })]), 2],
+    ];
+    for (const [what, edit, count] of edits) {
+      const before = store.getValue().data;
+      store.getValue().update(edit);
+      const events = storeEditEvents(before, store.getValue().data, 'web');
+      expect(
+        events.map((e) => e.properties.entry_count_today),
+        what,
+      ).toEqual(count ? [count] : []);
+    }
   });
 });

@@ -3,15 +3,22 @@
 import { dayKey } from '../time/dates';
 import { readMoment } from '../time/readMoment';
 import { nextOccurrenceIdSync } from './taskCompletion';
-import type { Task, UserData } from './types';
+import type { Bullet, Task, UserData } from './types';
+import { diffRecordList, listChanges, type RecordUpsert } from '../store/recordListDiff';
 
 export interface StoreEditEvent {
   name: 'goal_created' | 'task_created' | 'task_completed' | 'journal_entry_added';
   properties: Record<string, string | number | boolean | null>;
 }
 
-function idsOf(records: readonly { id: string }[]): Set<string> {
-  return new Set(records.map((record) => record.id));
+// The records of after that are new or changed, each with its version in
+// before: found through the runs where the lists differ (documents of the store
+// share their untouched records), so an edit's report costs what it changed.
+function changed<T extends { id: string }>(
+  before: readonly T[] | undefined,
+  after: readonly T[] | undefined,
+) {
+  return diffRecordList(before, after).upserted;
 }
 
 function localDay(moment: string): string | null {
@@ -20,20 +27,62 @@ function localDay(moment: string): string | null {
 }
 
 // The ids of the next occurrences of tasks that gave up their repeat in this edit.
-function nextOccurrencesAdded(before: ReadonlyMap<string, Task>, after: readonly Task[]): Set<string> {
+function nextOccurrencesAdded(changedTasks: readonly RecordUpsert<Task>[]): Set<string> {
   const ids = new Set<string>();
-  for (const task of after) {
-    if (task.repeatInterval || !before.get(task.id)?.repeatInterval) continue;
+  for (const { before, after: task } of changedTasks) {
+    if (task.repeatInterval || !before?.repeatInterval) continue;
     ids.add(nextOccurrenceIdSync(task.id));
   }
   return ids;
 }
 
+/**
+ * Entries per local day of the latest journal it was asked for, brought up to
+ * date through the runs where each new version differs (see recordListDiff),
+ * so that only the first report of an added entry reads the whole journal.
+ */
+let followedDays: { list: readonly Bullet[]; zone: string; counts: Map<string, number> } | null = null;
+// Past this many changed entries a new count is as cheap as the upkeep.
+const largeChange = 5000;
+
+function countDay(counts: Map<string, number>, entry: Bullet, by: number): void {
+  const day = localDay(entry.time);
+  if (day === null) return;
+  const next = (counts.get(day) ?? 0) + by;
+  if (next > 0) counts.set(day, next);
+  else counts.delete(day);
+}
+
+function entriesPerDay(list: readonly Bullet[]): Map<string, number> {
+  // Local days move with the device's time zone: counted in another, they are counted again.
+  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
+  const last = followedDays?.zone === zone ? followedDays : null;
+  if (last?.list === list) return last.counts;
+  let counts: Map<string, number> | null = null;
+  if (last) {
+    const runs = listChanges(last.list, list);
+    let size = 0;
+    for (const run of runs) size += run.removed + run.added;
+    if (size <= largeChange) {
+      counts = last.counts;
+      for (const run of runs) {
+        for (let i = run.beforeAt; i < run.beforeAt + run.removed; i++) countDay(counts, last.list[i], -1);
+        for (let i = run.afterAt; i < run.afterAt + run.added; i++) countDay(counts, list[i], 1);
+      }
+    }
+  }
+  if (!counts) {
+    counts = new Map();
+    for (const entry of list) countDay(counts, entry, 1);
+  }
+  followedDays = { list, zone, counts };
+  return counts;
+}
+
 export function storeEditEvents(before: UserData, after: UserData, platform: string): StoreEditEvent[] {
   const events: StoreEditEvent[] = [];
-  const goalsBefore = idsOf(before.goals);
-  for (const goal of after.goals) {
-    if (goalsBefore.has(goal.id)) continue;
+  for (const { before: was, after: goal } of changed(before.goals, after.goals)) {
+    if (was) continue;
     events.push({
       name: 'goal_created',
       properties: {
@@ -43,15 +92,14 @@ export function storeEditEvents(before: UserData, after: UserData, platform: str
       },
     });
   }
-  const tasksBefore = new Map(before.tasks.map((task) => [task.id, task]));
+  const changedTasks = changed(before.tasks, after.tasks);
   let rolledForward: Set<string> | null = null;
-  for (const task of after.tasks) {
-    const previous = tasksBefore.get(task.id);
+  for (const { before: previous, after: task } of changedTasks) {
     if (!previous) {
       // Tasks a workflow run lays out are not the user's own creations.
       if (task.templateRunId) continue;
       // Nor is the next occurrence that completing or rolling a repeating task appends.
-      rolledForward ??= nextOccurrencesAdded(tasksBefore, after.tasks);
+      rolledForward ??= nextOccurrencesAdded(changedTasks);
       if (rolledForward.has(task.id)) continue;
       events.push({
         name: 'task_created',
@@ -68,14 +116,11 @@ export function storeEditEvents(before: UserData, after: UserData, platform: str
       });
     }
   }
-  const bulletsBefore = idsOf(before.bullets);
-  const added = after.bullets.filter((bullet) => !bulletsBefore.has(bullet.id));
+  const added = changed(before.bullets, after.bullets)
+    .filter((change) => !change.before)
+    .map((change) => change.after);
   if (added.length > 0) {
-    const perDay = new Map<string, number>();
-    for (const bullet of after.bullets) {
-      const day = localDay(bullet.time);
-      if (day !== null) perDay.set(day, (perDay.get(day) ?? 0) + 1);
-    }
+    const perDay = entriesPerDay(after.bullets);
     for (const bullet of added) {
       const day = localDay(bullet.time);
       events.push({
