@@ -1,9 +1,9 @@
 // One store update on the heavy document, as a synced user makes it: the edit,
 // the sync bridge's diff of the two documents (the sync engine's edit stamps),
 // the analytics report and the derived values the screens read next, against a
-// plain deep copy of the same document measured in the same run. Each case runs on the heavy
-// document and on one with three times its journal: the cost must follow the
-// change, not the journal.
+// plain deep copy of the same document measured in the same run. Each case runs
+// on the heavy document and on one with three times its journal: the cost must
+// follow the change, not the journal.
 import { deleteTasks } from '../src/model/records/cascades';
 import { addEntry, deleteEntry } from '../src/journal/journalEntryWrites';
 import { draftRecord } from '../src/model/records/draftLists';
