@@ -1,5 +1,6 @@
 // Product-analytics events derived from one store edit, by comparing the two
-// documents by record id. Pure: the caller sends them.
+// documents' changed records by id. The caller sends them; the only state kept
+// between calls is a count of the journal's entries per day.
 import { dayKey } from '../time/dates';
 import { readMoment } from '../time/readMoment';
 import { nextOccurrenceIdSync } from './taskCompletion';
