@@ -2,6 +2,7 @@
 // lasts until the next entry of its local day; the day's last entry until the
 // second before the next local midnight, or until now when the day is today.
 import { dayKey, msPerHour } from '../time/dates';
+import { momentMs } from '../time/momentMs';
 import type { Bullet } from '../records/types';
 
 /** A span of time with its length in hours. */
@@ -39,7 +40,7 @@ export function groupEntriesByDay(bullets: readonly Bullet[]): DayEntries[] {
   // Entries mostly stand in time order, so the last day met usually holds the next one too.
   let current: DayEntries | undefined;
   for (const bullet of bullets) {
-    const ms = Date.parse(bullet.time);
+    const ms = momentMs(bullet.time);
     if (!Number.isFinite(ms)) continue;
     if (!current || ms < current.start || ms >= current.next) {
       const range = localDayOf(ms);

@@ -5,6 +5,7 @@
 // what changed; the whole list (a copy of the journal's length) is made only
 // when a reader asks for it, and carries its day groups (see intervalDays).
 import { dayKey } from '../time/dates';
+import { momentMs } from '../time/momentMs';
 import { rememberIntervalDayChanges, rememberIntervalDays } from '../statistics/intervalDays';
 import {
   groupEntriesByDay,
@@ -75,7 +76,7 @@ function regroupDay(day: DayState, bullets: readonly Bullet[]): void {
     const t = bullet.time;
     // Canonical moment texts order as their moments do, which spares most parses.
     if (isCanonical(t) && (t < lo || t >= hi)) continue;
-    const ms = Date.parse(t);
+    const ms = momentMs(t);
     if (ms >= day.start && ms < day.next) {
       day.bullets.push(bullet);
       day.times.push(ms);
@@ -255,7 +256,7 @@ class IntervalDays {
 
   /** Takes an entry out of its day; false when it is not where it should be. */
   private take(bullet: Bullet, touched: Set<DayState>): boolean {
-    const ms = Date.parse(bullet.time);
+    const ms = momentMs(bullet.time);
     if (!Number.isFinite(ms)) return true;
     const day = this.dayFor(ms, false);
     const i = day ? day.bullets.indexOf(bullet) : -1;
@@ -268,7 +269,7 @@ class IntervalDays {
 
   /** Puts an entry in its day; `last`: nothing after it in the list is in its day yet. */
   private put(bullet: Bullet, touched: Set<DayState>, ties: Set<DayState>, last: boolean): void {
-    const ms = Date.parse(bullet.time);
+    const ms = momentMs(bullet.time);
     if (!Number.isFinite(ms)) return;
     const day = this.dayFor(ms, true) as DayState;
     // Entries at the same moment keep their list order, which appending may not.
@@ -283,8 +284,8 @@ class IntervalDays {
    * day's entries; false when the pair is not that.
    */
   private replaceInDay(old: Bullet, now: Bullet, touched: Set<DayState>): boolean | 'lost' {
-    const oldMs = Date.parse(old.time);
-    const newMs = Date.parse(now.time);
+    const oldMs = momentMs(old.time);
+    const newMs = momentMs(now.time);
     // Only a new version of the same entry does; a reordered list brings other entries here.
     if (old.id !== now.id || !Number.isFinite(oldMs) || !Number.isFinite(newMs)) return false;
     const day = this.dayFor(oldMs, false);
