@@ -106,7 +106,8 @@ export class SeriesTable {
       const was = before ? pick(before) : undefined;
       const is = after ? pick(after) : undefined;
       if (was) for (const id of was.keys()) if (!is?.has(id)) record(id, key, undefined);
-      if (is) for (const [id, hours] of is) record(id, key, hours);
+      // Hours the day held before already stand in the series.
+      if (is) for (const [id, hours] of is) if (was?.get(id) !== hours) record(id, key, hours);
     }
     const seriesChanges: [string, Map<string, number> | undefined][] = [];
     const totalChanges: [string, number | undefined][] = [];
