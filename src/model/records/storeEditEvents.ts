@@ -3,6 +3,8 @@
 // between calls is a count of the journal's entries per day.
 import { dayKey } from '../time/dates';
 import { readMoment } from '../time/readMoment';
+import { momentMs } from '../time/momentMs';
+import { localDayOf } from '../statistics/intervals';
 import { nextOccurrenceIdSync } from './taskCompletion';
 import type { Bullet, Task, UserData } from './types';
 import { diffRecordList, listChanges, type RecordUpsert } from '../store/recordListDiff';
@@ -46,12 +48,17 @@ let followedDays: { list: readonly Bullet[]; zone: string; counts: Map<string, n
 // Past this many changed entries a new count is as cheap as the upkeep.
 const largeChange = 5000;
 
-function countDay(counts: Map<string, number>, entry: Bullet, by: number): void {
-  const day = localDay(entry.time);
-  if (day === null) return;
-  const next = (counts.get(day) ?? 0) + by;
-  if (next > 0) counts.set(day, next);
-  else counts.delete(day);
+/** Adds entries to the count of their local day; entries mostly come in time order, so the last day met is kept. */
+function dayCounter(counts: Map<string, number>): (entry: Bullet, by: number) => void {
+  let day: { key: string; start: number; next: number } | null = null;
+  return (entry, by) => {
+    const ms = momentMs(entry.time);
+    if (!Number.isFinite(ms)) return;
+    if (!day || ms < day.start || ms >= day.next) day = localDayOf(ms);
+    const next = (counts.get(day.key) ?? 0) + by;
+    if (next > 0) counts.set(day.key, next);
+    else counts.delete(day.key);
+  };
 }
 
 function entriesPerDay(list: readonly Bullet[]): Map<string, number> {
@@ -66,15 +73,17 @@ function entriesPerDay(list: readonly Bullet[]): Map<string, number> {
     for (const run of runs) size += run.removed + run.added;
     if (size <= largeChange) {
       counts = last.counts;
+      const count = dayCounter(counts);
       for (const run of runs) {
-        for (let i = run.beforeAt; i < run.beforeAt + run.removed; i++) countDay(counts, last.list[i], -1);
-        for (let i = run.afterAt; i < run.afterAt + run.added; i++) countDay(counts, list[i], 1);
+        for (let i = run.beforeAt; i < run.beforeAt + run.removed; i++) count(last.list[i], -1);
+        for (let i = run.afterAt; i < run.afterAt + run.added; i++) count(list[i], 1);
       }
     }
   }
   if (!counts) {
     counts = new Map();
-    for (const entry of list) countDay(counts, entry, 1);
+    const count = dayCounter(counts);
+    for (const entry of list) count(entry, 1);
   }
   followedDays = { list, zone, counts };
   return counts;
