@@ -123,6 +123,7 @@ describe('createIntervalMemo', () => {
       const now = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 3, 12);
       const journal = createJournalIntervalsMemo();
       const versions: { list: () => LoggedInterval[]; bullets: Bullet[] }[] = [];
+      const unread: { days: readonly IntervalDay[]; expected: unknown }[] = [];
       for (let step = 0; step < 120; step++) {
         const next = [...bullets];
         const pick = int(next.length);
@@ -135,7 +136,12 @@ describe('createIntervalMemo', () => {
         const expected = bulletIntervals(bullets, now);
         const days = (groups: readonly IntervalDay[]) =>
           groups.map((d) => ({ key: d.key, start: d.start, intervals: view(d.intervals) }));
-        expect(days(version.days)).toEqual(days(intervalDays(expected)));
+        // A day's intervals are made when first read: some versions are read only after later edits.
+        unread.push({ days: version.days, expected: days(intervalDays(expected)) });
+        while (unread.length > 0 && (unread.length > 4 || int(2) === 0)) {
+          const read = unread.splice(int(unread.length), 1)[0];
+          expect(days(read.days)).toEqual(read.expected);
+        }
         versions.push({ list: version.list, bullets });
         // The flat list now and then, of this version or of one before it.
         if (int(3) === 0) {
@@ -156,5 +162,25 @@ describe('createIntervalMemo', () => {
     expectSame(memo(bullets, now), bullets, now);
     bullets = [...bullets].reverse();
     expectSame(memo(bullets, now), bullets, now);
+  });
+
+  test.each<[string, Date[]]>([
+    [
+      'entries all at one moment in the last second of a past day',
+      [at(2026, 1, 12, 23, 59, 59), at(2026, 1, 12, 23, 59, 59)],
+    ],
+    [
+      'two moments in the last second of a past day',
+      [new Date(at(2026, 1, 12, 23, 59, 59).getTime() - 500), at(2026, 1, 12, 23, 59, 59)],
+    ],
+    ['one entry at the last second of today', [at(2026, 1, 20, 23, 59, 59)]],
+  ])('groups the days that make intervals: %s', (_, moments) => {
+    const now = at(2026, 1, 20, 12);
+    const bullets = [entry(at(2026, 1, 11, 9)), ...moments.map((m) => entry(m))];
+    const days = (groups: readonly IntervalDay[]) =>
+      groups.map((d) => ({ key: d.key, start: d.start, intervals: view(d.intervals) }));
+    expect(days(createJournalIntervalsMemo()(bullets, now).days)).toEqual(
+      days(intervalDays(bulletIntervals(bullets, now))),
+    );
   });
 });

@@ -2,8 +2,9 @@
 // untouched records, so an edit changes a few entries of the list: the memo
 // finds them by identity wherever they lie, rebuilds only the days they belong
 // to, and on a clock tick only today. It hands out the day groups, which cost
-// what changed; the whole list (a copy of the journal's length) is made only
-// when a reader asks for it, and carries its day groups (see intervalDays).
+// what changed, each day's intervals made when first read; the whole list (a
+// copy of the journal's length) is made only when a reader asks for it, and
+// carries its day groups (see intervalDays).
 import { dayKey } from '../time/dates';
 import { momentMs } from '../time/momentMs';
 import { rememberIntervalDayChanges, rememberIntervalDays } from '../statistics/intervalDays';
@@ -22,14 +23,53 @@ interface DayState extends DayEntries {
   today: boolean;
   /** The clock the intervals were made at, for today only. */
   now: number;
-  intervals: LoggedInterval[];
-  view: IntervalDay;
-  /** Where `intervals` stood in the last list returned, or -1. */
+  /** Whether the day has any interval (its view's are made when first read). */
+  hasIntervals: boolean;
+  view: DayView;
+  /** Where the view's intervals stood in the last list returned, or -1. */
   placedAt: number;
-  placed: LoggedInterval[] | null;
+  placed: readonly LoggedInterval[] | null;
   /** Where `view` stood in the day groups of the last list returned, or -1. */
   viewAt: number;
 }
+
+/**
+ * A day group whose intervals are made when first read: a start reads the
+ * days it shows, and the rest are made when a reader gets to them. It reads
+ * the entry lists it was made with, which the memo copies before changing
+ * them while the intervals are not made yet.
+ */
+class DayView implements IntervalDay {
+  readonly key: string;
+  readonly start: number;
+  private entries: DayEntries | null;
+  private made: readonly LoggedInterval[] | null = null;
+
+  constructor(
+    day: DayEntries,
+    private readonly now: number,
+    private readonly today: boolean,
+  ) {
+    this.key = day.key;
+    this.start = day.start;
+    this.entries = { key: day.key, start: day.start, next: day.next, bullets: day.bullets, times: day.times };
+  }
+
+  get intervals(): readonly LoggedInterval[] {
+    if (!this.made) {
+      this.made = intervalsOfDay(this.entries as DayEntries, this.now, this.today);
+      this.entries = null;
+    }
+    return this.made;
+  }
+
+  /** Whether it still reads these entry lists. */
+  reads(day: DayEntries): boolean {
+    return this.entries !== null && (this.entries.bullets === day.bullets || this.entries.times === day.times);
+  }
+}
+
+const noEntries: DayEntries = { key: '', start: 0, next: 0, bullets: [], times: [] };
 
 // Past this many changed entries it is cheaper to regroup the whole journal.
 const largeChange = 5000;
@@ -51,19 +91,42 @@ function makeDay(entries: DayEntries): DayState {
     ...entries,
     today: false,
     now: Number.NaN,
-    intervals: [],
-    view: { key: entries.key, start: entries.start, intervals: [] },
+    hasIntervals: false,
+    view: new DayView(noEntries, Number.NaN, false),
     placedAt: -1,
     placed: null,
     viewAt: -1,
   };
 }
 
+/**
+ * Whether the day's entries make any interval, as `intervalsOfDay` would:
+ * today always has one (its last runs until now); another day has one unless
+ * all its entries stand at one moment in its last second.
+ */
+function makesIntervals(day: DayEntries, today: boolean): boolean {
+  if (today) return day.times.length > 0;
+  let min = Number.POSITIVE_INFINITY;
+  let max = Number.NEGATIVE_INFINITY;
+  for (const t of day.times) {
+    if (t < min) min = t;
+    if (t > max) max = t;
+  }
+  return min < max || max < day.next - 1000;
+}
+
 function refresh(day: DayState, nowMs: number, todayKey: string): void {
   day.today = day.key === todayKey;
   day.now = nowMs;
-  day.intervals = intervalsOfDay(day, nowMs, day.today);
-  day.view = { key: day.key, start: day.start, intervals: day.intervals };
+  day.hasIntervals = makesIntervals(day, day.today);
+  day.view = new DayView(day, nowMs, day.today);
+}
+
+/** Makes the day's entry lists its own before they change, when its view still reads them. */
+function ownEntries(day: DayState): void {
+  if (!day.view.reads(day)) return;
+  day.bullets = day.bullets.slice();
+  day.times = day.times.slice();
 }
 
 /** The day's entries again from the whole list, in list order. */
@@ -89,7 +152,7 @@ interface Piece {
   at: number;
   from: number;
   to: number;
-  fresh: LoggedInterval[] | null;
+  fresh: readonly LoggedInterval[] | null;
 }
 
 /** The journal's intervals as the store hands them out. */
@@ -157,7 +220,7 @@ class IntervalDays {
   private replaceViews(touched: ReadonlySet<DayState>): boolean {
     if (touched.size === 0) return true;
     for (const day of touched)
-      if (this.days.get(day.key) !== day || day.viewAt < 0 || day.intervals.length === 0) return false;
+      if (this.days.get(day.key) !== day || day.viewAt < 0 || !day.hasIntervals) return false;
     const views = this.views.slice();
     for (const day of touched) views[day.viewAt] = day.view;
     this.views = views;
@@ -167,7 +230,7 @@ class IntervalDays {
   private rebuildViews(): void {
     const views: IntervalDay[] = [];
     for (const day of this.order) {
-      if (day.intervals.length === 0) {
+      if (!day.hasIntervals) {
         day.viewAt = -1;
         continue;
       }
@@ -261,6 +324,7 @@ class IntervalDays {
     const day = this.dayFor(ms, false);
     const i = day ? day.bullets.indexOf(bullet) : -1;
     if (!day || i < 0) return false;
+    ownEntries(day);
     day.bullets.splice(i, 1);
     day.times.splice(i, 1);
     touched.add(day);
@@ -274,6 +338,7 @@ class IntervalDays {
     const day = this.dayFor(ms, true) as DayState;
     // Entries at the same moment keep their list order, which appending may not.
     if (!last && day.times.includes(ms)) ties.add(day);
+    ownEntries(day);
     day.bullets.push(bullet);
     day.times.push(ms);
     touched.add(day);
@@ -292,6 +357,7 @@ class IntervalDays {
     if (!day || newMs < day.start || newMs >= day.next) return false;
     const i = day.bullets.indexOf(old);
     if (i < 0) return 'lost';
+    ownEntries(day);
     day.bullets[i] = now;
     day.times[i] = newMs;
     touched.add(day);
@@ -338,25 +404,27 @@ class IntervalDays {
     for (const day of touched) {
       const placed = day.placed;
       if (this.days.get(day.key) !== day || !placed || day.placedAt < 0) return null;
-      if (placed.length === 0 || day.intervals.length === 0) return null;
-      if (placed.length !== day.intervals.length) resized++;
+      if (placed.length === 0 || day.view.intervals.length === 0) return null;
+      if (placed.length !== day.view.intervals.length) resized++;
     }
     let result: LoggedInterval[];
     if (resized === 0) {
       result = previous.slice();
-      for (const day of touched)
-        for (let i = 0; i < day.intervals.length; i++) result[day.placedAt + i] = day.intervals[i];
+      for (const day of touched) {
+        const intervals = day.view.intervals;
+        for (let i = 0; i < intervals.length; i++) result[day.placedAt + i] = intervals[i];
+      }
     } else if (touched.size === 1) {
       const [day] = touched;
       const placed = day.placed as LoggedInterval[];
-      result = spliced(previous, day.placedAt, placed.length, day.intervals);
+      result = spliced(previous, day.placedAt, placed.length, day.view.intervals);
       // The days after it now stand elsewhere in the list.
-      const shift = day.intervals.length - placed.length;
+      const shift = day.view.intervals.length - placed.length;
       for (const other of this.order) if (other.placedAt > day.placedAt) other.placedAt += shift;
     } else {
       return null;
     }
-    for (const day of touched) day.placed = day.intervals;
+    for (const day of touched) day.placed = day.view.intervals;
     return result;
   }
 
@@ -377,13 +445,14 @@ class IntervalDays {
     };
     let at = 0;
     for (const day of this.order) {
-      const n = day.intervals.length;
+      const intervals = day.view.intervals;
+      const n = intervals.length;
       if (n === 0) {
         day.placedAt = -1;
         day.placed = null;
         continue;
       }
-      if (day.placed === day.intervals && day.placedAt >= 0) {
+      if (day.placed === intervals && day.placedAt >= 0) {
         if (day.placedAt !== runTo) {
           flush();
           runFrom = day.placedAt;
@@ -392,10 +461,10 @@ class IntervalDays {
         runTo = day.placedAt + n;
       } else {
         flush();
-        pieces.push({ at, from: 0, to: n, fresh: day.intervals });
+        pieces.push({ at, from: 0, to: n, fresh: intervals });
       }
       day.placedAt = at;
-      day.placed = day.intervals;
+      day.placed = intervals;
       at += n;
     }
     flush();
@@ -433,7 +502,7 @@ function spliced<T>(list: readonly T[], at: number, removed: number, added: read
 function oneDaySplice(pieces: readonly Piece[], previous: LoggedInterval[]): LoggedInterval[] | null {
   const f = pieces.findIndex((piece) => piece.fresh !== null);
   if (f < 0 || pieces.some((piece, i) => i !== f && piece.fresh !== null) || pieces.length > 3) return null;
-  const fresh = pieces[f].fresh as LoggedInterval[];
+  const fresh = pieces[f].fresh as readonly LoggedInterval[];
   const before = f > 0 ? pieces[0] : null;
   const after = f < pieces.length - 1 ? pieces[pieces.length - 1] : null;
   if (pieces.length === 3 && f !== 1) return null;
