@@ -65,7 +65,9 @@ class DayView implements IntervalDay {
 
   /** Whether it still reads these entry lists. */
   reads(day: DayEntries): boolean {
-    return this.entries !== null && (this.entries.bullets === day.bullets || this.entries.times === day.times);
+    return (
+      this.entries !== null && (this.entries.bullets === day.bullets || this.entries.times === day.times)
+    );
   }
 }
 
