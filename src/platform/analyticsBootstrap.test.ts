@@ -158,4 +158,19 @@ describe('startAnalytics', () => {
       ['capture', 'journal_entry_added', { has_category: false, entry_count_today: 1 }],
     ]);
   });
+
+  test('an edit made while the edit events load is reported once they have', async () => {
+    const client = fakeClient();
+    const ready = startAnalytics({
+      enabled: true,
+      platform: 'web',
+      loadClient: () => Promise.resolve(client),
+    });
+    const store = createStore({ persist: false, seed: () => emptyDocument(), scheduleSave: () => {} });
+    store.getValue().update((doc) => {
+      doc.bullets.push(bullet('b1'));
+    });
+    await ready;
+    expect(client.calls.filter((call) => call[1] === 'journal_entry_added')).toHaveLength(1);
+  });
 });

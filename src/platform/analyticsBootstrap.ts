@@ -2,7 +2,7 @@
 // loaded and every call is dropped; when on, calls wait in a bounded queue
 // until the client has loaded, and are dropped for good if it cannot load.
 import { setStoreEditReporter } from '../model/store/trackStoreEdits';
-import { storeEditEvents } from '../model/records/storeEditEvents';
+import type { UserData } from '../model/records/types';
 import { setAnalyticsSink, trackEvent, type AnalyticsProperties } from './analytics';
 import { setAnalyticsIdentity } from './analyticsIdentity';
 
@@ -60,10 +60,29 @@ export function startAnalytics(deps: AnalyticsBootstrapDeps): Promise<void> {
     identify: (userId, { email }) => run((c) => c.identify(userId, { email: email ?? '' })),
     reset: () => run((c) => c.reset()),
   });
+  // The edits' events are made by a module of their own, loaded only here: the
+  // edits made while it loads wait for it, as the calls wait for the client.
+  let reportEdit: ((before: UserData, after: UserData) => void) | null = null;
+  let waitingEdits: [UserData, UserData][] | null = [];
   setStoreEditReporter((before, after) => {
-    for (const event of storeEditEvents(before, after, deps.platform))
-      trackEvent(event.name, event.properties);
+    if (reportEdit) reportEdit(before, after);
+    else if (waitingEdits && waitingEdits.length < analyticsQueueLimit) waitingEdits.push([before, after]);
   });
+  const editEvents = import('../model/records/storeEditEvents').then(
+    ({ storeEditEvents }) => {
+      reportEdit = (before, after) => {
+        for (const event of storeEditEvents(before, after, deps.platform))
+          trackEvent(event.name, event.properties);
+      };
+      const waiting = waitingEdits ?? [];
+      waitingEdits = null;
+      for (const [before, after] of waiting) reportEdit(before, after);
+    },
+    (error: unknown) => {
+      console.warn('Korvane: the edit events did not load', error);
+      waitingEdits = null;
+    },
+  );
 
   const appInfo: Promise<AppInfo | null> = deps.readAppInfo
     ? deps.readAppInfo().catch((error: unknown) => {
@@ -72,7 +91,7 @@ export function startAnalytics(deps: AnalyticsBootstrapDeps): Promise<void> {
       })
     : Promise.resolve(null);
 
-  const ready = Promise.all([deps.loadClient(), appInfo]).then(
+  const ready = Promise.all([deps.loadClient(), appInfo, editEvents]).then(
     ([loaded, info]) => {
       const superProperties: AnalyticsProperties = { platform: deps.platform };
       if (info) {
