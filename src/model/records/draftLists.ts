@@ -150,23 +150,27 @@ const indexedLinks: Partial<Record<RecordListKey, readonly string[]>> = {
 const manyFound = 64;
 
 /**
- * Where a record stands in its list. The journal is kept in time order (its
- * projection sorts it; an entry added since may stand out of order), so an
- * entry is looked for among those of its time first, and the list is read
- * only when it is not there.
+ * The lists kept in order of a text field (the journal by time: its projection
+ * sorts it; an entry added since may stand out of order). A record of one is
+ * looked for among those with its value first, and the list is read only when
+ * it is not there.
  */
+const orderedBy: Partial<Record<RecordListKey, string>> = { bullets: 'time' };
+
+/** Where a record stands in its list. */
 function placeOf<K extends RecordListKey>(key: K, list: readonly RecordOf<K>[], record: RecordOf<K>): number {
-  if (key === 'bullets') {
-    const entries = list as readonly { time: string }[];
-    const { time } = record as { time: string };
+  const field = orderedBy[key];
+  const value = field === undefined ? undefined : (record as unknown as Record<string, unknown>)[field];
+  if (field !== undefined && typeof value === 'string') {
+    const valueAt = (i: number) => (list[i] as unknown as Record<string, unknown>)[field] as string;
     let lo = 0;
-    let hi = entries.length;
+    let hi = list.length;
     while (lo < hi) {
       const mid = (lo + hi) >>> 1;
-      if (entries[mid].time < time) lo = mid + 1;
+      if (valueAt(mid) < value) lo = mid + 1;
       else hi = mid;
     }
-    for (let i = lo; i < entries.length && entries[i].time === time; i++) if (entries[i] === record) return i;
+    for (let i = lo; i < list.length && valueAt(i) === value; i++) if (list[i] === record) return i;
   }
   return list.indexOf(record);
 }

@@ -1,8 +1,6 @@
 // Product-analytics events derived from one store edit, by comparing the two
 // documents' changed records by id. The caller sends them; the only state kept
 // between calls is a count of the journal's entries per day.
-import { dayKey } from '../time/dates';
-import { readMoment } from '../time/readMoment';
 import { momentMs } from '../time/momentMs';
 import { localDayOf } from '../statistics/intervals';
 import { nextOccurrenceIdSync } from './taskCompletion';
@@ -25,8 +23,8 @@ function changed<T extends { id: string }>(
 }
 
 function localDay(moment: string): string | null {
-  const date = readMoment(moment);
-  return date ? dayKey(date) : null;
+  const ms = momentMs(moment);
+  return Number.isFinite(ms) ? localDayOf(ms).key : null;
 }
 
 // The ids of the next occurrences of tasks that gave up their repeat in this edit.

@@ -27,6 +27,21 @@ function expectSame(actual: readonly LoggedInterval[], bullets: readonly Bullet[
   if (actual.length > 0) expect(days(knownIntervalDays(actual))).toEqual(days(intervalDays(expected)));
 }
 
+/**
+ * Random moments for edit sequences: half hours of the daytime over `days`
+ * days from April 1st, so that entries often share a moment; `dayAt(d)` is
+ * noon of day d.
+ */
+function randomJournal(seed: number, days: number) {
+  const random = seeded(seed);
+  const int = (n: number) => Math.floor(random() * n);
+  const base = at(2026, 3, 1);
+  const moment = () =>
+    new Date(base.getFullYear(), base.getMonth(), base.getDate() + int(days), 8 + int(14), 30 * int(2));
+  const dayAt = (d: number) => new Date(base.getFullYear(), base.getMonth(), base.getDate() + d, 12);
+  return { int, moment, dayAt };
+}
+
 describe('createIntervalMemo', () => {
   test('keeps the list while nothing changes and carries its day groups', () => {
     const memo = createIntervalMemo();
@@ -62,14 +77,9 @@ describe('createIntervalMemo', () => {
 
   // Random edit sequences, each result checked against the full computation.
   test.each([1, 2, 3, 4, 5, 6])('matches bulletIntervals through random edits (seed %i)', (seed) => {
-    const random = seeded(seed);
-    const int = (n: number) => Math.floor(random() * n);
-    const base = at(2026, 3, 1);
-    // Half hours of the daytime over ten days, so that entries often share a moment.
-    const moment = () =>
-      new Date(base.getFullYear(), base.getMonth(), base.getDate() + int(10), 8 + int(14), 30 * int(2));
+    const { int, moment, dayAt } = randomJournal(seed, 10);
     let bullets: Bullet[] = Array.from({ length: 40 }, () => entry(moment()));
-    let now = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 5, 12);
+    let now = dayAt(5);
     const memo = createIntervalMemo();
     expectSame(memo(bullets, now), bullets, now);
     for (let step = 0; step < 150; step++) {
@@ -114,13 +124,9 @@ describe('createIntervalMemo', () => {
   test.each([1, 2, 3])(
     'gives each version its day groups, and its flat list only when asked, through random edits (seed %i)',
     (seed) => {
-      const random = seeded(seed);
-      const int = (n: number) => Math.floor(random() * n);
-      const base = at(2026, 3, 1);
-      const moment = () =>
-        new Date(base.getFullYear(), base.getMonth(), base.getDate() + int(6), 8 + int(14), 30 * int(2));
+      const { int, moment, dayAt } = randomJournal(seed, 6);
       let bullets: Bullet[] = Array.from({ length: 30 }, () => entry(moment()));
-      const now = new Date(base.getFullYear(), base.getMonth(), base.getDate() + 3, 12);
+      const now = dayAt(3);
       const journal = createJournalIntervalsMemo();
       const versions: { list: () => LoggedInterval[]; bullets: Bullet[] }[] = [];
       const unread: { days: readonly IntervalDay[]; expected: unknown }[] = [];
