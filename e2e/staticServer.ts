@@ -14,8 +14,12 @@ const types: Record<string, string> = {
   '.map': 'application/json',
 };
 
-/** Serves a built app folder on loopback; unknown paths fall back to index.html. */
-export async function serveStatic(dir: string, port = 0): Promise<{ server: Server; url: string }> {
+/** Serves a built app folder on loopback; unknown paths fall back to index.html. `headers` go with every file. */
+export async function serveStatic(
+  dir: string,
+  port = 0,
+  headers: Record<string, string> = {},
+): Promise<{ server: Server; url: string }> {
   const root = resolve(dir);
   const server = createServer(async (req, res) => {
     try {
@@ -28,7 +32,7 @@ export async function serveStatic(dir: string, port = 0): Promise<{ server: Serv
       const info = await stat(file).catch(() => null);
       if (!info || info.isDirectory()) file = join(root, 'index.html');
       const body = await readFile(file);
-      res.writeHead(200, { 'content-type': types[extname(file)] ?? 'application/octet-stream' });
+      res.writeHead(200, { ...headers, 'content-type': types[extname(file)] ?? 'application/octet-stream' });
       res.end(body);
     } catch {
       res.writeHead(500).end();
