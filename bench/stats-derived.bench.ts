@@ -1,7 +1,7 @@
 // Time statistics on generated documents: each statistic on its own, and what
 // the store recomputes (lookup index, journal intervals, progress) on every
 // change and on every 30-second tick, from scratch and with the per-day memos.
-import { benchmarkNow, makeHeavyDocument, makeTypicalDocument } from './heavyDocument';
+import { benchmarkNow, heavyDocumentSize, makeHeavyDocument, makeTypicalDocument } from './heavyDocument';
 import { budget, measure, medianBudget, report, summarize, type Figures } from './stats';
 import { dailyEnergy } from '../src/model/statistics/energy';
 import { createDailyEnergyMemo } from '../src/model/statistics/energyMemo';
@@ -42,7 +42,8 @@ function withBullet(data: UserData, index: number, bullet: Bullet): UserData {
   return { ...data, bullets };
 }
 
-function suite(name: string, base: UserData): void {
+/** Runs every figure on one document; gives the energy and streaks after one edit. */
+function suite(name: string, base: UserData): { energy: Figures; streaks: Figures } {
   console.log(
     `\n-- ${name}: ${base.bullets.length} entries, ${base.tasks.length} tasks, ${base.projects.length} projects, ${base.goals.length} goals, ${base.categories.length} categories`,
   );
@@ -219,7 +220,22 @@ function suite(name: string, base: UserData): void {
       energyAfterEdit.median * 10 < fullEnergy.median && streaksAfterEdit.median * 10 < fullStreaks.median,
       `${ratio(energyAfterEdit, fullEnergy)} and ${ratio(streaksAfterEdit, fullStreaks)}, budget 10x`,
     );
+  return { energy: energyAfterEdit, streaks: streaksAfterEdit };
 }
 
-suite('heavy', makeHeavyDocument());
+const heavy = suite('heavy', makeHeavyDocument());
 suite('typical', makeTypicalDocument());
+// The cost of an edit must follow the change, not the journal.
+const larger = suite(
+  'heavy, three times the journal',
+  makeHeavyDocument({ entries: heavyDocumentSize.entries * 3 }),
+);
+for (const [label, base, grown] of [
+  ['dailyEnergy', heavy.energy, larger.energy],
+  ['journalStreaks', heavy.streaks, larger.streaks],
+] as const)
+  budget(
+    `${label} after one edit, growth with three times the journal`,
+    grown.median / base.median < 2,
+    `${(grown.median / base.median).toFixed(2)}x the time at ${heavyDocumentSize.entries / 1000}k entries, budget < 2x`,
+  );

@@ -1,6 +1,7 @@
 // Importing a heavy account (100k journal entries, 10k tasks, their journals,
 // projects, goals and categories as stored records) from the local backend,
 // and restoring the saved sync state from the browser database at the next start.
+// KORVANE_BENCH_ENTRIES=300000 runs it on a larger journal (see heavySizeFromEnv).
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { importAccount } from '../src/sync/run/importAccount';
@@ -10,7 +11,7 @@ import { pushChanges } from '../src/sync/run/push';
 import { loadSavedState, saveState } from '../src/sync/state/savedState';
 import type { SyncState } from '../src/sync/state/syncState';
 import { emptyDocument } from '../src/sync/testing/syncTestKit';
-import { seedHeavyAccount } from './heavyAccount';
+import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, medianBudget, report, summarize, type Figures } from './stats';
 import { projectChangedRecords, projectSyncState } from '../src/sync/run/projection';
 import { putRecord } from '../src/sync/state/recordWrites';
@@ -27,7 +28,7 @@ async function timed(runs: number, fn: () => Promise<void>): Promise<Figures> {
 }
 
 async function main(): Promise<void> {
-  const { backend, account, userId, user } = await seedHeavyAccount();
+  const { backend, account, userId, user } = await seedHeavyAccount(heavySizeFromEnv());
   try {
     let state: SyncState | null = null;
     const importing = await timed(3, async () => {
