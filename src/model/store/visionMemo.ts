@@ -31,6 +31,7 @@ import {
   dayTotals,
   emptyWeeks,
   projectOfTask,
+  visionWeekCount,
   weekSlotOf,
   type DayTotals,
   type IntervalDay,
@@ -42,6 +43,12 @@ interface DayCache {
   key: string;
   intervals: readonly LoggedInterval[];
   totals: DayTotals;
+}
+
+/** One week of the eight-week window: its days' totals summed in day order. */
+interface WeekSums {
+  byProject: Map<string, number>;
+  byGoal: Map<string, number>;
 }
 
 interface GoalDaily {
@@ -120,6 +127,8 @@ class VisionState {
     value: ReturnType<typeof visionEstimates>;
   } | null = null;
   private goalDaily = new Map<string, GoalDaily>();
+  /** The window's weeks as the last call summed them, for the week it was made in. */
+  private weeks: { nowWeekStart: number; slots: WeekSums[] } | null = null;
 
   progress(
     data: UserData,
@@ -162,7 +171,7 @@ class VisionState {
       this.byGoal.apply(changed, (t) => t.byGoal, startOf, false);
     }
     const nowWeekStart = startOfWeek(now).getTime();
-    const { projectWeekly, goalWeekly } = this.weeklySlots(nowWeekStart);
+    const { projectWeekly, goalWeekly } = this.weeklySlots(nowWeekStart, changed);
     const { brevlinIds, projectTotals, projectDaily } = this.withReading(
       ix,
       reading,
@@ -208,6 +217,7 @@ class VisionState {
       this.byProject = new SeriesTable();
       this.byGoal = new SeriesTable();
       this.goalDaily.clear();
+      this.weeks = null;
       return remapped;
     }
     const daysOfTask = (taskId: string) => {
@@ -337,15 +347,61 @@ class VisionState {
     return changed;
   }
 
-  /** Weekly slots cover eight weeks only, so they are summed afresh from those days. */
-  private weeklySlots(nowWeekStart: number): {
+  /**
+   * The eight weekly slots per project and goal. Each week is summed from its
+   * days in day order, as a fresh pass adds them, and kept: a call sums again
+   * only the weeks a changed day falls in (all of them in a new week).
+   */
+  private weeklySlots(
+    nowWeekStart: number,
+    changed: readonly DayChange[],
+  ): {
     projectWeekly: Map<string, number[]>;
     goalWeekly: Map<string, number[]>;
   } {
-    const order = this.order;
+    let weeks = this.weeks;
+    let dirty: Set<number> | null = null;
+    if (!weeks || weeks.nowWeekStart !== nowWeekStart) {
+      weeks = { nowWeekStart, slots: [] };
+      this.weeks = weeks;
+    } else {
+      dirty = new Set();
+      for (const { before, after } of changed) {
+        for (const totals of [before, after]) {
+          const slot = totals ? weekSlotOf(nowWeekStart, new Date(totals.start)) : null;
+          if (slot !== null) dirty.add(slot);
+        }
+      }
+    }
+    if (dirty === null || dirty.size > 0) this.sumWeeks(weeks, dirty);
     const projectWeekly = new Map<string, number[]>();
     const goalWeekly = new Map<string, number[]>();
-    const windowStart = nowWeekStart - 8 * 7 * 86_400_000;
+    weeks.slots.forEach(({ byProject, byGoal }, slot) => {
+      byProject.forEach((hours, id) => {
+        let series = projectWeekly.get(id);
+        if (!series) projectWeekly.set(id, (series = emptyWeeks()));
+        series[slot] = hours;
+      });
+      byGoal.forEach((hours, id) => {
+        let series = goalWeekly.get(id);
+        if (!series) goalWeekly.set(id, (series = emptyWeeks()));
+        series[slot] = hours;
+      });
+    });
+    return { projectWeekly, goalWeekly };
+  }
+
+  /** Sums the weeks of the window from the cached days: the `only` ones, or every one. */
+  private sumWeeks(
+    weeks: { nowWeekStart: number; slots: WeekSums[] },
+    only: ReadonlySet<number> | null,
+  ): void {
+    const { nowWeekStart } = weeks;
+    for (let slot = 0; slot < visionWeekCount; slot++)
+      if (!only || only.has(slot) || !weeks.slots[slot])
+        weeks.slots[slot] = { byProject: new Map(), byGoal: new Map() };
+    const order = this.order;
+    const windowStart = nowWeekStart - visionWeekCount * 7 * 86_400_000;
     let lo = 0;
     let hi = order.length;
     while (lo < hi) {
@@ -360,18 +416,11 @@ class VisionState {
         if (totals.start > nowWeekStart) break;
         continue;
       }
-      for (const [id, hours] of totals.byProject) {
-        let weeks = projectWeekly.get(id);
-        if (!weeks) projectWeekly.set(id, (weeks = emptyWeeks()));
-        weeks[slot] += hours;
-      }
-      for (const [id, hours] of totals.byGoal) {
-        let weeks = goalWeekly.get(id);
-        if (!weeks) goalWeekly.set(id, (weeks = emptyWeeks()));
-        weeks[slot] += hours;
-      }
+      if (only && !only.has(slot)) continue;
+      const { byProject, byGoal } = weeks.slots[slot];
+      totals.byProject.forEach((hours, id) => byProject.set(id, (byProject.get(id) ?? 0) + hours));
+      totals.byGoal.forEach((hours, id) => byGoal.set(id, (byGoal.get(id) ?? 0) + hours));
     }
-    return { projectWeekly, goalWeekly };
   }
 
   /** The project figures with the reading sessions added after the journal (copies where they add). */
