@@ -1,10 +1,9 @@
 // Switching between two loaded pages of the workspace in Debian's Chromium on
 // the heavy document: script, style and layout of each switch, beside the
 // workspace's first render in the same page. Budget: one 16 ms frame.
-import { writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
-import { build } from 'vite';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
+import { buildBenchPage } from './browser/buildBenchPage';
 import { launchBrowser } from '../e2e/browser';
 import { licencesPlugin } from '../scripts/licencesPlugin';
 import { serveStatic } from '../e2e/staticServer';
@@ -18,34 +17,15 @@ const warmup = 10;
 
 type BenchWindow = Window & { korvanePageSwitchBench: PageSwitchBench };
 
-async function buildPage(): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve('bench/browser'),
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
+function buildPage(): Promise<void> {
+  return buildBenchPage({
+    entry: 'pageSwitchEntry.tsx',
+    outDir,
+    name: 'page-switch',
     plugins: [react(), licencesPlugin()],
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: true,
-      cssCodeSplit: false,
-      lib: {
-        entry: resolve('bench/browser/pageSwitchEntry.tsx'),
-        formats: ['es'],
-        fileName: () => 'page-switch.js',
-        cssFileName: 'page-switch',
-      },
-    },
+    styled: true,
+    body: '<div id="root" style="height:100vh"></div>',
   });
-  await writeFile(
-    join(outDir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><link rel="stylesheet" href="/page-switch.css">' +
-      '<div id="root" style="height:100vh"></div><script type="module" src="/page-switch.js"></script>\n',
-  );
 }
 
 async function main(): Promise<void> {

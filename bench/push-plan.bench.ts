@@ -13,6 +13,7 @@ import { stampLocalEdits } from '../src/sync/run/localEdits';
 import { rowToSyncRecord } from '../src/sync/run/syncRows';
 import { entityKey } from '../src/sync/run/entityKey';
 import type { SyncState } from '../src/sync/state/syncState';
+import { benchSyncState } from './benchSyncState';
 import type { UserData } from '../src/model/records/types';
 import { freezeDocument } from '../src/model/store/workingView';
 import { storedRows } from './heavyStoredRows';
@@ -28,24 +29,7 @@ function syncedState(data: UserData): SyncState {
     const record = rowToSyncRecord({ ...row, server_seq: ++seq });
     records[entityKey(record.type, record.id)] = record;
   }
-  return {
-    version: 1,
-    userId,
-    email: 'bench@example.com',
-    epoch: 'epoch_v0',
-    cursor: seq,
-    prunedThroughSeq: 0,
-    deviceId: 'bench-device',
-    workHoursId: 'bench-work-hours',
-    records,
-    editedAt: {},
-    balance: null,
-    snapshotCheck: { snapshotId: null, snapshotVersion: 0, missing: {} },
-    importedAt: '',
-    lastPullAt: '',
-    pushEnabled: true,
-    data,
-  };
+  return benchSyncState({ userId, cursor: seq, records, data });
 }
 
 /** The document with `count` entries spread over the journal edited. */

@@ -9,7 +9,7 @@ import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import type { BrowserContext, Page } from 'playwright-core';
-import { build } from 'vite';
+import { buildBenchPage } from './browser/buildBenchPage';
 import { serveStatic } from '../e2e/staticServer';
 import { importAccount } from '../src/sync/run/importAccount';
 import { loadSavedState, saveState } from '../src/sync/state/savedState';
@@ -40,27 +40,8 @@ async function heavyStateText(): Promise<{ text: string; userId: string; records
   }
 }
 
-async function buildPage(): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve('bench/browser'),
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
-    // The library build leaves process.env alone; the app's build replaces it.
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: resolve('bench/browser/restoreEntry.ts'), formats: ['es'], fileName: () => 'restore.js' },
-    },
-  });
-  await writeFile(
-    join(outDir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><script type="module" src="/restore.js"></script>\n',
-  );
+function buildPage(): Promise<void> {
+  return buildBenchPage({ entry: 'restoreEntry.ts', outDir, name: 'restore' });
 }
 
 const launch = launchProfile;

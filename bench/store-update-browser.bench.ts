@@ -2,10 +2,9 @@
 // app's own runtime: a page built from the app's store runs the same cases on
 // the heavy document and on one with three times its journal. The page is
 // cross-origin isolated, so its clock reads to a few microseconds.
-import { writeFile } from 'node:fs/promises';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { build } from 'vite';
+import { buildBenchPage } from './browser/buildBenchPage';
 import { chromiumArgs, findChromium } from '../e2e/browser';
 import { serveStatic } from '../e2e/staticServer';
 import type { StoreUpdateBench } from './browser/storeUpdateEntry';
@@ -18,30 +17,8 @@ const isolated = {
   'cross-origin-embedder-policy': 'require-corp',
 };
 
-async function buildPage(): Promise<void> {
-  await build({
-    configFile: false,
-    root: resolve('bench/browser'),
-    mode: 'production',
-    logLevel: 'warn',
-    publicDir: false,
-    define: { 'process.env.NODE_ENV': JSON.stringify('production') },
-    build: {
-      outDir,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: true,
-      lib: {
-        entry: resolve('bench/browser/storeUpdateEntry.ts'),
-        formats: ['es'],
-        fileName: () => 'store-update.js',
-      },
-    },
-  });
-  await writeFile(
-    join(outDir, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><script type="module" src="/store-update.js"></script>\n',
-  );
+function buildPage(): Promise<void> {
+  return buildBenchPage({ entry: 'storeUpdateEntry.ts', outDir, name: 'store-update' });
 }
 
 async function main(): Promise<void> {

@@ -12,7 +12,7 @@ import type { UserData } from '../src/model/records/types';
 import { stampLocalEdits } from '../src/sync/run/localEdits';
 import { storeEditEvents } from '../src/model/records/storeEditEvents';
 import { setStoreEditReporter } from '../src/model/store/trackStoreEdits';
-import type { SyncState } from '../src/sync/state/syncState';
+import { benchSyncState } from './benchSyncState';
 import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
 import { measure, summarize, type Figures } from './stats';
 
@@ -20,27 +20,6 @@ const runs = 60;
 const warmup = 8;
 // The logged entries of each task the cascade case deletes.
 export const cascadeEntries = 6;
-
-function syncStateFor(data: UserData): SyncState {
-  return {
-    version: 1,
-    userId: 'bench',
-    email: 'bench@example.com',
-    epoch: 'epoch_v0',
-    cursor: 0,
-    prunedThroughSeq: 0,
-    deviceId: 'bench-device',
-    workHoursId: 'bench-work-hours',
-    records: {},
-    editedAt: {},
-    balance: null,
-    snapshotCheck: { snapshotId: null, snapshotVersion: 0, missing: {} },
-    importedAt: '',
-    lastPullAt: '',
-    pushEnabled: true,
-    data,
-  };
-}
 
 interface Case {
   name: string;
@@ -121,7 +100,7 @@ function timeCase(heavy: UserData, now: Date, { name, edit }: Case): CaseFigures
     bridge,
     scheduleSave: () => {},
   });
-  const state = syncStateFor(store.getValue().data);
+  const state = benchSyncState({ data: store.getValue().data });
   bridge.onLocalEdit = (before, after) => stampLocalEdits(state, before, after, now);
   store.getValue();
   const totals: number[] = [];
