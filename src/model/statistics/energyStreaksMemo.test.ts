@@ -69,10 +69,21 @@ describe('the energy and streak memos', () => {
         data = { ...data, tasks: data.tasks.filter((t) => t.id !== 't2') };
       } else if (r < 0.85) {
         now = new Date(now.getTime() + pick(3) * 86_400_000 + pick(5) * 3_600_000);
+      } else if (r < 0.95) {
+        // A whole day's time uncategorised, or categorised again: the streaks change with it.
+        const day = at(2026, 3, 1 + pick(25)).toDateString();
+        const categoryId = random() < 0.5 ? null : 'c';
+        data = {
+          ...data,
+          bullets: bullets.map((b) =>
+            new Date(b.time).toDateString() === day ? { ...b, categoryId, taskId: null } : b,
+          ),
+        };
       }
       const ix = indexOf(data);
       const intervals = intervalsOf(data.bullets, now);
-      expect(energyOf(ix, intervals), `step ${step}`).toEqual(dailyEnergy(ix, intervals));
+      // In day order, as a fresh computation lists the days.
+      expect([...energyOf(ix, intervals)], `step ${step}`).toEqual([...dailyEnergy(ix, intervals)]);
       expect(streaksOf(intervals, now), `step ${step}`).toEqual(journalStreaks(intervals, now));
     }
   });

@@ -49,6 +49,28 @@ export function knownIntervalDayChanges(
   return known && known.from === from ? known.days : undefined;
 }
 
+/**
+ * The day groups of `days` whose intervals differ from those of `from`, found
+ * without visiting the others; null when that is not known, or when a day came
+ * or went (a reader keeping every day in order then visits them all).
+ */
+export function changedDayGroups(
+  days: readonly IntervalDay[],
+  from: readonly IntervalDay[] | null,
+): readonly IntervalDay[] | null {
+  if (from === null) return null;
+  if (days === from) return [];
+  const changes = knownIntervalDayChanges(days, from);
+  if (!changes || days.length !== from.length) return null;
+  const groups: IntervalDay[] = [];
+  for (const { key, start } of changes) {
+    const at = firstStartingFrom(days, start);
+    if (at >= days.length || days[at].key !== key) return null;
+    groups.push(days[at]);
+  }
+  return groups;
+}
+
 /** The index of the first item whose start is at or after `ms`, by binary search (items in start order). */
 export function firstStartingFrom(days: readonly { start: number }[], ms: number): number {
   let lo = 0;

@@ -1,9 +1,11 @@
 // `journalStreaks` kept up to date per day: the days with categorised logged
 // time are found again only for a day whose interval list (see intervalDays)
-// is a new one; the runs are then counted over the day keys.
+// is a new one, and where the day groups tell which days changed only those
+// are visited; the runs are counted again only when a day's keys changed.
 import { dayKey } from '../time/dates';
-import { intervalDays } from './intervalDays';
+import { changedDayGroups, intervalDays } from './intervalDays';
 import type { LoggedInterval } from './intervals';
+import type { IntervalDay } from './visionDayTotals';
 import { categorizedHoursByDay } from './intervalTotals';
 import { streaksOfDays, type JournalStreaks } from './streaks';
 
@@ -19,27 +21,55 @@ function sameKeys(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((key, i) => key === b[i]);
 }
 
+function keysOf(day: IntervalDay): DayKeys {
+  return { intervals: day.intervals, keys: [...categorizedHoursByDay(day.intervals).keys()] };
+}
+
 export function createStreaksMemo(): StreaksMemo {
   let days = new Map<string, DayKeys>();
+  let groups: readonly IntervalDay[] | null = null;
   let last: { intervals: readonly LoggedInterval[]; today: string; result: JournalStreaks } | null = null;
+
+  /** Makes again the changed days in place; false, when one is not held, for a full pass. */
+  const patched = (changed: readonly IntervalDay[]): { keysChanged: boolean } | null => {
+    if (changed.some((day) => !days.has(day.key))) return null;
+    let keysChanged = false;
+    for (const day of changed) {
+      const cached = days.get(day.key) as DayKeys;
+      if (cached.intervals === day.intervals) continue;
+      const next = keysOf(day);
+      // The streaks change only when the day's categorised days do.
+      if (!sameKeys(cached.keys, next.keys)) keysChanged = true;
+      days.set(day.key, next);
+    }
+    return { keysChanged };
+  };
+
+  const passed = (next: readonly IntervalDay[]): boolean => {
+    const made = new Map<string, DayKeys>();
+    let changed = false;
+    for (const day of next) {
+      let cached = days.get(day.key);
+      if (!cached || cached.intervals !== day.intervals) {
+        const fresh = keysOf(day);
+        if (!cached || !sameKeys(cached.keys, fresh.keys)) changed = true;
+        cached = fresh;
+      }
+      made.set(day.key, cached);
+    }
+    for (const [key, cached] of days) if (cached.keys.length > 0 && !made.has(key)) changed = true;
+    days = made;
+    return changed;
+  };
 
   return (intervals, now) => {
     const today = dayKey(now);
     if (last && last.intervals === intervals && last.today === today) return last.result;
-    const next = new Map<string, DayKeys>();
-    let changed = false;
-    for (const day of intervalDays(intervals)) {
-      let cached = days.get(day.key);
-      if (!cached || cached.intervals !== day.intervals) {
-        const keys = [...categorizedHoursByDay(day.intervals).keys()];
-        // The streaks change only when the day's categorised days do.
-        if (!cached || !sameKeys(cached.keys, keys)) changed = true;
-        cached = { intervals: day.intervals, keys };
-      }
-      next.set(day.key, cached);
-    }
-    for (const [key, cached] of days) if (cached.keys.length > 0 && !next.has(key)) changed = true;
-    days = next;
+    const next = intervalDays(intervals);
+    const changedDays = changedDayGroups(next, groups);
+    const patch = changedDays && patched(changedDays);
+    const changed = patch ? patch.keysChanged : passed(next);
+    groups = next;
     if (!changed && last && last.today === today) {
       last = { ...last, intervals };
       return last.result;
