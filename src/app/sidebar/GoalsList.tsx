@@ -5,6 +5,7 @@ import { useDeferredValue } from 'react';
 import type { StoreValue } from '../../model/store/store';
 import { useStore } from '../../store/useStore';
 import { ProgressRing } from '../../ui/ProgressRing';
+import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
 import { useNav } from '../navContext';
 import { topOpenGoals } from './sidebarLists';
 
@@ -12,8 +13,10 @@ export function GoalsList() {
   const store = useStore();
   const { data, ix } = store;
   // The progress aggregates are the costliest value of a start: the rows are
-  // drawn with the workspace, their progress in the render right after.
-  const vision = useDeferredValue<StoreValue | null>(store, null)?.vision ?? null;
+  // drawn with the workspace, their progress once it has been painted.
+  const painted = useAfterFirstPaint();
+  const deferred = useDeferredValue<StoreValue | null>(store, null);
+  const vision = painted ? (deferred?.vision ?? null) : null;
   const nav = useNav();
   const goals = topOpenGoals(data.goals);
   return (

@@ -141,7 +141,7 @@ test('with nothing left today Up Next says so; a folded section hides its rows',
   expect(heading.getAttribute('aria-expanded')).toBe('false');
 });
 
-test('a goal row shows its recorded share of the estimate in its category colour and opens the goal', () => {
+test('a goal row shows its recorded share of the estimate, once drawn, in its category colour and opens the goal', async () => {
   const doc = emptyDocument({
     categories: [category('learning', { color: '#34C759' })],
     goals: [
@@ -154,7 +154,9 @@ test('a goal row shows its recorded share of the estimate in its category colour
   });
   renderSidebar(doc);
   const row = screen.getByRole('button', { name: /Learn Go/ });
-  expect(within(row).getByText('25%')).toBeTruthy();
+  // The rows come with the first frame, their progress after it is painted.
+  expect(row.querySelector('.sidebar-goal-percent')?.textContent).toBe('');
+  expect(await within(row).findByText('25%')).toBeTruthy();
   expect(row.querySelector('.progress-ring-arc')?.getAttribute('stroke')).toBe('#34C759');
   expect(within(screen.getByRole('button', { name: /No estimate/ })).getByText('0%')).toBeTruthy();
   fireEvent.click(row);
