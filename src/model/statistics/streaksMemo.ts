@@ -30,7 +30,7 @@ export function createStreaksMemo(): StreaksMemo {
   let groups: readonly IntervalDay[] | null = null;
   let last: { intervals: readonly LoggedInterval[]; today: string; result: JournalStreaks } | null = null;
 
-  /** Makes again the changed days in place; false, when one is not held, for a full pass. */
+  /** Makes again the changed days in place; null, when one is not held, for a full pass. */
   const patched = (changed: readonly IntervalDay[]): { keysChanged: boolean } | null => {
     if (changed.some((day) => !days.has(day.key))) return null;
     let keysChanged = false;
