@@ -1,9 +1,12 @@
 // The workspace frame in a real browser after a real sign-up: sidebar and tab
 // bar routes, Back and Forward, the global keys, the stored sidebar width and
 // assistant button place, and screenshots at both sizes in both languages.
+import { randomUUID } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setLanguage } from './session';
+import { entry, goal, project, task } from '../src/model/testing/testRecords';
+import { seedRecords } from './seedRecords';
+import { screenshot, setLanguage, waitForWorkspace } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
 
 const session = workspaceSessionForFile();
@@ -155,6 +158,56 @@ describe('desktop', () => {
     await other.context.close();
     await context.close();
   });
+
+  test('a goal row shows its share once the workspace is drawn, follows a deleted entry, after a reload and on a second device', async () => {
+    const { page, account, errors } = await session.signUp();
+    const now = new Date();
+    const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
+    const dayKey = [dayBefore.getFullYear(), dayBefore.getMonth() + 1, dayBefore.getDate()]
+      .map((n, i) => (i === 0 ? String(n) : String(n).padStart(2, '0')))
+      .join('-');
+    const hour = (h: number) =>
+      new Date(dayBefore.getFullYear(), dayBefore.getMonth(), dayBefore.getDate(), h);
+    const ids = { goal: randomUUID(), project: randomUUID(), task: randomUUID() };
+    // Two hours on the goal's task (9:00 to 11:00) of an estimate of four.
+    await seedRecords(session.harness, account, {
+      goals: [goal(ids.goal, { title: 'Ship the beta', estimatedHours: 4 })],
+      projects: [project(ids.project, ids.goal)],
+      tasks: [task(ids.task, { projectId: ids.project })],
+      bullets: [
+        entry(hour(9), { id: randomUUID(), content: 'Beta', taskId: ids.task }),
+        entry(hour(11), { id: randomUUID(), content: 'Lunch' }),
+      ],
+    });
+    const percent = (p: Page) =>
+      p
+        .locator('aside.sidebar .sidebar-goal', { hasText: 'Ship the beta' })
+        .locator('.sidebar-goal-percent')
+        .textContent({ timeout: 45_000 });
+    const shown = async (p: Page, text: string) =>
+      expect.poll(() => percent(p), { timeout: 45_000, interval: 500 }).toBe(text);
+    await page.reload();
+    await waitForWorkspace(page);
+    await shown(page, '50%');
+
+    // The goal's entry deleted in the Journal: its two hours go with it.
+    await page.evaluate((key) => (location.hash = `#/journal/${key}`), dayKey);
+    await page
+      .locator('[data-entry-id]', { hasText: 'Beta' })
+      .click({ button: 'right', position: { x: 30, y: 10 } });
+    await page.getByRole('menuitem', { name: 'Delete' }).click();
+    await page.locator('[data-entry-id]', { hasText: 'Beta' }).waitFor({ state: 'detached' });
+    await shown(page, '0%');
+
+    await page.reload();
+    await waitForWorkspace(page);
+    await shown(page, '0%');
+    const second = await session.secondDevice(account);
+    await shown(second.page, '0%');
+    expect(errors).toEqual([]);
+    expect(second.errors).toEqual([]);
+    await second.context.close();
+  }, 180_000);
 });
 
 describe('phone', () => {
