@@ -4,6 +4,7 @@
 import { randomUUID } from 'node:crypto';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { dayKey } from '../src/model/time/dates';
 import { entry, goal, project, task } from '../src/model/testing/testRecords';
 import { seedRecords } from './seedRecords';
 import { screenshot, setLanguage, waitForWorkspace } from './session';
@@ -163,9 +164,7 @@ describe('desktop', () => {
     const { page, account, errors } = await session.signUp();
     const now = new Date();
     const dayBefore = new Date(now.getFullYear(), now.getMonth(), now.getDate() - 1);
-    const dayKey = [dayBefore.getFullYear(), dayBefore.getMonth() + 1, dayBefore.getDate()]
-      .map((n, i) => (i === 0 ? String(n) : String(n).padStart(2, '0')))
-      .join('-');
+    const day = dayKey(dayBefore);
     const hour = (h: number) =>
       new Date(dayBefore.getFullYear(), dayBefore.getMonth(), dayBefore.getDate(), h);
     const ids = { goal: randomUUID(), project: randomUUID(), task: randomUUID() };
@@ -191,7 +190,7 @@ describe('desktop', () => {
     await shown(page, '50%');
 
     // The goal's entry deleted in the Journal: its two hours go with it.
-    await page.evaluate((key) => (location.hash = `#/journal/${key}`), dayKey);
+    await page.evaluate((key) => (location.hash = `#/journal/${key}`), day);
     await page
       .locator('[data-entry-id]', { hasText: 'Beta' })
       .click({ button: 'right', position: { x: 30, y: 10 } });
