@@ -4,7 +4,12 @@
 import { startLocalBackend, type LocalBackend } from '../server/localBackend';
 import { signUpConfirmed, type TestAccount } from '../server/testing/accounts';
 import type { ImportUser } from '../src/sync/run/importAccount';
-import { heavyDocumentSize, makeHeavyDocument, type HeavyDocumentOptions } from './heavyDocument';
+import {
+  heavyDocumentSize,
+  heavyJournalScaled,
+  makeHeavyDocument,
+  type HeavyDocumentOptions,
+} from './heavyDocument';
 import { storedRows } from './heavyStoredRows';
 
 export interface HeavyAccount {
@@ -26,7 +31,7 @@ export function heavySizeFromEnv(): Partial<HeavyDocumentOptions> {
   const entries = Number(text);
   if (!Number.isInteger(entries) || entries <= 0)
     throw new Error(`KORVANE_BENCH_ENTRIES must be a positive whole number, not "${text}"`);
-  return { entries, years: (heavyDocumentSize.years * entries) / heavyDocumentSize.entries };
+  return heavyJournalScaled(entries / heavyDocumentSize.entries);
 }
 
 /** Starts an in-memory backend with one confirmed account holding the heavy document's records. The caller closes the backend. */

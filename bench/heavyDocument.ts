@@ -37,6 +37,15 @@ export const heavyDocumentSize: HeavyDocumentOptions = {
   categories: 300,
 };
 
+/**
+ * The heavy document's size with `scale` times its journal over `scale` times
+ * its years: each day holds as many entries as before, so what grows is the
+ * journal's length alone, not the work of a day.
+ */
+export function heavyJournalScaled(scale: number): Pick<HeavyDocumentOptions, 'entries' | 'years'> {
+  return { entries: heavyDocumentSize.entries * scale, years: heavyDocumentSize.years * scale };
+}
+
 export const typicalDocumentSize: HeavyDocumentOptions = {
   entries: 15_000,
   years: 2,

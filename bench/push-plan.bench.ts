@@ -17,7 +17,7 @@ import { benchSyncState } from './benchSyncState';
 import type { UserData } from '../src/model/records/types';
 import { freezeDocument } from '../src/model/store/workingView';
 import { storedRows } from './heavyStoredRows';
-import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
+import { benchmarkNow, heavyJournalScaled, makeHeavyDocument } from './heavyDocument';
 import { budget, medianBudget, report, summarize } from './stats';
 
 const userId = '6d1b3c3e-2f4a-4c55-9a0e-3f1d2c4b5a69';
@@ -47,7 +47,7 @@ const now = benchmarkNow();
 const budgets: Record<number, number> = { 1: 20, 1000: 40 };
 const medians = new Map<number, number>();
 for (const scale of [1, 3]) {
-  const data = makeHeavyDocument({ now, entries: heavyDocumentSize.entries * scale });
+  const data = makeHeavyDocument({ now, ...heavyJournalScaled(scale) });
   const state = syncedState(freezeDocument(data));
   const size = Object.keys(state.records).length;
   console.log(`\nsync state: ${size} stored records`);

@@ -1,7 +1,13 @@
 // Time statistics on generated documents: each statistic on its own, and what
 // the store recomputes (lookup index, journal intervals, progress) on every
 // change and on every 30-second tick, from scratch and with the per-day memos.
-import { benchmarkNow, heavyDocumentSize, makeHeavyDocument, makeTypicalDocument } from './heavyDocument';
+import {
+  benchmarkNow,
+  heavyDocumentSize,
+  heavyJournalScaled,
+  makeHeavyDocument,
+  makeTypicalDocument,
+} from './heavyDocument';
 import { budget, measure, medianBudget, report, summarize, type Figures } from './stats';
 import { dailyEnergy } from '../src/model/statistics/energy';
 import { createDailyEnergyMemo } from '../src/model/statistics/energyMemo';
@@ -226,10 +232,7 @@ function suite(name: string, base: UserData): { energy: Figures; streaks: Figure
 const heavy = suite('heavy', makeHeavyDocument());
 suite('typical', makeTypicalDocument());
 // The cost of an edit must follow the change, not the journal.
-const larger = suite(
-  'heavy, three times the journal',
-  makeHeavyDocument({ entries: heavyDocumentSize.entries * 3 }),
-);
+const larger = suite('heavy, three times the journal', makeHeavyDocument(heavyJournalScaled(3)));
 for (const [label, base, grown] of [
   ['dailyEnergy', heavy.energy, larger.energy],
   ['journalStreaks', heavy.streaks, larger.streaks],

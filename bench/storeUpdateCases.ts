@@ -13,7 +13,7 @@ import { stampLocalEdits } from '../src/sync/run/localEdits';
 import { storeEditEvents } from '../src/model/records/storeEditEvents';
 import { setStoreEditReporter } from '../src/model/store/trackStoreEdits';
 import { benchSyncState } from './benchSyncState';
-import { benchmarkNow, heavyDocumentSize, makeHeavyDocument } from './heavyDocument';
+import { benchmarkNow, heavyJournalScaled, makeHeavyDocument } from './heavyDocument';
 import { measure, summarize, type Figures } from './stats';
 
 const runs = 60;
@@ -155,7 +155,7 @@ export function measureStoreUpdates(scale: number, collect?: () => void): ScaleF
     });
   }
   const now = benchmarkNow();
-  const heavy = makeHeavyDocument({ now, entries: heavyDocumentSize.entries * scale });
+  const heavy = makeHeavyDocument({ now, ...heavyJournalScaled(scale) });
   const copy = measure(
     () => {
       structuredClone(heavy);
