@@ -56,7 +56,11 @@ function deepFreeze(value: unknown, depth = 0): void {
       freeze(value, true);
       return;
     }
-    for (const key in value) deepFreeze((value as Fields)[key], depth + 1);
+    for (const key in value) {
+      const field = (value as Fields)[key];
+      // Most fields are text, numbers or null: no call for them.
+      if (field !== null && typeof field === 'object') deepFreeze(field, depth + 1);
+    }
   }
   Object.freeze(value);
 }
