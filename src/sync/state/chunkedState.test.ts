@@ -110,6 +110,19 @@ describe('the sync state saved in pieces', () => {
     }
   });
 
+  test('a document of more chunks than one read takes comes back whole and in order', async () => {
+    // Chunk keys past the tenth sort before the second ("data:bullets:10" < "data:bullets:2").
+    const state = makeState({
+      data: emptyDocument({ bullets: entries(40 * 512 + 77), goals: [goal('g1'), goal('g2')] }),
+    });
+    await saveState(state);
+    const bullets = [...state.data.bullets];
+    bullets.splice(5000, 3);
+    bullets[19_000] = { ...bullets[19_000], content: 'edited' };
+    state.data = { ...state.data, bullets };
+    await saveState(state);
+    expect(plain(await loadSavedState(userId))).toEqual(plain(state));
+  });
   test('a state saved whole by the earlier form is read, and the next save writes it in pieces', async () => {
     const state = heavyState();
     await writeSyncDb(state, 'current');

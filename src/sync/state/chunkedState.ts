@@ -467,6 +467,38 @@ function pendingRecords(
   };
 }
 
+/** A document chunk as read: its value, and the value its text holds (form 3). */
+interface ReadChunk {
+  value: unknown;
+  parsed: unknown;
+}
+
+// Document chunks read per request: each batch is parsed while the database reads the next.
+const chunksPerRead = 32;
+
+/** Every document chunk by key, read in batches of consecutive keys and parsed as each arrives. */
+async function readDataChunks(store: SyncDbStore<'readonly'>): Promise<Map<string, ReadChunk>> {
+  const keys = await store.getAllKeys(rangeOf(dataPrefix));
+  const chunks = new Map<string, ReadChunk>();
+  const reads: Promise<void>[] = [];
+  for (let at = 0; at < keys.length; at += chunksPerRead) {
+    const batch = keys.slice(at, at + chunksPerRead);
+    reads.push(
+      store.getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1])).then((values) => {
+        // The same transaction reads the same keys: a batch holds what its keys name, in order.
+        values.forEach((value, i) =>
+          chunks.set(String(batch[i]), {
+            value,
+            parsed: typeof value === 'string' ? parsedText(value) : undefined,
+          }),
+        );
+      }),
+    );
+  }
+  await Promise.all(reads);
+  return chunks;
+}
+
 /** The stored state, or its parts with the records still to be put together. */
 export type ChunkedRead =
   { stored: unknown; records: null } | { stored: Record<string, unknown>; records: PendingRecords };
@@ -482,14 +514,9 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   await saving.get(factory);
   // Until the records are put together, nothing is known of what the database holds.
   layouts.delete(factory);
-  const [current, dataKeys, dataValues] = await inSyncDb(
+  const [current, chunksByKey] = await inSyncDb(
     'readonly',
-    (store) =>
-      Promise.all([
-        store.get(currentKey),
-        store.getAllKeys(rangeOf(dataPrefix)),
-        store.getAll(rangeOf(dataPrefix)),
-      ]),
+    (store) => Promise.all([store.get(currentKey), readDataChunks(store)]),
     factory,
   );
   // The earlier whole form, or nothing: the next save writes every piece.
@@ -508,15 +535,13 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
       () => undefined,
     ),
   );
-  const chunksByKey = new Map<string, unknown>();
-  dataKeys.forEach((key, i) => chunksByKey.set(String(key), dataValues[i]));
   const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
   const lists = new Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>();
   for (const [name, chunks] of Object.entries(layout.lists)) {
     const list: unknown[] = [];
     for (const chunk of chunks) {
       const stored = chunksByKey.get(chunk.key);
-      const part = layout.form === 2 ? stored : parsedText(stored);
+      const part = layout.form === 2 ? stored?.value : stored?.parsed;
       if (!Array.isArray(part) || part.length !== chunk.length)
         return { stored: missingPiece(factory, chunk.key), records: null };
       for (let i = 0; i < part.length; i++) list.push(part[i]);
