@@ -203,7 +203,8 @@ describe('the sync state saved in pieces', () => {
     const changed = heavyState();
     delete changed.records['Goal:g7'];
     const saved = saveState(changed);
-    await staged?.finish();
+    // Two callers waiting for the records at once are both answered.
+    await Promise.all([staged?.finish(), staged?.finish()]);
     expect(Object.keys(staged?.state.records ?? {})).toHaveLength(600);
     await saved;
     expect(Object.keys((await loadSavedState(userId))?.records ?? {})).toHaveLength(599);

@@ -349,10 +349,12 @@ export interface ReadRecords {
   list: readonly SyncRecord[];
 }
 
-/** The record buckets as read: their keys, and their stored values in the same order. */
+/** The record buckets read so far, in key order: their keys, and their stored values in the same order. */
 interface RecordBuckets {
-  keys: readonly IDBValidKey[];
-  values: readonly unknown[];
+  keys: IDBValidKey[];
+  values: unknown[];
+  /** Called as each batch of buckets arrives. */
+  arrived: () => void;
 }
 
 /** Records of a state read in pieces, put together when asked for. */
@@ -376,20 +378,36 @@ function nextTask(): Promise<void> {
 function pendingRecords(
   factory: IDBFactory,
   layout: StoredLayout,
-  read: Promise<RecordBuckets>,
+  buckets: RecordBuckets,
+  read: Promise<void>,
   lists: Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>,
   unprojected: unknown,
 ): PendingRecords {
-  let buckets: RecordBuckets | null = null;
+  let complete = false;
   let readError: Error | null = null;
+  // Every background read waiting for more buckets is woken at once.
+  let waiting: Promise<void> | null = null;
+  let wake: () => void = () => undefined;
+  buckets.arrived = () => wake();
   const arrived = read.then(
-    (value) => {
-      buckets = value;
+    () => {
+      complete = true;
+      wake();
     },
     (error: unknown) => {
       readError = error instanceof Error ? error : new Error(String(error));
+      wake();
     },
   );
+  /** Resolves when more buckets are read, or the read ends. */
+  const more = () =>
+    (waiting ??= new Promise<void>((resolve) => {
+      wake = () => {
+        waiting = null;
+        wake = () => undefined;
+        resolve();
+      };
+    }));
   const bucketKeys = emptyBuckets();
   const placed: RecordsPlaced = { keys: [], places: [], records: [] };
   let bucketsRead = 0;
@@ -407,7 +425,6 @@ function pendingRecords(
       failed = readError;
       throw failed;
     }
-    if (!buckets) return false;
     const { keys: recordKeys, values: recordValues } = buckets;
     try {
       for (let n = 0; n < bucketCount && bucketsRead < recordKeys.length; n++, bucketsRead++) {
@@ -423,7 +440,7 @@ function pendingRecords(
           for (let j = start; j < placed.keys.length; j++)
             bucketKeys[bucket].set(placed.keys[j], placed.places[j]);
       }
-      if (bucketsRead < recordKeys.length) return false;
+      if (!complete || bucketsRead < recordKeys.length) return false;
       order ??= placeOrder(placed.places, layout.nextPlace);
       for (const end = Math.min(order.length, set + sets); set < end; set++)
         records[placed.keys[order[set]]] = placed.records[order[set]];
@@ -451,12 +468,16 @@ function pendingRecords(
   };
   return {
     now() {
+      if (failed) throw failed;
+      // Still being read: nothing is put together here meanwhile.
+      if (!complete && !readError) return null;
       if (!step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY)) return null;
       return { records, list: placed.records };
     },
     async inBackground() {
-      await arrived;
-      while (!step(bucketsPerTask, recordsPerTask)) await nextTask();
+      // The buckets read so far are put together while the rest are read.
+      while (!step(bucketsPerTask, recordsPerTask))
+        await (complete || readError || bucketsRead < buckets.keys.length ? nextTask() : more());
       return { records, list: placed.records };
     },
     async whenRead() {
@@ -473,16 +494,16 @@ interface ReadChunk {
   parsed: unknown;
 }
 
-// Document chunks read per request: each batch is parsed while the database reads the next.
-const chunksPerRead = 32;
+// Pieces read per request: each batch is taken in while the database reads the next.
+const piecesPerRead = 32;
 
 /** Every document chunk by key, read in batches of consecutive keys and parsed as each arrives. */
 async function readDataChunks(store: SyncDbStore<'readonly'>): Promise<Map<string, ReadChunk>> {
   const keys = await store.getAllKeys(rangeOf(dataPrefix));
   const chunks = new Map<string, ReadChunk>();
   const reads: Promise<void>[] = [];
-  for (let at = 0; at < keys.length; at += chunksPerRead) {
-    const batch = keys.slice(at, at + chunksPerRead);
+  for (let at = 0; at < keys.length; at += piecesPerRead) {
+    const batch = keys.slice(at, at + piecesPerRead);
     reads.push(
       store.getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1])).then((values) => {
         // The same transaction reads the same keys: a batch holds what its keys name, in order.
@@ -527,7 +548,8 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   // The records are the larger half, and only the sync engine reads them: they
   // are read on their own while the document is put together and shown. This
   // tab owns the saved state, and its saves wait for the read.
-  const recordsRead = readRecordBuckets(factory, layout);
+  const buckets: RecordBuckets = { keys: [], values: [], arrived: () => undefined };
+  const recordsRead = readRecordBuckets(factory, layout, buckets);
   saving.set(
     factory,
     recordsRead.then(
@@ -551,30 +573,51 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   }
   return {
     stored: { ...small, data },
-    records: pendingRecords(factory, layout, recordsRead, lists, unprojected),
+    records: pendingRecords(factory, layout, buckets, recordsRead, lists, unprojected),
   };
 }
 
 /**
- * The record buckets as stored, read after the rest of the state. They must
- * belong to the "current" read before them: a state saved in between (which
- * only another owner could do) fails the read, as a missing piece does.
+ * The record buckets as stored, read after the rest of the state in batches
+ * into `into`, each handed on as it arrives. They must belong to the "current"
+ * read before them: a state saved in between (which only another owner could
+ * do) fails the read, as a missing piece does.
  */
-async function readRecordBuckets(factory: IDBFactory, layout: StoredLayout): Promise<RecordBuckets> {
-  const [current, keys, values] = await inSyncDb(
+async function readRecordBuckets(
+  factory: IDBFactory,
+  layout: StoredLayout,
+  into: RecordBuckets,
+): Promise<void> {
+  const changed = await inSyncDb(
     'readonly',
-    (store) =>
-      Promise.all([
+    async (store) => {
+      const [current, keys] = await Promise.all([
         store.get(currentKey),
         store.getAllKeys(rangeOf(recordPrefix)),
-        store.getAll(rangeOf(recordPrefix)),
-      ]),
+      ]);
+      const now = isJsonObject(current) ? current.layout : undefined;
+      if (JSON.stringify(now) !== JSON.stringify(layout)) return true;
+      const reads: Promise<void>[] = [];
+      for (let at = 0; at < keys.length; at += piecesPerRead) {
+        const batch = keys.slice(at, at + piecesPerRead);
+        reads.push(
+          store.getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1])).then((values) => {
+            // Requests of one transaction end in the order they were made.
+            for (let i = 0; i < batch.length; i++) {
+              into.keys.push(batch[i]);
+              into.values.push(values[i]);
+            }
+            into.arrived();
+          }),
+        );
+      }
+      await Promise.all(reads);
+      return false;
+    },
     factory,
   );
-  const now = isJsonObject(current) ? current.layout : undefined;
-  if (JSON.stringify(now) !== JSON.stringify(layout)) {
+  if (changed) {
     layouts.delete(factory);
     throw new Error('Korvane: the saved sync state changed while it was read');
   }
-  return { keys, values };
 }
