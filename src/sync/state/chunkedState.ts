@@ -497,26 +497,40 @@ interface ReadChunk {
 // Pieces read per request: each batch is taken in while the database reads the next.
 const piecesPerRead = 32;
 
-/** Every document chunk by key, read in batches of consecutive keys and parsed as each arrives. */
-async function readDataChunks(store: SyncDbStore<'readonly'>): Promise<Map<string, ReadChunk>> {
-  const keys = await store.getAllKeys(rangeOf(dataPrefix));
-  const chunks = new Map<string, ReadChunk>();
+/**
+ * Reads the values of `keys` (in key order, as `getAllKeys` gives them) a
+ * batch of consecutive keys per request, handing each batch on as it arrives.
+ * Requests of one transaction end in the order they were made, and read the
+ * keys it read: a batch holds the values its keys name, in order.
+ */
+function readInBatches(
+  store: SyncDbStore<'readonly'>,
+  keys: readonly IDBValidKey[],
+  take: (batch: readonly IDBValidKey[], values: readonly unknown[]) => void,
+): Promise<unknown> {
   const reads: Promise<void>[] = [];
   for (let at = 0; at < keys.length; at += piecesPerRead) {
     const batch = keys.slice(at, at + piecesPerRead);
     reads.push(
-      store.getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1])).then((values) => {
-        // The same transaction reads the same keys: a batch holds what its keys name, in order.
-        values.forEach((value, i) =>
-          chunks.set(String(batch[i]), {
-            value,
-            parsed: typeof value === 'string' ? parsedText(value) : undefined,
-          }),
-        );
-      }),
+      store
+        .getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1]))
+        .then((values) => take(batch, values)),
     );
   }
-  await Promise.all(reads);
+  return Promise.all(reads);
+}
+
+/** Every document chunk by key, each batch parsed as it arrives. */
+async function readDataChunks(store: SyncDbStore<'readonly'>): Promise<Map<string, ReadChunk>> {
+  const chunks = new Map<string, ReadChunk>();
+  await readInBatches(store, await store.getAllKeys(rangeOf(dataPrefix)), (batch, values) =>
+    values.forEach((value, i) =>
+      chunks.set(String(batch[i]), {
+        value,
+        parsed: typeof value === 'string' ? parsedText(value) : undefined,
+      }),
+    ),
+  );
   return chunks;
 }
 
@@ -597,21 +611,11 @@ async function readRecordBuckets(
       ]);
       const now = isJsonObject(current) ? current.layout : undefined;
       if (JSON.stringify(now) !== JSON.stringify(layout)) return true;
-      const reads: Promise<void>[] = [];
-      for (let at = 0; at < keys.length; at += piecesPerRead) {
-        const batch = keys.slice(at, at + piecesPerRead);
-        reads.push(
-          store.getAll(IDBKeyRange.bound(batch[0], batch[batch.length - 1])).then((values) => {
-            // Requests of one transaction end in the order they were made.
-            for (let i = 0; i < batch.length; i++) {
-              into.keys.push(batch[i]);
-              into.values.push(values[i]);
-            }
-            into.arrived();
-          }),
-        );
-      }
-      await Promise.all(reads);
+      await readInBatches(store, keys, (batch, values) => {
+        into.keys.push(...batch);
+        into.values.push(...values);
+        into.arrived();
+      });
       return false;
     },
     factory,
