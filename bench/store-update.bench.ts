@@ -9,8 +9,24 @@ import { reportStoreUpdates } from './storeUpdateReport';
 
 setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
+const faultsSoFar = () => process.resourceUsage().minorPageFault;
+
+// Each edit makes one new list of the journal. A long list (in Chromium past
+// about 125k entries, in Node sooner) is placed in fresh memory, which the
+// system maps in a page at a time: the faults per update and what one costs
+// on this machine tell how much of the growth with the journal's length that is.
+function faultCostUs(): number {
+  const before = faultsSoFar();
+  const t0 = performance.now();
+  const bytes = Buffer.alloc(64 << 20);
+  for (let i = 0; i < bytes.length; i += 4096) bytes[i] = 1;
+  const us = (performance.now() - t0) * 1000;
+  const faults = faultsSoFar() - before;
+  return faults > 0 ? us / faults : Number.NaN;
+}
+console.log(`a page fault on fresh memory on this machine: ${faultCostUs().toFixed(2)} µs`);
 
 reportStoreUpdates(
-  [1, 3].map((scale) => measureStoreUpdates(scale, collect)),
+  [1, 3].map((scale) => measureStoreUpdates(scale, collect, faultsSoFar)),
   'Node',
 );

@@ -89,9 +89,14 @@ export interface CaseFigures {
   total: Figures;
   update: Figures;
   derived: Figures;
+  /** Minor page faults per update, where the runtime counts them. */
+  faults?: number;
 }
 
-function timeCase(heavy: UserData, now: Date, { name, edit }: Case): CaseFigures {
+/** The process's minor page faults so far: what touching fresh memory costs shows in them. */
+export type FaultCounter = () => number;
+
+function timeCase(heavy: UserData, now: Date, { name, edit }: Case, faultsSoFar?: FaultCounter): CaseFigures {
   const bridge: StoreSyncBridge = { connected: true, onLocalEdit: null };
   const store = createStore({
     now,
@@ -106,8 +111,10 @@ function timeCase(heavy: UserData, now: Date, { name, edit }: Case): CaseFigures
   const totals: number[] = [];
   const updates: number[] = [];
   const derived: number[] = [];
+  let faults = 0;
   for (let run = 0; run < warmup + runs; run++) {
     const before = store.getValue().data;
+    const f0 = faultsSoFar?.() ?? 0;
     const t0 = performance.now();
     store.getValue().update((d) => edit(d, run));
     const t1 = performance.now();
@@ -118,6 +125,7 @@ function timeCase(heavy: UserData, now: Date, { name, edit }: Case): CaseFigures
     const days = value.intervalDays;
     const vision = value.vision;
     const t2 = performance.now();
+    const f1 = faultsSoFar?.() ?? 0;
     if (days.length === 0 || vision.recordedByTask.size === 0) throw new Error('derived values are empty');
     if (value.data === before || Object.keys(state.editedAt).length === 0)
       throw new Error('the edit changed nothing');
@@ -125,8 +133,15 @@ function timeCase(heavy: UserData, now: Date, { name, edit }: Case): CaseFigures
     totals.push(t2 - t0);
     updates.push(t1 - t0);
     derived.push(t2 - t1);
+    faults += f1 - f0;
   }
-  return { name, total: summarize(totals), update: summarize(updates), derived: summarize(derived) };
+  return {
+    name,
+    total: summarize(totals),
+    update: summarize(updates),
+    derived: summarize(derived),
+    ...(faultsSoFar ? { faults: faults / runs } : {}),
+  };
 }
 
 export interface ScaleFigures {
@@ -144,8 +159,13 @@ let reporting = false;
  * Every case on the heavy document with `scale` times its journal. `collect`
  * runs between cases where the runtime can collect garbage on demand: each
  * case drops the store of the one before, which a user's session never holds.
+ * `faultsSoFar`, where the runtime has it, adds the page faults per update.
  */
-export function measureStoreUpdates(scale: number, collect?: () => void): ScaleFigures {
+export function measureStoreUpdates(
+  scale: number,
+  collect?: () => void,
+  faultsSoFar?: FaultCounter,
+): ScaleFigures {
   if (!reporting) {
     reporting = true;
     // Each edit is reported to product analytics where the user agreed to it, inside the edit.
@@ -165,7 +185,7 @@ export function measureStoreUpdates(scale: number, collect?: () => void): ScaleF
   const cases: CaseFigures[] = [];
   for (const c of casesFor(heavy, now)) {
     collect?.();
-    cases.push(timeCase(heavy, now, c));
+    cases.push(timeCase(heavy, now, c, faultsSoFar));
   }
   return {
     entries: heavy.bullets.length,
