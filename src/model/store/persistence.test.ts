@@ -115,6 +115,19 @@ describe('loadLocalData', () => {
     );
   });
 
+  it('keeps work-hours windows, which are pairs of hours, and leaves out the ones that are not', () => {
+    const windows = { workHours: [[9, 12.5]], workHoursOff: [[13.5, 18]] };
+    storage.setItem(localDataKey, JSON.stringify(stored(windows)));
+    expect(loadLocalData(makeDemo).data).toMatchObject(windows);
+    expect(warn).not.toHaveBeenCalled();
+    expect(storage.getItem(localDataBackupKey)).toBeNull();
+
+    const broken = [null, { start: 9, end: 12 }, [9], ['9', 12], [9, null], [9, 12, 13]];
+    const parsed = parseStoredDocument(JSON.stringify(stored({ workHours: [...broken, [8, 17]] })));
+    expect(parsed).toMatchObject({ kind: 'document', dropped: broken.length });
+    if (parsed.kind === 'document') expect(parsed.data.workHours).toEqual([[8, 17]]);
+  });
+
   it('logs the read message with the error for unparsable text', () => {
     storage.setItem(localDataKey, 'not json');
     loadLocalData(makeDemo);

@@ -55,10 +55,21 @@ const identifiedLists = [
 ] as const;
 
 /** Lists of plain objects without an id. */
-const objectLists = ['balanceTargets', 'workHours', 'workHoursOff'] as const;
+const objectLists = ['balanceTargets'] as const;
+
+/** Lists of work-hours windows: pairs of hours. */
+const windowLists = ['workHours', 'workHoursOff'] as const;
 
 function isObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function isWindow(value: unknown): boolean {
+  return (
+    Array.isArray(value) &&
+    value.length === 2 &&
+    value.every((hours) => typeof hours === 'number' && Number.isFinite(hours))
+  );
 }
 
 function hasId(value: unknown): boolean {
@@ -82,6 +93,7 @@ function withoutUnreadableRecords(record: Record<string, unknown>): {
   };
   for (const name of identifiedLists) clean(name, hasId);
   for (const name of objectLists) clean(name, isObject);
+  for (const name of windowLists) clean(name, isWindow);
   return { record: copy, dropped };
 }
 
