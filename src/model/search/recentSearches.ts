@@ -9,13 +9,13 @@ export function pushRecentSearchKey(list: readonly string[], key: string): strin
 
 /** The current records of the stored keys, in the keys' order; keys of deleted records are skipped. */
 export function recentSearchItems(lists: SearchRecordLists, keys: readonly string[]): SearchRecord[] {
+  // Matched by id within each kind's list: a key made for every record of a long journal costs more than the scan.
   const byKey = new Map<string, SearchRecord>();
-  const wanted = new Set(keys);
-  for (const list of [lists.goal, lists.project, lists.task, lists.entry]) {
-    for (const record of list) {
-      const key = searchResultKey(record);
-      if (wanted.has(key)) byKey.set(key, record);
-    }
+  for (const kind of ['goal', 'project', 'task', 'entry'] as const) {
+    const ids = new Set<string>();
+    for (const key of keys) if (key.startsWith(`${kind}-`)) ids.add(key.slice(kind.length + 1));
+    if (ids.size === 0) continue;
+    for (const record of lists[kind]) if (ids.has(record.id)) byKey.set(searchResultKey(record), record);
   }
   return keys.flatMap((key) => byKey.get(key) ?? []);
 }

@@ -136,7 +136,9 @@ describe('recent searches', () => {
     expect(parseRecentSearchKeys(text)).toEqual(list);
   });
   test('items of deleted records are skipped, the rest keep the key order', () => {
-    const lists = buildSearchRecords(emptyDocument({ goals: [goal('g')], tasks: [task('t')] }));
+    const lists = buildSearchRecords(emptyDocument({ goals: [goal('g')], tasks: [task('t'), task('t-2')] }));
     expect(keys(recentSearchItems(lists, ['task-t', 'task-gone', 'goal-g']))).toEqual(['task-t', 'goal-g']);
+    // Ids hold dashes; a key finds its record in its own kind only.
+    expect(keys(recentSearchItems(lists, ['goal-t', 'task-t-2', 'project-g']))).toEqual(['task-t-2']);
   });
 });
