@@ -15,7 +15,7 @@
 // stored (frozen) records: in the same update, change its records through
 // these operations, not through the draft.
 import { current, freeze, isDraft, original } from 'immer';
-import { linkIndexOf } from './linkIndex';
+import { linkIndexOf, prepareLinkIndex } from './linkIndex';
 import type { UserData } from './types';
 import { rememberListChanges, type ChangedRun } from '../store/recordListDiff';
 import { publishedListOf } from '../store/workingView';
@@ -317,6 +317,20 @@ export function draftRecord<K extends RecordListKey>(
   const place = found?.places[0];
   if (place !== undefined && draft[place].id === id) return draft[place];
   return draft.find((record) => record.id === id);
+}
+
+/**
+ * Builds up to `count` more records into the indexes of the document's
+ * indexed lists, ahead of the first record operation on them; true once they
+ * are all built.
+ */
+export function prepareRecordIndexes(doc: UserData, count: number): boolean {
+  for (const [key, fields] of Object.entries(indexedLinks)) {
+    const list = (doc as unknown as Record<string, unknown>)[key];
+    if (!fields || !Array.isArray(list) || !Object.isFrozen(list)) continue;
+    if (!prepareLinkIndex(key, list as readonly { id: string }[], fields, count)) return false;
+  }
+  return true;
 }
 
 /**

@@ -21,6 +21,8 @@ interface Followed {
   list: readonly unknown[];
   fields: readonly string[];
   index: LinkIndex<{ id: string }>;
+  /** How many of the list's records are in the index: fewer while it is built ahead of use. */
+  built: number;
 }
 
 /** The index per list name; each holds the one version it was last brought to. */
@@ -49,10 +51,44 @@ function remove<R extends { id: string }>(index: LinkIndex<R>, record: R): void 
   }
 }
 
+function emptyIndex<R extends { id: string }>(fields: readonly string[]): LinkIndex<R> {
+  return { byId: new Map(), byLink: new Map(fields.map((f) => [f, new Map()])) };
+}
+
 function build<R extends { id: string }>(list: readonly R[], fields: readonly string[]): LinkIndex<R> {
-  const index: LinkIndex<R> = { byId: new Map(), byLink: new Map(fields.map((f) => [f, new Map()])) };
+  const index = emptyIndex<R>(fields);
   for (const record of list) add(index, record);
   return index;
+}
+
+/** Adds up to `count` more of the followed list's records; whether the index is then whole. */
+function buildOn(entry: Followed, count: number): boolean {
+  const list = entry.list as readonly { id: string }[];
+  const end = Math.min(list.length, entry.built + count);
+  for (let i = entry.built; i < end; i++) add(entry.index, list[i]);
+  entry.built = end;
+  return end === list.length;
+}
+
+/**
+ * Builds part of the index of a published list under `name` ahead of its
+ * first use, `count` records at a time: on a long list the whole build is a
+ * long task, which the first edit after a start would otherwise wait for.
+ * True once there is nothing left to build; an index already made, of any
+ * version of the list, is brought up to date when next read.
+ */
+export function prepareLinkIndex(
+  name: string,
+  list: readonly { id: string }[],
+  fields: readonly string[],
+  count: number,
+): boolean {
+  let entry = followed.get(name);
+  if (!entry) {
+    entry = { list, fields, index: emptyIndex(fields), built: 0 };
+    followed.set(name, entry);
+  }
+  return buildOn(entry, count);
 }
 
 /**
@@ -66,6 +102,8 @@ export function linkIndexOf<R extends { id: string }>(
   fields: readonly string[],
 ): LinkIndex<R> {
   const last = followed.get(name);
+  // A build begun ahead of use is finished first, for the version it began on.
+  if (last) buildOn(last, Number.POSITIVE_INFINITY);
   if (last && last.list === list && last.fields.join() === fields.join()) return last.index as LinkIndex<R>;
   let index: LinkIndex<R>;
   if (last && last.fields.join() === fields.join()) {
@@ -85,6 +123,6 @@ export function linkIndexOf<R extends { id: string }>(
   } else {
     index = build(list, fields);
   }
-  followed.set(name, { list, fields, index: index as LinkIndex<{ id: string }> });
+  followed.set(name, { list, fields, index: index as LinkIndex<{ id: string }>, built: list.length });
   return index;
 }

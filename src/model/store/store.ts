@@ -32,6 +32,7 @@ import { UndoHistory } from './undoHistory';
 import { advanceWorkflowRuns, dueWorkflowRuns } from '../records/workflowRuns';
 import { draftListRuns, type DraftListRuns } from './draftRuns';
 import { freezeDocument, publishEdit, workingView } from './workingView';
+import { createIndexWarmUp } from './indexWarmUp';
 
 enableArrayMethods();
 // The store freezes the new parts of each document itself (publishEdit).
@@ -121,6 +122,7 @@ export function createStore(options: StoreOptions = {}): Store {
   const history = new UndoHistory();
   const derived = createDerivedValues();
   const listeners = new Set<() => void>();
+  const warmIndexes = createIndexWarmUp(() => latest);
 
   let lastSaved: UserData | null = null;
   let saveScheduled = false;
@@ -225,6 +227,7 @@ export function createStore(options: StoreOptions = {}): Store {
 
   const replaceData = (data: UserData): void => {
     setDocument(freezeDocument(data, latest));
+    warmIndexes();
   };
 
   const setReading = (next: ReadingData): void => {
@@ -288,6 +291,7 @@ export function createStore(options: StoreOptions = {}): Store {
   }
 
   function start(): void {
+    warmIndexes();
     if (!fixedNow && timer === null) {
       timer = setInterval(() => {
         now = new Date();
