@@ -4,6 +4,7 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useNav } from '../app/navContext';
 import { translate } from '../i18n/translate';
 import { bulletCategory } from '../model/records/categoryResolution';
+import type { Bullet } from '../model/records/types';
 import { addDays, dayKey, hourOfDay, isSameDay } from '../model/time/dates';
 import { useStore } from '../store/useStore';
 import { Icons } from '../ui/icons';
@@ -48,6 +49,11 @@ interface RowMenu {
   anchor: AnchorRect;
   timeAnchor: AnchorRect | null;
 }
+
+// Kept from one visit of the page to the next: each walks the whole journal
+// when made, and a page opened again after edits picks up from the first change.
+const attributionOf = createGoalAttributionMemo();
+const dayEntriesOf = createDayEntriesMemo<Bullet>();
 
 function rectOf(el: Element | null): AnchorRect | null {
   if (!el) return null;
@@ -98,11 +104,7 @@ export default function JournalPage() {
     () => intervalsOnDay(intervalDays, parseJournalDayArg(key, new Date())),
     [intervalDays, key],
   );
-  const [attributionOf] = useState(createGoalAttributionMemo);
-  const attribution = useMemo(
-    () => attributionOf(data, ix, intervalDays),
-    [attributionOf, data, ix, intervalDays],
-  );
+  const attribution = useMemo(() => attributionOf(data, ix, intervalDays), [data, ix, intervalDays]);
   const total = rows.reduce((sum, row) => sum + Math.max(row.hours, 0), 0);
   const hint = journalHintPhase(data.bullets.length);
 
@@ -125,7 +127,6 @@ export default function JournalPage() {
     return () => document.removeEventListener('keydown', onKey);
   }, [day, goDay]);
 
-  const [dayEntriesOf] = useState(createDayEntriesMemo);
   const newEntryTime = defaultEntryTime(day, clock(), dayEntriesOf(data.bullets, day));
   const add = () => {
     const time = defaultEntryTime(day, clock(), dayEntriesOf(data.bullets, day));
