@@ -70,6 +70,17 @@ describe('an index built ahead of use', () => {
     ).toBe(true);
   });
 
+  it('builds again for a list that replaced one it shares little with', () => {
+    const name = freshName();
+    linkIndexOf(name, journal(6000), fields);
+    const replaced = journal(6000, 100_000);
+    expect(prepareLinkIndex(name, replaced, fields, 4000)).toBe(false);
+    expect(prepareLinkIndex(name, replaced, fields, 4000)).toBe(true);
+    expect(shape(linkIndexOf(name, replaced, fields))).toEqual(
+      shape(linkIndexOf(freshName(), replaced, fields)),
+    );
+  });
+
   it('leaves an index already made to be brought up to date when read', () => {
     const name = freshName();
     const before = journal(5);

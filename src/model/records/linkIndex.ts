@@ -4,7 +4,7 @@
 // follows the latest version of a list: each new version is reached through
 // the runs where it differs from the one before (see recordListDiff), so its
 // upkeep costs what changed.
-import { listChanges } from '../store/recordListDiff';
+import { listChanges, type ListChanges } from '../store/recordListDiff';
 
 type Fields = Record<string, unknown>;
 
@@ -61,6 +61,13 @@ function build<R extends { id: string }>(list: readonly R[], fields: readonly st
   return index;
 }
 
+/** How many records the changed runs between two versions of a list hold. */
+function changeSize(runs: ListChanges): number {
+  let size = 0;
+  for (const run of runs) size += run.removed + run.added;
+  return size;
+}
+
 /** Adds up to `count` more of the followed list's records; whether the index is then whole. */
 function buildOn(entry: Followed, count: number): boolean {
   const list = entry.list as readonly { id: string }[];
@@ -74,8 +81,9 @@ function buildOn(entry: Followed, count: number): boolean {
  * Builds part of the index of a published list under `name` ahead of its
  * first use, `count` records at a time: on a long list the whole build is a
  * long task, which the first edit after a start would otherwise wait for.
- * True once there is nothing left to build; an index already made, of any
- * version of the list, is brought up to date when next read.
+ * True once there is nothing left to build; an index already made for an
+ * earlier version of the list is brought up to date when next read, unless the
+ * two differ too much for that, and it is built again here.
  */
 export function prepareLinkIndex(
   name: string,
@@ -84,6 +92,9 @@ export function prepareLinkIndex(
   count: number,
 ): boolean {
   let entry = followed.get(name);
+  // One made for a list this one shares little with (the document it replaced) would be made again when read.
+  if (entry && entry.list !== list && changeSize(listChanges(entry.list, list)) > largeChange)
+    entry = undefined;
   if (!entry) {
     entry = { list, fields, index: emptyIndex(fields), built: 0 };
     followed.set(name, entry);
@@ -102,15 +113,17 @@ export function linkIndexOf<R extends { id: string }>(
   fields: readonly string[],
 ): LinkIndex<R> {
   const last = followed.get(name);
-  // A build begun ahead of use is finished first, for the version it began on.
-  if (last) buildOn(last, Number.POSITIVE_INFINITY);
-  if (last && last.list === list && last.fields.join() === fields.join()) return last.index as LinkIndex<R>;
+  const sameFields = last !== undefined && last.fields.join() === fields.join();
+  if (last && sameFields && last.list === list) {
+    // A build begun ahead of use is finished first.
+    buildOn(last, Number.POSITIVE_INFINITY);
+    return last.index as LinkIndex<R>;
+  }
   let index: LinkIndex<R>;
-  if (last && last.fields.join() === fields.join()) {
+  if (last && sameFields) {
     const runs = listChanges(last.list, list);
-    let size = 0;
-    for (const run of runs) size += run.removed + run.added;
-    if (size <= largeChange) {
+    if (changeSize(runs) <= largeChange) {
+      buildOn(last, Number.POSITIVE_INFINITY);
       index = last.index as LinkIndex<R>;
       const before = last.list as readonly R[];
       // Removals first: a record moved within the list is taken out and put back.
