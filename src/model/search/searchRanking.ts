@@ -1,4 +1,5 @@
 // Matching, ranking and grouping of search records for a typed query.
+import { momentMs } from '../time/momentMs';
 import { foldCached, normalizeSearchText } from './normalizeSearchText';
 import {
   searchResultIsCompleted,
@@ -40,7 +41,8 @@ const entityTypes: Record<Exclude<SearchKind, 'entry'>, string> = {
 
 function dateMs(text: string | undefined): number | null {
   if (text === undefined) return null;
-  const ms = Date.parse(text);
+  // Every matching entry is dated at each keystroke: read the stored form's digits.
+  const ms = momentMs(text);
   return Number.isNaN(ms) ? null : ms;
 }
 

@@ -51,15 +51,18 @@ export function searchResultTitle(record: SearchRecord): string {
   }
 }
 
-export function searchResultParentTitles(record: SearchRecord): string[] {
-  if (record.kind === 'project') return record.goal ? [record.goal.title] : [];
+// Shared: asked of every record at each keystroke, most have no parents.
+const noTitles: readonly string[] = Object.freeze([]);
+
+export function searchResultParentTitles(record: SearchRecord): readonly string[] {
+  if (record.kind === 'project') return record.goal ? [record.goal.title] : noTitles;
   if (record.kind === 'task') {
     const titles: string[] = [];
     if (record.goal) titles.push(record.goal.title);
     if (record.project) titles.push(record.project.title);
     return titles;
   }
-  return [];
+  return noTitles;
 }
 
 export function searchResultIsCompleted(record: SearchRecord): boolean {
