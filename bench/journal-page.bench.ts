@@ -70,6 +70,7 @@ const first = store.getValue();
 attributionOf(first.data, first.ix, first.intervalDays);
 const pastDay = addDays(today, -3);
 const adds: number[] = [];
+let lastAttribution: ReturnType<typeof attributionOf> | null = null;
 for (let run = 0; run < warmup + runs; run++) {
   // A fresh day each time, so that the day never fills up.
   const day = addDays(pastDay, -run);
@@ -85,11 +86,14 @@ for (let run = 0; run < warmup + runs; run++) {
   const attribution = attributionOf(next.data, next.ix, next.intervalDays);
   const { rows } = dayValues(next.data, next.intervalDays, day, dayEntries);
   const t1 = performance.now();
-  if (!rows.some((r) => r.bullet.id === `bench-${run}`) || attribution.size === 0)
-    throw new Error('entry not shown');
+  if (!rows.some((r) => r.bullet.id === `bench-${run}`)) throw new Error('entry not shown');
+  lastAttribution = attribution;
   if (run >= warmup) adds.push(t1 - t0);
 }
 const add = summarize(adds);
+const answers = lastAttribution;
+if (!answers || !store.getValue().intervalDays.some((day) => day.intervals.some((i) => answers(i) !== null)))
+  throw new Error('no goal contributions');
 
 const line = (name: string, f: { median: number }) =>
   `${f.median < budgetMs ? 'PASS' : 'FAIL'} ${name}: median ${f.median.toFixed(2)} ms against a budget of ${budgetMs} ms`;

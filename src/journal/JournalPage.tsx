@@ -315,7 +315,7 @@ export default function JournalPage() {
               wide={wide}
               category={bulletCategory(ix, row.bullet)}
               taskLabel={taskLabelOf(row.bullet.taskId, row.bullet.categoryId)}
-              contribution={attribution.get(id) ?? null}
+              contribution={attribution(row)}
               editing={editingId === id}
               highlightToken={entryHighlight?.bulletId === id ? entryHighlight.token : null}
               menuOpen={rowMenu?.bulletId === id}

@@ -171,9 +171,15 @@ describe('createGoalAttributionMemo', () => {
     const check = () => {
       const ix = index(doc);
       const intervals = intervalsOf(doc.bullets, now);
-      expect(new Map(memo(doc, ix, intervalDays(intervals)))).toEqual(
-        goalAttributionOfEntries(doc, ix, intervals),
+      const contributionOf = memo(doc, ix, intervalDays(intervals));
+      const full = goalAttributionOfEntries(doc, ix, intervals);
+      const answered = new Map(
+        intervals.flatMap((interval) => {
+          const made = contributionOf(interval);
+          return made ? [[interval.bullet.id, made] as const] : [];
+        }),
       );
+      expect(answered).toEqual(full);
     };
     check();
     const edits: ((d: UserData) => UserData)[] = [

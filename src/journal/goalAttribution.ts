@@ -16,7 +16,18 @@ interface Candidate {
   start: number;
   taskId: string;
   goals: Goal[];
+  /** Set by the walk: the goal the time counts toward, and the hours logged toward it before. */
+  chosen: Goal | null;
+  before: number;
+  /**
+   * Made when first asked for. A candidate walked again (from a checkpoint
+   * before an edit) has the same hours before it, so what it made still holds.
+   */
+  contribution?: Contribution | null;
 }
+
+/** The entry's time as a goal's logged row shows it, by its time in order. */
+export type GoalAttribution = (interval: LoggedInterval) => Contribution | null;
 
 /** What the goals, projects, tasks and categories say, whatever the entries. */
 interface Structure {
@@ -87,17 +98,11 @@ function buildStructure(data: AttributionData, ix: RecordIndex): Structure {
     return goalCategoryOfTask.get(taskId) ?? null;
   };
 
-  // Entries are immutable records, so what one counts for holds while the structure does.
-  const ofEntry = new WeakMap<Bullet, { taskId: string; goals: Goal[] } | null>();
+  // A few map reads: cheaper than remembering each entry's answer, above all on the first walk.
   const entryTask = (bullet: Bullet) => {
-    let found = ofEntry.get(bullet);
-    if (found === undefined) {
-      const taskId = effectiveCategory(bullet.categoryId, bullet.taskId)?.taskId || bullet.taskId;
-      const goals = taskId ? goalsOfTask.get(taskId) : undefined;
-      found = taskId && goals && goals.length > 0 ? { taskId, goals } : null;
-      ofEntry.set(bullet, found);
-    }
-    return found;
+    const taskId = effectiveCategory(bullet.categoryId, bullet.taskId)?.taskId || bullet.taskId;
+    const goals = taskId ? goalsOfTask.get(taskId) : undefined;
+    return taskId && goals && goals.length > 0 ? { taskId, goals } : null;
   };
 
   // The chosen goal depends on the task only.
@@ -131,7 +136,8 @@ function candidatesOf(structure: Structure, intervals: readonly LoggedInterval[]
     const interval = intervals[i];
     if (!(interval.hours > 0)) continue;
     const found = structure.entryTask(interval.bullet);
-    if (found) candidates.push({ interval, start: interval.start.getTime(), ...found });
+    if (found)
+      candidates.push({ interval, start: interval.start.getTime(), ...found, chosen: null, before: 0 });
   }
   return candidates.sort(
     (a, b) => a.start - b.start || compareIdsIgnoringCase(a.interval.bullet.id, b.interval.bullet.id),
@@ -140,35 +146,44 @@ function candidatesOf(structure: Structure, intervals: readonly LoggedInterval[]
 
 const checkpointEvery = 512;
 
-/** Walks the candidates from `from`, adding to `cumulative` and writing `result`; keeps checkpoints. */
+/**
+ * Walks the candidates from `from`, adding to `cumulative`, and sets on each
+ * the goal it counts toward with the hours before it; keeps checkpoints. No
+ * contribution is made here: a screen asks for the few of the day it shows.
+ */
 function attribute(
   structure: Structure,
   candidates: readonly Candidate[],
   from: number,
   cumulative: Map<string, number>,
-  result: Map<string, Contribution>,
   checkpoints: Map<string, number>[],
 ): void {
   for (let k = from; k < candidates.length; k++) {
     if (k % checkpointEvery === 0) checkpoints[k / checkpointEvery] = new Map(cumulative);
-    const { interval, taskId, goals } = candidates[k];
+    const candidate = candidates[k];
+    const { interval, taskId, goals } = candidate;
     const chosen = structure.chosenGoal(taskId, goals);
-    if (chosen) {
-      const estimate = Math.max(chosen.estimatedHours, 0);
-      const before = cumulative.get(chosen.id) ?? 0;
-      const progress =
-        estimate > 0
-          ? Math.max(0, Math.min((before + interval.hours) / estimate, 1) - Math.min(before / estimate, 1))
-          : null;
-      result.set(interval.bullet.id, {
-        goalId: chosen.id,
-        goalTitle: chosen.title,
-        hours: interval.hours,
-        progress,
-      });
-    }
+    candidate.chosen = chosen;
+    candidate.before = chosen ? (cumulative.get(chosen.id) ?? 0) : 0;
     for (const goal of goals) cumulative.set(goal.id, (cumulative.get(goal.id) ?? 0) + interval.hours);
   }
+}
+
+/** What a walked candidate adds to its goal; the same object each time. */
+function contributionOf(candidate: Candidate): Contribution | null {
+  if (candidate.contribution !== undefined) return candidate.contribution;
+  const { chosen, before, interval } = candidate;
+  let made: Contribution | null = null;
+  if (chosen) {
+    const estimate = Math.max(chosen.estimatedHours, 0);
+    const progress =
+      estimate > 0
+        ? Math.max(0, Math.min((before + interval.hours) / estimate, 1) - Math.min(before / estimate, 1))
+        : null;
+    made = { goalId: chosen.id, goalTitle: chosen.title, hours: interval.hours, progress };
+  }
+  candidate.contribution = made;
+  return made;
 }
 
 /** Entry id → contribution, over all logged intervals of the document. */
@@ -180,8 +195,27 @@ export function goalAttributionOfEntries(
   const result = new Map<string, Contribution>();
   const structure = buildStructure(data, ix);
   if (!structure.anyOpenGoal) return result;
-  attribute(structure, candidatesOf(structure, intervals), 0, new Map(), result, []);
+  const candidates = candidatesOf(structure, intervals);
+  attribute(structure, candidates, 0, new Map(), []);
+  for (const candidate of candidates) {
+    const made = contributionOf(candidate);
+    if (made) result.set(candidate.interval.bullet.id, made);
+  }
   return result;
+}
+
+/** The contribution of an interval, found among the walked candidates by its start and entry. */
+function lookUpIn(candidates: readonly Candidate[]): GoalAttribution {
+  return (interval) => {
+    const start = interval.start.getTime();
+    const id = interval.bullet.id;
+    for (let k = firstStartingFrom(candidates, start); k < candidates.length; k++) {
+      const candidate = candidates[k];
+      if (candidate.start !== start) break;
+      if (candidate.interval.bullet.id === id) return contributionOf(candidate);
+    }
+    return null;
+  };
 }
 
 /**
@@ -205,45 +239,44 @@ function firstChangedStart(oldDays: readonly IntervalDay[], nextDays: readonly I
 /**
  * `goalAttributionOfEntries` for one screen that asks again after each edit:
  * while goals, projects, tasks and categories stay the same, only the time
- * logged from the first changed interval on is walked again. The map it returns
- * is its own and changes on the next call.
+ * logged from the first changed interval on is walked again. What it returns
+ * reads the memo's own state, and answers for the next call's once made.
  */
 export function createGoalAttributionMemo(): (
   data: AttributionData,
   ix: RecordIndex,
   days: readonly IntervalDay[],
-) => Map<string, Contribution> {
+) => GoalAttribution {
   let last: {
     keys: readonly unknown[];
     structure: Structure;
     days: readonly IntervalDay[];
     candidates: Candidate[];
     checkpoints: Map<string, number>[];
-    result: Map<string, Contribution>;
+    lookUp: GoalAttribution;
   } | null = null;
 
   return (data, ix, days) => {
     const keys = [data.goals, data.projects, data.tasks, data.categories, ix.category, ix.task];
     if (!last || keys.some((key, i) => key !== last!.keys[i])) {
       const structure = buildStructure(data, ix);
-      const result = new Map<string, Contribution>();
       const candidates = structure.anyOpenGoal
         ? candidatesOf(structure, intervalsStartingFrom(days, Number.NEGATIVE_INFINITY))
         : [];
       const checkpoints: Map<string, number>[] = [];
-      attribute(structure, candidates, 0, new Map(), result, checkpoints);
-      last = { keys, structure, days, candidates, checkpoints, result };
-      return result;
+      attribute(structure, candidates, 0, new Map(), checkpoints);
+      last = { keys, structure, days, candidates, checkpoints, lookUp: lookUpIn(candidates) };
+      return last.lookUp;
     }
     if (days === last.days || !last.structure.anyOpenGoal) {
       last.days = days;
-      return last.result;
+      return last.lookUp;
     }
 
     const changedAt = firstChangedStart(last.days, days);
     if (changedAt === null) {
       last.days = days;
-      return last.result;
+      return last.lookUp;
     }
     // Candidates starting before the first change are the same in both lists and in the same order.
     const candidates = last.candidates;
@@ -255,12 +288,13 @@ export function createGoalAttributionMemo(): (
     );
     const from = checkpointIndex * checkpointEvery;
     const cumulative = new Map(last.checkpoints[checkpointIndex] ?? []);
-    for (let k = from; k < candidates.length; k++) last.result.delete(candidates[k].interval.bullet.id);
     candidates.length = kept;
     for (const c of candidatesOf(last.structure, intervalsStartingFrom(days, changedAt))) candidates.push(c);
     last.checkpoints.length = checkpointIndex;
-    attribute(last.structure, candidates, from, cumulative, last.result, last.checkpoints);
+    attribute(last.structure, candidates, from, cumulative, last.checkpoints);
     last.days = days;
-    return last.result;
+    // A new function, so that screens holding the last one draw again.
+    last.lookUp = lookUpIn(candidates);
+    return last.lookUp;
   };
 }
