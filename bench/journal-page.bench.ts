@@ -4,15 +4,12 @@
 // interval on, and the day's values), beside
 // recomputing every interval of the document, measured in the same run.
 import { buildRecordIndex } from '../src/model/records/recordIndex';
-import { createStore } from '../src/model/store/store';
+import { createStore, type StoreValue } from '../src/model/store/store';
 import { bulletIntervals } from '../src/model/statistics/intervals';
 import { addDays, startOfDay } from '../src/model/time/dates';
-import type { UserData } from '../src/model/records/types';
-import { createDayEntriesMemo, defaultEntryTime, entriesOnDay } from '../src/journal/defaultEntryTime';
+import { defaultEntryTime } from '../src/journal/defaultEntryTime';
 import { createGoalAttributionMemo, goalAttributionOfEntries } from '../src/journal/goalAttribution';
 import { intervalsOnDay } from '../src/journal/journalDayRows';
-import { intervalDays } from '../src/model/statistics/intervalDays';
-import type { IntervalDay } from '../src/model/statistics/visionDayTotals';
 import { addEntry } from '../src/journal/journalEntryWrites';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 import { measure, report, summarize } from './stats';
@@ -28,20 +25,14 @@ console.log(
 );
 
 /** What the page derives for one shown day. */
-function dayValues(
-  data: UserData,
-  days: readonly IntervalDay[],
-  day: Date,
-  dayEntries: (bullets: UserData['bullets'], day: Date) => UserData['bullets'] = entriesOnDay,
-) {
-  const rows = intervalsOnDay(days, day);
+function dayValues(value: StoreValue, day: Date) {
+  const rows = intervalsOnDay(value.intervalDays, day);
   const total = rows.reduce((sum, row) => sum + Math.max(row.hours, 0), 0);
-  const time = defaultEntryTime(day, now, dayEntries(data.bullets, day));
+  const time = defaultEntryTime(day, now, value.entriesOnDay(day));
   return { rows, total, time };
 }
 
 const allIntervals = bulletIntervals(heavy.bullets, now);
-const allDays = intervalDays(allIntervals);
 const peer = measure(() => void bulletIntervals(heavy.bullets, now), { runs: 20, warmup: 3 });
 const fullIndex = buildRecordIndex(heavy);
 const fullAttribution = measure(() => void goalAttributionOfEntries(heavy, fullIndex, allIntervals), {
@@ -49,17 +40,6 @@ const fullAttribution = measure(() => void goalAttributionOfEntries(heavy, fullI
   warmup: 2,
 });
 
-let step = 0;
-const today = startOfDay(now);
-const switchDay = measure(
-  () => {
-    const day = addDays(today, -(++step % 400));
-    if (dayValues(heavy, allDays, day).total < 0) throw new Error('negative total');
-  },
-  { runs, warmup },
-);
-
-const attributionOf = createGoalAttributionMemo();
 const store = createStore({
   now,
   persist: false,
@@ -67,6 +47,18 @@ const store = createStore({
   scheduleSave: () => {},
 });
 const first = store.getValue();
+
+let step = 0;
+const today = startOfDay(now);
+const switchDay = measure(
+  () => {
+    const day = addDays(today, -(++step % 400));
+    if (dayValues(first, day).total < 0) throw new Error('negative total');
+  },
+  { runs, warmup },
+);
+
+const attributionOf = createGoalAttributionMemo();
 attributionOf(first.data, first.ix, first.intervalDays);
 const pastDay = addDays(today, -3);
 const adds: number[] = [];
@@ -74,17 +66,14 @@ let lastAttribution: ReturnType<typeof attributionOf> | null = null;
 for (let run = 0; run < warmup + runs; run++) {
   // A fresh day each time, so that the day never fills up.
   const day = addDays(pastDay, -run);
-  // The page has shown the day before the click: its memo already holds the day's entries.
-  const dayEntries = createDayEntriesMemo<UserData['bullets'][number]>();
-  dayEntries(store.getValue().data.bullets, day);
   const t0 = performance.now();
   const value = store.getValue();
-  const time = defaultEntryTime(day, now, dayEntries(value.data.bullets, day));
+  const time = defaultEntryTime(day, now, value.entriesOnDay(day));
   if (!time) throw new Error('the day is full');
   value.update((d) => void addEntry(d, time, `bench-${run}`));
   const next = store.getValue();
   const attribution = attributionOf(next.data, next.ix, next.intervalDays);
-  const { rows } = dayValues(next.data, next.intervalDays, day, dayEntries);
+  const { rows } = dayValues(next, day);
   const t1 = performance.now();
   if (!rows.some((r) => r.bullet.id === `bench-${run}`)) throw new Error('entry not shown');
   lastAttribution = attribution;

@@ -4,7 +4,6 @@ import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, typ
 import { useNav } from '../app/navContext';
 import { translate } from '../i18n/translate';
 import { bulletCategory } from '../model/records/categoryResolution';
-import type { Bullet } from '../model/records/types';
 import { addDays, dayKey, hourOfDay, isSameDay } from '../model/time/dates';
 import { useStore } from '../store/useStore';
 import { Icons } from '../ui/icons';
@@ -14,7 +13,7 @@ import { PageHeader } from '../ui/PageHeader';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { LucideIcon } from '../planner/categories/LucideIcon';
 import { CompleteTaskPrompt } from './CompleteTaskPrompt';
-import { createDayEntriesMemo, defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
+import { defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
 import { shouldPromptTaskCompletion } from './deferredTaskPrompts';
 import { FirstEntryCard } from './FirstEntryCard';
 import { useGuide } from '../app/guides/useGuide';
@@ -50,10 +49,9 @@ interface RowMenu {
   timeAnchor: AnchorRect | null;
 }
 
-// Kept from one visit of the page to the next: each walks the whole journal
+// Kept from one visit of the page to the next: it walks the whole journal
 // when made, and a page opened again after edits picks up from the first change.
 const attributionOf = createGoalAttributionMemo();
-const dayEntriesOf = createDayEntriesMemo<Bullet>();
 
 function rectOf(el: Element | null): AnchorRect | null {
   if (!el) return null;
@@ -62,7 +60,7 @@ function rectOf(el: Element | null): AnchorRect | null {
 }
 
 export default function JournalPage() {
-  const { data, update, now, clock, ix, intervalDays } = useStore();
+  const { data, update, now, clock, ix, intervalDays, entriesOnDay } = useStore();
   const nav = useNav();
   const day = useMemo(() => parseJournalDayArg(nav.arg, now), [nav.arg, now]);
   const isToday = isSameDay(day, now);
@@ -127,9 +125,9 @@ export default function JournalPage() {
     return () => document.removeEventListener('keydown', onKey);
   }, [day, goDay]);
 
-  const newEntryTime = defaultEntryTime(day, clock(), dayEntriesOf(data.bullets, day));
+  const newEntryTime = defaultEntryTime(day, clock(), entriesOnDay(day));
   const add = () => {
-    const time = defaultEntryTime(day, clock(), dayEntriesOf(data.bullets, day));
+    const time = defaultEntryTime(day, clock(), entriesOnDay(day));
     if (!time) return;
     let id = '';
     update((doc) => {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { at } from '../model/testing/testRecords';
-import { createDayEntriesMemo, defaultEntryTime, entriesOnDay, entryTimeTaken } from './defaultEntryTime';
+import { defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
 import { journalDayArg, parseJournalDayArg } from './journalDay';
 
 const day = at(2026, 3, 10);
@@ -96,47 +96,6 @@ describe('defaultEntryTime', () => {
   test('entries that do not parse are ignored', () => {
     const result = defaultEntryTime(otherDay, at(2026, 3, 10), [{ time: 'not a time' }]);
     expect(result?.toISOString()).toBe(at(2026, 3, 8, 9).toISOString());
-  });
-
-  test('entriesOnDay reads texts with an offset by their moment', () => {
-    const list = [
-      { id: 'offset', time: '2026-03-08T23:30:00-05:00' },
-      { id: 'bad', time: 'soon' },
-      { id: 'utc', time: at(2026, 3, 8, 12).toISOString() },
-    ];
-    const inZone = (ms: number) => new Date(ms).getDate() === 8;
-    const expected = list.filter((e) => Number.isFinite(Date.parse(e.time)) && inZone(Date.parse(e.time)));
-    expect(entriesOnDay(list, otherDay).map((e) => e.id)).toEqual(expected.map((e) => e.id));
-    expect(entriesOnDay(list, otherDay).map((e) => e.id)).toContain('utc');
-  });
-
-  test('entriesOnDay keeps only the local day’s entries', () => {
-    const list = times(
-      at(2026, 3, 7, 23, 59, 59),
-      at(2026, 3, 8),
-      at(2026, 3, 8, 23, 59, 59),
-      at(2026, 3, 9),
-    );
-    expect(entriesOnDay(list, otherDay).map((e) => e.id)).toEqual(['e1', 'e2']);
-  });
-
-  test('the day entries memo answers as entriesOnDay after appends, edits and a day change', () => {
-    const memo = createDayEntriesMemo<{ id: string; time: string }>();
-    let list = times(at(2026, 3, 8, 9), at(2026, 3, 9, 9), at(2026, 3, 8, 10));
-    const check = (day: Date) => expect(memo(list, day)).toEqual(entriesOnDay(list, day));
-    check(otherDay);
-    list = [
-      ...list,
-      { id: 'new', time: at(2026, 3, 8, 11).toISOString() },
-      { id: 'x', time: at(2026, 3, 7).toISOString() },
-    ];
-    check(otherDay);
-    // An edit inside the list, then a removal.
-    list = list.map((e) => (e.id === 'e0' ? { ...e, time: at(2026, 3, 9, 8).toISOString() } : e));
-    check(otherDay);
-    list = list.filter((e) => e.id !== 'e2');
-    check(otherDay);
-    check(at(2026, 3, 9));
   });
 
   test('entryTimeTaken sees another entry of the same moment, not the entry itself', () => {

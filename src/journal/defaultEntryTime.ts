@@ -34,51 +34,6 @@ export function defaultEntryTime(
   return candidate < next - second ? new Date(candidate) : null;
 }
 
-/** The entries whose time falls on the local day that starts at `day`. */
-export function entriesOnDay<T extends Pick<Bullet, 'time'>>(entries: readonly T[], day: Date): T[] {
-  const start = day.getTime();
-  const next = atHour(day, 24).getTime();
-  // Canonical UTC texts sort as their moments do, so most entries need no parsing.
-  const startText = new Date(start).toISOString();
-  const nextText = new Date(next).toISOString();
-  return entries.filter((entry) => {
-    const t = entry.time;
-    if (t.length === 24 && t.charCodeAt(23) === 90 && t.charCodeAt(10) === 84)
-      return t >= startText && t < nextText;
-    const ms = Date.parse(t);
-    return ms >= start && ms < next;
-  });
-}
-
-/**
- * `entriesOnDay` for a screen that asks again after each edit: the same list
- * and day give the last answer, and a list that only grew at its end is
- * filtered from where it grew.
- */
-export function createDayEntriesMemo<T extends Pick<Bullet, 'time'>>(): (
-  entries: readonly T[],
-  day: Date,
-) => T[] {
-  let last: { entries: readonly T[]; day: number; result: T[] } | null = null;
-  return (entries, day) => {
-    const start = day.getTime();
-    if (last && last.day === start) {
-      if (last.entries === entries) return last.result;
-      const old = last.entries;
-      let grown = entries.length >= old.length;
-      for (let i = 0; grown && i < old.length; i++) grown = entries[i] === old[i];
-      if (grown) {
-        const result = [...last.result, ...entriesOnDay(entries.slice(old.length), day)];
-        last = { entries, day: start, result };
-        return result;
-      }
-    }
-    const result = entriesOnDay(entries, day);
-    last = { entries, day: start, result };
-    return result;
-  };
-}
-
 /** True when another entry of the same moment exists: two entries at one moment leave no interval. */
 export function entryTimeTaken(
   entries: readonly Pick<Bullet, 'id' | 'time'>[],

@@ -190,3 +190,50 @@ describe('createIntervalMemo', () => {
     );
   });
 });
+
+describe('the entries of a day', () => {
+  const day = at(2026, 3, 8);
+  /** The ids of the entries whose moment falls on the local day, in no set order. */
+  const expected = (bullets: readonly Bullet[], start: Date) =>
+    bullets
+      .filter((b) => {
+        const ms = Date.parse(b.time);
+        return ms >= start.getTime() && ms < at(2026, 3, start.getDate() + 1).getTime();
+      })
+      .map((b) => b.id)
+      .sort();
+  const ids = (bullets: readonly Bullet[]) => bullets.map((b) => b.id).sort();
+
+  test('are the entries of the local day, texts with an offset read by their moment', () => {
+    const bullets = [
+      entry(at(2026, 3, 7, 23, 59, 59)),
+      entry(day),
+      entry(at(2026, 3, 8, 23, 59, 59)),
+      entry(at(2026, 3, 9)),
+      { ...entry(day), time: '2026-03-08T23:30:00-05:00' },
+      { ...entry(day), time: 'soon' },
+    ];
+    const journal = createJournalIntervalsMemo()(bullets, at(2026, 3, 10));
+    expect(ids(journal.entriesOn(day.getTime()))).toEqual(expected(bullets, day));
+  });
+
+  test('follow appends, moves and removals, and an earlier version answers for its own list', () => {
+    const memo = createJournalIntervalsMemo();
+    const now = at(2026, 3, 10);
+    let bullets: Bullet[] = [entry(at(2026, 3, 8, 9)), entry(at(2026, 3, 9, 9)), entry(at(2026, 3, 8, 10))];
+    const first = memo(bullets, now);
+    const firstIds = expected(bullets, day);
+    const steps: ((list: Bullet[]) => Bullet[])[] = [
+      (list) => [...list, entry(at(2026, 3, 8, 11)), entry(at(2026, 3, 7))],
+      (list) => list.map((b, i) => (i === 0 ? { ...b, time: at(2026, 3, 9, 8).toISOString() } : b)),
+      (list) => list.filter((_, i) => i !== 2),
+    ];
+    for (const step of steps) {
+      bullets = step(bullets);
+      const journal = memo(bullets, now);
+      for (const start of [day, at(2026, 3, 9), at(2026, 3, 7)])
+        expect(ids(journal.entriesOn(start.getTime()))).toEqual(expected(bullets, start));
+    }
+    expect(ids(first.entriesOn(day.getTime()))).toEqual(firstIds);
+  });
+});

@@ -167,6 +167,11 @@ export interface JournalIntervals {
   readonly days: readonly IntervalDay[];
   /** Every interval in time order, made when first asked for (it costs a copy of the whole list). */
   list(): LoggedInterval[];
+  /**
+   * The entries whose time falls on the local day that starts at `dayStart`
+   * (ms), in no set order: read from the day's group, not from the journal.
+   */
+  entriesOn(dayStart: number): Bullet[];
 }
 
 /** The days of the journal with their intervals, and the list made of them last. */
@@ -214,8 +219,24 @@ class IntervalDays {
         days: [...touched].map((day) => ({ key: day.key, start: day.start })),
       });
     const views = this.views;
-    this.current = { days: views, list: () => this.listOf(views) };
-    return this.current;
+    const current: JournalIntervals = {
+      days: views,
+      list: () => this.listOf(views),
+      entriesOn: (dayStart) => this.entriesOn(current, bullets, dayStart),
+    };
+    this.current = current;
+    return current;
+  }
+
+  private entriesOn(of: JournalIntervals, bullets: readonly Bullet[], dayStart: number): Bullet[] {
+    const { key, start, next } = localDayOf(dayStart);
+    // The days follow the latest version only; an earlier one reads its own list.
+    if (of !== this.current)
+      return bullets.filter((bullet) => {
+        const ms = momentMs(bullet.time);
+        return ms >= start && ms < next;
+      });
+    return [...(this.days.get(key)?.bullets ?? [])];
   }
 
   /** The day groups with the touched days' new groups in their places; false when a day was made or emptied. */

@@ -26,7 +26,7 @@ import { noReadingSessions, type ReadingData } from '../records/readingSessions'
 import { createDerivedValues } from './storeDerived';
 import { storeSyncBridge, type StoreSyncBridge } from './syncBridge';
 import { trackStoreEdits } from './trackStoreEdits';
-import type { UserData } from '../records/types';
+import type { Bullet, UserData } from '../records/types';
 import { applyUndoStep, changesBetween, type RecordChange, type UndoKind, type UndoStep } from './undo';
 import { UndoHistory } from './undoHistory';
 import { advanceWorkflowRuns, dueWorkflowRuns } from '../records/workflowRuns';
@@ -62,6 +62,8 @@ export interface StoreValue {
   readonly intervals: LoggedInterval[];
   /** The logged intervals by day, in time order: what screens that show some days read. */
   intervalDays: readonly IntervalDay[];
+  /** The entries whose time falls on the local day that starts at `day`, in no set order. */
+  entriesOnDay: (day: Date) => readonly Bullet[];
   /** Made when first read. */
   readonly vision: VisionProgress;
   reading: ReadingData;
@@ -268,6 +270,7 @@ export function createStore(options: StoreOptions = {}): Store {
         return journal.list();
       },
       intervalDays: journal.days,
+      entriesOnDay: (day) => journal.entriesOn(day.getTime()),
       get vision() {
         return vision();
       },
