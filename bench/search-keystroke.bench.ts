@@ -3,18 +3,18 @@
 import { makeHeavyDocument } from './heavyDocument';
 import { measure, medianBudget, report } from './stats';
 import { normalizeSearchText } from '../src/model/search/normalizeSearchText';
-import { searchRecordsByKind, searchResultGroups } from '../src/model/search/searchRanking';
+import { searchEditTime, searchRecordsByKind, searchResultGroups } from '../src/model/search/searchRanking';
 import {
   buildSearchRecords,
   searchResultParentTitles,
   searchResultTitle,
-  type SearchRecord,
 } from '../src/model/search/searchRecords';
 
 const keystrokeBudgetMs = 30;
 const data = makeHeavyDocument();
 const lists = buildSearchRecords(data);
-const editTime = (record: SearchRecord) => (record.kind === 'entry' ? Date.parse(record.entry.time) : 0);
+// As the palette dates records for a user without unsent edits.
+const editTime = searchEditTime(null);
 
 // Queries as typed letter by letter, so each run sees a new query.
 const words = ['meeting', 'review', 'plan', 'run', 'cafe', 'write', 'call', 'read'];

@@ -2,10 +2,13 @@ import { describe, expect, test } from 'vitest';
 import { emptyDocument, entry, goal, project, task } from '../testing/testRecords';
 import {
   buildSearchRecords,
+  searchResultIsCompleted,
   searchResultKey,
   searchResultParentTitles,
   searchResultTitle,
+  type SearchRecord,
 } from './searchRecords';
+import { seededRandom } from '../basics/seededRandom';
 import { searchEditTime, searchRecordsByKind, searchResultGroups, searchScopeCounts } from './searchRanking';
 import { parseRecentSearchKeys, pushRecentSearchKey, recentSearchItems } from './recentSearches';
 
@@ -92,6 +95,44 @@ describe('searchRecordsByKind', () => {
     expect(searchResultGroups(ranked, 'task').map((g) => [g.kind, g.records.length])).toEqual([['task', 50]]);
     expect(searchResultGroups(ranked, 'entry')).toEqual([]);
     expect(searchScopeCounts(ranked)).toEqual({ all: 61, goal: 1, project: 0, task: 60, entry: 0 });
+  });
+});
+
+describe('the best matches of a long list', () => {
+  test('are the first fifty of a full sort, ties broken by list order, and every match is counted', () => {
+    const random = seededRandom(11);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const projects = [project('p1', null, { title: 'Plan week' }), project('p2', null, { title: 'Other' })];
+    const tasks = Array.from({ length: 400 }, (_, i) =>
+      task(`t${i}`, {
+        title: pick(['plan', 'Plan it', 'other', 'write']),
+        projectId: pick([null, 'p1', 'p2']),
+        isCompleted: random() < 0.3,
+      }),
+    );
+    // Few distinct edit times, so that many matches tie.
+    const times = new Map(tasks.map((t) => [`task-${t.id}`, Math.floor(random() * 5)]));
+    const lists = buildSearchRecords(emptyDocument({ projects, tasks }));
+    const editTime = (record: SearchRecord) => times.get(searchResultKey(record)) ?? 0;
+    const ranked = searchRecordsByKind(lists, 'plan', editTime);
+
+    const rankOf = (record: SearchRecord) =>
+      (searchResultTitle(record).toLowerCase().includes('plan') ? 0 : 2) +
+      (searchResultIsCompleted(record) ? 1 : 0);
+    const matches = lists.task
+      .map((record, order) => ({ record, order }))
+      .filter(
+        ({ record }) =>
+          searchResultTitle(record).toLowerCase().includes('plan') ||
+          searchResultParentTitles(record).some((t) => t.toLowerCase().includes('plan')),
+      );
+    const sorted = [...matches].sort(
+      (a, b) =>
+        rankOf(a.record) - rankOf(b.record) || editTime(b.record) - editTime(a.record) || a.order - b.order,
+    );
+    expect(matches.length).toBeGreaterThan(100);
+    expect(keys(ranked.task)).toEqual(keys(sorted.slice(0, 50).map((m) => m.record)));
+    expect(searchScopeCounts(ranked).task).toBe(matches.length);
   });
 });
 

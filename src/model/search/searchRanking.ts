@@ -41,7 +41,6 @@ const entityTypes: Record<Exclude<SearchKind, 'entry'>, string> = {
 
 function dateMs(text: string | undefined): number | null {
   if (text === undefined) return null;
-  // Every matching entry is dated at each keystroke: read the stored form's digits.
   const ms = momentMs(text);
   return Number.isNaN(ms) ? null : ms;
 }
@@ -49,7 +48,7 @@ function dateMs(text: string | undefined): number | null {
 /** Edit time of a record: the unsent edit stamp, else the stored record's time; an entry's own time. */
 export function searchEditTime(sync: SearchEditStamps | null): EditTimeOf {
   return (record) => {
-    if (record.kind === 'entry') return dateMs(record.entry.time) ?? 0;
+    if (record.kind === 'entry') return Number.isNaN(record.at) ? 0 : record.at;
     if (!sync) return 0;
     const key = `${entityTypes[record.kind]}:${record.id.toLowerCase()}`;
     const stamp = sync.editedAt[key];
@@ -58,20 +57,60 @@ export function searchEditTime(sync: SearchEditStamps | null): EditTimeOf {
   };
 }
 
-function rankKind(records: readonly SearchRecord[], q: string, editTime: EditTimeOf): SearchRecord[] {
-  const hits: { record: SearchRecord; rank: number; time: number; order: number }[] = [];
-  for (let i = 0; i < records.length; i++) {
+interface Hit {
+  record: SearchRecord;
+  rank: number;
+  time: number;
+  order: number;
+}
+
+/** Whether a hit ranks before another: title before parent match, open before done, newer, then list order. */
+function ranksBefore(a: Hit, b: Hit): boolean {
+  return (a.rank - b.rank || b.time - a.time || a.order - b.order) < 0;
+}
+
+/**
+ * The best `limit` matches of one kind in rank order, and how many match.
+ * Only the best are kept, so a query that matches most of a long journal
+ * sorts no more than what is shown; read from the end, where the newest
+ * entries stand, most matches are turned away at once.
+ */
+function rankKind(
+  records: readonly SearchRecord[],
+  q: string,
+  editTime: EditTimeOf,
+  limit: number,
+): { best: SearchRecord[]; total: number } {
+  const best: Hit[] = [];
+  let total = 0;
+  for (let i = records.length - 1; i >= 0; i--) {
     const record = records[i];
     let rank: number;
     if (foldCached(searchResultTitle(record)).includes(q)) rank = 0;
     else if (searchResultParentTitles(record).some((t) => foldCached(t).includes(q))) rank = 2;
     else continue;
     if (searchResultIsCompleted(record)) rank += 1;
-    hits.push({ record, rank, time: 0, order: i });
+    total++;
+    const full = best.length === limit;
+    if (full && rank > best[limit - 1].rank) continue;
+    const hit = { record, rank, time: editTime(record), order: i };
+    if (full && !ranksBefore(hit, best[limit - 1])) continue;
+    let lo = 0;
+    let hi = best.length;
+    while (lo < hi) {
+      const mid = (lo + hi) >> 1;
+      if (ranksBefore(best[mid], hit)) lo = mid + 1;
+      else hi = mid;
+    }
+    best.splice(lo, 0, hit);
+    if (best.length > limit) best.pop();
   }
-  for (const hit of hits) hit.time = editTime(hit.record);
-  hits.sort((a, b) => a.rank - b.rank || b.time - a.time || a.order - b.order);
-  return hits.map((hit) => hit.record);
+  return { best: best.map((hit) => hit.record), total };
+}
+
+/** The best matches of each kind (as many as a single scope shows), and how many of each kind match. */
+export interface RankedSearch extends SearchRecordLists {
+  totals: Record<SearchKind, number>;
 }
 
 /** Four ranked lists of matches; all empty for a blank query. */
@@ -79,15 +118,22 @@ export function searchRecordsByKind(
   lists: SearchRecordLists,
   query: string,
   editTime: EditTimeOf,
-): SearchRecordLists {
+): RankedSearch {
   const q = normalizeSearchText(query).trim();
-  if (q === '') return { goal: [], project: [], task: [], entry: [] };
-  return {
-    goal: rankKind(lists.goal, q, editTime),
-    project: rankKind(lists.project, q, editTime),
-    task: rankKind(lists.task, q, editTime),
-    entry: rankKind(lists.entry, q, editTime),
+  const ranked: RankedSearch = {
+    goal: [],
+    project: [],
+    task: [],
+    entry: [],
+    totals: { goal: 0, project: 0, task: 0, entry: 0 },
   };
+  if (q === '') return ranked;
+  for (const kind of searchKinds) {
+    const { best, total } = rankKind(lists[kind], q, editTime, searchScopeLimit);
+    ranked[kind] = best;
+    ranked.totals[kind] = total;
+  }
+  return ranked;
 }
 
 export interface SearchResultGroup {
@@ -106,8 +152,9 @@ export function searchResultGroups(ranked: SearchRecordLists, scope: SearchScope
 }
 
 /** Match counts per scope, before the caps; `all` sums the four. */
-export function searchScopeCounts(ranked: SearchRecordLists): Record<SearchScope, number> {
-  const counts = { goal: ranked.goal.length, project: ranked.project.length, task: ranked.task.length };
-  const entry = ranked.entry.length;
+export function searchScopeCounts(ranked: RankedSearch): Record<SearchScope, number> {
+  const { totals } = ranked;
+  const counts = { goal: totals.goal, project: totals.project, task: totals.task };
+  const entry = totals.entry;
   return { all: counts.goal + counts.project + counts.task + entry, ...counts, entry };
 }
