@@ -4,8 +4,9 @@
 // opened again after each browser restart on the same profile. Timed in the
 // page from the navigation's start to the workspace shown (the sync state
 // restored from IndexedDB and the workspace root rendered), and to the first
-// stretch of 500 ms without a long task. KORVANE_BENCH_ENTRIES=300000 runs it on
-// a larger journal (see heavySizeFromEnv).
+// stretch of 500 ms without a long task; then, on the Journal, the longest task
+// while the first entry after the restart is added. KORVANE_BENCH_ENTRIES=300000
+// runs it on a larger journal (see heavySizeFromEnv).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
@@ -56,6 +57,32 @@ async function idleAt(page: Page): Promise<number> {
   })`) as Promise<number>;
 }
 
+/**
+ * The longest task, in ms (0 for none), while the page adds one journal entry
+ * on a day of the heavy journal through its New Entry button: after a restart,
+ * the first edit, which once waited for the journal's index to be built.
+ */
+async function firstEntryLongestTask(page: Page, day: string): Promise<number> {
+  await page.evaluate((key) => (location.hash = `#/journal/${key}`), day);
+  await page.locator('[data-entry-id]').first().waitFor();
+  // The page's first render of the journal is not the edit.
+  await idleAt(page);
+  await page.evaluate(`(() => {
+    window.korvaneLongTasks = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.korvaneLongTasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+  })()`);
+  await page.getByRole('button', { name: 'New Entry' }).click();
+  const editor = page.getByPlaceholder('Enter content');
+  await editor.fill('After a restart');
+  await editor.press('Enter');
+  await editor.waitFor({ state: 'detached' });
+  await page.locator('[data-entry-id]').filter({ hasText: 'After a restart' }).waitFor();
+  await page.waitForTimeout(300);
+  return (await page.evaluate('Math.max(0, ...window.korvaneLongTasks)')) as number;
+}
+
 const { backend, account } = await seedHeavyAccount(heavySizeFromEnv());
 const profile = await mkdtemp(join(tmpdir(), 'korvane-workspace-'));
 let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
@@ -96,6 +123,7 @@ try {
 
   const shown: number[] = [];
   const idle: number[] = [];
+  const firstEdit: number[] = [];
   for (let i = 0; i < restarts; i += 1) {
     await context.close();
     context = await launchProfile(profile);
@@ -103,6 +131,8 @@ try {
     await page.goto(served.url);
     shown.push(await workspaceShownAt(page, 60_000));
     idle.push(await idleAt(page));
+    // A day of its own each time, the days before the heavy journal's last one.
+    firstEdit.push(await firstEntryLongestTask(page, `2026-03-${String(10 - i).padStart(2, '0')}`));
   }
   const agent = await page.evaluate(() => navigator.userAgent);
   console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, the workspace root main holds now`);
@@ -113,6 +143,13 @@ try {
     'restart to a rendered workspace',
     rendered.median < 1000,
     `median ${rendered.median.toFixed(0)} ms, budget < 1000 ms`,
+  );
+  const edit = summarize(firstEdit);
+  report('first entry added after a restart: longest task', edit);
+  budget(
+    'first entry added after a restart',
+    edit.max < 50,
+    `longest task ${edit.max.toFixed(0)} ms (0: none), budget: no long task (< 50 ms)`,
   );
   await context.close();
 } finally {
