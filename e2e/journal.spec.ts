@@ -27,6 +27,13 @@ const rows = (page: Page) =>
   );
 const total = (page: Page) => page.locator('.journal-total').textContent();
 
+/** Minutes since midnight of a start time as a row shows it ("9:05 PM"). */
+function minuteOfDay(text: string): number {
+  const match = /^(\d{1,2}):(\d{2})\s*(AM|PM)$/.exec(text.trim());
+  if (!match) throw new Error(`not a row time: ${text}`);
+  return ((Number(match[1]) % 12) + (match[3] === 'PM' ? 12 : 0)) * 60 + Number(match[2]);
+}
+
 async function logEntry(page: Page, text: string) {
   await page.getByRole('button', { name: 'New Entry' }).click();
   const editor = page.getByPlaceholder('Enter content');
@@ -135,9 +142,15 @@ test('an interval filed under a category, then a task, split and re-timed, every
   await field.press('Enter');
   await field.waitFor({ state: 'detached' });
   await logEntry(page, 'Break');
-  expect((await rows(page)).map((r) => [r.content, r.duration])).toEqual([
-    ['Focus', '1h 30m'],
-    ['Break', expect.any(String)],
+  // Focus now stands at a whole minute and Break at the second it was logged: 90 minutes apart, or 91
+  // when the clock passed a minute since Focus was made. Its duration is the gap the two start times show.
+  const [focus, logged] = await rows(page);
+  const gap = minuteOfDay(logged.time) - minuteOfDay(focus.time);
+  expect([90, 91]).toContain(gap);
+  expect([focus.content, focus.duration, logged.content]).toEqual([
+    'Focus',
+    gap === 90 ? '1h 30m' : '1h 31m',
+    'Break',
   ]);
 
   // File it under a category created in place.
