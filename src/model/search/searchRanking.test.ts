@@ -136,6 +136,37 @@ describe('the best matches of a long list', () => {
   });
 });
 
+describe('queries typed one after another', () => {
+  test('answer as each query alone would, whether a query holds the one before or not', () => {
+    const random = seededRandom(5);
+    const pick = <T>(list: readonly T[]) => list[Math.floor(random() * list.length)];
+    const words = ['plan', 'Plan week', 'planet', 'lane', 'clean', 'other'];
+    const lists = buildSearchRecords(
+      emptyDocument({
+        projects: [project('p1', null, { title: 'Plan week' })],
+        tasks: Array.from({ length: 300 }, (_, i) =>
+          task(`t${i}`, { title: pick(words), projectId: pick([null, 'p1']), isCompleted: random() < 0.3 }),
+        ),
+        bullets: Array.from({ length: 300 }, (_, i) =>
+          entry(new Date(2026, 0, 1, 0, i * 7), { content: pick(words) }),
+        ),
+      }),
+    );
+    const editTime = searchEditTime(null);
+    for (const query of ['p', 'pl', 'pla', 'plan', 'plan w', 'lan', 'la', 'lan', 'an', 'plane', 'e', '']) {
+      const typed = searchRecordsByKind(lists, query, editTime);
+      // A copy of the lists: nothing typed before it.
+      const alone = searchRecordsByKind({ ...lists }, query, editTime);
+      expect({ query, totals: typed.totals, task: keys(typed.task), entry: keys(typed.entry) }).toEqual({
+        query,
+        totals: alone.totals,
+        task: keys(alone.task),
+        entry: keys(alone.entry),
+      });
+    }
+  });
+});
+
 describe('searchEditTime', () => {
   const lists = buildSearchRecords(
     emptyDocument({

@@ -70,27 +70,31 @@ function ranksBefore(a: Hit, b: Hit): boolean {
 }
 
 /**
- * The best `limit` matches of one kind in rank order, and how many match.
- * Only the best are kept, so a query that matches most of a long journal
- * sorts no more than what is shown; read from the end, where the newest
- * entries stand, most matches are turned away at once.
+ * The best `limit` matches of one kind in rank order, and where every match
+ * stands in the list, ascending. Only the best are kept, so a query that
+ * matches most of a long journal sorts no more than what is shown; read from
+ * the end, where the newest entries stand, most matches are turned away at
+ * once. `among`, when given, holds the only places that can match.
  */
 function rankKind(
   records: readonly SearchRecord[],
   q: string,
   editTime: EditTimeOf,
   limit: number,
-): { best: SearchRecord[]; total: number } {
+  among: Int32Array | null,
+): { best: SearchRecord[]; matches: Int32Array } {
   const best: Hit[] = [];
-  let total = 0;
-  for (let i = records.length - 1; i >= 0; i--) {
+  const found: number[] = [];
+  const count = among ? among.length : records.length;
+  for (let k = count - 1; k >= 0; k--) {
+    const i = among ? among[k] : k;
     const record = records[i];
     let rank: number;
     if (foldCached(searchResultTitle(record)).includes(q)) rank = 0;
     else if (searchResultParentTitles(record).some((t) => foldCached(t).includes(q))) rank = 2;
     else continue;
     if (searchResultIsCompleted(record)) rank += 1;
-    total++;
+    found.push(i);
     const full = best.length === limit;
     if (full && rank > best[limit - 1].rank) continue;
     const hit = { record, rank, time: editTime(record), order: i };
@@ -105,8 +109,14 @@ function rankKind(
     best.splice(lo, 0, hit);
     if (best.length > limit) best.pop();
   }
-  return { best: best.map((hit) => hit.record), total };
+  return { best: best.map((hit) => hit.record), matches: Int32Array.from(found).reverse() };
 }
+
+/**
+ * The places that matched the last query of each kind, per set of lists: a
+ * query that holds the last one (the next letter typed) can match only there.
+ */
+const lastMatches = new WeakMap<SearchRecordLists, { q: string; matches: Record<SearchKind, Int32Array> }>();
 
 /** The best matches of each kind (as many as a single scope shows), and how many of each kind match. */
 export interface RankedSearch extends SearchRecordLists {
@@ -128,11 +138,16 @@ export function searchRecordsByKind(
     totals: { goal: 0, project: 0, task: 0, entry: 0 },
   };
   if (q === '') return ranked;
+  const last = lastMatches.get(lists);
+  const narrows = last !== undefined && q.includes(last.q);
+  const matches = {} as Record<SearchKind, Int32Array>;
   for (const kind of searchKinds) {
-    const { best, total } = rankKind(lists[kind], q, editTime, searchScopeLimit);
-    ranked[kind] = best;
-    ranked.totals[kind] = total;
+    const found = rankKind(lists[kind], q, editTime, searchScopeLimit, narrows ? last.matches[kind] : null);
+    ranked[kind] = found.best;
+    ranked.totals[kind] = found.matches.length;
+    matches[kind] = found.matches;
   }
+  lastMatches.set(lists, { q, matches });
   return ranked;
 }
 
