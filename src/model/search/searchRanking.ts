@@ -48,7 +48,11 @@ function dateMs(text: string | undefined): number | null {
 /** Edit time of a record: the unsent edit stamp, else the stored record's time; an entry's own time. */
 export function searchEditTime(sync: SearchEditStamps | null): EditTimeOf {
   return (record) => {
-    if (record.kind === 'entry') return Number.isNaN(record.at) ? 0 : record.at;
+    if (record.kind === 'entry') {
+      // Read once per document: the first keystrokes date most of a long journal.
+      record.at ??= momentMs(record.entry.time);
+      return Number.isNaN(record.at) ? 0 : record.at;
+    }
     if (!sync) return 0;
     const key = `${entityTypes[record.kind]}:${record.id.toLowerCase()}`;
     const stamp = sync.editedAt[key];

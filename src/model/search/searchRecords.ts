@@ -1,6 +1,5 @@
 // The document seen as four lists of searchable records, and what each record shows.
 import type { Bullet, Goal, Project, Task, UserData } from '../records/types';
-import { momentMs } from '../time/momentMs';
 
 export type SearchKind = 'goal' | 'project' | 'task' | 'entry';
 
@@ -8,8 +7,8 @@ export type SearchRecord =
   | { kind: 'goal'; id: string; goal: Goal }
   | { kind: 'project'; id: string; project: Project; goal: Goal | null }
   | { kind: 'task'; id: string; task: Task; project: Project | null; goal: Goal | null }
-  /** `at`: the entry's moment in ms, read once per document (NaN when it does not parse). */
-  | { kind: 'entry'; id: string; entry: Bullet; at: number };
+  /** `at`: the entry's moment in ms (NaN when it does not parse), kept once a search first dates it. */
+  | { kind: 'entry'; id: string; entry: Bullet; at?: number };
 
 export interface SearchRecordLists {
   goal: SearchRecord[];
@@ -36,7 +35,7 @@ export function buildSearchRecords(data: UserData): SearchRecordLists {
     }),
     entry: data.bullets
       .filter((b) => b.content !== '')
-      .map((entry) => ({ kind: 'entry', id: entry.id, entry, at: momentMs(entry.time) })),
+      .map((entry) => ({ kind: 'entry', id: entry.id, entry })),
   };
 }
 
