@@ -8,7 +8,7 @@ export type SearchRecord =
   | { kind: 'project'; id: string; project: Project; goal: Goal | null }
   | { kind: 'task'; id: string; task: Task; project: Project | null; goal: Goal | null }
   /** `at`: the entry's moment in ms (NaN when it does not parse), kept once a search first dates it. */
-  | { kind: 'entry'; id: string; entry: Bullet; at?: number };
+  | { kind: 'entry'; id: string; entry: Bullet; at: number | undefined };
 
 export interface SearchRecordLists {
   goal: SearchRecord[];
@@ -35,7 +35,8 @@ export function buildSearchRecords(data: UserData): SearchRecordLists {
     }),
     entry: data.bullets
       .filter((b) => b.content !== '')
-      .map((entry) => ({ kind: 'entry', id: entry.id, entry })),
+      // `at` from the start, so that every record keeps one shape once dated.
+      .map((entry) => ({ kind: 'entry', id: entry.id, entry, at: undefined })),
   };
 }
 
