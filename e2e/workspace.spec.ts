@@ -172,7 +172,7 @@ describe('desktop', () => {
     await seedRecords(session.harness, account, {
       goals: [goal(ids.goal, { title: 'Ship the beta', estimatedHours: 4 })],
       projects: [project(ids.project, ids.goal)],
-      tasks: [task(ids.task, { projectId: ids.project })],
+      tasks: [task(ids.task, { title: 'Release notes', projectId: ids.project })],
       bullets: [
         entry(hour(9), { id: randomUUID(), content: 'Beta', taskId: ids.task }),
         entry(hour(11), { id: randomUUID(), content: 'Lunch' }),
@@ -189,8 +189,21 @@ describe('desktop', () => {
     await waitForWorkspace(page);
     await shown(page, '50%');
 
-    // The goal's entry deleted in the Journal: its two hours go with it.
+    // In the Journal the goal's entry shows what it adds: two hours of four.
     await page.evaluate((key) => (location.hash = `#/journal/${key}`), day);
+    const badge = (p: Page) =>
+      p.locator('[data-entry-id]', { hasText: 'Beta' }).locator('.journal-badge-value').textContent();
+    await expect.poll(() => badge(page), { timeout: 10_000 }).toBe('+50%');
+    await screenshot(page, 'journal-goal-progress', 'desktop');
+    await screenshot(page, 'journal-goal-progress', 'phone');
+    await setLanguage(page, 'zh');
+    await expect.poll(() => badge(page), { timeout: 10_000 }).toBe('+50%');
+    await screenshot(page, 'journal-goal-progress', 'desktop', 'zh');
+    await screenshot(page, 'journal-goal-progress', 'phone', 'zh');
+    await setLanguage(page, 'en');
+    await page.setViewportSize({ width: 1280, height: 800 });
+
+    // The goal's entry deleted in the Journal: its two hours go with it.
     await page
       .locator('[data-entry-id]', { hasText: 'Beta' })
       .click({ button: 'right', position: { x: 30, y: 10 } });
