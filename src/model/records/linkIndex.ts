@@ -4,7 +4,7 @@
 // follows the latest version of a list: each new version is reached through
 // the runs where it differs from the one before (see recordListDiff), so its
 // upkeep costs what changed.
-import { listChanges, type ListChanges } from '../store/recordListDiff';
+import { changeSize, listChanges } from '../store/recordListDiff';
 
 type Fields = Record<string, unknown>;
 
@@ -59,13 +59,6 @@ function build<R extends { id: string }>(list: readonly R[], fields: readonly st
   const index = emptyIndex<R>(fields);
   for (const record of list) add(index, record);
   return index;
-}
-
-/** How many records the changed runs between two versions of a list hold. */
-function changeSize(runs: ListChanges): number {
-  let size = 0;
-  for (const run of runs) size += run.removed + run.added;
-  return size;
 }
 
 /** Adds up to `count` more of the followed list's records; whether the index is then whole. */

@@ -5,7 +5,7 @@ import { momentMs } from '../time/momentMs';
 import { localDayOf } from '../statistics/intervals';
 import { nextOccurrenceIdSync } from './taskCompletion';
 import type { Bullet, Task, UserData } from './types';
-import { diffRecordList, listChanges, type RecordUpsert } from '../store/recordListDiff';
+import { changeSize, diffRecordList, listChanges, type RecordUpsert } from '../store/recordListDiff';
 
 export interface StoreEditEvent {
   name: 'goal_created' | 'task_created' | 'task_completed' | 'journal_entry_added';
@@ -67,9 +67,7 @@ function entriesPerDay(list: readonly Bullet[]): Map<string, number> {
   let counts: Map<string, number> | null = null;
   if (last) {
     const runs = listChanges(last.list, list);
-    let size = 0;
-    for (const run of runs) size += run.removed + run.added;
-    if (size <= largeChange) {
+    if (changeSize(runs) <= largeChange) {
       counts = last.counts;
       const count = dayCounter(counts);
       for (const run of runs) {

@@ -15,7 +15,7 @@ import {
   type DayEntries,
   type LoggedInterval,
 } from '../statistics/intervals';
-import { listChanges } from './recordListDiff';
+import { changeSize, listChanges } from './recordListDiff';
 import type { Bullet } from '../records/types';
 import type { IntervalDay } from '../statistics/visionDayTotals';
 
@@ -390,9 +390,7 @@ class IntervalDays {
   /** Applies the changed entries; false when the change is too large or does not fit what is known. */
   private patch(before: readonly Bullet[], after: readonly Bullet[], touched: Set<DayState>): boolean {
     const runs = listChanges(before, after);
-    let size = 0;
-    for (const run of runs) size += run.removed + run.added;
-    if (size > largeChange) return false;
+    if (changeSize(runs) > largeChange) return false;
     const ties = new Set<DayState>();
     for (const { beforeAt, removed, afterAt, added } of runs) {
       const aligned = removed === added;

@@ -4,7 +4,7 @@
 // fresh pass gives to the last bit.
 import { LayeredMap } from '../basics/layeredMap';
 import { taskEstimatesByProject } from '../statistics/visionDayTotals';
-import { listChanges } from './recordListDiff';
+import { changeSize, listChanges } from './recordListDiff';
 import type { Task } from '../records/types';
 
 // Past this many changed tasks a fresh pass is cheaper.
@@ -42,9 +42,7 @@ export class ProjectTaskEstimates {
   /** False when the change cannot be placed in the project lists (then nothing was changed). */
   private patch(before: readonly Task[], after: readonly Task[]): boolean {
     const runs = listChanges(before, after);
-    let size = 0;
-    for (const run of runs) size += run.removed + run.added;
-    if (size > largeChange) return false;
+    if (changeSize(runs) > largeChange) return false;
     // Worked out first on copies of the touched lists, so that a refusal leaves everything as it was.
     const touched = new Map<string, Task[]>();
     const listOf = (projectId: string) => {

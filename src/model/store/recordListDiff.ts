@@ -42,6 +42,13 @@ export interface ChangedRun {
  */
 export type ListChanges = readonly ChangedRun[];
 
+/** How many records the changed runs hold, on both sides: what a reader that follows them has to visit. */
+export function changeSize(runs: ListChanges): number {
+  let size = 0;
+  for (const run of runs) size += run.removed + run.added;
+  return size;
+}
+
 // Runs already measured, by the later list: the store measures them once per
 // edit, and every reader of the same pair of lists skips the scan. Only lists
 // that are never written again may be recorded. The earlier list is known by a
