@@ -11,10 +11,10 @@ setFlagsFromString('--expose-gc');
 const collect = runInNewContext('gc') as () => void;
 const faultsSoFar = () => process.resourceUsage().minorPageFault;
 
-// Each edit makes one new list of the journal. A long list (in Chromium past
-// about 125k entries, in Node sooner) is placed in fresh memory, which the
-// system maps in a page at a time: the faults per update and what one costs
-// on this machine tell how much of the growth with the journal's length that is.
+// A new copy of a long list is placed in fresh memory, which the system maps
+// in a page at a time; the store writes each edit of its journal into a copy
+// made while the page was idle instead. The faults per update and what one
+// costs on this machine tell how much of an update's time fresh memory still takes.
 function faultCostUs(): number {
   const before = faultsSoFar();
   const t0 = performance.now();
@@ -26,7 +26,16 @@ function faultCostUs(): number {
 }
 console.log(`a page fault on fresh memory on this machine: ${faultCostUs().toFixed(2)} µs`);
 
-reportStoreUpdates(
-  [1, 3].map((scale) => measureStoreUpdates(scale, collect, faultsSoFar)),
-  'Node',
-);
+// Node has no idle callbacks: the pauses between edits run the store's idle
+// work as a page's would.
+const idle = globalThis as {
+  requestIdleCallback?: (task: (deadline: { timeRemaining: () => number }) => void) => number;
+};
+idle.requestIdleCallback = (task) => {
+  setImmediate(() => task({ timeRemaining: () => 50 }));
+  return 0;
+};
+
+const scales = [];
+for (const scale of [1, 3]) scales.push(await measureStoreUpdates(scale, collect, faultsSoFar));
+reportStoreUpdates(scales, 'Node');

@@ -2,10 +2,11 @@
 // its run in Chromium: one store update on the heavy document, as a synced
 // user makes it (the edit, the sync bridge's diff of the two documents, the
 // analytics report and the derived values the screens read next), against a
-// plain deep copy of the same document measured in the same run.
+// plain deep copy of the same document measured in the same run. The edits
+// come with the page idle between them, as a user's do.
 import { deleteTasks } from '../src/model/records/cascades';
 import { addEntry, deleteEntry } from '../src/journal/journalEntryWrites';
-import { draftRecord } from '../src/model/records/draftLists';
+import { draftRecord, prepareRecordIndexes } from '../src/model/records/draftLists';
 import { createStore } from '../src/model/store/store';
 import type { StoreSyncBridge } from '../src/model/store/syncBridge';
 import type { UserData } from '../src/model/records/types';
@@ -96,7 +97,25 @@ export interface CaseFigures {
 /** The process's minor page faults so far: what touching fresh memory costs shows in them. */
 export type FaultCounter = () => number;
 
-function timeCase(heavy: UserData, now: Date, { name, edit }: Case, faultsSoFar?: FaultCounter): CaseFigures {
+/**
+ * A pause between two edits, as a user makes them: the store's idle work
+ * (its indexes, the spare copies of long lists) runs in it, as in a page.
+ */
+function pause(): Promise<void> {
+  const scope = globalThis as { requestIdleCallback?: (task: () => void) => number };
+  const idle = scope.requestIdleCallback;
+  if (!idle) throw new Error('Korvane: the benchmark needs idle callbacks');
+  return new Promise((resolve) => {
+    idle(() => resolve());
+  });
+}
+
+async function timeCase(
+  heavy: UserData,
+  now: Date,
+  { name, edit }: Case,
+  faultsSoFar?: FaultCounter,
+): Promise<CaseFigures> {
   const bridge: StoreSyncBridge = { connected: true, onLocalEdit: null };
   const store = createStore({
     now,
@@ -105,6 +124,11 @@ function timeCase(heavy: UserData, now: Date, { name, edit }: Case, faultsSoFar?
     bridge,
     scheduleSave: () => {},
   });
+  // Started as the app starts its store, for its idle work; stopped at the end,
+  // as when let go. The page is idle after the start until the journal's index
+  // is built, as after a restart.
+  store.start();
+  while (!prepareRecordIndexes(store.getValue().data, 0)) await pause();
   const state = benchSyncState({ data: store.getValue().data });
   bridge.onLocalEdit = (before, after) => stampLocalEdits(state, before, after, now);
   store.getValue();
@@ -113,6 +137,7 @@ function timeCase(heavy: UserData, now: Date, { name, edit }: Case, faultsSoFar?
   const derived: number[] = [];
   let faults = 0;
   for (let run = 0; run < warmup + runs; run++) {
+    await pause();
     const before = store.getValue().data;
     const f0 = faultsSoFar?.() ?? 0;
     const t0 = performance.now();
@@ -135,6 +160,7 @@ function timeCase(heavy: UserData, now: Date, { name, edit }: Case, faultsSoFar?
     derived.push(t2 - t1);
     faults += f1 - f0;
   }
+  store.stop();
   return {
     name,
     total: summarize(totals),
@@ -161,11 +187,11 @@ let reporting = false;
  * case drops the store of the one before, which a user's session never holds.
  * `faultsSoFar`, where the runtime has it, adds the page faults per update.
  */
-export function measureStoreUpdates(
+export async function measureStoreUpdates(
   scale: number,
   collect?: () => void,
   faultsSoFar?: FaultCounter,
-): ScaleFigures {
+): Promise<ScaleFigures> {
   if (!reporting) {
     reporting = true;
     // Each edit is reported to product analytics where the user agreed to it, inside the edit.
@@ -185,7 +211,7 @@ export function measureStoreUpdates(
   const cases: CaseFigures[] = [];
   for (const c of casesFor(heavy, now)) {
     collect?.();
-    cases.push(timeCase(heavy, now, c, faultsSoFar));
+    cases.push(await timeCase(heavy, now, c, faultsSoFar));
   }
   return {
     entries: heavy.bullets.length,

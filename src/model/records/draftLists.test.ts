@@ -4,6 +4,7 @@ import { appendRecords, draftRecord, removeRecordsById, reviseRecordsLinkedTo } 
 import { bullet, category, emptyDocument, goal, project, task } from '../testing/testRecords';
 import { seededRandom } from '../basics/seededRandom';
 import { listChanges } from '../store/recordListDiff';
+import { prepareWorkingCopies } from '../store/workingView';
 import { createStore } from '../store/store';
 import type { UserData } from './types';
 
@@ -83,14 +84,25 @@ function randomOperation(random: () => number, first: boolean): Operation {
 }
 
 describe('record operations inside store edits', () => {
-  it.each([1, 2, 3, 4])(
-    'give what they give on a plain document, sharing untouched records (seed %i)',
-    (seed) => {
+  it.each([
+    [1, 'copies'],
+    [2, 'copies'],
+    [3, 'copies'],
+    [4, 'copies'],
+    [5, 'spare copies'],
+    [6, 'spare copies'],
+    [7, 'spare copies'],
+    [8, 'spare copies'],
+  ])(
+    'give what they give on a plain document, sharing untouched records (seed %i, into %s)',
+    (seed, into) => {
       const random = seededRandom(seed);
       const start = fixture(random);
       const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
       let plain = structuredClone(start);
       for (let step = 0; step < 60; step++) {
+        // As the idle page makes them between edits, for every list however short.
+        if (into === 'spare copies') while (!prepareWorkingCopies(store.getValue().data, 1));
         // One to three operations per edit, so that some run on lists the same edit changed.
         const operations = Array.from({ length: 1 + Math.floor(random() * 3) }, (_, i) =>
           randomOperation(random, i === 0),
@@ -115,9 +127,10 @@ describe('record operations inside store edits', () => {
     },
   );
 
-  it('keep an edit made earlier in the same update', () => {
+  it.each(['copies', 'spare copies'])('keep an edit made earlier in the same update (into %s)', (into) => {
     const start = fixture(seededRandom(9));
     const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
+    if (into === 'spare copies') while (!prepareWorkingCopies(store.getValue().data, 1));
     const target = start.bullets.find((b) => b.taskId === 't3' && b.categoryId !== 'l3');
     expect(target).toBeDefined();
     store.getValue().update((d) => {
@@ -130,22 +143,30 @@ describe('record operations inside store edits', () => {
     expect(Object.isFrozen(after)).toBe(true);
   });
 
-  it('leave revised records editable through the draft in the same update', () => {
-    const start = emptyDocument({
-      bullets: [bullet('a', { taskId: 't' }), bullet('b', { taskId: 't' }), bullet('c')],
-    });
-    const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
-    store.getValue().update((d) => {
-      reviseRecordsLinkedTo(d, 'bullets', [{ field: 'taskId', ids: new Set(['t']) }], (b) => ({
-        ...b,
-        content: 'revised',
-      }));
-      const revised = d.bullets.find((b) => b.id === 'a');
-      if (revised) revised.content = 'then edited';
-      const other = d.bullets.find((b) => b.id === 'c');
-      if (other) other.content = 'edited';
-    });
-    expect(store.getValue().data.bullets.map((b) => b.content)).toEqual(['then edited', 'revised', 'edited']);
-    expect(Object.isFrozen(store.getValue().data.bullets[0])).toBe(true);
-  });
+  it.each(['copies', 'spare copies'])(
+    'leave revised records editable through the draft in the same update (into %s)',
+    (into) => {
+      const start = emptyDocument({
+        bullets: [bullet('a', { taskId: 't' }), bullet('b', { taskId: 't' }), bullet('c')],
+      });
+      const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
+      if (into === 'spare copies') while (!prepareWorkingCopies(store.getValue().data, 1));
+      store.getValue().update((d) => {
+        reviseRecordsLinkedTo(d, 'bullets', [{ field: 'taskId', ids: new Set(['t']) }], (b) => ({
+          ...b,
+          content: 'revised',
+        }));
+        const revised = d.bullets.find((b) => b.id === 'a');
+        if (revised) revised.content = 'then edited';
+        const other = d.bullets.find((b) => b.id === 'c');
+        if (other) other.content = 'edited';
+      });
+      expect(store.getValue().data.bullets.map((b) => b.content)).toEqual([
+        'then edited',
+        'revised',
+        'edited',
+      ]);
+      expect(Object.isFrozen(store.getValue().data.bullets[0])).toBe(true);
+    },
+  );
 });

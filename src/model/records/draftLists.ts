@@ -10,6 +10,11 @@
 // the published list (see linkIndex) instead of read one by one; otherwise
 // the list is read once.
 //
+// A long list's new version is written into the spare copy the store made of
+// it while the page was idle, where there is one (see workingView): a removal
+// or an addition fills it in place of a fresh copy, and a list's draft is
+// given it as the copy immer would make on its first write.
+//
 // Callbacks get the records as they stand and return new ones; they never
 // edit the record they get. After a removal the list is a plain list of the
 // stored (frozen) records: in the same update, change its records through
@@ -17,8 +22,9 @@
 import { current, freeze, isDraft, original } from 'immer';
 import { linkIndexOf, prepareLinkIndex } from './linkIndex';
 import type { UserData } from './types';
+import { giveDraftCopy } from '../store/draftRuns';
 import { rememberListChanges, type ChangedRun } from '../store/recordListDiff';
-import { publishedListOf } from '../store/workingView';
+import { publishedListOf, takeSpare } from '../store/workingView';
 
 export type RecordListKey = {
   [K in keyof UserData]-?: NonNullable<UserData[K]> extends readonly { id: string }[] ? K : never;
@@ -43,6 +49,19 @@ function draftListOf<K extends RecordListKey>(doc: UserData, key: K): RecordOf<K
 function listAsItStands<K extends RecordListKey>(doc: UserData, key: K): readonly RecordOf<K>[] | undefined {
   if (!isDraft(doc)) return doc[key] as readonly RecordOf<K>[] | undefined;
   return Object.getOwnPropertyDescriptor(doc, key)?.value as readonly RecordOf<K>[] | undefined;
+}
+
+/** The spare copy of the published list a list as it stands shows, if one was made for it. */
+function spareOf<K extends RecordListKey>(key: K, list: readonly RecordOf<K>[]): RecordOf<K>[] | undefined {
+  const published = publishedListOf(list);
+  return published && published.length === list.length ? takeSpare(key, published) : undefined;
+}
+
+/** The list's draft, given the list's spare copy to write into when nothing touched it yet. */
+function draftWithSpare<K extends RecordListKey>(key: K, draft: RecordOf<K>[]): RecordOf<K>[] {
+  if (isDraft(draft))
+    giveDraftCopy(draft, () => spareOf(key, original(draft as unknown[]) as readonly RecordOf<K>[]));
+  return draft;
 }
 
 /** Removes the records `drop` accepts; returns how many went. */
@@ -82,7 +101,10 @@ export function appendRecords<K extends RecordListKey>(
     (standing as RecordOf<K>[]).push(...records);
     return;
   }
-  const list = standing.concat(records);
+  const spare = spareOf(key, standing);
+  if (spare) spare.push(...records);
+  // Spreading a frozen array is fast; concat on one is not.
+  const list = spare ?? (Object.isFrozen(standing) ? [...standing, ...records] : standing.concat(records));
   const published = publishedListOf(standing);
   if (published && published.length === standing.length) {
     for (const record of records) freeze(record, true);
@@ -120,8 +142,10 @@ function setRecords<K extends RecordListKey>(
  */
 function writableListOf<K extends RecordListKey>(doc: UserData, key: K): RecordOf<K>[] {
   const list = draftListOf(doc, key);
-  if (isDraft(list) || !Object.isFrozen(list)) return list;
-  const copy = list.slice();
+  if (isDraft(list)) return draftWithSpare(key, list);
+  if (!Object.isFrozen(list)) return list;
+  // Spreading a frozen array is fast; slicing one is not.
+  const copy = [...list];
   (doc as unknown as Record<string, unknown>)[key] = copy;
   return copy;
 }
@@ -252,7 +276,20 @@ export function removeRecordsById<K extends RecordListKey>(
   const { list, places } = found;
   if (places.length === 0) return 0;
   let kept: RecordOf<K>[];
-  if (places.length === 1) {
+  const spare = spareOf(key, list);
+  if (spare && places.length === 1) {
+    spare.splice(places[0], 1);
+    kept = spare;
+  } else if (spare) {
+    // The spare holds the list as it stands: the kept records close up in place.
+    let k = places[0];
+    places.forEach((place, i) => {
+      const end = i + 1 < places.length ? places[i + 1] : spare.length;
+      for (let j = place + 1; j < end; j++) spare[k++] = spare[j];
+    });
+    spare.length = k;
+    kept = spare;
+  } else if (places.length === 1) {
     // One native copy for the usual single removal.
     kept = list.slice();
     kept.splice(places[0], 1);
@@ -313,7 +350,7 @@ export function draftRecord<K extends RecordListKey>(
   // Edits earlier in the update may have changed the list: what stands at the
   // place found must still have the id, else the list is searched.
   const found = lookUp(doc, key, [{ field: 'id', ids: new Set([id]) }], true);
-  const draft = draftListOf(doc, key);
+  const draft = draftWithSpare(key, draftListOf(doc, key));
   const place = found?.places[0];
   if (place !== undefined && draft[place].id === id) return draft[place];
   return draft.find((record) => record.id === id);

@@ -15,6 +15,7 @@ interface DraftState {
   copy_?: unknown;
   assigned_?: unknown;
   allIndicesReassigned_?: unknown;
+  childDraft_?: unknown;
   scope_?: { drafts_?: unknown };
 }
 
@@ -99,4 +100,31 @@ export function draftListRuns(root: unknown): Map<string, DraftListRuns> {
     found.set(key, { list: copy, runs: runsOf(changed, base.length, copy.length) });
   }
   return found;
+}
+
+/**
+ * Gives the draft of a list the copy it is to write into, in place of the one
+ * immer makes on its first write: a copy made ahead of time (see workingView),
+ * asked for only when the draft can take it: a list draft nothing has touched
+ * yet, and a copy that holds what the draft's base holds. False when not given.
+ */
+export function giveDraftCopy(draft: unknown, take: () => unknown[] | undefined): boolean {
+  const state = stateOf(draft);
+  if (
+    !state ||
+    state.type_ !== arrayType ||
+    state.modified_ !== false ||
+    // Immer leaves these null or undefined until the first write.
+    state.copy_ != null ||
+    state.assigned_ != null ||
+    state.childDraft_ != null ||
+    !Array.isArray(state.base_)
+  )
+    return false;
+  const copy = take();
+  if (!copy || copy.length !== state.base_.length) return false;
+  // What immer's own first write sets up: the map of assigned places, and the copy.
+  state.assigned_ = new Map();
+  state.copy_ = copy;
+  return true;
 }

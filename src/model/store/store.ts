@@ -32,7 +32,7 @@ import { UndoHistory } from './undoHistory';
 import { advanceWorkflowRuns, dueWorkflowRuns } from '../records/workflowRuns';
 import { draftListRuns, type DraftListRuns } from './draftRuns';
 import { freezeDocument, publishEdit, workingView } from './workingView';
-import { createIndexWarmUp } from './indexWarmUp';
+import { createIdleWarmUp } from './idleWarmUp';
 
 enableArrayMethods();
 // The store freezes the new parts of each document itself (publishEdit).
@@ -124,7 +124,7 @@ export function createStore(options: StoreOptions = {}): Store {
   const history = new UndoHistory();
   const derived = createDerivedValues();
   const listeners = new Set<() => void>();
-  const warmIndexes = createIndexWarmUp(() => latest);
+  const warmUp = createIdleWarmUp(() => latest);
 
   let lastSaved: UserData | null = null;
   let saveScheduled = false;
@@ -153,6 +153,7 @@ export function createStore(options: StoreOptions = {}): Store {
     latest = next;
     requestSave();
     notify();
+    warmUp.schedule();
   }
 
   const clock = (): Date => (fixedNow ? new Date(fixedNow.getTime()) : new Date());
@@ -229,7 +230,6 @@ export function createStore(options: StoreOptions = {}): Store {
 
   const replaceData = (data: UserData): void => {
     setDocument(freezeDocument(data, latest));
-    warmIndexes();
   };
 
   const setReading = (next: ReadingData): void => {
@@ -294,7 +294,7 @@ export function createStore(options: StoreOptions = {}): Store {
   }
 
   function start(): void {
-    warmIndexes();
+    warmUp.start();
     if (!fixedNow && timer === null) {
       timer = setInterval(() => {
         now = new Date();
@@ -310,6 +310,7 @@ export function createStore(options: StoreOptions = {}): Store {
   }
 
   function stop(): void {
+    warmUp.stop();
     if (timer !== null) clearInterval(timer);
     timer = null;
     if (storageListener && typeof window !== 'undefined')

@@ -10,6 +10,8 @@
 // A twin belongs to one published list and never leaves the store: immer only
 // reads it, and when an edit replaces the list, its twin is brought up to date
 // in place and handed to the new list, which spares a copy of the list per edit.
+// A long list's twin is spliced while the page is idle (a splice moves every
+// record after the place), or when next used if that comes first.
 //
 // Freezing follows what changed: a record the new document shares, at the same
 // place, with the one before is frozen already, so only records, lists and
@@ -65,16 +67,89 @@ function deepFreeze(value: unknown, depth = 0): void {
   Object.freeze(value);
 }
 
+interface PendingSplice {
+  at: number;
+  removed: number;
+  records: readonly unknown[];
+}
+
+/** Twins that stand for their list once their splice is made. */
+const pendingSplices = new WeakMap<List, PendingSplice>();
+
+/** Makes the twin's waiting splice, if it has one. */
+function settle(twin: List): void {
+  const splice = pendingSplices.get(twin);
+  if (!splice) return;
+  pendingSplices.delete(twin);
+  twin.splice(splice.at, splice.removed, ...splice.records);
+}
+
+/**
+ * A plain copy of a list, with room to grow by: a list appended to in place
+ * (a twin, a spare) does not move to fresh memory at its next record.
+ */
+function roomyCopy(list: readonly unknown[]): List {
+  // Spreading a frozen array is fast; slicing one is not. The push leaves the
+  // copy room to grow by, which the shortened length keeps.
+  const copy: List = [...list];
+  copy.push(undefined);
+  copy.length = list.length;
+  return copy;
+}
+
 function twinOf(list: readonly unknown[]): List {
   let twin = twins.get(list);
-  if (!twin) {
-    // Spreading a frozen array is fast; slicing one is not.
-    twin = [...list];
+  if (twin) settle(twin);
+  else {
+    twin = roomyCopy(list);
     twins.set(list, twin);
     allTwins.add(twin);
     twinOwners.set(twin, list);
   }
   return twin;
+}
+
+// A long list's next copy, made while the page is idle. Copying a list of
+// 300k records is quick in itself, but the copy lands in memory the page has
+// not touched yet, and the page faults of that cost about a millisecond per
+// edit; an edit writes into the copy made ahead instead. One per list name,
+// for the published list it copies: a spare of a list since replaced is
+// never used, and goes with the next one made.
+const spares = new Map<string, { of: readonly unknown[]; list: List }>();
+
+/** Lists at least this long get a spare: below it a copy is a small allocation that costs little. */
+export const spareLength = 32_768;
+
+/**
+ * Makes one working copy that a list of the document at least `from` long
+ * lacks: its twin (or the twin's waiting splice), or its spare (with room for
+ * a few appended records); true once every such list has both.
+ */
+export function prepareWorkingCopies(doc: UserData, from = spareLength): boolean {
+  for (const [key, value] of Object.entries(doc)) {
+    if (!Array.isArray(value) || value.length < from || !Object.isFrozen(value)) continue;
+    const twin = twins.get(value);
+    if (!twin || pendingSplices.has(twin)) {
+      twinOf(value);
+      return false;
+    }
+    if (spares.get(key)?.of === value) continue;
+    spares.set(key, { of: value, list: roomyCopy(value) });
+    return false;
+  }
+  return true;
+}
+
+/**
+ * The spare copy of the published list under the name, for the caller to
+ * write into and publish; undefined when none was made for that list. Each
+ * spare is given out once.
+ */
+export function takeSpare<T>(key: string, published: readonly T[]): T[] | undefined {
+  const spare = spares.get(key);
+  if (!spare || spare.of !== published) return undefined;
+  spares.delete(key);
+  return spare.list as T[];
 }
 
 /** The base to draft an edit of a frozen document from: a new object each time. */
@@ -111,6 +186,7 @@ function freezeNewList(
 function handOver({ from, twin, list, runs }: Handover): void {
   // One twin can stand for one list under two names; it is handed over once.
   if (twins.get(from) !== twin) return;
+  settle(twin);
   twins.delete(from);
   twinOwners.delete(twin);
   // A twin that got into the document through the draft was frozen with it.
@@ -119,7 +195,11 @@ function handOver({ from, twin, list, runs }: Handover): void {
     for (const run of runs) for (let i = run.afterAt; i < run.afterAt + run.added; i++) twin[i] = list[i];
   } else if (runs.length === 1 && runs[0].added <= largeSplice) {
     const { beforeAt, removed, afterAt, added } = runs[0];
-    twin.splice(beforeAt, removed, ...list.slice(afterAt, afterAt + added));
+    const splice: PendingSplice = { at: beforeAt, removed, records: list.slice(afterAt, afterAt + added) };
+    // In a long list the splice moves every record after the place: it waits
+    // for the page to be idle, or for the next use of the twin.
+    if (list.length >= spareLength && beforeAt + removed < twin.length) pendingSplices.set(twin, splice);
+    else twin.splice(splice.at, splice.removed, ...splice.records);
   } else {
     // Each splice moves the rest of the list; a fresh twin is made when next needed.
     return;
@@ -196,6 +276,7 @@ export function freezeDocument(data: UserData, current?: UserData): UserData {
     }
     const from = was?.[key];
     const twin = Array.isArray(from) ? twins.get(from) : undefined;
+    if (twin) settle(twin);
     const { list, runs } = freezeNewList(twin ?? (Array.isArray(from) ? from : []), value);
     (data as unknown as Fields)[key] = list;
     if (Array.isArray(from)) {

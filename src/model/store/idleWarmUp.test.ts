@@ -1,0 +1,110 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prepareRecordIndexes } from '../records/draftLists';
+import { bullet, emptyDocument } from '../testing/testRecords';
+import { deleteEntry } from '../../journal/journalEntryWrites';
+import { createIdleWarmUp } from './idleWarmUp';
+import { createStore } from './store';
+import { freezeDocument, prepareWorkingCopies, spareLength } from './workingView';
+
+type IdleTask = (deadline: { timeRemaining: () => number }) => void;
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+});
+
+function idleQueue(): IdleTask[] {
+  const queue: IdleTask[] = [];
+  vi.stubGlobal('requestIdleCallback', (task: IdleTask) => queue.push(task));
+  return queue;
+}
+
+describe('the idle warm-up', () => {
+  it('builds the journal index a slice per idle callback until it is whole, then stops', () => {
+    const queue = idleQueue();
+    const doc = freezeDocument(
+      emptyDocument({ bullets: Array.from({ length: 10_000 }, (_, i) => bullet(`warm-${i}`)) }),
+    );
+    const warmUp = createIdleWarmUp(() => doc);
+    warmUp.schedule();
+    expect(queue).toHaveLength(0);
+    warmUp.start();
+    warmUp.schedule();
+    expect(queue).toHaveLength(1);
+    let callbacks = 0;
+    while (queue.length > 0) {
+      // Room for one slice per callback.
+      let room = 5;
+      queue.shift()!({ timeRemaining: () => (room-- > 4 ? 5 : 0) });
+      callbacks++;
+      if (queue.length > 0) expect(prepareRecordIndexes(doc, 0)).toBe(false);
+    }
+    expect(callbacks).toBe(3);
+    expect(prepareRecordIndexes(doc, 0)).toBe(true);
+  });
+
+  it('makes the spare copy of a long journal once its index is built', () => {
+    const queue = idleQueue();
+    const doc = freezeDocument(
+      emptyDocument({ bullets: Array.from({ length: spareLength }, (_, i) => bullet(`spare-${i}`)) }),
+    );
+    createIdleWarmUp(() => doc).start();
+    while (queue.length > 0) queue.shift()!({ timeRemaining: () => 50 });
+    expect(prepareRecordIndexes(doc, 0)).toBe(true);
+    expect(prepareWorkingCopies(doc)).toBe(true);
+  });
+
+  it('does nothing once stopped, not even a callback already queued', () => {
+    const queue = idleQueue();
+    const doc = freezeDocument(
+      emptyDocument({ bullets: Array.from({ length: 10_000 }, (_, i) => bullet(`stop-${i}`)) }),
+    );
+    const warmUp = createIdleWarmUp(() => doc);
+    warmUp.start();
+    warmUp.stop();
+    queue.shift()!({ timeRemaining: () => 50 });
+    warmUp.schedule();
+    expect(queue).toHaveLength(0);
+    expect(prepareRecordIndexes(doc, 0)).toBe(false);
+  });
+
+  it('runs for a started store after each of its edits, and not once it is stopped', () => {
+    const queue = idleQueue();
+    const entries = Array.from({ length: spareLength + 2 }, (_, i) => bullet(`store-${i}`));
+    const store = createStore({
+      persist: false,
+      seed: () => emptyDocument({ bullets: entries }),
+      now: new Date(0),
+    });
+    const idle = () => {
+      while (queue.length > 0) queue.shift()!({ timeRemaining: () => 50 });
+    };
+    store.start();
+    idle();
+    expect(prepareWorkingCopies(store.getValue().data)).toBe(true);
+    store.getValue().update((d) => deleteEntry(d, 'store-5'));
+    // The edit wrote into the spare: the new journal has none until the page is idle again.
+    expect(prepareWorkingCopies(store.getValue().data)).toBe(false);
+    // Edits and a pull back to back: the twin's splices wait for none of them.
+    store.getValue().update((d) => deleteEntry(d, 'store-6'));
+    const pulled = structuredClone(store.getValue().data);
+    pulled.bullets.splice(100, 1);
+    store.getValue().replaceData(pulled);
+    store.getValue().update((d) => deleteEntry(d, 'store-7'));
+    idle();
+    expect(prepareWorkingCopies(store.getValue().data)).toBe(true);
+    store.getValue().update((d) => deleteEntry(d, 'store-8'));
+    const gone = new Set(['store-5', 'store-6', 'store-102', 'store-7', 'store-8']);
+    expect(store.getValue().data.bullets.map((b) => b.id)).toEqual(
+      entries.map((b) => b.id).filter((id) => !gone.has(id)),
+    );
+    // What the next edit drafts from holds the same.
+    store.getValue().update((d) => {
+      expect(d.bullets.length).toBe(entries.length - gone.size);
+      expect(d.bullets[200].id).toBe(store.getValue().data.bullets[200].id);
+    });
+    idle();
+    store.stop();
+    store.getValue().update((d) => deleteEntry(d, 'store-9'));
+    expect(queue).toHaveLength(0);
+  });
+});
