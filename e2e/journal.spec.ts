@@ -123,8 +123,22 @@ const categorySheet = (page: Page) => page.getByRole('dialog', { name: 'Select C
 const gridNames = (page: Page) =>
   page.locator('.logged-span-name').evaluateAll((els) => els.map((el) => el.textContent ?? ''));
 
+/**
+ * A time zone where it is now between 3 am and 9 pm, so that an entry moved
+ * 90 minutes back stays on its day (a move stops at midnight).
+ */
+function zoneAwayFromMidnight(): string {
+  const zones = ['America/New_York', 'Asia/Tokyo'];
+  const hourIn = (timeZone: string) =>
+    Number(
+      new Intl.DateTimeFormat('en-US', { timeZone, hour: 'numeric', hourCycle: 'h23' }).format(new Date()),
+    );
+  return zones.find((zone) => hourIn(zone) >= 3 && hourIn(zone) < 21) ?? zones[0];
+}
+
 test('an interval filed under a category, then a task, split and re-timed, everywhere and after sync', async () => {
-  const { page, account, errors } = await session.signUp();
+  const timezoneId = zoneAwayFromMidnight();
+  const { page, account, errors } = await session.signUp({ timezoneId });
   await page.evaluate(() => (location.hash = '#/journal'));
   await page.getByText("Record what you're doing right now").waitFor();
   await page.getByRole('button', { name: 'New Entry' }).click();
@@ -208,13 +222,13 @@ test('an interval filed under a category, then a task, split and re-timed, every
   const expected = ['Focus', 'Add content', 'Break'];
   const split = await rows(page);
   expect(split.map((r) => r.content)).toEqual(expected);
-  // The halves, cut on the five-minute grid about a third in, still add up to the 90.
+  // The halves, cut on the five-minute grid about a third in, still add up to the gap.
   const minutes = (text: string) => {
     const m = /^(?:(\d+)h)?\s*(?:(\d+)m)?$/.exec(text);
     return Number(m?.[1] ?? 0) * 60 + Number(m?.[2] ?? 0);
   };
   const halves = split.slice(0, 2).map((r) => minutes(r.duration));
-  expect(halves[0] + halves[1]).toBe(90);
+  expect(halves[0] + halves[1]).toBe(gap);
   expect(Math.abs(halves[0] - 30)).toBeLessThanOrEqual(3);
   expect(await chipOf(page, 0)).toBe('Write report');
   expect(await chipOf(page, 1)).toBe('Deep Work');
@@ -232,7 +246,7 @@ test('an interval filed under a category, then a task, split and re-timed, every
   expect(await chipOf(page, 0)).toBe('Write report');
   expect(await chipOf(page, 1)).toBe('Deep Work');
 
-  const second = await session.secondDevice(account);
+  const second = await session.secondDevice(account, { timezoneId });
   await second.page.evaluate(() => (location.hash = '#/journal'));
   await expect
     .poll(async () => (await rows(second.page)).map((r) => r.content), { timeout: 45_000, interval: 1000 })

@@ -50,6 +50,8 @@ export interface DeviceOptions {
   guides?: boolean;
   /** Leave the first-run dialog of a new account open for the test; otherwise it is skipped. */
   firstRun?: boolean;
+  /** The browser's time zone; otherwise the machine's. */
+  timezoneId?: string;
 }
 
 let counter = 0;
@@ -63,6 +65,7 @@ export async function newDevice(browser: Browser, options: DeviceOptions): Promi
   const context = await browser.newContext({
     viewport: screenSizes[options.size ?? 'desktop'],
     hasTouch: options.size === 'phone',
+    ...(options.timezoneId ? { timezoneId: options.timezoneId } : {}),
   });
   const language = options.language ?? 'en';
   await context.addInitScript((lang: string) => {
