@@ -26,16 +26,7 @@ function faultCostUs(): number {
 }
 console.log(`a page fault on fresh memory on this machine: ${faultCostUs().toFixed(2)} µs`);
 
-// Node has no idle callbacks: the pauses between edits run the store's idle
-// work as a page's would.
-const idle = globalThis as {
-  requestIdleCallback?: (task: (deadline: { timeRemaining: () => number }) => void) => number;
-};
-idle.requestIdleCallback = (task) => {
-  setImmediate(() => task({ timeRemaining: () => 50 }));
-  return 0;
-};
-
-const scales = [];
-for (const scale of [1, 3]) scales.push(await measureStoreUpdates(scale, collect, faultsSoFar));
-reportStoreUpdates(scales, 'Node');
+reportStoreUpdates(
+  [1, 3].map((scale) => measureStoreUpdates(scale, collect, faultsSoFar)),
+  'Node',
+);

@@ -2,11 +2,12 @@
 // its run in Chromium: one store update on the heavy document, as a synced
 // user makes it (the edit, the sync bridge's diff of the two documents, the
 // analytics report and the derived values the screens read next), against a
-// plain deep copy of the same document measured in the same run. The edits
-// come with the page idle between them, as a user's do.
+// plain deep copy of the same document measured in the same run. Between two
+// edits the bench runs the store's idle work (its indexes, the next copies of
+// long lists), as the page's idle time between a user's edits does.
 import { deleteTasks } from '../src/model/records/cascades';
 import { addEntry, deleteEntry } from '../src/journal/journalEntryWrites';
-import { draftRecord, prepareRecordIndexes } from '../src/model/records/draftLists';
+import { draftRecord } from '../src/model/records/draftLists';
 import { createStore } from '../src/model/store/store';
 import type { StoreSyncBridge } from '../src/model/store/syncBridge';
 import type { UserData } from '../src/model/records/types';
@@ -97,25 +98,22 @@ export interface CaseFigures {
 /** The process's minor page faults so far: what touching fresh memory costs shows in them. */
 export type FaultCounter = () => number;
 
-/**
- * A pause between two edits, as a user makes them: the store's idle work
- * (its indexes, the spare copies of long lists) runs in it, as in a page.
- */
-function pause(): Promise<void> {
-  const scope = globalThis as { requestIdleCallback?: (task: () => void) => number };
-  const idle = scope.requestIdleCallback;
-  if (!idle) throw new Error('Korvane: the benchmark needs idle callbacks');
-  return new Promise((resolve) => {
-    idle(() => resolve());
-  });
+type IdleTask = (deadline: { timeRemaining: () => number; didTimeout: boolean }) => void;
+const idleTasks: IdleTask[] = [];
+
+/** Takes the runtime's idle callbacks, for the bench to run between edits. */
+function holdIdleCallbacks(): void {
+  (globalThis as { requestIdleCallback?: (task: IdleTask) => number }).requestIdleCallback = (task) =>
+    idleTasks.push(task);
 }
 
-async function timeCase(
-  heavy: UserData,
-  now: Date,
-  { name, edit }: Case,
-  faultsSoFar?: FaultCounter,
-): Promise<CaseFigures> {
+/** Runs the idle work asked for so far, and what it asks for in turn, as an idle page would. */
+function runIdleWork(): void {
+  for (let task = idleTasks.shift(); task; task = idleTasks.shift())
+    task({ timeRemaining: () => 50, didTimeout: false });
+}
+
+function timeCase(heavy: UserData, now: Date, { name, edit }: Case, faultsSoFar?: FaultCounter): CaseFigures {
   const bridge: StoreSyncBridge = { connected: true, onLocalEdit: null };
   const store = createStore({
     now,
@@ -124,11 +122,9 @@ async function timeCase(
     bridge,
     scheduleSave: () => {},
   });
-  // Started as the app starts its store, for its idle work; stopped at the end,
-  // as when let go. The page is idle after the start until the journal's index
-  // is built, as after a restart.
+  // Started as the app starts its store, and stopped at the end, as when let go.
   store.start();
-  while (!prepareRecordIndexes(store.getValue().data, 0)) await pause();
+  runIdleWork();
   const state = benchSyncState({ data: store.getValue().data });
   bridge.onLocalEdit = (before, after) => stampLocalEdits(state, before, after, now);
   store.getValue();
@@ -137,7 +133,7 @@ async function timeCase(
   const derived: number[] = [];
   let faults = 0;
   for (let run = 0; run < warmup + runs; run++) {
-    await pause();
+    runIdleWork();
     const before = store.getValue().data;
     const f0 = faultsSoFar?.() ?? 0;
     const t0 = performance.now();
@@ -187,11 +183,12 @@ let reporting = false;
  * case drops the store of the one before, which a user's session never holds.
  * `faultsSoFar`, where the runtime has it, adds the page faults per update.
  */
-export async function measureStoreUpdates(
+export function measureStoreUpdates(
   scale: number,
   collect?: () => void,
   faultsSoFar?: FaultCounter,
-): Promise<ScaleFigures> {
+): ScaleFigures {
+  holdIdleCallbacks();
   if (!reporting) {
     reporting = true;
     // Each edit is reported to product analytics where the user agreed to it, inside the edit.
@@ -211,7 +208,7 @@ export async function measureStoreUpdates(
   const cases: CaseFigures[] = [];
   for (const c of casesFor(heavy, now)) {
     collect?.();
-    cases.push(await timeCase(heavy, now, c, faultsSoFar));
+    cases.push(timeCase(heavy, now, c, faultsSoFar));
   }
   return {
     entries: heavy.bullets.length,
