@@ -18,12 +18,17 @@ function idleQueue(): IdleTask[] {
   return queue;
 }
 
+/** A frozen document whose journal holds `count` entries. */
+function journalOf(count: number, prefix: string) {
+  return freezeDocument(
+    emptyDocument({ bullets: Array.from({ length: count }, (_, i) => bullet(`${prefix}-${i}`)) }),
+  );
+}
+
 describe('the idle warm-up', () => {
   it('builds the journal index a slice per idle callback until it is whole, then stops', () => {
     const queue = idleQueue();
-    const doc = freezeDocument(
-      emptyDocument({ bullets: Array.from({ length: 10_000 }, (_, i) => bullet(`warm-${i}`)) }),
-    );
+    const doc = journalOf(10_000, 'warm');
     const warmUp = createIdleWarmUp(() => doc);
     warmUp.schedule();
     expect(queue).toHaveLength(0);
@@ -44,9 +49,7 @@ describe('the idle warm-up', () => {
 
   it('makes the spare copy of a long journal once its index is built', () => {
     const queue = idleQueue();
-    const doc = freezeDocument(
-      emptyDocument({ bullets: Array.from({ length: spareLength }, (_, i) => bullet(`spare-${i}`)) }),
-    );
+    const doc = journalOf(spareLength, 'spare');
     createIdleWarmUp(() => doc).start();
     while (queue.length > 0) queue.shift()!({ timeRemaining: () => 50 });
     expect(prepareRecordIndexes(doc, 0)).toBe(true);
@@ -55,9 +58,7 @@ describe('the idle warm-up', () => {
 
   it('does nothing once stopped, not even a callback already queued', () => {
     const queue = idleQueue();
-    const doc = freezeDocument(
-      emptyDocument({ bullets: Array.from({ length: 10_000 }, (_, i) => bullet(`stop-${i}`)) }),
-    );
+    const doc = journalOf(10_000, 'stop');
     const warmUp = createIdleWarmUp(() => doc);
     warmUp.start();
     warmUp.stop();
