@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readLatestMail } from '../server/mailbox/readMailbox';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
-import { guideNames, guideSeenKey } from '../src/app/guides/guideCatalog';
+import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
 export type ScreenSize = 'desktop' | 'phone';
 export type Language = 'en' | 'zh';

@@ -1,7 +1,7 @@
 // The new password at the end of a recovery. A hidden e-mail field lets
 // password managers store the new password under the right account.
 import { useId, useState, type FormEvent } from 'react';
-import { useToast } from '../app/toastContext';
+import { useToast } from '../workspace/toastContext';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
 import { FormMessage } from './FormMessage';

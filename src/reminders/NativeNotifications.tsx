@@ -2,7 +2,7 @@
 // the document, 1500 ms after the last change and whenever the page comes back.
 import { useEffect, useRef } from 'react';
 import { loadLocalNotifications } from '../platform/localNotifications';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { buildNotificationPlan } from './notificationPlan';
 import { createNotificationScheduler } from './scheduleNotifications';
 

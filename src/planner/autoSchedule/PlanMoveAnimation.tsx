@@ -2,7 +2,7 @@
 // one by one by the assistant's mascot. A layer over the grid that takes no
 // pointer input; every wait ends the sequence quietly once the layer is gone.
 import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { setMascotFlight, type MascotFlight } from '../../app/assistantButton/mascotFlight';
+import { setMascotFlight, type MascotFlight } from '../../workspace/mascotFlight';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import { prefersReducedMotion } from '../../ui/motion/prefersReducedMotion';
 import { GridItemLabel } from '../today/GridItemLabel';

@@ -10,7 +10,7 @@ import type { UserData } from '../../model/records/types';
 import { addDays, atHour } from '../../model/time/dates';
 import { readMoment } from '../../model/time/readMoment';
 import type { AnchorRect } from '../../ui/Popover';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
 import {
   applyDrop,
   dragModeAt,

@@ -3,9 +3,9 @@
 // newer version makes the card show an error instead of being silently read
 // (and later written back) differently; keys it does not know are simply not
 // read and stay in the stored object.
-import type { InsightHeightName, InsightStyle } from '../model/records/types';
+import type { InsightHeightName, InsightStyle } from './types';
 
-export type { InsightHeightName, InsightStyle } from '../model/records/types';
+export type { InsightHeightName, InsightStyle } from './types';
 
 export const insightMetrics = ['duration', 'sessions', 'activeDays', 'averageEnergy'] as const;
 export const insightGroupings = [

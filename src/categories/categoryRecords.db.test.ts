@@ -4,10 +4,10 @@
 import 'fake-indexeddb/auto';
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { deleteCategory } from '../../model/records/cascades';
-import type { TimeCategory } from '../../model/records/types';
-import { setUpEngineBackend } from '../../sync/testing/engineTestBackend';
-import { readyDevice, runningControllers, type Device } from '../../sync/provider/testing/dbDeviceKit';
+import { deleteCategory } from '../model/records/cascades';
+import type { TimeCategory } from '../model/records/types';
+import { setUpEngineBackend } from '../sync/testing/engineTestBackend';
+import { readyDevice, runningControllers, type Device } from '../sync/provider/testing/dbDeviceKit';
 import { writeCategoryDraft, type CategoryDraft } from './categoryDraft';
 
 const backend = setUpEngineBackend();

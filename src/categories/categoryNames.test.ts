@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { category } from '../../model/testing/testRecords';
-import { buildRecordIndex } from '../../model/records/recordIndex';
-import type { TimeCategory } from '../../model/records/types';
+import { category } from '../model/testing/testRecords';
+import { buildRecordIndex } from '../model/records/recordIndex';
+import type { TimeCategory } from '../model/records/types';
 import {
   categoryPath,
   categoryPathOrFallback,

@@ -2,8 +2,8 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { bullet, category, emptyDocument, goal } from '../../model/testing/testRecords';
-import type { UserData } from '../../model/records/types';
+import { bullet, category, emptyDocument, goal } from '../model/testing/testRecords';
+import type { UserData } from '../model/records/types';
 import { withStore } from './categoryViewsTesting';
 import { DeleteCategorySheet } from './DeleteCategorySheet';
 import { DuplicateCategoriesList } from './DuplicateCategoriesList';

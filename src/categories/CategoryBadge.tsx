@@ -1,5 +1,5 @@
 // A category's icon in a rounded square, tinted with its colour at the top level.
-import type { TimeCategory } from '../../model/records/types';
+import type { TimeCategory } from '../model/records/types';
 import { CategoryIcon } from './CategoryIcon';
 
 export interface CategoryBadgeProps {

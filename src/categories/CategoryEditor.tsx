@@ -1,14 +1,14 @@
 // Adds or edits one category: name, parent, energy, icon and colour.
 import { useState, type KeyboardEvent } from 'react';
-import { newId } from '../../model/records/newId';
-import { useStore } from '../../store/useStore';
-import { translate } from '../../i18n/translate';
-import { CornerArrowGlyph, Icons } from '../../ui/icons';
-import { usePopoverAnchor } from '../../ui/Popover';
-import { PropertyRow } from '../../ui/PropertyRow';
-import { Section } from '../../ui/Section';
-import { SheetFooter } from '../../ui/SheetFooter';
-import { SheetHeader } from '../../ui/SheetHeader';
+import { newId } from '../model/records/newId';
+import { useStore } from '../storeHooks/useStore';
+import { translate } from '../i18n/translate';
+import { CornerArrowGlyph, Icons } from '../ui/icons';
+import { usePopoverAnchor } from '../ui/Popover';
+import { PropertyRow } from '../ui/PropertyRow';
+import { Section } from '../ui/Section';
+import { SheetFooter } from '../ui/SheetFooter';
+import { SheetHeader } from '../ui/SheetHeader';
 import { CategoryBadge } from './CategoryBadge';
 import { categoryDraftError, categoryDraftOf, writeCategoryDraft, type CategoryDraft } from './categoryDraft';
 import { CategoryIcon } from './CategoryIcon';

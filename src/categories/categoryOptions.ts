@@ -1,6 +1,6 @@
 // Choices and defaults of the category editor.
-import { energyWeights } from '../../model/statistics/energy';
-import type { EnergyLevel } from '../../model/records/types';
+import { energyWeights } from '../model/statistics/energy';
+import type { EnergyLevel } from '../model/records/types';
 
 export const energyLevelOptions: ReadonlyArray<{ value: EnergyLevel; label: string }> = [
   { value: 'high', label: 'High Energy' },

@@ -1,12 +1,12 @@
 // A filterable menu of the category tree.
 import { useState } from 'react';
-import { flattenCategoryTree } from '../../model/records/categoryTree';
-import type { TimeCategory } from '../../model/records/types';
-import { translate } from '../../i18n/translate';
-import { Icons } from '../../ui/icons';
-import type { MenuEntry } from '../../ui/menuEntry';
-import { MenuList } from '../../ui/MenuList';
-import { Popover, type AnchorRect } from '../../ui/Popover';
+import { flattenCategoryTree } from '../model/records/categoryTree';
+import type { TimeCategory } from '../model/records/types';
+import { translate } from '../i18n/translate';
+import { Icons } from '../ui/icons';
+import type { MenuEntry } from '../ui/menuEntry';
+import { MenuList } from '../ui/MenuList';
+import { Popover, type AnchorRect } from '../ui/Popover';
 import { CategoryIcon } from './CategoryIcon';
 import { categoryPathOrFallback, repeatedNameIds, type CategoryLookups } from './categoryNames';
 

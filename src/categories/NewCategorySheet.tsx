@@ -1,6 +1,6 @@
 // The category editor alone in a sheet, for pickers outside the journal.
 import type { PointerEvent as ReactPointerEvent } from 'react';
-import { useEscapeToClose } from '../../ui/escapeStack';
+import { useEscapeToClose } from '../ui/escapeStack';
 import { CategoryEditor } from './CategoryEditor';
 import './categories.css';
 

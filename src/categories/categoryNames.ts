@@ -1,10 +1,10 @@
 // Rules that keep category names apart: names clash when they fold to the same
 // text under the same parent. The lists here hold plain categories only, since
 // task-linked ones are never shown or offered beside them.
-import { isTaskLinked, isTopLevelCategory } from '../../model/records/categoryTree';
-import type { RecordIndex } from '../../model/records/recordIndex';
-import type { TimeCategory } from '../../model/records/types';
-import { translate } from '../../i18n/translate';
+import { isTaskLinked, isTopLevelCategory } from '../model/records/categoryTree';
+import type { RecordIndex } from '../model/records/recordIndex';
+import type { TimeCategory } from '../model/records/types';
+import { translate } from '../i18n/translate';
 
 export type CategoryLookups = Pick<RecordIndex, 'category'>;
 

@@ -1,5 +1,5 @@
 // The drawing of a category's icon, from its symbol or else its icon key.
-import type { TimeCategory } from '../../model/records/types';
+import type { TimeCategory } from '../model/records/types';
 import { LucideIcon } from './LucideIcon';
 import { categoryIconName } from './resolveCategoryIcon';
 

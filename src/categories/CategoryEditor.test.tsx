@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { bullet, category, emptyDocument } from '../../model/testing/testRecords';
-import type { UserData } from '../../model/records/types';
+import { bullet, category, emptyDocument } from '../model/testing/testRecords';
+import type { UserData } from '../model/records/types';
 import { CategoryEditor } from './CategoryEditor';
 import { withStore } from './categoryViewsTesting';
 

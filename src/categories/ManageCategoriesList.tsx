@@ -1,12 +1,12 @@
 // Every plain category as a tree, with add, edit and delete.
 import { useState, type MouseEvent } from 'react';
-import { flattenCategoryTree } from '../../model/records/categoryTree';
-import { useStore } from '../../store/useStore';
-import { translate } from '../../i18n/translate';
-import { Icons } from '../../ui/icons';
-import { MenuList } from '../../ui/MenuList';
-import { Popover, type AnchorRect } from '../../ui/Popover';
-import { SheetHeader } from '../../ui/SheetHeader';
+import { flattenCategoryTree } from '../model/records/categoryTree';
+import { useStore } from '../storeHooks/useStore';
+import { translate } from '../i18n/translate';
+import { Icons } from '../ui/icons';
+import { MenuList } from '../ui/MenuList';
+import { Popover, type AnchorRect } from '../ui/Popover';
+import { SheetHeader } from '../ui/SheetHeader';
 import { CategoryBadge } from './CategoryBadge';
 import {
   categoryPathOrFallback,

@@ -1,6 +1,6 @@
 // Turns a stored symbol name, which may come from any client, into an icon name.
-import { categorySymbolName } from '../../model/records/categorySymbols';
-import type { TimeCategory } from '../../model/records/types';
+import { categorySymbolName } from '../model/records/categorySymbols';
+import type { TimeCategory } from '../model/records/types';
 import { defaultCategoryIconName, symbolToIconName } from './categoryIconCatalog';
 import { symbolFallbackRules } from './symbolFallbackRules';
 

@@ -1,14 +1,14 @@
 // Deletes one category and decides where its journal entries go.
 import { useState } from 'react';
-import { deleteCategory } from '../../model/records/cascades';
-import { useStore } from '../../store/useStore';
-import { translate } from '../../i18n/translate';
-import { CornerArrowGlyph, MoveEntriesGlyph, UncategorizedGlyph } from '../../ui/icons';
-import { usePopoverAnchor } from '../../ui/Popover';
-import { PropertyRow } from '../../ui/PropertyRow';
-import { Section } from '../../ui/Section';
-import { SheetFooter } from '../../ui/SheetFooter';
-import { SheetHeader } from '../../ui/SheetHeader';
+import { deleteCategory } from '../model/records/cascades';
+import { useStore } from '../storeHooks/useStore';
+import { translate } from '../i18n/translate';
+import { CornerArrowGlyph, MoveEntriesGlyph, UncategorizedGlyph } from '../ui/icons';
+import { usePopoverAnchor } from '../ui/Popover';
+import { PropertyRow } from '../ui/PropertyRow';
+import { Section } from '../ui/Section';
+import { SheetFooter } from '../ui/SheetFooter';
+import { SheetHeader } from '../ui/SheetHeader';
 import { CategoryBadge } from './CategoryBadge';
 import {
   canDeleteCategory,

@@ -1,5 +1,5 @@
 // What deleting a category would touch, and the choice of what happens to its entries.
-import type { TimeCategory, UserData } from '../../model/records/types';
+import type { TimeCategory, UserData } from '../model/records/types';
 import { foldCategoryName, plainCategories } from './categoryNames';
 
 export interface CategoryDeletionFacts {

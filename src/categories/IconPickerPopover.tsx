@@ -1,7 +1,7 @@
 // The icon grid of the category editor, narrowed by a search in English or Chinese.
 import { useState } from 'react';
-import { translate } from '../../i18n/translate';
-import { Popover, type AnchorRect } from '../../ui/Popover';
+import { translate } from '../i18n/translate';
+import { Popover, type AnchorRect } from '../ui/Popover';
 import { CategoryIcon } from './CategoryIcon';
 import { searchCategoryIcons } from './searchCategoryIcons';
 

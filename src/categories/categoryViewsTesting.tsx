@@ -1,8 +1,8 @@
 // A store holding a given document for the category view tests, and a way to read it back.
 import type { ReactNode } from 'react';
-import { StoreProvider } from '../../store/StoreProvider';
-import type { UserData } from '../../model/records/types';
-import { useStore } from '../../store/useStore';
+import { StoreProvider } from '../storeHooks/StoreProvider';
+import type { UserData } from '../model/records/types';
+import { useStore } from '../storeHooks/useStore';
 
 export function withStore(doc: UserData, children: ReactNode, seen: { data: UserData | null }) {
   function Probe() {

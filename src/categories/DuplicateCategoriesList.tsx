@@ -1,8 +1,8 @@
 // The categories whose names clash under the same parent, each a way into the editor.
-import { useStore } from '../../store/useStore';
-import { translate } from '../../i18n/translate';
-import { Icons } from '../../ui/icons';
-import { SheetHeader } from '../../ui/SheetHeader';
+import { useStore } from '../storeHooks/useStore';
+import { translate } from '../i18n/translate';
+import { Icons } from '../ui/icons';
+import { SheetHeader } from '../ui/SheetHeader';
 import { CategoryBadge } from './CategoryBadge';
 import { categoryPathOrFallback, duplicateCategoryGroups } from './categoryNames';
 import type { CategoryViewHost } from './categoryViewRequest';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { bullet, category, emptyDocument } from '../../model/testing/testRecords';
-import { buildRecordIndex } from '../../model/records/recordIndex';
-import type { UserData } from '../../model/records/types';
+import { bullet, category, emptyDocument } from '../model/testing/testRecords';
+import { buildRecordIndex } from '../model/records/recordIndex';
+import type { UserData } from '../model/records/types';
 import { categoryDraftError, categoryDraftOf, writeCategoryDraft, type CategoryDraft } from './categoryDraft';
 
 const doc = (): UserData =>

@@ -1,7 +1,7 @@
 // What the category editor saves: the checks before writing and the one write.
-import { categoryKeyForSymbol, categorySymbolName } from '../../model/records/categorySymbols';
-import type { EnergyLevel, TimeCategory, UserData } from '../../model/records/types';
-import { translate } from '../../i18n/translate';
+import { categoryKeyForSymbol, categorySymbolName } from '../model/records/categorySymbols';
+import type { EnergyLevel, TimeCategory, UserData } from '../model/records/types';
+import { translate } from '../i18n/translate';
 import { duplicateCategoryMessage, sameNamedSiblings, type CategoryLookups } from './categoryNames';
 import { newCategoryDefaults } from './categoryOptions';
 

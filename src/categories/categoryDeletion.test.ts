@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
-import { deleteCategory } from '../../model/records/cascades';
-import { bullet, category, emptyDocument } from '../../model/testing/testRecords';
-import type { UserData } from '../../model/records/types';
+import { deleteCategory } from '../model/records/cascades';
+import { bullet, category, emptyDocument } from '../model/testing/testRecords';
+import type { UserData } from '../model/records/types';
 import {
   canDeleteCategory,
   categoryDeletionFacts,
