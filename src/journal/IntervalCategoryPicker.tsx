@@ -7,8 +7,7 @@ import type { Goal, Task, TimeCategory } from '../model/records/types';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import { useStore } from '../storeHooks/useStore';
 import { Icons, NavIcon, UncategorizedGlyph } from '../ui/icons';
-import { CategoryBadge } from '../categories/CategoryBadge';
-import { categoryRowGap } from '../categories/categoryOptions';
+import { CategoryBadge, categoryRowGap } from '../categories';
 import {
   buildPickerTree,
   initialExpansion,

@@ -14,11 +14,13 @@ import type { MenuEntry } from '../ui/menuEntry';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { SheetFooter } from '../ui/SheetFooter';
 import { SheetHeader } from '../ui/SheetHeader';
-import { CategoryEditor } from '../categories/CategoryEditor';
-import type { CategoryViewRequest } from '../categories/categoryViewRequest';
-import { DeleteCategorySheet } from '../categories/DeleteCategorySheet';
-import { DuplicateCategoriesList } from '../categories/DuplicateCategoriesList';
-import { ManageCategoriesList } from '../categories/ManageCategoriesList';
+import {
+  CategoryEditor,
+  type CategoryViewRequest,
+  DeleteCategorySheet,
+  DuplicateCategoriesList,
+  ManageCategoriesList,
+} from '../categories';
 import {
   canConfirmPick,
   initialPick,

@@ -4,7 +4,7 @@ import { translate } from '../i18n/translate';
 import type { TimeCategory } from '../model/records/types';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import { formatTime, formatTimeRange } from '../model/time/dates';
-import { CategoryIcon } from '../categories/CategoryIcon';
+import { CategoryIcon } from '../categories';
 import type { AnchorRect } from '../ui/Popover';
 import { EntryContentEditor } from './EntryContentEditor';
 import { GoalContributionBadge } from './GoalContributionBadge';

@@ -11,7 +11,7 @@ import { MenuList } from '../ui/MenuList';
 import type { MenuEntry } from '../ui/menuEntry';
 import { PageHeader } from '../ui/PageHeader';
 import { Popover, type AnchorRect } from '../ui/Popover';
-import { LucideIcon } from '../categories/LucideIcon';
+import { LucideIcon } from '../categories';
 import { CompleteTaskPrompt } from './CompleteTaskPrompt';
 import { defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
 import { shouldPromptTaskCompletion } from './deferredTaskPrompts';

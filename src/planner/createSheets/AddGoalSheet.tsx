@@ -8,7 +8,7 @@ import { NumberPropertyRow } from '../../ui/NumberPropertyRow';
 import { Section } from '../../ui/Section';
 import { TimeCategoryPickerRow } from '../../ui/TimeCategoryPickerRow';
 import { useStartEndPair } from '../../ui/useStartEndPair';
-import { NewCategorySheet } from '../../categories/NewCategorySheet';
+import { NewCategorySheet } from '../../categories';
 import { canSaveGoal, goalFromDraft } from './createRecords';
 import { CreateSheetFrame } from './CreateSheetFrame';
 import { StartEndDateRows } from './StartEndDateRows';

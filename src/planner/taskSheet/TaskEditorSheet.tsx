@@ -20,7 +20,7 @@ import { Sheet, SheetFooter } from '../../ui/Sheet';
 import { SwitchPropertyRow } from '../../ui/SwitchPropertyRow';
 import { TimeCategoryPickerRow } from '../../ui/TimeCategoryPickerRow';
 import { useCompactLayout } from '../../ui/useCompactLayout';
-import { NewCategorySheet } from '../../categories/NewCategorySheet';
+import { NewCategorySheet } from '../../categories';
 import { CreateGoalOrProjectSheet } from '../createSheets/CreateGoalOrProjectSheet';
 import { DateTimeFieldRow } from './DateTimeFieldRow';
 import { applyTaskSheetDelete, applyTaskSheetSave } from './taskSheetSave';
