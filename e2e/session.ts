@@ -161,7 +161,7 @@ export async function startWorkspaceSession(): Promise<WorkspaceSession> {
 export async function setLanguage(page: Page, language: Language): Promise<void> {
   await page.evaluate((lang) => {
     const key = 'korvane-web-prefs';
-    let prefs: Record<string, unknown> = {};
+    let prefs: Record<string, unknown>;
     try {
       prefs = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
     } catch {

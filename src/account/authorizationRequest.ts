@@ -21,7 +21,7 @@ function browserAddress(): AddressPort | null {
 
 /** Reads the request from the address (else from session storage); runs once at load, before the first render. */
 export function takeUpAuthorizationRequest(address: AddressPort | null = browserAddress()): string | null {
-  let url: URL | null = null;
+  let url: URL | null;
   try {
     url = address ? new URL(address.location.href) : null;
   } catch {
