@@ -40,7 +40,7 @@ preconnectToBackend();
 // Read and removed from the address before the first render.
 takeUpAuthorizationRequest();
 // Nothing waits for it: it loads while the sync engine starts and the sign-in state is read.
-startLoadingWorkspace();
+void startLoadingWorkspace();
 applyAppearance();
 startNativeShell();
 followCompactLayout();

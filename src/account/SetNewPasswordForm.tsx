@@ -69,7 +69,7 @@ export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
   };
 
   return (
-    <form className="sign-in-form set-new-password-form" onSubmit={submit} noValidate>
+    <form className="sign-in-form set-new-password-form" onSubmit={(event) => void submit(event)} noValidate>
       <h2 className="sign-in-form-title">{translate('Set New Password')}</h2>
       <p className="sign-in-note">{email}</p>
       <input

@@ -163,7 +163,9 @@ test('the assistant button opens the panel and hides; Escape closes the panel an
     expect(nav.aiOpen).toBe(false);
     // The panel plays its way out for 200 ms, then goes.
     expect(document.querySelector('.m-leaving .ai-panel')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(document.querySelector('.ai-panel')).toBeNull();
     expect(screen.getByRole('button', { name: 'Vesk AI' })).toBeTruthy();
   } finally {
@@ -182,7 +184,9 @@ test('the help menu opens the shortcuts sheet, which Escape closes after its lea
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(nav.shortcutsOpen).toBe(false);
     expect(document.querySelector('.m-leaving .shortcuts-sheet')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     expect(document.querySelector('.shortcuts-sheet')).toBeNull();
   } finally {
     vi.useRealTimers();

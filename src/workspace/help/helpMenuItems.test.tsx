@@ -70,7 +70,9 @@ test('the button toggles its menu; choosing Keyboard Shortcuts calls back and cl
 
     // A press outside closes it too.
     fireEvent.click(button);
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     fireEvent.pointerDown(document.body, { clientX: 900, clientY: 700 });
     expect(screen.queryByRole('menu')).toBeNull();
   } finally {
