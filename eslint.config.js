@@ -112,8 +112,10 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // The hooks plugin's recommended preset of the installed version.
+      ...reactHooks.configs.flat.recommended.rules,
+      // The app is not built with the React Compiler: a memo it could not keep costs nothing.
+      'react-hooks/preserve-manual-memoization': 'off',
       // A lazy chunk may reach back to its loader: only static imports form a cycle.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
       'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
@@ -127,11 +129,29 @@ export default tseslint.config(
           destructuredArrayIgnorePattern: '^_',
         },
       ],
-      // Recommended rules the tree does not follow yet; left off so current work is not failed on style.
-      'preserve-caught-error': 'off',
-      'no-control-regex': 'off',
-      'no-useless-assignment': 'off',
-      'no-useless-escape': 'off',
+    },
+  },
+  {
+    // Type-aware rules for the app: a promise is awaited, handled or dropped on purpose, never by
+    // accident. Only src/: type information is what makes lint slow.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Tests and harness pages capture what a probe component renders into outer variables on
+    // purpose, and the compiler never builds them: its render-purity rules stay with the app.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'bench/**'],
+    rules: {
+      'react-hooks/globals': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
     },
   },
   {

@@ -218,6 +218,7 @@ export function ConsentCard({
 
   useEffect(() => {
     let shown = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- another request shows loading until its answer is read
     setState({ kind: 'loading' });
     readAuthorizationRequest(ports.backend, authorizationId, ports.apps).then(
       (found) => {

@@ -29,7 +29,9 @@ export function CompleteTaskPrompt({ taskId, onClose }: { taskId: string; onClos
     close();
   };
   const completeRef = useRef(complete);
-  completeRef.current = complete;
+  useLayoutEffect(() => {
+    completeRef.current = complete;
+  });
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

@@ -96,6 +96,7 @@ export function IntervalCategorySheet({
         ? pickAfterCategoryCreated(ix, created.id)
         : pickAfterTaskCreated(ix, created.id);
     if (!next) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a created record is picked once the index holds it
     setPick(next);
     setCreated(null);
   }, [created, ix]);

@@ -38,6 +38,7 @@ export function JournalEntryRow(props: JournalEntryRowProps) {
   const [flashing, setFlashing] = useState(false);
   useEffect(() => {
     if (highlightToken === null) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each new highlight token plays the flash again
     setFlashing(true);
     const timer = setTimeout(() => setFlashing(false), rowFlashMs);
     return () => {

@@ -119,7 +119,9 @@ export function TodayPage() {
 
   // The history reaches back only to the opening of the page.
   const clearRef = useRef(clearUndo);
-  clearRef.current = clearUndo;
+  useLayoutEffect(() => {
+    clearRef.current = clearUndo;
+  });
   useEffect(() => {
     clearRef.current();
     return () => clearRef.current();
@@ -144,7 +146,9 @@ export function TodayPage() {
   }, [data, flying, intervalDays, ix, firstDayMs, dayCount, now]);
 
   const heldAnimation = useRef(pendingAnimation);
-  heldAnimation.current = pendingAnimation;
+  useLayoutEffect(() => {
+    heldAnimation.current = pendingAnimation;
+  });
   const finishAnimation = useCallback(() => {
     const held = heldAnimation.current;
     if (!held) return;
@@ -174,7 +178,9 @@ export function TodayPage() {
   );
 
   const latestData = useRef(data);
-  latestData.current = data;
+  useLayoutEffect(() => {
+    latestData.current = data;
+  });
 
   const runUndoStep = useCallback(
     (kind: 'undo' | 'redo', token?: UndoStep | null) => {

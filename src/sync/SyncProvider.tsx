@@ -23,6 +23,7 @@ export function SyncProvider({ children, deps = browserDeps }: SyncProviderProps
   }, [store]);
 
   const [controller] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the controller reads the store through these only once started, in the effect below
     () =>
       new SyncController(
         deps({

@@ -2,7 +2,7 @@
 // text, "Got It" and the action itself. It stays centred on phones and answers
 // Escape on its own, outside the sheet stack.
 import './guideDialog.css';
-import { useEffect, useRef, useState, type PointerEvent } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { currentLanguage, translate } from '../../i18n/translate';
 import { prefersReducedMotion } from '../../ui/motion/prefersReducedMotion';
 import { useWindowSize } from '../useWindowSize';
@@ -34,7 +34,9 @@ export function GuideDialog({
   const [clipState, setClipState] = useState<ClipState>('loading');
   const videoRef = useRef<HTMLVideoElement>(null);
   const closeRef = useRef(onClose);
-  closeRef.current = onClose;
+  useLayoutEffect(() => {
+    closeRef.current = onClose;
+  });
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {

@@ -16,8 +16,10 @@ import { useAndroidRelease } from './useAndroidRelease';
 export function AndroidReleaseNotice() {
   const release = useAndroidRelease();
   const [dismissal, setDismissal] = useState<ReleaseDismissal | null>(readReleaseDismissal);
+  // eslint-disable-next-line react-hooks/purity -- shown against the time of the render; the release is read again at least every six hours
+  const now = Date.now();
   const shown =
-    release !== null && releasePage(release) !== null && shouldShowRelease(release, dismissal, Date.now());
+    release !== null && releasePage(release) !== null && shouldShowRelease(release, dismissal, now);
   return (
     <LeaveTransition ms={updateNoticeLeaveMs}>
       {shown && (
