@@ -195,7 +195,6 @@ function accumulate(
       const intoHour = at.getMinutes() * msPerMinute + at.getSeconds() * 1000 + at.getMilliseconds();
       const sliceEnd = Math.min(end, Math.max(sliceStart - intoHour + msPerHour, sliceStart + 1000));
       const sliceMs = sliceEnd - sliceStart;
-      const thisStart = sliceStart;
       sliceStart = sliceEnd;
       if (filter.weekdays && !filter.weekdays.has(isoWeekday(at))) continue;
       const seconds = filter.window
@@ -209,7 +208,7 @@ function accumulate(
       add(total, seconds, day, energy, session);
       if (!groups) continue;
       keys.length = 0;
-      if (periodUnit) keys.push(String(insightPeriodStart(new Date(thisStart), periodUnit).getTime()));
+      if (periodUnit) keys.push(String(insightPeriodStart(at, periodUnit).getTime()));
       else if (groupBy === 'weekday') keys.push(`wd:${isoWeekday(at)}`);
       else if (groupBy === 'hour') keys.push(`h:${at.getHours()}`);
       else if (groupBy === 'category') {

@@ -3,7 +3,7 @@
 // benchmarks). Messages are handled one at a time, in arrival order; the first
 // load waits for the SQLite library.
 import type { Database, SqlJsStatic } from 'sql.js';
-import { buildInsightDatabase, InsightCheckError, runInsightQuery } from './insightSqlDatabase';
+import { buildInsightDatabase, runInsightQuery } from './insightSqlDatabase';
 import { insightSqlTexts, type InsightWorkerReply } from './insightSqlProtocol';
 import type { InsightTables } from './insightTables';
 
@@ -34,9 +34,7 @@ export function createInsightWorkerHandler(
         if (id !== null) reply({ type: 'result', id, columns: result.columns, rows: result.rows });
       } catch (error) {
         // Check failures and the engine's own errors go to the page as they are.
-        const text =
-          error instanceof InsightCheckError || error instanceof Error ? error.message : String(error);
-        reply({ type: 'error', id, message: text });
+        reply({ type: 'error', id, message: error instanceof Error ? error.message : String(error) });
       }
       return;
     }
