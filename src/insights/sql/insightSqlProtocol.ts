@@ -1,8 +1,8 @@
 // The messages between the page and the insight database worker, and the
 // texts of every failure. The texts are English on purpose: the assistant
 // hands them to its model as they are; screens show them through
-// `localizedInsightQueryMessage`.
-import { translate } from '../../i18n/translate';
+// `localizedInsightQueryMessage`. The worker imports this file, so it stays
+// free of the translator and the preferences.
 import type { InsightSqlValue, InsightTables } from './insightTables';
 
 export interface InsightLoadMessage {
@@ -55,52 +55,4 @@ export const insightSqlTexts = {
 /** A failure of the insight database, with one of the texts above or the engine's own message. */
 export class InsightQueryError extends Error {
   override readonly name = 'InsightQueryError';
-}
-
-function withDetail(message: string, prefix: string, translated: (detail: string) => string): string | null {
-  return message.startsWith(prefix) ? translated(message.slice(prefix.length)) : null;
-}
-
-/** The message in the interface language; the engine's own wording stays as it is. */
-export function localizedInsightQueryMessage(message: string): string {
-  switch (message) {
-    case insightSqlTexts.notLoaded:
-      return translate('The insight database is not loaded.');
-    case insightSqlTexts.empty:
-      return translate('The query is empty.');
-    case insightSqlTexts.oneStatement:
-      return translate('Only one SELECT statement is allowed.');
-    case insightSqlTexts.readOnly:
-      return translate('Only read-only SELECT queries are allowed.');
-    case insightSqlTexts.tooManyRows:
-      return translate(
-        'The query returns more than %d rows. Aggregate further (GROUP BY) or add LIMIT.',
-        maxInsightQueryRows,
-      );
-    case insightSqlTexts.tooLarge:
-      return translate(
-        'The query returns more than about 1 MB of data. Return fewer rows or shorter values.',
-      );
-    case insightSqlTexts.timeout:
-      return translate('The query took longer than 2 seconds. Simplify it.');
-    case insightSqlTexts.loadTimeout:
-      return translate('The insight database took too long to load.');
-    case insightSqlTexts.stopped:
-      return translate('The insight database was stopped before the query finished.');
-    case insightSqlTexts.superseded:
-      return translate('The insight data changed before this query ran.');
-  }
-  return (
-    withDetail(message, insightSqlTexts.sqlError, (d) => translate('SQL error: %@', d)) ??
-    withDetail(message, insightSqlTexts.buildFailed, (d) =>
-      translate('Could not build the insight database: %@', d),
-    ) ??
-    withDetail(message, insightSqlTexts.startFailed, (d) =>
-      translate('The insight database could not start: %@', d),
-    ) ??
-    withDetail(message, insightSqlTexts.crashed, (d) =>
-      translate('The insight database stopped unexpectedly: %@', d),
-    ) ??
-    message
-  );
 }

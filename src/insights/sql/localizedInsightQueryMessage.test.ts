@@ -1,6 +1,7 @@
 import { afterEach, expect, test } from 'vitest';
 import { updatePreferences } from '../../model/store/preferences';
-import { insightSqlTexts, localizedInsightQueryMessage } from './insightSqlProtocol';
+import { localizedInsightQueryMessage } from './localizedInsightQueryMessage';
+import { insightSqlTexts } from './insightSqlProtocol';
 
 afterEach(() => updatePreferences({ language: 'en' }));
 
