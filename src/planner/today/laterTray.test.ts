@@ -153,9 +153,9 @@ describe('closed groups', () => {
 
 describe('laterCardLook', () => {
   const doc = emptyDocument({
-    categories: [category('c', { color: '#22AA55' })],
-    goals: [goal('g')],
-    projects: [project('p', 'g')],
+    categories: [category('c', { color: '#22AA55' }), category('gc', { color: '#AA3311' })],
+    goals: [goal('g'), goal('gg', { categoryId: 'gc' })],
+    projects: [project('p', 'g'), project('pg', 'gg')],
   });
   const ix = buildRecordIndex(doc);
   const now = new Date(2026, 9, 8, 12);
@@ -163,6 +163,7 @@ describe('laterCardLook', () => {
   test.each([
     ['its category colour', task('t', { categoryId: 'c' }), '#22AA55'],
     ['blue with a goal', task('t', { projectId: 'p' }), '#3478F6'],
+    ["its goal's category colour before the goal blue", task('t', { projectId: 'pg' }), '#AA3311'],
     ['gray without either', task('t'), '#8E8E93'],
   ])('%s', (_name, t, color) => {
     expect(laterCardLook(ix, { ...t, awaitingSince: waiting }, now).color).toBe(color);
