@@ -102,15 +102,13 @@ describe('shownTrayGroups', () => {
   });
 
   test.each([
-    [[], 12],
-    [['a'], 9],
-    [['a', 'b', 'c'], 3],
-  ])('closed %j: %d rows in all, and that budget shows every card', (closed, rows) => {
+    [[], 12, [3, 2, 4]],
+    [['a'], 9, [0, 2, 4]],
+    [['a', 'b', 'c'], 3, [0, 0, 0]],
+  ])('closed %j: %d rows in all, and that budget shows every card', (closed, rows, cardCounts) => {
     expect(trayRowCount(groups, closed)).toBe(rows);
     const shown = shownTrayGroups(groups, closed, rows);
-    expect(shown.map(({ cards }) => cards.length)).toEqual(
-      groups.map((g) => (closed.includes(g.key) ? 0 : g.tasks.length)),
-    );
+    expect(shown.map(({ cards }) => cards.length)).toEqual(cardCounts);
     expect(shownTrayGroups(groups, closed, rows - 1)).not.toEqual(shown);
   });
 });
