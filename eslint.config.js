@@ -95,6 +95,8 @@ export default tseslint.config(
       '.test-results/',
       '.bench-build/',
       'public/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   js.configs.recommended,
