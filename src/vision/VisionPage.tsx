@@ -214,7 +214,7 @@ const VisionPage: VisionPageComponent = () => {
   const deleteRecord = useCallback((kind: RowKind, id: string) => {
     const { data: doc, update: write } = latest.current;
     const question = deleteQuestion(doc, kind, id);
-    if (question && !window.confirm(translate(question.text, question.count))) return;
+    if (question && !window.confirm(question)) return;
     write((draft) => deleteVisionRecord(draft, kind, id));
     setSelection((held) => (held && held.kind === kind && held.id === id ? null : held));
   }, []);

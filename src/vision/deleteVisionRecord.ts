@@ -1,5 +1,6 @@
 // Deleting a goal, project or todo from the board, with the cascade of each.
 import { cancelActiveTemplateRuns, deleteGoal, deleteProjects, deleteTasks } from '../model/records/cascades';
+import { translate } from '../i18n/translate';
 import type { UserData } from '../model/records/types';
 
 export type DeletableKind = 'goal' | 'project' | 'task';
@@ -15,26 +16,21 @@ export function childCount(
   return 0;
 }
 
-/** The English question asked before a delete that takes children with it; none for one that does not. */
+/** The question asked before a delete that takes children with it; none for one that does not. */
 export function deleteQuestion(
   data: Pick<UserData, 'projects' | 'tasks'>,
   kind: DeletableKind,
   id: string,
-): { text: string; count: number } | null {
+): string | null {
   const count = childCount(data, kind, id);
   if (count === 0) return null;
   if (kind === 'goal')
-    return {
-      text:
-        count === 1
-          ? 'Delete this goal with its %d project and their todos?'
-          : 'Delete this goal with its %d projects and their todos?',
-      count,
-    };
-  return {
-    text: count === 1 ? 'Delete this project with its %d todo?' : 'Delete this project with its %d todos?',
-    count,
-  };
+    return count === 1
+      ? translate('Delete this goal with its %d project and their todos?', count)
+      : translate('Delete this goal with its %d projects and their todos?', count);
+  return count === 1
+    ? translate('Delete this project with its %d todo?', count)
+    : translate('Delete this project with its %d todos?', count);
 }
 
 /** Removes the record with what depends on it; a project's active workflow runs are cancelled first. */
