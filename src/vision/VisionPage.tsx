@@ -168,7 +168,9 @@ const VisionPage: VisionPageComponent = () => {
   useEffect(() => {
     if (!scrollTarget) return;
     const frame = requestAnimationFrame(() => {
-      const row = document.querySelector(`[data-vision-row="${CSS.escape(scrollTarget)}"]`);
+      const row = [...document.querySelectorAll('[data-vision-row]')].find(
+        (el) => el.getAttribute('data-vision-row') === scrollTarget,
+      );
       if (!row) return;
       row.scrollIntoView?.({ block: 'center' });
       setScrollTarget(null);

@@ -4,7 +4,7 @@ import { isCategoryWithin, isTaskLinked } from '../model/records/categoryTree';
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { Goal, TimeCategory } from '../model/records/types';
 import type { IntervalDay } from '../model/statistics/visionDayTotals';
-import { firstStartingFrom } from '../model/statistics/intervalDays';
+import { intervalsStartingFrom } from '../model/statistics/intervalDays';
 import { startOfWeek } from '../model/time/dates';
 import { categoryNameOrder, type Compare } from './visionOrderings';
 
@@ -83,14 +83,11 @@ export function categoryHoursThisWeek(
 ): Map<string, number> {
   const from = startOfWeek(now).getTime();
   const hours = new Map<string, number>();
-  for (let d = firstStartingFrom(days, from - 86_400_000); d < days.length; d++) {
-    for (const interval of days[d].intervals) {
-      if (interval.start.getTime() < from) continue;
-      const own = bulletCategory(ix, interval.bullet);
-      if (!own) continue;
-      for (const top of tops) {
-        if (isCategoryWithin(ix, own, top.id)) hours.set(top.id, (hours.get(top.id) ?? 0) + interval.hours);
-      }
+  for (const interval of intervalsStartingFrom(days, from)) {
+    const own = bulletCategory(ix, interval.bullet);
+    if (!own) continue;
+    for (const top of tops) {
+      if (isCategoryWithin(ix, own, top.id)) hours.set(top.id, (hours.get(top.id) ?? 0) + interval.hours);
     }
   }
   return hours;
