@@ -138,15 +138,23 @@ test('a completed todo stays a moment, then leaves; reopening it in time keeps i
   fireEvent.click(status());
   expect(seen.data!.tasks.find((t) => t.id === 't')?.isCompleted).toBe(true);
   expect(row('task:t')?.classList.contains('completed')).toBe(true);
-  act(() => vi.advanceTimersByTime(700));
+  act(() => {
+    vi.advanceTimersByTime(700);
+  });
   expect(row('task:t')?.parentElement?.classList.contains('leaving')).toBe(true);
-  act(() => vi.advanceTimersByTime(400));
+  act(() => {
+    vi.advanceTimersByTime(400);
+  });
   expect(row('task:t')).toBeNull();
 
   fireEvent.click(row('task:u')!.querySelector('.task-status')!);
-  act(() => vi.advanceTimersByTime(500));
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
   fireEvent.click(row('task:u')!.querySelector('.task-status')!);
-  act(() => vi.advanceTimersByTime(2000));
+  act(() => {
+    vi.advanceTimersByTime(2000);
+  });
   expect(seen.data!.tasks.find((t) => t.id === 'u')?.isCompleted).toBe(false);
   expect(row('task:u')?.classList.contains('completed')).toBe(false);
 });

@@ -48,7 +48,9 @@ describe('manualOrder', () => {
       ['p', 'q'],
     ],
   ])('%s', (_name, records, expected) => {
-    expect([...records].sort(manualOrder(base)).map((r) => r.id)).toEqual(expected);
+    type Row = { id: string; title: string; sortOrder?: number | null };
+    const listed: Row[] = [...records];
+    expect(listed.sort(manualOrder<Row>(base)).map((r) => r.id)).toEqual(expected);
   });
 });
 
