@@ -39,6 +39,8 @@ export interface ListState {
   forcedGoalId: string | null;
   menuId: string | null;
   leave: ReadonlyMap<string, LeaveState>;
+  /** Projects holding a todo of the leave map: only their rows need it. */
+  leavingProjects: ReadonlySet<string | null>;
   pulse: { projectId: string | null; goalId: string | null; n: number };
   env: RowEnvironment;
 }
@@ -155,7 +157,7 @@ export function GoalGroup({ goal, state }: { goal: Goal; state: ListState }) {
                 collapsed={state.collapsedProjects.has(project.id)}
                 selectedId={selectedIdWithin(state, project.id)}
                 menuId={state.menuId}
-                leave={state.leave}
+                leave={state.leavingProjects.has(project.id) ? state.leave : noLeave}
                 pulse={state.pulse.projectId === project.id ? state.pulse.n : 0}
                 env={env}
               />
@@ -170,3 +172,4 @@ export function GoalGroup({ goal, state }: { goal: Goal; state: ListState }) {
 }
 
 const noTodos: readonly never[] = [];
+const noLeave: ReadonlyMap<string, LeaveState> = new Map();

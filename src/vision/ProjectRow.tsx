@@ -54,7 +54,11 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
   const actions = useBoardActions();
   const ratio = progressRatio(recorded, estimate);
   const expected = estimate > 0 ? dateRangeProgress(project.startDate, project.endDate, env.now) : null;
-  const sorted = useMemo(() => sortListTodos(todos, env.ordering), [todos, env.ordering]);
+  // The visible tree lists them by date already.
+  const sorted = useMemo(
+    () => (env.ordering === 'date' ? todos : sortListTodos(todos, env.ordering)),
+    [todos, env.ordering],
+  );
   const hasTodos = todos.length > 0;
   const open = hasTodos && !collapsed;
   const className = [

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { UserData } from '../model/records/types';
-import { at, emptyDocument, goal, project, task } from '../model/testing/testRecords';
+import { at, emptyDocument, goal, project, reminder, task } from '../model/testing/testRecords';
 import { setStorageForTests } from '../platform/storage';
 import { StoreProvider } from '../storeHooks/StoreProvider';
 import { useStore } from '../storeHooks/useStore';
@@ -166,4 +166,32 @@ test('the empty board offers a first goal and a first todo', () => {
   expect(seen.nav!.taskSheet).toMatchObject({ kind: 'new', type: 'task' });
   fireEvent.click(screen.getByRole('button', { name: 'New Goal' }));
   expect(screen.getByRole('dialog', { name: 'Add Goal' })).toBeTruthy();
+});
+
+test('with reminders the header offers the Earlier items tab, which stays until the user goes back', () => {
+  renderPage(
+    emptyDocument({
+      reminders: [
+        reminder('r', {
+          title: 'Call mum',
+          start: at(2026, 3, 9, 9).toISOString(),
+          end: at(2026, 3, 9, 9).toISOString(),
+        }),
+      ],
+    }),
+  );
+  // No goal, project or todo: the Vision tab shows the empty state.
+  expect(screen.getByText('Break a goal into projects and todos')).toBeTruthy();
+  fireEvent.click(screen.getByRole('tab', { name: 'Earlier items' }));
+  fireEvent.click(screen.getByRole('button', { name: 'Complete' }));
+  expect(seen.data!.reminders[0]).toMatchObject({ isCompleted: true, completedDate: now.toISOString() });
+  expect(screen.getByText('No earlier items')).toBeTruthy();
+  fireEvent.click(screen.getByRole('button', { name: 'Show Completed' }));
+  fireEvent.contextMenu(row('reminder:r')!, { clientX: 5, clientY: 5 });
+  fireEvent.click(screen.getByRole('menuitem', { name: 'Delete' }));
+  expect(seen.data!.reminders).toEqual([]);
+  expect(screen.getByRole('tab', { name: 'Earlier items' })).toBeTruthy();
+  fireEvent.click(screen.getByRole('tab', { name: 'Vision' }));
+  expect(screen.queryByRole('tab')).toBeNull();
+  expect(screen.getByRole('heading', { name: 'Vision' })).toBeTruthy();
 });

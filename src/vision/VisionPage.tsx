@@ -10,6 +10,7 @@ import { readMoment } from '../model/time/readMoment';
 import { useStore } from '../storeHooks/useStore';
 import { usePreferences } from '../storeHooks/usePreferences';
 import { DateMenu } from '../ui/DateMenu';
+import { TabChips } from '../ui/TabChips';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
@@ -29,6 +30,7 @@ import {
   uncategorizedKey,
 } from './categoryGroups';
 import { CategoryGroups } from './CategoryGroups';
+import { EarlierItemsList } from './EarlierItemsList';
 import { deleteQuestion, deleteVisionRecord } from './deleteVisionRecord';
 import { GoalGroup, type ListState } from './GoalGroup';
 import { canToggleAll, collapseForShowCompleted, isFullyExpanded, toggleAllGroups } from './groupToggles';
@@ -96,6 +98,8 @@ const VisionPage: VisionPageComponent = () => {
   const view = usePreferences().vision;
   const narrow = useNarrowLayout();
 
+  const [tab, setTab] = useState<'vision' | 'reminder'>('vision');
+  const [earlierShowCompleted, setEarlierShowCompleted] = useState(false);
   const [selection, setSelection] = useState<VisionSelection | null>(null);
   const [collapsedGoals, setCollapsedGoals] = useState<ReadonlySet<string>>(emptySet);
   const [collapsedProjects, setCollapsedProjects] = useState<ReadonlySet<string>>(emptySet);
@@ -149,6 +153,7 @@ const VisionPage: VisionPageComponent = () => {
     } else {
       setAppliedArg(arg);
       setSeenArg(arg);
+      setTab('vision');
       const { goalId, projectId } = ancestorsOf(ix, target);
       setSelection(target);
       setCollapsedGoals((set) => without(set, goalId));
@@ -252,6 +257,10 @@ const VisionPage: VisionPageComponent = () => {
     return categoryHoursThisWeek(ix, tops, store.intervalDays, new Date(minute * 60_000));
   }, [view.byCategory, data.categories, ix, store.intervalDays, minute]);
 
+  const leavingProjects = useMemo(
+    () => new Set([...completion.leave.keys()].map((id) => ix.task.get(id)?.projectId ?? null)),
+    [completion.leave, ix],
+  );
   const listState: ListState = {
     tree,
     ix,
@@ -262,6 +271,7 @@ const VisionPage: VisionPageComponent = () => {
     forcedGoalId,
     menuId: rowMenu?.id ?? null,
     leave: completion.leave,
+    leavingProjects,
     pulse: completion.pulse,
     env,
   };
@@ -301,16 +311,48 @@ const VisionPage: VisionPageComponent = () => {
     <BoardActionsContext.Provider value={actions}>
       <div className="page-frame vision-page">
         <PageHeader
-          left={<h1 className="page-title">{translate('Vision')}</h1>}
+          left={
+            data.reminders.length === 0 && tab === 'vision' ? (
+              <h1 className="page-title">{translate('Vision')}</h1>
+            ) : (
+              <>
+                <h1 className="visually-hidden">{translate('Vision')}</h1>
+                <TabChips
+                  items={[
+                    ['vision', translate('Vision')],
+                    ['reminder', translate('Earlier items')],
+                  ]}
+                  selected={tab}
+                  onSelect={(key) => {
+                    setTab(key);
+                    setSelection(null);
+                  }}
+                />
+              </>
+            )
+          }
           right={
             <div className="vision-header-actions">
-              <VisionDisplayMenu
-                view={view}
-                onChange={changeView}
-                canToggleAll={toggleAllable}
-                fullyExpanded={fullyExpanded}
-                onToggleAll={toggleAll}
-              />
+              {tab === 'vision' ? (
+                <VisionDisplayMenu
+                  view={view}
+                  onChange={changeView}
+                  canToggleAll={toggleAllable}
+                  fullyExpanded={fullyExpanded}
+                  onToggleAll={toggleAll}
+                />
+              ) : (
+                <button
+                  type="button"
+                  className={earlierShowCompleted ? 'icon-button on' : 'icon-button'}
+                  title={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
+                  aria-label={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
+                  aria-pressed={earlierShowCompleted}
+                  onClick={() => setEarlierShowCompleted((on) => !on)}
+                >
+                  <Icons.CheckCircle />
+                </button>
+              )}
               <button
                 type="button"
                 className={addMenu.anchor ? 'icon-button on' : 'icon-button'}
@@ -324,9 +366,17 @@ const VisionPage: VisionPageComponent = () => {
             </div>
           }
         />
-        {empty ? (
+        {tab === 'vision' && empty ? (
           <div className="page-body">
             <VisionEmptyState onNewGoal={() => actions.addGoal(null)} onNewTodo={newTodo} />
+          </div>
+        ) : tab === 'reminder' ? (
+          <div className="page-body">
+            <EarlierItemsList
+              showCompleted={earlierShowCompleted}
+              selected={selection?.kind === 'reminder' ? selection.id : null}
+              onSelect={(id) => setSelection({ kind: 'reminder', id })}
+            />
           </div>
         ) : (
           <div className="page-body vision-list" onClick={onListClick}>
@@ -365,6 +415,7 @@ const VisionPage: VisionPageComponent = () => {
           name="vision"
           onAction={() => {
             dismissGuide();
+            setTab('vision');
             actions.addGoal(null);
           }}
           onClose={dismissGuide}

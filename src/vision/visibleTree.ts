@@ -1,7 +1,7 @@
 // Which goals, projects and todos the board shows at all. Every presentation
 // reads this; the per-project lists keep their identity while their todos are the
 // same records, so rows of untouched projects need not render again.
-import { compareTasksByStart } from '../model/records/taskOrder';
+import { compareTitles, taskSortTime } from '../model/records/taskOrder';
 import type { Goal, Project, Task, UserData } from '../model/records/types';
 import { titleOrder } from './visionOrderings';
 
@@ -19,6 +19,22 @@ export interface VisibleTree {
 
 type TreeInput = Pick<UserData, 'goals' | 'projects' | 'tasks'>;
 const empty: readonly Task[] = Object.freeze([]);
+
+// Records are never changed in place, so a task's sort time can be kept with it:
+// a sort then reads no dates, which on thousands of todos is most of its cost.
+const sortTimes = new WeakMap<Task, number>();
+function sortTimeOf(task: Task): number {
+  let time = sortTimes.get(task);
+  if (time === undefined) sortTimes.set(task, (time = taskSortTime(task)));
+  return time;
+}
+
+/** The order of compareTasksByStart. */
+function byStart(a: Task, b: Task): number {
+  const diff = sortTimeOf(a) - sortTimeOf(b);
+  if (diff !== 0) return diff < 0 ? -1 : 1;
+  return compareTitles(a.title, b.title);
+}
 
 function sameList<T>(a: readonly T[], b: readonly T[]): boolean {
   return a.length === b.length && a.every((item, i) => item === b[i]);
@@ -74,13 +90,12 @@ export function createVisibleTreeBuilder(): (
     const todosOf = new Map<string, readonly Task[]>();
     for (const [projectId, source] of byProject) {
       const held = previous.get(projectId);
-      const sorted =
-        held && sameList(held.source, source) ? held.sorted : [...source].sort(compareTasksByStart);
+      const sorted = held && sameList(held.source, source) ? held.sorted : [...source].sort(byStart);
       next.set(projectId, { source, sorted });
       todosOf.set(projectId, sorted);
     }
     previous = next;
-    unassigned.sort(compareTasksByStart);
+    unassigned.sort(byStart);
     return {
       listed,
       goals: [...visibleGoal.values()],
