@@ -17,13 +17,23 @@ export interface CategoryGroupsProps {
   weekHours: ReadonlyMap<string, number>;
   collapsed: ReadonlySet<string>;
   state: ListState;
+  /** Goals drawn at most, over all groups; the groups after the last drawn goal wait. */
+  goalLimit: number;
 }
 
-export function CategoryGroups({ groups, weekHours, collapsed, state }: CategoryGroupsProps) {
+export function CategoryGroups({ groups, weekHours, collapsed, state, goalLimit }: CategoryGroupsProps) {
   const actions = useBoardActions();
+  let left = goalLimit;
+  const shown: { group: CategoryGroup; goals: CategoryGroup['goals'] }[] = [];
+  for (const group of groups) {
+    if (left <= 0) break;
+    const goals = group.goals.slice(0, left);
+    left -= Math.max(1, goals.length);
+    shown.push({ group, goals });
+  }
   return (
     <>
-      {groups.map((group) => {
+      {shown.map(({ group, goals }) => {
         const open = !collapsed.has(group.key);
         const category: TimeCategory | null = group.category;
         const hours = category ? (weekHours.get(category.id) ?? 0) : 0;
@@ -64,8 +74,8 @@ export function CategoryGroups({ groups, weekHours, collapsed, state }: Category
               />
             </div>
             <Collapse open={open} ms={visionMotionMs} ease={easing.outStrong}>
-              {group.goals.length > 0 ? (
-                group.goals.map((goal) => <GoalGroup key={goal.id} goal={goal} state={state} />)
+              {goals.length > 0 ? (
+                goals.map((goal) => <GoalGroup key={goal.id} goal={goal} state={state} />)
               ) : (
                 <button
                   type="button"

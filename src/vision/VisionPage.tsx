@@ -1,6 +1,6 @@
 // The goals board: goals, their projects and the projects' todos as one outline,
 // with its display options, the Add menu, row menus and deep links.
-import { useCallback, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { translate } from '../i18n/translate';
 import { setCompleted } from '../model/records/taskCompletion';
 import { setTaskDay } from '../model/records/taskDays';
@@ -60,6 +60,8 @@ interface RowMenu {
 }
 
 const emptySet: ReadonlySet<string> = new Set();
+/** How many goals the first render of the list draws. */
+const firstGoals = 12;
 
 function toggled(set: ReadonlySet<string>, id: string): ReadonlySet<string> {
   const next = new Set(set);
@@ -91,7 +93,12 @@ function RowMenuList(props: {
 }
 
 const VisionPage: VisionPageComponent = () => {
-  const store = useStore();
+  const live = useStore();
+  // The board draws an edit in a transition, which the browser may interrupt: on a
+  // large document one edit re-renders many rows.
+  const store = useDeferredValue(live);
+  // The first render draws the first goals only; the rest follows in a transition.
+  const complete = useDeferredValue(true, false);
   const { data, update, now, clock, ix } = store;
   const vision = store.vision;
   const nav = useNav();
@@ -181,7 +188,7 @@ const VisionPage: VisionPageComponent = () => {
       setScrollTarget(null);
     });
     return () => cancelAnimationFrame(frame);
-  }, [scrollTarget, tree]);
+  }, [scrollTarget, tree, complete]);
 
   // The assistant works on what is selected; nothing once the page is left.
   const setAIFocus = nav.setAIFocus;
@@ -196,9 +203,21 @@ const VisionPage: VisionPageComponent = () => {
   }, [focusKey, setAIFocus]);
   useEffect(() => () => setAIFocus(null), [setAIFocus]);
 
-  const latest = useRef({ data, update, clock, editTask: nav.editTask, toggleTodo: completion.toggle });
+  const latest = useRef({
+    data: live.data,
+    update,
+    clock,
+    editTask: nav.editTask,
+    toggleTodo: completion.toggle,
+  });
   useEffect(() => {
-    latest.current = { data, update, clock, editTask: nav.editTask, toggleTodo: completion.toggle };
+    latest.current = {
+      data: live.data,
+      update,
+      clock,
+      editTask: nav.editTask,
+      toggleTodo: completion.toggle,
+    };
   });
 
   const actions = useMemo<BoardActions>(
@@ -390,6 +409,7 @@ const VisionPage: VisionPageComponent = () => {
             {view.byCategory ? (
               <CategoryGroups
                 groups={buildCategoryGroups(ix, data.categories, tree.goals, goalOrder)}
+                goalLimit={complete ? Infinity : firstGoals}
                 weekHours={weekHours}
                 collapsed={collapsedCategories}
                 state={listState}
