@@ -1,6 +1,6 @@
 // Completing a todo from the list: the row stays a moment, then leaves, while its
 // project and goal rows flash.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useRef, useState } from 'react';
 import type { RecordIndex } from '../model/records/recordIndex';
 import { toggleTaskCompletion, type StoreUpdate } from '../model/records/taskCompletion';
 import type { Task } from '../model/records/types';
@@ -37,14 +37,17 @@ export function useCompletionSequence(
     for (const timer of timers.current.get(id) ?? []) clearTimeout(timer);
     timers.current.delete(id);
   };
+  // Each step re-renders the list: in a transition, so a long list does not hold the page.
   const setState = (id: string, state: LeaveState | null) =>
-    setLeave((held) => {
-      if ((held.get(id) ?? null) === state) return held;
-      const next = new Map(held);
-      if (state) next.set(id, state);
-      else next.delete(id);
-      return next;
-    });
+    startTransition(() =>
+      setLeave((held) => {
+        if ((held.get(id) ?? null) === state) return held;
+        const next = new Map(held);
+        if (state) next.set(id, state);
+        else next.delete(id);
+        return next;
+      }),
+    );
 
   const toggle = useCallback((todo: Task) => {
     const { update: write, clock: now, ix: index } = latest.current;
@@ -55,7 +58,7 @@ export function useCompletionSequence(
     if (!completing) return;
     const projectId = todo.projectId;
     const goalId = (projectId && index.project.get(projectId)?.goalId) || null;
-    setPulse((held) => ({ projectId, goalId, n: held.n + 1 }));
+    startTransition(() => setPulse((held) => ({ projectId, goalId, n: held.n + 1 })));
     setState(todo.id, 'hold');
     timers.current.set(todo.id, [
       setTimeout(() => setState(todo.id, 'leave'), leaveDelayMs),
