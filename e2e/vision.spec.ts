@@ -113,6 +113,18 @@ test('the board from the sidebar and from deep links; collapse, complete, and a 
   await page.evaluate((id) => (location.hash = `#/vision/${id}`), ids.goal);
   await expect.poll(() => isSelected(page, `goal:${ids.goal}`)).toBe(true);
 
+  // A goal of the sidebar and a project found by the search palette open on the board.
+  await page.locator('aside.sidebar .sidebar-goal').filter({ hasText: 'Quiet goal' }).click();
+  await expect.poll(() => isSelected(page, `goal:${ids.emptyGoal}`)).toBe(true);
+  await page.keyboard.press('Control+f');
+  await page
+    .getByPlaceholder('Search goals, projects, tasks and journal')
+    .pressSequentially('Bind the pages');
+  await page.getByRole('option').filter({ hasText: 'Bind the pages' }).first().waitFor();
+  await page.keyboard.press('Enter');
+  await expect.poll(() => page.evaluate(() => location.hash)).toBe(`#/vision/project:${ids.second}`);
+  await expect.poll(() => isSelected(page, `project:${ids.second}`)).toBe(true);
+
   // Completing a todo from the tree: it stays a moment, then leaves the list.
   await row(page, `task:${ids.todo}`).getByRole('button', { name: 'Todo' }).click();
   await page.locator(`[data-vision-row="task:${ids.todo}"].completed`).waitFor();
