@@ -13,6 +13,9 @@ export default defineConfig({
       'src/journal/**/*.test.ts',
       'src/planner/autoSchedule/**/*.test.ts',
       'src/reminders/**/*.test.ts',
+      // The board's week hours and the dates of its earlier items.
+      'src/vision/categoryGroups.test.ts',
+      'src/vision/reminderDateLabel.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

@@ -190,18 +190,29 @@ const VisionPage: VisionPageComponent = () => {
     return () => cancelAnimationFrame(frame);
   }, [scrollTarget, tree, complete]);
 
-  // The assistant works on what is selected; nothing once the page is left.
+  // The assistant works on what is selected; nothing once the page is left. The
+  // navigation is told only of a change, so an unchanged focus costs no render.
   const setAIFocus = nav.setAIFocus;
   const focus = assistantFocusOf(ix, shownSelection);
   const focusKey = focus ? `${focus.goalId}/${focus.projectId}` : '';
   const focusRef = useRef(focus);
+  const shownFocus = useRef(nav.aiFocus);
   useEffect(() => {
     focusRef.current = focus;
+    shownFocus.current = nav.aiFocus;
   });
   useEffect(() => {
-    setAIFocus(focusRef.current);
+    const next = focusRef.current;
+    const held = shownFocus.current;
+    if (next?.goalId === held?.goalId && next?.projectId === held?.projectId) return;
+    setAIFocus(next);
   }, [focusKey, setAIFocus]);
-  useEffect(() => () => setAIFocus(null), [setAIFocus]);
+  useEffect(
+    () => () => {
+      if (shownFocus.current !== null) setAIFocus(null);
+    },
+    [setAIFocus],
+  );
 
   const latest = useRef({
     data: live.data,
