@@ -1,6 +1,6 @@
 // Renders a screen inside the providers the workspace gives it: a store over a
 // given document (not saved), optionally a fixed clock, the phone or desktop
-// layout, navigation and toasts. The handles read what the screen last saw.
+// layout, a sync state, navigation and toasts. The handles read what the screen last saw.
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
@@ -17,6 +17,7 @@ import {
   type FakeMediaQueries,
 } from '../../platform/testing/fakeMatchMedia';
 import { StoreProvider } from '../../store/StoreProvider';
+import { SyncContext, type SyncContextValue } from '../../sync/syncContext';
 import { useStore } from '../../store/useStore';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../../ui/compactLayout';
 
@@ -36,6 +37,8 @@ export interface InAppOptions {
   reducedMotion?: boolean;
   /** The address hash the navigation starts from, e.g. `#/journal/2026-03-08`. */
   route?: string;
+  /** The sync state the screen reads (signed in or not, its phase); left out when not given. */
+  sync?: SyncContextValue;
   /** Leaves out the navigation provider, for screens that work without one. */
   withoutNavigation?: boolean;
   /** `shown`: the real toast provider, its notices on screen; `recorded`: the notices are collected. */
@@ -106,6 +109,7 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}): InApp {
   else if (toastMode === 'recorded')
     tree = <ToastContext.Provider value={record}>{tree}</ToastContext.Provider>;
   if (!withoutNavigation) tree = <NavProvider>{tree}</NavProvider>;
+  if (options.sync) tree = <SyncContext.Provider value={options.sync}>{tree}</SyncContext.Provider>;
 
   const view = render(
     <StoreProvider persist={false} now={now} seed={() => structuredClone(doc)}>
