@@ -43,4 +43,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
+  'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
 };
