@@ -1,4 +1,6 @@
-import { dayKey, formatClock24, startOfDay } from '../../model/time/dates';
+import type { Bullet } from '../../model/records/types';
+import { addDays, dayKey, formatClock24, startOfDay } from '../../model/time/dates';
+import { momentMs } from '../../model/time/momentMs';
 import { intervalsOfDays } from './journalRange';
 import { calendarDaysBetween, dateArg, given } from './toolArguments';
 import type { ToolArgs, ToolContext } from './toolTypes';
@@ -28,15 +30,22 @@ export function getJournalEntries(args: ToolArgs, ctx: ToolContext): string {
   if (calendarDaysBetween(start, end) >= maxDays)
     return 'Error: Journal detail reads are limited to 31 days.';
 
-  const all = intervalsOfDays(ctx, start, end);
+  // Entries at the same moment as the next one have no interval of their own but are listed.
+  const hours = new Map<Bullet, number>();
+  for (const interval of intervalsOfDays(ctx, start, end)) hours.set(interval.bullet, interval.hours);
+  const fromMs = start.getTime();
+  const toMs = addDays(end, 1).getTime();
+  const all = ctx.data.bullets
+    .map((bullet) => ({ bullet, at: momentMs(bullet.time) }))
+    .filter(({ at }) => at >= fromMs && at < toMs)
+    .sort((a, b) => a.at - b.at);
   const journals: { date: string; entries: EntryRow[] }[] = [];
-  for (const interval of all.slice(0, maxEntries)) {
-    const bullet = interval.bullet;
+  for (const { bullet, at } of all.slice(0, maxEntries)) {
     const row: EntryRow = {
       id: bullet.id,
-      time: formatClock24(interval.start),
+      time: formatClock24(new Date(at)),
       content: bullet.content,
-      durationMinutes: Math.round(interval.hours * 60),
+      durationMinutes: Math.round((hours.get(bullet) ?? 0) * 60),
     };
     const category = bullet.categoryId ? ctx.ix.category.get(bullet.categoryId) : undefined;
     if (category) {
@@ -44,7 +53,7 @@ export function getJournalEntries(args: ToolArgs, ctx: ToolContext): string {
       row.categoryName = category.name;
     }
     if (bullet.taskId) row.taskId = bullet.taskId;
-    const date = dayKey(interval.start);
+    const date = dayKey(new Date(at));
     if (journals.at(-1)?.date !== date) journals.push({ date, entries: [] });
     (journals.at(-1) as { entries: EntryRow[] }).entries.push(row);
   }

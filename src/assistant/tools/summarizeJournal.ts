@@ -1,3 +1,4 @@
+import type { TimeSpan } from '../../model/statistics/intervals';
 import { resolvedBulletCategory } from '../../model/records/categoryResolution';
 import { addDays, dayKey, startOfDay } from '../../model/time/dates';
 import { categoryPath } from '../../planner/categories/categoryNames';
@@ -22,6 +23,22 @@ function ranked<K>(map: Map<K, number>): [K, number][] {
     .map((e, i) => [e, i] as const)
     .sort((a, b) => b[0][1] - a[0][1] || a[1] - b[1])
     .map(([e]) => e);
+}
+
+/** Adds each piece of the span up to the next full hour to its hour of the day. */
+export function addClockHours(byHour: Map<number, number>, span: TimeSpan): void {
+  let t = span.start.getTime();
+  const stop = span.end.getTime();
+  while (t < stop) {
+    const next = new Date(t);
+    next.setMinutes(60, 0, 0);
+    const pieceEnd = Math.min(stop, next.getTime());
+    byHour.set(
+      new Date(t).getHours(),
+      (byHour.get(new Date(t).getHours()) ?? 0) + (pieceEnd - t) / 3_600_000,
+    );
+    t = pieceEnd;
+  }
 }
 
 function partOfDay(hour: number): string {
@@ -64,16 +81,7 @@ export function summarizeJournal(args: ToolArgs, ctx: ToolContext): string {
     add(byLabel, category ? oneLine(categoryPath(category, ctx.ix)) : 'Uncategorized', interval.hours);
     add(byDay, dayKey(interval.start), interval.hours);
     total += interval.hours;
-    // Each piece up to the next full hour counts for its hour of the day.
-    let t = interval.start.getTime();
-    const stop = interval.end.getTime();
-    while (t < stop) {
-      const next = new Date(t);
-      next.setMinutes(60, 0, 0);
-      const pieceEnd = Math.min(stop, next.getTime());
-      add(byHour, new Date(t).getHours(), (pieceEnd - t) / 3_600_000);
-      t = pieceEnd;
-    }
+    addClockHours(byHour, interval);
   }
 
   const lines = [
