@@ -1,7 +1,12 @@
 // Settings of the local backend. Options given in code win; settingsFromEnv reads the same
 // settings from environment variables for the command-line entry points.
 import { readFileSync } from 'node:fs';
-import { chatOptionsFromEnv, resolveChatSettings, type ChatOptions, type ChatSettings } from './functions/chatSettings';
+import {
+  chatOptionsFromEnv,
+  resolveChatSettings,
+  type ChatOptions,
+  type ChatSettings,
+} from './functions/chatSettings';
 import { parseOAuthClientFixtures, type OAuthClientFixture } from './oauth/clientFixtures';
 import { parseSignInProviders, type SignInProvider } from './provider/signInProviders';
 
