@@ -49,7 +49,7 @@ describe('session context', () => {
     });
     const text = prompt(data, { goalId: 'g1', projectId: 'p1' });
     expect(text).toContain(
-      '- Now: Wednesday, March 11, 2026 15:30 (America/New_York). Weeks start on Monday.',
+      `- Now: Wednesday, March 11, 2026 15:30 (${Intl.DateTimeFormat().resolvedOptions().timeZone}). Weeks start on Monday.`,
     );
     expect(text).toContain(
       '- Today: 2026-03-11. This week: 2026-03-09 to 2026-03-15. Next week: 2026-03-16 to 2026-03-22.',
