@@ -55,6 +55,8 @@ export default tseslint.config(
       '.test-results/',
       '.bench-build/',
       'public/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   js.configs.recommended,
