@@ -3,6 +3,10 @@ import type { LocalBackend } from '../localBackend';
 import { settingsFromEnv, resolveSettings } from '../settings';
 import { signUpConfirmed, type TestAccount } from '../testing/accounts';
 import { startTestBackend } from '../testing/testBackend';
+import type { ChatTransport, ToolRunner } from '../../src/assistant/engine/assistantTypes';
+import { runAssistantTurn } from '../../src/assistant/engine/runAssistantTurn';
+import { deleteServerConversation } from '../../src/assistant/engine/serverConversation';
+import { createTurnState } from '../../src/assistant/engine/turnState';
 import {
   startFakeChatUpstream,
   textReply,
@@ -58,6 +62,52 @@ describe('the hosted chat-completion function', () => {
   test('the project key alone is not a sign-in', async () => {
     const response = await call(backend.anonKey, turn);
     expect(response.status).toBe(401);
+  });
+});
+
+describe("the app's engine over the backend", () => {
+  function transport(token: string | null): ChatTransport {
+    const url = `${backend.url}/functions/v1/chat-completion`;
+    return {
+      url,
+      apiKey: backend.anonKey,
+      fetch: (input, init) => fetch(input, init),
+      accessToken: async () => token,
+      async invoke(_name, body) {
+        const response = await fetch(url, {
+          method: 'POST',
+          headers: {
+            'Content-Type': 'application/json',
+            apikey: backend.anonKey,
+            Authorization: `Bearer ${token}`,
+          },
+          body: JSON.stringify(body),
+        });
+        if (!response.ok) throw new Error(`answered ${response.status}`);
+        return response.json() as Promise<unknown>;
+      },
+    };
+  }
+
+  test('a turn streams its reply piece by piece over the socket, and the conversation can be deleted', async () => {
+    upstream.script({ steps: textReply('Over the wire, in pieces.', 4).flatMap((s) => [s, { waitMs: 60 }]) });
+    const texts: string[] = [];
+    const turn = createTurnState([{ role: 'user', content: 'hi' }], crypto.randomUUID(), 'wire-conv');
+    const runner: ToolRunner = { definitions: [], run: () => ({ text: '' }) };
+    const link = transport(account.session.access_token);
+    const outcome = await runAssistantTurn(
+      turn,
+      runner,
+      (t) => texts.push(t),
+      () => {},
+      undefined,
+      link,
+    );
+    expect(outcome.text).toBe('Over the wire, in pieces.');
+    // Partial texts arrived before the end: the backend did not hold the stream back.
+    expect(texts.length).toBeGreaterThan(2);
+    expect(texts[0].length).toBeLessThan('Over the wire, in pieces.'.length);
+    await expect(deleteServerConversation('wire-conv', link)).resolves.toBeUndefined();
   });
 });
 
