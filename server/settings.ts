@@ -206,7 +206,7 @@ function limits<T extends object>(name: string, defaults: T, given: Partial<T> |
 
 function consentPath(path: string | undefined): string {
   if (path === undefined) return '/';
-  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%\/-]*$/.test(path))
+  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%/-]*$/.test(path))
     throw new Error('Korvane: setting oauthConsentPath must be a path starting with "/"');
   return path;
 }
