@@ -78,8 +78,8 @@ export function getFocusContext(args: ToolArgs, ctx: ToolContext): string {
   if (typeof window === 'string') return clarify(window);
 
   let pool: Task[];
-  let goal: Goal | null = null;
-  let project: Project | null = null;
+  let goal: Goal | null;
+  let project: Project | null;
   const focusGoal = ctx.focus?.goalId ?? undefined;
   const focusProject = ctx.focus?.projectId ?? undefined;
   if (scope === 'selected_project') {
@@ -95,6 +95,7 @@ export function getFocusContext(args: ToolArgs, ctx: ToolContext): string {
     if (!id) return clarify('missing_selected_goal');
     goal = ix.goal.get(id) ?? null;
     if (!goal) return clarify('invalid_goal_id');
+    project = null;
     const goalId = goal.id;
     const projectIds = new Set(data.projects.filter((p) => p.goalId === goalId).map((p) => p.id));
     pool = data.tasks.filter((t) => t.projectId !== null && projectIds.has(t.projectId));

@@ -1,7 +1,7 @@
 import type { TimeSpan } from '../../model/statistics/intervals';
 import { resolvedBulletCategory } from '../../model/records/categoryResolution';
+import { categoryPath } from '../../model/records/categoryTree';
 import { addDays, dayKey, startOfDay } from '../../model/time/dates';
-import { categoryPath } from '../../planner/categories/categoryNames';
 import { oneLine } from '../prompt/promptText';
 import { intervalsOfDays } from './journalRange';
 import { dateArg, given, intArg } from './toolArguments';
