@@ -5,9 +5,9 @@ import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { fakeSession, fakeSync } from '../account/testing/fakeSync';
 import { emptyDocument } from '../model/testing/testRecords';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from './guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { firstRunKey } from './onboarding/firstRun';
-import type { NavContextValue } from './navContext';
+import type { NavContextValue } from '../workspace/navContext';
 import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { pageLoaders } from './pageLoaders';
 import { WorkspaceRoot } from './WorkspaceRoot';
@@ -147,7 +147,9 @@ test('the assistant button opens the panel and hides; Escape closes the panel an
     expect(app.nav.aiOpen).toBe(false);
     // The panel plays its way out for 200 ms, then goes.
     expect(document.querySelector('.m-leaving .ai-panel')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(document.querySelector('.ai-panel')).toBeNull();
     expect(screen.getByRole('button', { name: 'Vesk AI' })).toBeTruthy();
   } finally {
@@ -166,7 +168,9 @@ test('the help menu opens the shortcuts sheet, which Escape closes after its lea
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(app.nav.shortcutsOpen).toBe(false);
     expect(document.querySelector('.m-leaving .shortcuts-sheet')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     expect(document.querySelector('.shortcuts-sheet')).toBeNull();
   } finally {
     vi.useRealTimers();

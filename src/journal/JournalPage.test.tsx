@@ -4,7 +4,7 @@ import { afterEach, beforeEach, expect, test } from 'vitest';
 import type { UserData } from '../model/records/types';
 import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import JournalPage from './JournalPage';
 

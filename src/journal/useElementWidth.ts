@@ -7,6 +7,7 @@ export function useElementWidth(element: RefObject<HTMLElement | null>): number 
   useLayoutEffect(() => {
     const el = element.current;
     if (!el) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the first measure lands before paint, which is what a layout effect is for
     setWidth(el.getBoundingClientRect().width);
     if (typeof ResizeObserver === 'undefined') return;
     const observer = new ResizeObserver((entries) => setWidth(entries[0].contentRect.width));

@@ -1,7 +1,7 @@
 // The day the Journal shows, read from the page's address, and the moves to
 // another day: by the stepper, the calendar or ⌘← / ⌘→.
 import { useCallback, useEffect, useMemo } from 'react';
-import { useNav } from '../app/navContext';
+import { useNav } from '../workspace/navContext';
 import { addDays, isSameDay } from '../model/time/dates';
 import { journalDayArg, parseJournalDayArg } from './journalDay';
 import { dayStepOfKey, isOverlayOpen, isTypingInField } from './journalKeys';

@@ -4,7 +4,7 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import { translate } from '../i18n/translate';
 import type { LoggedInterval } from '../model/statistics/intervals';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import type { AnchorRect } from '../ui/Popover';
 import { defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
 import { shouldPromptTaskCompletion } from './deferredTaskPrompts';
@@ -110,6 +110,7 @@ export function useJournalEntryActions(
   const timeRow =
     timeTarget === null ? null : (rows.find((r) => r.bullet.id === timeTarget.bulletId) ?? null);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the category sheet closes when its entry is no longer shown
     if (categoryEntryId !== null && !categoryEntryShown) setCategoryEntryId(null);
   }, [categoryEntryId, categoryEntryShown]);
 

@@ -5,7 +5,7 @@ import type { UserData } from '../model/records/types';
 import { emptyDocument, task } from '../model/testing/testRecords';
 import { setAnalyticsSink } from '../platform/analytics';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { TodayPage } from './TodayPage';
 

@@ -5,7 +5,7 @@ import { nextOccurrenceIdSync } from '../model/records/taskCompletion';
 import { block, emptyDocument, task } from '../model/testing/testRecords';
 import type { UserData } from '../model/records/types';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { TodayPage } from './TodayPage';
 

@@ -3,9 +3,9 @@
 // to items is one undoable step; the history only reaches back to the opening.
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
-import { useBackHandler } from '../app/backHandler';
-import { useNav } from '../app/navContext';
-import { useToast } from '../app/toastContext';
+import { useBackHandler } from '../workspace/backHandler';
+import { useNav } from '../workspace/navContext';
+import { useToast } from '../workspace/toastContext';
 import { translate } from '../i18n/translate';
 import {
   addDays,
@@ -15,7 +15,7 @@ import {
   startOfWeek,
   daysBetween,
 } from '../model/time/dates';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import { Popover } from '../ui/Popover';
@@ -45,8 +45,8 @@ import { PlanMoveAnimation } from './autoSchedule/PlanMoveAnimation';
 import { moveScrollTop } from './autoSchedule/planMoves';
 import { useAutoScheduleFlow } from './autoSchedule/useAutoScheduleFlow';
 import { usePlanMoveAnimation } from './autoSchedule/usePlanMoveAnimation';
-import { useGuide } from '../app/guides/useGuide';
-import { CatalogGuideDialog } from '../app/guides/CatalogGuideDialog';
+import { useGuide } from '../workspace/guides/useGuide';
+import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
 import { planGuideEligible } from './today/planGuideEligible';
 import './today/today.css';
 
@@ -83,7 +83,9 @@ export function TodayPage() {
 
   // The history reaches back only to the opening of the page.
   const clearRef = useRef(clearUndo);
-  clearRef.current = clearUndo;
+  useLayoutEffect(() => {
+    clearRef.current = clearUndo;
+  });
   useEffect(() => {
     clearRef.current();
     return () => clearRef.current();
@@ -124,7 +126,9 @@ export function TodayPage() {
   );
 
   const latestData = useRef(data);
-  latestData.current = data;
+  useLayoutEffect(() => {
+    latestData.current = data;
+  });
 
   const { runUndoStep, deleteGridItem, openItemMenu, openEditor } = useTodayItemActions({
     latestData,

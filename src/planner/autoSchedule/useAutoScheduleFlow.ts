@@ -2,10 +2,10 @@
 // apply the chosen moves as one undoable step, then fly the moved cards (or
 // show the notice at once when none is on screen).
 import { useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import { useToast } from '../../app/toastContext';
+import { useToast } from '../../workspace/toastContext';
 import type { UserData } from '../../model/records/types';
 import { trackEvent } from '../../platform/analytics';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import type { GridLayout } from '../today/gridItems';
 import { applicablePlanChanges, applyPlanChanges } from './applyPlanChanges';
 import { planAutoSchedule, type AutoSchedulePlan, type PlanChange } from './planAutoSchedule';

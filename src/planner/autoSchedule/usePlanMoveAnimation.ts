@@ -1,8 +1,8 @@
 // The flight of the cards an applied plan moved: which moves are flying, and
 // its end (by the animation or by another range shown), which shows the
 // plan's notice.
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useToast } from '../../app/toastContext';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useToast } from '../../workspace/toastContext';
 import type { PlanMove } from './planMoves';
 
 export interface PendingAnimation {
@@ -17,7 +17,9 @@ export function usePlanMoveAnimation(firstDayMs: number, dayCount: number) {
   const [pendingAnimation, setPendingAnimation] = useState<PendingAnimation | null>(null);
 
   const heldAnimation = useRef(pendingAnimation);
-  heldAnimation.current = pendingAnimation;
+  useLayoutEffect(() => {
+    heldAnimation.current = pendingAnimation;
+  });
   const finishAnimation = useCallback(() => {
     const held = heldAnimation.current;
     if (!held) return;

@@ -3,7 +3,7 @@
 // plain store change; only the kind and "Create more" are remembered.
 import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { translate } from '../../i18n/translate';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { useEscapeToClose } from '../../ui/escapeStack';
 import { Icons } from '../../ui/icons';
 import { Switch } from '../../ui/Switch';

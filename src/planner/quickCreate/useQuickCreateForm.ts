@@ -2,10 +2,10 @@
 // the form, the remembered kind and "Create more", and the submit that both
 // the button and the keys use.
 import { useEffect, useLayoutEffect, useRef, useState, type RefObject } from 'react';
-import { useToast } from '../../app/toastContext';
+import { useToast } from '../../workspace/toastContext';
 import { translate } from '../../i18n/translate';
 import { readText, writeText } from '../../platform/storage';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { isInTopLayer } from '../../ui/SheetFooter';
 import {
   canQuickCreate,

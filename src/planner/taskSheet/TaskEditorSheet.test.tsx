@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
 import type { UserData } from '../../model/records/types';
 import { at, bullet, emptyDocument, goal, task } from '../../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';

@@ -3,7 +3,7 @@
 // hour long — by a tap on touch, by a double click otherwise. A press that
 // closed a menu makes nothing.
 import { useRef, type MouseEvent, type PointerEvent, type RefObject } from 'react';
-import { useNav } from '../../app/navContext';
+import { useNav } from '../../workspace/navContext';
 import { addDays, atHour, msPerHour } from '../../model/time/dates';
 import { gridPoint } from './gridGeometry';
 

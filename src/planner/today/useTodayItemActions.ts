@@ -2,13 +2,13 @@
 // its notice), delay, move back to Later, open its editor or its menu. Each
 // change is one undoable step; undo and redo clear the selection.
 import { useCallback, type Dispatch, type RefObject, type SetStateAction } from 'react';
-import { useNav } from '../../app/navContext';
-import { useToast } from '../../app/toastContext';
+import { useNav } from '../../workspace/navContext';
+import { useToast } from '../../workspace/toastContext';
 import { translate } from '../../i18n/translate';
 import { toggleTaskCompletion } from '../../model/records/taskCompletion';
 import type { UserData } from '../../model/records/types';
 import type { UndoStep } from '../../model/store/undo';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import type { MenuEntry } from '../../ui/menuEntry';
 import type { AnchorRect } from '../../ui/Popover';
 import {

@@ -1,11 +1,11 @@
 // The Today page's work-hours mode: the ranges being drawn (null when the
 // mode is off), started from the saved work hours and saved in one change.
 import { useState } from 'react';
-import { useToast } from '../../app/toastContext';
+import { useToast } from '../../workspace/toastContext';
 import { translate } from '../../i18n/translate';
 import type { WorkHoursWindow } from '../../model/records/types';
 import { setWorkHours } from '../../model/records/workHours';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 
 export function useWorkHoursEditing() {
   const { data, update } = useStore();

@@ -4,10 +4,10 @@
 import { render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { onTestFinished } from 'vitest';
-import { NavProvider } from '../../app/NavProvider';
-import { useNav, type NavContextValue } from '../../app/navContext';
-import { ToastProvider } from '../../app/ToastProvider';
-import { ToastContext, type ShowToast, type ToastAction } from '../../app/toastContext';
+import { NavProvider } from '../NavProvider';
+import { useNav, type NavContextValue } from '../navContext';
+import { ToastProvider } from '../ToastProvider';
+import { ToastContext, type ShowToast, type ToastAction } from '../toastContext';
 import type { UserData } from '../../model/records/types';
 import type { StoreValue } from '../../model/store/store';
 import { emptyDocument } from '../../model/testing/testRecords';
@@ -16,9 +16,9 @@ import {
   reducedMotionQuery,
   type FakeMediaQueries,
 } from '../../platform/testing/fakeMatchMedia';
-import { StoreProvider } from '../../store/StoreProvider';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
 import { SyncContext, type SyncContextValue } from '../../sync/syncContext';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../../ui/compactLayout';
 
 export interface RecordedToast {
