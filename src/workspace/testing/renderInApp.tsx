@@ -41,7 +41,8 @@ export interface InAppOptions {
   sync?: SyncContextValue;
   /** Leaves out the navigation provider, for screens that work without one. */
   withoutNavigation?: boolean;
-  /** `shown`: the real toast provider, its notices on screen; `recorded`: the notices are collected. */
+  /** `shown` (the default): the real toast provider, its notices on screen; `recorded`: the notices
+   *  are collected in `toasts`; `none`: no provider, as on screens mounted outside one. */
   toasts?: 'shown' | 'recorded' | 'none';
 }
 
@@ -52,18 +53,16 @@ export interface InApp extends RenderResult {
   readonly nav: NavContextValue;
   /** The notices shown, with `toasts: 'recorded'`. */
   readonly toasts: RecordedToast[];
-  /** Turns the phone layout on or off while the screen stays. */
-  setCompact(compact: boolean): void;
 }
 
 // One fake window per test, however many screens it renders; put back when the test ends.
 let media: FakeMediaQueries | null = null;
 
-function fakeLayout(compact: boolean, reducedMotion: boolean): FakeMediaQueries {
+function fakeLayout(compact: boolean, reducedMotion: boolean): void {
   if (media) {
     media.set(compactLayoutQuery, compact);
     media.set(reducedMotionQuery, reducedMotion);
-    return media;
+    return;
   }
   resetCompactLayoutForTests();
   const installed = installFakeMatchMedia({
@@ -76,14 +75,13 @@ function fakeLayout(compact: boolean, reducedMotion: boolean): FakeMediaQueries 
     resetCompactLayoutForTests();
     media = null;
   });
-  return installed;
 }
 
 export function renderInApp(ui: ReactNode, options: InAppOptions = {}): InApp {
   const { document: doc = emptyDocument(), now, compact, route, withoutNavigation = false } = options;
   const toastMode = options.toasts ?? 'shown';
   if (route !== undefined) history.replaceState(null, '', `/${route}`);
-  const layout = compact === undefined ? null : fakeLayout(compact, options.reducedMotion ?? false);
+  if (compact !== undefined) fakeLayout(compact, options.reducedMotion ?? false);
 
   const seen: { store: StoreValue | null; nav: NavContextValue | null } = { store: null, nav: null };
   const toasts: RecordedToast[] = [];
@@ -130,11 +128,5 @@ export function renderInApp(ui: ReactNode, options: InAppOptions = {}): InApp {
       },
     },
     toasts: { value: toasts },
-    setCompact: {
-      value(next: boolean) {
-        if (!layout) throw new Error('pass `compact` to renderInApp to change the layout');
-        layout.set(compactLayoutQuery, next);
-      },
-    },
   }) as InApp;
 }
