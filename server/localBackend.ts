@@ -102,6 +102,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       length: settings.otpLength,
       ttlSeconds: settings.otpTtlSeconds,
       maxAttempts: settings.maxCodeAttempts,
+      hashKey: secret,
     },
     keys,
     mailbox,
