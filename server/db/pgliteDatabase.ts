@@ -1,7 +1,7 @@
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import type { Database, Sql, SqlResult, SqlValue } from './database';
 import { SerialQueue } from './serialQueue';
-import { syncFolder, syncWriteAheadLog } from './walSync';
+import { CommitFlusher, syncFolder } from './walSync';
 
 function wrap(tx: Transaction): Sql {
   return {
@@ -35,6 +35,7 @@ export class PgliteDatabase implements Database {
     readonly pg: PGlite,
     /** The folder whose log is flushed after each commit; null when commits need not be durable. */
     private readonly durableDir: string | null,
+    private readonly flusher: CommitFlusher | null,
   ) {}
 
   static async open(options: {
@@ -44,14 +45,22 @@ export class PgliteDatabase implements Database {
   }): Promise<PgliteDatabase> {
     const pg = await PGlite.create({ dataDir: options.dataDir, loadDataDir: options.loadDataDir });
     await pg.exec(`set timezone = 'UTC'`);
-    return new PgliteDatabase(pg, options.durable && options.dataDir ? options.dataDir : null);
+    const durableDir = options.durable && options.dataDir ? options.dataDir : null;
+    const flusher = durableDir
+      ? await CommitFlusher.start(durableDir, async (text) => {
+          const { rows } = await pg.query<Record<string, string>>(text);
+          return rows[0];
+        })
+      : null;
+    return new PgliteDatabase(pg, durableDir, flusher);
   }
 
   transaction<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
     const result = this.queue.run(async () => {
       const value = await this.pg.transaction((tx) => fn(wrap(tx)));
-      // Inside the queue: the commit is on disk before its answer and before the next transaction.
-      if (this.durableDir) await syncWriteAheadLog(this.durableDir);
+      // Inside the queue: the commit is on disk before its answer and before the next transaction
+      // (which may read it). A transaction that wrote nothing flushes nothing.
+      if (this.flusher) await this.flusher.flush();
       return value;
     });
     this.sinceMaintenance += 1;
