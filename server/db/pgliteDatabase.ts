@@ -56,13 +56,20 @@ export class PgliteDatabase implements Database {
   }
 
   transaction<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
-    const result = this.queue.run(async () => {
-      const value = await this.pg.transaction((tx) => fn(wrap(tx)));
-      // Inside the queue: the commit is on disk before its answer and before the next transaction
-      // (which may read it). A transaction that wrote nothing flushes nothing.
-      if (this.flusher) await this.flusher.flush();
-      return value;
-    });
+    const flusher = this.flusher;
+    const result = flusher
+      ? this.queue
+          .run(async () => {
+            const value = await this.pg.transaction((tx) => fn(wrap(tx)));
+            return { value, lsn: await flusher.position() };
+          })
+          // The answer waits until the log it wrote, or read from commits before it, is on the
+          // disk; the next transaction need not wait for that flush.
+          .then(async ({ value, lsn }) => {
+            await flusher.flushTo(lsn);
+            return value;
+          })
+      : this.queue.run(() => this.pg.transaction((tx) => fn(wrap(tx))));
     this.sinceMaintenance += 1;
     if (this.sinceMaintenance >= maintenanceEvery) {
       this.sinceMaintenance = 0;
@@ -84,6 +91,7 @@ export class PgliteDatabase implements Database {
 
   close(): Promise<void> {
     return this.queue.run(async () => {
+      await this.flusher?.idle();
       await this.pg.close();
       if (this.durableDir) await syncFolder(this.durableDir);
     });

@@ -46,17 +46,26 @@ export function segmentsWritten(from: bigint, to: bigint, timeline: number, segm
 export type LogQuery = (text: string) => Promise<Record<string, string>>;
 
 /**
- * Flushes the log written since its last flush. Each call reads the database's insert position;
- * a transaction that wrote nothing (a read) moves it not at all and waits for no flush.
+ * Flushes the log up to the positions transactions reached. Flushes run beside the database's
+ * next transactions, and one flush covers every position asked for while the one before it
+ * ran (a group commit). A transaction that wrote nothing (a read) reaches no new position and
+ * waits only for log it may have read.
  */
 export class CommitFlusher {
+  private flushedTo: bigint;
+  private wanted: bigint;
+  private running: Promise<void> | null = null;
+
   private constructor(
     private readonly pgdata: string,
     private readonly query: LogQuery,
     private readonly timeline: number,
     private readonly segmentSize: bigint,
-    private flushedTo: bigint,
-  ) {}
+    start: bigint,
+  ) {
+    this.flushedTo = start;
+    this.wanted = start;
+  }
 
   static async start(pgdata: string, query: LogQuery): Promise<CommitFlusher> {
     const row = await query(
@@ -74,18 +83,32 @@ export class CommitFlusher {
     );
   }
 
-  /** Flushes what the last transactions wrote; answers the names of the segments flushed. */
-  async flush(): Promise<string[]> {
-    const { lsn } = await this.query(`select pg_current_wal_insert_lsn()::text as lsn`);
-    const to = parseLsn(lsn);
-    const names = segmentsWritten(this.flushedTo, to, this.timeline, this.segmentSize);
-    if (names.length === 0) return names;
+  /** Where the log ends now: read right after a transaction, before the next one starts. */
+  async position(): Promise<bigint> {
+    return parseLsn((await this.query(`select pg_current_wal_insert_lsn()::text as lsn`)).lsn);
+  }
+
+  /** Resolves once the log up to `lsn` is on the disk. */
+  async flushTo(lsn: bigint): Promise<void> {
+    if (lsn > this.wanted) this.wanted = lsn;
+    while (this.flushedTo < lsn) {
+      this.running ??= this.flushOnce(this.wanted).finally(() => (this.running = null));
+      await this.running;
+    }
+  }
+
+  /** Waits for the flush under way, if any. */
+  async idle(): Promise<void> {
+    await this.running?.catch(() => undefined);
+  }
+
+  private async flushOnce(to: bigint): Promise<void> {
     const dir = path.join(this.pgdata, 'pg_wal');
-    for (const name of names) await flush(path.join(dir, name), 'r+');
+    for (const name of segmentsWritten(this.flushedTo, to, this.timeline, this.segmentSize))
+      await flush(path.join(dir, name), 'r+');
     // A segment entered for the first time may be a file just made or renamed: its name must last too.
     if ((to - 1n) / this.segmentSize !== (this.flushedTo - 1n) / this.segmentSize) await flush(dir, 'r');
-    this.flushedTo = to;
-    return names;
+    if (to > this.flushedTo) this.flushedTo = to;
   }
 }
 
