@@ -1,5 +1,6 @@
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import type { Database, Sql, SqlResult, SqlValue } from './database';
+import { closeToOthers } from '../dataDirAccess';
 import { SerialQueue } from './serialQueue';
 import { CommitFlusher, syncFolder } from './walSync';
 
@@ -45,6 +46,7 @@ export class PgliteDatabase implements Database {
   }): Promise<PgliteDatabase> {
     const pg = await PGlite.create({ dataDir: options.dataDir, loadDataDir: options.loadDataDir });
     await pg.exec(`set timezone = 'UTC'`);
+    if (options.dataDir) await closeToOthers(options.dataDir);
     const durableDir = options.durable && options.dataDir ? options.dataDir : null;
     const flusher = durableDir
       ? await CommitFlusher.start(durableDir, async (text) => {
