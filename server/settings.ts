@@ -44,7 +44,7 @@ export interface BackendOptions {
   minPasswordLength?: number;
   /** Sign-ups are confirmed at once and get a session (no mail). */
   autoConfirm?: boolean;
-  /** The loopback-only development mailbox endpoint. */
+  /** The loopback-only development mailbox endpoint (off unless asked for; `npm start` asks). */
   devMailbox?: boolean;
   /** No console output (mails and logs); the mailbox still records. */
   quiet?: boolean;
@@ -165,7 +165,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     maxBodyBytes: positive('maxBodyBytes', options.maxBodyBytes, 16 * 1024 * 1024, 1024),
     minPasswordLength: positive('minPasswordLength', options.minPasswordLength, 6, 6),
     autoConfirm: options.autoConfirm ?? false,
-    devMailbox: options.devMailbox ?? true,
+    devMailbox: options.devMailbox ?? false,
     quiet: options.quiet ?? false,
     relayPort: options.relayPort === undefined ? null : positive('relayPort', options.relayPort, 0),
     signInProviders: [...new Set(options.signInProviders ?? [])],

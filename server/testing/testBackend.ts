@@ -15,6 +15,7 @@ export function startTestBackend(options: BackendOptions = {}): Promise<LocalBac
     memory: true,
     port: 0,
     quiet: true,
+    devMailbox: true,
     ...options,
     rateLimits: { ...testRateLimits, ...options.rateLimits },
     realtimeLimits: { socketsPerUser: 1000, channelsPerUser: 10_000, ...options.realtimeLimits },
