@@ -74,6 +74,8 @@ export interface RateLimitSettings {
 export interface RealtimeLimitSettings {
   socketsPerUser: number;
   channelsPerUser: number;
+  /** Open sockets per client address that hold only the public key (no user's channel). */
+  keySocketsPerClientAddress: number;
 }
 
 export const defaultRateLimits: RateLimitSettings = {
@@ -83,7 +85,11 @@ export const defaultRateLimits: RateLimitSettings = {
   verificationsPerClientAddress: 30,
 };
 
-export const defaultRealtimeLimits: RealtimeLimitSettings = { socketsPerUser: 10, channelsPerUser: 50 };
+export const defaultRealtimeLimits: RealtimeLimitSettings = {
+  socketsPerUser: 10,
+  channelsPerUser: 50,
+  keySocketsPerClientAddress: 20,
+};
 
 export interface BackendSettings {
   database:
@@ -262,6 +268,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOp
     realtimeLimits: {
       socketsPerUser: envNumber(env, 'KORVANE_REALTIME_SOCKETS_PER_USER'),
       channelsPerUser: envNumber(env, 'KORVANE_REALTIME_CHANNELS_PER_USER'),
+      keySocketsPerClientAddress: envNumber(env, 'KORVANE_REALTIME_KEY_SOCKETS_PER_CLIENT'),
     },
     maxBodyBytes: envNumber(env, 'KORVANE_MAX_BODY_BYTES'),
     durableCommits: envFlag(env, 'KORVANE_DURABLE_COMMITS'),

@@ -18,6 +18,11 @@ export function startTestBackend(options: BackendOptions = {}): Promise<LocalBac
     devMailbox: true,
     ...options,
     rateLimits: { ...testRateLimits, ...options.rateLimits },
-    realtimeLimits: { socketsPerUser: 1000, channelsPerUser: 10_000, ...options.realtimeLimits },
+    realtimeLimits: {
+      socketsPerUser: 1000,
+      channelsPerUser: 10_000,
+      keySocketsPerClientAddress: 1_000_000,
+      ...options.realtimeLimits,
+    },
   });
 }

@@ -1,3 +1,4 @@
+import { keylessBodyBytes, readCappedText } from '../_shared/cappedBody';
 import { corsHeaders, jsonResponse } from '../_shared/cors';
 
 // add-to-loops: adds a signed-in user's address to the mailing list. The address is never taken
@@ -36,8 +37,11 @@ export function createMailingListHandler(
   return async (request: Request): Promise<Response> => {
     if (request.method === 'OPTIONS') return new Response('ok', { headers: corsHeaders });
     let body: Record<string, unknown> = {};
+    // Anyone may call it without a token: the body is read only up to a few kilobytes.
+    const raw = await readCappedText(request, keylessBodyBytes);
+    if (raw === null) return jsonResponse({ success: false, error: 'Request body too large' }, 413);
     try {
-      const parsed: unknown = await request.json();
+      const parsed: unknown = JSON.parse(raw);
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
         body = parsed as Record<string, unknown>;
     } catch {
