@@ -5,7 +5,10 @@
 export const keylessBodyBytes = 8 * 1024;
 
 /** The body's bytes, read no further than `maxBytes`; null when it is longer. */
-export async function readCappedBytes(request: Request, maxBytes: number): Promise<Uint8Array<ArrayBuffer> | null> {
+export async function readCappedBytes(
+  request: Request,
+  maxBytes: number,
+): Promise<Uint8Array<ArrayBuffer> | null> {
   const declared = Number(request.headers.get('content-length') ?? '0');
   if (!request.body) return new Uint8Array(new ArrayBuffer(0));
   if (declared > maxBytes) {
