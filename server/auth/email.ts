@@ -4,11 +4,13 @@ export function normalizeEmail(email: string): string {
   return email.trim().toLowerCase();
 }
 
-// The database refuses NUL in text, and no address holds a control character.
-const controlCharacter = /[\u0000-\u001f\u007f-\u009f]/;
-
+/** NUL, which the database refuses in text, or another control character, which no address holds. */
 export function hasControlCharacter(text: string): boolean {
-  return controlCharacter.test(text);
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (c < 0x20 || (c >= 0x7f && c <= 0x9f)) return true;
+  }
+  return false;
 }
 
 export function isValidEmail(email: string): boolean {
