@@ -480,3 +480,12 @@ test.each<[number, InsightUnit, string | null]>([
 ])('secondsUnitWarning(%d, %s)', (value, unit, warning) => {
   expect(secondsUnitWarning(value, unit, 'x')).toBe(warning);
 });
+
+test('a channel named __proto__ is refused like any unknown channel', () => {
+  const description = JSON.parse(
+    '{"mark":"bar","encoding":{"__proto__":{"x":{"field":"day"}},"y":{"field":"minutes"}}}',
+  ) as Description;
+  expect(messageOf(description)).toBe(
+    'The __proto__ channel is not supported; use x, y, x2, y2, color, theta, text or xOffset.',
+  );
+});

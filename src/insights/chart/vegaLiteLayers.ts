@@ -112,7 +112,8 @@ function readEncoding(
   view: JsonObject,
   inherited: { [channel: string]: ChannelDefinition },
 ): { [channel: string]: ChannelDefinition } {
-  const merged = { ...inherited };
+  // No prototype: a channel named __proto__ is a channel like any other (and refused).
+  const merged: { [channel: string]: ChannelDefinition } = Object.assign(Object.create(null), inherited);
   if (isJsonObject(view.encoding)) {
     for (const [channel, definition] of Object.entries(view.encoding)) {
       merged[channel] = isJsonObject(definition) ? definition : {};
