@@ -8,7 +8,7 @@ import { dayKey } from '../src/model/time/dates';
 import { bulletIntervals } from '../src/model/statistics/intervals';
 import { buildInsightIndex, type InsightIndex } from '../src/insights/data/insightIndex';
 import { computeInsightStatistic } from '../src/insights/data/insightStatistic';
-import { parseInsightSpec, type InsightSpec } from '../src/insights/insightSpec';
+import { parseInsightSpec, type InsightSpec } from '../src/model/records/insightSpec';
 import { InsightSqlClient } from '../src/insights/sql/insightSqlClient';
 import {
   buildInsightTables,

@@ -59,4 +59,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Could not build the insight database: %@': '无法建立洞察数据库：%@',
   'The insight database could not start: %@': '洞察数据库无法启动：%@',
   'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
+  'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
 };

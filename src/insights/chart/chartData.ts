@@ -1,5 +1,5 @@
 // The one record every insight chart is drawn from, whatever computed it.
-import type { InsightSpec, InsightUnit } from '../insightSpec';
+import type { InsightSpec, InsightUnit } from '../../model/records/insightSpec';
 
 export type InsightDateUnit = 'day' | 'week' | 'month';
 

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { InsightUnit } from '../insightSpec';
+import type { InsightUnit } from '../../model/records/insightSpec';
 import { compileVegaLiteChart, parseClockMinutes, secondsUnitWarning, type ChartPlan } from './chartPlan';
 import { ChartSpecError } from './chartSpecError';
 import { defaultColumnMapping, mapVegaLiteFields } from './columnMapping';

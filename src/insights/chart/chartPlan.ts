@@ -7,7 +7,7 @@ import {
   type InsightChartKind,
   type InsightOverlay,
   type InsightUnit,
-} from '../insightSpec';
+} from '../../model/records/insightSpec';
 import { ChartSpecError } from './chartSpecError';
 import { mapDrawingLayer, type ColumnMapping } from './columnMapping';
 import {

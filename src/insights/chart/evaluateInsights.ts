@@ -7,7 +7,7 @@ import { resolveInsightRange, type ReviewContext } from '../data/insightCalendar
 import { buildInsightIndex, type InsightIndex, type InsightRecords } from '../data/insightIndex';
 import { computeInsightStatistic } from '../data/insightStatistic';
 import { insightDayKey } from '../format/insightLabels';
-import { overlayColumns, parseInsightSpec, type InsightSpec } from '../insightSpec';
+import { overlayColumns, parseInsightSpec, type InsightSpec } from '../../model/records/insightSpec';
 import type { InsightQueryResult } from '../sql/insightSqlProtocol';
 import { buildInsightTables, type InsightTables } from '../sql/insightTables';
 import type { InsightData, InsightResult } from './chartData';

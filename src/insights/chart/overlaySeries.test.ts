@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { InsightChartKind, InsightOverlay } from '../insightSpec';
+import type { InsightChartKind, InsightOverlay } from '../../model/records/insightSpec';
 import { chartPoint, type ChartPoint, type InsightData } from './chartData';
 import {
   computeOverlaySeries,

@@ -7,7 +7,7 @@ import {
   overlayKindsForChart,
   type InsightChartKind,
   type InsightOverlay,
-} from '../insightSpec';
+} from '../../model/records/insightSpec';
 import { hasSeriesPoints } from '../format/insightChartKind';
 import type { ChartPoint, InsightData } from './chartData';
 import { parseDateLabel } from './dateLabels';

@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { InsightChartKind, InsightQuery, InsightSummary } from '../insightSpec';
+import type { InsightChartKind, InsightQuery, InsightSummary } from '../../model/records/insightSpec';
 import { chartPoint, type ChartPoint } from './chartData';
 import type { ColumnMapping } from './columnMapping';
 import {

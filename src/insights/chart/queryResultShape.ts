@@ -8,7 +8,7 @@ import {
   type ColumnMapping,
   type ColumnRole,
 } from './columnMapping';
-import type { InsightChartKind, InsightQuery, InsightSummary } from '../insightSpec';
+import type { InsightChartKind, InsightQuery, InsightSummary } from '../../model/records/insightSpec';
 import type { InsightSqlValue } from '../sql/insightTables';
 import { chartPoint, type ChartPoint, type InsightData, type InsightDateUnit } from './chartData';
 import { detectDateLabels } from './dateLabels';

@@ -2,7 +2,7 @@
 // for the axis in the interface language.
 import { translate } from '../../i18n/translate';
 import type { InsightStatistic, StatisticPoint } from '../data/insightStatistic';
-import { defaultFormatForMetric, type InsightSpec } from '../insightSpec';
+import { defaultFormatForMetric, type InsightSpec } from '../../model/records/insightSpec';
 import { monthShortName, weekdayShortName } from '../format/insightLabels';
 import { chartPoint, type InsightData, type InsightDateUnit } from './chartData';
 

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { addCalendarUnits, insightPeriodStart, isoWeekday, resolveInsightRange } from './insightCalendar';
-import type { InsightRange } from '../insightSpec';
+import type { InsightRange } from '../../model/records/insightSpec';
 
 const d = (y: number, m: number, day: number, h = 0, min = 0) => new Date(y, m - 1, day, h, min);
 

@@ -2,7 +2,7 @@
 // weeks, months or years, the start of the period that holds a date, and the
 // range an insight covers around the Review page's selected date.
 import { startOfDay, startOfMonth, startOfWeek } from '../../model/time/dates';
-import type { InsightRange } from '../insightSpec';
+import type { InsightRange } from '../../model/records/insightSpec';
 
 export type InsightPeriodUnit = 'day' | 'week' | 'month' | 'year';
 

@@ -1,6 +1,11 @@
 // A built-in insight: the journal's time in a range, filtered, sliced at whole
 // local clock hours, summed per group and measured by one metric.
-import type { InsightFilter, InsightGroupBy, InsightMetric, InsightSpec } from '../insightSpec';
+import type {
+  InsightFilter,
+  InsightGroupBy,
+  InsightMetric,
+  InsightSpec,
+} from '../../model/records/insightSpec';
 import {
   addCalendarUnits,
   insightPeriodStart,

@@ -2,7 +2,7 @@
 import { category, goal, project, task } from '../../model/testing/testRecords';
 import type { Bullet } from '../../model/records/types';
 import type { LoggedInterval } from '../../model/statistics/intervals';
-import { parseInsightSpec, type InsightSpec } from '../insightSpec';
+import { parseInsightSpec, type InsightSpec } from '../../model/records/insightSpec';
 import type { InsightRecords } from './insightIndex';
 
 /**

@@ -1,7 +1,7 @@
 import { expect, test } from 'vitest';
 import { chartPoint, type InsightData } from '../chart/chartData';
 import { builtInSpec } from '../data/insightTestWorld';
-import { parseInsightSpec } from '../insightSpec';
+import { parseInsightSpec } from '../../model/records/insightSpec';
 import { prefersRankedList, resolveInsightChartKind } from './insightChartKind';
 
 test.each<[Record<string, unknown>, string]>([

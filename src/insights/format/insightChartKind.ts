@@ -1,5 +1,5 @@
 // The chart kind an insight is actually drawn as, and when bars become a ranked list.
-import type { InsightSpec } from '../insightSpec';
+import type { InsightSpec } from '../../model/records/insightSpec';
 import type { InsightData } from '../chart/chartData';
 
 export function resolveInsightChartKind(

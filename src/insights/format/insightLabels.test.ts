@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { builtInSpec } from '../data/insightTestWorld';
-import { parseInsightSpec, type InsightOverlay, type InsightRange } from '../insightSpec';
+import { parseInsightSpec, type InsightOverlay, type InsightRange } from '../../model/records/insightSpec';
 import { inChinese } from './inChinese';
 import {
   comparisonLabel,

@@ -9,7 +9,7 @@ import {
   type InsightOverlayKind,
   type InsightRange,
   type InsightSpec,
-} from '../insightSpec';
+} from '../../model/records/insightSpec';
 import type { InsightPeriodUnit } from '../data/insightCalendar';
 import { formatClockText } from './insightValueFormat';
 

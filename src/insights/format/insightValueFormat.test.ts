@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { InsightUnit } from '../insightSpec';
+import type { InsightUnit } from '../../model/records/insightSpec';
 import { inChinese } from './inChinese';
 import {
   formatAxisValue,

@@ -2,7 +2,7 @@
 // against the previous period. Durations are seconds, clock values minutes
 // after local midnight, percents fractions.
 import { displayLocale, isChinese, translate } from '../../i18n/translate';
-import type { InsightUnit } from '../insightSpec';
+import type { InsightUnit } from '../../model/records/insightSpec';
 
 const minus = '\u2212';
 
