@@ -7,9 +7,8 @@ import type { ToolContext } from '../tools/toolTypes';
 import { checkSourceSegments } from './checkSourceSegments';
 import { inferDraftParents, pruneInvalidParents } from './draftParents';
 import type { DraftItem, SourceSegment, VeskDraft } from './draftTypes';
-import { resolveItemTemporal } from './itemTemporal';
+import { journalDayDate, resolveItemTemporal } from './itemTemporal';
 import { cut, itemTextLimit, itemTitleLimit, normalizeDraftItem } from './normalizeDraftItem';
-import { resolveTemporal } from './resolveTemporal';
 
 export const draftLimits = {
   items: 20,
@@ -54,14 +53,15 @@ export function normalizeDraft(
   draft.summary = cut(merged.summary.trim(), draftLimits.summary);
 
   if (draft.draftType === 'journal_capture' && merged.journalDay) {
-    const day = resolveTemporal(merged.journalDay, ctx.now);
+    // Its schema offers no clock time; one sent anyway makes it no journal day at all.
+    const day = journalDayDate(merged.journalDay, ctx.now);
     if (day !== null) {
       draft.title = `${day} · ${isChinese() ? '日记' : 'Journal'}`;
       draft.journalDay = {
         field: 'journalDate',
         dateKind: 'absolute',
         sourceText: merged.journalDay.sourceText,
-        localDate: day.slice(0, 10),
+        localDate: day,
       };
     }
   }
