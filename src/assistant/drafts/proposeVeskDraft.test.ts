@@ -565,11 +565,20 @@ describe('revisions', () => {
   });
 
   test('a damaged record in the chat is read as far as it goes', async () => {
-    const ctx = contextFor('Make the review an hour later', [
-      said(['junk', { draftId: 'PLAN-1', revision: 1, status: 'proposed' }]),
-    ]);
+    const damaged = {
+      draftId: 'PLAN-1',
+      revision: 1,
+      status: 'proposed',
+      items: [
+        { draftKey: 'A', kind: 'task', title: 'Write', startDate: 5, temporal: 'soon' },
+        7,
+        { kind: 'task' },
+      ],
+      unresolvedItems: 'none',
+    };
+    const ctx = contextFor('Make the review an hour later', [said(['junk', damaged])]);
     const { draft } = await propose(revise({ items: [laterReview] }), ctx);
-    expect([draft?.revision, draft?.items.map((i) => i.draftKey)]).toEqual([2, ['B']]);
+    expect([draft?.revision, draft?.items.map((i) => i.draftKey)]).toEqual([2, ['A', 'B']]);
   });
 });
 

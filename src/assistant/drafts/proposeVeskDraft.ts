@@ -4,7 +4,7 @@ import type { ToolResult } from '../engine/assistantTypes';
 import type { ToolArgs, ToolContext } from '../tools/toolTypes';
 import { checkSourceSegments, sourceMappingErrorText } from './checkSourceSegments';
 import { describeDraft } from './describeDraft';
-import { findPriorDraft } from './draftRecord';
+import { findPriorDraft } from './storedDrafts';
 import { DraftArgumentError, type DraftItem, type VeskDraft } from './draftTypes';
 import { mergeDraftRevision } from './mergeDraftRevision';
 import { normalizeDraft } from './normalizeDraft';
