@@ -43,50 +43,22 @@ import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushSchedul
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
+import {
+  connectWhileRestoring,
+  finishRestoreNow,
+  stampedSoFar,
+  type RestoreHost,
+  type Restoring,
+} from './stagedRestore';
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
-/** How long the restored records may wait for an idle moment after the workspace is shown. */
-export const restoreStartMs = 2_000;
 /** Records whose round trip is checked per idle task after connecting (a few milliseconds' work). */
 const roundTripSlice = 1_000;
 const roundTripIdleMs = 5_000;
-
-/** An edit made while the restored records were not in yet, stamped once they are. */
-interface EditWhileRestoring {
-  before: UserData;
-  after: UserData;
-  at: Date;
-}
-
-/** A restored state shown before its records are in: no run, save or stamp touches it until they are. */
-interface Restoring {
-  staged: SavedStateInStages;
-  edits: EditWhileRestoring[];
-  onLocalEdit: (before: UserData, after: UserData) => void;
-  /** Settles once the records are in, or the restore is given up. */
-  done: Promise<void>;
-}
-
-/**
- * The restored state with the edits made meanwhile stamped on a copy, while
- * its records are still being read: what is unsent so far. Without the
- * records, the stamps do not take the stored versions' times into account;
- * the copy only counts and keeps the edits.
- */
-function stampedSoFar(restoring: Restoring): SyncState {
-  const state = restoring.staged.state;
-  const copy: SyncState = {
-    ...state,
-    editedAt: { ...state.editedAt },
-    unsentStageDeletes: state.unsentStageDeletes && [...state.unsentStageDeletes],
-  };
-  for (const edit of restoring.edits) stampLocalEdits(copy, edit.before, edit.after, edit.at);
-  return copy;
-}
 
 interface FollowUp {
   options: RunOptions;
@@ -115,10 +87,10 @@ export function signedOutNotice(): string {
   return translate('You were signed out. Sign in again to sync the changes made here.');
 }
 
-export class SyncController implements ImportRunHost {
+export class SyncController implements ImportRunHost, RestoreHost {
   readonly deps: SyncControllerDeps;
   readonly engine: EnginePort;
-  private readonly now: () => number;
+  readonly now: () => number;
   private readonly accountDeps: AccountDeps;
   fields: SyncFields = { ...initialSyncFields, revision: 0 };
   private value: SyncContextValue;
@@ -132,7 +104,7 @@ export class SyncController implements ImportRunHost {
   private releaseOwner: (() => void) | null = null;
   private cleanups: (() => void)[] = [];
 
-  private restoring: Restoring | null = null;
+  restoring: Restoring | null = null;
   /** The document last handed to the store, or made there by a local edit. */
   private shownData: UserData | null = null;
   private runUnderWay = false;
@@ -147,7 +119,7 @@ export class SyncController implements ImportRunHost {
   private readonly backOff = new BackOff();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly pushTimer: PushScheduler;
+  readonly pushTimer: PushScheduler;
   readonly saver: SaveScheduler;
   private readonly noticeTimer: Debouncer;
 
@@ -315,88 +287,12 @@ export class SyncController implements ImportRunHost {
     return state && completeStage(state);
   }
 
-  /**
-   * Shows the restored document at once and connects the state once its
-   * records are in; edits made meanwhile are stamped then, in order, with the
-   * times they were made.
-   */
   private connectWhileRestoring(staged: SavedStateInStages): void {
-    const state = enablePushUnlessUserSet(staged.state);
-    let settle: () => void = () => undefined;
-    const restoring: Restoring = {
-      staged,
-      edits: [],
-      onLocalEdit: (before, after) => {
-        this.shownData = after;
-        restoring.edits.push({ before, after, at: new Date(this.now()) });
-      },
-      done: new Promise<void>((resolve) => (settle = resolve)),
-    };
-    this.restoring = restoring;
-    const bridge = this.deps.bridge;
-    bridge.connected = true;
-    bridge.onLocalEdit = restoring.onLocalEdit;
-    this.show(state.data);
-    this.set({ phase: 'ready' });
-    // The records go in once the workspace is drawn: only the engine reads them.
-    whenIdle(() => {
-      staged
-        .finish()
-        .then(
-          () => this.restored(restoring),
-          (error: unknown) => this.restoreFailed(restoring, error),
-        )
-        .finally(settle);
-    }, restoreStartMs);
+    connectWhileRestoring(this, staged);
   }
 
-  /** The records are in: the edits made meanwhile are stamped and the state is connected. */
-  private restored(restoring: Restoring): void {
-    if (this.restoring !== restoring) return;
-    this.restoring = null;
-    const state = restoring.staged.state;
-    for (const edit of restoring.edits) stampLocalEdits(state, edit.before, edit.after, edit.at);
-    this.connect(state, { shown: true });
-    if (restoring.edits.length > 0) {
-      this.saver.schedule();
-      if (state.pushEnabled)
-        this.pushTimer.schedule(
-          hasDueWorkflowStage(state, new Date(this.now())) ? dueStagePushDelayMs : pushDelayMs,
-        );
-    }
-    const userId = userIdOf(this.fields.session);
-    if (userId !== null && userId !== state.userId) {
-      // Another account signed in meanwhile.
-      this.leaveAccount(state);
-      this.set({ phase: 'needsImport', error: null });
-      return;
-    }
-    void this.startRun({ automatic: true });
-  }
-
-  private restoreFailed(restoring: Restoring, error: unknown): void {
-    if (this.restoring !== restoring) return;
-    console.warn('Korvane: the saved sync state could not be read', error);
-    this.detachBridge();
-    this.restoring = null;
-    this.set({ phase: this.fields.session ? 'needsImport' : 'signedOut' });
-  }
-
-  /**
-   * Puts the restored records in now, when something cannot wait for them;
-   * false while they are still being read from the database.
-   */
   private finishRestoreNow(): boolean {
-    const restoring = this.restoring;
-    if (!restoring) return true;
-    try {
-      if (!restoring.staged.finishNow()) return false;
-    } catch (error) {
-      this.restoreFailed(restoring, error);
-      return true;
-    }
-    this.restored(restoring);
-    return true;
+    return finishRestoreNow(this);
   }
 
   private lostOwnership(generation: number): void {
@@ -540,8 +436,12 @@ export class SyncController implements ImportRunHost {
     whenIdle(step, roundTripIdleMs);
   }
 
+  shownByEdit(data: UserData): void {
+    this.shownData = data;
+  }
+
   /** Hands the store a document. */
-  private show(data: UserData): void {
+  show(data: UserData): void {
     this.shownData = data;
     this.deps.store.replaceData(data);
   }
@@ -556,7 +456,7 @@ export class SyncController implements ImportRunHost {
     if (!this.shows(data)) this.show(data);
   }
 
-  private detachBridge(): void {
+  detachBridge(): void {
     const bridge = this.deps.bridge;
     const restoring = this.restoring?.onLocalEdit;
     if (bridge.onLocalEdit !== this.onLocalEdit && (!restoring || bridge.onLocalEdit !== restoring)) return;
