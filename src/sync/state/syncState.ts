@@ -58,6 +58,8 @@ export interface SyncState {
   unsentStageDeletes?: UnsentStageDelete[];
   /** Keys whose unsent local edit outranks a deletion the records hold (absent until the first). */
   outrankedDeletions?: string[];
+  /** Records were lost from the saved state: the next pull reads the whole epoch again (absent otherwise). */
+  refetchRecords?: true;
   data: UserData;
 }
 
