@@ -6,9 +6,12 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   "%@ isn't verified yet. Enter the code from the verification email, or send a new one.":
     '%@ 尚未验证。请输入验证邮件中的验证码，或重新发送一封。',
   '%@ records read…': '已读取 %@ 条记录…',
+  '%d changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.':
+    '在这里所做的 %d 项更改已被暂存；可在「设置 → 数据 → 云同步 → 同步」中下载。',
   '%d records would change if pushed unedited.': '有 %d 条记录在未经编辑推送时会发生变化。',
   '%d snapshot records are not on the server yet; open the Korvane app so it restores them.':
     '有 %d 条快照记录尚未上传到服务器；请打开 Korvane 应用让它恢复这些记录。',
+  '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
   'Already have an account?': '已有账户？',
   'An account with this email already exists. Sign in instead.': '该邮箱已注册账户，请直接登录。',
   'At least %@ characters': '至少 %@ 个字符',
@@ -92,6 +95,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'Sign Out': '退出登录',
   "Sign-in with %@ isn't turned on for this server.": '此服务器未开启 %@ 登录。',
   'Signing In…': '正在登录…',
+  'Some of the data saved in this browser could not be read; it is read again from the server.':
+    '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
   "Something saved in this browser could not be used. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
     '此浏览器中保存的某些数据无法使用。请重新加载再试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
   System: '跟随系统',

@@ -43,4 +43,7 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
+  'Some of the data saved in this browser could not be read; it is read again from the server.':
+    '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
+  '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
 };

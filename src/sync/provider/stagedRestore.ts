@@ -6,6 +6,7 @@
 import type { UserData } from '../../model/records/types';
 import { stampLocalEdits } from '../run/localEdits';
 import type { SavedStateInStages } from '../state/savedState';
+import type { SavedStateRepair } from '../state/savedStateRepair';
 import { enablePushUnlessUserSet, type SyncState } from '../state/syncState';
 import type { SyncFields } from '../syncContext';
 import { dueStagePushDelayMs, pushDelayMs, type PushScheduler } from './pushScheduler';
@@ -50,6 +51,7 @@ export interface RestoreHost {
   detachBridge(): void;
   leaveAccount(state: SyncState): void;
   startRun(options: RunOptions): Promise<void>;
+  reportRepair(repair: SavedStateRepair, email: string): void;
 }
 
 /**
@@ -111,6 +113,7 @@ function restored(host: RestoreHost, restoring: Restoring): void {
   const state = restoring.staged.state;
   for (const edit of restoring.edits) stampLocalEdits(state, edit.before, edit.after, edit.at);
   host.connect(state, { shown: true });
+  host.reportRepair(restoring.staged.repair, state.email);
   if (restoring.edits.length > 0) {
     host.saver.schedule();
     if (state.pushEnabled)

@@ -18,6 +18,7 @@ export const browserPersistence: StatePersistence = {
     if (state) browserUnsentEdits.restore(state);
     return state;
   },
+  unusedUnsent: () => browserUnsentEdits.unused(),
   readLastSavedInStages: async () => {
     const staged = await readSavedStateInStages();
     if (!staged) return null;
@@ -30,7 +31,13 @@ export const browserPersistence: StatePersistence = {
         return null;
       }
     }
-    if (staged.complete()) browserUnsentEdits.restore(staged.state);
+    if (staged.complete()) {
+      const { refused } = browserUnsentEdits.restore(staged.state);
+      const { repair, state } = staged;
+      repair.refusedUnsent = refused;
+      // An edit whose record was lost from the saved state may come back from the kept copy.
+      repair.lostEdits = repair.lostEdits.filter((key) => state.editedAt[key] === undefined);
+    }
     return staged;
   },
   save: (state) => browserUnsentEdits.saveThenForget(() => saveState(state)),

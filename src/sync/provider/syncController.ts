@@ -19,6 +19,7 @@ import {
   stateBelongsTo,
   type SavedStateInStages,
 } from '../state/savedState';
+import type { SavedStateRepair } from '../state/savedStateRepair';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
@@ -50,6 +51,7 @@ import {
   type RestoreHost,
   type Restoring,
 } from './stagedRestore';
+import { reportRepair as reportRestoreRepair } from './restoreRepair';
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
@@ -270,6 +272,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
       this.set({ session, recoveries });
       if (staged.complete()) {
         this.connect(enablePushUnlessUserSet(stored));
+        this.reportRepair(staged.repair, stored.email);
         // What other devices sent while this page was closed, and what this one did not send.
         void this.startRun({ automatic: true });
       } else {
@@ -277,7 +280,22 @@ export class SyncController implements ImportRunHost, RestoreHost {
       }
     } else {
       this.set({ session, recoveries, phase: session ? 'needsImport' : 'signedOut' });
+      // Kept unsent edits no saved state can take are set aside before a save forgets them.
+      const refused = staged
+        ? staged.complete()
+          ? staged.repair.refusedUnsent
+          : null
+        : (this.deps.persistence.unusedUnsent?.() ?? null);
+      if (refused) {
+        const email = stored && stored.userId === refused.userId ? stored.email : '';
+        this.reportRepair({ damaged: false, lostEdits: [], refusedUnsent: refused }, email);
+      }
     }
+  }
+
+  /** Tells once what the restore repaired, and sets aside the kept edits it could not use. */
+  reportRepair(repair: SavedStateRepair, email: string): void {
+    reportRestoreRepair(this, repair, email);
   }
 
   private async readSavedInStages(): Promise<SavedStateInStages | null> {

@@ -7,6 +7,7 @@ import { codecByType } from '../codecs';
 import { entityKey, entityKeyParts } from '../run/entityKey';
 import { projectSyncState } from '../run/projection';
 import type { SyncState } from './syncState';
+import type { UnsentEdits } from './unsentEdits';
 
 /** What a restore could not read, told to the user once the state is in. */
 export interface SavedStateRepair {
@@ -14,10 +15,12 @@ export interface SavedStateRepair {
   damaged: boolean;
   /** Keys of unsent edits whose edited record could not be read back; their stamps were dropped. */
   lostEdits: string[];
+  /** The kept copy's unsent edits that could not be used, to be set aside. */
+  refusedUnsent: UnsentEdits | null;
 }
 
 export function noRepair(): SavedStateRepair {
-  return { damaged: false, lostEdits: [] };
+  return { damaged: false, lostEdits: [], refusedUnsent: null };
 }
 
 type Lists = Record<string, { id: string }[] | undefined>;

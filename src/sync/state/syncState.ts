@@ -80,7 +80,8 @@ export interface PushRow {
 export interface RecoverySnapshot {
   id: string;
   at: string;
-  reason: 'epoch-rebootstrap';
+  /** Why: the epoch changed under them, or the kept copy of unsent edits could not be used. */
+  reason: 'epoch-rebootstrap' | 'unusable-unsent-copy';
   fromEpoch: string;
   email: string;
   records: PushRow[];
