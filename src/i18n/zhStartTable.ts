@@ -97,6 +97,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'Signing In…': '正在登录…',
   'Some of the data saved in this browser could not be read; it is read again from the server.':
     '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
+  "Something on this screen could not be shown. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
+    '此屏幕上的部分内容无法显示。请重新加载后重试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
   "Something saved in this browser could not be used. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
     '此浏览器中保存的某些数据无法使用。请重新加载再试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
   System: '跟随系统',

@@ -46,4 +46,6 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Some of the data saved in this browser could not be read; it is read again from the server.':
     '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
   '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
+  "Something on this screen could not be shown. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
+    '此屏幕上的部分内容无法显示。请重新加载后重试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
 };
