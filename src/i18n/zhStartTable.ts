@@ -70,6 +70,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'No account yet?': '还没有账户？',
   'Nothing came back from the server for %d seconds. Check your connection and try again.':
     '服务器已 %d 秒没有响应。请检查网络连接后重试。',
+  OK: '好',
   'Opening Apple…': '正在打开 Apple…',
   'Opening Google…': '正在打开 Google…',
   Password: '密码',
@@ -119,6 +120,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
   'This account has no password. Delete it in the Korvane app.':
     '此账户没有设置密码。请在 Korvane 应用中删除。',
+  'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.':
+    '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
   "This browser's data could not be reset, so nothing was removed.":
     '无法重置此浏览器的数据，因此未删除任何内容。',
   'This push would send %d records, %d of them deletions. Confirm it before anything is written.':
@@ -147,6 +150,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
     '你已退出登录。请重新登录，以同步在此处所做的更改。',
   'Your account was restored on another device, so this browser reloaded it.':
     '你的账户已在另一台设备上恢复，因此此浏览器已重新加载。',
+  'Your changes could not be saved in this browser (%@). Keep this page open until they are synced.':
+    '你的更改无法保存在此浏览器中（%@）。在它们同步完成之前，请保持此页面打开。',
   "Your data didn't load": '数据未能加载',
   completed: '已完成',
   days: '天',

@@ -8,6 +8,7 @@ import {
   saveRecoveries,
   saveState,
 } from '../state/savedState';
+import { syncDbAvailable } from '../state/syncDb';
 import { readLastSavedState } from './lastSavedState';
 import type { StatePersistence } from './syncPorts';
 import { browserUnsentEdits } from './unsentEditsStorage';
@@ -46,6 +47,7 @@ export const browserPersistence: StatePersistence = {
     return deleteSavedState();
   },
   keepUnsent: (state) => browserUnsentEdits.keep(state),
+  available: syncDbAvailable,
   loadRecoveries,
   saveRecoveries,
   deleteRecoveries,

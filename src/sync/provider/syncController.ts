@@ -81,6 +81,7 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   massChange: null,
   recoveries: [],
   notice: null,
+  noticeCount: 0,
   realtime: false,
   recoveringPassword: false,
 };
@@ -134,6 +135,8 @@ export class SyncController implements ImportRunHost, RestoreHost {
   private reconciling = false;
   private reconcileAgain = false;
   private roundTripsChecked: SyncState | null = null;
+  /** Whether the user was told of a failed save since the last edit. */
+  private saveFailureTold = false;
 
   constructor(deps: SyncControllerDeps) {
     this.deps = deps;
@@ -148,7 +151,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
     this.pushTimer = createPushScheduler(() => void this.startRun({ automatic: true }), this.now);
     this.saver = createSaveScheduler(
       () => (this.fields.state ? this.deps.persistence.save(this.fields.state) : Promise.resolve()),
-      (error) => this.set({ error: translate('Could not save sync state: %@', messageOf(error)) }),
+      (error) => this.saveFailed(error),
     );
     this.noticeTimer = createDebouncer(realtimeNoticeDelayMs, () => void this.startRun({ automatic: true }));
     this.value = this.buildValue();
@@ -187,8 +190,9 @@ export class SyncController implements ImportRunHost, RestoreHost {
   }
 
   /** Every change bumps the revision, tells the listeners and brings the side effects in line. */
-  set(patch: Partial<Omit<SyncFields, 'revision' | 'busy' | 'recoveringPassword'>>): void {
+  set(patch: Partial<Omit<SyncFields, 'revision' | 'busy' | 'recoveringPassword' | 'noticeCount'>>): void {
     const next = { ...this.fields, ...patch };
+    if (typeof patch.notice === 'string') next.noticeCount = this.fields.noticeCount + 1;
     next.busy = this.runUnderWay || this.imports > 0;
     next.recoveringPassword = this.deps.recoveryFlag.active() && next.session !== null;
     next.revision = this.fields.revision + 1;
@@ -260,12 +264,19 @@ export class SyncController implements ImportRunHost, RestoreHost {
       this.cleanups.push(page.on('pagehide', () => this.savePageHidden()));
     }
 
-    const [session, staged, recoveries] = await Promise.all([
+    const [session, staged, recoveries, stores] = await Promise.all([
       this.readSession(),
       this.readSavedInStages().catch(() => null),
       this.deps.persistence.loadRecoveries().catch(() => [] as RecoverySnapshot[]),
+      this.deps.persistence.available?.() ?? Promise.resolve(true),
     ]);
     if (generation !== this.generation) return;
+    if (!stores)
+      this.set({
+        notice: translate(
+          'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.',
+        ),
+      });
     const userId = userIdOf(session);
     const stored = staged?.state ?? null;
     if (staged && stored && userId !== null && stateBelongsTo(stored, userId)) {
@@ -491,9 +502,30 @@ export class SyncController implements ImportRunHost, RestoreHost {
     this.set({ state: null });
   }
 
+  /**
+   * A save that failed: the edits now live only in this page. The user is told
+   * once, and again when saving still fails after a further edit.
+   */
+  private saveFailed(error: unknown): void {
+    const text = translate('Could not save sync state: %@', messageOf(error));
+    if (this.saveFailureTold) {
+      this.set({ error: text });
+      return;
+    }
+    this.saveFailureTold = true;
+    this.set({
+      error: text,
+      notice: translate(
+        'Your changes could not be saved in this browser (%@). Keep this page open until they are synced.',
+        messageOf(error),
+      ),
+    });
+  }
+
   private readonly onLocalEdit = (before: UserData, after: UserData): void => {
     const state = this.fields.state;
     if (!state) return;
+    this.saveFailureTold = false;
     this.shownData = after;
     stampLocalEdits(state, before, after, new Date(this.now()));
     this.saver.schedule();
@@ -573,7 +605,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
       try {
         await this.saver.saveNow();
       } catch (error) {
-        this.set({ error: translate('Could not save sync state: %@', messageOf(error)) });
+        this.saveFailed(error);
       }
       this.backOff.reset();
       this.pullCount += 1;

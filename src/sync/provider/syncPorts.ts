@@ -26,6 +26,8 @@ export interface StatePersistence {
   readLastSavedInStages?(): Promise<SavedStateInStages | null>;
   save(state: SyncState): Promise<void>;
   deleteSaved(): Promise<void>;
+  /** Whether the browser database can be used at all; assumed when absent. */
+  available?(): Promise<boolean>;
   /** The kept unsent edits when no saved state could take them, to be set aside. */
   unusedUnsent?(): UnsentEdits | null;
   /** Writes the unsent edits synchronously as the page hides: a database write begun then may never land. */
