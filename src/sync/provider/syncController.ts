@@ -37,6 +37,7 @@ import {
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
 import { recoverEpoch, setAsideUnsent } from './epochRecovery';
+import { recoveryChangeCount } from '../state/recovery';
 import { messageOf } from './errorMessage';
 import { importAccountNow, type ImportRunHost } from './importRun';
 import { nextPhaseOnAuth } from './phases';
@@ -411,8 +412,15 @@ export class SyncController implements ImportRunHost, RestoreHost {
     this.show(this.deps.makeDemoData(new Date(this.now())));
   }
 
-  /** Sets the state's unsent edits aside; `stored` tells whether they are safely in the browser database. */
-  setAside(state: SyncState): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> } {
+  /**
+   * Sets the state's unsent edits aside; `stored` tells whether they are safely
+   * in the browser database. The user is told where they are unless `tell` is
+   * false (the caller tells in its own words).
+   */
+  setAside(
+    state: SyncState,
+    { tell = true }: { tell?: boolean } = {},
+  ): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> } {
     let aside;
     try {
       aside = setAsideUnsent(state, this.fields.recoveries, new Date(this.now()));
@@ -421,7 +429,17 @@ export class SyncController implements ImportRunHost, RestoreHost {
       return { snapshot: null, stored: Promise.resolve(false) };
     }
     if (!aside.snapshot) return { snapshot: null, stored: Promise.resolve(true) };
-    this.set({ recoveries: aside.list });
+    this.set({
+      recoveries: aside.list,
+      ...(tell
+        ? {
+            notice: translate(
+              '%d changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.',
+              recoveryChangeCount(aside.snapshot),
+            ),
+          }
+        : {}),
+    });
     const stored = this.deps.persistence.saveRecoveries(aside.list).then(
       () => true,
       (error: unknown) => {
