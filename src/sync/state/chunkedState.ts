@@ -295,7 +295,7 @@ function parsedText(value: unknown): unknown {
 
 /** Takes a readable record; a damaged one is noted and left out. */
 function placeRecord(key: string, place: number, record: unknown, into: RecordsPlaced): void {
-  if (!isReadableRecord(key, record)) {
+  if (!isReadableRecord(record)) {
     into.dropped.push(key);
     return;
   }

@@ -91,7 +91,7 @@ function dropUnreadableItems(state: SyncState): string[] {
 
 /** Leaves out the records of a state saved whole that the engine cannot rely on; whether any were. */
 function dropUnreadableRecords(state: SyncState): boolean {
-  const dropped = Object.keys(state.records).filter((key) => !isReadableRecord(key, state.records[key]));
+  const dropped = Object.keys(state.records).filter((key) => !isReadableRecord(state.records[key]));
   if (dropped.length === 0) return false;
   console.warn('Korvane: stored sync records that cannot be used were left out', dropped);
   for (const key of dropped) delete state.records[key];
