@@ -5,13 +5,13 @@
 // they show over sign-in too.
 import { lazy, Suspense } from 'react';
 import { isNativeShell } from '../platform/shell';
-import { usePreferences } from '../store/usePreferences';
+import { usePreferences } from '../storeHooks/usePreferences';
 import { AppGate } from './AppGate';
 import { SyncNoticeToast } from './SyncNoticeToast';
 
 // Only the shell needs it, so a browser never loads it; a failed load only loses the toast.
 const LazyAndroidReleaseToast = lazy(() =>
-  import('./updates/AndroidReleaseToast').then(
+  import('../workspace/updates/AndroidReleaseToast').then(
     (module) => ({ default: module.AndroidReleaseToast }),
     (error: unknown) => {
       console.warn('Korvane: the release notice did not load', error);

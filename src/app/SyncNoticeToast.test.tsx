@@ -4,7 +4,7 @@ import { afterEach, expect, test } from 'vitest';
 import { fakeSync } from '../account/testing/fakeSync';
 import { SyncContext } from '../sync/syncContext';
 import { SyncNoticeToast } from './SyncNoticeToast';
-import { ToastProvider } from './ToastProvider';
+import { ToastProvider } from '../workspace/ToastProvider';
 
 afterEach(() => cleanup());
 

@@ -4,7 +4,7 @@
 import { useEffect, useRef } from 'react';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
-import { useToast } from './toastContext';
+import { useToast } from '../workspace/toastContext';
 
 export function SyncNoticeToast() {
   const { notice, noticeCount } = useSync();
