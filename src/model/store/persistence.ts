@@ -90,7 +90,8 @@ export function withoutUnreadableRecords(record: Record<string, unknown>): {
   const copy = { ...record };
   const clean = (name: string, keep: (value: unknown) => boolean) => {
     const list = copy[name];
-    if (!Array.isArray(list)) return;
+    // A scan first: a large list with nothing to leave out is not copied (every restart reads them).
+    if (!Array.isArray(list) || list.every(keep)) return;
     const kept = list.filter(keep);
     if (kept.length === list.length) return;
     dropped += list.length - kept.length;

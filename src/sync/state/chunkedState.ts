@@ -174,7 +174,8 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
     nextKey,
     nextPlace,
     buckets: recordBuckets,
-    records: Object.keys(state.records).length,
+    // Summed over the buckets: walking the records object would cost a large state's save far more.
+    records: bucketKeys.reduce((count, keys) => count + keys.size, 0),
   };
   for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
   stored.nextKey = nextKey;
