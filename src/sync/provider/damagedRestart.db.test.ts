@@ -41,7 +41,7 @@ type Copy = { edits: Record<string, { stamp: string; record: Record<string, unkn
  * browser database and kept in local storage as the page hides; the page
  * goes. `spoil` then damages what it left behind.
  */
-async function restartAfter(spoil: (db: Db, copy: Copy) => Promise<void> | void) {
+async function restartAfter(spoil: (db: Db, copy: Copy) => Promise<void> | void, { keepCopy = true } = {}) {
   const { account, device } = await readyDevice(backend());
   device.store.getValue().update((d) => {
     for (let n = 1; n <= 3; n++) d.tasks.push(task(taskId(n), `Task ${n}`));
@@ -60,7 +60,9 @@ async function restartAfter(spoil: (db: Db, copy: Copy) => Promise<void> | void)
   await inSyncDb('readwrite', async (db) => {
     await spoil(db, copy);
   });
-  storage.setItem(unsentEditsKey, JSON.stringify(copy));
+  // Without it, the page left nothing but the database (a copy lost to a full local storage).
+  if (keepCopy) storage.setItem(unsentEditsKey, JSON.stringify(copy));
+  else storage.removeItem(unsentEditsKey);
 
   const next = deviceFor(await signedInClient(backend(), account));
   next.controller.start();
@@ -108,6 +110,31 @@ describe('a restart over a damaged saved state', () => {
     expect(next.value().error).toBeNull();
     // Taken in and saved: the copy is gone.
     expect(storage.getItem(unsentEditsKey)).toBeNull();
+  });
+});
+
+describe('a restart over a damaged saved state and no kept copy', () => {
+  test('with the edited record unreadable puts the records in after the workspace shows, reads them again and sends the edit', async () => {
+    const { next, rows } = await restartAfter(
+      async (db) => void (await db.put('[1, 2', `records:${recordBucketOf(key)}`)),
+      { keepCopy: false },
+    );
+    expect(rows.map((r) => r.title)).toEqual(['Renamed offline', 'Task 1', 'Task 3']);
+    expect(next.state().editedAt).toEqual({});
+    expect(next.value().notice).toBe(
+      'Some of the data saved in this browser could not be read; it is read again from the server.',
+    );
+  });
+
+  test('with the edited record’s chunk gone says the edit could not be read back and sends no deletion', async () => {
+    const { next, rows } = await restartAfter(async (db) => void (await db.delete(await tasksChunk(db))), {
+      keepCopy: false,
+    });
+    expect(titles(next)).toEqual(['Task 1', 'Task 2', 'Task 3']);
+    expect(rows.map((r) => r.title)).toEqual(['Task 1', 'Task 2', 'Task 3']);
+    expect(next.value().notice).toBe(
+      'Some of the data saved in this browser could not be read; it is read again from the server. 1 unsent changes could not be read back and were not sent.',
+    );
   });
 });
 
