@@ -1,5 +1,5 @@
 import { expect, test } from 'vitest';
-import { inChinese } from '../format/inChinese';
+import { inChinese } from '../testing/inChinese';
 import type { InsightStatistic, StatisticPoint } from '../data/insightStatistic';
 import { builtInSpec } from '../data/insightTestWorld';
 import { statisticToChartData } from './statisticChartData';

@@ -1,7 +1,7 @@
 import { describe, expect, test } from 'vitest';
 import { builtInSpec } from '../data/insightTestWorld';
 import { parseInsightSpec, type InsightOverlay, type InsightRange } from '../../model/records/insightSpec';
-import { inChinese } from './inChinese';
+import { inChinese } from '../testing/inChinese';
 import {
   comparisonLabel,
   describeInsightFilter,

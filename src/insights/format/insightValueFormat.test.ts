@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { InsightUnit } from '../../model/records/insightSpec';
-import { inChinese } from './inChinese';
+import { inChinese } from '../testing/inChinese';
 import {
   formatAxisValue,
   formatClockText,
