@@ -221,3 +221,11 @@ test('the first visit shows the journal guide; its action adds an entry and it s
   renderPage(emptyDocument());
   expect(screen.queryByRole('dialog')).toBeNull();
 });
+
+test('an entry without an id among the stored ones leaves the rest of the day shown', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  const { id: _id, ...withoutId } = entry(at(2026, 3, 8, 10), { content: 'Lost its id' });
+  renderPage(emptyDocument({ bullets: [a, withoutId as typeof a] }), '#/journal/2026-03-08');
+  expect(rowsShown()[0]).toBe(a.id);
+  expect(screen.getByText('Write')).toBeTruthy();
+});

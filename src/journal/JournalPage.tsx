@@ -126,8 +126,10 @@ export default function JournalPage() {
               taskLabel={taskLabelOf(row.bullet.taskId, row.bullet.categoryId)}
               contribution={attribution(row)}
               editing={editingId === id}
-              highlightToken={entryHighlight?.bulletId === id ? entryHighlight.token : null}
-              menuOpen={rowMenu?.bulletId === id}
+              highlightToken={
+                entryHighlight !== null && entryHighlight.bulletId === id ? entryHighlight.token : null
+              }
+              menuOpen={rowMenu !== null && rowMenu.bulletId === id}
               onStartEdit={() => setEditingId(id)}
               onEndEdit={() => setEditingId((current) => (current === id ? null : current))}
               onCommit={(text) => {
