@@ -16,6 +16,9 @@ export default defineConfig({
       // The board's week hours and the dates of its earlier items.
       'src/vision/categoryGroups.test.ts',
       'src/vision/reminderDateLabel.test.ts',
+      'src/assistant/prompt/**/*.test.ts',
+      'src/assistant/tools/**/*.test.ts',
+      'src/assistant/drafts/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

@@ -1,12 +1,15 @@
 // Rules that keep category names apart: names clash when they fold to the same
 // text under the same parent. The lists here hold plain categories only, since
 // task-linked ones are never shown or offered beside them.
-import { isTaskLinked, isTopLevelCategory } from '../model/records/categoryTree';
+import { categoryPath, isTaskLinked, isTopLevelCategory } from '../model/records/categoryTree';
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { TimeCategory } from '../model/records/types';
 import { translate } from '../i18n/translate';
 
 export type CategoryLookups = Pick<RecordIndex, 'category'>;
+
+// The path is a rule of the category tree; other features read it from the model.
+export { categoryPath };
 
 /** Categories that belong to no task. */
 export function plainCategories(categories: readonly TimeCategory[]): TimeCategory[] {
@@ -52,19 +55,6 @@ export function repeatedNameIds(categories: readonly TimeCategory[]): Set<string
   const repeated = new Set<string>();
   for (const ids of byName.values()) if (ids.length > 1) for (const id of ids) repeated.add(id);
   return repeated;
-}
-
-/** The names from the root down to the category, joined by " / ". */
-export function categoryPath(category: TimeCategory, ix: CategoryLookups): string {
-  const names: string[] = [];
-  const seen = new Set<string>();
-  let current: TimeCategory | undefined = category;
-  while (current && !seen.has(current.id)) {
-    seen.add(current.id);
-    names.push(current.name);
-    current = current.parentId ? ix.category.get(current.parentId) : undefined;
-  }
-  return names.reverse().join(' / ');
 }
 
 /** The path of a category whose parent exists, else the fallback. */

@@ -6,6 +6,7 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Delete this goal with its %d projects and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
   'Delete this project with its %d todo?': '要删除这个项目及其 %d 项待办吗？',
   'Delete this project with its %d todos?': '要删除这个项目及其 %d 项待办吗？',
+  'Your e-mail address and account details': '你的邮箱地址和账户信息',
   'Loading Korvane': '正在加载 Korvane',
   "Korvane couldn't open this screen": 'Korvane 无法打开此页面',
   'The connection may have dropped, or a new version was just published. Reload the page to try again.':
@@ -47,6 +48,15 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
+  'Some of the data saved in this browser could not be read; it is read again from the server.':
+    '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
+  '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
+  "Something on this screen could not be shown. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
+    '此屏幕上的部分内容无法显示。请重新加载后重试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
+  'Your changes could not be saved in this browser (%@). Keep this page open until they are synced.':
+    '你的更改无法保存在此浏览器中（%@）。在它们同步完成之前，请保持此页面打开。',
+  'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.':
+    '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
   'The insight database is not loaded.': '洞察数据库尚未加载。',
   'The query is empty.': '查询为空。',
   'Only one SELECT statement is allowed.': '只允许一条 SELECT 语句。',
@@ -63,4 +73,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Could not build the insight database: %@': '无法建立洞察数据库：%@',
   'The insight database could not start: %@': '洞察数据库无法启动：%@',
   'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
+  'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
 };
