@@ -69,4 +69,6 @@ export const zhTranslationsAdded: Record<string, string> = {
   'The insight database could not start: %@': '洞察数据库无法启动：%@',
   'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
   'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
+  'Sync is holding back %d changes and %d deletions until you confirm them.':
+    '同步暂缓发送 %d 项更改和 %d 项删除，等待你确认。',
 };
