@@ -1,10 +1,13 @@
 // The Data settings in a real browser against the local backend: each export
 // downloads a file of the right name and opening, and the sync details page
 // shows the state of the signed-in account.
+import { randomUUID } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { describe, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
-import { screenshot, setLanguage } from './session';
+import { entry, task } from '../src/model/testing/testRecords';
+import { seedRecords } from './seedRecords';
+import { screenshot, setLanguage, waitForWorkspace } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
 
 async function openSettings(page: Page, arg: string): Promise<void> {
@@ -79,6 +82,60 @@ describe('data settings', () => {
     await screenshot(page, 'settings-sync', 'phone', 'zh');
     await screenshot(page, 'settings-sync', 'desktop', 'zh');
     expect(account.email).toContain('@');
+    expect(errors).toEqual([]);
+    await context.close();
+  });
+
+  test('a task deleted with its 201 entries waits as a mass change: told once, then sent from the sync page', async () => {
+    const { page, context, errors, account } = await session.signUp();
+    const now = new Date();
+    const at = (day: number, hours: number, minutes = 0) =>
+      new Date(now.getFullYear(), now.getMonth(), now.getDate() + day, hours, minutes);
+    const taskId = randomUUID();
+    await seedRecords(session.harness, account, {
+      tasks: [
+        task(taskId, { title: 'Big task', start: at(0, 10).toISOString(), end: at(0, 11).toISOString() }),
+      ],
+      bullets: Array.from({ length: 201 }, (_, i) =>
+        entry(at(-1, 0, i * 5), { id: randomUUID(), content: `Entry ${i}`, taskId }),
+      ),
+    });
+    await page.reload();
+    await waitForWorkspace(page);
+    const item = page.locator('.grid-item', { hasText: 'Big task' }).first();
+    await item.waitFor({ timeout: 45_000 });
+    await item.dblclick();
+    await page.locator('.task-editor-sheet').getByRole('button', { name: 'Delete' }).click();
+    const confirmDelete = page.getByRole('button', { name: 'Delete' });
+    if ((await page.locator('.task-editor-sheet').count()) > 0 && (await confirmDelete.count()) > 0)
+      await confirmDelete.last().click();
+    await item.waitFor({ state: 'detached' });
+
+    await openSettings(page, 'data');
+    await page.getByRole('button', { name: 'Sync Now', exact: true }).click();
+    const toast = page.locator('.toast', { hasText: 'Sync is holding back' });
+    await toast.waitFor({ timeout: 30_000 });
+    expect(await toast.textContent()).toContain('holding back 201 changes and 1 deletions');
+    await screenshot(page, 'settings-mass-change-toast', 'desktop', 'en');
+    await toast.getByRole('button', { name: 'View' }).click();
+    const waiting = page.getByRole('region', { name: 'Waiting for Confirmation' });
+    await waiting.waitFor();
+    await screenshot(page, 'settings-sync-mass-change', 'desktop', 'en');
+    await openSettings(page, 'general');
+    await page.getByText('Waiting for Confirmation').waitFor();
+    await screenshot(page, 'settings-general-mass-change', 'desktop', 'en');
+    // After a reload the held-back change is found again by the first run, and told again.
+    await setLanguage(page, 'zh');
+    await page.locator('.toast', { hasText: '同步暂缓发送' }).waitFor({ timeout: 30_000 });
+    await openSettings(page, 'sync');
+    await page.getByRole('region', { name: '等待确认' }).waitFor();
+    await screenshot(page, 'settings-sync-mass-change', 'phone', 'zh');
+    await screenshot(page, 'settings-sync-mass-change', 'desktop', 'zh');
+    await setLanguage(page, 'en');
+    await openSettings(page, 'sync');
+    await waiting.getByRole('button', { name: 'Send Anyway' }).click();
+    await waiting.waitFor({ state: 'detached', timeout: 30_000 });
+    await page.getByRole('region', { name: 'Unsynced Changes · 0' }).waitFor({ timeout: 30_000 });
     expect(errors).toEqual([]);
     await context.close();
   });
