@@ -4,11 +4,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { displayLocale, translate } from '../../i18n/translate';
 import { useStore } from '../../storeHooks/useStore';
-import { checkCodecRoundTrip } from '../../sync/codecs';
 import { planPush } from '../../sync/run/pushPlan';
 import { writeBlockReason } from '../../sync/backend/writeBlockReason';
 import { useSync, type SyncContextValue } from '../../sync/syncContext';
-import type { SyncState } from '../../sync/state/syncState';
+import { countRecordsByType, type SyncState } from '../../sync/state/syncState';
 import { Switch } from '../../ui/Switch';
 import { useNav } from '../../workspace/navContext';
 import { downloadJson } from '../data/downloadFile';
@@ -28,6 +27,7 @@ import {
   snapshotFooter,
   unsyncedLines,
 } from './syncDetailsTexts';
+import { roundTripOfState } from './roundTripOfState';
 
 export interface SyncDetailsPageProps {
   confirm?: (text: string) => boolean;
@@ -156,8 +156,9 @@ function RecordsGroup({ sync, state }: { sync: SyncContextValue; state: SyncStat
   const { data } = useStore();
   // The state is changed in place: its revision tells when to compute again.
   // eslint-disable-next-line react-hooks/exhaustive-deps
-  const roundTrip = useMemo(() => roundTripLine(checkCodecRoundTrip(state)), [state, sync.revision]);
-  const rows = recordsTable(state, data);
+  const counts = useMemo(() => countRecordsByType(state), [state, sync.revision]);
+  const roundTrip = useMemo(() => roundTripLine(roundTripOfState(state, counts)), [state, counts]);
+  const rows = useMemo(() => recordsTable(state, data, counts), [state, data, counts]);
   return (
     <section className="settings-group" aria-label={translate('Records')}>
       <h2 className="settings-group-title">{translate('Records')}</h2>

@@ -7,7 +7,12 @@ import type { PullResult } from '../../sync/run/pull';
 import type { PushResult } from '../../sync/run/push';
 import type { PushPlan } from '../../sync/run/pushPlan';
 import { recoveryChangeCount } from '../../sync/state/recovery';
-import { countRecordsByType, type RecoverySnapshot, type SyncState } from '../../sync/state/syncState';
+import {
+  countRecordsByType,
+  type RecordTypeCount,
+  type RecoverySnapshot,
+  type SyncState,
+} from '../../sync/state/syncState';
 
 /** The Last Synced subtitle: what the last pull read, then what the last push sent; null when neither ran. */
 export function lastRunSubtitle(lastPull: PullResult | null, lastPush: PushResult | null): string | null {
@@ -99,8 +104,9 @@ function browserCount(type: string, data: UserData): string {
 export function recordsTable(
   state: Pick<SyncState, 'records' | 'balance'>,
   data: UserData,
+  counts: readonly RecordTypeCount[] = countRecordsByType(state),
 ): RecordsTableRow[] {
-  const rows = countRecordsByType(state).map((count) => ({
+  const rows = counts.map((count) => ({
     type: count.type,
     server: String(count.live),
     deleted: String(count.deleted),
