@@ -39,7 +39,7 @@ function show(sync: SyncContextValue = fakeSync(), confirm = vi.fn(() => true)) 
 }
 
 async function choose(text: string) {
-  const input = screen.getByTestId('import-file') as HTMLInputElement;
+  const input = screen.getByLabelText('Import Data') as HTMLInputElement;
   const file = new File([text], 'export.json', { type: 'application/json' });
   Object.defineProperty(input, 'files', { value: [file], configurable: true });
   await act(async () => {
@@ -108,7 +108,7 @@ describe('DataSettings', () => {
     expect(after.bullets).toEqual(bullets);
     expect(after.reminders).toEqual([]);
     expect(after.goals).toEqual(before.goals);
-    expect((screen.getByTestId('import-file') as HTMLInputElement).value).toBe('');
+    expect((screen.getByLabelText('Import Data') as HTMLInputElement).value).toBe('');
   });
 
   test.each([

@@ -156,7 +156,7 @@ export function DataSettings({
               type="file"
               accept="application/json"
               hidden
-              data-testid="import-file"
+              aria-label={translate('Import Data')}
               onChange={(event) => void importChosen(event)}
             />
             <button type="button" className="pill" onClick={() => fileInput.current?.click()}>
