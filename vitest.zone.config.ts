@@ -16,6 +16,7 @@ export default defineConfig({
       'src/assistant/prompt/**/*.test.ts',
       'src/assistant/tools/**/*.test.ts',
       'src/assistant/drafts/**/*.test.ts',
+      'src/assistant/apply/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',
