@@ -17,6 +17,7 @@ export default defineConfig({
       'src/assistant/tools/**/*.test.ts',
       'src/assistant/drafts/**/*.test.ts',
       'src/assistant/apply/**/*.test.ts',
+      'src/assistant/insightTools/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',
