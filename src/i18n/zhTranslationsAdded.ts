@@ -84,6 +84,7 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Journal bullet content is empty.': '日志条目内容为空。',
   'Duplicate journal bullet already exists.': '相同的日志条目已存在。',
   'This draft has no changes to apply.': '此草稿没有可应用的更改。',
+  'A copied Journal entry cannot lie after now.': '复制的日志条目不能晚于当前时间。',
   'This card is no longer in the chat.': '此卡片已不在对话中。',
   'This draft is already saved.': '此草稿已保存。',
   'This draft was cancelled.': '此草稿已取消。',

@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { makeDemoData } from '../../model/demo/demo';
 import { toggleTaskCompletion } from '../../model/records/taskCompletion';
 import type { Bullet, ChatMessage, Task, UserData } from '../../model/records/types';
+import { inChinese } from '../../insights/testing/inChinese';
 import { at, category, emptyDocument, entry, goal, project, task } from '../../model/testing/testRecords';
 import { createDraft } from '../drafts/draftRecord';
 import type { DraftItem, VeskDraft } from '../drafts/draftTypes';
@@ -517,6 +518,21 @@ describe('which drafts may be saved', () => {
     expect(doc).toEqual(before);
   });
 
+  test('the messages follow the language of the interface', () => {
+    const doc = withDrafts(emptyDocument(), taskDraft(1), taskDraft(2));
+    expect(inChinese(() => applyDraftById(doc, 'D1', 1, saveTime))).toEqual({
+      status: 'refused',
+      message: '此草稿已有更新的版本。请保存最新的卡片。',
+    });
+    const stale = createDraft({
+      summary: 'S',
+      items: [item({ draftKey: 'p', kind: 'project', title: 'P', existingGoalId: 'g-x' })],
+    });
+    const doc2 = withDrafts(emptyDocument(), stale);
+    inChinese(() => applyDraftById(doc2, stale.draftId, 1, saveTime));
+    expect(storedDraft(doc2).saveError).toBe('P: 引用的目标不存在。');
+  });
+
   test('the newest revision saves', () => {
     const doc = withDrafts(emptyDocument(), taskDraft(1), taskDraft(2));
     expect(applyDraftById(doc, 'D1', 2, saveTime)).toMatchObject({ status: 'saved' });
@@ -556,6 +572,32 @@ describe('journal entries of a save', () => {
       result: { failures: [{ title: ' Read ', reason: 'Duplicate journal bullet already exists.' }] },
     });
   });
+});
+
+test('a journal copy saved after its source was deleted, or that would land after now, is refused', () => {
+  const source = entry(at(2026, 3, 10, 15, 40), { id: 'b-src', content: 'Tea' });
+  const copyItem = (startDate: string) =>
+    item({
+      draftKey: `c-${startDate}`,
+      kind: 'journalBullet',
+      title: 'Tea',
+      startDate,
+      sourceJournalBulletId: 'b-src',
+    });
+  const late = createDraft({ summary: 'Copy', items: [copyItem('2026-03-11T15:40:00')] });
+  const doc = withDrafts(emptyDocument({ bullets: [source] }), late);
+  expect(applyDraftById(doc, late.draftId, 1, now)).toMatchObject({
+    status: 'failed',
+    result: { failures: [{ title: 'Tea', reason: 'A copied Journal entry cannot lie after now.' }] },
+  });
+
+  const gone = createDraft({ summary: 'Copy', items: [copyItem('2026-03-09T15:40:00')] });
+  const doc2 = withDrafts(emptyDocument(), gone);
+  expect(applyDraftById(doc2, gone.draftId, 1, now)).toMatchObject({
+    status: 'failed',
+    result: { failures: [{ title: 'Tea', reason: 'Source Journal bullet no longer exists.' }] },
+  });
+  expect(doc2.bullets).toEqual([]);
 });
 
 describe('saving through the store', () => {

@@ -193,6 +193,9 @@ export function saveDraftItems(doc: UserData, draft: VeskDraft, now: Date): Save
     let second = wholeSecond(start.getTime());
     if (seconds.get(second)?.includes(content)) fail(translate('Duplicate journal bullet already exists.'));
     while (seconds.has(second)) second += 1;
+    // The journal records what happened: a copy saved later than proposed still never lands after now.
+    if (source && second * 1000 > now.getTime())
+      fail(translate('A copied Journal entry cannot lie after now.'));
     doc.bullets.push({
       id: newId(),
       time: new Date(second * 1000).toISOString(),
