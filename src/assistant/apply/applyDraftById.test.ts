@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test, vi } from 'vitest';
 import { makeDemoData } from '../../model/demo/demo';
 import { toggleTaskCompletion } from '../../model/records/taskCompletion';
+import { createStore } from '../../model/store/store';
 import type { Bullet, ChatMessage, Task, UserData } from '../../model/records/types';
 import { inChinese } from '../../insights/testing/inChinese';
 import { at, category, emptyDocument, entry, goal, project, task } from '../../model/testing/testRecords';
@@ -615,6 +616,25 @@ describe('saving through the store', () => {
     };
     return store;
   }
+
+  test('inside the store, whose update hands out a draft of the document', () => {
+    const data = makeDemoData(now);
+    const { draft } = proposeVeskChanges(
+      { summary: 'x', changes: [{ targetId: 't-beta', action: 'complete' }] },
+      { data, now },
+    );
+    const store = createStore({ persist: false, now: saveTime, seed: () => withDrafts(data, draft!) });
+    expect(saveDraftInStore(store.getValue(), draft!.draftId, 1)).toEqual({
+      status: 'saved',
+      result: { savedCount: 1, failures: [] },
+    });
+    const after = store.getValue().data;
+    expect(after.tasks.find((t) => t.id === 't-beta')).toMatchObject({
+      isCompleted: true,
+      completedAt: iso(saveTime),
+    });
+    expect(storedDraft(after).status).toBe('saved');
+  });
 
   test('one update per save; a card that may not be saved makes none', () => {
     const draft = createDraft({
