@@ -194,7 +194,7 @@ describe('the OAuth authorization server for outside apps', () => {
         { onConflict: 'user_id,client_id' },
       );
     expect(permission.error).toBeNull();
-    const code = await approvedCode(alice, pkce, 'st-realtime', 'email data:read');
+    const code = await approvedCode(alice, pkce, 'st-realtime', 'openid email');
     const exchanged = await token(backend, {
       grant_type: 'authorization_code',
       code,
@@ -590,7 +590,7 @@ describe('the OAuth authorization server for outside apps', () => {
       ['deleting the account', 'POST', '/functions/v1/delete-vesk-account', { password: 'correct horse 1' }],
     ])('%s is refused, and the account is unchanged', async (_name, method, path, body) => {
       const victim = await signUpConfirmed(backend);
-      const { access } = await appTokens(victim, 'email data:read');
+      const { access } = await appTokens(victim, 'openid email');
       const answer = await asApp(access, method, path.replace('<app>', clientId), body);
       expect(answer.status).toBeGreaterThanOrEqual(401);
       expect(answer.status).toBeLessThan(500);
@@ -662,11 +662,14 @@ describe('the OAuth authorization server for outside apps', () => {
       return data!.length;
     }
 
+    // The permission row decides, whatever the scopes: they name what the app learns about the account.
     test.each([
       // scope, the user's permission row (its can_write, null for none), reads, writes
-      ['email', true, false, false],
-      ['email data:read', null, false, false],
-      ['email data:read', false, true, false],
+      ['email', null, false, false],
+      ['openid email profile phone', null, false, false],
+      ['email', false, true, false],
+      ['openid email profile phone', false, true, false],
+      ['openid', true, true, true],
       ['email data:read', true, true, true],
     ])('scope "%s" with can_write %s: reads %s, writes %s', async (scope, canWrite, reads, writes) => {
       const user = await signUpConfirmed(backend);
@@ -701,10 +704,79 @@ describe('the OAuth authorization server for outside apps', () => {
       }
     });
 
+    describe('an app allowed to make changes keeps the limits the consent screen names', () => {
+      const taskId = '0A0A0A0A-0000-4000-8000-000000000001';
+      const projectId = '0B0B0B0B-0000-4000-8000-000000000002';
+      let user: TestAccount;
+      let app: SupabaseClient;
+
+      beforeAll(async () => {
+        user = await signUpConfirmed(backend);
+        await ensureSyncState(user.client, user.user.id);
+        await pushBatch(user.client, user.user.id, 'epoch_v0', [
+          pushRow(user.user.id, { id: projectId, entity_type: 'Project', payload: { title: 'p' } }),
+          pushRow(user.user.id, { id: taskId, entity_type: 'Task', payload: { title: 't', projectId } }),
+          pushRow(user.user.id, { entity_type: 'Bullet', payload: { content: 'time', taskId } }),
+        ]);
+        await setPermission(user, true);
+        app = createAppClient(backend, (await appTokens(user, 'openid')).access);
+      });
+
+      const push = (rows: ReturnType<typeof pushRow>[]) =>
+        app.rpc('replace_sync_entities_batch', {
+          p_user_id: user.user.id,
+          p_epoch: 'epoch_v0',
+          p_records: rows,
+        });
+
+      test.each([
+        [
+          'a new category',
+          { entity_type: 'TimeCategory', payload: { name: 'c' } },
+          'categories or workflows',
+        ],
+        [
+          'a new workflow',
+          { entity_type: 'ProjectTemplate', payload: { title: 'w' } },
+          'categories or workflows',
+        ],
+        ['the deletion of a task with recorded time', { id: taskId, is_deleted: true }, 'recorded time'],
+        [
+          'the deletion of a project that still has tasks',
+          { id: projectId, entity_type: 'Project', is_deleted: true },
+          'still has tasks',
+        ],
+      ])('%s is refused and nothing is written', async (_name, fields, message) => {
+        const before = await ownRowCount(user);
+        const answer = await push([pushRow(user.user.id, fields)]);
+        expect(answer.error).toMatchObject({ code: '42501' });
+        expect(answer.error?.message).toContain(message);
+        expect(await ownRowCount(user)).toBe(before);
+        const task = await user.client.from('sync_entities').select('is_deleted').eq('id', taskId);
+        expect(task.data).toEqual([{ is_deleted: false }]);
+      });
+
+      test('other changes go through, and the user may still do what the app may not', async () => {
+        const free = pushRow(user.user.id, { payload: { title: 'no time logged' } });
+        expect((await push([free])).error).toBeNull();
+        expect(
+          (await push([{ ...free, is_deleted: true, updated_at: new Date().toISOString() }])).error,
+        ).toBeNull();
+        expect(
+          (await push([pushRow(user.user.id, { entity_type: 'Goal', payload: { title: 'g' } })])).error,
+        ).toBeNull();
+        const own = await pushBatch(user.client, user.user.id, 'epoch_v0', [
+          pushRow(user.user.id, { id: taskId, is_deleted: true }),
+          pushRow(user.user.id, { entity_type: 'TimeCategory', payload: { name: 'mine' } }),
+        ]);
+        expect(own.written_count).toBe(2);
+      });
+    });
+
     test('an app token never writes its own permission, even one allowed to write', async () => {
       const user = await signUpConfirmed(backend);
       await setPermission(user, false);
-      const app = createAppClient(backend, (await appTokens(user, 'email data:read')).access);
+      const app = createAppClient(backend, (await appTokens(user, 'email')).access);
       const upsert = await app
         .from('connected_app_grants')
         .upsert(
@@ -721,7 +793,7 @@ describe('the OAuth authorization server for outside apps', () => {
       expect(data).toEqual([{ can_write: false }]);
     });
 
-    test.each(['email', 'email data:read'])(
+    test.each(['email', 'openid email profile'])(
       'an app token with scope "%s" sees its own permission row, not the other apps\'',
       async (scope) => {
         const user = await signUpConfirmed(backend);
@@ -746,17 +818,13 @@ describe('the OAuth authorization server for outside apps', () => {
       },
     );
 
-    test.each([
-      ['without the read scope', 'email', true, /data:read/],
-      ['without the permission row', 'email data:read', null, /has not allowed this app/],
-    ])('%s the app cannot watch the rows change either', async (_name, scope, canWrite, reason) => {
+    test('without the permission row the app cannot watch the rows change either', async () => {
       const user = await signUpConfirmed(backend);
-      if (canWrite !== null) await setPermission(user, canWrite);
-      const app = createAppClient(backend, (await appTokens(user, scope)).access);
+      const app = createAppClient(backend, (await appTokens(user, 'openid email profile')).access);
       try {
         await app.realtime.setAuth();
-        await expect(watch(app, 'no-scope', 'sync_entities', `user_id=eq.${user.user.id}`)).rejects.toThrow(
-          reason,
+        await expect(watch(app, 'no-row', 'sync_entities', `user_id=eq.${user.user.id}`)).rejects.toThrow(
+          /has not allowed this app/,
         );
       } finally {
         await app.removeAllChannels();
