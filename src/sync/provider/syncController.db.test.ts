@@ -30,7 +30,7 @@ import {
   until,
 } from './testing/dbDeviceKit';
 import { readLastSavedState } from './lastSavedState';
-import { signedOutNotice } from './syncController';
+import { signedOutNotice } from './signOut';
 
 type RealtimeTransport = NonNullable<
   NonNullable<Parameters<typeof createClient>[2]>['realtime']

@@ -17,7 +17,7 @@ import {
   thisDevice,
 } from '../testing/syncTestKit';
 import { fakeLockService, fakeSession, harness, settle, type Harness } from './testing/controllerTestKit';
-import { signedOutNotice } from './syncController';
+import { signedOutNotice } from './signOut';
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
 

@@ -27,7 +27,6 @@ import {
   changePassword,
   emailSignUp,
   passwordSignIn,
-  requestAccountDeletion,
   requestPasswordReset,
   resendSignUpEmail,
   verifySignUp,
@@ -38,11 +37,13 @@ import { createDebouncer, type Debouncer } from './debounce';
 import { recoverEpoch, setAsideUnsent } from './epochRecovery';
 import { messageOf } from './errorMessage';
 import { importAccountNow, type ImportRunHost } from './importRun';
+import { onVisibilityChange, savePageHidden, type PageHideHost } from './pageHide';
 import { nextPhaseOnAuth } from './phases';
 import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushScheduler } from './pushScheduler';
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
+import { deleteAccount, signedOutNotice, signOut, unsyncedChangeCount, type SignOutHost } from './signOut';
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
@@ -111,15 +112,11 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   recoveringPassword: false,
 };
 
-export function signedOutNotice(): string {
-  return translate('You were signed out. Sign in again to sync the changes made here.');
-}
-
-export class SyncController implements ImportRunHost {
+export class SyncController implements ImportRunHost, PageHideHost, SignOutHost {
   readonly deps: SyncControllerDeps;
   readonly engine: EnginePort;
-  private readonly now: () => number;
-  private readonly accountDeps: AccountDeps;
+  readonly now: () => number;
+  readonly accountDeps: AccountDeps;
   fields: SyncFields = { ...initialSyncFields, revision: 0 };
   private value: SyncContextValue;
   private readonly listeners = new Set<() => void>();
@@ -139,7 +136,7 @@ export class SyncController implements ImportRunHost {
   /** Cancels the requests of the run under way: Sign Out and discard do not wait for a stalled one. */
   private runAbort: AbortController | null = null;
   /** A discard asked for while a run was under way, done as soon as the cancelled run has ended. */
-  private discardAfterRun = false;
+  discardAfterRun = false;
   private followUp: FollowUp | null = null;
   imports = 0;
   private importing: Promise<void> | null = null;
@@ -282,8 +279,8 @@ export class SyncController implements ImportRunHost {
     this.releaseOwner = release;
     const page = this.deps.page;
     if (page) {
-      this.cleanups.push(page.on('visibilitychange', () => this.onVisibilityChange()));
-      this.cleanups.push(page.on('pagehide', () => this.savePageHidden()));
+      this.cleanups.push(page.on('visibilitychange', () => onVisibilityChange(this)));
+      this.cleanups.push(page.on('pagehide', () => savePageHidden(this)));
     }
 
     const [session, staged, recoveries] = await Promise.all([
@@ -541,7 +538,7 @@ export class SyncController implements ImportRunHost {
   }
 
   /** Hands the store a document. */
-  private show(data: UserData): void {
+  show(data: UserData): void {
     this.shownData = data;
     this.deps.store.replaceData(data);
   }
@@ -706,14 +703,14 @@ export class SyncController implements ImportRunHost {
   }
 
   /** A follow-up run asked for is not wanted any more; whoever waits for it is let go. */
-  private dropFollowUp(): void {
+  dropFollowUp(): void {
     const next = this.followUp;
     this.followUp = null;
     next?.resolve();
   }
 
   /** Ends the run under way at once: its requests are aborted and its results dropped or kept as far as it came. */
-  private cancelRun(): void {
+  cancelRun(): void {
     this.runAbort?.abort();
   }
 
@@ -737,28 +734,10 @@ export class SyncController implements ImportRunHost {
     this.retryTimer = null;
   }
 
-  private onVisibilityChange(): void {
-    const page = this.deps.page;
-    if (page && !page.visible()) {
-      this.savePageHidden();
-      return;
-    }
-    if (this.fields.phase === 'ready') void this.startRun({ automatic: true });
-  }
-
-  /** The page may close now: the unsent edits are kept at once, and the pending save is started. */
-  private savePageHidden(): void {
-    // The edits made while the records were coming in are kept like any other.
+  /** The state with every edit made so far stamped, also while a restore is putting its records in. */
+  unsentSoFar(): SyncState | null {
     const restoring = this.restoring;
-    const state = restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
-    if (this.owner && state) {
-      try {
-        this.deps.persistence.keepUnsent?.(state);
-      } catch (error) {
-        console.warn('Korvane: the unsent changes could not be kept', error);
-      }
-    }
-    void this.saver.flushPending();
+    return restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
   }
 
   // ---------------------------------------------------------------- import and epoch recovery
@@ -858,70 +837,11 @@ export class SyncController implements ImportRunHost {
 
   readonly dismissPasswordRecovery = (): void => this.deps.recoveryFlag.dismiss();
 
-  private async endLocalSession(): Promise<void> {
-    try {
-      const { error } = await this.deps.client.auth.signOut({ scope: 'local' });
-      if (error) console.warn('Korvane: the session could not be ended', error);
-    } catch (error) {
-      console.warn('Korvane: the session could not be ended', error);
-    }
-  }
+  readonly unsyncedChangeCount = (): number => unsyncedChangeCount(this);
 
-  private toSignedOut(): void {
-    this.sessionLost = false;
-    this.show(this.deps.makeDemoData(new Date(this.now())));
-    this.set({
-      session: null,
-      phase: 'signedOut',
-      error: null,
-      massChange: null,
-      notice: null,
-      progress: null,
-    });
-  }
+  readonly signOut = (): Promise<void> => signOut(this);
 
-  readonly unsyncedChangeCount = (): number => {
-    // A restore still putting its records in would count none of the unsent edits it holds.
-    const restoring = this.restoring;
-    const state = restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
-    return state ? Object.keys(state.editedAt).length : 0;
-  };
-
-  readonly signOut = async (): Promise<void> => {
-    this.accountGeneration += 1;
-    // A run that hangs is given up: its results are dropped once the state is let go below.
-    this.cancelRun();
-    this.discardAfterRun = false;
-    this.dropFollowUp();
-    const state = this.fields.state;
-    if (state) {
-      this.saver.cancel();
-      await this.deps.persistence.save(state).catch(() => undefined);
-    }
-    this.disconnect();
-    // Signed out before the session ends, so that its auth event is not taken for a lost session.
-    this.set({ phase: 'signedOut' });
-    await this.deps.persistence
-      .deleteSaved()
-      .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
-    await this.endLocalSession();
-    this.toSignedOut();
-  };
-
-  readonly deleteAccount = async (password: string): Promise<void> => {
-    await requestAccountDeletion(this.accountDeps, password);
-    this.accountGeneration += 1;
-    this.saver.cancel();
-    this.disconnect();
-    this.set({ phase: 'signedOut' });
-    await this.deps.persistence
-      .deleteSaved()
-      .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
-    await this.deps.persistence.deleteRecoveries().catch(() => undefined);
-    this.set({ recoveries: [] });
-    await this.endLocalSession();
-    this.toSignedOut();
-  };
+  readonly deleteAccount = (password: string): Promise<void> => deleteAccount(this, password);
 
   // ---------------------------------------------------------------- side effects of the phase
 
