@@ -458,6 +458,10 @@ describe('runs', () => {
     expect(h.client.channels.every((c) => c.filter === `user_id=eq.${userId}`)).toBe(true);
     for (const channel of h.client.channels) channel.status('SUBSCRIBED');
     expect(value(h).realtime).toBe(true);
+    // Joining reads what was written before the channels were up.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.engine.pull).toHaveBeenCalledTimes(1);
+    h.engine.pull.mockClear();
 
     const [entities, , syncState] = h.client.channels;
     const row = (device: string) =>

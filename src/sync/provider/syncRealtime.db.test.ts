@@ -43,6 +43,9 @@ describe('realtime', () => {
   test("this device's own push starts no run; a change of sync_state or of the settings always does", async () => {
     const { account, device, watched } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
+    // The run the joining asks for comes first.
+    await new Promise((done) => setTimeout(done, 1_200));
+    await until(() => !device.value().busy, 'the run after joining');
     addGoal(device, goalId(41), 'Mine');
     await device.controller.syncNow();
     watched.requests.length = 0;
