@@ -4,6 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from '../backend/epochChangedError';
+import { dropLandedStamps } from './landedWrites';
 import { ensureAccountEpochRow } from '../state/accountEpochRow';
 import { readEpoch } from './importAccount';
 import { projectChangedRecords } from './projection';
@@ -49,6 +50,7 @@ async function rereadEpoch(
     signal,
   );
   result.pulled += pulled;
+  await dropLandedStamps(client, state, Object.values(fresh), signal);
   for (const key of Object.keys(state.records)) {
     if (fresh[key] === undefined && state.editedAt[key] === undefined) dropRecord(state, key);
   }
@@ -67,8 +69,9 @@ export async function readAfterCursor(
     const rows = await pullPage(client, state.userId, state.epoch, state.cursor, signal);
     if (rows.length === 0) break;
     const before = state.cursor;
-    for (const row of rows) {
-      const record = rowToSyncRecord(row);
+    const records = rows.map(rowToSyncRecord);
+    await dropLandedStamps(client, state, records, signal);
+    for (const record of records) {
       take(state, entityKey(record.type, record.id), record, result);
       if (record.serverSeq > state.cursor) state.cursor = record.serverSeq;
     }
