@@ -99,17 +99,22 @@ export async function pullChanges(
     state.prunedThroughSeq = serverSeqOf(row.pruned_through_seq);
   }
   const result: PullResult = { pulled: 0, applied: 0, kept: 0 };
-  if (!row.madeUp && state.prunedThroughSeq > state.cursor) {
-    await rereadEpoch(client, state, state.prunedThroughSeq, result, signal);
-  }
-  await readAfterCursor(client, state, result, signal);
+  try {
+    if (!row.madeUp && state.prunedThroughSeq > state.cursor) {
+      await rereadEpoch(client, state, state.prunedThroughSeq, result, signal);
+    }
+    await readAfterCursor(client, state, result, signal);
 
-  const balance = await readBalanceProfile(client, state.userId, signal);
-  if (balance && (state.balance === null || balance.revision > state.balance.revision)) {
-    state.balance = balance;
-    delete state.editedAt[balanceEditKey];
+    const balance = await readBalanceProfile(client, state.userId, signal);
+    if (balance && (state.balance === null || balance.revision > state.balance.revision)) {
+      state.balance = balance;
+      delete state.editedAt[balanceEditKey];
+    }
+    state.lastPullAt = new Date().toISOString();
+  } finally {
+    // Rows taken before a failure are shown too: an edit of a view that still showed a
+    // record the records hold as deleted would otherwise be an edit of a record gone.
+    state.data = projectChangedRecords(state, state.data);
   }
-  state.lastPullAt = new Date().toISOString();
-  state.data = projectChangedRecords(state, state.data);
   return result;
 }

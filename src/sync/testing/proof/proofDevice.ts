@@ -218,6 +218,7 @@ export class ProofDevice {
     const state = this.requireState();
     const key = entityKey(type, id);
     const seen = state.records[key]?.updatedAt;
+    const putBack = kind === 'write' && seen !== undefined && this.shown(type, id) === undefined;
     stampLocalEdits(state, this.doc, after, at);
     this.doc = after;
     this.stamped.add(key);
@@ -233,6 +234,7 @@ export class ProofDevice {
       at: at.toISOString(),
       stamp: state.editedAt[key],
       ...(seen !== undefined ? { seen } : {}),
+      ...(putBack ? { putBack } : {}),
     });
   }
 
@@ -480,7 +482,8 @@ export class ProofDevice {
       const shown = this.shown(last.type, last.id) as Record<string, unknown> | undefined;
       if (!shown) continue;
       if (stored.isDeleted) {
-        last.overDeletion = true;
+        // Only a record put back gives way to a deletion elsewhere; a lost edit of a shown one is counted.
+        if (last.putBack) last.overDeletion = true;
       } else if (payloadTag(stored.type, stored.payload) === shown[proofKinds[last.type].field]) {
         last.backToStoredAt = stored.updatedAt;
       } else {
