@@ -7,6 +7,7 @@ import type { SyncFields } from '../syncContext';
 import type { SyncState } from '../state/syncState';
 import { requestAccountDeletion, type AccountDeps } from './accountActions';
 import type { SaveScheduler } from './saveScheduler';
+import { userIdOf } from './sessionUserId';
 import type { SyncControllerDeps } from './syncPorts';
 
 export function signedOutNotice(): string {
@@ -59,6 +60,28 @@ export function unsyncedChangeCount(host: SignOutHost): number {
   // A restore still putting its records in would count none of the unsent edits it holds.
   const state = host.unsentSoFar();
   return state ? Object.keys(state.editedAt).length : 0;
+}
+
+/** How long the sign-out question waits for the server to say which writes landed. */
+const landedQuestionMs = 5_000;
+
+/**
+ * The changes signing out would drop: an edit whose push reached the server
+ * but whose answer never came is not one of them. Without an answer from the
+ * server every unsent edit counts.
+ */
+export async function unsentChangeCount(host: SignOutHost): Promise<number> {
+  const state = host.unsentSoFar();
+  const all = state ? Object.keys(state.editedAt).length : 0;
+  if (!state || all === 0 || userIdOf(host.fields.session) !== state.userId) return all;
+  try {
+    // Part of the engine, which the page loads only when it syncs.
+    const { countUnlanded } = await import('../run/landedWrites');
+    return await countUnlanded(host.deps.client, state, AbortSignal.timeout(landedQuestionMs));
+  } catch (error) {
+    console.warn('Korvane: could not ask which changes reached the server', error);
+    return all;
+  }
 }
 
 export async function signOut(host: SignOutHost): Promise<void> {

@@ -43,7 +43,14 @@ import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushSchedul
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
-import { deleteAccount, signedOutNotice, signOut, unsyncedChangeCount, type SignOutHost } from './signOut';
+import {
+  deleteAccount,
+  signedOutNotice,
+  signOut,
+  unsentChangeCount,
+  unsyncedChangeCount,
+  type SignOutHost,
+} from './signOut';
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
@@ -200,6 +207,7 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
       dismissPasswordRecovery: this.dismissPasswordRecovery,
       signOut: this.signOut,
       unsyncedChangeCount: this.unsyncedChangeCount,
+      unsentChangeCount: this.unsentChangeCount,
       deleteAccount: this.deleteAccount,
       runImport: this.runImport,
       syncNow: this.syncNow,
@@ -838,6 +846,8 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
   readonly dismissPasswordRecovery = (): void => this.deps.recoveryFlag.dismiss();
 
   readonly unsyncedChangeCount = (): number => unsyncedChangeCount(this);
+
+  readonly unsentChangeCount = (): Promise<number> => unsentChangeCount(this);
 
   readonly signOut = (): Promise<void> => signOut(this);
 

@@ -8,7 +8,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { nameBasedIdSync } from '../../model/basics/nameBasedId';
 import { backendFailure, withAbortSignal } from '../backend/backendFailure';
-import { entityKey } from './entityKey';
+import { balanceEditKey, entityKey } from './entityKey';
 import { forgetOutranked } from './outrankedDeletions';
 import type { SyncRecord, SyncState } from '../state/syncState';
 
@@ -27,6 +27,33 @@ function dropStamp(state: SyncState, key: string): void {
   forgetOutranked(state, key);
 }
 
+type Asked = Map<string, { key: string; stamp: string }>;
+
+/** The asked writes that landed. */
+async function askLanded(
+  client: SupabaseClient,
+  state: SyncState,
+  asked: Asked,
+  signal?: AbortSignal,
+): Promise<{ key: string; stamp: string }[]> {
+  if (asked.size === 0) return [];
+  const { data, error } = await withAbortSignal(
+    client.rpc('landed_sync_writes', {
+      p_user_id: state.userId,
+      p_epoch: state.epoch,
+      p_op_ids: [...asked.keys()],
+    }),
+    signal,
+  );
+  if (error) throw backendFailure('Reading the receipts of earlier writes failed', error);
+  const landed: { key: string; stamp: string }[] = [];
+  for (const opId of (Array.isArray(data) ? data : []) as unknown[]) {
+    const write = asked.get(String(opId).toLowerCase());
+    if (write) landed.push(write);
+  }
+  return landed;
+}
+
 /**
  * Drops the stamps of the given rows' records whose write from here landed:
  * the row is that write itself, or the server holds a receipt of it.
@@ -37,7 +64,7 @@ export async function dropLandedStamps(
   records: readonly SyncRecord[],
   signal?: AbortSignal,
 ): Promise<void> {
-  const asked = new Map<string, { key: string; stamp: string }>();
+  const asked: Asked = new Map();
   for (const record of records) {
     const key = entityKey(record.type, record.id);
     const stamp = state.editedAt[key];
@@ -51,19 +78,25 @@ export async function dropLandedStamps(
     }
     asked.set(writeOpId(state.deviceId, key, stamp), { key, stamp });
   }
-  if (asked.size === 0) return;
-  const { data, error } = await withAbortSignal(
-    client.rpc('landed_sync_writes', {
-      p_user_id: state.userId,
-      p_epoch: state.epoch,
-      p_op_ids: [...asked.keys()],
-    }),
-    signal,
-  );
-  if (error) throw backendFailure('Reading the receipts of earlier writes failed', error);
-  for (const opId of (Array.isArray(data) ? data : []) as unknown[]) {
-    const write = asked.get(String(opId).toLowerCase());
+  for (const write of await askLanded(client, state, asked, signal)) {
     // Edited again since: the newer edit is unsent.
-    if (write && state.editedAt[write.key] === write.stamp) dropStamp(state, write.key);
+    if (state.editedAt[write.key] === write.stamp) dropStamp(state, write.key);
   }
+}
+
+/** How many of the state's stamps stand for writes that did not land; the state is left as it is. */
+export async function countUnlanded(
+  client: SupabaseClient,
+  state: SyncState,
+  signal?: AbortSignal,
+): Promise<number> {
+  const asked: Asked = new Map();
+  for (const key in state.editedAt) {
+    // The balance profile is no row and has no receipt: it counts until a run sends it.
+    if (key === balanceEditKey) continue;
+    const stamp = state.editedAt[key];
+    asked.set(writeOpId(state.deviceId, key, stamp), { key, stamp });
+  }
+  const landed = await askLanded(client, state, asked, signal);
+  return Object.keys(state.editedAt).length - landed.length;
 }
