@@ -12,6 +12,7 @@ export interface PageHideHost {
   readonly owner: boolean;
   readonly fields: SyncFields;
   readonly saver: SaveScheduler;
+  readonly unsentCopy: { cancel(): void };
   /** The state with every edit made so far stamped, also while a restore is putting its records in. */
   unsentSoFar(): SyncState | null;
   startRun(options: RunOptions): Promise<void>;
@@ -30,6 +31,7 @@ export function onVisibilityChange(host: PageHideHost): void {
 export function savePageHidden(host: PageHideHost): void {
   // The edits made while the records were coming in are kept like any other.
   const state = host.unsentSoFar();
+  host.unsentCopy.cancel();
   if (host.owner && state) {
     try {
       host.deps.persistence.keepUnsent?.(state);

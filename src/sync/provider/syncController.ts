@@ -51,6 +51,7 @@ import {
   unsyncedChangeCount,
   type SignOutHost,
 } from './signOut';
+import { createUnsentCopy, type UnsentCopy, type UnsentCopyHost } from './unsentCopy';
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
@@ -119,7 +120,7 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   recoveringPassword: false,
 };
 
-export class SyncController implements ImportRunHost, PageHideHost, SignOutHost {
+export class SyncController implements ImportRunHost, PageHideHost, SignOutHost, UnsentCopyHost {
   readonly deps: SyncControllerDeps;
   readonly engine: EnginePort;
   readonly now: () => number;
@@ -154,6 +155,7 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
   private readonly pushTimer: PushScheduler;
   readonly saver: SaveScheduler;
   private readonly noticeTimer: Debouncer;
+  readonly unsentCopy: UnsentCopy;
 
   private realtimeKey: string | null = null;
   private stopRealtime: (() => void) | null = null;
@@ -181,6 +183,7 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
       (error) => this.set({ error: translate('Could not save sync state: %@', messageOf(error)) }),
     );
     this.noticeTimer = createDebouncer(realtimeNoticeDelayMs, () => void this.startRun({ automatic: true }));
+    this.unsentCopy = createUnsentCopy(this);
     this.value = this.buildValue();
   }
 
@@ -260,6 +263,7 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
   /** Ends timers, channels and the store connection. */
   private shutDown(): void {
     this.pushTimer.cancel();
+    this.unsentCopy.cancel();
     this.noticeTimer.cancel();
     this.clearRetry();
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
@@ -571,6 +575,7 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
 
   disconnect(): void {
     this.pushTimer.cancel();
+    this.unsentCopy.cancel();
     this.noticeTimer.cancel();
     this.clearRetry();
     this.detachBridge();
@@ -583,6 +588,7 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
     if (!state) return;
     this.shownData = after;
     stampLocalEdits(state, before, after, new Date(this.now()));
+    this.unsentCopy.schedule();
     this.saver.schedule();
     if (state.pushEnabled) {
       this.pushTimer.schedule(
@@ -740,6 +746,11 @@ export class SyncController implements ImportRunHost, PageHideHost, SignOutHost 
   private clearRetry(): void {
     if (this.retryTimer !== null) clearTimeout(this.retryTimer);
     this.retryTimer = null;
+  }
+
+  /** The state whose unsent edits are copied as they are made; none while a restore is under way (the page hide keeps those). */
+  keptState(): SyncState | null {
+    return this.restoring ? null : this.fields.state;
   }
 
   /** The state with every edit made so far stamped, also while a restore is putting its records in. */
