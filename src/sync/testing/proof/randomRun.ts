@@ -1,7 +1,9 @@
-// The seeded random run: random edits of random records on both devices,
-// random faults on their links, random sync runs, saves, reloads, writes
-// switched off and on, mass changes confirmed or discarded, and now and then a
-// restore elsewhere. One request at a time leaves the devices, in an order the
+// The seeded random run: random edits of random records on three devices
+// with clocks of their own (set back now and then), random faults on their
+// links (a request cut before the server or after its commit, sent twice, or
+// held until its deadline), random sync runs, saves, pages hidden, closed and
+// killed, writes switched off and on, mass changes confirmed or discarded, and
+// now and then a restore elsewhere. One request at a time leaves the devices, in an order the
 // seed picks, so a seed replays the same run. Afterwards the devices are
 // quiesced and checked for convergence and for every edit made.
 import type { LocalBackend } from '../../../../server/localBackend';
@@ -121,11 +123,13 @@ class RandomRun {
   }
 
   private devices(): ProofDevice[] {
-    return [this.h.a, this.h.b];
+    return this.h.devices;
   }
 
   private linkOf(device: ProofDevice) {
-    return device === this.h.a ? this.h.links.a : this.h.links.b;
+    const link = this.h.linkOf.get(device);
+    if (!link) throw new Error(`Korvane: ${device.name} has no link`);
+    return link;
   }
 
   /** Only while conducted is the deadline short: set-up and quiescing run freely, and must not time out on a loaded machine. */
@@ -163,10 +167,19 @@ class RandomRun {
         if (waiting.length === 0) break;
         const chosen = this.dice.pick(waiting);
         // Now and then the request let go is cut on its way, before the server or after its
-        // commit, or, rarely (each one waits for the deadline), never answered at all.
+        // commit, sent to the server twice, or, rarely (each one waits for the deadline),
+        // never answered at all.
         const roll = this.dice.below(100);
         const fault: RequestFault | null =
-          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : roll < 21 ? 'hold' : null;
+          roll < 8
+            ? 'resetBeforeServer'
+            : roll < 20
+              ? 'resetAfterCommit'
+              : roll < 21
+                ? 'hold'
+                : roll < 25
+                  ? 'duplicate'
+                  : null;
         if (fault) await this.linkOf(chosen).failNext(fault);
         const request = await this.conductor.release(chosen);
         if (request)
@@ -328,14 +341,8 @@ class RandomRun {
   }
 
   private async reload(device: ProofDevice): Promise<void> {
-    // Unsaved edits survive a page hide or a close, never a kill.
-    const how = device.hasUnsavedEdits
-      ? this.dice.chance(0.5)
-        ? 'pagehide'
-        : 'close'
-      : this.dice.chance(0.5)
-        ? 'pagehide'
-        : 'kill';
+    // Unsaved edits survive a page hide, a close and a kill: each edit was copied to local storage.
+    const how = this.dice.pick(['pagehide', 'close', 'kill'] as const);
     // The page goes first, so that a request its run holds is let go only to fail.
     await device.reload(how);
     this.conductor.drop(device);
@@ -392,7 +399,9 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
   let run: RandomRun | undefined;
   try {
     // A fixed start puts the entries on the same days in every replay.
-    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')));
+    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')), {
+      third: true,
+    });
     const seeds = proofTypes.flatMap((type) =>
       Array.from({ length: 2 }, (_, i) => ({
         type,
@@ -401,7 +410,7 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
       })),
     );
     await seedRecords(harness, seeds);
-    for (const device of [harness.a, harness.b]) {
+    for (const device of harness.devices) {
       const outcome = await device.sync();
       if (outcome.kind !== 'ok')
         throw new Error(`Korvane: ${device.name}'s first run ended as ${describeOutcome(outcome)}`);
