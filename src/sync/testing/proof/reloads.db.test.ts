@@ -43,6 +43,21 @@ describe('a reload before the state was saved', () => {
     expect(h.b.doc.goals.filter((g) => g.title === made.tag)).toHaveLength(1);
   });
 
+  test.each([
+    { when: 'right after the edit', saved: false },
+    { when: 'after a save and a later edit', saved: true },
+  ])('a page killed $when keeps what it showed from the copy each edit wrote', async ({ saved }) => {
+    const h = await started();
+    const first = h.a.write('Goal', G1);
+    if (saved) await h.a.save();
+    const last = h.a.write('Goal', G2);
+    await h.a.reload('kill');
+    expect(h.a.shown('Goal', G2)).toMatchObject({ title: last.tag });
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe(first.tag);
+    expect(await serverHolds(h, `Goal:${G2}`)).toBe(last.tag);
+  });
+
   test('a page hidden in the middle of a pull comes back to the server\u2019s records', async () => {
     const h = await started();
     h.b.remove('Goal', G1);
