@@ -13,6 +13,8 @@ export default defineConfig({
       'src/journal/**/*.test.ts',
       'src/planner/autoSchedule/**/*.test.ts',
       'src/reminders/**/*.test.ts',
+      'src/assistant/prompt/**/*.test.ts',
+      'src/assistant/tools/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { createDeleteAccountHandler } from '../supabase/functions/delete-vesk-account/handler';
 import { createMailingListHandler } from '../supabase/functions/add-to-loops/handler';
+import { createChatCompletionHandler } from '../supabase/functions/chat-completion/handler';
 import type { AuthContext } from './auth/authContext';
 import { createAuthLimits } from './auth/authLimits';
 import { mountAuthRoutes } from './auth/authRouter';
@@ -132,6 +133,22 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
           log.warn(m, e),
         ),
         verifyJwt: false,
+      },
+    ],
+    [
+      'chat-completion',
+      {
+        handler: createChatCompletionHandler({
+          routing: settings.chat,
+          signedInUser: async (authorization) => {
+            const user = await accountAdmin.currentUser(authorization);
+            return user ? { id: user.id } : null;
+          },
+          log: (m, e) => log.warn(m, e),
+          upstreamIdleMs: settings.chat.upstreamIdleSeconds * 1000,
+          replyTtlMs: settings.chat.replyTtlSeconds * 1000,
+        }),
+        verifyJwt: true,
       },
     ],
   ]);

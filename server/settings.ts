@@ -1,6 +1,12 @@
 // Settings of the local backend. Options given in code win; settingsFromEnv reads the same
 // settings from environment variables for the command-line entry points.
 import { readFileSync } from 'node:fs';
+import {
+  chatOptionsFromEnv,
+  resolveChatSettings,
+  type ChatOptions,
+  type ChatSettings,
+} from './functions/chatSettings';
 import { parseOAuthClientFixtures, type OAuthClientFixture } from './oauth/clientFixtures';
 import { parseSignInProviders, type SignInProvider } from './provider/signInProviders';
 
@@ -62,6 +68,8 @@ export interface BackendOptions {
   oauthCodeTtlSeconds?: number;
   /** Time a user has to answer an authorization request. */
   oauthAuthorizationTtlSeconds?: number;
+  /** The assistant's chat providers; none unless set. */
+  chat?: ChatOptions;
 }
 
 export interface RateLimitSettings {
@@ -118,6 +126,7 @@ export interface BackendSettings {
     codeTtlSeconds: number;
     authorizationTtlSeconds: number;
   };
+  chat: ChatSettings;
 }
 
 export const defaultPort = 54321;
@@ -181,6 +190,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
         1,
       ),
     },
+    chat: resolveChatSettings(options.chat),
   };
 }
 
@@ -196,7 +206,7 @@ function limits<T extends object>(name: string, defaults: T, given: Partial<T> |
 
 function consentPath(path: string | undefined): string {
   if (path === undefined) return '/';
-  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%\/-]*$/.test(path))
+  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%/-]*$/.test(path))
     throw new Error('Korvane: setting oauthConsentPath must be a path starting with "/"');
   return path;
 }
@@ -265,5 +275,6 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOp
     },
     maxBodyBytes: envNumber(env, 'KORVANE_MAX_BODY_BYTES'),
     durableCommits: envFlag(env, 'KORVANE_DURABLE_COMMITS'),
+    chat: chatOptionsFromEnv(env),
   };
 }

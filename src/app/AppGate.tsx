@@ -4,7 +4,7 @@
 import { Suspense } from 'react';
 import { useSync } from '../sync/syncContext';
 import { BootIndicator } from '../ui/BootIndicator';
-import { clearAuthorizationRequest, pendingAuthorizationId } from './authorizationRequest';
+import { clearAuthorizationRequest, pendingAuthorizationId } from '../account/authorizationRequest';
 import { useGlobalKeys } from './globalKeys';
 import { LazyAuthorizeScreen, LazySignInPage } from './lazyModules';
 import { ModuleErrorBoundary } from './ModuleErrorBoundary';

@@ -4,12 +4,12 @@
 // The Android release toast sits above the gate, so it shows over sign-in too.
 import { lazy, Suspense } from 'react';
 import { isNativeShell } from '../platform/shell';
-import { usePreferences } from '../store/usePreferences';
+import { usePreferences } from '../storeHooks/usePreferences';
 import { AppGate } from './AppGate';
 
 // Only the shell needs it, so a browser never loads it; a failed load only loses the toast.
 const LazyAndroidReleaseToast = lazy(() =>
-  import('./updates/AndroidReleaseToast').then(
+  import('../workspace/updates/AndroidReleaseToast').then(
     (module) => ({ default: module.AndroidReleaseToast }),
     (error: unknown) => {
       console.warn('Korvane: the release notice did not load', error);

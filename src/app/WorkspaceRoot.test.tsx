@@ -4,13 +4,13 @@ import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { fakeSession, fakeSync, WithSync } from '../account/testing/fakeSync';
 import { emptyDocument } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
+import { StoreProvider } from '../storeHooks/StoreProvider';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from './guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { firstRunKey } from './onboarding/firstRun';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
-import { NavProvider } from './NavProvider';
-import { useNav, type NavContextValue } from './navContext';
+import { NavProvider } from '../workspace/NavProvider';
+import { useNav, type NavContextValue } from '../workspace/navContext';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
 import { pageLoaders } from './pageLoaders';
 import { WorkspaceRoot } from './WorkspaceRoot';
@@ -163,7 +163,9 @@ test('the assistant button opens the panel and hides; Escape closes the panel an
     expect(nav.aiOpen).toBe(false);
     // The panel plays its way out for 200 ms, then goes.
     expect(document.querySelector('.m-leaving .ai-panel')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(document.querySelector('.ai-panel')).toBeNull();
     expect(screen.getByRole('button', { name: 'Vesk AI' })).toBeTruthy();
   } finally {
@@ -182,7 +184,9 @@ test('the help menu opens the shortcuts sheet, which Escape closes after its lea
     fireEvent.keyDown(document, { key: 'Escape' });
     expect(nav.shortcutsOpen).toBe(false);
     expect(document.querySelector('.m-leaving .shortcuts-sheet')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     expect(document.querySelector('.shortcuts-sheet')).toBeNull();
   } finally {
     vi.useRealTimers();

@@ -146,6 +146,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   completed: '已完成',
   days: '天',
   goals: '个目标',
+  hour: '小时',
   hours: '小时',
   or: '或',
   stages: '个阶段',

@@ -43,4 +43,21 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
+  'The insight database is not loaded.': '洞察数据库尚未加载。',
+  'The query is empty.': '查询为空。',
+  'Only one SELECT statement is allowed.': '只允许一条 SELECT 语句。',
+  'Only read-only SELECT queries are allowed.': '只允许只读的 SELECT 查询。',
+  'The query returns more than %d rows. Aggregate further (GROUP BY) or add LIMIT.':
+    '查询返回的行数超过 %d 行。请进一步聚合（GROUP BY）或加上 LIMIT。',
+  'The query returns more than about 1 MB of data. Return fewer rows or shorter values.':
+    '查询返回的数据超过约 1 MB。请减少返回的行数或缩短取值。',
+  'The query took longer than 2 seconds. Simplify it.': '查询耗时超过 2 秒。请简化查询。',
+  'The insight database took too long to load.': '洞察数据库加载时间过长。',
+  'The insight database was stopped before the query finished.': '查询完成之前，洞察数据库已被停止。',
+  'The insight data changed before this query ran.': '此查询运行之前，洞察数据已发生变化。',
+  'SQL error: %@': 'SQL 错误：%@',
+  'Could not build the insight database: %@': '无法建立洞察数据库：%@',
+  'The insight database could not start: %@': '洞察数据库无法启动：%@',
+  'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
+  'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
 };

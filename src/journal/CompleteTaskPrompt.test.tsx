@@ -4,8 +4,8 @@ import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { UserData } from '../model/records/types';
 import { at, emptyDocument, run, task } from '../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { StoreProvider } from '../storeHooks/StoreProvider';
+import { useStore } from '../storeHooks/useStore';
 import { CompleteTaskPrompt } from './CompleteTaskPrompt';
 import { loadDeferredTaskPrompts, setTaskPromptDeferred } from './deferredTaskPrompts';
 

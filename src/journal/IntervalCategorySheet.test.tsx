@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { useNav } from '../app/navContext';
+import { NavProvider } from '../workspace/NavProvider';
+import { useNav } from '../workspace/navContext';
 import type { UserData } from '../model/records/types';
 import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
+import { StoreProvider } from '../storeHooks/StoreProvider';
+import { useStore } from '../storeHooks/useStore';
 import JournalPage from './JournalPage';
 
 const now = at(2026, 3, 10, 15, 0);

@@ -1,23 +1,23 @@
 // The time log of one day: its entries as intervals, with adding, typing,
 // re-timing, filing and deleting. Every write is a plain `update` (no undo).
 import { useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
-import { useNav } from '../app/navContext';
+import { useNav } from '../workspace/navContext';
 import { translate } from '../i18n/translate';
 import { bulletCategory } from '../model/records/categoryResolution';
 import { addDays, dayKey, hourOfDay, isSameDay } from '../model/time/dates';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import type { MenuEntry } from '../ui/menuEntry';
 import { PageHeader } from '../ui/PageHeader';
 import { Popover, type AnchorRect } from '../ui/Popover';
-import { LucideIcon } from '../planner/categories/LucideIcon';
+import { LucideIcon } from '../categories';
 import { CompleteTaskPrompt } from './CompleteTaskPrompt';
 import { defaultEntryTime, entryTimeTaken } from './defaultEntryTime';
 import { shouldPromptTaskCompletion } from './deferredTaskPrompts';
 import { FirstEntryCard } from './FirstEntryCard';
-import { useGuide } from '../app/guides/useGuide';
-import { CatalogGuideDialog } from '../app/guides/CatalogGuideDialog';
+import { useGuide } from '../workspace/guides/useGuide';
+import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
 import { createGoalAttributionMemo } from './goalAttribution';
 import { journalHintPhase } from './journalChecks';
@@ -185,6 +185,7 @@ export default function JournalPage() {
   const timeRow =
     timeTarget === null ? null : (rows.find((r) => r.bullet.id === timeTarget.bulletId) ?? null);
   useEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the category sheet closes when its entry is no longer shown
     if (categoryEntryId !== null && !categoryEntryShown) setCategoryEntryId(null);
   }, [categoryEntryId, categoryEntryShown]);
 

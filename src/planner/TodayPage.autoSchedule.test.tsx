@@ -1,17 +1,17 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { ToastProvider } from '../app/ToastProvider';
+import { NavProvider } from '../workspace/NavProvider';
+import { ToastProvider } from '../workspace/ToastProvider';
 import type { StoreValue } from '../model/store/store';
 import type { UserData } from '../model/records/types';
 import { emptyDocument, task } from '../model/testing/testRecords';
 import { setAnalyticsSink } from '../platform/analytics';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { StoreProvider } from '../storeHooks/StoreProvider';
+import { useStore } from '../storeHooks/useStore';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { TodayPage } from './TodayPage';
 

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { useNav, type NavContextValue } from '../app/navContext';
-import { ToastProvider } from '../app/ToastProvider';
+import { NavProvider } from '../workspace/NavProvider';
+import { useNav, type NavContextValue } from '../workspace/navContext';
+import { ToastProvider } from '../workspace/ToastProvider';
 import { emptyDocument, task } from '../model/testing/testRecords';
 import type { UserData } from '../model/records/types';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
-import { StoreProvider } from '../store/StoreProvider';
+import { StoreProvider } from '../storeHooks/StoreProvider';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { TodayPage } from './TodayPage';
 

@@ -1,18 +1,18 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { useNav, type NavContextValue } from '../app/navContext';
+import { NavProvider } from '../workspace/NavProvider';
+import { useNav, type NavContextValue } from '../workspace/navContext';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
-import { ToastProvider } from '../app/ToastProvider';
+import { ToastProvider } from '../workspace/ToastProvider';
 import { nextOccurrenceIdSync } from '../model/records/taskCompletion';
 import { emptyDocument, task } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
+import { StoreProvider } from '../storeHooks/StoreProvider';
 import type { StoreValue } from '../model/store/store';
 import type { TimeBlock, UserData } from '../model/records/types';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
 import { TodayPage } from './TodayPage';
 

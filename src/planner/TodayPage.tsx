@@ -12,9 +12,9 @@ import {
   type PointerEvent,
 } from 'react';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
-import { useBackHandler } from '../app/backHandler';
-import { useNav } from '../app/navContext';
-import { useToast } from '../app/toastContext';
+import { useBackHandler } from '../workspace/backHandler';
+import { useNav } from '../workspace/navContext';
+import { useToast } from '../workspace/toastContext';
 import { translate } from '../i18n/translate';
 import {
   addDays,
@@ -29,7 +29,7 @@ import {
 import { toggleTaskCompletion } from '../model/records/taskCompletion';
 import type { WorkHoursWindow } from '../model/records/types';
 import type { UndoStep } from '../model/store/undo';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { setWorkHours } from '../model/records/workHours';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
@@ -68,8 +68,8 @@ import { planAppliedNotice } from './autoSchedule/planTexts';
 import { ReviewPlanSheet } from './autoSchedule/ReviewPlanSheet';
 import { PlanMoveAnimation } from './autoSchedule/PlanMoveAnimation';
 import { moveScrollTop, planMoves, type PlanMove } from './autoSchedule/planMoves';
-import { useGuide } from '../app/guides/useGuide';
-import { CatalogGuideDialog } from '../app/guides/CatalogGuideDialog';
+import { useGuide } from '../workspace/guides/useGuide';
+import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
 import { planGuideEligible } from './today/planGuideEligible';
 import './today/today.css';
 
@@ -119,7 +119,9 @@ export function TodayPage() {
 
   // The history reaches back only to the opening of the page.
   const clearRef = useRef(clearUndo);
-  clearRef.current = clearUndo;
+  useLayoutEffect(() => {
+    clearRef.current = clearUndo;
+  });
   useEffect(() => {
     clearRef.current();
     return () => clearRef.current();
@@ -144,7 +146,9 @@ export function TodayPage() {
   }, [data, flying, intervalDays, ix, firstDayMs, dayCount, now]);
 
   const heldAnimation = useRef(pendingAnimation);
-  heldAnimation.current = pendingAnimation;
+  useLayoutEffect(() => {
+    heldAnimation.current = pendingAnimation;
+  });
   const finishAnimation = useCallback(() => {
     const held = heldAnimation.current;
     if (!held) return;
@@ -174,7 +178,9 @@ export function TodayPage() {
   );
 
   const latestData = useRef(data);
-  latestData.current = data;
+  useLayoutEffect(() => {
+    latestData.current = data;
+  });
 
   const runUndoStep = useCallback(
     (kind: 'undo' | 'redo', token?: UndoStep | null) => {

@@ -3,11 +3,11 @@
 // but ended repeating events still roll forward.
 import { cleanup, render } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { ToastProvider } from '../app/ToastProvider';
+import { ToastProvider } from '../workspace/ToastProvider';
 import type { UserData } from '../model/records/types';
 import { at, emptyDocument, task } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { StoreProvider } from '../storeHooks/StoreProvider';
+import { useStore } from '../storeHooks/useStore';
 import { DueReminderWatcher } from './DueReminderWatcher';
 
 vi.mock('../platform/shell', () => ({

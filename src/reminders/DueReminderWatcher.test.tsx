@@ -1,12 +1,12 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ToastProvider } from '../app/ToastProvider';
+import { ToastProvider } from '../workspace/ToastProvider';
 import { nextOccurrenceIdSync } from '../model/records/taskCompletion';
 import type { Task, UserData } from '../model/records/types';
 import { at, emptyDocument, task } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { StoreProvider } from '../storeHooks/StoreProvider';
+import { useStore } from '../storeHooks/useStore';
 import { DueReminderWatcher } from './DueReminderWatcher';
 
 const iso = (d: Date) => d.toISOString();

@@ -6,8 +6,8 @@ import { at, emptyDocument, task } from '../model/testing/testRecords';
 import { setLocalNotificationsForTests } from '../platform/localNotifications';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { FakeLocalNotifications } from '../platform/testing/fakeLocalNotifications';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { StoreProvider } from '../storeHooks/StoreProvider';
+import { useStore } from '../storeHooks/useStore';
 import NativeNotifications from './NativeNotifications';
 
 const iso = (d: Date) => d.toISOString();

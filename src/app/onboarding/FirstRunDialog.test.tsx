@@ -7,12 +7,12 @@ import { category, emptyDocument } from '../../model/testing/testRecords';
 import { setAnalyticsSink, type AnalyticsProperties } from '../../platform/analytics';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../../platform/testing/fakeMatchMedia';
-import { StoreProvider } from '../../store/StoreProvider';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
 import { updatePreferences } from '../../model/store/preferences';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { compactLayoutQuery, resetCompactLayoutForTests } from '../../ui/compactLayout';
-import { NavProvider } from '../NavProvider';
-import { useNav, type NavContextValue } from '../navContext';
+import { NavProvider } from '../../workspace/NavProvider';
+import { useNav, type NavContextValue } from '../../workspace/navContext';
 import { pageLoaders } from '../pageLoaders';
 import { WorkspaceRoot } from '../WorkspaceRoot';
 

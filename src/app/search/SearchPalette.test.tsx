@@ -5,9 +5,9 @@ import { fakeSync, WithSync } from '../../account/testing/fakeSync';
 import { emptyDocument, entry, goal, project, task } from '../../model/testing/testRecords';
 import type { UserData } from '../../model/records/types';
 import { MemoryStorage, setStorageForTests, type KeyValueStorage } from '../../platform/storage';
-import { StoreProvider } from '../../store/StoreProvider';
-import { NavProvider } from '../NavProvider';
-import { useNav, type NavContextValue } from '../navContext';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
+import { NavProvider } from '../../workspace/NavProvider';
+import { useNav, type NavContextValue } from '../../workspace/navContext';
 import { recentSearchStorageKey } from './recentSearchStorage';
 import { SearchPalette } from './SearchPalette';
 

@@ -3,11 +3,11 @@ import { act, cleanup, fireEvent, render, screen, within } from '@testing-librar
 import { afterEach, beforeEach, expect, test } from 'vitest';
 import { fakeSession, fakeSync, WithSync } from '../../account/testing/fakeSync';
 import { bullet, category, emptyDocument, goal, project, task } from '../../model/testing/testRecords';
-import { StoreProvider } from '../../store/StoreProvider';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
 import type { UserData } from '../../model/records/types';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
-import { NavProvider } from '../NavProvider';
-import { useNav, type NavContextValue } from '../navContext';
+import { NavProvider } from '../../workspace/NavProvider';
+import { useNav, type NavContextValue } from '../../workspace/navContext';
 import { Sidebar } from './Sidebar';
 
 let storage: MemoryStorage;

@@ -1,14 +1,14 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { ToastProvider } from '../../app/ToastProvider';
+import { ToastProvider } from '../../workspace/ToastProvider';
 import type { StoreValue } from '../../model/store/store';
 import type { UserData } from '../../model/records/types';
 import { emptyDocument, task } from '../../model/testing/testRecords';
 import { setAnalyticsSink } from '../../platform/analytics';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
+import { useStore } from '../../storeHooks/useStore';
 import { useScheduleOneTask } from './useScheduleOneTask';
 
 // Wednesday 7 October 2026, 15:30

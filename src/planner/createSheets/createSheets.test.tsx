@@ -4,8 +4,8 @@ import { afterEach, describe, expect, test } from 'vitest';
 import type { UserData } from '../../model/records/types';
 import { emptyDocument, goal } from '../../model/testing/testRecords';
 import type { StoreValue } from '../../model/store/store';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
+import { useStore } from '../../storeHooks/useStore';
 import { CreateGoalOrProjectSheet, type CreateRequest } from './CreateGoalOrProjectSheet';
 import { goalFromDraft, projectSheetHint, type ProjectDraft } from './createRecords';
 

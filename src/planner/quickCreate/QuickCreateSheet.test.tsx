@@ -1,13 +1,13 @@
 // @vitest-environment jsdom
 import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ToastContext } from '../../app/toastContext';
+import { ToastContext } from '../../workspace/toastContext';
 import type { UserData } from '../../model/records/types';
 import { emptyDocument, goal } from '../../model/testing/testRecords';
 import type { StoreValue } from '../../model/store/store';
 import { MemoryStorage, readText, setStorageForTests, type KeyValueStorage } from '../../platform/storage';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
+import { useStore } from '../../storeHooks/useStore';
 import { QuickCreateSheet } from './QuickCreateSheet';
 
 let store: StoreValue;

@@ -2,12 +2,12 @@
 // description, a row of option chips and one key to create. Creation is a
 // plain store change; only the kind and "Create more" are remembered.
 import { useEffect, useLayoutEffect, useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
-import { useToast } from '../../app/toastContext';
+import { useToast } from '../../workspace/toastContext';
 import { translate } from '../../i18n/translate';
 import { formatShortDate, formatTime } from '../../model/time/dates';
 import { formatDuration } from '../../model/time/durations';
 import { readText, writeText } from '../../platform/storage';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { DateMenu } from '../../ui/DateMenu';
 import { useEscapeToClose } from '../../ui/escapeStack';
 import { HourglassGlyph, Icons, NavIcon, TagGlyph } from '../../ui/icons';

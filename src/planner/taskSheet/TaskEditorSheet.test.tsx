@@ -2,16 +2,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { NavProvider } from '../../app/NavProvider';
-import { useNav, type NavContextValue } from '../../app/navContext';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
-import { ToastContext, type ToastAction } from '../../app/toastContext';
+import { NavProvider } from '../../workspace/NavProvider';
+import { useNav, type NavContextValue } from '../../workspace/navContext';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
+import { ToastContext, type ToastAction } from '../../workspace/toastContext';
 import type { UserData } from '../../model/records/types';
 import { at, bullet, emptyDocument, goal, task } from '../../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import type { StoreValue } from '../../model/store/store';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { StoreProvider } from '../../storeHooks/StoreProvider';
+import { useStore } from '../../storeHooks/useStore';
 import { TaskEditorSheet } from './TaskEditorSheet';
 
 const clock = at(2026, 3, 10, 9, 55);

@@ -109,6 +109,7 @@ describe('dragStep for a task card', () => {
       by(0, 60 * 3),
       [1, 23.75, 25.75],
     ],
+    ['a card at 23:00-24:00 dragged down stays within its day', { s0: 23, e0: 24 }, by(0, 60), [1, 23, 24]],
     ['a card that began before the range may stay there', { day0: -1 }, by(0, 60), [-1, 10, 11]],
     ['top edge up', { mode: 'top' }, by(0, -90), [1, 7.5, 10]],
     ['top edge keeps 15 minutes', { mode: 'top' }, by(0, 200), [1, 9.75, 10]],

@@ -1,6 +1,6 @@
 // The Today page's drag controller: which drag a press starts, and what its
 // release does. Each drop that changes the document is one undoable step.
-import { useRef, type PointerEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent, type RefObject } from 'react';
 import { translate } from '../../i18n/translate';
 import { isReminderTodo } from '../../model/records/alerts';
 import { newId } from '../../model/records/newId';
@@ -10,7 +10,7 @@ import type { UserData } from '../../model/records/types';
 import { addDays, atHour } from '../../model/time/dates';
 import { readMoment } from '../../model/time/readMoment';
 import type { AnchorRect } from '../../ui/Popover';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
 import {
   applyDrop,
   dragModeAt,
@@ -60,7 +60,9 @@ function targetAnchor(element: Element): AnchorRect {
 
 export function useTodayDrag(options: TodayDragOptions): TodayDrag {
   const opts = useRef(options);
-  opts.current = options;
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
 
   const onRelease = (drag: DragState, plan: ReleasePlan | null, longPressAction: (() => void) | null) => {
     const o = opts.current;

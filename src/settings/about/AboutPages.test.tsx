@@ -1,8 +1,8 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { NavProvider } from '../../app/NavProvider';
-import { ToastContext } from '../../app/toastContext';
+import { NavProvider } from '../../workspace/NavProvider';
+import { ToastContext } from '../../workspace/toastContext';
 import { config } from '../../config';
 import { renderSettings } from '../testing/renderSettings';
 import { FeedbackPage, addressWithoutScheme } from './FeedbackPage';

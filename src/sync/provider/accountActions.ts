@@ -125,7 +125,7 @@ async function failureCode(error: unknown): Promise<string | null> {
 /** Asks the server to delete the account; succeeds only on an explicit success. */
 export async function requestAccountDeletion(deps: AccountDeps, password: string): Promise<void> {
   let data: unknown = null;
-  let error: unknown = null;
+  let error: unknown;
   try {
     ({ data, error } = await deps.client.functions.invoke('delete-vesk-account', { body: { password } }));
   } catch (thrown) {

@@ -32,7 +32,7 @@ async function finished(tx: Transaction<IDBTransactionMode>): Promise<void> {
     await tx.done;
   } catch (error) {
     // An abort with no error of its own (the page or the code aborted it).
-    if (tx.error == null) throw new Error('IndexedDB transaction aborted');
+    if (tx.error == null) throw new Error('IndexedDB transaction aborted', { cause: error });
     throw tx.error;
   }
 }
