@@ -12,7 +12,7 @@ import { entityKey } from '../../run/entityKey';
 import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';
 import type { RequestFault } from './deviceLink';
-import { proofTypes, type ProofType } from './proofRecords';
+import { payloadTag, proofTypes, type ProofType } from './proofRecords';
 import { defaultRequestTimeoutMs, type ProofDevice } from './proofDevice';
 import { restoreEpoch } from './restoreEpoch';
 import {
@@ -76,6 +76,7 @@ function weighted<T extends string>(dice: Dice, weights: Record<T, number>): T {
 
 const weights = {
   edit: 30,
+  goOn: 8,
   undo: 3,
   sameMoment: 3,
   sync: 14,
@@ -153,6 +154,9 @@ class RandomRun {
       case 'edit':
         this.edit(device);
         break;
+      case 'goOn':
+        this.goOn(device);
+        break;
       case 'undo':
         this.undo(device);
         break;
@@ -168,16 +172,19 @@ class RandomRun {
         const chosen = this.dice.pick(waiting);
         // Now and then the request let go is cut on its way, before the server or after its
         // commit, sent to the server twice, or, rarely (each one waits for the deadline),
-        // never answered at all.
+        // never answered at all. A batch loses its answer more often: that is where it matters.
+        const batch =
+          this.conductor.heldRequest(chosen)?.path.includes('replace_sync_entities_batch') === true;
         const roll = this.dice.below(100);
+        const [before, afterCommit, hold, twice] = batch ? [4, 24, 25, 30] : [3, 6, 7, 9];
         const fault: RequestFault | null =
-          roll < 8
+          roll < before
             ? 'resetBeforeServer'
-            : roll < 20
+            : roll < afterCommit
               ? 'resetAfterCommit'
-              : roll < 21
+              : roll < hold
                 ? 'hold'
-                : roll < 25
+                : roll < twice
                   ? 'duplicate'
                   : null;
         if (fault) await this.linkOf(chosen).failNext(fault);
@@ -186,6 +193,11 @@ class RandomRun {
           this.note(
             `${chosen.name} sends ${request.method} ${request.path}${fault ? `, cut: ${fault}` : ''}`,
           );
+        // An answer lost with the connection: the device stays away while the others go on.
+        if (batch && fault === 'resetAfterCommit' && this.dice.chance(0.5)) {
+          await this.linkOf(chosen).down();
+          this.note(`${chosen.name}'s link goes down with the answer`);
+        }
         break;
       }
       case 'fault':
@@ -272,6 +284,25 @@ class RandomRun {
     }
   }
 
+  /** The user goes on here with a record just written on another device, once this one has pulled it. */
+  private goOn(device: ProofDevice): void {
+    const state = device.state;
+    if (!state) return;
+    const pulled = this.h.log.edits.slice(-20).filter((edit) => {
+      if (edit.kind !== 'write' || edit.device === device.name || edit.device === 'seed') return false;
+      const stored = state.records[edit.key];
+      return (
+        stored !== undefined && !stored.isDeleted && payloadTag(stored.type, stored.payload) === edit.tag
+      );
+    });
+    if (pulled.length === 0) return;
+    const { type, id } = this.dice.pick(pulled);
+    if (!device.shown(type, id)) return;
+    this.remember(device, type, id);
+    const edit = device.write(type, id, this.clockStep(device));
+    this.note(`${device.name} goes on with ${type} ${id}: "${edit.tag}"`);
+  }
+
   /** Keeps the version a device showed before changing it, for an undo. */
   private remember(device: ProofDevice, type: ProofType, id: string): void {
     const shown = device.shown(type, id);
@@ -334,7 +365,7 @@ class RandomRun {
   /** The link goes down (every connection refused) or comes back. */
   private async fault(device: ProofDevice): Promise<void> {
     const link = this.linkOf(device);
-    const down = this.dice.chance(0.4);
+    const down = this.dice.chance(0.25);
     if (down) await link.down();
     else await link.up();
     this.note(`${device.name}'s link goes ${down ? 'down' : 'up'}`);
