@@ -24,6 +24,7 @@ import { startRealtime, type RealtimeService } from './realtime/realtimeServer';
 import { startRelay } from './relay/relayListener';
 import { mountRestRoutes } from './rest/restRouter';
 import { SchemaCache } from './rest/schemaCache';
+import { makeDataDirPrivate } from './dataDirAccess';
 import { lockDataDir } from './dataDirLock';
 import { loadJwtSecret } from './secrets';
 import { resolveSettings, type BackendOptions, type BackendSettings } from './settings';
@@ -65,6 +66,8 @@ export interface LocalBackend {
 export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const settings = resolveSettings(options);
   const log = createLogger(settings.quiet);
+  if (settings.database.kind === 'dataDir' && settings.dataDir)
+    await makeDataDirPrivate(settings.dataDir, log);
   const unlock =
     settings.database.kind === 'dataDir' && settings.dataDir
       ? await lockDataDir(settings.dataDir)
@@ -103,6 +106,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       length: settings.otpLength,
       ttlSeconds: settings.otpTtlSeconds,
       maxAttempts: settings.maxCodeAttempts,
+      hashKey: secret,
     },
     keys,
     mailbox,
