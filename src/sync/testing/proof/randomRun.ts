@@ -296,7 +296,9 @@ class RandomRun {
       );
     });
     if (pulled.length === 0) return;
-    const { type, id } = this.dice.pick(pulled);
+    // Mostly an entry: a text typed elsewhere is where the conflict rule keeps what is here.
+    const entries = pulled.filter((edit) => edit.type === 'Bullet');
+    const { type, id } = this.dice.pick(entries.length > 0 && this.dice.chance(0.7) ? entries : pulled);
     if (!device.shown(type, id)) return;
     this.remember(device, type, id);
     const edit = device.write(type, id, this.clockStep(device));
