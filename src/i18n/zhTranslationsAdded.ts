@@ -60,4 +60,6 @@ export const zhTranslationsAdded: Record<string, string> = {
   'The insight database could not start: %@': '洞察数据库无法启动：%@',
   'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
   'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
+  'This insight was saved by a newer version of Korvane (%@).': '此洞察由较新版本的 Korvane 保存（%@）。',
+  'This chart cannot be drawn: %@': '无法绘制此图表：%@',
 };

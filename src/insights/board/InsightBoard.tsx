@@ -3,6 +3,7 @@
 // deleted from their menu. Every write goes through the board's store operations.
 import {
   useCallback,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -30,6 +31,7 @@ import {
   commitInsightGridLayout,
   insightGapPx,
   layoutInsightGrid,
+  pinToLayout,
   sameLayout,
   type CellRect,
   type InsightLayout,
@@ -53,6 +55,7 @@ import {
   type PixelRect,
 } from './insightDragRules';
 import { deleteInsightQuestion, insightMenuItems } from './insightMenuItems';
+import { keyboardMoveTarget, type ArrowKey } from './insightKeyboardMove';
 import { useInsightOutcomes } from './useInsightOutcomes';
 import '../insights.css';
 
@@ -154,7 +157,8 @@ export function InsightBoard({ ctx, onCardDraw }: InsightBoardProps) {
   } else if (drag?.kind === 'move' && drag.target) {
     const insight = ordered.find((i) => i.id === drag.id);
     if (insight) {
-      shown = withStyle(ordered, drag.id, { ...insight.style, gridX: drag.target.x, gridY: drag.target.y });
+      const pinned = pinToLayout(ordered, layoutInsightGrid(ordered, columns, null));
+      shown = withStyle(pinned, drag.id, { ...insight.style, gridX: drag.target.x, gridY: drag.target.y });
       hint = { id: drag.id, fromAbove: drag.target.y > drag.startRow };
     }
   } else if (drag?.kind === 'resize') {
@@ -172,7 +176,11 @@ export function InsightBoard({ ctx, onCardDraw }: InsightBoardProps) {
   const moveTo = (insight: CustomInsight, target: { x: number; y: number }, startRow: number) => {
     const current = layoutInsightGrid(ordered, columns, null);
     const next = layoutInsightGrid(
-      withStyle(ordered, insight.id, { ...insight.style, gridX: target.x, gridY: target.y }),
+      withStyle(pinToLayout(ordered, current), insight.id, {
+        ...insight.style,
+        gridX: target.x,
+        gridY: target.y,
+      }),
       columns,
       { id: insight.id, fromAbove: target.y > startRow },
     );
@@ -191,7 +199,7 @@ export function InsightBoard({ ctx, onCardDraw }: InsightBoardProps) {
     setEditing((id) => (id === insight.id ? null : id));
   };
 
-  const onPointerDown = (id: string, event: ReactPointerEvent<HTMLDivElement>) => {
+  const handlePointerDown = (id: string, event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
     if ((event.target as Element).closest('button')) return;
     const board = boardEl.current;
@@ -305,7 +313,7 @@ export function InsightBoard({ ctx, onCardDraw }: InsightBoardProps) {
     window.addEventListener('pointercancel', cancel);
   };
 
-  const onKeyAction = (id: string, event: KeyboardEvent<HTMLElement>) => {
+  const handleKey = (id: string, event: KeyboardEvent<HTMLElement>) => {
     const insight = ordered.find((i) => i.id === id);
     if (!insight) return;
     const onGrip = (event.target as Element).classList.contains('insight-card-grip');
@@ -353,6 +361,20 @@ export function InsightBoard({ ctx, onCardDraw }: InsightBoardProps) {
       setMenu({ id, anchor: { left: r.left, right: r.right, top: r.top, bottom: r.top + 40 } });
     }
   };
+
+  // Cards are memoised: they get handlers that stay the same and call the newest ones.
+  const handlers = useRef({ handlePointerDown, handleKey });
+  useLayoutEffect(() => {
+    handlers.current = { handlePointerDown, handleKey };
+  });
+  const onPointerDown = useCallback(
+    (id: string, event: ReactPointerEvent<HTMLDivElement>) => handlers.current.handlePointerDown(id, event),
+    [],
+  );
+  const onKeyAction = useCallback(
+    (id: string, event: KeyboardEvent<HTMLElement>) => handlers.current.handleKey(id, event),
+    [],
+  );
 
   const onMenu = useCallback((id: string, rect: DOMRect) => {
     setMenu({ id, anchor: { left: rect.left, right: rect.right, top: rect.top, bottom: rect.bottom } });

@@ -6,8 +6,10 @@ import {
   commitInsightGridLayout,
   layoutInsightGrid,
   legacyGridPositions,
+  pinToLayout,
   type CellRect,
 } from './insightBoardLayout';
+import { keyboardMoveTarget, type ArrowKey } from './insightKeyboardMove';
 
 const at = (x: number, y: number, width = 6, height = 6) => ({
   gridX: x,
@@ -128,4 +130,42 @@ test('a committed layout orders the cards by reading order and keeps the older f
   expect(style.b).toMatchObject({ gridX: 0, gridY: 4, row: 1, span: 2, column: 0 });
   expect(style.a).toMatchObject({ gridX: 6, gridY: 4, row: 1, span: 2, column: 2, height: 'small' });
   expect(style.off).toEqual(savedInsight('off', 3).style);
+});
+
+describe('moves from the drawn layout', () => {
+  const unplaced = [
+    savedInsight('a', 0, { gridWidth: 6, gridHeight: 6 }),
+    savedInsight('b', 1, { gridWidth: 6, gridHeight: 6 }),
+    savedInsight('c', 2, { gridWidth: 6, gridHeight: 4 }),
+  ];
+  const move = (id: string, key: ArrowKey) => {
+    const current = layoutInsightGrid(unplaced, 12);
+    const target = keyboardMoveTarget(current, id, key, 12)!;
+    const pinned = pinToLayout(unplaced, current).map((i) =>
+      i.id === id ? { ...i, style: { ...i.style, gridX: target.x, gridY: target.y } } : i,
+    );
+    return Object.fromEntries(
+      [...layoutInsightGrid(pinned, 12, { id, fromAbove: target.y > current.get(id)!.y })].map(([k, r]) => [
+        k,
+        [r.x, r.y],
+      ]),
+    );
+  };
+  test.each<[string, ArrowKey, Record<string, number[]>]>([
+    [
+      'a card never saved with a place moves down below the one under it',
+      'ArrowDown',
+      { a: [0, 4], b: [6, 0], c: [0, 0] },
+    ],
+    [
+      'sideways by a column, pushing the card it now overlaps down',
+      'ArrowRight',
+      { a: [1, 0], b: [6, 6], c: [0, 6] },
+    ],
+  ])('%s', (_, key, expected) => {
+    expect(move('a', key)).toEqual(expected);
+  });
+  test('up to the row of the card above, before it', () => {
+    expect(move('c', 'ArrowUp')).toEqual({ c: [0, 0], a: [0, 4], b: [6, 0] });
+  });
 });

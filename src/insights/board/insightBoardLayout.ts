@@ -177,3 +177,16 @@ export function sameLayout(a: InsightLayout, b: InsightLayout): boolean {
   }
   return true;
 }
+
+/**
+ * The insights with every card pinned at its place in a layout. A move lays the cards out
+ * from their drawn places, so that cards never saved with a position (a new board, older
+ * records) stay where they are drawn instead of the moved card floating back above them.
+ */
+export function pinToLayout(insights: readonly CustomInsight[], layout: InsightLayout): CustomInsight[] {
+  return insights.map((insight) => {
+    const rect = layout.get(insight.id);
+    if (!rect || (insight.style.gridX === rect.x && insight.style.gridY === rect.y)) return insight;
+    return { ...insight, style: { ...insight.style, gridX: rect.x, gridY: rect.y } };
+  });
+}
