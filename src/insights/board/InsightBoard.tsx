@@ -339,14 +339,8 @@ export function InsightBoard({ ctx, onCardDraw }: InsightBoardProps) {
         if (step[1] !== 0) update((doc) => moveInsight(doc, at, at + step[1]));
         return;
       }
-      moveTo(
-        insight,
-        {
-          x: Math.max(0, Math.min(columns - rect.width, rect.x + step[0])),
-          y: Math.max(0, rect.y + step[1]),
-        },
-        rect.y,
-      );
+      const target = keyboardMoveTarget(layout, id, event.key as ArrowKey, columns);
+      if (target) moveTo(insight, target, rect.y);
       return;
     }
     if (event.key === 'Enter' || event.key === ' ') {
