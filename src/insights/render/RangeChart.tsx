@@ -138,9 +138,9 @@ export function RangeChartPlot({
             <text
               key={i}
               className="category-label"
-              x={center(i)}
+              x={center(i) < 14 ? 0 : center(i)}
               y={plotHeight - 4}
-              textAnchor="middle"
+              textAnchor={center(i) < 14 ? 'start' : 'middle'}
               fontSize={axisFontSize}
               fill={chartInk.tick}
             >
