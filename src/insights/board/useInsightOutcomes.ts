@@ -56,6 +56,11 @@ export function useInsightOutcomes(
   useEffect(() => {
     const mine = ++pass.current;
     const current = latest.current;
+    // An empty board has nothing to evaluate; the index of the whole journal is not built for it.
+    if (current.insights.length === 0) {
+      setOutcomes((previous) => (previous.size === 0 ? previous : new Map()));
+      return;
+    }
     client.current ??= current.makeClient();
     const runner = client.current;
     const context: ReviewContext = { reviewPeriod: period, selectedDate: new Date(selected) };
