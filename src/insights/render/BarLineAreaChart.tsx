@@ -9,7 +9,7 @@ import { formatInsightValue, toAxisValue } from '../format/insightValueFormat';
 import { ChartTooltip, type ChartTooltipRow } from '../kit/ChartTooltip';
 import { axisScale } from './axisScale';
 import { categoryAxisLabels, categoryKeys } from './categoryKeys';
-import { isCurrentPeriod } from './chartPeriods';
+import { isCurrentPeriod, periodStartOf } from './chartPeriods';
 import { axisFontSize, chartInk, currentPeriodOpacity, seriesColor, seriesNames } from './chartColors';
 import { InsightLegend, type LegendLine } from './InsightLegend';
 import { insightSmoothPath } from './insightSmoothPath';
@@ -311,7 +311,11 @@ export function BarLineAreaPlot({
     );
   }
   overlaySet.markers.forEach((m, i) => {
-    const key = m.date !== null ? (points.length > 0 ? keyOfDate(m.date) : null) : m.at;
+    // Dated keys take the marker's period; label keys the label equal to its `at`.
+    const key =
+      m.date !== null && data.dateUnit !== null && dates.length > 0 && dates[0] !== null
+        ? String(periodStartOf(m.date, data.dateUnit).getTime())
+        : m.at;
     const index = key !== null ? keyIndex.get(key) : undefined;
     if (index === undefined) return;
     const mx = center(index);
@@ -326,9 +330,6 @@ export function BarLineAreaPlot({
       </g>,
     );
   });
-  function keyOfDate(date: Date): string | null {
-    return keyOf({ ...points[0], date });
-  }
 
   // Legend items of overlays.
   const legendLines: LegendLine[] = [];

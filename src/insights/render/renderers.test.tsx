@@ -343,3 +343,38 @@ test('a grid heatmap of seven weekday rows labels them by weekday name', () => {
   const texts = [...container.querySelectorAll('text')].map((t) => t.textContent);
   expect(texts).toEqual(expect.arrayContaining(['Mon', 'Sun']));
 });
+
+test.each([
+  ['a dated marker stands at its period', { kind: 'marker', at: '2026-03-03', label: 'Trip' }, 1],
+  ['a marker outside the keys is not drawn', { kind: 'marker', at: '2025-01-01', label: 'Old' }, 0],
+] as const)('%s', (_, overlay, count) => {
+  const { container } = render(
+    <BarLineAreaPlot
+      data={data(points([3600, 7200, 5400]))}
+      kind="line"
+      stacksSeries={false}
+      target={null}
+      overlays={[overlay]}
+      accent={accent}
+      {...size}
+    />,
+  );
+  expect(container.querySelectorAll('.overlay-marker')).toHaveLength(count);
+});
+
+test('on label keys a marker stands at the label equal to its at', () => {
+  const { container } = render(
+    <BarLineAreaPlot
+      data={{ ...data(points([3600, 7200, 5400])), dateUnit: null }}
+      kind="bar"
+      stacksSeries={false}
+      target={null}
+      overlays={[{ kind: 'marker', at: '2026-03-04' }]}
+      accent={accent}
+      {...size}
+    />,
+  );
+  const marker = Number(container.querySelector('.overlay-marker line')?.getAttribute('x1'));
+  const third = [...container.querySelectorAll('.category-label')][2];
+  expect(marker).toBeCloseTo(Number(third.getAttribute('x')), 5);
+});
