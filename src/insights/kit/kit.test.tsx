@@ -1,6 +1,11 @@
 // @vitest-environment jsdom
-import { cleanup, render } from '@testing-library/react';
-import { afterEach, describe, expect, test } from 'vitest';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, test, vi } from 'vitest';
+import { NavProvider } from '../../workspace/NavProvider';
+import { ChartTooltip } from './ChartTooltip';
+import { PeriodBar } from './PeriodBar';
+import { ReviewBreadcrumb } from './ReviewBreadcrumb';
+import { ReviewCard } from './ReviewCard';
 import { chartTooltipLeft } from './chartTooltipPlacement';
 import { dayHeatmapCells } from './dayHeatmapCells';
 import { DonutChart } from './DonutChart';
@@ -131,4 +136,57 @@ describe('energy curve', () => {
     }
     expect(container.querySelector('.energy-peak')?.textContent).toBe('Peak 18:00');
   });
+});
+
+describe('period bar', () => {
+  test('a single unit shows no switch; the right chevron does nothing on the current period', () => {
+    const onStep = vi.fn();
+    render(<PeriodBar unit="week" units={['week']} label="Mar 2 – Mar 8" current onUnit={() => {}} onStep={onStep} />);
+    expect(screen.queryByRole('button', { name: 'Week' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Next' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Mar 2 – Mar 8' }));
+    fireEvent.click(screen.getByRole('button', { name: 'Previous' }));
+    expect(onStep.mock.calls).toEqual([[0], [-1]]);
+  });
+  test('the unit switch marks the chosen unit and reports a press', () => {
+    const onUnit = vi.fn();
+    render(<PeriodBar unit="month" label="March" current={false} onUnit={onUnit} onStep={() => {}} />);
+    expect(screen.getByRole('button', { name: 'Month' }).getAttribute('aria-pressed')).toBe('true');
+    fireEvent.click(screen.getByRole('button', { name: 'Year' }));
+    expect(onUnit).toHaveBeenCalledWith('year');
+  });
+});
+
+test('a review card without onOpen has a disabled header and no arrow', () => {
+  const { rerender } = render(<ReviewCard title="Energy" scope="This Week" detail="3 days" />);
+  const head = screen.getByRole('button');
+  expect(head).toHaveProperty('disabled', true);
+  expect(head.textContent).toBe('EnergyThis Week3 days');
+  const onOpen = vi.fn();
+  rerender(<ReviewCard title="Energy" onOpen={onOpen} />);
+  fireEvent.click(screen.getByRole('button'));
+  expect(onOpen).toHaveBeenCalled();
+  expect(screen.getByRole('button').textContent).toBe('Energy→');
+});
+
+test('the breadcrumb leads back to the overview and to the parent', () => {
+  history.replaceState(null, '', '/#/review/goal:1');
+  render(
+    <NavProvider>
+      <ReviewBreadcrumb page="Detail" parent={{ title: 'Goals', arg: 'goals' }} />
+    </NavProvider>,
+  );
+  fireEvent.click(screen.getByRole('button', { name: 'Goals' }));
+  expect(location.hash).toBe('#/review/goals');
+  fireEvent.click(screen.getByRole('button', { name: 'Review' }));
+  expect(location.hash).toBe('#/review');
+});
+
+test('a tooltip near the right edge opens to the left and shows its total', () => {
+  const { container } = render(
+    <ChartTooltip x={300} y={8} w={400} title="Mon" rows={[{ color: '#fff', name: 'A', value: '2h' }]} total="3h" />,
+  );
+  const tip = container.querySelector('.chart-tooltip') as HTMLElement;
+  expect(tip.style.left).toBe('108px');
+  expect(tip.textContent).toContain('Total3h');
 });
