@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import type { CustomInsight } from '../src/model/records/types';
 import { seedRecords } from './seedRecords';
-import { waitForWorkspace } from './session';
+import { screenshot, waitForWorkspace } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
 
 const session = workspaceSessionForFile();
@@ -91,6 +91,7 @@ test('a card is moved and resized by dragging, synced to a second device, and de
     height: 8 * 48 + 7 * 16,
   };
   await expect.poll(() => slot(page, id)).toEqual(resized);
+  await screenshot(page, 'insight-board-app', 'desktop');
 
   // The second device signs in and draws the same layout once the edits are pushed.
   const second = await session.secondDevice(account);

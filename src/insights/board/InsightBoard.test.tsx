@@ -124,3 +124,23 @@ test('with no insights the board shows its hint', () => {
   act(() => store.update((doc) => void (doc.insights = [])));
   expect(screen.getByText('No insights yet')).toBeTruthy();
 });
+
+test('a board 639 px wide stacks the cards and its menu moves them up and down', () => {
+  const width = vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockImplementation(function (
+    this: HTMLElement,
+  ) {
+    return this.classList.contains('insight-board') ? 639 : 0;
+  });
+  renderBoard();
+  expect(document.querySelector('.insight-board')?.getAttribute('data-columns')).toBe('1');
+  const [first, second] = store.data.insights;
+  const lefts = [...document.querySelectorAll<HTMLElement>('.insight-slot')].map((s) => s.style.left);
+  expect(new Set(lefts)).toEqual(new Set(['0px']));
+  fireEvent.click(within(card(first.title)).getByRole('button', { name: 'More' }));
+  expect(screen.getByText('Move Up')).toBeTruthy();
+  fireEvent.click(screen.getByText('Move Down'));
+  expect(store.data.insights.slice(0, 2).map((i) => i.id)).toEqual([second.id, first.id]);
+  fireEvent.keyDown(card(first.title), { key: 'ArrowUp' });
+  expect(store.data.insights[0].id).toBe(first.id);
+  width.mockRestore();
+});

@@ -235,6 +235,7 @@ export function InsightBoard({ ctx, onCardDraw }: InsightBoardProps) {
           pixelHeight: cardRect.height,
           left,
           cell: cellRect,
+          gridWidth: insightGridWidth(insight.style),
           cellWidth: cell,
           boardWidth,
           columns,

@@ -32,6 +32,7 @@ const base = {
   pixelHeight: 6 * 48 + 5 * 16,
   left: 0,
   cell: { x: 0, y: 0, width: 6, height: 6 },
+  gridWidth: 6,
   cellWidth,
   boardWidth: 1280,
   columns: 12,
@@ -49,7 +50,7 @@ test.each([
   [
     'on one column only the height changes',
     { dx: 400, dy: 128, columns: 1, cell: { x: 0, y: 0, width: 1, height: 6 } },
-    { gridWidth: 1, gridHeight: 8 },
+    { gridWidth: 6, gridHeight: 8 },
   ],
 ])('resize: %s', (_, change, expected) => {
   expect(resizeFromDrag({ ...base, ...change })).toMatchObject(expected);

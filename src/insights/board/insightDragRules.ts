@@ -19,6 +19,8 @@ export interface ResizeInput {
   pixelHeight: number;
   left: number;
   cell: CellRect;
+  /** The card's stored width in columns, kept on the one-column board. */
+  gridWidth: number;
   cellWidth: number;
   boardWidth: number;
   columns: number;
@@ -46,7 +48,7 @@ export function resizeFromDrag(input: ResizeInput): ResizeResult {
     cellsLengthPx(16, insightRowHeightPx),
   );
   const gridWidth = oneColumn
-    ? input.cell.width
+    ? input.gridWidth
     : clamp(Math.round((pixelWidth + insightGapPx) / (input.cellWidth + insightGapPx)), 2, 12 - input.cell.x);
   const gridHeight = Math.round((pixelHeight + insightGapPx) / (insightRowHeightPx + insightGapPx));
   return { pixelWidth, pixelHeight, gridWidth, gridHeight };

@@ -141,7 +141,16 @@ describe('energy curve', () => {
 describe('period bar', () => {
   test('a single unit shows no switch; the right chevron does nothing on the current period', () => {
     const onStep = vi.fn();
-    render(<PeriodBar unit="week" units={['week']} label="Mar 2 – Mar 8" current onUnit={() => {}} onStep={onStep} />);
+    render(
+      <PeriodBar
+        unit="week"
+        units={['week']}
+        label="Mar 2 – Mar 8"
+        current
+        onUnit={() => {}}
+        onStep={onStep}
+      />,
+    );
     expect(screen.queryByRole('button', { name: 'Week' })).toBeNull();
     fireEvent.click(screen.getByRole('button', { name: 'Next' }));
     fireEvent.click(screen.getByRole('button', { name: 'Mar 2 – Mar 8' }));
@@ -184,7 +193,14 @@ test('the breadcrumb leads back to the overview and to the parent', () => {
 
 test('a tooltip near the right edge opens to the left and shows its total', () => {
   const { container } = render(
-    <ChartTooltip x={300} y={8} w={400} title="Mon" rows={[{ color: '#fff', name: 'A', value: '2h' }]} total="3h" />,
+    <ChartTooltip
+      x={300}
+      y={8}
+      w={400}
+      title="Mon"
+      rows={[{ color: '#fff', name: 'A', value: '2h' }]}
+      total="3h"
+    />,
   );
   const tip = container.querySelector('.chart-tooltip') as HTMLElement;
   expect(tip.style.left).toBe('108px');
