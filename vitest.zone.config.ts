@@ -15,6 +15,7 @@ export default defineConfig({
       'src/reminders/**/*.test.ts',
       'src/assistant/prompt/**/*.test.ts',
       'src/assistant/tools/**/*.test.ts',
+      'src/assistant/drafts/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

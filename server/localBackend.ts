@@ -24,7 +24,10 @@ import { startRealtime, type RealtimeService } from './realtime/realtimeServer';
 import { startRelay } from './relay/relayListener';
 import { mountRestRoutes } from './rest/restRouter';
 import { SchemaCache } from './rest/schemaCache';
+import { SchemaReloader } from './rest/schemaReload';
+import { makeDataDirPrivate } from './dataDirAccess';
 import { lockDataDir } from './dataDirLock';
+import { loadSigningKey, type SigningKey } from './oauth/signingKey';
 import { loadJwtSecret } from './secrets';
 import { resolveSettings, type BackendOptions, type BackendSettings } from './settings';
 
@@ -65,15 +68,19 @@ export interface LocalBackend {
 export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const settings = resolveSettings(options);
   const log = createLogger(settings.quiet);
+  if (settings.database.kind === 'dataDir' && settings.dataDir)
+    await makeDataDirPrivate(settings.dataDir, log);
   const unlock =
     settings.database.kind === 'dataDir' && settings.dataDir
       ? await lockDataDir(settings.dataDir)
       : async () => {};
   let db: Database | null = null;
   let secret: string;
+  let idTokenKey: SigningKey;
   let schema: SchemaCache;
   try {
     secret = await loadJwtSecret(settings);
+    idTokenKey = await loadSigningKey(settings);
     db = await openDatabase(settings.database);
     await installOAuthServer(db, settings);
     await installProviderFlows(db);
@@ -103,8 +110,10 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       length: settings.otpLength,
       ttlSeconds: settings.otpTtlSeconds,
       maxAttempts: settings.maxCodeAttempts,
+      hashKey: secret,
     },
     keys,
+    idTokenKey,
     mailbox,
     log,
     limits: createAuthLimits(settings),
@@ -176,6 +185,17 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     );
   };
 
+  // Tables and functions are read again on the database's notice, as the hosted REST server does.
+  let realtimeTables: (() => Promise<void>) | null = null;
+  const database = db;
+  const reloader = new SchemaReloader(
+    async () => {
+      schema = await SchemaCache.load(database);
+      await realtimeTables?.();
+    },
+    (error) => log.warn('the schema cache could not be reloaded', error),
+  );
+
   let http: HttpServerHandle | null = null;
   let relay: HttpServerHandle | null = null;
   let realtime: RealtimeService | null = null;
@@ -187,7 +207,10 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       keys,
       log,
       limits: settings.realtimeLimits,
+      onSchemaReload: () => void reloader.request(),
     });
+    const service = realtime;
+    realtimeTables = () => service.reloadTables();
     http = await listen(handle, settings.host, settings.port, log, settings.maxBodyBytes);
     if (settings.relayPort !== null)
       relay = await startRelay(handle, settings.host, settings.relayPort, log, settings.maxBodyBytes);
@@ -228,9 +251,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     router,
     server: backendHttp.server,
     functions,
-    async reloadSchema() {
-      schema = await SchemaCache.load(db);
-    },
+    reloadSchema: () => reloader.request(),
     setSiteUrl(url) {
       settings.siteUrl = url;
       const origin = new URL(url).origin;

@@ -50,7 +50,7 @@ export interface BackendOptions {
   minPasswordLength?: number;
   /** Sign-ups are confirmed at once and get a session (no mail). */
   autoConfirm?: boolean;
-  /** The loopback-only development mailbox endpoint. */
+  /** The loopback-only development mailbox endpoint (off unless asked for; `npm start` asks). */
   devMailbox?: boolean;
   /** No console output (mails and logs); the mailbox still records. */
   quiet?: boolean;
@@ -82,6 +82,8 @@ export interface RateLimitSettings {
 export interface RealtimeLimitSettings {
   socketsPerUser: number;
   channelsPerUser: number;
+  /** Open sockets per client address that hold only the public key (no user's channel). */
+  keySocketsPerClientAddress: number;
 }
 
 export const defaultRateLimits: RateLimitSettings = {
@@ -91,7 +93,11 @@ export const defaultRateLimits: RateLimitSettings = {
   verificationsPerClientAddress: 30,
 };
 
-export const defaultRealtimeLimits: RealtimeLimitSettings = { socketsPerUser: 10, channelsPerUser: 50 };
+export const defaultRealtimeLimits: RealtimeLimitSettings = {
+  socketsPerUser: 10,
+  channelsPerUser: 50,
+  keySocketsPerClientAddress: 20,
+};
 
 export interface BackendSettings {
   database:
@@ -174,7 +180,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     maxBodyBytes: positive('maxBodyBytes', options.maxBodyBytes, 16 * 1024 * 1024, 1024),
     minPasswordLength: positive('minPasswordLength', options.minPasswordLength, 6, 6),
     autoConfirm: options.autoConfirm ?? false,
-    devMailbox: options.devMailbox ?? true,
+    devMailbox: options.devMailbox ?? false,
     quiet: options.quiet ?? false,
     relayPort: options.relayPort === undefined ? null : positive('relayPort', options.relayPort, 0),
     signInProviders: [...new Set(options.signInProviders ?? [])],
@@ -272,6 +278,7 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOp
     realtimeLimits: {
       socketsPerUser: envNumber(env, 'KORVANE_REALTIME_SOCKETS_PER_USER'),
       channelsPerUser: envNumber(env, 'KORVANE_REALTIME_CHANNELS_PER_USER'),
+      keySocketsPerClientAddress: envNumber(env, 'KORVANE_REALTIME_KEY_SOCKETS_PER_CLIENT'),
     },
     maxBodyBytes: envNumber(env, 'KORVANE_MAX_BODY_BYTES'),
     durableCommits: envFlag(env, 'KORVANE_DURABLE_COMMITS'),

@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signToken } from '../auth/tokens';
 import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { clientBinaryFrame, type ClientMessage } from '../testing/binaryFrames';
 import { signUpSyncing } from '../testing/syncAccount';
 import { pushBatch, pushRow } from '../testing/syncRows';
 import { startTestBackend } from '../testing/testBackend';
@@ -15,6 +16,7 @@ type Frame = [string | null, string | null, string, string, Record<string, unkno
 
 interface RawSocket {
   send(frame: Frame): void;
+  sendBinary(frame: Uint8Array): void;
   next(match: (f: Frame) => boolean, timeoutMs?: number): Promise<Frame>;
   frames: Frame[];
   close(): void;
@@ -41,6 +43,7 @@ function open(url: string): Promise<RawSocket> {
       resolve({
         frames,
         send: (frame) => ws.send(JSON.stringify(frame)),
+        sendBinary: (frame) => ws.send(frame, { binary: true }),
         next(match, timeoutMs = 5000) {
           const index = frames.findIndex((f, i) => i >= read && match(f));
           if (index >= 0) {
@@ -324,6 +327,31 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
     socket.close();
   });
 
+  test('binary frames are answered as their text forms, in text', async () => {
+    const socket = await open(socketUrl);
+    const frame = join('realtime:room', alice.session.access_token, []);
+    socket.send(frame);
+    expect((await socket.next(isReply(frame[1]!)))[4]).toMatchObject({ status: 'ok' });
+    const write = (m: ClientMessage) => socket.sendBinary(clientBinaryFrame(m));
+    write({
+      join_ref: frame[0],
+      ref: '901',
+      topic: 'realtime:room',
+      event: 'broadcast',
+      payload: { type: 'broadcast', event: 'ping', payload: { a: 1 } },
+    });
+    write({ join_ref: null, ref: '902', topic: 'phoenix', event: 'heartbeat', payload: new ArrayBuffer(0) });
+    expect(await socket.next(isReply('901'))).toEqual([
+      frame[0],
+      '901',
+      'realtime:room',
+      'phx_reply',
+      { status: 'error', response: { reason: 'unsupported event: broadcast' } },
+    ]);
+    expect((await socket.next(isReply('902')))[4]).toEqual({ status: 'ok', response: {} });
+    socket.close();
+  });
+
   test('the 1.0.0 serializer speaks JSON objects', async () => {
     const ws = new WebSocket(
       `${backend.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(backend.anonKey)}&vsn=1.0.0`,
@@ -420,6 +448,55 @@ describe('realtime limits per user', () => {
       expect(await joined(socket, 'realtime:x4', dave)).toMatchObject({ status: 'ok' });
     } finally {
       socket.close();
+    }
+  });
+});
+
+describe('sockets with only the public key', () => {
+  let capped: LocalBackend;
+  let erin: TestAccount;
+  let socketUrl: string;
+  beforeAll(async () => {
+    capped = await startTestBackend({ realtimeLimits: { keySocketsPerClientAddress: 3 } });
+    erin = await signUpConfirmed(capped);
+    socketUrl = `${capped.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(capped.anonKey)}&vsn=2.0.0`;
+  }, 60_000);
+  afterAll(() => capped?.close());
+
+  test('are capped per client address; a socket that joins as a user counts for the user instead', async () => {
+    const sockets = await Promise.all([open(socketUrl), open(socketUrl), open(socketUrl)]);
+    try {
+      expect(await upgradeStatus(socketUrl)).toBe(429);
+      const frame: Frame = [
+        '1',
+        '1',
+        'realtime:erin',
+        'phx_join',
+        {
+          config: {
+            postgres_changes: [
+              { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${erin.user.id}` },
+            ],
+          },
+          access_token: erin.session.access_token,
+        },
+      ];
+      sockets[0].send(frame);
+      const reply = await sockets[0].next((f) => f[1] === '1' && f[3] === 'phx_reply');
+      expect(reply[4]).toMatchObject({ status: 'ok' });
+      const fourth = await open(socketUrl);
+      sockets.push(fourth);
+      expect(await upgradeStatus(socketUrl)).toBe(429);
+      fourth.close();
+      await expect
+        .poll(async () => {
+          const socket = await open(socketUrl).catch(() => null);
+          if (socket) sockets.push(socket);
+          return socket !== null;
+        })
+        .toBe(true);
+    } finally {
+      sockets.forEach((s) => s.close());
     }
   });
 });

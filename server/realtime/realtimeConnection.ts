@@ -4,8 +4,13 @@ import type { Logger } from '../log';
 import type { RealtimeTables } from './changeCapture';
 import type { ChannelBinding, ChannelIndex, JoinedChannel } from './joinedChannel';
 import { checkBindings } from './joinRules';
-import { decodeFrame, encodeFrame, type PhoenixMessage, type Serializer } from './phoenixFrames';
-import { dataReadScope } from '../oauth/dataScope';
+import {
+  decodeBinaryFrame,
+  decodeFrame,
+  encodeFrame,
+  type PhoenixMessage,
+  type Serializer,
+} from './phoenixFrames';
 import { identifyToken, type RealtimeIdentity } from './realtimeIdentity';
 import type { SessionWatch } from './sessionWatch';
 import type { SubscriberRegistry } from './subscriberRegistry';
@@ -68,10 +73,21 @@ export class RealtimeConnection {
     private readonly ctx: ConnectionContext,
   ) {}
 
+  /** Whether a channel of this socket was joined with a user's token (it counts for that user). */
+  holdsUser(): boolean {
+    for (const channel of this.channels.values()) if (channel.quotaUser) return true;
+    return false;
+  }
+
   /** Messages are handled one after another, in the order they came. */
-  receive(text: string): void {
+  receive(data: string | Uint8Array): void {
     this.lastSeen = Date.now();
-    const message = decodeFrame(this.serializer, text);
+    const message =
+      typeof data === 'string'
+        ? decodeFrame(this.serializer, data)
+        : this.serializer === '2.0.0'
+          ? decodeBinaryFrame(data)
+          : null;
     if (!message) return;
     this.queue = this.queue
       .then(() => this.handle(message))
@@ -131,11 +147,6 @@ export class RealtimeConnection {
     const check = checkBindings(rawBindings, userId, this.ctx.tables);
     if (!check.ok) return this.reply(m, 'error', { reason: check.reason });
     if (identity.kind === 'user' && identity.clientId && check.bindings.length > 0) {
-      if (!identity.readsData) {
-        return this.reply(m, 'error', {
-          reason: `Unauthorized: this app's token was not granted ${dataReadScope}`,
-        });
-      }
       if (!(await this.ctx.appAllowed(identity.userId, identity.clientId))) {
         return this.reply(m, 'error', { reason: 'Unauthorized: the user has not allowed this app' });
       }

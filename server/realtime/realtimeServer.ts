@@ -6,6 +6,7 @@ import type { Database } from '../db/database';
 import type { DatabaseTarget } from '../db/openDatabase';
 import type { Logger } from '../log';
 import { installChangeCapture, type RealtimeTables } from './changeCapture';
+import { isSchemaReload, schemaReloadChannel } from '../rest/schemaReload';
 import { dispatchChanges } from './changeDispatch';
 import { changeChannel, startChangeFeed, type ChangeFeed } from './changeFeed';
 import { listenToDatabase, type DatabaseListener } from './databaseListener';
@@ -28,11 +29,18 @@ export interface RealtimeOptions {
   log: Logger;
   /** A socket silent this long (no heartbeat) is closed. */
   idleTimeoutMs?: number;
-  limits: RealtimeQuotaLimits;
+  /** A schema reload was asked for on the database ("NOTIFY pgrst, 'reload schema'"). */
+  onSchemaReload?: () => void;
+  limits: RealtimeQuotaLimits & {
+    /** Open sockets per client address that hold no channel joined with a user's token. */
+    keySocketsPerClientAddress: number;
+  };
 }
 
 export interface RealtimeService {
   readonly tables: RealtimeTables;
+  /** Reads the published tables again (and captures changes of new ones) after the schema changed. */
+  reloadTables(): Promise<void>;
   /** Serves WebSocket upgrades of this HTTP server (the backend's and the relay's). */
   attach(server: http.Server): void;
   /** Open sockets. */
@@ -52,7 +60,7 @@ function refuse(socket: Duplex, status: number, reason: string, body: Record<str
 export async function startRealtime(options: RealtimeOptions): Promise<RealtimeService> {
   const { db, secret, keys, log } = options;
   const idleTimeoutMs = options.idleTimeoutMs ?? 90_000;
-  const tables = await installChangeCapture(db);
+  let tables = await installChangeCapture(db);
   await installSessionEnds(db);
   const index = new ChannelIndex();
   const sessions = new SessionWatch(db, log);
@@ -73,7 +81,13 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
     notifications = await listenToDatabase(
       db,
       options.target,
-      { [changeChannel]: (txid) => feed.signal(txid), [sessionEndedChannel]: (id) => sessions.ended(id) },
+      {
+        [changeChannel]: (txid) => feed.signal(txid),
+        [sessionEndedChannel]: (id) => sessions.ended(id),
+        [schemaReloadChannel]: (payload) => {
+          if (isSchemaReload(payload)) options.onSchemaReload?.();
+        },
+      },
       log,
       () =>
         sessions
@@ -100,7 +114,9 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
   };
   const ctx = {
     secret,
-    tables,
+    get tables() {
+      return tables;
+    },
     registry,
     index,
     sessions,
@@ -111,6 +127,14 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const connections = new Map<WebSocket, RealtimeConnection>();
+  const clientAddresses = new Map<RealtimeConnection, string>();
+  // Sockets count against their user once they join with a user's token; until then (and for
+  // good, with the public key alone) against the address they come from.
+  const keySocketsFrom = (address: string) => {
+    let n = 0;
+    for (const [connection, from] of clientAddresses) if (from === address && !connection.holdsUser()) n += 1;
+    return n;
+  };
   const attached: {
     server: http.Server;
     listener: (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -144,15 +168,30 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
       refuse(socket, 400, 'Bad Request', { message: 'Unsupported serializer version' });
       return;
     }
+    const address = req.socket.remoteAddress ?? '';
+    const keySockets = options.limits.keySocketsPerClientAddress;
+    if (keySocketsFrom(address) >= keySockets) {
+      refuse(socket, 429, 'Too Many Requests', {
+        message: `at most ${keySockets} connections per client address without a signed-in user`,
+      });
+      return;
+    }
     const socketKey = url.searchParams.get('apikey') ?? (typeof apikey === 'string' ? apikey : '');
     wss.handleUpgrade(req, socket, head, (ws) => {
       const connection = new RealtimeConnection(ws, serializer, socketKey, ctx);
       connections.set(ws, connection);
+      clientAddresses.set(connection, address);
       ws.on('message', (data, isBinary) => {
-        if (!isBinary) connection.receive(data.toString());
+        const bytes = Buffer.isBuffer(data)
+          ? data
+          : Array.isArray(data)
+            ? Buffer.concat(data)
+            : Buffer.from(data);
+        connection.receive(isBinary ? bytes : bytes.toString());
       });
       ws.on('close', () => {
         connections.delete(ws);
+        clientAddresses.delete(connection);
         connection.close();
       });
       ws.on('error', () => ws.terminate());
@@ -161,7 +200,12 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
 
   let closed = false;
   return {
-    tables,
+    get tables() {
+      return tables;
+    },
+    async reloadTables() {
+      tables = await installChangeCapture(db);
+    },
     attach(server) {
       server.on('upgrade', onUpgrade);
       attached.push({ server, listener: onUpgrade });
@@ -177,6 +221,7 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
         ws.terminate();
       }
       connections.clear();
+      clientAddresses.clear();
       await new Promise<void>((done) => wss.close(() => done()));
       await notifications.close();
       await stopAll(feed);

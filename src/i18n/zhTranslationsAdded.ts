@@ -2,6 +2,7 @@
 // (its own messages, e.g. for failures the fixed tables have no text for).
 export const zhTranslationsAdded: Record<string, string> = {
   Korvane: 'Korvane',
+  'Your e-mail address and account details': '你的邮箱地址和账户信息',
   'Loading Korvane': '正在加载 Korvane',
   "Korvane couldn't open this screen": 'Korvane 无法打开此页面',
   'The connection may have dropped, or a new version was just published. Reload the page to try again.':
@@ -43,6 +44,15 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
+  'Some of the data saved in this browser could not be read; it is read again from the server.':
+    '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
+  '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
+  "Something on this screen could not be shown. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
+    '此屏幕上的部分内容无法显示。请重新加载后重试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
+  'Your changes could not be saved in this browser (%@). Keep this page open until they are synced.':
+    '你的更改无法保存在此浏览器中（%@）。在它们同步完成之前，请保持此页面打开。',
+  'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.':
+    '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
   'The insight database is not loaded.': '洞察数据库尚未加载。',
   'The query is empty.': '查询为空。',
   'Only one SELECT statement is allowed.': '只允许一条 SELECT 语句。',

@@ -57,6 +57,8 @@ export interface SyncFields {
   massChange: MassChangeCounts | null;
   recoveries: readonly RecoverySnapshot[];
   notice: string | null;
+  /** Grows each time a notice is given (the same text again included), so that each is shown once. */
+  noticeCount: number;
   realtime: boolean;
   recoveringPassword: boolean;
 }

@@ -1,5 +1,6 @@
 // The state of one assistant turn and the messages, steps and tool results it is made of.
 import type { InsightSpecData } from '../../model/records/types';
+import type { VeskDraft } from '../drafts/draftTypes';
 
 export interface ToolCall {
   id: string;
@@ -25,11 +26,8 @@ export interface ProposedInsight {
   spec: InsightSpecData;
 }
 
-/** A draft record proposed by a draft tool; its fields belong to the draft tools. */
-export interface ProposedDraft {
-  draftId: string;
-  [field: string]: unknown;
-}
+/** A draft record proposed by a draft tool. */
+export type ProposedDraft = VeskDraft;
 
 export interface AssistantTurn {
   messages: ChatRequestMessage[];

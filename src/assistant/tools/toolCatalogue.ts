@@ -1,6 +1,8 @@
 // The tool definitions sent with every request of a turn, in the order the model sees them.
 // The proposal tools' definitions come with their handlers (ProposalTool); those whose
 // handlers are not in the app yet are not offered to the model.
+import { temporalEntrySchema } from '../drafts/temporalEntrySchema';
+import { draftItemKinds, modelDraftTypes } from '../drafts/draftTypes';
 import type { ToolDefinition } from '../engine/assistantTypes';
 
 type Properties = Record<string, Record<string, unknown>>;
@@ -199,4 +201,115 @@ export const veskChangesDefinition = tool(
     },
   },
   ['summary', 'changes'],
+);
+
+const list = (description: string, items: Record<string, unknown>) => ({ type: 'array', description, items });
+
+export const veskDraftDefinition = tool(
+  'propose_vesk_draft',
+  'Create or revise an unsaved Vesk draft only when the user asks to create/save new items or adjust a draft. Journal timelines use journal_capture. Read relevant goal/project context first when needed. Brainstorming or planning advice alone should be a normal answer. For a new draft include all items. For revisions preserve draftId/baseRevision and submit only changed/new items; unchanged items are inherited. sourceSegments covers only the latest user message, never the entire conversation. Validation errors need repair, not a success message: fix the named fields and keep every requested activity; if one has no inferable time, keep it and ask one specific question instead of omitting it. Before finishing, compare the whole request with the returned draft and repair missing activities, constraints or changes; a rendered card is not proof of completeness.',
+  {
+    journalDay: {
+      ...temporalEntrySchema(
+        ['journalDate'],
+        ['absolute', 'relative_day', 'weekday'],
+        false,
+        'Shared date field',
+      ),
+      description:
+        "Required for journal_capture. The shared date, extracted once from the user's opening request. Last Monday: field=journalDate, dateKind=weekday, weekOffset=-1, weekday=1, sourceText=上周一. Each same-day item's temporal uses dateKind=journal_day with its own hour/minute; use dayOffset=1 only for an explicitly stated next-day or cross-midnight activity, never just because the clock changes. Do not infer today from a bare clock time. 4S店 is a place name, never a time or interval endpoint. An activity without a stated clock time stays unresolved: do not guess its time or drop it.",
+    },
+    baseRevision: integer(
+      'Required when editing an existing draft: its current revision. items may contain only changed/new entries; unchanged entries are retained by the app with their dates in the draft timezone. Remove items only through removedItemKeys.',
+    ),
+    removedItemKeys: list(
+      'Only item keys the user explicitly asked to remove. Omission never deletes existing items.',
+      {
+        type: 'string',
+      },
+    ),
+    contractVersion: integer('Always 2 for new calls.'),
+    sourceSegments: list(
+      'Partition the ENTIRE latest user message (SOURCE MESSAGE FOR THIS TURN) verbatim, in order. Context has no items; every requested activity/change maps to itemKeys, or is unresolved. Never omit a clause. Context-only phrases must not conceal requested work. On a follow-up, cover only the latest correction or clarification, not the original diary again.',
+      {
+        type: 'object',
+        required: ['text', 'disposition', 'itemKeys'],
+        properties: {
+          text: text('Exact contiguous source text.'),
+          disposition: text('Classification', { enum: ['context', 'item', 'unresolved'] }),
+          itemKeys: list('Referenced draftKey values, empty for context/unresolved.', { type: 'string' }),
+        },
+      },
+    ),
+    draftId: text(
+      'For revisions, work from the full prior draft in the conversation and preserve its draftId, draftKeys, dates and hierarchy unless the user asks to change them. Omit for a new draft.',
+    ),
+    draftType: text('Draft purpose.', { enum: [...modelDraftTypes] }),
+    title: text("Short title in the user's language."),
+    summary: text("Concise summary in the user's language."),
+    items: list(
+      'All proposed items, including every timed Journal activity. For journal_capture split every activity explicitly; keep unclear ones as unresolved source segments instead of leaving natural-language parsing to local code.',
+      {
+        type: 'object',
+        required: ['draftKey', 'kind', 'title'],
+        properties: {
+          draftKey: text('Stable item identifier. Preserve it when adjusting an existing draft.'),
+          kind: text('Vesk item type.', { enum: [...draftItemKinds] }),
+          title: text('Item title, or the activity content for a journal bullet.'),
+          description: text('Optional details.'),
+          estimatedMinutes: integer('Duration estimate for a flexible task, instead of a fixed time block.'),
+          priority: text('Optional priority.', { enum: ['low', 'medium', 'high'] }),
+          reason: text('Why this item is proposed.'),
+          existingGoalId: text(
+            'Real UUID returned by list_goals. Never a title, draftKey, slug or placeholder.',
+          ),
+          existingProjectId: text(
+            "Real UUID returned by list_projects. Never a title, draftKey, slug or placeholder. If the task/event belongs to a project item in this same draft, leave this empty and set parentDraftKey to that project's draftKey. When no project fits, leave both empty: the task/event is saved without a project, in Unassigned Todos.",
+          ),
+          parentDraftKey: text(
+            'draftKey of a goal/project in this draft, so the app saves Goal → Project → Task/Event deterministically. Project belongs to goal; task/event belongs to project. Never for reminders, which are standalone.',
+          ),
+          journalDate: text(
+            "Explicit local journal date YYYY-MM-DD, shared across this day's activities. When the user states a journal date, journalDate and startDate use it; never substitute the current date. If the narrative explicitly crosses midnight or names several days, use each activity's actual local date.",
+          ),
+          timeExpression: text(
+            "Original time phrase including the full range (e.g. 10-12) and morning/afternoon markers. Preserve each activity and the user's chronology: an unqualified 7.30 after 下午 6 点 means 19:30.",
+          ),
+          ...Object.fromEntries(
+            ['startDate', 'endDate', 'dueDate'].map((name) => [
+              name,
+              text(
+                'Legacy resolved local ISO date/time for old saved drafts. New drafts put dates in temporal and never compute ISO dates for relative expressions. Events need temporal startDate and endDate; flexible tasks use a temporal dueDate when requested. Do not guess an ambiguous time.',
+              ),
+            ]),
+          ),
+          ...Object.fromEntries(
+            ['startDateExpression', 'endDateExpression', 'dueDateExpression'].map((name) => [
+              name,
+              text(
+                'Legacy relative date phrase for old saved drafts only. New drafts keep the original phrase in temporal.sourceText.',
+              ),
+            ]),
+          ),
+          temporal: list(
+            'Structured date/time semantics, required for each dated field in contractVersion 2: field, dateKind, sourceText, then localDate, dayOffset or weekOffset+weekday, plus 24-hour hour/minute where stated. Interpret negations and corrections before extracting the relationship. The app does the calendar arithmetic, resolves to local ISO8601 in the draft timezone and rejects ambiguous DST times.',
+            temporalEntrySchema(
+              ['startDate', 'endDate', 'dueDate'],
+              ['absolute', 'relative_day', 'weekday', 'journal_day'],
+              true,
+              'Target field',
+            ),
+          ),
+        },
+      },
+    ),
+    assumptions: list('Only meaningful assumptions the user should review.', { type: 'string' }),
+    unresolvedQuestions: list(
+      'Only questions that must be answered before saving. Do not invent a time to avoid a question.',
+      {
+        type: 'string',
+      },
+    ),
+  },
+  ['contractVersion', 'draftType', 'summary', 'items', 'sourceSegments'],
 );

@@ -88,3 +88,15 @@ export function inSyncDb<T, Mode extends 'readonly' | 'readwrite'>(
 ): Promise<T> {
   return run(mode, (tx) => body(tx.objectStore(storeName)), factory);
 }
+
+/** Whether this browser lets the page keep the database (some private modes do not, or have no IndexedDB). */
+export async function syncDbAvailable(): Promise<boolean> {
+  try {
+    const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+    if (!factory) return false;
+    (await open(factory)).close();
+    return true;
+  } catch {
+    return false;
+  }
+}
