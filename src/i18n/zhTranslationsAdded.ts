@@ -70,6 +70,8 @@ export const zhTranslationsAdded: Record<string, string> = {
   'The insight database could not start: %@': '洞察数据库无法启动：%@',
   'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
   'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
+  'This insight was saved by a newer version of Korvane (%@).': '此洞察由较新版本的 Korvane 保存（%@）。',
+  'This chart cannot be drawn: %@': '无法绘制此图表：%@',
   'Sync is holding back %d changes and %d deletions until you confirm them.':
     '同步暂缓发送 %d 项更改和 %d 项删除，等待你确认。',
   "Resolve the draft's pending items and questions before saving.":
