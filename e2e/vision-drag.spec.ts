@@ -3,11 +3,12 @@
 // first, as its logged time changes category), a card dropped on a board
 // column, and a Move Up from a row menu. Each result outlasts a reload and
 // reaches a second device in the same order.
+import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { bullet, category, goal, project, task } from '../src/model/testing/testRecords';
 import { seedRecords } from './seedRecords';
-import { screenshot, setLanguage, waitForWorkspace } from './session';
+import { screenshot, screenshotDir, setLanguage, waitForWorkspace } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
 
 const session = workspaceSessionForFile();
@@ -66,7 +67,13 @@ function seedDocument() {
 const row = (page: Page, key: string) => page.locator(`[data-vision-row="${key}"]`);
 
 /** Presses on the source, moves in steps (a drag needs them) and lets go on the target's upper or lower part. */
-async function drag(page: Page, from: Locator, to: Locator, part: 'upper' | 'lower' | 'middle') {
+async function drag(
+  page: Page,
+  from: Locator,
+  to: Locator,
+  part: 'upper' | 'lower' | 'middle',
+  beforeRelease?: () => Promise<void>,
+) {
   const a = await from.boundingBox();
   const b = await to.boundingBox();
   if (!a || !b) throw new Error('drag: a row is not on screen');
@@ -75,7 +82,11 @@ async function drag(page: Page, from: Locator, to: Locator, part: 'upper' | 'low
   await page.mouse.down();
   await page.mouse.move(x0 + 6, a.y + a.height / 2 + 6, { steps: 3 });
   const y = b.y + (part === 'upper' ? b.height * 0.25 : part === 'lower' ? b.height * 0.75 : b.height / 2);
-  await page.mouse.move(b.x + Math.min(b.width / 2, 160), y, { steps: 10 });
+  const x = b.x + Math.min(b.width / 2, 160);
+  await page.mouse.move(x, y, { steps: 10 });
+  // The browser's drag events trail the pointer: a last small move brings them to it.
+  await page.mouse.move(x + 2, y, { steps: 2 });
+  await beforeRelease?.();
   await page.mouse.up();
 }
 
@@ -128,7 +139,12 @@ test('list drags reorder, move todos and projects, and reach a second device in 
   await expect.poll(() => todoOrder(page)).toEqual([ids.glue, ids.legend, ids.coast, ids.rivers]);
 
   // Move: the glue todo onto the lower half of the rivers, in another project.
-  await drag(page, row(page, `task:${ids.glue}`), row(page, `task:${ids.rivers}`), 'lower');
+  await drag(page, row(page, `task:${ids.glue}`), row(page, `task:${ids.rivers}`), 'lower', async () => {
+    // The ghost names the target project while the line marks the place.
+    await page.locator('.vision-drag-target.on').getByText('Move to Draw the maps').waitFor();
+    await page.locator('[data-drop-block].insert-after').waitFor();
+    await page.screenshot({ path: join(screenshotDir, 'vision-list-drag-desktop-en.png') });
+  });
   await expect.poll(() => todoOrder(page)).toEqual([ids.legend, ids.coast, ids.rivers, ids.glue]);
   await expect
     .poll(() => page.locator(`[data-drop-key="${ids.maps}"] [data-vision-row="task:${ids.glue}"]`).count())

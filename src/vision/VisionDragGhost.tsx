@@ -1,6 +1,7 @@
 // The card that follows the pointer during a list drag and names where the
 // record would go; on a drop it fades, on a cancel it flies back to its row.
 import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { translate } from '../i18n/translate';
 import { prefersReducedMotion } from '../ui/motion/prefersReducedMotion';
 
@@ -52,10 +53,11 @@ export function VisionDragGhost({
         layer.current.style.transform = `translate(${x - grab.x}px, ${y - grab.y}px) rotate(${angle}deg)`;
       frame = requestAnimationFrame(step);
     };
-    document.addEventListener('dragover', onOver);
+    // Capture: rows stop the events they take from reaching the document.
+    document.addEventListener('dragover', onOver, true);
     frame = requestAnimationFrame(step);
     return () => {
-      document.removeEventListener('dragover', onOver);
+      document.removeEventListener('dragover', onOver, true);
       cancelAnimationFrame(frame);
     };
   }, [outcome, grab]);
@@ -116,7 +118,7 @@ export function VisionDragGhost({
     '--grab-y': `${grab.y}px`,
   } as CSSProperties;
   const shown = target ?? lastLabel;
-  return (
+  return createPortal(
     <div className="vision-drag-ghost" ref={layer} style={style} aria-hidden="true">
       <div className="vision-drag-card" ref={card} style={cardStyle}>
         {ghost.caption && <span className="vision-drag-caption ellipsis">{ghost.caption}</span>}
@@ -128,6 +130,7 @@ export function VisionDragGhost({
           <span className="ellipsis">{translate('Move to %@', shown ?? '\u00a0')}</span>
         </span>
       </div>
-    </div>
+    </div>,
+    document.body,
   );
 }
