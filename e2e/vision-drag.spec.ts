@@ -50,7 +50,7 @@ function seedDocument() {
     tasks: [
       task(ids.coast, { title: 'Ink the coastline', projectId: ids.maps, ...at(2, 9) }),
       task(ids.rivers, { title: 'Letter the rivers', projectId: ids.maps, ...at(3, 9) }),
-      task(ids.legend, { title: 'Paint the legend', projectId: ids.maps, ...at(4, 9) }),
+      task(ids.legend, { title: 'Paint the legend', projectId: ids.maps, ...at(10, 9) }),
       task(ids.glue, { title: 'Mix the glue', projectId: ids.binding, ...at(20, 9) }),
     ],
     bullets: [
@@ -207,16 +207,15 @@ test('a card dropped on the Today column of the date board moves to today, here 
 
   await drag(page, card(page, ids.glue), column(page, 'today'), 'middle');
   await column(page, 'today').locator(`[data-board-card="${ids.glue}"]`).waitFor();
-  // This Week and Later refuse drops: the legend stays where it was.
-  const before = await page
-    .locator(`[data-board-card="${ids.legend}"]`)
-    .evaluate((el) => el.closest('[data-board-column]')?.getAttribute('data-board-column'));
-  await drag(page, card(page, ids.legend), column(page, 'later'), 'middle');
+  // This Week refuses drops, drawn faded while the drag is on: the legend stays in Later.
+  await drag(page, card(page, ids.legend), column(page, 'thisWeek'), 'middle', () =>
+    page.locator('[data-board-column="thisWeek"].refusing').waitFor(),
+  );
   expect(
     await card(page, ids.legend).evaluate((el) =>
       el.closest('[data-board-column]')?.getAttribute('data-board-column'),
     ),
-  ).toBe(before);
+  ).toBe('later');
 
   await page.reload();
   await waitForWorkspace(page);
