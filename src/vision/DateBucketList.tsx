@@ -11,6 +11,7 @@ import { bucketLabels, groupTodosByBucket, type DateBucketKey } from './dateBuck
 import { indentOf, visionMotionMs, type LeaveState, type RowEnvironment } from './rowEnvironment';
 import { TodoRow } from './TodoRow';
 import { todoPathLabel } from './todoRowTexts';
+import './visionBoard.css';
 
 export interface DateBucketListProps {
   todos: readonly Task[];
