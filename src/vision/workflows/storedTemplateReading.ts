@@ -4,6 +4,7 @@
 // more than once (a loop back to an earlier node); those parts are left out and
 // named, so that the screens can say so. Every other field of the template and
 // of its nodes is kept as stored, so saving the draft loses none of them.
+import { translate } from '../../i18n/translate';
 import type { ProjectTemplate, ProjectTemplateNode, ProjectTemplateStage } from '../../model/records/types';
 
 export type LeftOutPart = 'stages' | 'stage' | 'kind' | 'repeat';
@@ -14,13 +15,19 @@ export interface ReadTemplate {
   leftOut: LeftOutPart[];
 }
 
-/** The English notice for each part left out. */
-export const leftOutNotices: Record<LeftOutPart, string> = {
-  stages: "This workflow's stages could not be read.",
-  stage: 'Stages that could not be read were left out.',
-  kind: 'Nodes of an unknown type were left out.',
-  repeat: 'Nodes that appeared more than once were left out.',
-};
+/** The translated notice for a part left out. */
+export function leftOutNotice(part: LeftOutPart): string {
+  switch (part) {
+    case 'stages':
+      return translate("This workflow's stages could not be read.");
+    case 'stage':
+      return translate('Stages that could not be read were left out.');
+    case 'kind':
+      return translate('Nodes of an unknown type were left out.');
+    case 'repeat':
+      return translate('Nodes that appeared more than once were left out.');
+  }
+}
 
 const partOrder: LeftOutPart[] = ['stages', 'stage', 'kind', 'repeat'];
 
@@ -32,9 +39,8 @@ function text(value: unknown): string {
   return typeof value === 'string' ? value : '';
 }
 
-export function readStoredTemplate(stored: ProjectTemplate): ReadTemplate {
-  const raw: unknown = stored;
-  const source = isObject(raw) ? raw : {};
+export function readStoredTemplate(stored: unknown): ReadTemplate {
+  const source = isObject(stored) ? stored : {};
   const found = new Set<LeftOutPart>();
   const seen = new Set<string>();
   const stages: ProjectTemplateStage[] = [];

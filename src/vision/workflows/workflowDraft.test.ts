@@ -45,17 +45,17 @@ describe('a new draft', () => {
     expect(draft.stages[0].nodes).toEqual([
       { id: expect.any(String), kind: 'task', title: '', desc: '', estimatedHours: 1 },
     ]);
-    expect(draftProblem(draft)).toBe('Name the workflow');
+    expect(draftProblem(draft)).toBe('name');
     draft = { ...draft, title: '  Launch ' };
-    expect(draftProblem(draft)).toBe('Choose a goal');
+    expect(draftProblem(draft)).toBe('goal');
     draft = { ...draft, goalId: 'g1' };
-    expect(draftProblem(draft)).toBe('Give every node a title');
+    expect(draftProblem(draft)).toBe('nodeTitle');
     draft = changeNode(draft, draft.stages[0].nodes[0].id, { title: ' Plan ' });
     expect(draftProblem(draft)).toBeNull();
   });
 
   test('a blank name counts as none', () => {
-    expect(draftProblem({ ...draftOf(['a']), title: '   ' })).toBe('Name the workflow');
+    expect(draftProblem({ ...draftOf(['a']), title: '   ' })).toBe('name');
   });
 });
 

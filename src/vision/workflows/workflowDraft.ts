@@ -135,12 +135,14 @@ export function changeNode(
   );
 }
 
-/** The first rule the draft breaks (an English text), or null when it can be saved. */
-export function draftProblem(draft: ProjectTemplate): string | null {
-  if (!draft.title.trim()) return 'Name the workflow';
-  if (!draft.goalId) return 'Choose a goal';
-  if (draft.stages.some((stage) => stage.nodes.some((node) => !node.title.trim())))
-    return 'Give every node a title';
+/** What keeps a draft from being saved: no name, no goal, a node without title. */
+export type DraftProblem = 'name' | 'goal' | 'nodeTitle';
+
+/** The first rule the draft breaks, or null when it can be saved. */
+export function draftProblem(draft: ProjectTemplate): DraftProblem | null {
+  if (!draft.title.trim()) return 'name';
+  if (!draft.goalId) return 'goal';
+  if (draft.stages.some((stage) => stage.nodes.some((node) => !node.title.trim()))) return 'nodeTitle';
   return null;
 }
 
