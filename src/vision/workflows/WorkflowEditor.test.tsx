@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
 import type { ProjectTemplate } from '../../model/records/types';
 import { emptyDocument, goal } from '../../model/testing/testRecords';
@@ -93,7 +93,7 @@ describe('WorkflowEditor', () => {
     fireEvent.click(screen.getByRole('menuitem', { name: 'Insert Stage After' }));
     fireEvent.contextMenu(document.querySelector('.workflow-node')!);
     expect(menuTitles()).toEqual(['Edit', 'Duplicate', 'Delete Node']);
-    act(() => fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' }));
+    fireEvent.keyDown(document.activeElement ?? document.body, { key: 'Escape' });
     fireEvent.click(screen.getAllByRole('button', { name: /Stage 2 More/ })[0]);
     expect(menuTitles()).toContain('Delete Stage');
     fireEvent.click(screen.getByRole('menuitem', { name: 'Delete Stage' }));
