@@ -26,13 +26,11 @@ async function openEditorWithRoots(page: Page): Promise<void> {
   const deadline = Date.now() + 30_000;
   for (;;) {
     await go(page, 'balance');
-    const row = page.getByRole('switch', { name: 'Deep Work' });
-    const none = page.getByText('Create root categories before setting weekly balance targets.');
-    await row.or(none).first().waitFor();
-    if ((await row.count()) > 0) return;
+    await page.locator('.settings-back-title').waitFor();
+    if ((await page.locator(`.balance-target[data-category="${deepWork.id}"]`).count()) > 0) return;
     if (Date.now() > deadline) throw new Error('the seeded categories never arrived');
     await go(page, 'productivity');
-    await page.getByRole('button', { name: /Weekly Balance Targets/ }).waitFor();
+    await page.locator('.settings-row.pressable').waitFor();
   }
 }
 
@@ -223,4 +221,79 @@ describe('settings: balance targets and assistants', () => {
       await callbacks.close();
     }
   }, 180_000);
+
+  test.each(['en', 'zh'] as Language[])(
+    'work hours, watch templates and a range dragged with the pointer (%s)',
+    async (language) => {
+      const t = language === 'zh';
+      const { page, context, account, errors } = await session.signUp({ language });
+      await go(page, 'schedule');
+      const toggle = page.getByRole('switch', { name: t ? '开启工作时间' : 'Enable Work Hours' });
+      if ((await toggle.getAttribute('aria-checked')) === 'false') await toggle.click();
+      const start = page.getByRole('textbox', { name: t ? '开始' : 'Start' }).first();
+      await start.fill('08:05');
+      await start.press('Enter');
+      await page
+        .getByRole('textbox', { name: t ? '开始' : 'Start' })
+        .first()
+        .press('Tab');
+      await expect
+        .poll(() =>
+          page
+            .getByRole('textbox', { name: t ? '开始' : 'Start' })
+            .first()
+            .inputValue(),
+        )
+        .toBe('08:05');
+      await screenshot(page, 'settings-work-hours', 'desktop', language);
+      await screenshot(page, 'settings-work-hours', 'phone', language);
+      await page.setViewportSize({ width: 1280, height: 800 });
+
+      await go(page, 'watch');
+      await page.getByRole('button', { name: t ? /新建模板/ : /Add New Template/ }).click();
+      await page.keyboard.type('Walk');
+      await page.keyboard.press('Tab');
+      await page.keyboard.type('🚶');
+      await screenshot(page, 'settings-watch-sheet', 'phone', language);
+      await page
+        .getByRole('dialog')
+        .getByRole('button', { name: t ? '保存' : 'Save' })
+        .click();
+      await page.getByRole('button', { name: '🚶 Walk' }).waitFor();
+      await screenshot(page, 'settings-watch-templates', 'desktop', language);
+      await go(page, 'integrations');
+      await page
+        .getByRole('button', { name: t ? /手表模板/ : /Watch Templates/ })
+        .getByText('1')
+        .waitFor();
+      await screenshot(page, 'settings-integrations', 'desktop', language);
+      await screenshot(page, 'settings-integrations', 'phone', language);
+      await page.setViewportSize({ width: 1280, height: 800 });
+
+      // The upper knob of a range follows the pointer.
+      await seedRecords(session.harness, account, { categories: [deepWork, family] });
+      await openEditorWithRoots(page);
+      const deep = page.getByRole('switch', { name: 'Deep Work' });
+      if ((await deep.getAttribute('aria-checked')) === 'false') await deep.click();
+      const upper = page
+        .getByRole('group', { name: `Deep Work ${t ? '目标区间' : 'Target range'}` })
+        .getByRole('slider', { name: t ? '最大值' : 'Maximum' });
+      const track = await page
+        .getByRole('group', { name: `Deep Work ${t ? '目标区间' : 'Target range'}` })
+        .locator('.range-track-area')
+        .boundingBox();
+      const knob = await upper.boundingBox();
+      if (!track || !knob) throw new Error('no slider');
+      await page.mouse.move(knob.x + knob.width / 2, knob.y + knob.height / 2);
+      await page.mouse.down();
+      const target = track.x + 7 + 0.9 * (track.width - 14);
+      await page.mouse.move(target, knob.y + knob.height / 2, { steps: 6 });
+      await page.mouse.up();
+      expect(await upper.getAttribute('aria-valuenow')).toBe('90');
+      await screenshot(page, 'settings-balance-editing', 'phone', language);
+      expect(errors).toEqual([]);
+      await context.close();
+    },
+    180_000,
+  );
 });
