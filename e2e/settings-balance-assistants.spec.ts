@@ -291,6 +291,17 @@ describe('settings: balance targets and assistants', () => {
       await page.mouse.up();
       expect(await upper.getAttribute('aria-valuenow')).toBe('90');
       await screenshot(page, 'settings-balance-editing', 'phone', language);
+      await page.getByRole('button', { name: t ? '开始规划' : 'Start Planning' }).click();
+      await page.getByRole('application', { name: t ? '一周规划' : 'Week plan' }).focus();
+      await page.keyboard.press('Shift+ArrowDown');
+      await page.keyboard.press('Shift+ArrowRight');
+      await page.keyboard.press('Enter');
+      await page
+        .getByRole('radio', { name: /Deep Work/ })
+        .getByText('2h')
+        .waitFor();
+      await screenshot(page, 'settings-week-planner-keys', 'desktop', language);
+      await screenshot(page, 'settings-week-planner-keys', 'phone', language);
       expect(errors).toEqual([]);
       await context.close();
     },
