@@ -16,6 +16,10 @@ export default defineConfig({
       'src/assistant/prompt/**/*.test.ts',
       'src/assistant/tools/**/*.test.ts',
       'src/assistant/drafts/**/*.test.ts',
+      // The export files are written in local time.
+      'src/settings/data/**/*.test.ts',
+      'src/assistant/apply/**/*.test.ts',
+      'src/assistant/insightTools/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

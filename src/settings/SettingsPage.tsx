@@ -9,6 +9,7 @@ import { AboutSettings } from './about/AboutSettings';
 import { AcknowledgementsPage } from './about/AcknowledgementsPage';
 import { FeedbackPage } from './about/FeedbackPage';
 import { AccountSettings } from './account/AccountSettings';
+import { DataSettings } from './data/DataSettings';
 import { GeneralSettings } from './general/GeneralSettings';
 import BalanceTargetsEditor from './balance/BalanceTargetsEditor';
 import AssistantsPage from './integrations/AssistantsPage';
@@ -19,6 +20,7 @@ import { WorkHoursSettings } from './schedule/WorkHoursSettings';
 import { SettingsBackTitle } from './kit/SettingsBackTitle';
 import { SettingsNarrowList } from './SettingsNarrowList';
 import { SectionGlyph } from './sectionGlyphs';
+import { SyncDetailsPage } from './sync/SyncDetailsPage';
 import {
   resolveSettingsRoute,
   settingsSections,
@@ -33,6 +35,7 @@ const sectionPages: Partial<Record<SettingsSectionKey, () => ReactNode>> = {
   productivity: () => <ProductivitySettings />,
   schedule: () => <WorkHoursSettings />,
   integrations: () => <IntegrationsSettings />,
+  data: () => <DataSettings />,
   about: () => <AboutSettings />,
 };
 
@@ -57,6 +60,7 @@ function SubPage({ page, section }: { page: SettingsSubPageKey; section: Setting
     <>
       <SettingsBackTitle title={translate(subPageTitles[page])} onBack={() => go('settings', section)} />
       {page === 'account' && <AccountSettings />}
+      {page === 'sync' && <SyncDetailsPage />}
     </>
   );
 }

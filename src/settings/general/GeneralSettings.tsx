@@ -12,7 +12,7 @@ import { LanguagePicker } from './LanguagePicker';
 
 export function GeneralSettings() {
   const { go } = useNav();
-  const { session } = useSync();
+  const { session, massChange } = useSync();
   const email = session?.user.email ?? null;
   const signedIn = session !== null;
   return (
@@ -23,9 +23,17 @@ export function GeneralSettings() {
           title={email ?? translate('Not Signed In')}
           subtitle={
             signedIn ? (
-              <>
-                <SettingsDot color="var(--positive)" /> {translate('Signed In')}
-              </>
+              massChange ? (
+                // A held-back mass change stops every later edit from syncing until it is confirmed.
+                <>
+                  <SettingsDot color="var(--danger)" /> {translate('Signed In')} ·{' '}
+                  {translate('Waiting for Confirmation')}
+                </>
+              ) : (
+                <>
+                  <SettingsDot color="var(--positive)" /> {translate('Signed In')}
+                </>
+              )
             ) : (
               translate('Sign in to sync across devices')
             )

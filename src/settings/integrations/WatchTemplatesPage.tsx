@@ -26,7 +26,11 @@ export default function WatchTemplatesPage() {
         title={translate('Watch Templates')}
         onBack={() => go('settings', 'integrations')}
         actions={
-          <button type="button" className="pill primary pill-with-icon" onClick={() => setEditing({ template: null })}>
+          <button
+            type="button"
+            className="pill primary pill-with-icon"
+            onClick={() => setEditing({ template: null })}
+          >
             <Icons.Plus size={12} /> {translate('Add New Template')}
           </button>
         }
