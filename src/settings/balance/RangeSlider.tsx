@@ -42,10 +42,9 @@ export function RangeSlider({ lower, upper, onChange, tint, marker, label }: Ran
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (event.button !== 0) return;
     event.currentTarget.setPointerCapture?.(event.pointerId);
-    const fraction = fractionOf(event.clientX);
-    const knob = pickKnob(fraction, lower, upper);
+    // The press only takes a knob; the bounds change as the pointer moves.
+    const knob = pickKnob(fractionOf(event.clientX), lower, upper);
     drag.current = { pointerId: event.pointerId, knob, startX: event.clientX };
-    if (knob) onChange(...moveKnob(knob, fraction, lower, upper));
   };
 
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
