@@ -2,6 +2,10 @@
 // (its own messages, e.g. for failures the fixed tables have no text for).
 export const zhTranslationsAdded: Record<string, string> = {
   Korvane: 'Korvane',
+  'Delete this goal with its %d project and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
+  'Delete this goal with its %d projects and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
+  'Delete this project with its %d todo?': '要删除这个项目及其 %d 项待办吗？',
+  'Delete this project with its %d todos?': '要删除这个项目及其 %d 项待办吗？',
   'Your e-mail address and account details': '你的邮箱地址和账户信息',
   'Loading Korvane': '正在加载 Korvane',
   "Korvane couldn't open this screen": 'Korvane 无法打开此页面',
