@@ -19,7 +19,8 @@ const laterCard = (page: Page, title: string) => page.locator('.later-card', { h
 
 async function openLibrary(page: Page) {
   await page.evaluate(() => (location.hash = '/vision'));
-  await page.getByRole('button', { name: /^(Use Workflow|使用工作流)$/ }).click();
+  await page.locator('.page-header').getByRole('button', { name: /^(Add|添加)$/ }).click();
+  await page.getByRole('menuitem', { name: /^(Use Workflow|使用工作流)$/ }).click();
   await page.getByRole('dialog', { name: /^(Workflows|工作流)$/ }).waitFor();
 }
 

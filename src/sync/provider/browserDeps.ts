@@ -25,6 +25,10 @@ export function browserPage(): PagePort | null {
       target.addEventListener(type, listener);
       return () => target.removeEventListener(type, listener);
     },
+    nextFrame(callback) {
+      const id = requestAnimationFrame(callback);
+      return () => cancelAnimationFrame(id);
+    },
   };
 }
 
