@@ -57,9 +57,6 @@ export function WorkflowCanvas({ draft, edit, zoom, selected, onSelect, onNodeMe
       <div
         className="workflow-canvas"
         style={{ width: layout.width, height: layout.height, transform: `scale(${zoom})` }}
-        onPointerDown={(event) => {
-          if (event.target === event.currentTarget || event.target instanceof SVGElement) onSelect(null);
-        }}
         onDragEnd={() => setDropStage(null)}
       >
         <svg className="workflow-links" width={layout.width} height={layout.height} aria-hidden="true">

@@ -118,3 +118,14 @@ describe('WorkflowEditor', () => {
     expect(cards()).toEqual(['b', 'a']);
   });
 });
+
+test('a press on the canvas background clears the selection; a press on a card keeps it', () => {
+  open(null);
+  const card = document.querySelector('.workflow-node')!;
+  fireEvent.click(card);
+  expect(document.querySelector('.workflow-inspector')).not.toBeNull();
+  fireEvent.pointerDown(card.querySelector('svg')!);
+  expect(document.querySelector('.workflow-inspector')).not.toBeNull();
+  fireEvent.pointerDown(document.querySelector('.workflow-drop')!);
+  expect(document.querySelector('.workflow-inspector')).toBeNull();
+});

@@ -58,6 +58,9 @@ function openDraft(templates: readonly ProjectTemplate[], id: string | null): Op
   return { draft, leftOut, exists: true };
 }
 
+/** What a press on the canvas may land on without clearing the selection. */
+const canvasElements = '.workflow-node, .workflow-stage-head, .workflow-terminal, button';
+
 function problemText(problem: DraftProblem): string {
   if (problem === 'name') return translate('Name the workflow');
   if (problem === 'goal') return translate('Choose a goal');
@@ -197,7 +200,14 @@ export default function WorkflowEditor({ id, onClose, ask = askWithBrowser }: Wo
 
         <div className="workflow-editor-body">
           <div className="workflow-canvas-area">
-            <div className="workflow-canvas-scroll">
+            <div
+              className="workflow-canvas-scroll"
+              onPointerDown={(event) => {
+                // A press on the background, not on a card, a header or a button, clears the selection.
+                if (event.target instanceof Element && !event.target.closest(canvasElements))
+                  setSelected(null);
+              }}
+            >
               <WorkflowCanvas
                 draft={draft}
                 edit={editDraft}
