@@ -19,7 +19,10 @@ const laterCard = (page: Page, title: string) => page.locator('.later-card', { h
 
 async function openLibrary(page: Page) {
   await page.evaluate(() => (location.hash = '/vision'));
-  await page.locator('.page-header').getByRole('button', { name: /^(Add|添加)$/ }).click();
+  await page
+    .locator('.page-header')
+    .getByRole('button', { name: /^(Add|添加)$/ })
+    .click();
   await page.getByRole('menuitem', { name: /^(Use Workflow|使用工作流)$/ }).click();
   await page.getByRole('dialog', { name: /^(Workflows|工作流)$/ }).waitFor();
 }
@@ -153,6 +156,12 @@ describe('workflows', () => {
         await page.setViewportSize(screenSizes[size]);
         await openLibrary(page);
         await screenshot(page, 'workflow-library', size, language);
+        await page.locator('.workflow-row .pill').first().click();
+        await page.locator('.use-workflow').waitFor();
+        await screenshot(page, 'workflow-use', size, language);
+        await page.keyboard.press('Escape');
+        await page.locator('.use-workflow').waitFor({ state: 'detached' });
+        await openLibrary(page);
         await page.locator('.workflow-row-main').first().click();
         await editor(page).waitFor();
         await stageNodes(page, 2).first().click();
