@@ -1,0 +1,34 @@
+// What takes focus inside a panel that opens: a field marked to, else its
+// first field, row or control, else the panel itself.
+
+export const focusableSelector = [
+  'button:not([disabled])',
+  '[href]',
+  'input:not([disabled])',
+  'select:not([disabled])',
+  'textarea:not([disabled])',
+  '[tabindex]:not([tabindex="-1"])',
+].join(', ');
+
+function laidOut(element: Element): boolean {
+  return element.getClientRects().length > 0;
+}
+
+/** The panel's focusable controls in document order, leaving out hidden ones. */
+export function panelFocusables(panel: HTMLElement): HTMLElement[] {
+  return Array.from(panel.querySelectorAll<HTMLElement>(focusableSelector)).filter(laidOut);
+}
+
+const preferred = [
+  '[data-autofocus]',
+  'input:not([disabled]):not([type="checkbox"]):not([type="radio"]), textarea:not([disabled])',
+  '[role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="option"][tabindex="0"]',
+];
+
+export function firstFocusTarget(panel: HTMLElement): HTMLElement {
+  for (const selector of preferred) {
+    const found = Array.from(panel.querySelectorAll<HTMLElement>(selector)).find(laidOut);
+    if (found) return found;
+  }
+  return panelFocusables(panel)[0] ?? panel;
+}
