@@ -37,3 +37,33 @@ export function handleBack(): boolean {
   top();
   return true;
 }
+
+/**
+ * The browser's Back button while a sheet, menu or assistant panel is open:
+ * the address the page showed is put back and the top-most layer closes, as
+ * the phone's Back does; the next Back then leaves the page.
+ */
+export function useBrowserBackClosesLayers(): void {
+  useEffect(() => {
+    let shown = window.location.href;
+    const onPopState = () => {
+      const left = shown;
+      if (window.location.href === left || !document.querySelector(escapeLayerSelector)) {
+        shown = window.location.href;
+        return;
+      }
+      // Pushed before the hash change event that follows is handled, so the page reads the address it stays on.
+      window.history.pushState(window.history.state, '', left);
+      handleBack();
+    };
+    const onHashChange = () => {
+      shown = window.location.href;
+    };
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener('hashchange', onHashChange);
+    return () => {
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('hashchange', onHashChange);
+    };
+  }, []);
+}

@@ -8,12 +8,14 @@ import type { LoggedInterval } from '../model/statistics/intervals';
 import { formatTimeRange } from '../model/time/dates';
 import { useStore } from '../store/useStore';
 import { useEscapeToClose } from '../ui/escapeStack';
+import { sheetFocusTarget } from '../ui/focusTargets';
 import { Icons, ManageCategoriesGlyph, SplitCategoryGlyph } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import type { MenuEntry } from '../ui/menuEntry';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { SheetFooter } from '../ui/SheetFooter';
 import { SheetHeader } from '../ui/SheetHeader';
+import { useFocusInto } from '../ui/useFocusInto';
 import { CategoryEditor } from '../planner/categories/CategoryEditor';
 import type { CategoryViewRequest } from '../planner/categories/categoryViewRequest';
 import { DeleteCategorySheet } from '../planner/categories/DeleteCategorySheet';
@@ -58,6 +60,8 @@ export function IntervalCategorySheet({
   const [menuAnchor, setMenuAnchor] = useState<AnchorRect | null>(null);
   // Set while a category added from the picker (not from Manage Categories) may come back.
   const addingFromPicker = useRef(false);
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
   const pick = keepPickValid(ix, heldPick);
   const top = views[views.length - 1];
 
@@ -201,6 +205,8 @@ export function IntervalCategorySheet({
   return (
     <div className="scrim sheet-scrim" onPointerDown={onScrimPress}>
       <div
+        ref={panel}
+        tabIndex={-1}
         className="sheet m-bottom-sheet interval-category-sheet"
         role="dialog"
         aria-modal="true"

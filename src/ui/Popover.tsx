@@ -15,10 +15,11 @@ import {
   type SyntheticEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
-import { firstFocusTarget, panelFocusables } from './focusTargets';
+import { panelFocusables } from './focusTargets';
 import { menuItemSelector, optionSelector, ownMenuItems, ownOptions } from './menuKeys';
 import { placePopover, type AnchorRect, type PopoverAlign } from './popoverPlacement';
 import { useCompactLayout } from './useCompactLayout';
+import { useFocusInto } from './useFocusInto';
 
 export type { AnchorRect, PopoverAlign } from './popoverPlacement';
 
@@ -90,8 +91,7 @@ export function Popover({ anchor, onClose, children, align = 'right', className 
   const panel = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const compact = useCompactLayout();
-  // Read while rendering: a field inside the panel may take focus before any effect runs.
-  const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
+  useFocusInto(panel);
   const latestClose = useRef(onClose);
   const latestAnchor = useRef(anchor);
   useLayoutEffect(() => {
@@ -124,17 +124,6 @@ export function Popover({ anchor, onClose, children, align = 'right', className 
     observer.observe(el);
     return () => observer.disconnect();
   }, [measure]);
-
-  useEffect(() => {
-    const el = panel.current;
-    if (el && !el.contains(document.activeElement)) firstFocusTarget(el).focus({ preventScroll: true });
-    return () => {
-      if (!(opener instanceof HTMLElement) || !opener.isConnected) return;
-      const active = document.activeElement;
-      // Focus that moved on elsewhere (a press on another control, a field an item focused) stays there.
-      if (!active || active === document.body || (el && el.contains(active))) opener.focus({ preventScroll: true });
-    };
-  }, [opener]);
 
   useEffect(() => {
     const onKeyDown = (event: KeyboardEvent) => {

@@ -19,9 +19,12 @@ export function panelFocusables(panel: HTMLElement): HTMLElement[] {
   return Array.from(panel.querySelectorAll<HTMLElement>(focusableSelector)).filter(laidOut);
 }
 
+const textField =
+  'input:not([disabled]):not([type="checkbox"]):not([type="radio"]):not([type="range"]), textarea:not([disabled])';
+
 const preferred = [
   '[data-autofocus]',
-  'input:not([disabled]):not([type="checkbox"]):not([type="radio"]), textarea:not([disabled])',
+  textField,
   '[role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="option"][tabindex="0"]',
 ];
 
@@ -31,4 +34,13 @@ export function firstFocusTarget(panel: HTMLElement): HTMLElement {
     if (found) return found;
   }
   return panelFocusables(panel)[0] ?? panel;
+}
+
+/** A sheet opens on a marked or first text field, else on its heading (marked data-sheet-heading). */
+export function sheetFocusTarget(panel: HTMLElement): HTMLElement {
+  for (const selector of ['[data-autofocus]', textField, '[data-sheet-heading]']) {
+    const found = Array.from(panel.querySelectorAll<HTMLElement>(selector)).find(laidOut);
+    if (found) return found;
+  }
+  return panel;
 }

@@ -10,6 +10,7 @@ import { readText, writeText } from '../../platform/storage';
 import { useStore } from '../../store/useStore';
 import { DateMenu } from '../../ui/DateMenu';
 import { useEscapeToClose } from '../../ui/escapeStack';
+import { sheetFocusTarget } from '../../ui/focusTargets';
 import { HourglassGlyph, Icons, NavIcon, TagGlyph } from '../../ui/icons';
 import { MenuList } from '../../ui/MenuList';
 import { Popover, type AnchorRect } from '../../ui/Popover';
@@ -17,6 +18,7 @@ import { projectPickerItems } from '../../ui/ProjectPickerRow';
 import { repeatLabel } from '../../ui/repeatMenuItems';
 import { isInTopLayer } from '../../ui/SheetFooter';
 import { Switch } from '../../ui/Switch';
+import { useFocusInto } from '../../ui/useFocusInto';
 import { CreateGoalOrProjectSheet } from '../createSheets/CreateGoalOrProjectSheet';
 import { growField } from '../createSheets/TitleDescriptionFields';
 import { DateTimePopover } from './DateTimePopover';
@@ -62,6 +64,7 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
   const [projectSheetOpen, setProjectSheetOpen] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
   const titleField = useRef<HTMLInputElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
   const change = (fields: Partial<QuickCreateState>) => setState((s) => ({ ...s, ...fields }));
   const allowed = canQuickCreate(state, data.goals);
   const hint = quickCreateHint(state, data.goals);
@@ -107,6 +110,8 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
   const chooseKind = (kind: QuickCreateKind) => {
     change({ kind, estimatePreset: null });
     writeText(quickCreateKindKey, kind);
+    // Typing goes on into the title; the closing menu leaves focus where it is.
+    titleField.current?.focus();
   };
   const openMenu = (name: OpenMenu['name']) => (event: { currentTarget: HTMLElement }) => {
     const rect = event.currentTarget.getBoundingClientRect();
