@@ -16,6 +16,7 @@ import { Popover, type AnchorRect } from '../ui/Popover';
 import { SheetFooter } from '../ui/SheetFooter';
 import { SheetHeader } from '../ui/SheetHeader';
 import { useFocusInto } from '../ui/useFocusInto';
+import { enterListbox } from '../ui/useListboxKeys';
 import { CategoryEditor } from '../planner/categories/CategoryEditor';
 import type { CategoryViewRequest } from '../planner/categories/categoryViewRequest';
 import { DeleteCategorySheet } from '../planner/categories/DeleteCategorySheet';
@@ -62,6 +63,7 @@ export function IntervalCategorySheet({
   const addingFromPicker = useRef(false);
   const panel = useRef<HTMLDivElement>(null);
   useFocusInto(panel, sheetFocusTarget);
+  const list = useRef<HTMLDivElement>(null);
   const pick = keepPickValid(ix, heldPick);
   const top = views[views.length - 1];
 
@@ -141,6 +143,7 @@ export function IntervalCategorySheet({
               placeholder={translate('Search tasks, goals or categories')}
               aria-label={translate('Search tasks, goals or categories')}
               onChange={(event) => setSearch(event.target.value)}
+              onKeyDown={(event) => enterListbox(event, list.current)}
             />
           </label>
           {canSplitInterval(interval.start.getTime(), interval.end.getTime()) && (
@@ -178,6 +181,7 @@ export function IntervalCategorySheet({
             setPick={setPick}
             confirm={confirm}
             addCategory={addCategory}
+            listRef={list}
           />
         </div>
         <div className="category-view-footer">
