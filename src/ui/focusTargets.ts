@@ -1,5 +1,5 @@
 // What takes focus inside a panel that opens: a field marked to, else its
-// first field, row or control, else the panel itself.
+// first field, its checked row, its first row or control, else the panel itself.
 
 export const focusableSelector = [
   'button:not([disabled])',
@@ -25,6 +25,8 @@ const textField =
 const preferred = [
   '[data-autofocus]',
   textField,
+  // A picker opens on its current choice.
+  '[role="menuitemcheckbox"][aria-checked="true"], [role="menuitemradio"][aria-checked="true"]',
   '[role="menuitem"], [role="menuitemcheckbox"], [role="menuitemradio"], [role="option"][tabindex="0"]',
 ];
 
