@@ -30,6 +30,7 @@ import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
 import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
 import { isNativeShell } from '../platform/shell';
 import { FirstRunLayer, FirstRunScope } from './onboarding/FirstRunScope';
+import { useSyncTroubleToast } from './useSyncTroubleToast';
 
 export const assistantLeaveMs = 200;
 
@@ -69,6 +70,7 @@ export function WorkspaceRoot() {
   const compact = useCompactLayout();
 
   useEffect(() => scheduleIdleTask(() => preloadPages()), []);
+  useSyncTroubleToast();
 
   const mountKey = pageMountKey(nav.page, nav.arg);
   return (

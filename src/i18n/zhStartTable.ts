@@ -103,6 +103,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
     '验证码无效。请检查后重试，或使用最新邮件中的验证码。',
   'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.':
     '该链接只能在发起请求的浏览器中登录。请在这里登录，或重新获取一封邮件。',
+  'The account was deleted.': '账户已删除。',
   'The account was restored on another device and reloading it failed: %@':
     '账户已在另一台设备上恢复，重新加载失败：%@',
   "The account's sync epoch changed from %@ to %@ (a restore on another device). Re-import to continue.":

@@ -43,4 +43,9 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
+  'The account was deleted.': '账户已删除。',
+  'Not synced · %d unsent · last synced %@': '未同步 · %d 项未发送 · 上次同步 %@',
+  'Not synced · last synced %@': '未同步 · 上次同步 %@',
+  'Changes made here are not syncing. They stay on this device and go out once the connection is back.':
+    '此处所做的更改未能同步。它们保存在本设备上，连接恢复后会发送。',
 };

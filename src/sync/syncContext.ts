@@ -57,6 +57,10 @@ export interface SyncFields {
   massChange: MassChangeCounts | null;
   recoveries: readonly RecoverySnapshot[];
   notice: string | null;
+  /** The last sign-out came from the account being deleted, here or elsewhere; cleared by the next sign-in. */
+  accountDeleted: boolean;
+  /** When the runs started failing (ms since the epoch); null after a run that went through. */
+  failingSince: number | null;
   realtime: boolean;
   recoveringPassword: boolean;
 }

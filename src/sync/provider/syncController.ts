@@ -107,6 +107,8 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   massChange: null,
   recoveries: [],
   notice: null,
+  accountDeleted: false,
+  failingSince: null,
   realtime: false,
   recoveringPassword: false,
 };
@@ -469,12 +471,12 @@ export class SyncController implements ImportRunHost {
     const state = this.fields.state;
     if (state && state.userId === userId) {
       this.sessionLost = false;
-      this.set({ session, phase: 'ready', error: null });
+      this.set({ session, phase: 'ready', error: null, accountDeleted: false });
       void this.startRun({});
       return;
     }
     if (state) this.leaveAccount(state);
-    this.set({ session, phase: 'needsImport', error: null });
+    this.set({ session, phase: 'needsImport', error: null, accountDeleted: false });
   }
 
   /** Another account takes over this browser: unsent edits are set aside and the workspace is emptied. */
@@ -662,7 +664,12 @@ export class SyncController implements ImportRunHost {
       // An edit kept against the server's version (an entry typed here) goes out again without waiting for the next edit.
       if (pushed !== null && state.pushEnabled && Object.keys(state.editedAt).length > 0)
         this.pushTimer.schedule(pushDelayMs);
-      this.set({ lastPull: pulled, lastPush: pushed ?? this.fields.lastPush, massChange: null });
+      this.set({
+        lastPull: pulled,
+        lastPush: pushed ?? this.fields.lastPush,
+        massChange: null,
+        failingSince: null,
+      });
     } catch (error) {
       // Cancelled by the user: neither a failure to show nor one to back off from.
       if (this.fields.state !== state || signal.aborted) return;
@@ -689,7 +696,7 @@ export class SyncController implements ImportRunHost {
         });
       } else {
         const wait = this.backOff.fail(this.now());
-        this.set({ error: messageOf(failure) });
+        this.set({ error: messageOf(failure), failingSince: this.fields.failingSince ?? this.now() });
         // Unsent edits are tried again once the wait is over, even with the page hidden.
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) this.scheduleRetry(wait);
       }
@@ -867,12 +874,14 @@ export class SyncController implements ImportRunHost {
     }
   }
 
-  private toSignedOut(): void {
+  private toSignedOut(accountDeleted = false): void {
     this.sessionLost = false;
     this.show(this.deps.makeDemoData(new Date(this.now())));
     this.set({
       session: null,
       phase: 'signedOut',
+      accountDeleted,
+      failingSince: null,
       error: null,
       massChange: null,
       notice: null,
@@ -920,7 +929,7 @@ export class SyncController implements ImportRunHost {
     await this.deps.persistence.deleteRecoveries().catch(() => undefined);
     this.set({ recoveries: [] });
     await this.endLocalSession();
-    this.toSignedOut();
+    this.toSignedOut(true);
   };
 
   // ---------------------------------------------------------------- side effects of the phase
