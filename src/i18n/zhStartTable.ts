@@ -113,6 +113,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
   'This account has no password. Delete it in the Korvane app.':
     '此账户没有设置密码。请在 Korvane 应用中删除。',
+  'This account was deleted. %d changes made here were never synced. Download them as a file before signing out?':
+    '此账户已被删除。此处有 %d 项更改从未同步。退出登录前要将它们下载为文件吗？',
   "This browser's data could not be reset, so nothing was removed.":
     '无法重置此浏览器的数据，因此未删除任何内容。',
   'This push would send %d records, %d of them deletions. Confirm it before anything is written.':

@@ -44,6 +44,8 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
   'The account was deleted.': '账户已删除。',
+  'This account was deleted. %d changes made here were never synced. Download them as a file before signing out?':
+    '此账户已被删除。此处有 %d 项更改从未同步。退出登录前要将它们下载为文件吗？',
   'Not synced · %d unsent · last synced %@': '未同步 · %d 项未发送 · 上次同步 %@',
   'Not synced · last synced %@': '未同步 · 上次同步 %@',
   'Changes made here are not syncing. They stay on this device and go out once the connection is back.':

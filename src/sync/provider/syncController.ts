@@ -20,6 +20,7 @@ import {
   type SavedStateInStages,
 } from '../state/savedState';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
+import { buildRecovery } from '../state/recovery';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
 import { checkSomeRoundTrips, writeBlockReason } from '../backend/writeBlockReason';
@@ -33,6 +34,7 @@ import {
   verifySignUp,
   type AccountDeps,
 } from './accountActions';
+import { isAccountGone } from './accountGone';
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
 import { recoverEpoch, setAsideUnsent } from './epochRecovery';
@@ -694,6 +696,9 @@ export class SyncController implements ImportRunHost {
           massChange: { upserts: failure.upserts, deletes: failure.deletes },
           error: failure.message,
         });
+      } else if (await isAccountGone(client)) {
+        // Deleted elsewhere: no run will ever go through; the device leaves, offering what it never sent.
+        if (this.fields.state === state) await this.leaveGoneAccount(state);
       } else {
         const wait = this.backOff.fail(this.now());
         this.set({ error: messageOf(failure), failingSince: this.fields.failingSince ?? this.now() });
@@ -919,6 +924,23 @@ export class SyncController implements ImportRunHost {
 
   readonly deleteAccount = async (password: string): Promise<void> => {
     await requestAccountDeletion(this.accountDeps, password);
+    await this.leaveDeletedAccount();
+  };
+
+  private async leaveGoneAccount(state: SyncState): Promise<void> {
+    const snapshot = buildRecovery(state, new Date(this.now()));
+    if (snapshot && this.deps.offerUnsynced) {
+      try {
+        await this.deps.offerUnsynced(snapshot);
+      } catch (error) {
+        console.warn('Korvane: the unsynced changes could not be offered', error);
+      }
+    }
+    if (this.fields.state !== state) return;
+    await this.leaveDeletedAccount();
+  }
+
+  private async leaveDeletedAccount(): Promise<void> {
     this.accountGeneration += 1;
     this.saver.cancel();
     this.disconnect();
@@ -930,7 +952,7 @@ export class SyncController implements ImportRunHost {
     this.set({ recoveries: [] });
     await this.endLocalSession();
     this.toSignedOut(true);
-  };
+  }
 
   // ---------------------------------------------------------------- side effects of the phase
 
