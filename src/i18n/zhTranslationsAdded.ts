@@ -44,6 +44,8 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
   'The account was deleted.': '账户已删除。',
+  'The request could not be completed. Please try again.': '无法完成此请求，请重试。',
+  'This request has expired. Connect again from the app.': '此请求已过期。请从应用中重新连接。',
   'This account was deleted. %d changes made here were never synced. Download them as a file before signing out?':
     '此账户已被删除。此处有 %d 项更改从未同步。退出登录前要将它们下载为文件吗？',
   'Not synced · %d unsent · last synced %@': '未同步 · %d 项未发送 · 上次同步 %@',
