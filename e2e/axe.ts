@@ -9,7 +9,7 @@ export interface AxeFinding {
   rule: string;
   impact: string;
   help: string;
-  /** Selectors of the elements at fault, a few at most. */
+  /** Selectors of the elements at fault. */
   targets: string[];
 }
 
@@ -24,7 +24,7 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
       rule: violation.id,
       impact: violation.impact ?? 'unknown',
       help: violation.help,
-      targets: violation.nodes.slice(0, 4).map((node) => node.target.join(' ')),
+      targets: violation.nodes.map((node) => node.target.join(' ')),
     }));
   });
 }
