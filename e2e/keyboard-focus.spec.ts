@@ -4,6 +4,7 @@
 // Create keeping the title focused. One signed-up user serves the whole file.
 import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
+import { screenSizes, screenshot } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
 
 const session = workspaceSessionForFile();
@@ -52,6 +53,8 @@ test('the help menu, the language menu and a journal row menu work from the keyb
   expect(await focused(page)).toBe(`menuitem: ${rows[0]}`);
   await page.keyboard.press('ArrowDown');
   expect(await focused(page)).toBe(`menuitem: ${rows[1]}`);
+  await screenshot(page, 'keyboard-help-menu', 'desktop');
+  await page.setViewportSize(screenSizes.desktop);
   await page.keyboard.press('End');
   expect(await focused(page)).toBe(`menuitem: ${rows[rows.length - 1]}`);
   await page.keyboard.press('ArrowDown');
@@ -93,6 +96,9 @@ test('the help menu, the language menu and a journal row menu work from the keyb
   await chinese.waitFor();
   expect(await focused(page)).toBe('button: 语言: 中文');
   await page.keyboard.press('Enter');
+  await page.getByRole('menuitemcheckbox').first().waitFor();
+  await screenshot(page, 'keyboard-language-menu', 'desktop', 'zh');
+  await page.setViewportSize(screenSizes.desktop);
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Enter');
   await language.waitFor();
@@ -161,6 +167,9 @@ test('the category sheet files the row reached by typing and arrows, with Enter 
   for (let i = 0; i < 10 && !(await focusInside(page, '[role="listbox"]')); i++)
     await page.keyboard.press('Tab');
   expect(await focused(page)).toMatch(/^option: .*Reading/);
+  await screenshot(page, 'keyboard-category-sheet', 'desktop');
+  await screenshot(page, 'keyboard-category-sheet', 'phone');
+  await page.setViewportSize(screenSizes.desktop);
   await page.keyboard.press('Home');
   const first = await focused(page);
   await page.keyboard.press('End');
