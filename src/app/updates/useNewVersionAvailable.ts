@@ -8,6 +8,11 @@ import { deployedBuildId, fetchDeployedBuild, updateCheckInterval, updateCheckMi
 // Kept beside the hook: the notice's place (the open sidebar) comes and goes, the finding does not.
 const seen = { newer: false };
 
+/** As after a page load: nothing found yet (tests render one page after another). */
+export function forgetNewVersion(): void {
+  seen.newer = false;
+}
+
 export function useNewVersionAvailable(): boolean {
   const [available, setAvailable] = useState(() => seen.newer);
   const lastCheck = useRef(0);
