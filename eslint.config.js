@@ -1,32 +1,72 @@
-// Lint: the recommended rules, hooks, import cycles and the layer rules that keep
-// the model, texts and sync engine free of React, and screens off the backend client.
+// Lint: the recommended rules, hooks, import cycles and the layer rules.
+//
+// The layers, bottom to top; a file imports only from its own layer or the ones below it
+// (static and dynamic imports alike):
+//   1. the model (src/model/), the texts (src/i18n/) and the basics (src/config.ts, the
+//      storage port src/platform/storage.ts)
+//   2. the platform ports (src/platform/)
+//   3. the store's React side (src/storeHooks/) and the sync engine (src/sync/)
+//   4. the interface kit (src/ui/)
+//   5. the workspace services every page shares (src/workspace/)
+//   6. the features (src/account/, src/categories/, src/journal/, src/planner/, ...); one
+//      feature takes from another only through that feature's entry file, its index.ts
+//   7. the app shell (src/app/, src/main.tsx)
+// Besides: the model, texts and sync engine know nothing of React, and screens reach the
+// backend only through the sync engine.
 import js from '@eslint/js';
 import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
-const pageFolders = [
+const featureFolders = [
   'account',
   'assistant',
+  'categories',
   'insights',
   'journal',
   'planner',
+  'reminders',
   'review',
   'settings',
   'vision',
 ];
 
+const layers = [
+  {
+    name: 'the model, texts and basics',
+    paths: ['src/model/**', 'src/i18n/**', 'src/config.ts', 'src/platform/storage.ts'],
+  },
+  { name: 'the platform ports', paths: ['src/platform/**'] },
+  { name: 'the store hooks and the sync engine', paths: ['src/storeHooks/**', 'src/sync/**'] },
+  { name: 'the interface kit', paths: ['src/ui/**'] },
+  { name: 'the workspace services', paths: ['src/workspace/**'] },
+  { name: 'the features', paths: featureFolders.map((folder) => `src/${folder}/**`) },
+  { name: 'the app shell', paths: ['src/app/**', 'src/main.*'] },
+];
+
+// One zone per layer: nothing above it may be imported. The storage port is a basic, though
+// it sits in the platform folder.
+const layerZones = layers.slice(0, -1).map((layer, index) => ({
+  target: layer.paths,
+  from: layers.slice(index + 1).flatMap((above) => above.paths),
+  except: index === 0 ? ['src/platform/storage.*'] : [],
+  message: `Of ${layer.name}, nothing imports from a layer above (the order is at the top of eslint.config.js).`,
+}));
+
+// One zone per feature: the other features only through their entry files (their test kits
+// in testing/ are shared with the other features' tests).
+const featureZones = featureFolders.map((folder) => ({
+  target: `src/${folder}/**`,
+  from: featureFolders.filter((other) => other !== folder).map((other) => `src/${other}/**`),
+  except: ['src/*/index.ts', 'src/*/testing/**'],
+  message: 'A feature takes from another only through its entry file, index.ts.',
+}));
+
 const reactPackages = {
   group: ['react', 'react/*', 'react-dom', 'react-dom/*', '@testing-library/react'],
   message:
     'The model, texts and sync engine know nothing of React: put React code in a screen or a provider.',
-};
-
-const screenKit = {
-  regex: '^\\.\\.?/(.*/)?(app|ui)(/|$)',
-  message:
-    'The model, texts and sync engine know nothing of screens: the app and the interface kit are React code.',
 };
 
 const backendClient = [
@@ -55,6 +95,8 @@ export default tseslint.config(
       '.test-results/',
       '.bench-build/',
       'public/',
+      'reports/',
+      '.stryker-tmp/',
     ],
   },
   js.configs.recommended,
@@ -72,10 +114,13 @@ export default tseslint.config(
       'import-x/resolver-next': [createNodeResolver({ extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'] })],
     },
     rules: {
-      'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': 'warn',
+      // The hooks plugin's recommended preset of the installed version.
+      ...reactHooks.configs.flat.recommended.rules,
+      // The app is not built with the React Compiler: a memo it could not keep costs nothing.
+      'react-hooks/preserve-manual-memoization': 'off',
       // A lazy chunk may reach back to its loader: only static imports form a cycle.
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      'import-x/no-restricted-paths': ['error', { zones: [...layerZones, ...featureZones] }],
       // A leading underscore marks a parameter or binding kept on purpose.
       '@typescript-eslint/no-unused-vars': [
         'error',
@@ -86,11 +131,29 @@ export default tseslint.config(
           destructuredArrayIgnorePattern: '^_',
         },
       ],
-      // Recommended rules the tree does not follow yet; left off so current work is not failed on style.
-      'preserve-caught-error': 'off',
-      'no-control-regex': 'off',
-      'no-useless-assignment': 'off',
-      'no-useless-escape': 'off',
+    },
+  },
+  {
+    // Type-aware rules for the app: a promise is awaited, handled or dropped on purpose, never by
+    // accident. Only src/: type information is what makes lint slow.
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname },
+    },
+    rules: {
+      '@typescript-eslint/no-floating-promises': 'error',
+      '@typescript-eslint/no-misused-promises': 'error',
+    },
+  },
+  {
+    // Tests and harness pages capture what a probe component renders into outer variables on
+    // purpose, and the compiler never builds them: its render-purity rules stay with the app.
+    files: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'e2e/**', 'bench/**'],
+    rules: {
+      'react-hooks/globals': 'off',
+      'react-hooks/immutability': 'off',
+      'react-hooks/refs': 'off',
+      'react-hooks/set-state-in-effect': 'off',
     },
   },
   {
@@ -103,31 +166,19 @@ export default tseslint.config(
       'src/sync/syncContext.ts',
     ],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [reactPackages, screenKit] }],
+      'no-restricted-imports': ['error', { patterns: [reactPackages] }],
     },
   },
   {
-    // The interface kit knows no page and nothing of the app shell.
+    // The interface kit.
     files: ['src/ui/**'],
     rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: backendClient,
-          patterns: [
-            {
-              regex: `^\\.\\.?/(.*/)?(app|${pageFolders.join('|')})(/|$)`,
-              message: 'The interface kit imports nothing from the app or a page.',
-            },
-            backendClientModule,
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { paths: backendClient, patterns: [backendClientModule] }],
     },
   },
   {
     // Screens.
-    files: ['src/app/**', ...pageFolders.map((folder) => `src/${folder}/**`)],
+    files: ['src/app/**', 'src/workspace/**', ...featureFolders.map((folder) => `src/${folder}/**`)],
     rules: {
       'no-restricted-imports': ['error', { paths: backendClient, patterns: [backendClientModule] }],
     },

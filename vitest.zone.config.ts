@@ -13,6 +13,9 @@ export default defineConfig({
       'src/journal/**/*.test.ts',
       'src/planner/autoSchedule/**/*.test.ts',
       'src/reminders/**/*.test.ts',
+      'src/assistant/prompt/**/*.test.ts',
+      'src/assistant/tools/**/*.test.ts',
+      'src/assistant/drafts/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

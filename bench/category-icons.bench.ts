@@ -4,11 +4,11 @@
 import { makeHeavyDocument } from './heavyDocument';
 import { measure, report, type Figures } from './stats';
 import { categorySymbolName } from '../src/model/records/categorySymbols';
-import { categoryIconCatalog, defaultCategoryIconName } from '../src/planner/categories/categoryIconCatalog';
-import { categoryIconAliases, categoryIconPairs } from '../src/planner/categories/categoryIconPairs';
-import { categoryIconName } from '../src/planner/categories/resolveCategoryIcon';
-import { searchCategoryIcons } from '../src/planner/categories/searchCategoryIcons';
-import { symbolFallbackRules } from '../src/planner/categories/symbolFallbackRules';
+import { categoryIconCatalog, defaultCategoryIconName } from '../src/categories/categoryIconCatalog';
+import { categoryIconAliases, categoryIconPairs } from '../src/categories/categoryIconPairs';
+import { categoryIconName } from '../src/categories/resolveCategoryIcon';
+import { searchCategoryIcons } from '../src/categories/searchCategoryIcons';
+import { symbolFallbackRules } from '../src/categories/symbolFallbackRules';
 import type { TimeCategory } from '../src/model/records/types';
 
 const budgetMs = 5;

@@ -44,16 +44,16 @@ async function main() {
   const { createElement, useContext } = await import('react');
   const { createRoot } = await import('react-dom/client');
   const { flushSync } = await import('react-dom');
-  const { StoreProvider } = await import('../src/store/StoreProvider');
+  const { StoreProvider } = await import('../src/storeHooks/StoreProvider');
   const { SyncContext } = await import('../src/sync/syncContext');
   type SyncContextValue = import('../src/sync/syncContext').SyncContextValue;
-  const { NavProvider } = await import('../src/app/NavProvider');
-  const { NavContext } = await import('../src/app/navContext');
-  type NavContextValue = import('../src/app/navContext').NavContextValue;
+  const { NavProvider } = await import('../src/workspace/NavProvider');
+  const { NavContext } = await import('../src/workspace/navContext');
+  type NavContextValue = import('../src/workspace/navContext').NavContextValue;
   const { WorkspaceRoot } = await import('../src/app/WorkspaceRoot');
   const { pageLoaders } = await import('../src/app/pageLoaders');
   const { benchmarkNow, makeHeavyDocument } = await import('./heavyDocument');
-  const { guideNames, guideSeenKey } = await import('../src/app/guides/guideCatalog');
+  const { guideNames, guideSeenKey } = await import('../src/workspace/guides/guideCatalog');
   // A returning user: the first-use guides were dismissed long ago.
   for (const name of guideNames) localStorage.setItem(guideSeenKey(name), '1');
   const { report, summarize } = await import('./stats');

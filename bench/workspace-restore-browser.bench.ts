@@ -16,7 +16,7 @@ import { serveStatic } from '../e2e/staticServer';
 import { launchProfile } from './browser/launchProfile';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, report, summarize } from './stats';
-import { guideNames, guideSeenKey } from '../src/app/guides/guideCatalog';
+import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
 const restarts = 5;
 const outDir = resolve('.bench-build/workspace');

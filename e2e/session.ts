@@ -8,7 +8,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readLatestMail } from '../server/mailbox/readMailbox';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
-import { guideNames, guideSeenKey } from '../src/app/guides/guideCatalog';
+import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
 export type ScreenSize = 'desktop' | 'phone';
 export type Language = 'en' | 'zh';
@@ -161,7 +161,7 @@ export async function startWorkspaceSession(): Promise<WorkspaceSession> {
 export async function setLanguage(page: Page, language: Language): Promise<void> {
   await page.evaluate((lang) => {
     const key = 'korvane-web-prefs';
-    let prefs: Record<string, unknown> = {};
+    let prefs: Record<string, unknown>;
     try {
       prefs = JSON.parse(localStorage.getItem(key) ?? '{}') as Record<string, unknown>;
     } catch {

@@ -6,7 +6,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { launchBrowser } from '../e2e/browser';
-import { guideCatalog, guideNames } from '../src/app/guides/guideCatalog';
+import { guideCatalog, guideNames } from '../src/workspace/guides/guideCatalog';
 import { mergedTranslations } from '../src/i18n/zhTable';
 import type { Language } from '../src/model/store/preferences';
 

@@ -1,14 +1,14 @@
 // npm start: the local backend and the app's dev server, wired together, until Ctrl+C.
 import { createServer } from 'vite';
 import { mailboxPath } from '../server/mailbox/mailboxRoute';
-import { describeDatabase, repoRoot, startFromEnv } from '../server/startFromEnv';
+import { describeDatabase, developmentDefaults, repoRoot, startFromEnv } from '../server/startFromEnv';
 import { stopOnSignals } from '../server/stopOnSignals';
 
 const appPort = Number(process.env.KORVANE_APP_PORT || 5173);
 
-// A local run plays Apple and Google with the stand-in page unless told otherwise
-// (KORVANE_SIGN_IN_PROVIDERS= turns them off).
-process.env.KORVANE_SIGN_IN_PROVIDERS ??= 'apple,google';
+// A local run plays Apple and Google with the stand-in page and serves the mailbox unless told
+// otherwise (KORVANE_SIGN_IN_PROVIDERS= and KORVANE_DEV_MAILBOX=0 turn them off).
+developmentDefaults(process.env);
 
 // The relay origin gets a free port unless KORVANE_RELAY_PORT names one.
 const backend = await startFromEnv({
@@ -42,7 +42,7 @@ console.log(
     `  Relay:    ${process.env.VITE_RELAY_URL}`,
     `  Sign-in:  ${backend.settings.signInProviders.length > 0 ? `stand-in for ${backend.settings.signInProviders.join(', ')}` : 'Apple and Google off (KORVANE_SIGN_IN_PROVIDERS=apple,google plays them locally)'}`,
     `  OAuth:    ${backend.url}/auth/v1/oauth/authorize   (consent at ${new URL(backend.settings.oauth.consentPath, backend.settings.siteUrl).href})`,
-    `  Mailbox:  ${backend.url}${mailboxPath}   (sign-up codes and reset links)`,
+    `  Mailbox:  ${backend.settings.devMailbox ? `${backend.url}${mailboxPath}   (sign-up codes and reset links)` : 'off (KORVANE_DEV_MAILBOX=1 serves it; codes are printed here)'}`,
     `  Data:     ${describeDatabase(backend)}`,
     '',
     'Press Ctrl+C to stop.',

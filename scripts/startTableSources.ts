@@ -10,7 +10,7 @@ const startModules = [
   'src/main.tsx',
   'src/account/SignInPage.tsx',
   // Shown over sign-in inside the shell.
-  'src/app/updates/AndroidReleaseToast.tsx',
+  'src/workspace/updates/AndroidReleaseToast.tsx',
 ];
 
 // Static imports and re-exports with a value part; `import type` brings no texts.

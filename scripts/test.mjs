@@ -52,6 +52,7 @@ function failedTests(json) {
 // failed) is a fault of the machine rather than of a test: that run is repeated
 // once, and says so.
 function poolFailureOnly(json, text) {
+  // eslint-disable-next-line no-control-regex -- strips the terminal's colour codes
   const plain = text.replace(/\x1b\[[0-9;]*m/g, '');
   return (
     (json.numFailedTests ?? 0) === 0 && /\[vitest-pool/.test(plain) && !/Unhandled Rejection/.test(plain)
@@ -130,6 +131,7 @@ for (const [name, step] of steps) {
 for (const problem of problems) {
   console.log(`\n== what broke in "${problem.label}" (exit ${problem.status})`);
   for (const name of (problem.tests ?? []).slice(0, 30)) console.log(`  ${name}`);
+  // eslint-disable-next-line no-control-regex -- strips the terminal's colour codes
   const lines = problem.text.replace(/\x1b\[[0-9;]*m/g, '').split('\n');
   const unhandled = lines.findIndex((line) => /Unhandled (Error|Rejection)/.test(line));
   if (unhandled >= 0) console.log(lines.slice(unhandled, unhandled + 40).join('\n'));

@@ -31,10 +31,14 @@ export async function lockDataDir(dir: string): Promise<() => Promise<void>> {
     } catch (error) {
       if ((error as NodeJS.ErrnoException).code !== 'EEXIST') throw error;
       if (lockedHere.has(key))
-        throw new Error(`Korvane: the data folder ${dir} is in use by another backend (this process)`);
+        throw new Error(`Korvane: the data folder ${dir} is in use by another backend (this process)`, {
+          cause: error,
+        });
       const holder = Number((await readFile(file, 'utf8').catch(() => '')).trim());
       if (Number.isInteger(holder) && holder > 0 && holder !== process.pid && alive(holder)) {
-        throw new Error(`Korvane: the data folder ${dir} is in use by another backend (process ${holder})`);
+        throw new Error(`Korvane: the data folder ${dir} is in use by another backend (process ${holder})`, {
+          cause: error,
+        });
       }
       // Left behind by a backend that stopped without cleaning up.
       await rm(file, { force: true });

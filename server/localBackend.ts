@@ -1,6 +1,7 @@
 import type http from 'node:http';
 import { createDeleteAccountHandler } from '../supabase/functions/delete-vesk-account/handler';
 import { createMailingListHandler } from '../supabase/functions/add-to-loops/handler';
+import { createChatCompletionHandler } from '../supabase/functions/chat-completion/handler';
 import type { AuthContext } from './auth/authContext';
 import { createAuthLimits } from './auth/authLimits';
 import { mountAuthRoutes } from './auth/authRouter';
@@ -23,6 +24,7 @@ import { startRealtime, type RealtimeService } from './realtime/realtimeServer';
 import { startRelay } from './relay/relayListener';
 import { mountRestRoutes } from './rest/restRouter';
 import { SchemaCache } from './rest/schemaCache';
+import { makeDataDirPrivate } from './dataDirAccess';
 import { lockDataDir } from './dataDirLock';
 import { loadJwtSecret } from './secrets';
 import { resolveSettings, type BackendOptions, type BackendSettings } from './settings';
@@ -64,6 +66,8 @@ export interface LocalBackend {
 export async function startLocalBackend(options: BackendOptions = {}): Promise<LocalBackend> {
   const settings = resolveSettings(options);
   const log = createLogger(settings.quiet);
+  if (settings.database.kind === 'dataDir' && settings.dataDir)
+    await makeDataDirPrivate(settings.dataDir, log);
   const unlock =
     settings.database.kind === 'dataDir' && settings.dataDir
       ? await lockDataDir(settings.dataDir)
@@ -102,6 +106,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       length: settings.otpLength,
       ttlSeconds: settings.otpTtlSeconds,
       maxAttempts: settings.maxCodeAttempts,
+      hashKey: secret,
     },
     keys,
     mailbox,
@@ -132,6 +137,22 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
           log.warn(m, e),
         ),
         verifyJwt: false,
+      },
+    ],
+    [
+      'chat-completion',
+      {
+        handler: createChatCompletionHandler({
+          routing: settings.chat,
+          signedInUser: async (authorization) => {
+            const user = await accountAdmin.currentUser(authorization);
+            return user ? { id: user.id } : null;
+          },
+          log: (m, e) => log.warn(m, e),
+          upstreamIdleMs: settings.chat.upstreamIdleSeconds * 1000,
+          replyTtlMs: settings.chat.replyTtlSeconds * 1000,
+        }),
+        verifyJwt: true,
       },
     ],
   ]);

@@ -10,7 +10,7 @@ console.log(
     'Korvane backend is running.',
     `  Backend:  ${backend.url}`,
     `  Key:      ${backend.anonKey}`,
-    `  Mailbox:  ${backend.url}${mailboxPath}`,
+    `  Mailbox:  ${backend.settings.devMailbox ? `${backend.url}${mailboxPath}` : 'off (KORVANE_DEV_MAILBOX=1 serves it)'}`,
     `  Data:     ${describeDatabase(backend)}`,
     '',
   ].join('\n'),

@@ -1,6 +1,12 @@
 // Settings of the local backend. Options given in code win; settingsFromEnv reads the same
 // settings from environment variables for the command-line entry points.
 import { readFileSync } from 'node:fs';
+import {
+  chatOptionsFromEnv,
+  resolveChatSettings,
+  type ChatOptions,
+  type ChatSettings,
+} from './functions/chatSettings';
 import { parseOAuthClientFixtures, type OAuthClientFixture } from './oauth/clientFixtures';
 import { parseSignInProviders, type SignInProvider } from './provider/signInProviders';
 
@@ -44,7 +50,7 @@ export interface BackendOptions {
   minPasswordLength?: number;
   /** Sign-ups are confirmed at once and get a session (no mail). */
   autoConfirm?: boolean;
-  /** The loopback-only development mailbox endpoint. */
+  /** The loopback-only development mailbox endpoint (off unless asked for; `npm start` asks). */
   devMailbox?: boolean;
   /** No console output (mails and logs); the mailbox still records. */
   quiet?: boolean;
@@ -62,6 +68,8 @@ export interface BackendOptions {
   oauthCodeTtlSeconds?: number;
   /** Time a user has to answer an authorization request. */
   oauthAuthorizationTtlSeconds?: number;
+  /** The assistant's chat providers; none unless set. */
+  chat?: ChatOptions;
 }
 
 export interface RateLimitSettings {
@@ -74,6 +82,8 @@ export interface RateLimitSettings {
 export interface RealtimeLimitSettings {
   socketsPerUser: number;
   channelsPerUser: number;
+  /** Open sockets per client address that hold only the public key (no user's channel). */
+  keySocketsPerClientAddress: number;
 }
 
 export const defaultRateLimits: RateLimitSettings = {
@@ -83,7 +93,11 @@ export const defaultRateLimits: RateLimitSettings = {
   verificationsPerClientAddress: 30,
 };
 
-export const defaultRealtimeLimits: RealtimeLimitSettings = { socketsPerUser: 10, channelsPerUser: 50 };
+export const defaultRealtimeLimits: RealtimeLimitSettings = {
+  socketsPerUser: 10,
+  channelsPerUser: 50,
+  keySocketsPerClientAddress: 20,
+};
 
 export interface BackendSettings {
   database:
@@ -118,6 +132,7 @@ export interface BackendSettings {
     codeTtlSeconds: number;
     authorizationTtlSeconds: number;
   };
+  chat: ChatSettings;
 }
 
 export const defaultPort = 54321;
@@ -165,7 +180,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
     maxBodyBytes: positive('maxBodyBytes', options.maxBodyBytes, 16 * 1024 * 1024, 1024),
     minPasswordLength: positive('minPasswordLength', options.minPasswordLength, 6, 6),
     autoConfirm: options.autoConfirm ?? false,
-    devMailbox: options.devMailbox ?? true,
+    devMailbox: options.devMailbox ?? false,
     quiet: options.quiet ?? false,
     relayPort: options.relayPort === undefined ? null : positive('relayPort', options.relayPort, 0),
     signInProviders: [...new Set(options.signInProviders ?? [])],
@@ -181,6 +196,7 @@ export function resolveSettings(options: BackendOptions = {}): BackendSettings {
         1,
       ),
     },
+    chat: resolveChatSettings(options.chat),
   };
 }
 
@@ -196,7 +212,7 @@ function limits<T extends object>(name: string, defaults: T, given: Partial<T> |
 
 function consentPath(path: string | undefined): string {
   if (path === undefined) return '/';
-  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%\/-]*$/.test(path))
+  if (!/^\/[A-Za-z0-9._~!$&'()*+,;=:@%/-]*$/.test(path))
     throw new Error('Korvane: setting oauthConsentPath must be a path starting with "/"');
   return path;
 }
@@ -262,8 +278,10 @@ export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): BackendOp
     realtimeLimits: {
       socketsPerUser: envNumber(env, 'KORVANE_REALTIME_SOCKETS_PER_USER'),
       channelsPerUser: envNumber(env, 'KORVANE_REALTIME_CHANNELS_PER_USER'),
+      keySocketsPerClientAddress: envNumber(env, 'KORVANE_REALTIME_KEY_SOCKETS_PER_CLIENT'),
     },
     maxBodyBytes: envNumber(env, 'KORVANE_MAX_BODY_BYTES'),
     durableCommits: envFlag(env, 'KORVANE_DURABLE_COMMITS'),
+    chat: chatOptionsFromEnv(env),
   };
 }

@@ -22,6 +22,16 @@ export async function startFromEnv(extra: BackendOptions = {}): Promise<LocalBac
   }
 }
 
+/**
+ * What the development command turns on unless the environment says otherwise: the sign-in
+ * stand-in for Apple and Google, and the mailbox (not over DATABASE_URL, which may be a
+ * shared server's data).
+ */
+export function developmentDefaults(env: NodeJS.ProcessEnv): void {
+  env.KORVANE_SIGN_IN_PROVIDERS ??= 'apple,google';
+  env.KORVANE_DEV_MAILBOX ??= env.DATABASE_URL ? '0' : '1';
+}
+
 export function describeDatabase(backend: LocalBackend): string {
   const db = backend.settings.database;
   if (db.kind === 'url') return 'PostgreSQL from DATABASE_URL';

@@ -6,16 +6,16 @@ import './sync/backend/backendClient';
 import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
-import { takeUpAuthorizationRequest } from './app/authorizationRequest';
+import { takeUpAuthorizationRequest } from './account/authorizationRequest';
 import { startProductAnalytics } from './app/startProductAnalytics';
 import { startNativeShell } from './app/shell/startNativeShell';
 import { followCompactLayout } from './ui/compactLayout';
 import { startLoadingWorkspace } from './app/lazyModules';
-import { NavProvider } from './app/NavProvider';
+import { NavProvider } from './workspace/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
 import { StartErrorBoundary } from './app/StartErrorBoundary';
-import { ToastProvider } from './app/ToastProvider';
-import { StoreProvider } from './store/StoreProvider';
+import { ToastProvider } from './workspace/ToastProvider';
+import { StoreProvider } from './storeHooks/StoreProvider';
 import {
   hasChineseTable,
   hasChineseTexts,
@@ -40,7 +40,7 @@ preconnectToBackend();
 // Read and removed from the address before the first render.
 takeUpAuthorizationRequest();
 // Nothing waits for it: it loads while the sync engine starts and the sign-in state is read.
-startLoadingWorkspace();
+void startLoadingWorkspace();
 applyAppearance();
 startNativeShell();
 followCompactLayout();

@@ -5,14 +5,14 @@
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { useContext } from 'react';
-import { NavProvider } from '../../src/app/NavProvider';
-import { NavContext, type NavContextValue } from '../../src/app/navContext';
+import { NavProvider } from '../../src/workspace/NavProvider';
+import { NavContext, type NavContextValue } from '../../src/workspace/navContext';
 import { pageLoaders } from '../../src/app/pageLoaders';
 import { WorkspaceRoot } from '../../src/app/WorkspaceRoot';
-import { StoreProvider } from '../../src/store/StoreProvider';
+import { StoreProvider } from '../../src/storeHooks/StoreProvider';
 import { SyncContext, type SyncContextValue } from '../../src/sync/syncContext';
 import { benchmarkNow, makeHeavyDocument } from '../heavyDocument';
-import { guideNames, guideSeenKey } from '../../src/app/guides/guideCatalog';
+import { guideNames, guideSeenKey } from '../../src/workspace/guides/guideCatalog';
 import '../../src/styles/theme.css';
 import '../../src/styles/motion.css';
 import '../../src/styles/frame.css';

@@ -3,13 +3,13 @@
 // when the window is narrow. Actions are written to the log at the top.
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { handleBack } from '../../src/app/backHandler';
+import { handleBack } from '../../src/workspace/backHandler';
 import { useSheetFocusTrap } from '../../src/app/sheetFocusTrap';
 import { prepareLanguage, translate } from '../../src/i18n/translate';
 import { makeDemoData } from '../../src/model/demo/demo';
 import { updatePreferences } from '../../src/model/store/preferences';
-import { StoreProvider } from '../../src/store/StoreProvider';
-import { useStore } from '../../src/store/useStore';
+import { StoreProvider } from '../../src/storeHooks/StoreProvider';
+import { useStore } from '../../src/storeHooks/useStore';
 import type { RepeatInterval } from '../../src/model/records/types';
 import { AutoEstimateRow } from '../../src/ui/AutoEstimateRow';
 import { followCompactLayout } from '../../src/ui/compactLayout';

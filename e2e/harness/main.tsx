@@ -3,14 +3,14 @@
 // until the workspace has real screens with layers of its own.
 import { StrictMode, useState, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { handleBack, useBackHandler } from '../../src/app/backHandler';
+import { handleBack, useBackHandler } from '../../src/workspace/backHandler';
 import { useEscapeToClose } from '../../src/ui/escapeStack';
-import { navPages, type NavPage } from '../../src/app/hashRoute';
-import { useNav } from '../../src/app/navContext';
-import { NavProvider } from '../../src/app/NavProvider';
+import { navPages, type NavPage } from '../../src/workspace/hashRoute';
+import { useNav } from '../../src/workspace/navContext';
+import { NavProvider } from '../../src/workspace/NavProvider';
 import { useSheetFocusTrap } from '../../src/app/sheetFocusTrap';
-import { ToastProvider } from '../../src/app/ToastProvider';
-import { useToast } from '../../src/app/toastContext';
+import { ToastProvider } from '../../src/workspace/ToastProvider';
+import { useToast } from '../../src/workspace/toastContext';
 import '../../src/styles/theme.css';
 import '../../src/styles/motion.css';
 import '../../src/styles/frame.css';

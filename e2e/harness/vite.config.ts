@@ -3,11 +3,12 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The browser tests' harness pages (the frame's providers and layer hooks; the
-// interface kit; the time category views), built apart from the app into a git-ignored folder.
+// interface kit; the time category views; the insight database), built apart from the app into a git-ignored folder.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
   publicDir: false,
+  worker: { format: 'es' },
   build: {
     target: 'es2022',
     outDir: fileURLToPath(new URL('../../.e2e-harness', import.meta.url)),
@@ -18,6 +19,7 @@ export default defineConfig({
         frame: fileURLToPath(new URL('./index.html', import.meta.url)),
         kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
         categories: fileURLToPath(new URL('./categories.html', import.meta.url)),
+        insights: fileURLToPath(new URL('./insights.html', import.meta.url)),
       },
     },
   },

@@ -37,11 +37,23 @@ export class AttemptLimiter {
     this.failures.set(key, [...list.slice(-this.max), this.now()]);
   }
 
-  /** Counts one event; false when the key already reached the limit (that event is not counted). */
+  /**
+   * Counts one event; false when the key already reached the limit (that event is not counted).
+   * Guesses reserve their count here before they are checked, so a burst sent at once cannot
+   * have every guess checked before the first failure is counted.
+   */
   take(key: string): boolean {
     if (this.blocked(key)) return false;
     this.fail(key);
     return true;
+  }
+
+  /** Gives back one event counted by take (the guess turned out right). */
+  release(key: string): void {
+    const list = this.recent(key);
+    list.pop();
+    if (list.length > 0) this.failures.set(key, list);
+    else this.failures.delete(key);
   }
 
   reset(key: string): void {

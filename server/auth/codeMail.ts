@@ -25,9 +25,11 @@ export async function issueCodeMail(
   user: { id: string; email: string },
   kind: CodeMailKind,
   link: { redirectTo: string; pkce: PkceChallenge | null },
+  /** What confirming with this sign-up code sets as the account's password. */
+  passwordHash: string | null = null,
 ): Promise<OutgoingMail> {
   const { purpose, flow, mail } = kinds[kind];
-  const { code, linkToken } = await issueCode(sql, user, purpose, link.redirectTo, ctx.codes);
+  const { code, linkToken } = await issueCode(sql, user, purpose, link.redirectTo, ctx.codes, passwordHash);
   if (link.pkce) await startFlow(sql, user.id, flow, link.pkce);
   await markMailSent(sql, user.id, purpose);
   return mail(user.email, code, verifyLink(ctx.publicUrl(), linkToken, kind, link.redirectTo));

@@ -81,27 +81,25 @@ describe('mailed links and codes', () => {
   });
 });
 
-describe('an unconfirmed address signed up again', () => {
-  test("keeps the first sign-up's password: a second sign-up cannot take the account once the owner confirms", async () => {
-    const email = uniqueEmail('firstwins');
-    const owner = createBackendClient(backend);
-    expect((await owner.auth.signUp({ email, password: 'the owner password' })).error).toBeNull();
-    const attacker = createBackendClient(backend);
-    const again = await attacker.auth.signUp({ email, password: 'the attacker password' });
-    expect(again.error).toBeNull();
-    // The owner confirms with the newest mailed code.
+describe('a stored code row', () => {
+  test('cannot be reversed by trying codes without the server secret', async () => {
+    const { email, user } = await signUpWithoutConfirming(backend, uniqueEmail('leakedrow'));
     const mail = await backend.mailbox.waitFor(email, { kind: 'signup' });
-    expect((await owner.auth.verifyOtp({ email, token: mail.code, type: 'signup' })).error).toBeNull();
-    const taken = await createBackendClient(backend).auth.signInWithPassword({
-      email,
-      password: 'the attacker password',
+    const [row] = await backend.db.transaction(async (sql) => {
+      const { rows } = await sql.query<{ code_hash: string; code_salt: string }>(
+        `select code_hash, code_salt from auth.one_time_tokens where user_id = $1::uuid`,
+        [user.id],
+      );
+      return rows;
     });
-    expect(taken.error?.code).toBe('invalid_credentials');
-    const own = await createBackendClient(backend).auth.signInWithPassword({
-      email,
-      password: 'the owner password',
-    });
-    expect(own.error).toBeNull();
+    expect(row.code_salt).toBeTruthy();
+    // Even the right code, tried as an attacker with the row but not the secret would, matches nothing.
+    const tries = [
+      `code:${user.id}:confirmation:${mail.code}`,
+      `code:${row.code_salt}:${user.id}:confirmation:${mail.code}`,
+      `${row.code_salt}${mail.code}`,
+    ];
+    for (const text of tries) expect(sha256Hex(text)).not.toBe(row.code_hash);
   });
 });
 

@@ -255,7 +255,8 @@ describe('mail pacing', () => {
     const recoverUnknown = await client.auth.resetPasswordForEmail(uniqueEmail('nobody'));
     expect(recoverAgain).toEqual(recoverUnknown);
     expect(recoverKnown).toEqual(recoverUnknown);
-    const signUpAgain = await createBackendClient(paced).auth.signUp({ email, password: 'another password' });
+    // The same sign-up sent again (another password would get a code of its own at once).
+    const signUpAgain = await createBackendClient(paced).auth.signUp({ email, password: 'correct horse 1' });
     expect(signUpAgain.error).toBeNull();
     await paced.mailbox.waitFor(email, { kind: 'recovery' });
     await new Promise((r) => setTimeout(r, 200));

@@ -1,5 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import type { Sql } from '../db/database';
+import { voidPendingSignUps } from './oneTimeCodes';
 
 // Accounts in auth.users with their identities, and the user object clients receive.
 
@@ -147,6 +148,26 @@ export async function markEmailConfirmed(sql: Sql, userId: string): Promise<void
       where user_id = $1::uuid and provider = 'email'`,
     [userId],
   );
+}
+
+/**
+ * Confirms the address with a mailed code. The first confirmation gives the account the password
+ * that code carries (none for a recovery code) and voids every other pending code of the
+ * address, so a password set by someone who never read the mailbox does not survive it.
+ */
+export async function confirmAddress(sql: Sql, userId: string, passwordHash: string | null): Promise<void> {
+  const { rows } = await sql.query<{ confirmed: boolean }>(
+    `select email_confirmed_at is not null as confirmed from auth.users where id = $1::uuid for update`,
+    [userId],
+  );
+  if (rows[0] && !rows[0].confirmed) {
+    await sql.query(`update auth.users set encrypted_password = $2 where id = $1::uuid`, [
+      userId,
+      passwordHash,
+    ]);
+    await voidPendingSignUps(sql, userId);
+  }
+  await markEmailConfirmed(sql, userId);
 }
 
 export async function recordSignIn(sql: Sql, userId: string): Promise<void> {

@@ -1,7 +1,8 @@
 import { PGlite, type Transaction } from '@electric-sql/pglite';
 import type { Database, Sql, SqlResult, SqlValue } from './database';
+import { closeToOthers } from '../dataDirAccess';
 import { SerialQueue } from './serialQueue';
-import { syncFolder, syncWriteAheadLog } from './walSync';
+import { CommitFlusher, syncFolder } from './walSync';
 
 function wrap(tx: Transaction): Sql {
   return {
@@ -35,6 +36,7 @@ export class PgliteDatabase implements Database {
     readonly pg: PGlite,
     /** The folder whose log is flushed after each commit; null when commits need not be durable. */
     private readonly durableDir: string | null,
+    private readonly flusher: CommitFlusher | null,
   ) {}
 
   static async open(options: {
@@ -44,16 +46,32 @@ export class PgliteDatabase implements Database {
   }): Promise<PgliteDatabase> {
     const pg = await PGlite.create({ dataDir: options.dataDir, loadDataDir: options.loadDataDir });
     await pg.exec(`set timezone = 'UTC'`);
-    return new PgliteDatabase(pg, options.durable && options.dataDir ? options.dataDir : null);
+    if (options.dataDir) await closeToOthers(options.dataDir);
+    const durableDir = options.durable && options.dataDir ? options.dataDir : null;
+    const flusher = durableDir
+      ? await CommitFlusher.start(durableDir, async (text) => {
+          const { rows } = await pg.query<Record<string, string>>(text);
+          return rows[0];
+        })
+      : null;
+    return new PgliteDatabase(pg, durableDir, flusher);
   }
 
   transaction<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
-    const result = this.queue.run(async () => {
-      const value = await this.pg.transaction((tx) => fn(wrap(tx)));
-      // Inside the queue: the commit is on disk before its answer and before the next transaction.
-      if (this.durableDir) await syncWriteAheadLog(this.durableDir);
-      return value;
-    });
+    const flusher = this.flusher;
+    const result = flusher
+      ? this.queue
+          .run(async () => {
+            const value = await this.pg.transaction((tx) => fn(wrap(tx)));
+            return { value, lsn: await flusher.position() };
+          })
+          // The answer waits until the log it wrote, or read from commits before it, is on the
+          // disk; the next transaction need not wait for that flush.
+          .then(async ({ value, lsn }) => {
+            await flusher.flushTo(lsn);
+            return value;
+          })
+      : this.queue.run(() => this.pg.transaction((tx) => fn(wrap(tx))));
     this.sinceMaintenance += 1;
     if (this.sinceMaintenance >= maintenanceEvery) {
       this.sinceMaintenance = 0;
@@ -75,6 +93,7 @@ export class PgliteDatabase implements Database {
 
   close(): Promise<void> {
     return this.queue.run(async () => {
+      await this.flusher?.idle();
       await this.pg.close();
       if (this.durableDir) await syncFolder(this.durableDir);
     });

@@ -105,21 +105,30 @@ create table if not exists auth.refresh_tokens (
 
 create index if not exists refresh_tokens_session_idx on auth.refresh_tokens (session_id);
 
--- Mailed codes: one live code and link per user and purpose. The typed code and the link's
--- random token are kept only as separate hashes, so knowing the code does not give the link.
+-- Mailed codes: a live code and link per user and purpose (per sign-up for confirmations). The
+-- typed code and the link's random token are kept only as separate hashes, so knowing the code
+-- does not give the link.
 create table if not exists auth.one_time_tokens (
   user_id uuid not null references auth.users (id) on delete cascade,
   token_type text not null check (token_type in ('confirmation', 'recovery')),
   token_hash text not null unique,
   redirect_to text,
   failed_attempts integer not null default 0,
-  created_at timestamptz not null default now(),
-  primary key (user_id, token_type)
+  created_at timestamptz not null default now()
 );
 
--- Older data folders kept one hash derived from the address and the code: those rows are void.
+-- Each sign-up of an address waiting for confirmation has a code of its own.
+alter table auth.one_time_tokens drop constraint if exists one_time_tokens_pkey;
+create index if not exists one_time_tokens_user_idx on auth.one_time_tokens (user_id, token_type);
+
+-- Older data folders kept one hash derived from the address and the code, or an unkeyed hash
+-- without a salt: those rows are void (a new code is mailed on request).
 alter table auth.one_time_tokens add column if not exists code_hash text;
-delete from auth.one_time_tokens where code_hash is null;
+alter table auth.one_time_tokens add column if not exists code_salt text;
+delete from auth.one_time_tokens where code_hash is null or code_salt is null;
+
+-- The password a confirmation code sets: the one of the sign-up that asked for the code.
+alter table auth.one_time_tokens add column if not exists password_hash text;
 
 -- PKCE flows started by sign-up, resend or recovery; the auth code is kept as a hash.
 create table if not exists auth.flow_state (

@@ -139,7 +139,7 @@ describe('the mailing-list function', () => {
     expect(garbage.error).toBeNull();
   });
 
-  test("records only the caller's own address, or a new unconfirmed account's, never one the caller names", async () => {
+  test("records only the caller's own confirmed address, never one the caller names", async () => {
     const account = await signUpConfirmed(backend, uniqueEmail('loopsown'));
     const before = backend.mailingList.entries.length;
     const victim = uniqueEmail('victim');
@@ -147,19 +147,33 @@ describe('the mailing-list function', () => {
       body: { email: victim, userId: account.user.id, source: 'web_signup' },
     });
     expect(forged.error).toBeNull();
-    // With the public key alone, any address and id are ignored.
-    const keyOnly = await createBackendClient(backend).functions.invoke('add-to-loops', {
-      body: { email: victim, userId: account.user.id, source: 'web_signup' },
-    });
-    expect(keyOnly.data).toMatchObject({ added: false });
     expect(backend.mailingList.entries.slice(before).map((e) => e.email)).toEqual([account.email]);
-    // Right after a sign-up that waits for its code, the new account's own address is recorded.
-    const fresh = await signUpWithoutConfirming(backend, uniqueEmail('loopsnew'));
-    await fresh.client.functions.invoke('add-to-loops', {
-      body: { email: victim, userId: fresh.user.id, source: 'web_signup' },
+  });
+
+  test.each([
+    { caller: "the public key with a confirmed account's id", confirmed: true },
+    // Anyone can sign up someone else's address and read the new id from the answer.
+    { caller: "the public key with a fresh sign-up's id", confirmed: false },
+  ])('$caller adds nothing', async ({ confirmed }) => {
+    const email = uniqueEmail('loopsid');
+    const id = confirmed
+      ? (await signUpConfirmed(backend, email)).user.id
+      : (await signUpWithoutConfirming(backend, email)).user.id;
+    const before = backend.mailingList.entries.length;
+    const answer = await createBackendClient(backend).functions.invoke('add-to-loops', {
+      body: { email, userId: id, source: 'web_signup' },
     });
-    expect(backend.mailingList.entries.at(-1)).toMatchObject({ email: fresh.email, userId: fresh.user.id });
-    expect(backend.mailingList.entries.some((e) => e.email === victim)).toBe(false);
+    expect(answer.data).toMatchObject({ added: false });
+    expect(backend.mailingList.entries.length).toBe(before);
+  });
+
+  test("an unconfirmed account's own token adds nothing", async () => {
+    const account = await signUpConfirmed(backend, uniqueEmail('loopsunconfirmed'));
+    await backend.db.transaction((sql) =>
+      sql.query('update auth.users set email_confirmed_at = null where id = $1::uuid', [account.user.id]),
+    );
+    const answer = await account.client.functions.invoke('add-to-loops', { body: { source: 'web_signup' } });
+    expect(answer.data).toMatchObject({ added: false });
   });
 
   test('an unknown function is a 404', async () => {

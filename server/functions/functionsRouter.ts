@@ -1,3 +1,4 @@
+import { keylessBodyBytes, readCappedBytes } from '../../supabase/functions/_shared/cappedBody';
 import { resolveCaller, type ApiKeys } from '../auth/caller';
 import type { Handler, Router } from '../http/router';
 import type { Logger } from '../log';
@@ -35,10 +36,19 @@ function hostRoute(ctx: FunctionsContext): Handler {
       const caller = await resolveCaller(request, url, ctx.keys, ctx.secret).catch(() => null);
       if (!caller) return Response.json({ code: 401, message: 'Invalid JWT' }, { status: 401 });
     }
+    // A function anyone may call without a token gets only a small body.
+    const body =
+      request.method === 'GET' || request.method === 'HEAD'
+        ? undefined
+        : fn.verifyJwt
+          ? await request.arrayBuffer()
+          : await readCappedBytes(request, keylessBodyBytes);
+    if (body === null)
+      return Response.json({ code: 413, message: 'Request body too large' }, { status: 413 });
     const forwarded = new Request(new URL(url.pathname + url.search, ctx.publicUrl()), {
       method: request.method,
       headers: request.headers,
-      body: request.method === 'GET' || request.method === 'HEAD' ? undefined : await request.arrayBuffer(),
+      body,
     });
     try {
       return await fn.handler(forwarded);

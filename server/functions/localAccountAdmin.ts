@@ -36,13 +36,13 @@ export function localAccountAdmin(db: Database, secret: string, maxPasswordAttem
       });
     },
     async checkPassword(user: AccountUser, password: string) {
-      if (limiter.blocked(user.id)) return 'limited';
+      // Counted before the hash is awaited: guesses sent at once each find the earlier ones counted.
+      if (!limiter.take(user.id)) return 'limited';
       const record = await db.transaction((sql) => findUserById(sql, user.id));
       if (await verifyPassword(password, record?.passwordHash ?? null)) {
         limiter.reset(user.id);
         return 'ok';
       }
-      limiter.fail(user.id);
       return 'wrong';
     },
     async deleteAccount(userId) {

@@ -7,18 +7,14 @@ export function localMailingListAccounts(db: Database, admin: AccountAdmin): Mai
   return {
     async signedInUser(authorization) {
       const user = await admin.currentUser(authorization);
-      return user ? { id: user.id, email: user.email } : null;
-    },
-    async newAccountAddress(userId) {
-      if (!/^[0-9a-f]{8}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{4}-[0-9a-f]{12}$/i.test(userId)) return null;
+      if (!user) return null;
       const { rows } = await db.transaction((sql) =>
         sql.query<{ email: string }>(
-          `select email from auth.users
-            where id = $1::uuid and email_confirmed_at is null and created_at > now() - interval '1 hour'`,
-          [userId],
+          `select email from auth.users where id = $1::uuid and email_confirmed_at is not null`,
+          [user.id],
         ),
       );
-      return rows[0]?.email ?? null;
+      return rows[0] ? { id: user.id, email: rows[0].email } : null;
     },
   };
 }

@@ -63,6 +63,17 @@ describe('request bodies', () => {
     expect(JSON.parse(answer.body)).toMatchObject({ message: 'No API key found in request' });
   });
 
+  test.each([
+    '/auth/v1/oauth/token',
+    '/auth/v1/oauth/clients/register',
+    '/auth/v1/callback',
+    '/functions/v1/add-to-loops',
+  ])('%s, which takes no key, reads no more than a few kilobytes', async (path) => {
+    // Well under the backend's limit for other routes, and complete: only the small cap refuses it.
+    const answer = await post(path, {}, 64 * 1024);
+    expect(answer.status).toBe(413);
+  });
+
   test('a body its route never reads does not hold up the next request on the same connection', async () => {
     const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
     const send = (method: string, path: string, body?: Buffer) =>

@@ -5,14 +5,22 @@ import { mailboxPage } from './mailboxPage';
 
 export const mailboxPath = '/_dev/mailbox';
 
+// A proxy on this machine connects from loopback and may pass the backend's own address as
+// Host; the headers it adds are what tell its requests apart.
+const forwardingHeaders = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip'];
+
 /**
  * GET /_dev/mailbox[?email=&kind=&latest=1]: JSON for tests, a page for browsers.
- * Only from this machine, addressed by a loopback name, and without CORS, so other
- * web pages cannot read codes.
+ * Only from this machine, addressed by a loopback name, not through a proxy, and without
+ * CORS, so other web pages and machines cannot read codes.
  */
 export function mailboxRoute(mailbox: Mailbox): Handler {
   return (request, { url, remoteAddress }) => {
-    if (!isLoopbackAddress(remoteAddress) || !isLoopbackHost(request.headers.get('host'))) {
+    if (
+      !isLoopbackAddress(remoteAddress) ||
+      !isLoopbackHost(request.headers.get('host')) ||
+      forwardingHeaders.some((name) => request.headers.has(name))
+    ) {
       return Response.json({ message: 'The mailbox is only served to this machine' }, { status: 403 });
     }
     const email = url.searchParams.get('email') ?? undefined;

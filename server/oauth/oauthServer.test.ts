@@ -736,6 +736,31 @@ describe('the OAuth authorization server for outside apps', () => {
       expect(data).toEqual([{ can_write: false }]);
     });
 
+    test.each(['email', 'email data:read'])(
+      'an app token with scope "%s" sees its own permission row, not the other apps\'',
+      async (scope) => {
+        const user = await signUpConfirmed(backend);
+        await setPermission(user, false);
+        const { error } = await user.client
+          .from('connected_app_grants')
+          .insert({ user_id: user.user.id, client_id: 'another-app', can_write: true });
+        expect(error).toBeNull();
+        const app = createAppClient(backend, (await appTokens(user, scope)).access);
+        const { data, error: readError } = await app
+          .from('connected_app_grants')
+          .select('client_id, can_write')
+          .eq('user_id', user.user.id);
+        expect(readError).toBeNull();
+        expect(data).toEqual([{ client_id: clientId, can_write: false }]);
+        // The user's own session still lists both.
+        const own = await user.client
+          .from('connected_app_grants')
+          .select('client_id')
+          .eq('user_id', user.user.id);
+        expect(own.data?.map((r) => r.client_id).sort()).toEqual(['another-app', clientId].sort());
+      },
+    );
+
     test.each([
       ['without the read scope', 'email', true, /data:read/],
       ['without the permission row', 'email data:read', null, /has not allowed this app/],

@@ -423,3 +423,52 @@ describe('realtime limits per user', () => {
     }
   });
 });
+
+describe('sockets with only the public key', () => {
+  let capped: LocalBackend;
+  let erin: TestAccount;
+  let socketUrl: string;
+  beforeAll(async () => {
+    capped = await startTestBackend({ realtimeLimits: { keySocketsPerClientAddress: 3 } });
+    erin = await signUpConfirmed(capped);
+    socketUrl = `${capped.url.replace(/^http/, 'ws')}/realtime/v1/websocket?apikey=${encodeURIComponent(capped.anonKey)}&vsn=2.0.0`;
+  }, 60_000);
+  afterAll(() => capped?.close());
+
+  test('are capped per client address; a socket that joins as a user counts for the user instead', async () => {
+    const sockets = await Promise.all([open(socketUrl), open(socketUrl), open(socketUrl)]);
+    try {
+      expect(await upgradeStatus(socketUrl)).toBe(429);
+      const frame: Frame = [
+        '1',
+        '1',
+        'realtime:erin',
+        'phx_join',
+        {
+          config: {
+            postgres_changes: [
+              { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${erin.user.id}` },
+            ],
+          },
+          access_token: erin.session.access_token,
+        },
+      ];
+      sockets[0].send(frame);
+      const reply = await sockets[0].next((f) => f[1] === '1' && f[3] === 'phx_reply');
+      expect(reply[4]).toMatchObject({ status: 'ok' });
+      const fourth = await open(socketUrl);
+      sockets.push(fourth);
+      expect(await upgradeStatus(socketUrl)).toBe(429);
+      fourth.close();
+      await expect
+        .poll(async () => {
+          const socket = await open(socketUrl).catch(() => null);
+          if (socket) sockets.push(socket);
+          return socket !== null;
+        })
+        .toBe(true);
+    } finally {
+      sockets.forEach((s) => s.close());
+    }
+  });
+});

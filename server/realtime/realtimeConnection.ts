@@ -68,6 +68,12 @@ export class RealtimeConnection {
     private readonly ctx: ConnectionContext,
   ) {}
 
+  /** Whether a channel of this socket was joined with a user's token (it counts for that user). */
+  holdsUser(): boolean {
+    for (const channel of this.channels.values()) if (channel.quotaUser) return true;
+    return false;
+  }
+
   /** Messages are handled one after another, in the order they came. */
   receive(text: string): void {
     this.lastSeen = Date.now();

@@ -28,7 +28,10 @@ export interface RealtimeOptions {
   log: Logger;
   /** A socket silent this long (no heartbeat) is closed. */
   idleTimeoutMs?: number;
-  limits: RealtimeQuotaLimits;
+  limits: RealtimeQuotaLimits & {
+    /** Open sockets per client address that hold no channel joined with a user's token. */
+    keySocketsPerClientAddress: number;
+  };
 }
 
 export interface RealtimeService {
@@ -111,6 +114,14 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
   };
   const wss = new WebSocketServer({ noServer: true, maxPayload: maxFrameBytes });
   const connections = new Map<WebSocket, RealtimeConnection>();
+  const clientAddresses = new Map<RealtimeConnection, string>();
+  // Sockets count against their user once they join with a user's token; until then (and for
+  // good, with the public key alone) against the address they come from.
+  const keySocketsFrom = (address: string) => {
+    let n = 0;
+    for (const [connection, from] of clientAddresses) if (from === address && !connection.holdsUser()) n += 1;
+    return n;
+  };
   const attached: {
     server: http.Server;
     listener: (req: http.IncomingMessage, socket: Duplex, head: Buffer) => void;
@@ -144,15 +155,25 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
       refuse(socket, 400, 'Bad Request', { message: 'Unsupported serializer version' });
       return;
     }
+    const address = req.socket.remoteAddress ?? '';
+    const keySockets = options.limits.keySocketsPerClientAddress;
+    if (keySocketsFrom(address) >= keySockets) {
+      refuse(socket, 429, 'Too Many Requests', {
+        message: `at most ${keySockets} connections per client address without a signed-in user`,
+      });
+      return;
+    }
     const socketKey = url.searchParams.get('apikey') ?? (typeof apikey === 'string' ? apikey : '');
     wss.handleUpgrade(req, socket, head, (ws) => {
       const connection = new RealtimeConnection(ws, serializer, socketKey, ctx);
       connections.set(ws, connection);
+      clientAddresses.set(connection, address);
       ws.on('message', (data, isBinary) => {
         if (!isBinary) connection.receive(data.toString());
       });
       ws.on('close', () => {
         connections.delete(ws);
+        clientAddresses.delete(connection);
         connection.close();
       });
       ws.on('error', () => ws.terminate());
@@ -177,6 +198,7 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
         ws.terminate();
       }
       connections.clear();
+      clientAddresses.clear();
       await new Promise<void>((done) => wss.close(() => done()));
       await notifications.close();
       await stopAll(feed);

@@ -15,8 +15,14 @@ export function startTestBackend(options: BackendOptions = {}): Promise<LocalBac
     memory: true,
     port: 0,
     quiet: true,
+    devMailbox: true,
     ...options,
     rateLimits: { ...testRateLimits, ...options.rateLimits },
-    realtimeLimits: { socketsPerUser: 1000, channelsPerUser: 10_000, ...options.realtimeLimits },
+    realtimeLimits: {
+      socketsPerUser: 1000,
+      channelsPerUser: 10_000,
+      keySocketsPerClientAddress: 1_000_000,
+      ...options.realtimeLimits,
+    },
   });
 }

@@ -5,8 +5,8 @@ import {
   authorizationIdKey,
   pendingAuthorizationId,
   takeUpAuthorizationRequest,
-} from '../app/authorizationRequest';
-import { connectorAppsFor } from '../app/connectorApps';
+} from './authorizationRequest';
+import { connectorAppsFor } from './connectorApps';
 import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
 import { AuthorizeScreen } from './AuthorizeScreen';

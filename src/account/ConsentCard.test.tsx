@@ -6,8 +6,8 @@ import {
   authorizationIdKey,
   pendingAuthorizationId,
   takeUpAuthorizationRequest,
-} from '../app/authorizationRequest';
-import { connectorAppsFor } from '../app/connectorApps';
+} from './authorizationRequest';
+import { connectorAppsFor } from './connectorApps';
 import { updatePreferences } from '../model/store/preferences';
 import { makeState } from '../sync/testing/syncTestKit';
 import type { SyncContextValue } from '../sync/syncContext';

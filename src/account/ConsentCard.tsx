@@ -2,8 +2,8 @@
 // app outside the allow-list, and answers with Allow or Deny. Every way out
 // leaves through the allow-list check.
 import { useEffect, useState } from 'react';
-import { clearAuthorizationRequest } from '../app/authorizationRequest';
-import { supportedConnectorApps, type ConnectorApp } from '../app/connectorApps';
+import { clearAuthorizationRequest } from './authorizationRequest';
+import { supportedConnectorApps, type ConnectorApp } from './connectorApps';
 import { translate } from '../i18n/translate';
 import { outsideAppBackend, type OutsideAppBackend } from '../sync/auth/outsideAppBackend';
 import { useSync } from '../sync/syncContext';
@@ -214,6 +214,7 @@ export function ConsentCard({
 
   useEffect(() => {
     let shown = true;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- another request shows loading until its answer is read
     setState({ kind: 'loading' });
     readAuthorizationRequestOnce(ports.backend, authorizationId, ports.apps).then(
       (found) => {

@@ -38,9 +38,9 @@ export function DataLoadingStatus() {
             type="button"
             className="sign-in-link"
             disabled={busy}
-            onClick={() =>
-              signOut().catch((failure: unknown) => console.warn('Korvane: signing out failed', failure))
-            }
+            onClick={() => {
+              signOut().catch((failure: unknown) => console.warn('Korvane: signing out failed', failure));
+            }}
           >
             {translate('Sign Out')}
           </button>

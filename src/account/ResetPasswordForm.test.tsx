@@ -41,7 +41,9 @@ test('sends the trimmed address, names it, and blocks the button for 60 s', asyn
   expect(screen.getByRole('button', { name: 'Resend in 60 seconds' })).toHaveProperty('disabled', true);
   await send();
   expect(sync.sendPasswordReset).toHaveBeenCalledTimes(1);
-  act(() => vi.advanceTimersByTime(60_000));
+  act(() => {
+    vi.advanceTimersByTime(60_000);
+  });
   expect(screen.getByRole('button', { name: 'Send Reset Link' })).toHaveProperty('disabled', false);
 });
 

@@ -52,7 +52,7 @@ export function ResetPasswordForm({ initialEmail, labeled, onBack }: ResetPasswo
   };
 
   return (
-    <form className="sign-in-form reset-password-form" onSubmit={submit} noValidate>
+    <form className="sign-in-form reset-password-form" onSubmit={(event) => void submit(event)} noValidate>
       <h2 className="sign-in-form-title">{translate('Reset Password')}</h2>
       <p className="sign-in-note">{translate('Enter the email associated with your account.')}</p>
       {labeled && (

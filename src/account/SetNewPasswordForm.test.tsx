@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { ToastContext } from '../app/toastContext';
+import { ToastContext } from '../workspace/toastContext';
 import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
 import { fakeSync, WithSync } from './testing/fakeSync';

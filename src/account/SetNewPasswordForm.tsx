@@ -1,7 +1,7 @@
 // The new password at the end of a recovery. A hidden e-mail field lets
 // password managers store the new password under the right account.
 import { useId, useState, type FormEvent } from 'react';
-import { useToast } from '../app/toastContext';
+import { useToast } from '../workspace/toastContext';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
 import { FormMessage } from './FormMessage';
@@ -69,7 +69,7 @@ export function SetNewPasswordForm({ email }: SetNewPasswordFormProps) {
   };
 
   return (
-    <form className="sign-in-form set-new-password-form" onSubmit={submit} noValidate>
+    <form className="sign-in-form set-new-password-form" onSubmit={(event) => void submit(event)} noValidate>
       <h2 className="sign-in-form-title">{translate('Set New Password')}</h2>
       <p className="sign-in-note">{email}</p>
       <input

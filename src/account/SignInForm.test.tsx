@@ -222,7 +222,9 @@ describe('providers', () => {
     fireEvent.click(consent());
     await press('Continue with Apple');
     expect(screen.getByRole('button', { name: 'Opening Apple…' })).toBeTruthy();
-    act(() => comeBack());
+    act(() => {
+      comeBack();
+    });
     expect(screen.getByRole('button', { name: 'Continue with Apple' })).toHaveProperty('disabled', false);
   });
 });

@@ -159,7 +159,7 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   );
 
   return (
-    <form className="sign-in-form" onSubmit={submit} noValidate>
+    <form className="sign-in-form" onSubmit={(event) => void submit(event)} noValidate>
       <div className="sign-in-providers">
         <ProviderButton
           provider="apple"

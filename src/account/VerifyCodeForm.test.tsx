@@ -97,11 +97,17 @@ describe('resend', () => {
     vi.useFakeTimers();
     const { sync } = show(true);
     expect(button('Resend in 60 seconds').disabled).toBe(true);
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(button('Resend in 59 seconds').disabled).toBe(true);
-    act(() => vi.advanceTimersByTime(58_000));
+    act(() => {
+      vi.advanceTimersByTime(58_000);
+    });
     expect(button('Resend in 1 seconds')).toBeTruthy();
-    act(() => vi.advanceTimersByTime(1000));
+    act(() => {
+      vi.advanceTimersByTime(1000);
+    });
     expect(button('Resend Verification Email').disabled).toBe(false);
     expect(sync.resendConfirmation).not.toHaveBeenCalled();
   });
@@ -115,7 +121,9 @@ describe('resend', () => {
     expect(screen.getByRole('status').textContent).toBe('Verification email sent!');
     expect(codeField().value).toBe('');
     expect(button('Resend in 60 seconds').disabled).toBe(true);
-    act(() => vi.advanceTimersByTime(30_000));
+    act(() => {
+      vi.advanceTimersByTime(30_000);
+    });
     expect(button('Resend in 30 seconds')).toBeTruthy();
   });
 

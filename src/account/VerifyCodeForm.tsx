@@ -60,7 +60,7 @@ export function VerifyCodeForm({ email, fromSignUp, onBack }: VerifyCodeFormProp
       );
 
   return (
-    <form className="sign-in-form verify-code-form" onSubmit={submit} noValidate>
+    <form className="sign-in-form verify-code-form" onSubmit={(event) => void submit(event)} noValidate>
       <p className="sign-in-note">{note}</p>
       <input
         className="sign-in-input sign-in-code"

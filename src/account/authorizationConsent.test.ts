@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { connectorAppsFor, unsupportedRedirectMessage } from '../app/connectorApps';
+import { connectorAppsFor, unsupportedRedirectMessage } from './connectorApps';
 import {
   approveAuthorization,
   readAuthorizationRequest,

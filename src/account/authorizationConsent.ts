@@ -1,6 +1,6 @@
 // Reading an outside app's authorization request and approving it. Nothing is
 // shown for, or sent to, a redirect address outside the allow-list.
-import { matchConnectorApp, safeRedirect, type ConnectorApp } from '../app/connectorApps';
+import { matchConnectorApp, safeRedirect, type ConnectorApp } from './connectorApps';
 import type { OutsideAppBackend } from '../sync/auth/outsideAppBackend';
 import { syncTimeZoneMetadata } from './authorizationSteps';
 import {

@@ -2,7 +2,7 @@
 // whose effect runs twice (development) shares the first answer instead of
 // reading a request the first read may already have answered.
 import { readAuthorizationRequest, type AuthorizationLookup } from './authorizationConsent';
-import type { ConnectorApp } from '../app/connectorApps';
+import type { ConnectorApp } from './connectorApps';
 
 type Backend = Parameters<typeof readAuthorizationRequest>[0];
 

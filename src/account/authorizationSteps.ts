@@ -2,7 +2,7 @@
 // need the consent screen: the time-zone metadata, denying, and finishing a
 // request that was already answered.
 import type { SupabaseClient } from '@supabase/supabase-js';
-import { safeRedirect, type ConnectorApp } from '../app/connectorApps';
+import { safeRedirect, type ConnectorApp } from './connectorApps';
 import { deviceTimeZone } from '../platform/analyticsConsent';
 
 type AuthPort = Pick<SupabaseClient['auth'], 'getUser' | 'updateUser'> & {

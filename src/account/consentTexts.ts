@@ -1,7 +1,7 @@
 // Texts of the consent screen that depend on the request: its title, and the
 // failures the user sees (the fixed ones translated, a backend's own message as
 // it came).
-import { unsupportedRedirectMessage, type ConnectorApp } from '../app/connectorApps';
+import { unsupportedRedirectMessage, type ConnectorApp } from './connectorApps';
 import { translate } from '../i18n/translate';
 import {
   approvingFailedMessage,

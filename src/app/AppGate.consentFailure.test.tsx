@@ -7,8 +7,8 @@ import {
   authorizationIdKey,
   pendingAuthorizationId,
   takeUpAuthorizationRequest,
-} from './authorizationRequest';
-import { NavProvider } from './NavProvider';
+} from '../account/authorizationRequest';
+import { NavProvider } from '../workspace/NavProvider';
 
 // The consent screen's chunk cannot be fetched.
 vi.mock('../account/AuthorizeScreen', () => {

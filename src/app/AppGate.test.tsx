@@ -7,9 +7,9 @@ import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue, SyncPhase } from '../sync/syncContext';
 import { AppGate } from './AppGate';
 import { AppRoot } from './AppRoot';
-import { clearAuthorizationRequest, takeUpAuthorizationRequest } from './authorizationRequest';
-import { NavProvider } from './NavProvider';
-import { useNav } from './navContext';
+import { clearAuthorizationRequest, takeUpAuthorizationRequest } from '../account/authorizationRequest';
+import { NavProvider } from '../workspace/NavProvider';
+import { useNav } from '../workspace/navContext';
 import { OtherTabNotice } from './OtherTabNotice';
 
 vi.mock('../account/SignInPage', () => ({

@@ -4,8 +4,8 @@
 import { Suspense } from 'react';
 import { useSync } from '../sync/syncContext';
 import { BootIndicator } from '../ui/BootIndicator';
-import { clearAuthorizationRequest, pendingAuthorizationId } from './authorizationRequest';
-import { useBrowserBackClosesLayers } from './backHandler';
+import { clearAuthorizationRequest, pendingAuthorizationId } from '../account/authorizationRequest';
+import { useBrowserBackClosesLayers } from '../workspace/backHandler';
 import { useGlobalKeys } from './globalKeys';
 import { LazyAuthorizeScreen, LazySignInPage } from './lazyModules';
 import { ModuleErrorBoundary } from './ModuleErrorBoundary';

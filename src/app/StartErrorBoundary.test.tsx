@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { clearLocalData, localDataBackupKey, localDataKey } from '../model/store/persistence';
 import { prepareLanguage } from '../i18n/translate';
 import { updatePreferences } from '../model/store/preferences';
-import { StoreProvider } from '../store/StoreProvider';
+import { StoreProvider } from '../storeHooks/StoreProvider';
 import type { UserData } from '../model/records/types';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { resetBrowserData } from './resetBrowserData';

@@ -1,17 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { useEffect } from 'react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { fakeSession, fakeSync, WithSync } from '../account/testing/fakeSync';
+import { fakeSession, fakeSync } from '../account/testing/fakeSync';
 import { emptyDocument } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from './guides/testing/guidesSeenStorage';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
 import { firstRunKey } from './onboarding/firstRun';
-import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
-import { NavProvider } from './NavProvider';
-import { useNav, type NavContextValue } from './navContext';
-import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
+import type { NavContextValue } from '../workspace/navContext';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { pageLoaders } from './pageLoaders';
 import { WorkspaceRoot } from './WorkspaceRoot';
 
@@ -39,25 +36,17 @@ vi.mock('../vision/VisionPage', () => ({
   },
 }));
 
-let nav: NavContextValue;
-function NavHandle() {
-  nav = useNav();
-  return null;
-}
+let app: InApp;
 
-let media: FakeMediaQueries;
-
-function renderRoot() {
-  return render(
-    <StoreProvider persist={false} now={new Date(2026, 4, 14, 9, 30)} seed={() => emptyDocument()}>
-      <WithSync value={fakeSync({ phase: 'ready', session: fakeSession('person@example.com') })}>
-        <NavProvider>
-          <NavHandle />
-          <WorkspaceRoot />
-        </NavProvider>
-      </WithSync>
-    </StoreProvider>,
-  );
+function renderRoot(compact = false) {
+  app = renderInApp(<WorkspaceRoot />, {
+    document: emptyDocument(),
+    now: new Date(2026, 4, 14, 9, 30),
+    compact,
+    sync: fakeSync({ phase: 'ready', session: fakeSession('person@example.com') }),
+    toasts: 'none',
+  });
+  return app;
 }
 
 // The modules load before the tests, so no test waits on an import under load.
@@ -71,21 +60,17 @@ beforeEach(() => {
   const storage = guidesSeenStorage();
   storage.setItem(firstRunKey(fakeSession('person@example.com').user.id), '1');
   setStorageForTests('local', storage);
-  resetCompactLayoutForTests();
-  media = installFakeMatchMedia({ [compactLayoutQuery]: false });
   mounts.review = 0;
   mounts.journal = 0;
 });
 afterEach(() => {
   cleanup();
-  media.restore();
-  resetCompactLayoutForTests();
   setStorageForTests('local', undefined);
   vi.restoreAllMocks();
 });
 
 const go = (page: Parameters<NavContextValue['go']>[0], arg: string | null = null) =>
-  act(() => nav.go(page, arg));
+  act(() => app.nav.go(page, arg));
 
 test('Today shows its frame with its title, on the canvas background, beside the sidebar', () => {
   const { container } = renderRoot();
@@ -135,15 +120,14 @@ test('the account settings keep their Sign Out', async () => {
 });
 
 test('in the phone layout there is no sidebar and the tab bar follows the main panel', () => {
-  act(() => media.set(compactLayoutQuery, true));
-  const { container } = renderRoot();
+  const { container } = renderRoot(true);
   expect(container.querySelector('.sidebar')).toBeNull();
   expect(container.querySelector('.app > main.panel + nav.tab-bar')).not.toBeNull();
   const tabs = within(screen.getByRole('navigation', { name: 'Pages' })).getAllByRole('button');
   expect(tabs.map((tab) => tab.textContent)).toEqual(['Today', 'Journal', 'Vision', 'Review', 'Settings']);
   expect(tabs[0].getAttribute('aria-current')).toBe('page');
   fireEvent.click(tabs[4]);
-  expect(nav.page).toBe('settings');
+  expect(app.nav.page).toBe('settings');
   expect(location.hash).toBe('#/settings');
   expect(tabs[4].getAttribute('aria-current')).toBe('page');
   expect(tabs[0].getAttribute('aria-current')).toBeNull();
@@ -154,16 +138,18 @@ test('the assistant button opens the panel and hides; Escape closes the panel an
   try {
     renderRoot();
     fireEvent.click(screen.getByRole('button', { name: 'Vesk AI' }));
-    expect(nav.aiOpen).toBe(true);
+    expect(app.nav.aiOpen).toBe(true);
     await screen.findByRole('heading', { name: 'Vesk AI' });
     expect(document.querySelector('.ai-panel')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Vesk AI' })).toBeNull();
 
     fireEvent.keyDown(document.body, { key: 'Escape' });
-    expect(nav.aiOpen).toBe(false);
+    expect(app.nav.aiOpen).toBe(false);
     // The panel plays its way out for 200 ms, then goes.
     expect(document.querySelector('.m-leaving .ai-panel')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(200));
+    act(() => {
+      vi.advanceTimersByTime(200);
+    });
     expect(document.querySelector('.ai-panel')).toBeNull();
     expect(screen.getByRole('button', { name: 'Vesk AI' })).toBeTruthy();
   } finally {
@@ -177,12 +163,14 @@ test('the help menu opens the shortcuts sheet, which Escape closes after its lea
     renderRoot();
     fireEvent.click(screen.getByRole('button', { name: 'Help' }));
     fireEvent.click(screen.getByText('Keyboard Shortcuts'));
-    expect(nav.shortcutsOpen).toBe(true);
+    expect(app.nav.shortcutsOpen).toBe(true);
     expect(screen.getByText('Show or hide the sidebar')).toBeTruthy();
     fireEvent.keyDown(document, { key: 'Escape' });
-    expect(nav.shortcutsOpen).toBe(false);
+    expect(app.nav.shortcutsOpen).toBe(false);
     expect(document.querySelector('.m-leaving .shortcuts-sheet')).not.toBeNull();
-    act(() => vi.advanceTimersByTime(120));
+    act(() => {
+      vi.advanceTimersByTime(120);
+    });
     expect(document.querySelector('.shortcuts-sheet')).toBeNull();
   } finally {
     vi.useRealTimers();

@@ -7,8 +7,8 @@ import { AssistantButton } from './assistantButton/AssistantButton';
 import { PanelMountTimeProvider } from '../ui/entranceTiming';
 import { scheduleIdleTask } from './idleTask';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
-import type { NavPage } from './hashRoute';
-import { useNav } from './navContext';
+import type { NavPage } from '../workspace/hashRoute';
+import { useNav } from '../workspace/navContext';
 import { pageBackgrounds, pageMountKey } from './pageBackgrounds';
 import {
   LazyAIChat,

@@ -1,7 +1,7 @@
 // The two keys that work on every screen: Cmd/Ctrl+F toggles search (also from a
 // text field, instead of the browser's own find) and Cmd/Ctrl+/ the shortcuts sheet.
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { useNav } from './navContext';
+import { useNav } from '../workspace/navContext';
 
 export function useGlobalKeys(): void {
   const nav = useNav();

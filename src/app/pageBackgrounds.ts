@@ -1,4 +1,4 @@
-import type { NavPage } from './hashRoute';
+import type { NavPage } from '../workspace/hashRoute';
 
 export const pageBackgrounds: Record<NavPage, string> = {
   today: 'var(--canvas)',

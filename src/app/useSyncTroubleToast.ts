@@ -4,7 +4,7 @@ import { useEffect, useRef } from 'react';
 import { translate } from '../i18n/translate';
 import { syncTroubleToastAfterMs } from '../settings/syncTrouble';
 import { useSync } from '../sync/syncContext';
-import { useToast } from './toastContext';
+import { useToast } from '../workspace/toastContext';
 
 export function useSyncTroubleToast(): void {
   const { phase, state, failingSince } = useSync();

@@ -11,12 +11,13 @@ const workspaceOnly = [
   'src/settings/',
   'src/insights/',
   'src/planner/',
+  'src/categories/',
   'src/journal/',
   'src/vision/',
   'src/review/',
   'src/assistant/',
   'src/app/WorkspaceRoot.tsx',
-  'src/app/guides/',
+  'src/workspace/guides/',
   'src/app/onboarding/',
 ];
 

@@ -6,9 +6,12 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   "%@ isn't verified yet. Enter the code from the verification email, or send a new one.":
     '%@ 尚未验证。请输入验证邮件中的验证码，或重新发送一封。',
   '%@ records read…': '已读取 %@ 条记录…',
+  '%d changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.':
+    '在这里所做的 %d 项更改已被暂存；可在「设置 → 数据 → 云同步 → 同步」中下载。',
   '%d records would change if pushed unedited.': '有 %d 条记录在未经编辑推送时会发生变化。',
   '%d snapshot records are not on the server yet; open the Korvane app so it restores them.':
     '有 %d 条快照记录尚未上传到服务器；请打开 Korvane 应用让它恢复这些记录。',
+  '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
   'Already have an account?': '已有账户？',
   'An account with this email already exists. Sign in instead.': '该邮箱已注册账户，请直接登录。',
   'At least %@ characters': '至少 %@ 个字符',
@@ -67,6 +70,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'No account yet?': '还没有账户？',
   'Nothing came back from the server for %d seconds. Check your connection and try again.':
     '服务器已 %d 秒没有响应。请检查网络连接后重试。',
+  OK: '好',
   'Opening Apple…': '正在打开 Apple…',
   'Opening Google…': '正在打开 Google…',
   Password: '密码',
@@ -92,6 +96,10 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'Sign Out': '退出登录',
   "Sign-in with %@ isn't turned on for this server.": '此服务器未开启 %@ 登录。',
   'Signing In…': '正在登录…',
+  'Some of the data saved in this browser could not be read; it is read again from the server.':
+    '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
+  "Something on this screen could not be shown. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
+    '此屏幕上的部分内容无法显示。请重新加载后重试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
   "Something saved in this browser could not be used. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
     '此浏览器中保存的某些数据无法使用。请重新加载再试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
   System: '跟随系统',
@@ -115,6 +123,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
     '此账户没有设置密码。请在 Korvane 应用中删除。',
   'This account was deleted. %d changes made here were never synced. Download them as a file before signing out?':
     '此账户已被删除。此处有 %d 项更改从未同步。退出登录前要将它们下载为文件吗？',
+  'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.':
+    '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
   "This browser's data could not be reset, so nothing was removed.":
     '无法重置此浏览器的数据，因此未删除任何内容。',
   'This push would send %d records, %d of them deletions. Confirm it before anything is written.':
@@ -143,10 +153,13 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
     '你已退出登录。请重新登录，以同步在此处所做的更改。',
   'Your account was restored on another device, so this browser reloaded it.':
     '你的账户已在另一台设备上恢复，因此此浏览器已重新加载。',
+  'Your changes could not be saved in this browser (%@). Keep this page open until they are synced.':
+    '你的更改无法保存在此浏览器中（%@）。在它们同步完成之前，请保持此页面打开。',
   "Your data didn't load": '数据未能加载',
   completed: '已完成',
   days: '天',
   goals: '个目标',
+  hour: '小时',
   hours: '小时',
   or: '或',
   stages: '个阶段',

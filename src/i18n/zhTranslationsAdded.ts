@@ -52,4 +52,30 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Not synced · last synced %@': '未同步 · 上次同步 %@',
   'Changes made here are not syncing. They stay on this device and go out once the connection is back.':
     '此处所做的更改未能同步。它们保存在本设备上，连接恢复后会发送。',
+  'Some of the data saved in this browser could not be read; it is read again from the server.':
+    '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
+  '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
+  "Something on this screen could not be shown. Reload to try again, or reset this browser's data: the stored document is kept as a backup and your account is loaded again from the cloud.":
+    '此屏幕上的部分内容无法显示。请重新加载后重试，或重置此浏览器的数据：已存储的文档会保留为备份，你的账户将从云端重新载入。',
+  'Your changes could not be saved in this browser (%@). Keep this page open until they are synced.':
+    '你的更改无法保存在此浏览器中（%@）。在它们同步完成之前，请保持此页面打开。',
+  'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.':
+    '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
+  'The insight database is not loaded.': '洞察数据库尚未加载。',
+  'The query is empty.': '查询为空。',
+  'Only one SELECT statement is allowed.': '只允许一条 SELECT 语句。',
+  'Only read-only SELECT queries are allowed.': '只允许只读的 SELECT 查询。',
+  'The query returns more than %d rows. Aggregate further (GROUP BY) or add LIMIT.':
+    '查询返回的行数超过 %d 行。请进一步聚合（GROUP BY）或加上 LIMIT。',
+  'The query returns more than about 1 MB of data. Return fewer rows or shorter values.':
+    '查询返回的数据超过约 1 MB。请减少返回的行数或缩短取值。',
+  'The query took longer than 2 seconds. Simplify it.': '查询耗时超过 2 秒。请简化查询。',
+  'The insight database took too long to load.': '洞察数据库加载时间过长。',
+  'The insight database was stopped before the query finished.': '查询完成之前，洞察数据库已被停止。',
+  'The insight data changed before this query ran.': '此查询运行之前，洞察数据已发生变化。',
+  'SQL error: %@': 'SQL 错误：%@',
+  'Could not build the insight database: %@': '无法建立洞察数据库：%@',
+  'The insight database could not start: %@': '洞察数据库无法启动：%@',
+  'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
+  'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
 };

@@ -1,7 +1,7 @@
 // The sizes a card can be given on the board and their labels.
 import type { InsightHeightName } from '../model/records/types';
 import { gridRowsForHeight, insightGridColumns } from './insightGrid';
-import { insightHeightNames } from './insightSpec';
+import { insightHeightNames } from '../model/records/insightSpec';
 
 /** A label to pass through the translator: its English text and the values for its placeholders. */
 export interface InsightSizeLabel {

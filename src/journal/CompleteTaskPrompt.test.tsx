@@ -1,33 +1,25 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import type { UserData } from '../model/records/types';
 import { at, emptyDocument, run, task } from '../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { CompleteTaskPrompt } from './CompleteTaskPrompt';
 import { loadDeferredTaskPrompts, setTaskPromptDeferred } from './deferredTaskPrompts';
 
-let seen: { data: UserData | null };
-function Probe() {
-  seen.data = useStore().data;
-  return null;
-}
+let app: InApp;
 
 function renderPrompt(doc: UserData, taskId = 't') {
   const onClose = vi.fn();
-  render(
-    <StoreProvider persist={false} seed={() => structuredClone(doc)} now={at(2026, 3, 10, 15)}>
-      <Probe />
-      <CompleteTaskPrompt taskId={taskId} onClose={onClose} />
-    </StoreProvider>,
-  );
+  app = renderInApp(<CompleteTaskPrompt taskId={taskId} onClose={onClose} />, {
+    document: doc,
+    now: at(2026, 3, 10, 15),
+  });
   return onClose;
 }
 
 beforeEach(() => {
-  seen = { data: null };
   setStorageForTests('local', new MemoryStorage());
 });
 afterEach(() => {
@@ -41,7 +33,7 @@ test('Later defers the task and leaves it open', () => {
   fireEvent.click(screen.getByRole('button', { name: 'Later' }));
   expect(onClose).toHaveBeenCalledTimes(1);
   expect(loadDeferredTaskPrompts().has('t')).toBe(true);
-  expect(seen.data!.tasks[0].isCompleted).toBe(false);
+  expect(app.store.data.tasks[0].isCompleted).toBe(false);
 });
 
 test.each([
@@ -51,7 +43,7 @@ test.each([
   setTaskPromptDeferred('t', true);
   const onClose = renderPrompt(emptyDocument({ tasks: [task('t')] }));
   press();
-  expect(seen.data!.tasks[0]).toMatchObject({
+  expect(app.store.data.tasks[0]).toMatchObject({
     isCompleted: true,
     completedAt: at(2026, 3, 10, 15).toISOString(),
   });

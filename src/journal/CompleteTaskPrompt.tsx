@@ -2,7 +2,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { translate } from '../i18n/translate';
 import { toggleTaskCompletion } from '../model/records/taskCompletion';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { Icons } from '../ui/icons';
 import { Sheet } from '../ui/Sheet';
 import { setTaskPromptDeferred } from './deferredTaskPrompts';
@@ -29,7 +29,9 @@ export function CompleteTaskPrompt({ taskId, onClose }: { taskId: string; onClos
     close();
   };
   const completeRef = useRef(complete);
-  completeRef.current = complete;
+  useLayoutEffect(() => {
+    completeRef.current = complete;
+  });
 
   useEffect(() => {
     const onKey = (event: KeyboardEvent) => {

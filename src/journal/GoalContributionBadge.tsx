@@ -18,6 +18,7 @@ export function GoalContributionBadge({ contribution, showsTitle, countsUp }: Go
   const [factor, setFactor] = useState(countsUp ? 0 : 1);
   useEffect(() => {
     if (!countsUp || prefersReducedMotion()) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the count-up restarts from its first frame
       setFactor(1);
       return;
     }

@@ -7,11 +7,10 @@ import { translate } from '../i18n/translate';
 import { goalOfTask } from '../model/records/categoryResolution';
 import type { Goal, Task, TimeCategory } from '../model/records/types';
 import type { LoggedInterval } from '../model/statistics/intervals';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { Icons, NavIcon, UncategorizedGlyph } from '../ui/icons';
 import { useListboxKeys } from '../ui/useListboxKeys';
-import { CategoryBadge } from '../planner/categories/CategoryBadge';
-import { categoryRowGap } from '../planner/categories/categoryOptions';
+import { CategoryBadge, categoryRowGap } from '../categories';
 import {
   buildPickerTree,
   initialExpansion,

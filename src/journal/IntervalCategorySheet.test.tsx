@@ -1,39 +1,22 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { useNav } from '../app/navContext';
 import type { UserData } from '../model/records/types';
 import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import JournalPage from './JournalPage';
 
 const now = at(2026, 3, 10, 15, 0);
-let seen: { data: UserData | null; taskSheet: unknown };
-
-function Probe() {
-  seen.data = useStore().data;
-  seen.taskSheet = useNav().taskSheet;
-  return null;
-}
+let app: InApp;
 
 function renderPage(doc: UserData) {
-  history.replaceState(null, '', '/#/journal/2026-03-08');
-  return render(
-    <StoreProvider persist={false} seed={() => structuredClone(doc)} now={now}>
-      <NavProvider>
-        <Probe />
-        <JournalPage />
-      </NavProvider>
-    </StoreProvider>,
-  );
+  app = renderInApp(<JournalPage />, { document: doc, now, route: '#/journal/2026-03-08' });
+  return app;
 }
 
 beforeEach(() => {
-  seen = { data: null, taskSheet: null };
   setStorageForTests('local', guidesSeenStorage());
 });
 afterEach(() => {
@@ -57,7 +40,7 @@ const openSheet = () => {
   fireEvent.click(row.querySelector('.journal-chip')!);
   return screen.getByRole('dialog', { name: 'Select Category' });
 };
-const stored = (id: string) => seen.data!.bullets.find((b) => b.id === id)!;
+const stored = (id: string) => app.store.data.bullets.find((b) => b.id === id)!;
 
 test('picking a category and pressing Done files the entry and closes the sheet', () => {
   renderPage(base());
@@ -110,7 +93,7 @@ test('a category added in place becomes the pick by the id the editor hands back
   fireEvent.click(within(sheet).getByText('Add Category'));
   fireEvent.change(within(sheet).getByPlaceholderText(/name/i), { target: { value: 'Alpha' } });
   fireEvent.click(within(sheet).getByRole('button', { name: /Save|Done|Add/ }));
-  const created = seen.data!.categories.find((c) => c.name === 'Alpha')!;
+  const created = app.store.data.categories.find((c) => c.name === 'Alpha')!;
   expect(created).toBeTruthy();
   const done = within(sheet).getByRole('button', { name: 'Done' });
   expect(done).toHaveProperty('disabled', false);
@@ -122,7 +105,7 @@ test('Create Task picks the task the editor hands back, and Done files it', () =
   renderPage(base());
   const sheet = openSheet();
   fireEvent.click(within(sheet).getByRole('button', { name: /Create Task/ }));
-  const request = seen.taskSheet as { kind: string; onCreated?: (id: string) => void };
+  const request = app.nav.taskSheet as { kind: string; onCreated?: (id: string) => void };
   expect(request.kind).toBe('new');
   act(() => request.onCreated?.('t'));
   fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
@@ -150,7 +133,7 @@ test('splitting files the first half and starts the second as a new entry at the
   fireEvent.click(within(picker).getByText('Rest'));
   fireEvent.click(within(sheet).getByRole('button', { name: 'Done' }));
   expect(stored(first.id)).toMatchObject({ categoryId: 'work', taskId: null });
-  const added = seen.data!.bullets.find((b) => b.id !== first.id && b.id !== second.id)!;
+  const added = app.store.data.bullets.find((b) => b.id !== first.id && b.id !== second.id)!;
   expect(added).toMatchObject({
     time: at(2026, 3, 8, 9, 30).toISOString(),
     categoryId: 'rest',

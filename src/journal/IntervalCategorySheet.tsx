@@ -2,11 +2,11 @@
 // itself: it reports a pick, a removal or a split to the journal page. The
 // category views it hosts write categories themselves.
 import { useEffect, useRef, useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { useNav } from '../app/navContext';
+import { useNav } from '../workspace/navContext';
 import { translate } from '../i18n/translate';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import { formatTimeRange } from '../model/time/dates';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { useEscapeToClose } from '../ui/escapeStack';
 import { sheetFocusTarget } from '../ui/focusTargets';
 import { Icons, ManageCategoriesGlyph, SplitCategoryGlyph } from '../ui/icons';
@@ -17,11 +17,13 @@ import { SheetFooter } from '../ui/SheetFooter';
 import { SheetHeader } from '../ui/SheetHeader';
 import { useFocusInto } from '../ui/useFocusInto';
 import { enterListbox } from '../ui/useListboxKeys';
-import { CategoryEditor } from '../planner/categories/CategoryEditor';
-import type { CategoryViewRequest } from '../planner/categories/categoryViewRequest';
-import { DeleteCategorySheet } from '../planner/categories/DeleteCategorySheet';
-import { DuplicateCategoriesList } from '../planner/categories/DuplicateCategoriesList';
-import { ManageCategoriesList } from '../planner/categories/ManageCategoriesList';
+import {
+  CategoryEditor,
+  type CategoryViewRequest,
+  DeleteCategorySheet,
+  DuplicateCategoriesList,
+  ManageCategoriesList,
+} from '../categories';
 import {
   canConfirmPick,
   initialPick,
@@ -100,6 +102,7 @@ export function IntervalCategorySheet({
         ? pickAfterCategoryCreated(ix, created.id)
         : pickAfterTaskCreated(ix, created.id);
     if (!next) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- a created record is picked once the index holds it
     setPick(next);
     setCreated(null);
   }, [created, ix]);

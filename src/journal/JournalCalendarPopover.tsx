@@ -3,7 +3,7 @@
 import { useMemo, type CSSProperties } from 'react';
 import { displayLocale, translate } from '../i18n/translate';
 import { dayKey } from '../model/time/dates';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { MonthCalendar } from '../ui/MonthCalendar';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import {

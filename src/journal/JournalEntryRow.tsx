@@ -4,7 +4,7 @@ import { translate } from '../i18n/translate';
 import type { TimeCategory } from '../model/records/types';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import { formatTime, formatTimeRange } from '../model/time/dates';
-import { CategoryIcon } from '../planner/categories/CategoryIcon';
+import { CategoryIcon } from '../categories';
 import type { AnchorRect } from '../ui/Popover';
 import { EntryContentEditor } from './EntryContentEditor';
 import { GoalContributionBadge } from './GoalContributionBadge';
@@ -38,6 +38,7 @@ export function JournalEntryRow(props: JournalEntryRowProps) {
   const [flashing, setFlashing] = useState(false);
   useEffect(() => {
     if (highlightToken === null) return;
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- each new highlight token plays the flash again
     setFlashing(true);
     const timer = setTimeout(() => setFlashing(false), rowFlashMs);
     return () => {

@@ -1,40 +1,25 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
 import type { UserData } from '../model/records/types';
 import { at, category, emptyDocument, entry, goal, project, task } from '../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import JournalPage from './JournalPage';
 
 const now = at(2026, 3, 10, 15, 0);
-let seen: { data: UserData | null };
-
-function Probe() {
-  seen.data = useStore().data;
-  return null;
-}
+let app: InApp;
 
 function renderPage(doc: UserData, hash = '') {
-  history.replaceState(null, '', `/${hash}`);
-  return render(
-    <StoreProvider persist={false} seed={() => structuredClone(doc)} now={now}>
-      <NavProvider>
-        <Probe />
-        <JournalPage />
-      </NavProvider>
-    </StoreProvider>,
-  );
+  app = renderInApp(<JournalPage />, { document: doc, now, route: hash });
+  return app;
 }
 
 const rowsShown = () =>
   [...document.querySelectorAll('[data-entry-id]')].map((el) => el.getAttribute('data-entry-id'));
 
 beforeEach(() => {
-  seen = { data: null };
   setStorageForTests('local', guidesSeenStorage());
 });
 afterEach(() => {
@@ -60,7 +45,7 @@ test('adding on a past day places the entry an hour after the latest and opens i
   const a = entry(at(2026, 3, 8, 22));
   renderPage(emptyDocument({ bullets: [a, entry(at(2026, 3, 1, 9))] }), '#/journal/2026-03-08');
   fireEvent.click(screen.getByRole('button', { name: /New Entry/ }));
-  const added = seen.data!.bullets.at(-1)!;
+  const added = app.store.data.bullets.at(-1)!;
   expect(added).toMatchObject({
     time: at(2026, 3, 8, 23).toISOString(),
     content: '',
@@ -72,7 +57,7 @@ test('adding on a past day places the entry an hour after the latest and opens i
   fireEvent.change(editor, { target: { value: 'Read' } });
   fireEvent.keyDown(editor, { key: 'Enter' });
   fireEvent.blur(editor);
-  expect(seen.data!.bullets.find((b) => b.id === added.id)?.content).toBe('Read');
+  expect(app.store.data.bullets.find((b) => b.id === added.id)?.content).toBe('Read');
 });
 
 test('a full day offers no New Entry row', () => {
@@ -86,13 +71,13 @@ test('a full day offers no New Entry row', () => {
 test('Escape in the editor keeps the stored content and writes nothing', () => {
   const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
   renderPage(emptyDocument({ bullets: [a, entry(at(2026, 3, 1))] }), '#/journal/2026-03-08');
-  const before = seen.data;
+  const before = app.store.data;
   fireEvent.click(screen.getByRole('button', { name: 'Write' }));
   const editor = screen.getByPlaceholderText('Enter content');
   fireEvent.change(editor, { target: { value: 'Changed' } });
   fireEvent.keyDown(editor, { key: 'Escape' });
   fireEvent.blur(editor);
-  expect(seen.data).toBe(before);
+  expect(app.store.data).toBe(before);
   expect(screen.getByRole('button', { name: 'Write' })).toBeTruthy();
 });
 
@@ -102,7 +87,7 @@ test('the row menu deletes an entry', () => {
   renderPage(emptyDocument({ bullets: [a, b] }), '#/journal/2026-03-08');
   fireEvent.contextMenu(document.querySelector(`[data-entry-id="${a.id}"]`)!);
   fireEvent.click(screen.getByText('Delete'));
-  expect(seen.data!.bullets.map((x) => x.id)).toEqual([b.id]);
+  expect(app.store.data.bullets.map((x) => x.id)).toEqual([b.id]);
   expect(rowsShown()).toEqual([b.id]);
 });
 
@@ -153,7 +138,7 @@ test('today shows the live last entry, the disabled Today button and no day key 
   expect(within(live as HTMLElement).getByText('0m')).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: /New Entry/ }));
   // After the latest entry, which lies after now.
-  expect(seen.data!.bullets.at(-1)!.time).toBe(at(2026, 3, 10, 16, 0, 1).toISOString());
+  expect(app.store.data.bullets.at(-1)!.time).toBe(at(2026, 3, 10, 16, 0, 1).toISOString());
 });
 
 test.each([['#/journal/2026-02-30'], ['#/journal/nonsense'], ['#/journal']])('%s shows today', (hash) => {
@@ -167,7 +152,7 @@ test('without any entries the first-entry card replaces the New Entry row and ad
   expect(screen.getByText("Record what you're doing right now")).toBeTruthy();
   expect(screen.getAllByRole('button', { name: /New Entry/ })).toHaveLength(1);
   fireEvent.click(screen.getByRole('button', { name: /New Entry/ }));
-  expect(seen.data!.bullets).toHaveLength(1);
+  expect(app.store.data.bullets).toHaveLength(1);
   expect(screen.getByText(/This entry is still running/)).toBeTruthy();
 });
 
@@ -215,11 +200,11 @@ test('the time popover moves an entry, and refuses a time another entry already 
   fireEvent.change(field, { target: { value: '10:00' } });
   fireEvent.keyDown(field, { key: 'Enter' });
   expect(screen.getByText('Another entry already starts at this time.')).toBeTruthy();
-  expect(seen.data!.bullets.find((x) => x.id === a.id)?.time).toBe(a.time);
+  expect(app.store.data.bullets.find((x) => x.id === a.id)?.time).toBe(a.time);
   field = screen.getByRole('textbox', { name: 'Select Time' });
   fireEvent.change(field, { target: { value: '0815' } });
   fireEvent.keyDown(field, { key: 'Enter' });
-  expect(seen.data!.bullets.find((x) => x.id === a.id)?.time).toBe(at(2026, 3, 8, 8, 15).toISOString());
+  expect(app.store.data.bullets.find((x) => x.id === a.id)?.time).toBe(at(2026, 3, 8, 8, 15).toISOString());
   expect(screen.queryByRole('textbox', { name: 'Select Time' })).toBeNull();
 });
 
@@ -230,9 +215,17 @@ test('the first visit shows the journal guide; its action adds an entry and it s
   const guide = screen.getByRole('dialog', { name: "Record what you're doing right now" });
   expect(guide.querySelector('video')?.getAttribute('src')).toBe('/guides/clip-journal-entry.en.mp4');
   fireEvent.click(within(guide).getByRole('button', { name: 'New Entry' }));
-  expect(seen.data?.bullets).toHaveLength(2);
+  expect(app.store.data.bullets).toHaveLength(2);
   expect(storage.getItem('guide.journal.seen')).toBe('1');
   first.unmount();
   renderPage(emptyDocument());
   expect(screen.queryByRole('dialog')).toBeNull();
+});
+
+test('an entry without an id among the stored ones leaves the rest of the day shown', () => {
+  const a = entry(at(2026, 3, 8, 9), { content: 'Write' });
+  const { id: _id, ...withoutId } = entry(at(2026, 3, 8, 10), { content: 'Lost its id' });
+  renderPage(emptyDocument({ bullets: [a, withoutId as typeof a] }), '#/journal/2026-03-08');
+  expect(rowsShown()[0]).toBe(a.id);
+  expect(screen.getByText('Write')).toBeTruthy();
 });

@@ -3,14 +3,12 @@ import { useRef, useState, type PointerEvent as ReactPointerEvent } from 'react'
 import { translate } from '../i18n/translate';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import { formatTime, formatTimeRange } from '../model/time/dates';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { Icons, UncategorizedGlyph } from '../ui/icons';
 import type { AnchorRect } from '../ui/Popover';
 import { SheetFooter } from '../ui/SheetFooter';
 import { SheetHeader } from '../ui/SheetHeader';
-import { CategoryBadge } from '../planner/categories/CategoryBadge';
-import { categoryRowGap } from '../planner/categories/categoryOptions';
-import { CategoryPickerPopover } from '../planner/categories/CategoryPickerPopover';
+import { CategoryBadge, categoryRowGap, CategoryPickerPopover } from '../categories';
 import type { IntervalPick } from './intervalFiling';
 import type { SplitResult } from './journalEntryWrites';
 import { snapSplitTime } from './splitRules';

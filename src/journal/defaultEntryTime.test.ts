@@ -10,9 +10,9 @@ const times = (...dates: Date[]) => dates.map((d, i) => ({ id: `e${i}`, time: d.
 describe('defaultEntryTime', () => {
   test.each([
     [
-      'today without entries: now, seconds kept, ms dropped',
+      'today without entries: now, seconds kept, ms dropped (not rounded)',
       day,
-      new Date(at(2026, 3, 10, 14, 5, 7).getTime() + 450),
+      new Date(at(2026, 3, 10, 14, 5, 7).getTime() + 650),
       [],
       at(2026, 3, 10, 14, 5, 7),
     ],
@@ -36,6 +36,13 @@ describe('defaultEntryTime', () => {
       at(2026, 3, 10, 10),
       [at(2026, 3, 10, 8), at(2026, 3, 10, 10)],
       at(2026, 3, 10, 10, 0, 1),
+    ],
+    [
+      'today after an entry at 23:59:58: the last second still gets a row',
+      day,
+      at(2026, 3, 10, 23, 59, 58),
+      [at(2026, 3, 10, 23, 59, 58)],
+      at(2026, 3, 10, 23, 59, 59),
     ],
     ['another day without entries: 09:00', otherDay, at(2026, 3, 10, 14), [], at(2026, 3, 8, 9)],
     [

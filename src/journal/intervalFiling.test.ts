@@ -131,12 +131,38 @@ describe('the picker tree', () => {
       ['g', 'deep', 'work'],
     ],
     [
+      'a picked task without a goal opens its own category',
+      { categoryId: 'deep', taskId: 'tLinked' },
+      ['deep', 'work'],
+    ],
+    [
       'a task without a category opens the uncategorized branch',
       { categoryId: null, taskId: 'tNone' },
       [uncategorizedKey],
     ],
   ])('%s', (_name, pick, expected) => {
     expect([...initialExpansion(ix, pick)].sort()).toEqual([...expected].sort());
+  });
+
+  test("goals are listed A to Z and a goal's tasks grouped by project", () => {
+    const sorted = emptyDocument({
+      categories: [category('c')],
+      goals: [
+        goal('z', { title: 'Zebra', categoryId: 'c' }),
+        goal('a', { title: 'Apple', categoryId: 'c' }),
+        goal('m', { title: 'Mango', categoryId: 'c' }),
+      ],
+      projects: [project('pB', 'a', { title: 'Beta' }), project('pA', 'a', { title: 'Alpha' })],
+      tasks: [
+        task('b1', { title: 'One', projectId: 'pB' }),
+        task('a2', { title: 'Two', projectId: 'pA' }),
+        task('b0', { title: 'Zero', projectId: 'pB' }),
+        task('a1', { title: 'One', projectId: 'pA' }),
+      ],
+    });
+    const sortedTree = buildPickerTree(sorted, buildRecordIndex(sorted));
+    expect(sortedTree.goalsByKey.get('c')?.map((g) => g.title)).toEqual(['Apple', 'Mango', 'Zebra']);
+    expect(sortedTree.tasksByGoal.get('a')?.map((t) => t.id)).toEqual(['a1', 'a2', 'b1', 'b0']);
   });
 
   test('search matches category names and task, goal or project titles, trimmed and in any case', () => {
@@ -231,4 +257,17 @@ describe('the split time', () => {
       ['n', new Date(start + 30 * min).toISOString(), null, null],
     ]);
   });
+});
+
+test('at most eight suggestions', () => {
+  const sameDay = Array.from({ length: 10 }, (_, i) =>
+    task(`t${i}`, {
+      start: at(2026, 3, 2, 8 + i).toISOString(),
+      end: at(2026, 3, 2, 9 + i).toISOString(),
+    }),
+  );
+  const self = { start: at(2026, 3, 2, 22), end: at(2026, 3, 2, 23), bullet: bullet('me') };
+  expect(suggestedTasks(sameDay, self, [self]).map((t) => t.id)).toEqual(
+    sameDay.slice(0, 8).map((t) => t.id),
+  );
 });

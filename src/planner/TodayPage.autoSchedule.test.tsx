@@ -1,48 +1,27 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { ToastProvider } from '../app/ToastProvider';
-import type { StoreValue } from '../model/store/store';
 import type { UserData } from '../model/records/types';
 import { emptyDocument, task } from '../model/testing/testRecords';
 import { setAnalyticsSink } from '../platform/analytics';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
-import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
-import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { TodayPage } from './TodayPage';
 
 // Wednesday 7 October 2026, 15:30: the earliest start today is 15:35.
 const now = new Date(2026, 9, 7, 15, 30);
 const iso = (day: number, hour: number, minute = 0) => new Date(2026, 9, day, hour, minute).toISOString();
 
-let store: StoreValue;
-function Handle() {
-  store = useStore();
-  return null;
-}
+let app: InApp;
 function renderPage(doc: UserData) {
-  return render(
-    <StoreProvider persist={false} now={now} seed={() => doc}>
-      <NavProvider>
-        <ToastProvider>
-          <Handle />
-          <TodayPage />
-        </ToastProvider>
-      </NavProvider>
-    </StoreProvider>,
-  );
+  app = renderInApp(<TodayPage />, { document: doc, now, compact: false, reducedMotion: true });
+  return app;
 }
 
-let media: FakeMediaQueries;
 let events: [string, Record<string, unknown>][];
 beforeEach(() => {
   setStorageForTests('local', guidesSeenStorage());
-  resetCompactLayoutForTests();
-  media = installFakeMatchMedia({ [compactLayoutQuery]: false, '(prefers-reduced-motion: reduce)': true });
   events = [];
   // only the planning events matter here
   setAnalyticsSink((name, properties) => {
@@ -51,14 +30,12 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
-  media.restore();
-  resetCompactLayoutForTests();
   setAnalyticsSink(null);
   setStorageForTests('local', undefined);
 });
 
 const times = (id: string) => {
-  const t = store.data.tasks.find((x) => x.id === id);
+  const t = app.store.data.tasks.find((x) => x.id === id);
   return [t?.start, t?.end];
 };
 
@@ -113,7 +90,7 @@ test('a move whose task changed after the preview is refused and reported', asyn
   fireEvent.click(screen.getByRole('button', { name: 'Auto-schedule' }));
   // another device moves c meanwhile
   act(() => {
-    store.update((doc) => {
+    app.store.update((doc) => {
       const c = doc.tasks.find((t) => t.id === 'c');
       if (c) c.start = iso(12, 9);
     });

@@ -1,40 +1,21 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { useNav, type NavContextValue } from '../app/navContext';
-import { ToastProvider } from '../app/ToastProvider';
 import { emptyDocument, task } from '../model/testing/testRecords';
 import type { UserData } from '../model/records/types';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
-import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
-import { StoreProvider } from '../store/StoreProvider';
-import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { TodayPage } from './TodayPage';
 
 const now = new Date(2026, 9, 7, 15, 30);
 const iso = (day: number, hour: number) => new Date(2026, 9, day, hour).toISOString();
 
-let nav: NavContextValue;
-function NavHandle() {
-  nav = useNav();
-  return null;
+let app: InApp;
+function renderPage(doc: UserData, compact = false) {
+  app = renderInApp(<TodayPage />, { document: doc, now, compact });
+  return app;
 }
 
-function renderPage(doc: UserData) {
-  return render(
-    <StoreProvider persist={false} now={now} seed={() => doc}>
-      <NavProvider>
-        <ToastProvider>
-          <NavHandle />
-          <TodayPage />
-        </ToastProvider>
-      </NavProvider>
-    </StoreProvider>,
-  );
-}
-
-let media: FakeMediaQueries;
 let storage: MemoryStorage;
 const scheduledTodo = task('t', { title: 'Write report', start: iso(8, 9), end: iso(8, 10) });
 
@@ -42,13 +23,9 @@ beforeEach(() => {
   history.replaceState(null, '', '/');
   storage = new MemoryStorage();
   setStorageForTests('local', storage);
-  resetCompactLayoutForTests();
-  media = installFakeMatchMedia({ [compactLayoutQuery]: false });
 });
 afterEach(() => {
   cleanup();
-  media.restore();
-  resetCompactLayoutForTests();
   setStorageForTests('local', undefined);
 });
 
@@ -58,7 +35,7 @@ test('the drag guide comes first, in place of the empty-state card; New Todo dis
   expect(screen.queryByText('Nothing on your calendar yet')).toBeNull();
   fireEvent.click(within(guide).getByRole('button', { name: 'New Todo' }));
   expect(storage.getItem('guide.today.seen')).toBe('1');
-  expect(nav.taskSheet).toEqual({ kind: 'new', type: 'task' });
+  expect(app.nav.taskSheet).toEqual({ kind: 'new', type: 'task' });
   expect(screen.queryByRole('dialog', { name: 'Drag to schedule' })).toBeNull();
   expect(screen.getByText('Nothing on your calendar yet')).toBeTruthy();
 });
@@ -88,8 +65,7 @@ test.each([
 });
 
 test('in the phone layout neither guide shows', () => {
-  media.set(compactLayoutQuery, true);
-  renderPage(emptyDocument({ tasks: [scheduledTodo] }));
+  renderPage(emptyDocument({ tasks: [scheduledTodo] }), true);
   expect(screen.queryByRole('dialog')).toBeNull();
   expect(storage.getItem('guide.today.seen')).toBeNull();
 });

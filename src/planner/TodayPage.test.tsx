@@ -1,67 +1,35 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { NavProvider } from '../app/NavProvider';
-import { useNav, type NavContextValue } from '../app/navContext';
-import { installFakeMatchMedia, type FakeMediaQueries } from '../platform/testing/fakeMatchMedia';
-import { ToastProvider } from '../app/ToastProvider';
 import { nextOccurrenceIdSync } from '../model/records/taskCompletion';
-import { emptyDocument, task } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
-import type { StoreValue } from '../model/store/store';
-import type { TimeBlock, UserData } from '../model/records/types';
-import { useStore } from '../store/useStore';
+import { block, emptyDocument, task } from '../model/testing/testRecords';
+import type { UserData } from '../model/records/types';
 import { setStorageForTests } from '../platform/storage';
-import { guidesSeenStorage } from '../app/guides/testing/guidesSeenStorage';
-import { compactLayoutQuery, resetCompactLayoutForTests } from '../ui/compactLayout';
+import { guidesSeenStorage } from '../workspace/guides/testing/guidesSeenStorage';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { TodayPage } from './TodayPage';
 
 // Wednesday 7 October 2026, 15:30; the shown week runs from Monday 5 October.
 const now = new Date(2026, 9, 7, 15, 30);
 const iso = (day: number, hour: number, minute = 0) => new Date(2026, 9, day, hour, minute).toISOString();
 
-let store: StoreValue;
-let nav: NavContextValue;
-function Handles() {
-  store = useStore();
-  nav = useNav();
-  return null;
-}
-
-function renderPage(doc: UserData, moment = now) {
-  return render(
-    <StoreProvider persist={false} now={moment} seed={() => doc}>
-      <NavProvider>
-        <ToastProvider>
-          <Handles />
-          <TodayPage />
-        </ToastProvider>
-      </NavProvider>
-    </StoreProvider>,
-  );
-}
-
-let media: FakeMediaQueries;
-function useLayout(compact: boolean) {
-  media?.restore();
-  resetCompactLayoutForTests();
-  media = installFakeMatchMedia({ [compactLayoutQuery]: compact });
+let app: InApp;
+function renderPage(doc: UserData, moment = now, compact = false) {
+  app = renderInApp(<TodayPage />, { document: doc, now: moment, compact });
+  return app;
 }
 
 beforeEach(() => {
   history.replaceState(null, '', '/');
   setStorageForTests('local', guidesSeenStorage());
-  useLayout(false);
 });
 afterEach(() => {
   cleanup();
-  media.restore();
-  resetCompactLayoutForTests();
   setStorageForTests('local', undefined);
 });
 
 const card = (id: string) => document.querySelector(`[data-task-id="${id}"]`) as HTMLElement | null;
-const taskOf = (id: string) => store.data.tasks.find((t) => t.id === id);
+const taskOf = (id: string) => app.store.data.tasks.find((t) => t.id === id);
 
 function openMenu(element: Element) {
   fireEvent.contextMenu(element, { clientX: 200, clientY: 300 });
@@ -140,14 +108,14 @@ describe('item menus', () => {
   });
 
   test('an untitled block is deleted from its menu as "Blocked", and the toast’s Undo brings it back', () => {
-    const block: TimeBlock = { id: 'b', title: '', start: iso(6, 13), end: iso(6, 15) };
-    renderPage(emptyDocument({ blocks: [block] }));
+    const blocked = block('b', { start: iso(6, 13), end: iso(6, 15) });
+    renderPage(emptyDocument({ blocks: [blocked] }));
     choose(document.querySelector('[data-block-id="b"]')!, 'Delete');
-    expect(store.data.blocks).toEqual([]);
+    expect(app.store.data.blocks).toEqual([]);
     const toast = screen.getByRole('status');
     expect(toast.textContent).toContain('“Blocked” deleted');
     fireEvent.click(within(toast.parentElement!).getByText('Undo'));
-    expect(store.data.blocks).toEqual([block]);
+    expect(app.store.data.blocks).toEqual([blocked]);
   });
 
   test('the Undo of a delete toast does nothing once another change was made', () => {
@@ -165,7 +133,7 @@ describe('item menus', () => {
   test('an undo whose record changed since leaves it and says so', () => {
     renderPage(emptyDocument({ tasks: [todo] }));
     choose(card('t')!, 'Delay 1 Hour');
-    act(() => store.update((doc) => void (doc.tasks[0].title = 'Renamed elsewhere')));
+    act(() => app.store.update((doc) => void (doc.tasks[0].title = 'Renamed elsewhere')));
     key('z', { metaKey: true });
     expect(taskOf('t')).toMatchObject({ title: 'Renamed elsewhere', start: iso(6, 10) });
     expect(screen.getByRole('status').textContent).toContain('Changed since, so it was left as it is');
@@ -202,7 +170,7 @@ describe('keys', () => {
     choose(card('t')!, 'Delay 1 Hour');
     key('z', { metaKey: true, altKey: true });
     expect(taskOf('t')).toMatchObject({ start: iso(6, 10) });
-    act(() => nav.editTask({ kind: 'edit', taskId: 't' }));
+    act(() => app.nav.editTask({ kind: 'edit', taskId: 't' }));
     key('z', { metaKey: true });
     expect(taskOf('t')).toMatchObject({ start: iso(6, 10) });
   });
@@ -210,9 +178,9 @@ describe('keys', () => {
   test('undo reaches only changes made since the page opened', () => {
     const doc = emptyDocument({ tasks: [todo] });
     const view = renderPage(doc);
-    act(() => void store.updateUndoable((d) => void (d.tasks[0].title = 'Before')));
+    act(() => void app.store.updateUndoable((d) => void (d.tasks[0].title = 'Before')));
     view.unmount();
-    renderPage(store.data);
+    renderPage(app.store.data);
     key('z', { metaKey: true });
     expect(taskOf('t')?.title).toBe('Before');
   });
@@ -239,11 +207,7 @@ describe('page', () => {
       }),
       false,
     ],
-    [
-      'a block',
-      emptyDocument({ blocks: [{ id: 'b', title: '', start: iso(20, 9), end: iso(20, 10) }] }),
-      false,
-    ],
+    ['a block', emptyDocument({ blocks: [block('b', { start: iso(20, 9), end: iso(20, 10) })] }), false],
   ])('the empty-state card with %s', (_name, doc, shown) => {
     renderPage(doc);
     expect(screen.queryByText('Nothing on your calendar yet') !== null).toBe(shown);
@@ -265,10 +229,10 @@ describe('page', () => {
     fireEvent.click(removes()[0]);
     fireEvent.click(removes()[0]);
     fireEvent.click(screen.getByText('Done'));
-    expect(store.data.workHours).toEqual([]);
+    expect(app.store.data.workHours).toEqual([]);
     expect(screen.getByRole('status').textContent).toContain('Work hours saved');
     key('z', { metaKey: true });
-    expect(store.data.workHours).toEqual([]);
+    expect(app.store.data.workHours).toEqual([]);
   });
 
   test('the week stepper pages by seven days and Today comes back', () => {
@@ -298,15 +262,14 @@ describe('page', () => {
     ['a mouse click only clears the selection', false, 'mouse', 'single', null],
     ['a tap on the phone asks from the half hour', true, 'touch', 'single', new Date(2026, 9, 7, 14, 0)],
   ] as const)('empty grid: %s', (_name, compact, pointerType, clicks, start) => {
-    useLayout(compact);
-    renderPage(emptyDocument());
+    renderPage(emptyDocument(), now, compact);
     const grid = document.querySelector('.time-grid') as HTMLElement;
     fixedRect(grid, compact ? 390 : 758);
     const at = { clientX: compact ? 100 : 58 + 100 * 2 + 10, clientY: 14.4 * 60 };
     fireEvent.pointerDown(grid, { ...at, pointerType });
     fireEvent.click(grid, at);
     if (clicks === 'double') fireEvent.doubleClick(grid, at);
-    expect(nav.taskSheet).toEqual(
+    expect(app.nav.taskSheet).toEqual(
       start ? { kind: 'new', start, end: new Date(start.getTime() + 3_600_000) } : null,
     );
   });
@@ -319,7 +282,7 @@ describe('page', () => {
     const at = { clientX: 300, clientY: 600 };
     fireEvent.pointerDown(grid, { ...at, pointerType: 'mouse' });
     fireEvent.doubleClick(grid, at);
-    expect(nav.taskSheet).toBeNull();
+    expect(app.nav.taskSheet).toBeNull();
   });
 
   test.each([
@@ -338,16 +301,14 @@ describe('page', () => {
   });
 
   test('in the phone layout one day is shown, and Today appears only away from today', () => {
-    useLayout(true);
-    renderPage(emptyDocument({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }), now, true);
     expect(screen.queryByRole('button', { name: 'Today' })).toBeNull();
     expect(document.querySelectorAll('.day-line')).toHaveLength(0);
     expect(card('t')).toBeNull();
   });
 
   test('the phone’s week strip marks the shown day and picks another; a week back and on', () => {
-    useLayout(true);
-    renderPage(emptyDocument({ tasks: [todo] }));
+    renderPage(emptyDocument({ tasks: [todo] }), now, true);
     const days = () => [...document.querySelectorAll<HTMLElement>('.week-strip-day')];
     const pressed = () => days().find((b) => b.getAttribute('aria-pressed') === 'true')?.textContent;
     expect(days().map((b) => b.querySelector('.week-strip-number')?.textContent)).toEqual([
@@ -410,7 +371,7 @@ describe('dragging on the grid', () => {
     move(268, y(9.6));
     move(468, y(10.6));
     fireEvent.pointerUp(window, { clientX: 468, clientY: y(10.6) });
-    expect(nav.taskSheet).toEqual({
+    expect(app.nav.taskSheet).toEqual({
       kind: 'new',
       start: new Date(2026, 9, 7, 9, 0),
       end: new Date(2026, 9, 7, 10, 30),
@@ -433,7 +394,7 @@ describe('dragging on the grid', () => {
     fireEvent.pointerUp(window, { clientX: 300, clientY: y(11.5) });
     expect(taskOf('t')).toEqual(before);
     expect(document.querySelector('[data-drag-ghost]')).toBeNull();
-    expect(store.undo('undo')).toBeNull();
+    expect(app.store.undo('undo')).toBeNull();
   });
 
   test('a todo let go over the side panel goes to Later with its notice', () => {
@@ -462,8 +423,8 @@ describe('dragging on the grid', () => {
     fireEvent.pointerDown(element, at);
     fireEvent.pointerUp(window, at);
     fireEvent.click(element, at);
-    expect(nav.taskSheet).toEqual({ kind: 'edit', taskId: 't' });
-    act(() => nav.editTask(null));
+    expect(app.nav.taskSheet).toEqual({ kind: 'edit', taskId: 't' });
+    act(() => app.nav.editTask(null));
 
     vi.useFakeTimers();
     try {
@@ -471,7 +432,7 @@ describe('dragging on the grid', () => {
       act(() => void vi.advanceTimersByTime(360));
       fireEvent.pointerUp(window, at);
       expect(screen.getByRole('menuitem', { name: 'Move to Later' })).not.toBeNull();
-      expect(nav.taskSheet).toBeNull();
+      expect(app.nav.taskSheet).toBeNull();
     } finally {
       vi.useRealTimers();
     }
@@ -488,10 +449,10 @@ describe('dragging on the grid', () => {
     move(368, y(17.1));
     fireEvent.pointerUp(window, { clientX: 368, clientY: y(17.1) });
     expect(screen.getAllByRole('button', { name: 'Remove' })).toHaveLength(2);
-    expect(store.data.workHours).toEqual([[9, 12]]);
+    expect(app.store.data.workHours).toEqual([[9, 12]]);
     await new Promise((done) => setTimeout(done, 0));
     fireEvent.click(screen.getByText('Done'));
-    expect(store.data.workHours).toEqual([
+    expect(app.store.data.workHours).toEqual([
       [9, 12],
       [14, 17],
     ]);
@@ -516,7 +477,7 @@ describe('dragging on the grid', () => {
     expect(taskOf('s')).toMatchObject({ start: iso(8, 10), end: iso(8, 11), awaitingSince: null });
     drop('l', 468, 17);
     expect(taskOf('l')).toMatchObject({ start: iso(9, 0), end: iso(10, 0), awaitingSince: null });
-    act(() => void store.undo('undo'));
+    act(() => void app.store.undo('undo'));
     expect(taskOf('l')).toMatchObject({ start: null, end: null, awaitingSince: iso(1, 9) });
   });
 });

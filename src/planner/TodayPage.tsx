@@ -1,56 +1,32 @@
 // The planner screen: a week (desktop) or a day (phone) on the time grid, with
 // the side panel slot, the toolbar and the work-hours editing mode. Every change
 // to items is one undoable step; the history only reaches back to the opening.
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type MouseEvent,
-  type PointerEvent,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type MouseEvent } from 'react';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
-import { useBackHandler } from '../app/backHandler';
-import { useNav } from '../app/navContext';
-import { useToast } from '../app/toastContext';
+import { useBackHandler } from '../workspace/backHandler';
+import { useNav } from '../workspace/navContext';
+import { useToast } from '../workspace/toastContext';
 import { translate } from '../i18n/translate';
 import {
   addDays,
   formatMonthYear,
   hourOfDay,
-  msPerHour,
   startOfDay,
   startOfWeek,
-  atHour,
   daysBetween,
 } from '../model/time/dates';
-import { toggleTaskCompletion } from '../model/records/taskCompletion';
-import type { WorkHoursWindow } from '../model/records/types';
-import type { UndoStep } from '../model/store/undo';
-import { useStore } from '../store/useStore';
-import { setWorkHours } from '../model/records/workHours';
+import { useStore } from '../storeHooks/useStore';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
-import type { MenuEntry } from '../ui/menuEntry';
-import { Popover, type AnchorRect } from '../ui/Popover';
+import { Popover } from '../ui/Popover';
 import { useCompactLayout } from '../ui/useCompactLayout';
 import { DayHeads } from './today/DayHeads';
 import { DragPreview } from './today/DragPreview';
 import { EmptyStateCard } from './today/EmptyStateCard';
-import { gridHeight, gridPoint, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
+import { gridHeight, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
 import { layoutGrid, rangeEnd } from './today/gridItems';
 import { intervalsStartingBetween } from '../model/statistics/intervalDays';
-import {
-  delayTask,
-  deleteGridRecord,
-  gridItemName,
-  moveGridTaskToLater,
-  type DelayKind,
-  type GridItemKind,
-} from './today/itemActions';
-import { blockMenuItems, gridMenuItems, reminderMenuItems, taskMenuItems } from './today/itemMenus';
+import { gridMenuItems } from './today/itemMenus';
 import { TimeGrid } from './today/TimeGrid';
 import { pointAnchor, type TodayGridState } from './today/todayGridContext';
 import { SidePanelSlot } from './today/SidePanelSlot';
@@ -59,31 +35,20 @@ import { TodayToolbar } from './today/TodayToolbar';
 import { TrayDragCard } from './today/TrayDragCard';
 import { WeekStrip } from './today/WeekStrip';
 import { useColumnWidth } from './today/useColumnWidth';
+import { useEmptyGridPress } from './today/useEmptyGridPress';
 import { useTodayDrag } from './today/useTodayDrag';
+import { useTodayItemActions, type ContextMenu } from './today/useTodayItemActions';
 import { useTodayKeys } from './today/useTodayKeys';
-import { trackEvent } from '../platform/analytics';
-import { applicablePlanChanges, applyPlanChanges } from './autoSchedule/applyPlanChanges';
-import { planAutoSchedule, type AutoSchedulePlan, type PlanChange } from './autoSchedule/planAutoSchedule';
-import { planAppliedNotice } from './autoSchedule/planTexts';
+import { useWorkHoursEditing } from './today/useWorkHoursEditing';
 import { ReviewPlanSheet } from './autoSchedule/ReviewPlanSheet';
 import { PlanMoveAnimation } from './autoSchedule/PlanMoveAnimation';
-import { moveScrollTop, planMoves, type PlanMove } from './autoSchedule/planMoves';
-import { useGuide } from '../app/guides/useGuide';
-import { CatalogGuideDialog } from '../app/guides/CatalogGuideDialog';
+import { moveScrollTop } from './autoSchedule/planMoves';
+import { useAutoScheduleFlow } from './autoSchedule/useAutoScheduleFlow';
+import { usePlanMoveAnimation } from './autoSchedule/usePlanMoveAnimation';
+import { useGuide } from '../workspace/guides/useGuide';
+import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
 import { planGuideEligible } from './today/planGuideEligible';
 import './today/today.css';
-
-interface PendingAnimation {
-  moves: PlanMove[];
-  notice: string;
-  /** The first shown day when applied: the cards fly only over that range. */
-  week: number;
-}
-
-interface ContextMenu {
-  anchor: AnchorRect;
-  items: MenuEntry[];
-}
 
 function initialPanelOpen(): boolean {
   return typeof window !== 'undefined' && window.innerWidth >= panelOpenMinWidth;
@@ -91,18 +56,15 @@ function initialPanelOpen(): boolean {
 
 export function TodayPage() {
   const store = useStore();
-  const { data, update, updateUndoable, undo, clearUndo, now, clock, ix, intervalDays } = store;
+  const { data, updateUndoable, clearUndo, now, clock, ix, intervalDays } = store;
   const nav = useNav();
   const toast = useToast();
   const compact = useCompactLayout();
 
   const [dayOffset, setDayOffset] = useState(0);
   const [panelOpen, setPanelOpen] = useState(initialPanelOpen);
-  const [editedRanges, setEditedRanges] = useState<WorkHoursWindow[] | null>(null);
   const [selection, setSelection] = useState<string | null>(null);
   const [menu, setMenu] = useState<ContextMenu | null>(null);
-  const [pendingPlan, setPendingPlan] = useState<AutoSchedulePlan | null>(null);
-  const [pendingAnimation, setPendingAnimation] = useState<PendingAnimation | null>(null);
   const gridRef = useRef<HTMLDivElement>(null);
   const scrollerRef = useRef<HTMLDivElement>(null);
   const panelRef = useRef<HTMLElement>(null);
@@ -115,11 +77,15 @@ export function TodayPage() {
   // One date per shown week, so the panel's week figures are not recomputed on every render.
   const weekStartMs = startOfWeek(shownDay).getTime();
   const weekStart = useMemo(() => new Date(weekStartMs), [weekStartMs]);
+  const { editedRanges, startWorkHours, addWorkRange, removeWorkRange, cancelWorkHours, finishWorkHours } =
+    useWorkHoursEditing();
   const editing = editedRanges !== null;
 
   // The history reaches back only to the opening of the page.
   const clearRef = useRef(clearUndo);
-  clearRef.current = clearUndo;
+  useLayoutEffect(() => {
+    clearRef.current = clearUndo;
+  });
   useEffect(() => {
     clearRef.current();
     return () => clearRef.current();
@@ -130,6 +96,11 @@ export function TodayPage() {
   }, []);
 
   useBackHandler(compact && panelOpen, () => setPanelOpen(false));
+
+  const { pendingAnimation, setPendingAnimation, finishAnimation } = usePlanMoveAnimation(
+    firstDayMs,
+    dayCount,
+  );
 
   // The tasks whose cards are flying are drawn by the animation layer only.
   const flying = pendingAnimation?.moves;
@@ -143,25 +114,6 @@ export function TodayPage() {
     return layoutGrid(shown, shownIntervals, ix, range, now);
   }, [data, flying, intervalDays, ix, firstDayMs, dayCount, now]);
 
-  const heldAnimation = useRef(pendingAnimation);
-  heldAnimation.current = pendingAnimation;
-  const finishAnimation = useCallback(() => {
-    const held = heldAnimation.current;
-    if (!held) return;
-    heldAnimation.current = null;
-    setPendingAnimation(null);
-    toast(held.notice);
-  }, [toast]);
-
-  // Another range shown: the flight ends at once with its notice.
-  const shownRange = `${firstDayMs}:${dayCount}`;
-  const animatedRange = useRef(shownRange);
-  useEffect(() => {
-    if (animatedRange.current === shownRange) return;
-    animatedRange.current = shownRange;
-    finishAnimation();
-  }, [shownRange, finishAnimation]);
-
   const [dragGuideShown, dismissDragGuide] = useGuide('today');
   const [planGuideDue, dismissPlanGuide] = useGuide('todayPlan');
   // Decided once, as the page opens: the plan guide waits for a visit without the drag guide.
@@ -174,87 +126,15 @@ export function TodayPage() {
   );
 
   const latestData = useRef(data);
-  latestData.current = data;
+  useLayoutEffect(() => {
+    latestData.current = data;
+  });
 
-  const runUndoStep = useCallback(
-    (kind: 'undo' | 'redo', token?: UndoStep | null) => {
-      const result = undo(kind, token);
-      if (!result) return;
-      setSelection(null);
-      if (result.skipped > 0) toast(translate('Changed since, so it was left as it is'));
-    },
-    [undo, toast],
-  );
-
-  const deleteGridItem = useCallback(
-    (kind: GridItemKind, id: string) => {
-      setSelection((held) => (held === id ? null : held));
-      const name = gridItemName(latestData.current, kind, id, translate('Blocked'));
-      const step = updateUndoable((doc) => deleteGridRecord(doc, kind, id));
-      if (step)
-        toast(translate('“%@” deleted', name), {
-          title: translate('Undo'),
-          onSelect: () => runUndoStep('undo', step),
-        });
-    },
-    [updateUndoable, toast, runUndoStep],
-  );
-
-  const delay = useCallback(
-    (id: string, kind: DelayKind) => {
-      updateUndoable((doc) => delayTask(doc, id, kind));
-    },
-    [updateUndoable],
-  );
-
-  const moveToLater = useCallback(
-    (id: string) => {
-      const moment = clock();
-      updateUndoable((doc) => moveGridTaskToLater(doc, id, moment));
-      setSelection((held) => (held === id ? null : held));
-      const title = latestData.current.tasks.find((t) => t.id === id)?.title ?? '';
-      toast(translate('“%@” moved back to Later', title));
-    },
-    [clock, updateUndoable, toast],
-  );
-
-  const openItemMenu = useCallback(
-    (kind: GridItemKind, id: string, anchor: AnchorRect) => {
-      const doc = latestData.current;
-      let items: MenuEntry[] | null = null;
-      if (kind === 'task') {
-        const task = doc.tasks.find((t) => t.id === id);
-        if (task)
-          items = taskMenuItems(task, {
-            toggleCompletion: () => void toggleTaskCompletion(task, clock(), updateUndoable),
-            remove: () => deleteGridItem('task', id),
-            delay: (k) => delay(id, k),
-            moveToLater: () => moveToLater(id),
-          });
-      } else if (kind === 'block') {
-        items = blockMenuItems(
-          () => nav.editTask({ kind: 'editBlock', blockId: id }),
-          () => deleteGridItem('block', id),
-        );
-      } else {
-        items = reminderMenuItems(() => deleteGridItem('reminder', id));
-      }
-      if (!items) return;
-      setSelection(id);
-      setMenu({ anchor, items });
-    },
-    [clock, updateUndoable, deleteGridItem, delay, moveToLater, nav],
-  );
-
-  const openEditor = useCallback(
-    (kind: GridItemKind, id: string) => {
-      setSelection(id);
-      if (kind === 'task') nav.editTask({ kind: 'edit', taskId: id });
-      else if (kind === 'block') nav.editTask({ kind: 'editBlock', blockId: id });
-      else nav.editTask({ kind: 'editReminder', reminderId: id });
-    },
-    [nav],
-  );
+  const { runUndoStep, deleteGridItem, openItemMenu, openEditor } = useTodayItemActions({
+    latestData,
+    setSelection,
+    setMenu,
+  });
 
   const drag = useTodayDrag({
     gridRef,
@@ -272,7 +152,16 @@ export function TodayPage() {
     toast: (text) => toast(text),
     openItemMenu,
     openEditor,
-    addWorkRange: (range) => setEditedRanges((ranges) => (ranges ? [...ranges, range] : ranges)),
+    addWorkRange,
+  });
+
+  const { pendingPlan, closePlan, startAutoSchedule, applyPlan } = useAutoScheduleFlow({
+    latestData,
+    layout,
+    firstDay,
+    dayCount,
+    columnWidth,
+    setPendingAnimation,
   });
 
   const gridState: TodayGridState = {
@@ -313,44 +202,23 @@ export function TodayPage() {
     },
   });
 
-  const pointOf = (event: MouseEvent) => {
-    const grid = gridRef.current;
-    if (!grid) return null;
-    const rect = grid.getBoundingClientRect();
-    return gridPoint(event.clientX - rect.left, event.clientY - rect.top, rect.width, dayCount, columnWidth);
-  };
-
-  // What the last press on the grid was: a touch creates by tapping, and a press that closed a menu creates nothing.
-  const press = useRef({ touch: false, menuWasOpen: false });
-  const onGridPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    press.current = { touch: event.pointerType === 'touch', menuWasOpen: menu !== null };
-  };
-
-  // A new item from the quarter hour under the pointer (the half hour on phones), one hour long.
-  const createAtPoint = (event: MouseEvent) => {
-    if (editing || nav.taskSheet || menu || press.current.menuWasOpen) return;
-    const point = pointOf(event);
-    if (!point) return;
-    const step = compact ? 0.5 : 0.25;
-    const startHour = Math.min(23, Math.floor(point.hour / step) * step);
-    const start = atHour(addDays(firstDay, point.day), startHour);
-    nav.editTask({ kind: 'new', start, end: new Date(start.getTime() + msPerHour) });
-  };
-  const onEmptyClick = (event: MouseEvent) => {
-    if (editing) return;
-    setSelection(null);
-    if (press.current.touch) createAtPoint(event);
-  };
-  const onEmptyDoubleClick = (event: MouseEvent) => {
-    if (!press.current.touch) createAtPoint(event);
-  };
+  const { onGridPointerDown, onEmptyClick, onEmptyDoubleClick } = useEmptyGridPress({
+    gridRef,
+    firstDay,
+    dayCount,
+    columnWidth,
+    compact,
+    editing,
+    menuOpen: menu !== null,
+    clearSelection: () => setSelection(null),
+  });
   const onEmptyContextMenu = (event: MouseEvent) => {
     event.preventDefault();
     if (editing) return;
     setSelection(null);
     setMenu({
       anchor: pointAnchor(event.clientX, event.clientY),
-      items: gridMenuItems(() => setEditedRanges(data.workHours.map(([s, e]) => [s, e]))),
+      items: gridMenuItems(startWorkHours),
     });
   };
 
@@ -358,39 +226,6 @@ export function TodayPage() {
     setDayOffset(0);
     if (scrollerRef.current)
       scrollerRef.current.scrollTop = Math.max(0, (hourOfDay(clock()) - 2) * hourHeight);
-  };
-
-  const startAutoSchedule = () => {
-    trackEvent('planning_started', { type: 'daily_plan' });
-    const plan = planAutoSchedule(data, ix, store.intervals, now);
-    trackEvent('planning_previewed', {
-      change_count: plan.changes.length,
-      unplaced_count: plan.unplaced.length,
-    });
-    setPendingPlan(plan);
-  };
-
-  // One undoable step; moves whose task changed since the preview are refused.
-  const applyPlan = (chosen: PlanChange[]) => {
-    const applicable = applicablePlanChanges(latestData.current.tasks, chosen);
-    // Lanes as the cards stand now, before the apply moves them.
-    const moves = planMoves(applicable, firstDay, dayCount, columnWidth, (id) => {
-      const piece = layout.taskPieces.find((p) => p.task.id === id);
-      return piece ? layout.lanes.get(piece.key) : undefined;
-    });
-    if (applicable.length > 0) updateUndoable((doc) => void applyPlanChanges(doc, applicable));
-    setPendingPlan(null);
-    trackEvent('planning_applied', { proposed_count: chosen.length, applied_count: applicable.length });
-    const notice = planAppliedNotice(applicable.length, chosen.length - applicable.length);
-    if (moves.length > 0) setPendingAnimation({ moves, notice, week: firstDayMs });
-    else toast(notice);
-  };
-
-  const finishWorkHours = () => {
-    const ranges = editedRanges ?? [];
-    update((doc) => setWorkHours(doc, ranges));
-    setEditedRanges(null);
-    toast(translate('Work hours saved'));
   };
 
   const title =
@@ -435,7 +270,7 @@ export function TodayPage() {
             compact={compact}
             editingWorkHours={editing}
             atToday={dayOffset === 0}
-            onCancelWorkHours={() => setEditedRanges(null)}
+            onCancelWorkHours={cancelWorkHours}
             onDoneWorkHours={finishWorkHours}
             onToday={goToToday}
             onStep={(days) => setDayOffset((offset) => offset + days)}
@@ -463,9 +298,7 @@ export function TodayPage() {
               ix={ix}
               firstDay={firstDay}
               editedRanges={editedRanges}
-              onRemoveRange={(index) =>
-                setEditedRanges((ranges) => (ranges ? ranges.filter((_, i) => i !== index) : ranges))
-              }
+              onRemoveRange={removeWorkRange}
               onGridPointerDown={onGridPointerDown}
               onEmptyClick={onEmptyClick}
               onEmptyDoubleClick={onEmptyDoubleClick}
@@ -505,12 +338,7 @@ export function TodayPage() {
         titleOf={(id) => latestData.current.tasks.find((t) => t.id === id)?.title ?? ''}
       />
       {pendingPlan && (
-        <ReviewPlanSheet
-          plan={pendingPlan}
-          now={now}
-          onClose={() => setPendingPlan(null)}
-          onApply={applyPlan}
-        />
+        <ReviewPlanSheet plan={pendingPlan} now={now} onClose={closePlan} onApply={applyPlan} />
       )}
       <LeaveTransition>
         {dragGuideShown && (

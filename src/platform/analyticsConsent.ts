@@ -20,7 +20,7 @@ export function readAnalyticsConsent(
   readStored: () => string | null,
   timeZone: string | null | undefined,
 ): boolean {
-  let stored: string | null = null;
+  let stored: string | null;
   try {
     stored = readStored();
   } catch {

@@ -1,13 +1,10 @@
 // @vitest-environment jsdom
 // Inside the native shell the system notification announces the alert: no toast,
 // but ended repeating events still roll forward.
-import { cleanup, render } from '@testing-library/react';
+import { cleanup } from '@testing-library/react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { ToastProvider } from '../app/ToastProvider';
-import type { UserData } from '../model/records/types';
 import { at, emptyDocument, task } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { renderInApp } from '../workspace/testing/renderInApp';
 import { DueReminderWatcher } from './DueReminderWatcher';
 
 vi.mock('../platform/shell', () => ({
@@ -31,19 +28,7 @@ test('in the shell a due alert shows no toast, and an ended repeating event stil
       }),
     ],
   });
-  let latest: UserData | null = null;
-  function Probe() {
-    latest = useStore().data;
-    return null;
-  }
-  render(
-    <StoreProvider persist={false} now={at(2026, 4, 20, 11, 30)} seed={() => doc}>
-      <ToastProvider>
-        <DueReminderWatcher />
-        <Probe />
-      </ToastProvider>
-    </StoreProvider>,
-  );
+  const app = renderInApp(<DueReminderWatcher />, { document: doc, now: at(2026, 4, 20, 11, 30) });
   expect(document.querySelector('.toast')).toBeNull();
-  expect(latest!.tasks).toHaveLength(3);
+  expect(app.store.data.tasks).toHaveLength(3);
 });

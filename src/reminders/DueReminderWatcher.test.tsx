@@ -1,12 +1,10 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ToastProvider } from '../app/ToastProvider';
 import { nextOccurrenceIdSync } from '../model/records/taskCompletion';
-import type { Task, UserData } from '../model/records/types';
+import type { Task } from '../model/records/types';
 import { at, emptyDocument, task } from '../model/testing/testRecords';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import { DueReminderWatcher } from './DueReminderWatcher';
 
 const iso = (d: Date) => d.toISOString();
@@ -15,22 +13,11 @@ function event(id: string, start: Date, end: Date, fields: Partial<Task> = {}): 
   return task(id, { isEvent: true, start: iso(start), end: iso(end), isReminderEnabled: true, ...fields });
 }
 
-let latest: UserData | null = null;
-function Probe() {
-  latest = useStore().data;
-  return null;
-}
+let app: InApp;
 
 function mount(tasks: Task[], now: Date) {
   vi.setSystemTime(now);
-  render(
-    <StoreProvider persist={false} seed={() => emptyDocument({ tasks })}>
-      <ToastProvider>
-        <DueReminderWatcher />
-        <Probe />
-      </ToastProvider>
-    </StoreProvider>,
-  );
+  app = renderInApp(<DueReminderWatcher />, { document: emptyDocument({ tasks }) });
 }
 
 function advance(ms: number) {
@@ -47,7 +34,6 @@ function toast(): string | null {
 
 beforeEach(() => {
   vi.useFakeTimers();
-  latest = null;
 });
 
 afterEach(() => {
@@ -121,11 +107,11 @@ describe('DueReminderWatcher', () => {
   test('an ended repeating event rolls forward once, without being completed', () => {
     const weekly = event('weekly', at(2026, 4, 20, 10), at(2026, 4, 20, 11), { repeatInterval: 'weekly' });
     mount([weekly], at(2026, 4, 20, 11, 30));
-    const rolled = latest!.tasks.find((t) => t.id === 'weekly');
+    const rolled = app.store.data.tasks.find((t) => t.id === 'weekly');
     expect(rolled).toMatchObject({ isCompleted: false, repeatInterval: null });
-    const next = latest!.tasks.find((t) => t.id === nextOccurrenceIdSync('weekly'));
+    const next = app.store.data.tasks.find((t) => t.id === nextOccurrenceIdSync('weekly'));
     expect(next).toMatchObject({ start: iso(at(2026, 4, 27, 10)), end: iso(at(2026, 4, 27, 11)) });
     advance(60_000);
-    expect(latest!.tasks).toHaveLength(2);
+    expect(app.store.data.tasks).toHaveLength(2);
   });
 });

@@ -2,11 +2,11 @@
 // browser; in the native shell the system notification does it), and rolls
 // ended repeating events forward to their next occurrence.
 import { useEffect, useRef } from 'react';
-import { useToast } from '../app/toastContext';
+import { useToast } from '../workspace/toastContext';
 import { translate } from '../i18n/translate';
 import { toggleTaskCompletion } from '../model/records/taskCompletion';
 import { isNativeShell } from '../platform/shell';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { checkDueReminders, dueTitleSeparator, nextFireAfter } from './dueReminders';
 
 // setTimeout keeps at most this delay; a later alert is re-armed by the clock's ticks.

@@ -1,13 +1,12 @@
 // @vitest-environment jsdom
-import { act, cleanup, render } from '@testing-library/react';
+import { act, cleanup } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import type { Task, UserData } from '../model/records/types';
+import type { Task } from '../model/records/types';
 import { at, emptyDocument, task } from '../model/testing/testRecords';
 import { setLocalNotificationsForTests } from '../platform/localNotifications';
 import { MemoryStorage, setStorageForTests } from '../platform/storage';
 import { FakeLocalNotifications } from '../platform/testing/fakeLocalNotifications';
-import { StoreProvider } from '../store/StoreProvider';
-import { useStore } from '../store/useStore';
+import { renderInApp, type InApp } from '../workspace/testing/renderInApp';
 import NativeNotifications from './NativeNotifications';
 
 const iso = (d: Date) => d.toISOString();
@@ -21,20 +20,11 @@ const standup: Task = task('standup', {
 });
 
 let fake: FakeLocalNotifications;
-let edit: ((mutator: (doc: UserData) => void) => void) | null = null;
-
-function Probe() {
-  edit = useStore().update;
-  return null;
-}
+let app: InApp;
 
 function mount() {
-  return render(
-    <StoreProvider persist={false} seed={() => emptyDocument({ tasks: [standup] })}>
-      <NativeNotifications />
-      <Probe />
-    </StoreProvider>,
-  );
+  app = renderInApp(<NativeNotifications />, { document: emptyDocument({ tasks: [standup] }) });
+  return app;
 }
 
 const runs = () => fake.calls.filter((c) => c === 'getPending').length;
@@ -68,7 +58,7 @@ test('a burst of edits schedules once, 1500 ms after the last', async () => {
   await vi.advanceTimersByTimeAsync(1500);
   expect(runs()).toBe(1);
   for (const title of ['A', 'B', 'C']) {
-    act(() => edit!((doc) => void (doc.tasks[0].title = title)));
+    act(() => app.store.update((doc) => void (doc.tasks[0].title = title)));
     await vi.advanceTimersByTimeAsync(1000);
   }
   expect(runs()).toBe(1);
@@ -91,7 +81,7 @@ test('a native failure is logged and the next change tries again', async () => {
   mount();
   await vi.advanceTimersByTimeAsync(1500);
   expect(logged).toHaveBeenCalledWith('Korvane: could not schedule notifications', expect.any(Error));
-  act(() => edit!((doc) => void (doc.tasks[0].title = 'Again')));
+  act(() => app.store.update((doc) => void (doc.tasks[0].title = 'Again')));
   await vi.advanceTimersByTimeAsync(1500);
   expect(fake.pending.map((n) => n.title)).toEqual(['Again']);
 });

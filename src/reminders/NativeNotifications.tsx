@@ -1,8 +1,8 @@
 // Inside the native shell: keeps the phone's local notifications in step with
 // the document, 1500 ms after the last change and whenever the page comes back.
-import { useEffect, useRef } from 'react';
+import { useCallback, useEffect, useRef } from 'react';
 import { loadLocalNotifications } from '../platform/localNotifications';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { buildNotificationPlan } from './notificationPlan';
 import { createNotificationScheduler } from './scheduleNotifications';
 
@@ -20,7 +20,7 @@ export default function NativeNotifications() {
     latest.current = { data, clock };
   });
 
-  const restart = useRef((): void => {
+  const restart = useCallback((): void => {
     if (timer.current !== null) clearTimeout(timer.current);
     timer.current = setTimeout(() => {
       timer.current = null;
@@ -29,7 +29,7 @@ export default function NativeNotifications() {
         .schedule(buildNotificationPlan(doc, read()))
         .catch((error: unknown) => console.error('Korvane: could not schedule notifications', error));
     }, notificationDebounceMs);
-  }).current;
+  }, []);
 
   // At mount and after every change of the document.
   useEffect(() => restart(), [data, restart]);

@@ -1,4 +1,4 @@
-import { PagePlaceholder } from '../app/PagePlaceholder';
+import { PagePlaceholder } from '../workspace/PagePlaceholder';
 
 export default function ReviewPage() {
   return <PagePlaceholder title="Review" />;

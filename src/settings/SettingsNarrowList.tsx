@@ -1,7 +1,7 @@
 // The phone's settings start: search, the sections, help and the update notice.
-import { useNav } from '../app/navContext';
-import { helpMenuItems } from '../app/help/helpMenuItems';
-import { UpdateNotice } from '../app/updates/UpdateNotice';
+import { useNav } from '../workspace/navContext';
+import { helpMenuItems } from '../workspace/help/helpMenuItems';
+import { UpdateNotice } from '../workspace/updates/UpdateNotice';
 import { translate } from '../i18n/translate';
 import { Icons } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';

@@ -1,8 +1,8 @@
 // The settings screen: the section list beside the open section or sub-page,
 // or on a phone the list of sections on its own.
 import type { ReactNode } from 'react';
-import { useNav } from '../app/navContext';
-import { UpdateNotice } from '../app/updates/UpdateNotice';
+import { useNav } from '../workspace/navContext';
+import { UpdateNotice } from '../workspace/updates/UpdateNotice';
 import { translate } from '../i18n/translate';
 import { useNarrowLayout } from '../ui/useCompactLayout';
 import { AboutSettings } from './about/AboutSettings';

@@ -12,7 +12,6 @@ export function useSyncTrouble(): { trouble: SyncTrouble | null; now: number } {
   const failing = failingSince !== null;
   useEffect(() => {
     if (!failing) return;
-    setNow(Date.now());
     const timer = setInterval(() => setNow(Date.now()), refreshMs);
     return () => clearInterval(timer);
   }, [failing, failingSince]);

@@ -2,9 +2,9 @@
 import { act, cleanup, render, screen, waitFor } from '@testing-library/react';
 import { StrictMode } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
-import { StoreProvider } from '../store/StoreProvider';
+import { StoreProvider } from '../storeHooks/StoreProvider';
 import { storeSyncBridge } from '../model/store/syncBridge';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { fakeLockService, testDeps, type TestDeps } from './provider/testing/controllerTestKit';
 import type { StorePort } from './provider/syncPorts';
 import { useSync } from './syncContext';

@@ -2,7 +2,7 @@
 // plain controller; this component gives it the store, starts it on mount,
 // stops it on unmount and renders its value into the sync context.
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import type { StoreValue } from '../model/store/store';
 import { browserDeps } from './provider/browserDeps';
 import { SyncController } from './provider/syncController';
@@ -23,6 +23,7 @@ export function SyncProvider({ children, deps = browserDeps }: SyncProviderProps
   }, [store]);
 
   const [controller] = useState(
+    // eslint-disable-next-line react-hooks/refs -- the controller reads the store through these only once started, in the effect below
     () =>
       new SyncController(
         deps({

@@ -61,6 +61,8 @@ export interface SyncFields {
   accountDeleted: boolean;
   /** When the runs started failing (ms since the epoch); null after a run that went through. */
   failingSince: number | null;
+  /** Grows each time a notice is given (the same text again included), so that each is shown once. */
+  noticeCount: number;
   realtime: boolean;
   recoveringPassword: boolean;
 }

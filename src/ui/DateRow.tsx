@@ -2,7 +2,7 @@
 // menu with its no-date entry.
 import { translate } from '../i18n/translate';
 import { formatDateWithYear } from '../model/time/dates';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { DateMenu } from './DateMenu';
 import { Icons } from './icons';
 import { isShowableDate, type WeekStart } from './monthGrid';

@@ -3,7 +3,7 @@
 import { useState, type ReactNode } from 'react';
 import { translate } from '../i18n/translate';
 import { formatClock24, formatDateWithYear, formatTime, parseTimeOnDate } from '../model/time/dates';
-import { useStore } from '../store/useStore';
+import { useStore } from '../storeHooks/useStore';
 import { MonthCalendar } from './MonthCalendar';
 import { isShowableDate, type WeekStart } from './monthGrid';
 import { Popover, usePopoverAnchor } from './Popover';

@@ -67,9 +67,13 @@ test('moving to the next row and back within the close delay keeps the submenu o
   fireEvent.pointerEnter(row('Move to'));
   expect(submenuShown()).toBe(true);
   fireEvent.pointerEnter(row('Pinned'));
-  act(() => vi.advanceTimersByTime(submenuCloseDelay - 20));
+  act(() => {
+    vi.advanceTimersByTime(submenuCloseDelay - 20);
+  });
   fireEvent.pointerEnter(row('Move to'));
-  act(() => vi.advanceTimersByTime(submenuCloseDelay * 2));
+  act(() => {
+    vi.advanceTimersByTime(submenuCloseDelay * 2);
+  });
   expect(submenuShown()).toBe(true);
 });
 
@@ -77,13 +81,19 @@ test('the submenu closes once the close delay has passed on another row', () => 
   setup();
   fireEvent.pointerEnter(row('Move to'));
   fireEvent.pointerEnter(row('Pinned'));
-  act(() => vi.advanceTimersByTime(submenuCloseDelay - 1));
+  act(() => {
+    vi.advanceTimersByTime(submenuCloseDelay - 1);
+  });
   expect(submenuShown()).toBe(true);
   // A later row replaces the pending close rather than adding one.
   fireEvent.pointerEnter(row('Delete'));
-  act(() => vi.advanceTimersByTime(submenuCloseDelay - 1));
+  act(() => {
+    vi.advanceTimersByTime(submenuCloseDelay - 1);
+  });
   expect(submenuShown()).toBe(true);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(submenuShown()).toBe(false);
 });
 
@@ -92,7 +102,9 @@ test('entering the submenu panel cancels the pending close', () => {
   fireEvent.pointerEnter(row('Move to'));
   fireEvent.pointerEnter(row('Delete'));
   fireEvent.pointerEnter(document.querySelector('.submenu-panel') as Element);
-  act(() => vi.advanceTimersByTime(submenuCloseDelay * 2));
+  act(() => {
+    vi.advanceTimersByTime(submenuCloseDelay * 2);
+  });
   expect(submenuShown()).toBe(true);
 });
 

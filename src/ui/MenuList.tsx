@@ -209,6 +209,7 @@ export function SubmenuPanel({ row, onPointerEnter, focusFirst = false, children
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
 
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the host is the row's menu element, found once the row is in the page
     setHost((row.closest('.menu') as HTMLElement | null) ?? row.parentElement);
   }, [row]);
 

@@ -55,7 +55,9 @@ test('pressing the opener twice opens and closes the popover', () => {
   const opener = placeOpener({ left: 100, top: 100, width: 80, height: 30 });
   fireEvent.click(opener);
   expect(document.querySelector('.menu')).not.toBeNull();
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   // The press on the opener lies inside the anchor: the outside listener leaves it to the toggle.
   press(opener, 120, 110);
   fireEvent.click(opener);
@@ -70,7 +72,9 @@ test('the press that opened it does not close it; a later press outside does', (
   // Before the zero-delay timer the outside listener is not attached yet.
   press(document.body, 500, 500);
   expect(onClose).not.toHaveBeenCalled();
-  act(() => vi.runOnlyPendingTimers());
+  act(() => {
+    vi.runOnlyPendingTimers();
+  });
   // A press inside the panel, and one on the anchor's edge, keep it open.
   press(screen.getByText('Inside'), 0, 0);
   press(document.body, 180, 130);

@@ -19,6 +19,7 @@ export function StatusCircle({ done, size = 11, onClick, label }: StatusCirclePr
   const [playing, setPlaying] = useState(false);
   useLayoutEffect(() => {
     if (done && !previous.current) setPlaying(true);
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the sequence plays on a change of done, not on a circle created done
     if (!done) setPlaying(false);
     previous.current = done;
   }, [done]);

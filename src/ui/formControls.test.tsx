@@ -149,18 +149,30 @@ test('a countdown from 60 reaches 0 after 60 seconds and stays; setting 5 restar
   vi.useFakeTimers();
   render(<Countdown from={60} />);
   const shown = () => Number(screen.getByRole('button').textContent);
-  act(() => vi.advanceTimersByTime(59_000));
+  act(() => {
+    vi.advanceTimersByTime(59_000);
+  });
   expect(shown()).toBe(1);
-  act(() => vi.advanceTimersByTime(1000));
+  act(() => {
+    vi.advanceTimersByTime(1000);
+  });
   expect(shown()).toBe(0);
-  act(() => vi.advanceTimersByTime(5000));
+  act(() => {
+    vi.advanceTimersByTime(5000);
+  });
   expect(shown()).toBe(0);
   fireEvent.click(screen.getByRole('button'));
-  act(() => vi.advanceTimersByTime(600));
+  act(() => {
+    vi.advanceTimersByTime(600);
+  });
   // Setting the same value again restarts the second: the pending step is dropped.
   fireEvent.click(screen.getByRole('button'));
-  act(() => vi.advanceTimersByTime(600));
+  act(() => {
+    vi.advanceTimersByTime(600);
+  });
   expect(shown()).toBe(5);
-  act(() => vi.advanceTimersByTime(400));
+  act(() => {
+    vi.advanceTimersByTime(400);
+  });
   expect(shown()).toBe(4);
 });

@@ -4,7 +4,7 @@ import { useState, type ReactNode } from 'react';
 import { afterEach, expect, test, vi } from 'vitest';
 import { emptyDocument } from '../model/testing/testRecords';
 import { updatePreferences } from '../model/store/preferences';
-import { StoreProvider } from '../store/StoreProvider';
+import { StoreProvider } from '../storeHooks/StoreProvider';
 import { AutoEstimateRow, autoEstimateText } from './AutoEstimateRow';
 import { DateRow } from './DateRow';
 import { DateTimeRow } from './DateTimeRow';

@@ -60,11 +60,11 @@ describe('placePopover', () => {
       'right',
       { left: 260, top: 8 },
     ],
-    // below + h = 762 = H - 8 exactly still fits below.
+    // below + h = 792 = H - 8 exactly still fits below.
     [
       'exactly fitting below stays below',
       anchor(400, 100),
-      { width: 240, height: 628 },
+      { width: 240, height: 658 },
       'right',
       { left: 260, top: 134 },
     ],
@@ -90,6 +90,14 @@ describe('placeSubmenu', () => {
       { width: 200, height: 150 },
       40,
       { left: -204, top: 35 },
+    ],
+    // 720 + 270 fits inside the margin, but not with the gap as well.
+    [
+      'to the left when the right side is short by less than the gap',
+      menu(500, 100),
+      { width: 270, height: 150 },
+      40,
+      { left: -274, top: 35 },
     ],
     // Left of the menu would leave the window: pulled back to 8 px from its left edge.
     [

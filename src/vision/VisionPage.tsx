@@ -1,4 +1,4 @@
-import { PagePlaceholder } from '../app/PagePlaceholder';
+import { PagePlaceholder } from '../workspace/PagePlaceholder';
 import type { VisionPageComponent } from './visionPageModule';
 
 const VisionPage: VisionPageComponent = () => <PagePlaceholder title="Vision" />;

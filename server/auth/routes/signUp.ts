@@ -6,6 +6,7 @@ import { issueCodeMail } from '../codeMail';
 import { takeRequest } from '../authLimits';
 import { mailDue } from '../mailInterval';
 import { requiredEmail, requestLinkReturn } from '../mailRequest';
+import { pendingSignUps, voidNewestSignUp } from '../oneTimeCodes';
 import { checkPasswordStrength, hashPassword, verifyPassword } from '../passwords';
 import { createSession, sessionResponse } from '../sessions';
 import {
@@ -19,10 +20,20 @@ import {
   type UserJson,
 } from '../users';
 
+// The database cannot store NUL in JSON text, in a key or a value at any depth.
+function holdsNul(value: unknown): boolean {
+  if (typeof value === 'string') return value.includes('\u0000');
+  if (Array.isArray(value)) return value.some(holdsNul);
+  if (value !== null && typeof value === 'object')
+    return Object.entries(value).some(([key, v]) => key.includes('\u0000') || holdsNul(v));
+  return false;
+}
+
 export function metadataField(body: Record<string, unknown>, name: string): Record<string, unknown> {
   const value = body[name];
   if (value === undefined || value === null) return {};
   if (typeof value !== 'object' || Array.isArray(value)) throw validationFailed(`${name} must be an object`);
+  if (holdsNul(value)) throw validationFailed(`${name} must not contain NUL characters`);
   return value as Record<string, unknown>;
 }
 
@@ -32,9 +43,10 @@ const anonymousSignInsDisabled = () =>
   new AuthError(422, 'anonymous_provider_disabled', 'Anonymous sign-ins are disabled');
 
 /**
- * POST /signup: a new account waits for its mailed code; a taken address learns nothing. Signing
- * up again for an address that has not confirmed mails a new code but keeps the first password:
- * whoever signed up first cannot be replaced, and the owner can reset it once confirmed.
+ * POST /signup: a new account waits for its mailed code; a taken address learns nothing. Each
+ * sign-up of an address that has not confirmed gets a mailed code of its own that carries its
+ * password, and the code that is typed decides the account's password: a stranger who signed
+ * up the address first (or after) cannot keep the account from the one who reads the mailbox.
  */
 export function signUpRoute(ctx: AuthContext): Handler {
   return async (request, { url, remoteAddress }) => {
@@ -50,12 +62,16 @@ export function signUpRoute(ctx: AuthContext): Handler {
     const link = requestLinkReturn(ctx, body, url);
     takeRequest(ctx.limits.signUpsPerClient, remoteAddress);
     const passwordHash = await hashPassword(password);
-    const existingHash = await ctx.db.transaction(async (sql) => {
+    // The password a pending sign-up of this address holds: the account's own one with automatic
+    // confirmation, else the one the newest sign-up's code carries.
+    const pendingHash = await ctx.db.transaction(async (sql) => {
       const existing = await findUserByEmail(sql, email);
-      return existing && !existing.confirmed ? existing.passwordHash : null;
+      if (!existing || existing.confirmed) return null;
+      return ctx.settings.autoConfirm
+        ? existing.passwordHash
+        : (await pendingSignUps(sql, existing.id)).newestPassword;
     });
-    // Only the first sign-up's password may finish an auto-confirmed sign-up of that address.
-    const samePassword = ctx.settings.autoConfirm && (await verifyPassword(password, existingHash));
+    const samePassword = await verifyPassword(password, pendingHash);
 
     const outcome = await ctx.db.transaction(async (sql): Promise<{ body: unknown; mail?: OutgoingMail }> => {
       const existing = await findUserByEmail(sql, email);
@@ -68,6 +84,7 @@ export function signUpRoute(ctx: AuthContext): Handler {
       let userId: string;
       if (existing) {
         userId = existing.id;
+        // Only the first sign-up's password may finish an auto-confirmed sign-up of that address.
         if (ctx.settings.autoConfirm && !samePassword) return { body: obfuscatedUser(email, userMetadata) };
         await setUserMetadata(sql, userId, { ...existing.json.user_metadata, ...userMetadata });
       } else {
@@ -87,10 +104,16 @@ export function signUpRoute(ctx: AuthContext): Handler {
         return { body: await sessionResponse(ctx.tokens, user, session, session.amr) };
       }
 
-      // Within the mail interval no new mail goes out, with the same answer as otherwise.
-      const mail = mailDue(existing?.confirmationSentAt ?? null, ctx.settings.emailIntervalSeconds)
-        ? await issueCodeMail(sql, ctx, { id: userId, email }, 'signup', link)
-        : undefined;
+      // Within the mail interval a repeat of the newest sign-up mails nothing, with the same
+      // answer as otherwise. A sign-up with another password gets its own code mailed at once:
+      // left without one, its owner would type the code a stranger's sign-up mailed.
+      const due = mailDue(existing?.confirmationSentAt ?? null, ctx.settings.emailIntervalSeconds);
+      let mail: OutgoingMail | undefined;
+      if (due || !samePassword) {
+        // The same sign-up again replaces its own code rather than counting as another.
+        if (existing && samePassword) await voidNewestSignUp(sql, userId);
+        mail = await issueCodeMail(sql, ctx, { id: userId, email }, 'signup', link, passwordHash);
+      }
       const user = (await findUserById(sql, userId))!;
       return { body: user.json satisfies UserJson, mail };
     });

@@ -8,7 +8,7 @@ import {
   stringField,
   validationFailed,
 } from '../authErrors';
-import { normalizeEmail } from '../email';
+import { hasControlCharacter, normalizeEmail } from '../email';
 import { overRequestRateLimit, takeRequest } from '../authLimits';
 import { hashPassword, needsRehash, verifyPassword } from '../passwords';
 import { exchangeAuthCode } from '../pkceFlows';
@@ -32,16 +32,15 @@ async function passwordGrant(
   const password = stringField(body, 'password') ?? '';
   if (!rawEmail) throw validationFailed('missing email or phone');
   const email = normalizeEmail(rawEmail);
+  if (hasControlCharacter(email)) throw validationFailed('Unable to validate email address: invalid format');
   takeRequest(ctx.limits.signInsPerClient, clientAddress);
-  // Counted per address whether or not it has an account, so the refusal tells nothing.
-  if (ctx.limits.passwordFailures.blocked(email)) throw overRequestRateLimit();
+  // Counted per address whether or not it has an account, so the refusal tells nothing. The
+  // attempt is counted before the hash is awaited, so guesses sent at once cannot all be checked.
+  if (!ctx.limits.passwordFailures.take(email)) throw overRequestRateLimit();
   const found = await ctx.db.transaction((sql) => findUserByEmail(sql, email));
   // Compared outside the transaction: the embedded database is not held while the hash runs.
   const valid = await verifyPassword(password, found?.passwordHash ?? null);
-  if (!found || !valid) {
-    ctx.limits.passwordFailures.fail(email);
-    throw invalidCredentials();
-  }
+  if (!found || !valid) throw invalidCredentials();
   ctx.limits.passwordFailures.reset(email);
   if (!found.confirmed) throw new AuthError(400, 'email_not_confirmed', 'Email not confirmed');
   const upgraded = needsRehash(found.passwordHash) ? await hashPassword(password) : null;

@@ -4,6 +4,7 @@ import { AuthError, authJson, readJsonObject, stringField, validationFailed } fr
 import { requireAccountUser, requireUser } from '../currentUser';
 import { normalizeEmail } from '../email';
 import { checkPasswordStrength, hashPassword, verifyPassword } from '../passwords';
+import { endSessions } from '../sessions';
 import { findUserById, setPassword, setUserMetadata } from '../users';
 import { metadataField } from './signUp';
 
@@ -28,11 +29,17 @@ function mergeMetadata(
   return merged;
 }
 
-/** PUT /user: a new password and/or metadata changes. */
+/**
+ * PUT /user: a new password and/or metadata changes. A new password (a change, or the end of
+ * a reset) ends every other session of the account, as the hosted service does: whoever knew
+ * the old password keeps no way in.
+ */
 export function updateUserRoute(ctx: AuthContext): Handler {
   return async (request) => {
     // The token first: a body is read only for a caller allowed to change the account.
-    const { user } = await ctx.db.transaction((sql) => requireAccountUser(sql, request, ctx.tokens.secret));
+    const { user, sessionId } = await ctx.db.transaction((sql) =>
+      requireAccountUser(sql, request, ctx.tokens.secret),
+    );
     const body = await readJsonObject(request);
     const password = stringField(body, 'password');
     const email = stringField(body, 'email');
@@ -50,7 +57,10 @@ export function updateUserRoute(ctx: AuthContext): Handler {
     }
     const updated = await ctx.db.transaction(async (sql) => {
       const current = (await findUserById(sql, user.id)) ?? user;
-      if (passwordHash) await setPassword(sql, user.id, passwordHash);
+      if (passwordHash) {
+        await setPassword(sql, user.id, passwordHash);
+        await endSessions(sql, user.id, sessionId, 'others');
+      }
       if (data) await setUserMetadata(sql, user.id, mergeMetadata(current.json.user_metadata, data));
       return (await findUserById(sql, user.id)) ?? current;
     });

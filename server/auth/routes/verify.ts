@@ -1,14 +1,14 @@
 import type { Handler } from '../../http/router';
 import type { AuthContext } from '../authContext';
 import { authJson, otpInvalid, readJsonObject, stringField, validationFailed } from '../authErrors';
-import { overRequestRateLimit } from '../authLimits';
-import { normalizeEmail } from '../email';
+import { takeRequest } from '../authLimits';
+import { hasControlCharacter, normalizeEmail } from '../email';
 import { consumeCode, consumeLinkToken, type CodeCheck, type CodePurpose } from '../oneTimeCodes';
 import { issueAuthCode, type FlowMethod } from '../pkceFlows';
 import { resolveRedirect } from '../redirects';
 import { returnTo, sessionParams, withParams } from '../returnToApp';
 import { createSession, sessionResponse, type SessionResponse } from '../sessions';
-import { findUserById, markEmailConfirmed, recordSignIn } from '../users';
+import { confirmAddress, findUserById, recordSignIn } from '../users';
 import type { Sql } from '../../db/database';
 
 const purposes: Record<string, CodePurpose> = {
@@ -21,10 +21,11 @@ const purposes: Record<string, CodePurpose> = {
 async function completeVerification(
   ctx: AuthContext,
   sql: Sql,
-  userId: string,
+  check: CodeCheck & { ok: true },
   method: string,
 ): Promise<SessionResponse> {
-  await markEmailConfirmed(sql, userId);
+  const { userId } = check;
+  await confirmAddress(sql, userId, check.passwordHash);
   await recordSignIn(sql, userId);
   const session = await createSession(sql, userId, method);
   const user = (await findUserById(sql, userId))!;
@@ -44,21 +45,23 @@ export function verifyRoute(ctx: AuthContext): Handler {
     const rawEmail = stringField(body, 'email');
     if (!tokenHash && !token) throw validationFailed('Verify requires either a token or a token hash');
     if (!tokenHash && !rawEmail) throw validationFailed('Verify requires an email address');
+    if (rawEmail && hasControlCharacter(rawEmail))
+      throw validationFailed('Unable to validate email address: invalid format');
+    // Counted before the code is checked and given back when it was right: codes sent at once
+    // each find the ones before them counted.
     const failures = ctx.limits.verificationsPerClient;
-    if (failures.blocked(remoteAddress)) throw overRequestRateLimit();
+    takeRequest(failures, remoteAddress);
 
     const result = await ctx.db.transaction(async (sql): Promise<SessionResponse | null> => {
       const check: CodeCheck = tokenHash
         ? await consumeLinkToken(sql, tokenHash, purpose, ctx.codes)
         : await consumeCode(sql, normalizeEmail(rawEmail!), token!.trim(), purpose, ctx.codes);
       if (!check.ok) return null;
-      return completeVerification(ctx, sql, check.userId, 'otp');
+      return completeVerification(ctx, sql, check, 'otp');
     });
     // A wrong code was counted in the committed transaction; only now is it an error.
-    if (!result) {
-      failures.fail(remoteAddress);
-      throw otpInvalid();
-    }
+    if (!result) throw otpInvalid();
+    failures.release(remoteAddress || 'unknown');
     return authJson(result);
   };
 }
@@ -76,18 +79,18 @@ export function verifyLinkRoute(ctx: AuthContext): Handler {
     const { redirectUrls, siteUrl } = ctx.settings;
     // A link names no account, so wrong links count against the client that tries them.
     const failures = ctx.limits.verificationsPerClient;
-    const blocked = failures.blocked(remoteAddress);
+    const blocked = !failures.take(remoteAddress || 'unknown');
 
     const outcome = await ctx.db.transaction(async (sql) => {
       if (!purpose || blocked) return null;
       const check = await consumeLinkToken(sql, linkToken, purpose, ctx.codes);
       if (!check.ok) return null;
       const target = resolveRedirect(check.redirectTo ?? requested, redirectUrls, siteUrl);
-      await markEmailConfirmed(sql, check.userId);
+      await confirmAddress(sql, check.userId, check.passwordHash);
       const flowMethod: FlowMethod = purpose === 'recovery' ? 'recovery' : 'email/signup';
       const code = await issueAuthCode(sql, check.userId, flowMethod, ctx.settings.otpTtlSeconds);
       if (code) return withParams(target, { code }, false);
-      const session = await completeVerification(ctx, sql, check.userId, 'otp');
+      const session = await completeVerification(ctx, sql, check, 'otp');
       return withParams(
         target,
         { ...sessionParams(session), type: type === 'recovery' ? 'recovery' : 'signup' },
@@ -95,7 +98,7 @@ export function verifyLinkRoute(ctx: AuthContext): Handler {
       );
     });
 
-    if (!outcome && !blocked) failures.fail(remoteAddress);
+    if (outcome) failures.release(remoteAddress || 'unknown');
     const location =
       outcome ??
       withParams(

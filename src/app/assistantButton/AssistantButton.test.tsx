@@ -3,7 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import { AssistantButton } from './AssistantButton';
-import { setMascotFlight } from './mascotFlight';
+import { setMascotFlight } from '../../workspace/mascotFlight';
 
 let storage: MemoryStorage;
 

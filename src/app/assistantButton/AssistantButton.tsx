@@ -13,7 +13,7 @@ import { translate } from '../../i18n/translate';
 import { AssistantFace } from '../../ui/icons';
 import { springEasing } from '../../ui/motion/motionTokens';
 import { useCompactLayout } from '../../ui/useCompactLayout';
-import { useWindowSize } from '../useWindowSize';
+import { useWindowSize } from '../../workspace/useWindowSize';
 import {
   assistantButtonBounds,
   assistantButtonDragThreshold,
@@ -26,7 +26,7 @@ import {
   type Point,
 } from './assistantButtonGeometry';
 import { loadAssistantButtonRatio, saveAssistantButtonRatio } from './assistantButtonStorage';
-import { useMascotFlight, type MascotFlight } from './mascotFlight';
+import { useMascotFlight, type MascotFlight } from '../../workspace/mascotFlight';
 import { useTabBarHeight } from './useTabBarHeight';
 
 export interface AssistantButtonProps {

@@ -7,6 +7,7 @@ export function useTabBarHeight(compact: boolean): number | undefined {
   const [height, setHeight] = useState<number | undefined>(undefined);
   useLayoutEffect(() => {
     if (!compact) {
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- the height is measured from the laid-out tab bar
       setHeight(undefined);
       return;
     }

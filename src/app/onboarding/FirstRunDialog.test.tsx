@@ -1,18 +1,13 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
-import { fakeSession, fakeSync, WithSync } from '../../account/testing/fakeSync';
+import { fakeSession, fakeSync } from '../../account/testing/fakeSync';
 import type { UserData } from '../../model/records/types';
 import { category, emptyDocument } from '../../model/testing/testRecords';
 import { setAnalyticsSink, type AnalyticsProperties } from '../../platform/analytics';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
-import { installFakeMatchMedia, type FakeMediaQueries } from '../../platform/testing/fakeMatchMedia';
-import { StoreProvider } from '../../store/StoreProvider';
 import { updatePreferences } from '../../model/store/preferences';
-import { useStore } from '../../store/useStore';
-import { compactLayoutQuery, resetCompactLayoutForTests } from '../../ui/compactLayout';
-import { NavProvider } from '../NavProvider';
-import { useNav, type NavContextValue } from '../navContext';
+import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { pageLoaders } from '../pageLoaders';
 import { WorkspaceRoot } from '../WorkspaceRoot';
 
@@ -21,28 +16,19 @@ const session = fakeSession('new@example.com');
 const flagKey = `korvane.firstRun.${session.user.id}`;
 const heading = "Is there something you've kept at for years?";
 
-let nav: NavContextValue;
-let data: UserData;
-function Handles() {
-  nav = useNav();
-  data = useStore().data;
-  return null;
-}
+let app: InApp;
 
 function renderRoot(doc: UserData = emptyDocument(), signedIn = true) {
-  return render(
-    <StoreProvider persist={false} now={now} seed={() => doc}>
-      <WithSync value={fakeSync({ phase: 'ready', session: signedIn ? session : null })}>
-        <NavProvider>
-          <Handles />
-          <WorkspaceRoot />
-        </NavProvider>
-      </WithSync>
-    </StoreProvider>,
-  );
+  app = renderInApp(<WorkspaceRoot />, {
+    document: doc,
+    now,
+    compact: false,
+    sync: fakeSync({ phase: 'ready', session: signedIn ? session : null }),
+    toasts: 'none',
+  });
+  return app;
 }
 
-let media: FakeMediaQueries;
 let storage: MemoryStorage;
 let events: [string, AnalyticsProperties][];
 
@@ -53,16 +39,12 @@ beforeEach(() => {
   history.replaceState(null, '', '/');
   storage = new MemoryStorage();
   setStorageForTests('local', storage);
-  resetCompactLayoutForTests();
-  media = installFakeMatchMedia({ [compactLayoutQuery]: false });
   events = [];
   setAnalyticsSink((name, properties) => events.push([name, properties]));
   vi.spyOn(HTMLMediaElement.prototype, 'play').mockResolvedValue(undefined);
 });
 afterEach(() => {
   cleanup();
-  media.restore();
-  resetCompactLayoutForTests();
   setAnalyticsSink(null);
   setStorageForTests('local', undefined);
   vi.restoreAllMocks();
@@ -78,7 +60,7 @@ test('a new account is asked first; the Today guide waits, and shows once Skip c
   fireEvent.click(within(dialog()).getByRole('button', { name: 'Skip' }));
   expect(onboardingEvents()).toEqual([['onboarding_skipped', { surface: 'web' }]]);
   expect(storage.getItem(flagKey)).toBe('1');
-  expect(data.categories).toEqual([]);
+  expect(app.store.data.categories).toEqual([]);
   expect(screen.getByRole('dialog', { name: 'Drag to schedule' })).toBeTruthy();
 });
 
@@ -109,33 +91,35 @@ test('Enter Korvane makes the chosen practice a category, with no entry, and rep
   fireEvent.click(screen.getByRole('button', { name: '8 years' }));
   fireEvent.click(screen.getByRole('button', { name: '5× / week' }));
   fireEvent.click(screen.getByRole('button', { name: 'Enter Korvane' }));
-  expect(data.categories.map((c) => [c.name, c.symbol, c.color])).toEqual([['Guitar', 'guitars', '#F2994A']]);
-  expect(data.bullets).toEqual([]);
+  expect(app.store.data.categories.map((c) => [c.name, c.symbol, c.color])).toEqual([
+    ['Guitar', 'guitars', '#F2994A'],
+  ]);
+  expect(app.store.data.bullets).toEqual([]);
   expect(onboardingEvents()).toEqual([
     [
       'onboarding_answers_completed',
       { skill: 'guitar', years: 8, weekly_sessions: 5, started_first_record: false, surface: 'web' },
     ],
   ]);
-  expect(nav.page).toBe('today');
+  expect(app.nav.page).toBe('today');
   expect(storage.getItem(flagKey)).toBe('1');
 });
 
 test('Record the first hour adds one empty entry now under the category and opens that day in the Journal', async () => {
   renderRoot();
   fireEvent.click(screen.getByRole('button', { name: 'Record the first hour' }));
-  expect(data.bullets).toEqual([
+  expect(app.store.data.bullets).toEqual([
     {
       id: expect.any(String),
       time: now.toISOString(),
       content: '',
-      categoryId: data.categories[0].id,
+      categoryId: app.store.data.categories[0].id,
       taskId: null,
     },
   ]);
   expect(onboardingEvents()[0][1]).toMatchObject({ skill: 'fitness', started_first_record: true });
-  expect(nav.page).toBe('journal');
-  expect(nav.arg).toBe('2026-05-14');
+  expect(app.nav.page).toBe('journal');
+  expect(app.nav.arg).toBe('2026-05-14');
   await act(async () => {});
 });
 

@@ -5,12 +5,12 @@ import './firstRunDialog.css';
 import { useId, useState } from 'react';
 import { isChinese, translate } from '../../i18n/translate';
 import { dayKey } from '../../model/time/dates';
-import { CategoryIcon } from '../../planner/categories/CategoryIcon';
+import { CategoryIcon } from '../../categories/CategoryIcon';
 import { trackEvent } from '../../platform/analytics';
 import { analyticsPlatform } from '../../platform/shell';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { useEscapeToClose } from '../../ui/escapeStack';
-import { useNav } from '../navContext';
+import { useNav } from '../../workspace/navContext';
 import { createSkillCategory } from './createSkillCategory';
 import {
   onboardingDefaults,

@@ -4,7 +4,7 @@
 // children are the same elements, and React skips them).
 import { createContext, useContext, useMemo, type ReactNode } from 'react';
 import { LeaveTransition } from '../../ui/motion/LeaveTransition';
-import { GuidesSuppressedContext } from '../guides/guidesSuppressedContext';
+import { GuidesSuppressedContext } from '../../workspace/guides/guidesSuppressedContext';
 import { FirstRunDialog } from './FirstRunDialog';
 import { useFirstRun } from './useFirstRun';
 

@@ -4,7 +4,7 @@
 import { newId } from '../../model/records/newId';
 import type { UserData } from '../../model/records/types';
 import { addEntry, patchEntry } from '../../journal/journalEntryWrites';
-import { writeCategoryDraft } from '../../planner/categories/categoryDraft';
+import { writeCategoryDraft } from '../../categories/categoryDraft';
 import { onboardingSkill, onboardingSkillTitle, type OnboardingAnswers } from './onboardingSkills';
 
 export function createSkillCategory(doc: UserData, answers: OnboardingAnswers, time?: Date): string {

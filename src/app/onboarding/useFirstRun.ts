@@ -1,7 +1,7 @@
 // [visible, dismiss] of the first-run dialog, decided once when the workspace
 // root is created.
 import { useCallback, useContext, useState } from 'react';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { SyncContext } from '../../sync/syncContext';
 import { firstRunDue, markFirstRunDone } from './firstRun';
 

@@ -1,21 +1,15 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { fakeSync, WithSync } from '../../account/testing/fakeSync';
+import { fakeSync } from '../../account/testing/fakeSync';
 import { emptyDocument, entry, goal, project, task } from '../../model/testing/testRecords';
 import type { UserData } from '../../model/records/types';
 import { MemoryStorage, setStorageForTests, type KeyValueStorage } from '../../platform/storage';
-import { StoreProvider } from '../../store/StoreProvider';
-import { NavProvider } from '../NavProvider';
-import { useNav, type NavContextValue } from '../navContext';
+import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { recentSearchStorageKey } from './recentSearchStorage';
 import { SearchPalette } from './SearchPalette';
 
-let nav: NavContextValue;
-function NavHandle() {
-  nav = useNav();
-  return null;
-}
+let app: InApp;
 
 const document = (): UserData =>
   emptyDocument({
@@ -34,16 +28,12 @@ let onClose: ReturnType<typeof vi.fn<() => void>>;
 
 function renderPalette() {
   onClose = vi.fn<() => void>();
-  render(
-    <StoreProvider persist={false} now={new Date(2026, 4, 14, 9, 30)} seed={document}>
-      <WithSync value={fakeSync({ phase: 'ready' })}>
-        <NavProvider>
-          <NavHandle />
-          <SearchPalette onClose={onClose} />
-        </NavProvider>
-      </WithSync>
-    </StoreProvider>,
-  );
+  app = renderInApp(<SearchPalette onClose={onClose} />, {
+    document: document(),
+    now: new Date(2026, 4, 14, 9, 30),
+    sync: fakeSync({ phase: 'ready' }),
+    toasts: 'none',
+  });
   return screen.getByRole('combobox');
 }
 
@@ -98,7 +88,7 @@ describe('SearchPalette', () => {
     for (let i = 0; i < 5; i++) fireEvent.keyDown(input, { key: 'ArrowDown' });
     expect(selectedTitle()).toContain('Stretch');
     fireEvent.keyDown(input, { key: 'Enter' });
-    expect([nav.page, nav.arg]).toEqual(['vision', 'task:t2']);
+    expect([app.nav.page, app.nav.arg]).toEqual(['vision', 'task:t2']);
     expect(onClose).toHaveBeenCalled();
     expect(storage.getItem(recentSearchStorageKey)).toBe('task-t2');
   });
@@ -111,7 +101,7 @@ describe('SearchPalette', () => {
     const input = renderPalette();
     fireEvent.change(input, { target: { value: query } });
     fireEvent.click(screen.getAllByRole('option')[0]);
-    expect([nav.page, nav.arg]).toEqual([page, arg]);
+    expect([app.nav.page, app.nav.arg]).toEqual([page, arg]);
   });
 
   test('Tab and Shift+Tab switch scope with wrap-around', () => {
@@ -131,7 +121,7 @@ describe('SearchPalette', () => {
     fireEvent.change(input, { target: { value: 'stre' } });
     expect(rowTitles()).toEqual([]);
     fireEvent.keyDown(input, { key: 'Enter', isComposing: true });
-    expect(nav.quickCreateOpen).toBe(false);
+    expect(app.nav.quickCreateOpen).toBe(false);
     fireEvent.compositionEnd(input);
     expect(rowTitles()).toEqual(['Stretch']);
   });
@@ -141,8 +131,8 @@ describe('SearchPalette', () => {
     fireEvent.change(input, { target: { value: ' zebra ' } });
     expect(screen.getByText('No results for “zebra”')).toBeTruthy();
     fireEvent.keyDown(input, { key: 'Enter' });
-    expect(nav.quickCreateOpen).toBe(true);
-    expect(nav.quickCreateTitle).toBe('zebra');
+    expect(app.nav.quickCreateOpen).toBe(true);
+    expect(app.nav.quickCreateTitle).toBe('zebra');
     expect(onClose).toHaveBeenCalled();
   });
 
@@ -162,7 +152,7 @@ describe('SearchPalette', () => {
     expect(screen.queryByText('Recently Viewed')).toBeNull();
     fireEvent.keyDown(input, { key: 'Enter' });
     expect(onClose).not.toHaveBeenCalled();
-    expect(nav.quickCreateOpen).toBe(false);
+    expect(app.nav.quickCreateOpen).toBe(false);
   });
 
   test('a storage that fails to read gives an empty recent list', () => {
@@ -181,6 +171,6 @@ describe('SearchPalette', () => {
     expect(screen.queryByText('Recently Viewed')).toBeNull();
     fireEvent.change(input, { target: { value: 'health' } });
     fireEvent.keyDown(input, { key: 'Enter' });
-    expect([nav.page, nav.arg]).toEqual(['vision', 'g1']);
+    expect([app.nav.page, app.nav.arg]).toEqual(['vision', 'g1']);
   });
 });

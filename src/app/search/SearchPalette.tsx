@@ -23,13 +23,13 @@ import {
   type SearchScope,
 } from '../../model/search/searchRanking';
 import { buildSearchRecords, searchResultKey, type SearchRecord } from '../../model/search/searchRecords';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { SyncContext } from '../../sync/syncContext';
 import { Icons } from '../../ui/icons';
 import { useEscapeToClose } from '../../ui/escapeStack';
 import { sheetFocusTarget } from '../../ui/focusTargets';
 import { useFocusInto } from '../../ui/useFocusInto';
-import { useNav } from '../navContext';
+import { useNav } from '../../workspace/navContext';
 import { KeyCap } from '../shortcuts/KeyCap';
 import { loadRecentSearchKeys, saveRecentSearchKeys } from './recentSearchStorage';
 import { SearchResultRow } from './SearchResultRow';

@@ -1,5 +1,5 @@
 // Where a search result lives: the page and argument that open it.
-import type { NavPage } from '../hashRoute';
+import type { NavPage } from '../../workspace/hashRoute';
 import { dayKey } from '../../model/time/dates';
 import { readMoment } from '../../model/time/readMoment';
 import type { SearchRecord } from '../../model/search/searchRecords';

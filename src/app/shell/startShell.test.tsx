@@ -6,7 +6,7 @@ import { applyAppearance, defaultPreferences } from '../../model/store/preferenc
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
 import { FakeAppPlugin, FakeStatusBarPlugin } from '../../platform/testing/fakeShellPlugins';
 import { useEscapeToClose } from '../../ui/escapeStack';
-import { useBackHandler } from '../backHandler';
+import { useBackHandler } from '../../workspace/backHandler';
 import { followedLinkKey } from './deepLink';
 import { startShell } from './startShell';
 

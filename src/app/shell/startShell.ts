@@ -1,7 +1,7 @@
 // The native shell's start, loaded only inside it: system bars that follow the
 // appearance, the hardware Back button, and links that open the app.
 import { loadAppPlugin, loadStatusBarPlugin } from '../../platform/shellPlugins';
-import { handleBack } from '../backHandler';
+import { handleBack } from '../../workspace/backHandler';
 import { followDeepLink, type FollowDeepLinkDeps } from './deepLink';
 import { applySystemBarStyle } from './systemBarStyle';
 

@@ -3,10 +3,10 @@ import { bulletColor } from '../../model/records/categoryResolution';
 import { progressRatio } from '../../model/statistics/progressRatios';
 import { useDeferredValue } from 'react';
 import type { StoreValue } from '../../model/store/store';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { ProgressRing } from '../../ui/ProgressRing';
 import { useAfterFirstPaint } from '../../ui/useAfterFirstPaint';
-import { useNav } from '../navContext';
+import { useNav } from '../../workspace/navContext';
 import { topOpenGoals } from './sidebarLists';
 
 export function GoalsList() {

@@ -1,37 +1,23 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { fakeSession, fakeSync, WithSync } from '../../account/testing/fakeSync';
+import { fakeSession, fakeSync } from '../../account/testing/fakeSync';
 import { bullet, category, emptyDocument, goal, project, task } from '../../model/testing/testRecords';
-import { StoreProvider } from '../../store/StoreProvider';
 import type { UserData } from '../../model/records/types';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
-import { NavProvider } from '../NavProvider';
-import { useNav, type NavContextValue } from '../navContext';
+import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { Sidebar } from './Sidebar';
 
 let storage: MemoryStorage;
-let nav: NavContextValue;
-function NavHandle() {
-  nav = useNav();
-  return null;
-}
+let app: InApp;
 
 const now = new Date(2026, 4, 14, 9, 30);
 const iso = (hour: number, minute = 0) => new Date(2026, 4, 14, hour, minute).toISOString();
 
 function renderSidebar(doc: UserData = emptyDocument(), email: string | null = 'person@example.com') {
   const sync = fakeSync({ phase: 'ready', session: email ? fakeSession(email) : null });
-  return render(
-    <StoreProvider persist={false} now={now} seed={() => doc}>
-      <WithSync value={sync}>
-        <NavProvider>
-          <NavHandle />
-          <Sidebar />
-        </NavProvider>
-      </WithSync>
-    </StoreProvider>,
-  );
+  app = renderInApp(<Sidebar />, { document: doc, now, sync, toasts: 'none' });
+  return app;
 }
 
 beforeEach(() => {
@@ -82,14 +68,14 @@ test('a stored collapsed flag opens the rail, whose buttons navigate and open se
   expect(sidebar().classList.contains('collapsed')).toBe(true);
   expect(screen.getByRole('button', { name: 'Show Sidebar (⌘\\)' })).toBeTruthy();
   fireEvent.click(screen.getByRole('button', { name: 'Journal' }));
-  expect([nav.page, location.hash]).toEqual(['journal', '#/journal']);
+  expect([app.nav.page, location.hash]).toEqual(['journal', '#/journal']);
   expect(screen.getByRole('button', { name: 'Journal' }).getAttribute('aria-current')).toBe('page');
   fireEvent.click(screen.getByRole('button', { name: 'Settings' }));
-  expect(nav.page).toBe('settings');
+  expect(app.nav.page).toBe('settings');
   fireEvent.click(screen.getByRole('button', { name: 'Search (⌘F)' }));
-  expect(nav.searchOpen).toBe(true);
+  expect(app.nav.searchOpen).toBe(true);
   fireEvent.click(screen.getByRole('button', { name: 'New' }));
-  expect(nav.quickCreateOpen).toBe(true);
+  expect(app.nav.quickCreateOpen).toBe(true);
   expect(screen.queryByText('Up Next')).toBeNull();
 });
 
@@ -129,7 +115,7 @@ test('Up Next shows the task under way with its time left and the later ones wit
   const later = screen.getByRole('button', { name: /Code review/ });
   expect(within(later).getByText('11:00 AM')).toBeTruthy();
   fireEvent.click(later);
-  expect(nav.taskSheet).toEqual({ kind: 'edit', taskId: 'review' });
+  expect(app.nav.taskSheet).toEqual({ kind: 'edit', taskId: 'review' });
 });
 
 test('with nothing left today Up Next says so; a folded section hides its rows', () => {
@@ -160,7 +146,7 @@ test('a goal row shows its recorded share of the estimate, once drawn, in its ca
   expect(row.querySelector('.progress-ring-arc')?.getAttribute('stroke')).toBe('#34C759');
   expect(within(screen.getByRole('button', { name: /No estimate/ })).getByText('0%')).toBeTruthy();
   fireEvent.click(row);
-  expect([nav.page, nav.arg]).toEqual(['vision', 'g1']);
+  expect([app.nav.page, app.nav.arg]).toEqual(['vision', 'g1']);
 });
 
 test.each([

@@ -3,12 +3,12 @@
 // rail and is resized by dragging its right edge.
 import { useState } from 'react';
 import { translate } from '../../i18n/translate';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { useSync } from '../../sync/syncContext';
 import { GearIcon, Icons, NavIcon } from '../../ui/icons';
-import { HelpMenuButton } from '../help/HelpMenuButton';
-import { useNav, type NavContextValue } from '../navContext';
-import { UpdateNotice } from '../updates/UpdateNotice';
+import { HelpMenuButton } from '../../workspace/help/HelpMenuButton';
+import { useNav, type NavContextValue } from '../../workspace/navContext';
+import { UpdateNotice } from '../../workspace/updates/UpdateNotice';
 import { GoalsList } from './GoalsList';
 import { SidebarResizeHandle } from './SidebarResizeHandle';
 import { SidebarSection } from './SidebarSection';

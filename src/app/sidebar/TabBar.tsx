@@ -1,7 +1,7 @@
 // The phone layout's page bar along the bottom edge.
 import { translate } from '../../i18n/translate';
 import { GearIcon, NavIcon } from '../../ui/icons';
-import { useNav } from '../navContext';
+import { useNav } from '../../workspace/navContext';
 import { tabBarPages } from './sidebarPages';
 
 export const tabBarSelector = '.tab-bar';

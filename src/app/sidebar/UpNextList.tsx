@@ -3,8 +3,8 @@
 import { translate } from '../../i18n/translate';
 import { taskCategory } from '../../model/records/categoryResolution';
 import { formatDuration, formatTime, msPerHour } from '../../model/time/dates';
-import { useStore } from '../../store/useStore';
-import { useNav } from '../navContext';
+import { useStore } from '../../storeHooks/useStore';
+import { useNav } from '../../workspace/navContext';
 import { upNextTasks } from './sidebarLists';
 
 const noCategoryColor = '#8E8E93';

@@ -1,5 +1,5 @@
 // The pages the navigation chrome lists, in order, with their labels (translated where drawn).
-import type { NavPage } from '../hashRoute';
+import type { NavPage } from '../../workspace/hashRoute';
 
 export interface ChromePage {
   page: NavPage;

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { parseInsightSpec } from '../../insights/insightSpec';
+import { parseInsightSpec } from '../records/insightSpec';
 import { dayKey, startOfDay } from '../time/dates';
 import { makeDemoData } from './demo';
 import { seededRandom } from '../basics/seededRandom';

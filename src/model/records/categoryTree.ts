@@ -120,3 +120,16 @@ export function flattenCategoryTree(categories: readonly TimeCategory[]): Catego
   for (const root of sortByName(roots)) visit(root, 0);
   return rows;
 }
+
+/** The names from the root down to the category, joined by " / ". */
+export function categoryPath(category: TimeCategory, ix: CategoryLookup): string {
+  const names: string[] = [];
+  const seen = new Set<string>();
+  let current: TimeCategory | undefined = category;
+  while (current && !seen.has(current.id)) {
+    seen.add(current.id);
+    names.push(current.name);
+    current = current.parentId ? ix.category.get(current.parentId) : undefined;
+  }
+  return names.reverse().join(' / ');
+}

@@ -1,7 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { prepareRecordIndexes } from '../records/draftLists';
+import { prepareRecordIndexes, removeRecordsById } from '../records/draftLists';
 import { bullet, emptyDocument } from '../testing/testRecords';
-import { deleteEntry } from '../../journal/journalEntryWrites';
 import { createIdleWarmUp } from './idleWarmUp';
 import { createStore } from './store';
 import { freezeDocument, prepareWorkingCopies, spareLength } from './workingView';
@@ -82,18 +81,18 @@ describe('the idle warm-up', () => {
     store.start();
     idle();
     expect(prepareWorkingCopies(store.getValue().data)).toBe(true);
-    store.getValue().update((d) => deleteEntry(d, 'store-5'));
+    store.getValue().update((d) => removeRecordsById(d, 'bullets', new Set(['store-5'])));
     // The edit wrote into the spare: the new journal has none until the page is idle again.
     expect(prepareWorkingCopies(store.getValue().data)).toBe(false);
     // Edits and a pull back to back: the twin's splices wait for none of them.
-    store.getValue().update((d) => deleteEntry(d, 'store-6'));
+    store.getValue().update((d) => removeRecordsById(d, 'bullets', new Set(['store-6'])));
     const pulled = structuredClone(store.getValue().data);
     pulled.bullets.splice(100, 1);
     store.getValue().replaceData(pulled);
-    store.getValue().update((d) => deleteEntry(d, 'store-7'));
+    store.getValue().update((d) => removeRecordsById(d, 'bullets', new Set(['store-7'])));
     idle();
     expect(prepareWorkingCopies(store.getValue().data)).toBe(true);
-    store.getValue().update((d) => deleteEntry(d, 'store-8'));
+    store.getValue().update((d) => removeRecordsById(d, 'bullets', new Set(['store-8'])));
     const gone = new Set(['store-5', 'store-6', 'store-102', 'store-7', 'store-8']);
     expect(store.getValue().data.bullets.map((b) => b.id)).toEqual(
       entries.map((b) => b.id).filter((id) => !gone.has(id)),
@@ -105,7 +104,7 @@ describe('the idle warm-up', () => {
     });
     idle();
     store.stop();
-    store.getValue().update((d) => deleteEntry(d, 'store-9'));
+    store.getValue().update((d) => removeRecordsById(d, 'bullets', new Set(['store-9'])));
     expect(queue).toHaveLength(0);
   });
 });

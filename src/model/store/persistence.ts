@@ -76,25 +76,32 @@ function hasId(value: unknown): boolean {
   return isObject(value) && typeof value.id === 'string' && value.id !== '';
 }
 
-/** A copy of the stored lists without the items no reader could use, and how many were left out. */
-function withoutUnreadableRecords(record: Record<string, unknown>): {
+/**
+ * A copy of the stored lists without the items no reader could use, how many
+ * were left out, and the lists they were left out of.
+ */
+export function withoutUnreadableRecords(record: Record<string, unknown>): {
   record: Record<string, unknown>;
   dropped: number;
+  lists: string[];
 } {
   let dropped = 0;
+  const lists: string[] = [];
   const copy = { ...record };
   const clean = (name: string, keep: (value: unknown) => boolean) => {
     const list = copy[name];
-    if (!Array.isArray(list)) return;
+    // A scan first: a large list with nothing to leave out is not copied (every restart reads them).
+    if (!Array.isArray(list) || list.every(keep)) return;
     const kept = list.filter(keep);
     if (kept.length === list.length) return;
     dropped += list.length - kept.length;
+    lists.push(name);
     copy[name] = kept;
   };
   for (const name of identifiedLists) clean(name, hasId);
   for (const name of objectLists) clean(name, isObject);
   for (const name of windowLists) clean(name, isWindow);
-  return { record: copy, dropped };
+  return { record: copy, dropped, lists };
 }
 
 export type StoredDocument =

@@ -9,6 +9,7 @@ import type {
   ProjectTemplateRun,
   Reminder,
   Task,
+  TimeBlock,
   TimeCategory,
   UserData,
 } from '../records/types';
@@ -109,6 +110,11 @@ export function at(year: number, month: number, day: number, hour = 0, minute = 
 
 export function bullet(id: string, fields: Partial<Bullet> = {}): Bullet {
   return { id, time: '2026-01-05T08:00:00.000Z', content: '', categoryId: null, taskId: null, ...fields };
+}
+
+/** A blocked time; an hour on 5 January 2026 unless given. */
+export function block(id: string, fields: Partial<TimeBlock> = {}): TimeBlock {
+  return { id, title: '', start: '2026-01-05T08:00:00.000Z', end: '2026-01-05T09:00:00.000Z', ...fields };
 }
 
 export function reminder(id: string, fields: Partial<Reminder> = {}): Reminder {

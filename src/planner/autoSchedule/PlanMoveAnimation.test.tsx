@@ -1,7 +1,7 @@
 // @vitest-environment jsdom
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test, vi } from 'vitest';
-import { getMascotFlight } from '../../app/assistantButton/mascotFlight';
+import { getMascotFlight } from '../../workspace/mascotFlight';
 import { buildRecordIndex } from '../../model/records/recordIndex';
 import { emptyDocument, task } from '../../model/testing/testRecords';
 import { installFakeMatchMedia, type FakeMediaQueries } from '../../platform/testing/fakeMatchMedia';

@@ -1,8 +1,8 @@
 // The cards of an applied plan fly from their old to their new places, carried
 // one by one by the assistant's mascot. A layer over the grid that takes no
 // pointer input; every wait ends the sequence quietly once the layer is gone.
-import { useEffect, useRef, useState, type CSSProperties } from 'react';
-import { setMascotFlight, type MascotFlight } from '../../app/assistantButton/mascotFlight';
+import { useEffect, useLayoutEffect, useRef, useState, type CSSProperties } from 'react';
+import { setMascotFlight, type MascotFlight } from '../../workspace/mascotFlight';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import { prefersReducedMotion } from '../../ui/motion/prefersReducedMotion';
 import { GridItemLabel } from '../today/GridItemLabel';
@@ -44,7 +44,9 @@ export function PlanMoveAnimation({ moves, ix, onStart, onFinished }: PlanMoveAn
   const [states, setStates] = useState<ReadonlyMap<string, CardState>>(() => new Map());
   const [transition, setTransition] = useState<MotionTiming>(() => animationTiming(0.2, 0.7));
   const callbacks = useRef({ onStart, onFinished });
-  callbacks.current = { onStart, onFinished };
+  useLayoutEffect(() => {
+    callbacks.current = { onStart, onFinished };
+  });
 
   useEffect(() => {
     let alive = true;

@@ -187,3 +187,37 @@ test.each([
 function atOn(dayStart: Date, h: number): Date {
   return new Date(dayStart.getFullYear(), dayStart.getMonth(), dayStart.getDate(), h);
 }
+
+describe('work hours to midnight', () => {
+  // Busy until 23:15 leaves the day's last 45 minutes: the 1-hour todo's shortest run.
+  test.each([
+    ['an ordinary day', at(2026, 3, 10)],
+    ['the clocks go forward (23 h in New York)', at(2026, 3, 8)],
+    ['the clocks go back (25 h in New York)', at(2026, 11, 1)],
+  ])('on %s a todo that fits only the last run is placed up to midnight', (_label, dayStart) => {
+    const nextDay = new Date(dayStart.getFullYear(), dayStart.getMonth(), dayStart.getDate() + 1);
+    const items: PlacementItem[] = [
+      { id: 't', isEvent: false, start: dayStart, end: nextDay, ms: hour },
+      {
+        id: 'x',
+        isEvent: true,
+        start: atOn(dayStart, 9),
+        end: new Date(atOn(dayStart, 23).getTime() + hour / 4),
+        ms: 0,
+      },
+    ];
+    const placed = placeTasksInDay(
+      items,
+      dayStart,
+      atOn(dayStart, -12),
+      new Map(),
+      [[9, 24]],
+      new Map(),
+      new Map(),
+    );
+    expect(placed.get('t')).toEqual({
+      start: new Date(atOn(dayStart, 23).getTime() + hour / 4),
+      end: nextDay,
+    });
+  });
+});

@@ -110,17 +110,30 @@ describe('planAutoSchedule', () => {
     expect(moves(doc)).toEqual({ changes: [['friday', t(14, 11, 15), t(14, 12, 15)]], unplaced: [] });
   });
 
-  test('changes are sorted by their new start', () => {
+  test('changes are sorted by their new start, not by rank or old start', () => {
+    // Equal scores rank in list order: the long todo first. Today's 50 free minutes
+    // after now take only the short one, so the long one lands tomorrow.
     const doc = emptyDocument({
-      workHours: [[9, 10]],
-      tasks: [timed('x', at(2026, 4, 20, 9), 1), timed('y', at(2026, 4, 20, 9), 1)],
+      tasks: [
+        timed('long', at(2026, 4, 16, 9), 2),
+        timed('short', at(2026, 4, 17, 9), 0.5),
+        timed('busy', at(2026, 4, 14, 11), 12, { isEvent: true }),
+      ],
     });
-    const result = moves(doc);
-    // today's window has passed; x takes tomorrow, y the day after
-    expect(result.changes).toEqual([
-      ['x', t(15, 9), t(15, 10)],
-      ['y', t(16, 9), t(16, 10)],
+    expect(moves(doc).changes).toEqual([
+      ['short', t(14, 10, 10), t(14, 10, 40)],
+      ['long', t(15, 9), t(15, 11)],
     ]);
+  });
+
+  test('a todo starting at 00:00 on the eighth day stays out of the week', () => {
+    const doc = emptyDocument({ tasks: [timed('next', at(2026, 4, 21, 0))] });
+    expect(moves(doc)).toEqual({ changes: [], unplaced: [] });
+  });
+
+  test('a todo at its spot but with the wrong length is resized', () => {
+    const doc = emptyDocument({ tasks: [timed('a', at(2026, 4, 14, 10, 10), 2, { estimatedHours: 1 })] });
+    expect(moves(doc).changes).toEqual([['a', t(14, 10, 10), t(14, 11, 10)]]);
   });
 
   describe('priority and series', () => {

@@ -130,6 +130,52 @@ describe('priorityScores', () => {
     else expect(s.get('a')).toBeGreaterThan(s.get('b') as number);
   });
 
+  test('due tonight ranks above due tomorrow morning: days are counted from today, not from now', () => {
+    const doc = base();
+    const ending = (id: string, end: Date) =>
+      task(id, {
+        projectId: 'p',
+        start: new Date(end.getTime() - 3_600_000).toISOString(),
+        end: end.toISOString(),
+      });
+    // now is 12:00: 23:00 tonight and 01:00 tomorrow are both under a day away
+    doc.tasks = [ending('tonight', at(2026, 4, 10, 23)), ending('tomorrow', at(2026, 4, 11, 1))];
+    const s = scores(doc);
+    expect(s.get('tonight')).toBeGreaterThan(s.get('tomorrow') as number);
+  });
+
+  test('work on a goal lately raises its tasks', () => {
+    const doc = emptyDocument({
+      goals: [goal('worked', { estimatedHours: 10 }), goal('idle', { estimatedHours: 10 })],
+      projects: [project('pw', 'worked'), project('pi', 'idle')],
+      tasks: [
+        task('a', { projectId: 'pw', estimatedHours: 1 }),
+        task('b', { projectId: 'pi', estimatedHours: 1 }),
+      ],
+      bullets: [entry(at(2026, 4, 9, 8), { taskId: 'a' }), entry(at(2026, 4, 9, 13))],
+    });
+    const s = scores(doc);
+    expect(s.get('a')).toBeGreaterThan(s.get('b') as number);
+  });
+
+  test('each weight multiplies its own field', () => {
+    // Two tasks, no dates: a is larger (cost), smaller in effort (2+0+10 against 1+0+20), better in
+    // impact (-125 against -250) and worse in value (-25 against -12.5). Each z-value is +-1/sqrt(2).
+    const doc = emptyDocument({
+      goals: [goal('ga', { estimatedHours: 10 }), goal('gb', { estimatedHours: 20 })],
+      projects: [project('pa', 'ga'), project('pb', 'gb')],
+      tasks: [
+        task('a', { projectId: 'pa', estimatedHours: 2 }),
+        task('b', { projectId: 'pb', estimatedHours: 1 }),
+      ],
+    });
+    const k = Math.SQRT1_2;
+    const expected = k * (-0.10970528 + 0.116156893 + 0.264620042 - 0.338304569);
+    const s = scores(doc);
+    expect(s.get('a')).toBeCloseTo(expected, 9);
+    expect(s.get('b')).toBeCloseTo(-expected, 9);
+  });
+
   test('non-numeric estimates and income fields count as 0 and never give NaN', () => {
     const doc = base();
     doc.goals[0].incomeGain = 'lots' as unknown as number;

@@ -1,35 +1,25 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, test } from 'vitest';
-import { ToastProvider } from '../../app/ToastProvider';
-import type { StoreValue } from '../../model/store/store';
 import type { UserData } from '../../model/records/types';
-import { emptyDocument, task } from '../../model/testing/testRecords';
+import { block, emptyDocument, task } from '../../model/testing/testRecords';
 import { setAnalyticsSink } from '../../platform/analytics';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { useScheduleOneTask } from './useScheduleOneTask';
 
 // Wednesday 7 October 2026, 15:30
 const now = new Date(2026, 9, 7, 15, 30);
 const iso = (day: number, hour: number, minute = 0) => new Date(2026, 9, day, hour, minute).toISOString();
 
-let store: StoreValue;
+let app: InApp;
 let schedule: (t: ReturnType<typeof task>) => void;
 function Handle() {
-  store = useStore();
   schedule = useScheduleOneTask();
   return null;
 }
 function renderWith(doc: UserData) {
-  render(
-    <StoreProvider persist={false} now={now} seed={() => doc}>
-      <ToastProvider>
-        <Handle />
-      </ToastProvider>
-    </StoreProvider>,
-  );
+  app = renderInApp(<Handle />, { document: doc, now, withoutNavigation: true });
 }
 
 let events: [string, Record<string, unknown>][];
@@ -50,13 +40,13 @@ test('schedules the todo at its first free slot, with a notice whose Undo takes 
   const later = task('l', { title: 'Read paper', awaitingSince: iso(1, 9) });
   renderWith(emptyDocument({ tasks: [later] }));
   act(() => schedule(later));
-  const stored = store.data.tasks[0];
+  const stored = app.store.data.tasks[0];
   expect([stored.start, stored.end, stored.awaitingSince]).toEqual([iso(7, 15, 35), iso(7, 16, 35), null]);
   expect(events).toEqual([['planning_applied', { proposed_count: 1, applied_count: 1, source: 'later' }]]);
   const status = screen.getByRole('status');
   expect(status.textContent?.replace(/\u202f/g, ' ')).toContain('“Read paper” scheduled for Today 3:35 PM');
   fireEvent.click(screen.getByText('Undo'));
-  expect(store.data.tasks[0]).toMatchObject({ start: null, end: null, awaitingSince: iso(1, 9) });
+  expect(app.store.data.tasks[0]).toMatchObject({ start: null, end: null, awaitingSince: iso(1, 9) });
 });
 
 test('without free time it says so and changes nothing', () => {
@@ -64,11 +54,11 @@ test('without free time it says so and changes nothing', () => {
   renderWith(
     emptyDocument({
       tasks: [later],
-      blocks: [{ id: 'b', title: 'Away', start: iso(7, 0), end: iso(15, 0) }],
+      blocks: [block('b', { title: 'Away', start: iso(7, 0), end: iso(15, 0) })],
     }),
   );
   act(() => schedule(later));
-  expect(store.data.tasks[0].start).toBeNull();
+  expect(app.store.data.tasks[0].start).toBeNull();
   expect(screen.getByRole('status').textContent).toContain(
     'No free time for “Read paper” in the next 7 days',
   );

@@ -1,11 +1,11 @@
 // One tap in the Later tray: the todo goes to its first free slot of the coming
 // seven days as one undoable step, with an Undo on the notice.
 import { useCallback } from 'react';
-import { useToast } from '../../app/toastContext';
+import { useToast } from '../../workspace/toastContext';
 import { translate } from '../../i18n/translate';
 import type { Task } from '../../model/records/types';
 import { trackEvent } from '../../platform/analytics';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { scheduleTaskInSlot } from './applyPlanChanges';
 import { findSlotForTask } from './findSlotForTask';
 import { slotLabel } from './planTexts';

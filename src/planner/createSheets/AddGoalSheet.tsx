@@ -1,14 +1,14 @@
 // Creates a goal with the fields the goals board shows. Not undoable.
 import { useState } from 'react';
 import { translate } from '../../i18n/translate';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { EstimatedTimeRow } from '../../ui/EstimatedTimeRow';
 import { Icons } from '../../ui/icons';
 import { NumberPropertyRow } from '../../ui/NumberPropertyRow';
 import { Section } from '../../ui/Section';
 import { TimeCategoryPickerRow } from '../../ui/TimeCategoryPickerRow';
 import { useStartEndPair } from '../../ui/useStartEndPair';
-import { NewCategorySheet } from '../categories/NewCategorySheet';
+import { NewCategorySheet } from '../../categories';
 import { canSaveGoal, goalFromDraft } from './createRecords';
 import { CreateSheetFrame } from './CreateSheetFrame';
 import { StartEndDateRows } from './StartEndDateRows';

@@ -1,7 +1,7 @@
 // Creates a project under a goal. Not undoable.
 import { useState } from 'react';
 import { translate } from '../../i18n/translate';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { EstimatedTimeRow } from '../../ui/EstimatedTimeRow';
 import { GoalPickerRow } from '../../ui/GoalPickerRow';
 import { Section } from '../../ui/Section';

@@ -1,37 +1,29 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, screen } from '@testing-library/react';
 import { afterEach, describe, expect, test } from 'vitest';
 import type { UserData } from '../../model/records/types';
 import { emptyDocument, goal } from '../../model/testing/testRecords';
-import type { StoreValue } from '../../model/store/store';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { CreateGoalOrProjectSheet, type CreateRequest } from './CreateGoalOrProjectSheet';
 import { goalFromDraft, projectSheetHint, type ProjectDraft } from './createRecords';
 
 const opened = new Date(2026, 2, 10, 9, 10);
-let store: StoreValue;
+let app: InApp;
 let created: [string, string][];
 let closed: number;
-
-function Handle() {
-  store = useStore();
-  return null;
-}
 
 function renderSheet(request: CreateRequest, doc: UserData = emptyDocument()) {
   created = [];
   closed = 0;
-  return render(
-    <StoreProvider persist={false} now={opened} seed={() => structuredClone(doc)}>
-      <Handle />
-      <CreateGoalOrProjectSheet
-        request={request}
-        onClose={() => (closed += 1)}
-        onCreated={(kind, id) => created.push([kind, id])}
-      />
-    </StoreProvider>,
+  app = renderInApp(
+    <CreateGoalOrProjectSheet
+      request={request}
+      onClose={() => (closed += 1)}
+      onCreated={(kind, id) => created.push([kind, id])}
+    />,
+    { document: doc, now: opened },
   );
+  return app;
 }
 
 afterEach(cleanup);
@@ -68,10 +60,10 @@ describe('the sheets', () => {
     fireEvent.change(screen.getByPlaceholderText('Title'), { target: { value: '   ' } });
     expect(save.disabled).toBe(true);
     fireEvent.keyDown(screen.getByPlaceholderText('Title'), { key: 'Enter' });
-    expect(store.data.goals).toEqual([]);
+    expect(app.store.data.goals).toEqual([]);
     fireEvent.change(screen.getByPlaceholderText('Title'), { target: { value: ' Run far ' } });
     fireEvent.keyDown(screen.getByPlaceholderText('Title'), { key: 'Enter' });
-    expect(store.data.goals).toEqual([
+    expect(app.store.data.goals).toEqual([
       {
         id: expect.any(String),
         title: ' Run far ',
@@ -85,7 +77,7 @@ describe('the sheets', () => {
         incomeGain: 0,
       },
     ]);
-    expect(created).toEqual([['goal', store.data.goals[0].id]]);
+    expect(created).toEqual([['goal', app.store.data.goals[0].id]]);
     expect(closed).toBe(1);
   });
 
@@ -94,12 +86,12 @@ describe('the sheets', () => {
     fireEvent.change(screen.getByPlaceholderText('Title'), { target: { value: 'Marathon' } });
     expect(screen.getByText('Choose a goal')).toBeTruthy();
     fireEvent.keyDown(document.body, { key: 'Enter', ctrlKey: true });
-    expect(store.data.projects).toEqual([]);
+    expect(app.store.data.projects).toEqual([]);
     fireEvent.click(screen.getByRole('button', { name: /Goal/ }));
     fireEvent.click(screen.getByText('Health'));
     fireEvent.keyDown(document.body, { key: 'Enter', ctrlKey: true });
-    expect(store.data.projects[0]).toMatchObject({ title: 'Marathon', goalId: 'g', isCompleted: false });
-    expect(created).toEqual([['project', store.data.projects[0].id]]);
+    expect(app.store.data.projects[0]).toMatchObject({ title: 'Marathon', goalId: 'g', isCompleted: false });
+    expect(created).toEqual([['project', app.store.data.projects[0].id]]);
   });
 
   test('Add Project with no open goal says to create one first', () => {

@@ -1,40 +1,28 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
-import { ToastContext } from '../../app/toastContext';
 import type { UserData } from '../../model/records/types';
 import { emptyDocument, goal } from '../../model/testing/testRecords';
-import type { StoreValue } from '../../model/store/store';
 import { MemoryStorage, readText, setStorageForTests, type KeyValueStorage } from '../../platform/storage';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { QuickCreateSheet } from './QuickCreateSheet';
 
-let store: StoreValue;
-let toasts: string[];
+let app: InApp;
 let closed: number;
 
-function Handle() {
-  store = useStore();
-  return null;
-}
-
 function renderPanel(taskTitle: string | null = null, doc: UserData = emptyDocument()) {
-  return render(
-    <StoreProvider persist={false} now={new Date(2026, 2, 10, 9, 10)} seed={() => structuredClone(doc)}>
-      <ToastContext.Provider value={(text) => toasts.push(String(text))}>
-        <Handle />
-        <QuickCreateSheet taskTitle={taskTitle} onClose={() => (closed += 1)} />
-      </ToastContext.Provider>
-    </StoreProvider>,
-  );
+  app = renderInApp(<QuickCreateSheet taskTitle={taskTitle} onClose={() => (closed += 1)} />, {
+    document: doc,
+    now: new Date(2026, 2, 10, 9, 10),
+    toasts: 'recorded',
+  });
+  return app;
 }
 
 const title = () => screen.getByRole('textbox', { name: 'Title' });
 
 beforeEach(() => {
   setStorageForTests('local', new MemoryStorage());
-  toasts = [];
   closed = 0;
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
@@ -60,9 +48,9 @@ describe('Quick Create', () => {
     renderPanel();
     fireEvent.change(title(), { target: { value: 'Call the bank' } });
     fireEvent.keyDown(title(), { key: 'Enter' });
-    expect(store.data.tasks[0]).toMatchObject({ title: 'Call the bank', estimatedHours: 1, start: null });
-    expect(store.data.tasks[0].awaitingSince).not.toBeNull();
-    expect(toasts).toEqual(['Created “Call the bank”']);
+    expect(app.store.data.tasks[0]).toMatchObject({ title: 'Call the bank', estimatedHours: 1, start: null });
+    expect(app.store.data.tasks[0].awaitingSince).not.toBeNull();
+    expect(app.toasts.map((t) => t.text)).toEqual(['Created “Call the bank”']);
     expect(closed).toBe(1);
   });
 
@@ -74,10 +62,10 @@ describe('Quick Create', () => {
       fireEvent.change(title(), { target: { value: text } });
       fireEvent.keyDown(document.body, { key: 'Enter', metaKey: true });
     }
-    expect(store.data.tasks.map((t) => t.title)).toEqual(['One', 'Two']);
+    expect(app.store.data.tasks.map((t) => t.title)).toEqual(['One', 'Two']);
     expect(screen.getByText('Created “Two”')).toBeTruthy();
     expect((title() as HTMLInputElement).value).toBe('');
-    expect(toasts).toEqual([]);
+    expect(app.toasts.map((t) => t.text)).toEqual([]);
     expect(closed).toBe(0);
   });
 
@@ -93,7 +81,7 @@ describe('Quick Create', () => {
     fireEvent.click(screen.getByText('Health'));
     expect(screen.queryByText('Choose a goal')).toBeNull();
     fireEvent.click(create);
-    expect(store.data.projects[0]).toMatchObject({ title: 'Marathon', goalId: 'g', estimatedHours: 0 });
+    expect(app.store.data.projects[0]).toMatchObject({ title: 'Marathon', goalId: 'g', estimatedHours: 0 });
   });
 
   test('storage that throws gives kind task and create more off', () => {
@@ -121,7 +109,7 @@ describe('Quick Create', () => {
     fireEvent.click(screen.getByText('New Project'));
     expect(screen.getByRole('dialog', { name: 'Add Project' })).toBeTruthy();
     fireEvent.keyDown(document.body, { key: 'Enter', metaKey: true });
-    expect(store.data.tasks).toEqual([]);
+    expect(app.store.data.tasks).toEqual([]);
     fireEvent.keyDown(document.body, { key: 'Escape' });
     expect(screen.queryByRole('dialog', { name: 'Add Project' })).toBeNull();
     expect(closed).toBe(0);

@@ -149,6 +149,14 @@ describe('the record created', () => {
     });
   });
 
+  test('a project keeps its due date as its end date', () => {
+    const state = { ...blank, kind: 'project' as const, title: 'Book', goalId: 'g', dueDate: at(2026, 6, 1) };
+    expect(quickCreateRecord(state, now).record).toMatchObject({
+      startDate: iso(now),
+      endDate: iso(at(2026, 6, 1)),
+    });
+  });
+
   test('creating more clears the texts and keeps every other choice', () => {
     const state = {
       ...blank,

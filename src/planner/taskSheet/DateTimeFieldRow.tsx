@@ -4,7 +4,7 @@
 import { useState, type ReactNode } from 'react';
 import { translate } from '../../i18n/translate';
 import { formatClock24, formatDateWithYear, parseTimeOnDate } from '../../model/time/dates';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { dayAtTimeOf } from '../../ui/DateTimeRow';
 import { MonthCalendar } from '../../ui/MonthCalendar';
 import { Popover, usePopoverAnchor } from '../../ui/Popover';

@@ -1,43 +1,27 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, beforeEach, describe, expect, test } from 'vitest';
-import { NavProvider } from '../../app/NavProvider';
-import { useNav, type NavContextValue } from '../../app/navContext';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
-import { ToastContext, type ToastAction } from '../../app/toastContext';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
 import type { UserData } from '../../model/records/types';
 import { at, bullet, emptyDocument, goal, task } from '../../model/testing/testRecords';
 import { MemoryStorage, setStorageForTests } from '../../platform/storage';
-import type { StoreValue } from '../../model/store/store';
-import { StoreProvider } from '../../store/StoreProvider';
-import { useStore } from '../../store/useStore';
+import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { TaskEditorSheet } from './TaskEditorSheet';
 
 const clock = at(2026, 3, 10, 9, 55);
-let store: StoreValue;
-let nav: NavContextValue;
-let toasts: { text: string; action?: ToastAction }[];
+let app: InApp;
 let closed: number;
 
-function Handles() {
-  store = useStore();
-  nav = useNav();
-  return null;
-}
-
 function renderSheet(request: TaskSheetRequest, doc: UserData = emptyDocument(), extra?: ReactNode) {
-  return render(
-    <StoreProvider persist={false} now={clock} seed={() => structuredClone(doc)}>
-      <NavProvider>
-        <ToastContext.Provider value={(text, action) => toasts.push({ text: String(text), action })}>
-          <Handles />
-          <TaskEditorSheet request={request} onClose={() => (closed += 1)} />
-          {extra}
-        </ToastContext.Provider>
-      </NavProvider>
-    </StoreProvider>,
+  app = renderInApp(
+    <>
+      <TaskEditorSheet request={request} onClose={() => (closed += 1)} />
+      {extra}
+    </>,
+    { document: doc, now: clock, toasts: 'recorded' },
   );
+  return app;
 }
 
 const saveKeys = () =>
@@ -46,7 +30,6 @@ const saveKeys = () =>
 beforeEach(() => {
   history.replaceState(null, '', '/');
   setStorageForTests('local', new MemoryStorage());
-  toasts = [];
   closed = 0;
 });
 afterEach(cleanup);
@@ -58,23 +41,23 @@ describe('the task editor sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText('Add a title to save.')).toBeTruthy();
     expect(document.activeElement).toBe(screen.getByPlaceholderText('Title'));
-    expect(store.data.tasks).toEqual([]);
+    expect(app.store.data.tasks).toEqual([]);
     expect(closed).toBe(0);
 
     fireEvent.change(screen.getByPlaceholderText('Title'), { target: { value: 'Dentist' } });
     saveKeys();
     expect(closed).toBe(1);
-    expect(store.data.tasks).toHaveLength(1);
-    expect(store.data.tasks[0]).toMatchObject({
+    expect(app.store.data.tasks).toHaveLength(1);
+    expect(app.store.data.tasks[0]).toMatchObject({
       title: 'Dentist',
       isEvent: true,
       start: at(2026, 3, 10, 10).toISOString(),
       isReminderEnabled: true,
     });
     act(() => {
-      store.undo('undo');
+      app.store.undo('undo');
     });
-    expect(store.data.tasks).toEqual([]);
+    expect(app.store.data.tasks).toEqual([]);
   });
 
   test('switching Fixed time off turns the new event into a task sheet', () => {
@@ -93,29 +76,29 @@ describe('the task editor sheet', () => {
     });
     renderSheet({ kind: 'edit', taskId: 't' }, doc);
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(store.data.tasks).toEqual([]);
-    expect(store.data.bullets[0].taskId).toBeNull();
-    expect(toasts.map((t) => t.text)).toEqual(['“Call” deleted']);
-    act(() => toasts[0].action?.onSelect());
-    expect(store.data.tasks.map((t) => t.id)).toEqual(['t']);
-    expect(store.data.bullets[0].taskId).toBe('t');
+    expect(app.store.data.tasks).toEqual([]);
+    expect(app.store.data.bullets[0].taskId).toBeNull();
+    expect(app.toasts.map((t) => t.text)).toEqual(['“Call” deleted']);
+    act(() => app.toasts[0].action?.onSelect());
+    expect(app.store.data.tasks.map((t) => t.id)).toEqual(['t']);
+    expect(app.store.data.bullets[0].taskId).toBe('t');
   });
 
   test('deleting away from Today shows no toast', () => {
     history.replaceState(null, '', '/#/journal');
     renderSheet({ kind: 'edit', taskId: 't' }, emptyDocument({ tasks: [task('t')] }));
-    expect(nav.page).not.toBe('today');
+    expect(app.nav.page).not.toBe('today');
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(store.data.tasks).toEqual([]);
-    expect(toasts).toEqual([]);
+    expect(app.store.data.tasks).toEqual([]);
+    expect(app.toasts).toEqual([]);
   });
 
   test('an edit of a vanished task deletes nothing and saves a new event', () => {
     renderSheet({ kind: 'edit', taskId: 'gone' }, emptyDocument({ tasks: [task('other')] }));
     expect(screen.getByRole('dialog', { name: 'Edit Event' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(store.data.tasks.map((t) => t.id)).toEqual(['other']);
-    expect(toasts).toEqual([]);
+    expect(app.store.data.tasks.map((t) => t.id)).toEqual(['other']);
+    expect(app.toasts).toEqual([]);
   });
 
   test('with Add Project open over it, Control+Enter saves only the project, which becomes the choice', () => {
@@ -129,13 +112,13 @@ describe('the task editor sheet', () => {
     fireEvent.click(screen.getByRole('button', { name: /Goal/ }));
     fireEvent.click(screen.getByText('Health'));
     saveKeys();
-    expect(store.data.projects.map((p) => p.title)).toEqual(['Marathon']);
-    expect(store.data.tasks).toEqual([]);
+    expect(app.store.data.projects.map((p) => p.title)).toEqual(['Marathon']);
+    expect(app.store.data.tasks).toEqual([]);
     expect(screen.queryByRole('dialog', { name: 'Add Project' })).toBeNull();
     saveKeys();
-    expect(store.data.tasks[0]).toMatchObject({
+    expect(app.store.data.tasks[0]).toMatchObject({
       title: 'Run',
-      projectId: store.data.projects[0].id,
+      projectId: app.store.data.projects[0].id,
       timingCategoryId: null,
     });
   });
@@ -147,7 +130,7 @@ describe('blocks', () => {
     fireEvent.click(screen.getByRole('switch', { name: 'Just keep this time free' }));
     expect(screen.getByRole('dialog', { name: 'New Block' })).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(store.data.blocks).toEqual([
+    expect(app.store.data.blocks).toEqual([
       {
         id: expect.any(String),
         title: '',
@@ -158,11 +141,11 @@ describe('blocks', () => {
     cleanup();
     renderSheet(
       { kind: 'editBlock', blockId: 'b' },
-      emptyDocument({ blocks: [...store.data.blocks.map((b) => ({ ...b, id: 'b' }))] }),
+      emptyDocument({ blocks: [...app.store.data.blocks.map((b) => ({ ...b, id: 'b' }))] }),
     );
     fireEvent.click(screen.getByRole('button', { name: 'Delete' }));
-    expect(store.data.blocks).toEqual([]);
-    expect(toasts.map((t) => t.text)).toEqual(['“Blocked” deleted']);
+    expect(app.store.data.blocks).toEqual([]);
+    expect(app.toasts.map((t) => t.text)).toEqual(['“Blocked” deleted']);
   });
 
   test('a break title button fills the title', () => {
@@ -186,7 +169,7 @@ describe('the time fields', () => {
     fireEvent.change(screen.getByRole('textbox', { name: 'End Date Time' }), { target: { value: '16:00' } });
     fireEvent.change(screen.getByPlaceholderText('Title'), { target: { value: 'Review' } });
     fireEvent.click(screen.getByRole('button', { name: 'Save' }));
-    expect(store.data.tasks[0]).toMatchObject({
+    expect(app.store.data.tasks[0]).toMatchObject({
       start: at(2026, 3, 10, 14, 30).toISOString(),
       end: at(2026, 3, 10, 16).toISOString(),
       estimatedHours: 1.5,

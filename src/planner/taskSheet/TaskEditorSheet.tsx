@@ -2,13 +2,13 @@
 // time blocks. Everything typed stays local until Save, which is one undoable
 // change; Delete is one too, with Undo offered in a toast on Today.
 import { useRef, useState, type KeyboardEvent } from 'react';
-import { useNav } from '../../app/navContext';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
-import { useToast } from '../../app/toastContext';
+import { useNav } from '../../workspace/navContext';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
+import { useToast } from '../../workspace/toastContext';
 import { translate } from '../../i18n/translate';
 import { formatTimeRange } from '../../model/time/dates';
 import { isNativeShell } from '../../platform/shell';
-import { useStore } from '../../store/useStore';
+import { useStore } from '../../storeHooks/useStore';
 import { DateRow } from '../../ui/DateRow';
 import { Icons } from '../../ui/icons';
 import { EstimatedTimeRow } from '../../ui/EstimatedTimeRow';
@@ -20,7 +20,7 @@ import { Sheet, SheetFooter } from '../../ui/Sheet';
 import { SwitchPropertyRow } from '../../ui/SwitchPropertyRow';
 import { TimeCategoryPickerRow } from '../../ui/TimeCategoryPickerRow';
 import { useCompactLayout } from '../../ui/useCompactLayout';
-import { NewCategorySheet } from '../categories/NewCategorySheet';
+import { NewCategorySheet } from '../../categories';
 import { CreateGoalOrProjectSheet } from '../createSheets/CreateGoalOrProjectSheet';
 import { DateTimeFieldRow } from './DateTimeFieldRow';
 import { applyTaskSheetDelete, applyTaskSheetSave } from './taskSheetSave';

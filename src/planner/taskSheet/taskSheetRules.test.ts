@@ -1,5 +1,5 @@
 import { describe, expect, test } from 'vitest';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
 import { at, bullet, category, emptyDocument, reminder, task } from '../../model/testing/testRecords';
 import type { UserData } from '../../model/records/types';
 import { applyTaskSheetDelete, applyTaskSheetSave } from './taskSheetSave';

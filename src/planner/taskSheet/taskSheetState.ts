@@ -1,6 +1,6 @@
 // What the task editor holds while it is open: set once from the request and
 // the document, then changed only by the user until Save.
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
 import { isReminderTodo } from '../../model/records/alerts';
 import type { RepeatInterval, Task, UserData } from '../../model/records/types';
 import { atHour, hourOfDay, msPerHour, startOfDay } from '../../model/time/dates';

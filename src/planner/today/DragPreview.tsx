@@ -4,6 +4,7 @@ import { addDays, atHour, formatTimeRange } from '../../model/time/dates';
 import { splitIntoDaySegments } from './daySegments';
 import { columnLeft, gutterWidth, hourHeight } from './gridGeometry';
 import type { DragState } from './dragRules';
+import type { ItemPosition } from './gridItems';
 import { useDragState, type DragStore } from './useGridDrag';
 
 export interface DragPreviewProps {
@@ -13,7 +14,7 @@ export interface DragPreviewProps {
   columnWidth: number;
 }
 
-function ghostPlace(drag: DragState): { day: number; s: number; e: number } | null {
+function ghostPlace(drag: DragState): ItemPosition | null {
   if (!drag.moved) return null;
   if (drag.mode === 'tray') return drag.spot;
   if (drag.mode === 'work') return null;
@@ -41,9 +42,10 @@ export function DragPreview({ store, firstDay, dayCount, columnWidth }: DragPrev
   const source = dragKey(drag);
   // The item itself fades while it moves; a copy leaves it as it is.
   const fade = source && drag.moved && !('copy' in drag && drag.copy) ? source : null;
-  const pieces = place ? splitIntoDaySegments(place.day, place.s, place.e, dayCount) : [];
+  const pieces = place ? splitIntoDaySegments(place.day, place.startHour, place.endHour, dayCount) : [];
   const date = place ? addDays(firstDay, place.day) : null;
-  const label = place && date ? formatTimeRange(atHour(date, place.s), atHour(date, place.e)) : '';
+  const label =
+    place && date ? formatTimeRange(atHour(date, place.startHour), atHour(date, place.endHour)) : '';
   return (
     <>
       {fade && <style>{`.time-grid .grid-item${fade} { opacity: 0.35 !important; }`}</style>}
@@ -68,8 +70,8 @@ export function DragPreview({ store, firstDay, dayCount, columnWidth }: DragPrev
           style={{
             left: gutterWidth,
             right: 0,
-            top: drag.s * hourHeight,
-            height: (drag.e - drag.s) * hourHeight,
+            top: drag.startHour * hourHeight,
+            height: (drag.endHour - drag.startHour) * hourHeight,
           }}
         />
       )}

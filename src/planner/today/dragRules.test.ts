@@ -26,22 +26,22 @@ const at = (day: number, hour: number, minute = 0) => new Date(2026, 9, day, hou
 const frame: DragFrame = { columnWidth: 100, lastDay: 6, longPress: false };
 
 function taskDrag(fields: Partial<TaskDrag> = {}): TaskDrag {
-  const s0 = fields.s0 ?? 9;
-  const e0 = fields.e0 ?? 10;
-  const day0 = fields.day0 ?? 1;
+  const fromStartHour = fields.fromStartHour ?? 9;
+  const fromEndHour = fields.fromEndHour ?? 10;
+  const fromDay = fields.fromDay ?? 1;
   return {
     mode: 'move',
     taskId: 't',
     isEvent: false,
     overTray: false,
-    day0,
-    s0,
-    e0,
-    x0: 300,
-    y0: 500,
-    day: day0,
-    s: s0,
-    e: e0,
+    fromDay,
+    fromStartHour,
+    fromEndHour,
+    pressX: 300,
+    pressY: 500,
+    day: fromDay,
+    startHour: fromStartHour,
+    endHour: fromEndHour,
     moved: false,
     copy: false,
     ...fields,
@@ -53,7 +53,7 @@ function by(dx: number, dy: number, fields: Partial<DragPointer> = {}): DragPoin
   return { x: 300 + dx, y: 500 + dy, point: { day: 1, hour: 9 }, overPanel: false, alt: false, ...fields };
 }
 
-const place = (d: DragState) => ('day' in d ? [d.day, d.s, d.e] : null);
+const place = (d: DragState) => ('day' in d ? [d.day, d.startHour, d.endHour] : null);
 
 describe('dragModeAt', () => {
   test.each([
@@ -105,24 +105,30 @@ describe('dragStep for a task card', () => {
     ['not above midnight', {}, by(0, -60 * 12), [1, 0, 1]],
     [
       'an event past midnight may start as late as 23:45',
-      { s0: 23, e0: 25 },
+      { fromStartHour: 23, fromEndHour: 25 },
       by(0, 60 * 3),
       [1, 23.75, 25.75],
     ],
-    ['a card that began before the range may stay there', { day0: -1 }, by(0, 60), [-1, 10, 11]],
+    [
+      'a card at 23:00-24:00 dragged down stays within its day',
+      { fromStartHour: 23, fromEndHour: 24 },
+      by(0, 60),
+      [1, 23, 24],
+    ],
+    ['a card that began before the range may stay there', { fromDay: -1 }, by(0, 60), [-1, 10, 11]],
     ['top edge up', { mode: 'top' }, by(0, -90), [1, 7.5, 10]],
     ['top edge keeps 15 minutes', { mode: 'top' }, by(0, 200), [1, 9.75, 10]],
     ['bottom edge down', { mode: 'bottom' }, by(0, 75), [1, 9, 11.25]],
     ['bottom edge keeps 15 minutes', { mode: 'bottom' }, by(0, -300), [1, 9, 9.25]],
     [
       'bottom of a card ending at 18:00 stops at 24:00',
-      { mode: 'bottom', s0: 17, e0: 18 },
+      { mode: 'bottom', fromStartHour: 17, fromEndHour: 18 },
       by(0, 60 * 10),
       [1, 17, 24],
     ],
     [
       'bottom of an event ending at 01:00 next day reaches 24:00 of that day',
-      { mode: 'bottom', s0: 23, e0: 25 },
+      { mode: 'bottom', fromStartHour: 23, fromEndHour: 25 },
       by(0, 60 * 30),
       [1, 23, 48],
     ],
@@ -184,7 +190,7 @@ describe('dragStep for blocks and reminders', () => {
     ['block top edge', block({ edge: 'top' }), by(0, -60), [1, 8, 10]],
     ['block bottom edge', block({ edge: 'bottom' }), by(0, 60), [1, 9, 11]],
     ['reminder stays within the day', rem(), by(0, 60 * 20), [1, 23, 24]],
-    ['reminder never before the first shown day', rem({ day0: 0, day: 0 }), by(-300, 0), [0, 9, 10]],
+    ['reminder never before the first shown day', rem({ fromDay: 0, day: 0 }), by(-300, 0), [0, 9, 10]],
     ['reminder bottom stops at midnight', rem({ edge: 'bottom' }), by(0, 60 * 30), [1, 9, 24]],
   ])('%s', (_name, drag, pointer, expected) => {
     expect(place(dragStep(drag, pointer, frame))).toEqual(expected);
@@ -204,7 +210,14 @@ describe('dragStep for blocks and reminders', () => {
 });
 
 describe('dragStep over empty grid', () => {
-  const create = (): CreateDrag => ({ mode: 'create', day: 2, anchor: 9, s: 9, e: 9.25, moved: false });
+  const create = (): CreateDrag => ({
+    mode: 'create',
+    day: 2,
+    anchor: 9,
+    startHour: 9,
+    endHour: 9.25,
+    moved: false,
+  });
   test.each<[string, DragPointer['point'], [number, number, number]]>([
     ['down from the anchor', { day: 2, hour: 10.6 }, [2, 9, 10.5]],
     ['up from the anchor', { day: 2, hour: 7.9 }, [2, 8, 9]],
@@ -225,8 +238,8 @@ describe('dragStep for a Later card', () => {
     length,
     x: 20,
     y: 300,
-    x0: 20,
-    y0: 300,
+    pressX: 20,
+    pressY: 300,
     spot: null,
     moved: false,
   });
@@ -240,7 +253,7 @@ describe('dragStep for a Later card', () => {
     const next = dragStep(tray(length), { x: 400, y: 600, point, overPanel: false, alt: false }, frame);
     expect(next).toMatchObject({ moved: true, x: 400, y: 600 });
     const spot = (next as TrayDrag).spot;
-    expect(spot ? [spot.day, spot.s, spot.e] : null).toEqual(expected);
+    expect(spot ? [spot.day, spot.startHour, spot.endHour] : null).toEqual(expected);
   });
 
   test.each([
@@ -270,21 +283,21 @@ describe('releasePlan', () => {
     ],
     [
       'a click on empty grid clears the selection',
-      { mode: 'create', day: 1, anchor: 9, s: 9, e: 9.25, moved: false },
+      { mode: 'create', day: 1, anchor: 9, startHour: 9, endHour: 9.25, moved: false },
       false,
       true,
       { kind: 'clearSelection' },
     ],
     [
       'a create drag opens the editor',
-      { mode: 'create', day: 1, anchor: 9, s: 9, e: 10, moved: true },
+      { mode: 'create', day: 1, anchor: 9, startHour: 9, endHour: 10, moved: true },
       false,
       false,
-      { kind: 'create', day: 1, s: 9, e: 10 },
+      { kind: 'create', day: 1, startHour: 9, endHour: 10 },
     ],
     [
       'a work drag adds a range',
-      { mode: 'work', anchor: 9, s: 9, e: 17, moved: true },
+      { mode: 'work', anchor: 9, startHour: 9, endHour: 17, moved: true },
       false,
       true,
       { kind: 'work', range: [9, 17] },
@@ -301,9 +314,13 @@ describe('applyDrop', () => {
     const doc = emptyDocument({
       tasks: [task('t', { start: at(6, 9), end: at(6, 10), delayedUntil: at(6, 9) })],
     });
-    applyDrop(doc, taskDrag({ moved: true, day: 1, s: 8, e: 9 }), ctx);
+    applyDrop(doc, taskDrag({ moved: true, day: 1, startHour: 8, endHour: 9 }), ctx);
     expect(doc.tasks[0]).toMatchObject({ start: at(6, 8), end: at(6, 9), delayedUntil: null });
-    applyDrop(doc, taskDrag({ moved: true, s0: 8, e0: 9, day: 2, s: 14, e: 15 }), ctx);
+    applyDrop(
+      doc,
+      taskDrag({ moved: true, fromStartHour: 8, fromEndHour: 9, day: 2, startHour: 14, endHour: 15 }),
+      ctx,
+    );
     expect(doc.tasks[0]).toMatchObject({ start: at(7, 14), end: at(7, 15), delayedUntil: null });
   });
 
@@ -311,7 +328,7 @@ describe('applyDrop', () => {
     const doc = emptyDocument({
       tasks: [task('t', { start: at(6, 9), end: at(6, 10), delayedUntil: at(6, 9) })],
     });
-    applyDrop(doc, taskDrag({ moved: true, day: 1, s: 11, e: 12 }), ctx);
+    applyDrop(doc, taskDrag({ moved: true, day: 1, startHour: 11, endHour: 12 }), ctx);
     expect(doc.tasks[0].delayedUntil).toBe(at(6, 9));
   });
 
@@ -319,13 +336,21 @@ describe('applyDrop', () => {
     const doc = emptyDocument({
       tasks: [task('t', { start: at(6, 9), end: at(6, 9), alertDate: at(6, 9), isReminderEnabled: true })],
     });
-    applyDrop(doc, taskDrag({ moved: true, s0: 9, e0: 9, day: 3, s: 7, e: 7 }), ctx);
+    applyDrop(
+      doc,
+      taskDrag({ moved: true, fromStartHour: 9, fromEndHour: 9, day: 3, startHour: 7, endHour: 7 }),
+      ctx,
+    );
     expect(doc.tasks[0]).toMatchObject({ start: at(8, 7), end: at(8, 7), alertDate: at(8, 7) });
   });
 
   test('an event past midnight keeps its length on the next day', () => {
     const doc = emptyDocument({ tasks: [task('t', { isEvent: true, start: at(6, 23), end: at(7, 1) })] });
-    applyDrop(doc, taskDrag({ moved: true, s0: 23, e0: 25, s: 23.75, e: 25.75 }), ctx);
+    applyDrop(
+      doc,
+      taskDrag({ moved: true, fromStartHour: 23, fromEndHour: 25, startHour: 23.75, endHour: 25.75 }),
+      ctx,
+    );
     expect(doc.tasks[0]).toMatchObject({ start: at(6, 23, 45), end: at(7, 1, 45) });
   });
 
@@ -345,7 +370,11 @@ describe('applyDrop', () => {
       templateRunId: 'run',
     });
     const doc = emptyDocument({ tasks: [source] });
-    const result = applyDrop(doc, taskDrag({ moved: true, copy: true, day: 2, s: 13, e: 14 }), ctx);
+    const result = applyDrop(
+      doc,
+      taskDrag({ moved: true, copy: true, day: 2, startHour: 13, endHour: 14 }),
+      ctx,
+    );
     expect(result.selection).toBe('new');
     expect(doc.tasks[0]).toBe(source);
     expect(doc.tasks[1]).toEqual({
@@ -396,9 +425,9 @@ describe('applyDrop', () => {
       length: 24,
       x: 0,
       y: 0,
-      x0: 0,
-      y0: 0,
-      spot: { day: 2, s: 0, e: 24 },
+      pressX: 0,
+      pressY: 0,
+      spot: { day: 2, startHour: 0, endHour: 24 },
       moved: true,
     };
     applyDrop(doc, drag, ctx);
@@ -420,10 +449,10 @@ describe('applyDrop', () => {
   const aBlock = (): TimeBlock => ({ id: 'b', title: 'Focus', start: at(6, 9), end: at(6, 10) });
 
   test.each<[string, Partial<BlockDrag>, Partial<TimeBlock>, string | null | undefined]>([
-    ['block move', { day: 2, s: 10, e: 11 }, { start: at(7, 10), end: at(7, 11) }, undefined],
+    ['block move', { day: 2, startHour: 10, endHour: 11 }, { start: at(7, 10), end: at(7, 11) }, undefined],
     [
       'block resize clears the selection',
-      { edge: 'bottom', e: 12 },
+      { edge: 'bottom', endHour: 12 },
       { start: at(6, 9), end: at(6, 12) },
       null,
     ],
@@ -435,7 +464,7 @@ describe('applyDrop', () => {
 
   test('block copy keeps the title only', () => {
     const doc = emptyDocument({ blocks: [aBlock()] });
-    applyDrop(doc, block({ copy: true, s: 14, e: 15 }), ctx);
+    applyDrop(doc, block({ copy: true, startHour: 14, endHour: 15 }), ctx);
     expect(doc.blocks[1]).toEqual({ id: 'new', title: 'Focus', start: at(6, 14), end: at(6, 15) });
   });
 
@@ -450,13 +479,13 @@ describe('applyDrop', () => {
 
   test('a reminder over several days moved on its first day keeps its length', () => {
     const doc = emptyDocument({ reminders: [reminder('r', { start: at(6, 9), end: at(8, 12) })] });
-    applyDrop(doc, rem({ s0: 9, e0: 24, day: 2, s: 10, e: 25 }), ctx);
+    applyDrop(doc, rem({ fromStartHour: 9, fromEndHour: 24, day: 2, startHour: 10, endHour: 25 }), ctx);
     expect(doc.reminders[0]).toMatchObject({ start: at(7, 10), end: at(9, 13) });
   });
 
   test.each<[string, Partial<ReminderDrag>, { start: string; end: string }]>([
-    ['top', { edge: 'top', s: 8 }, { start: at(6, 8), end: at(6, 10) }],
-    ['bottom', { edge: 'bottom', e: 11.5 }, { start: at(6, 9), end: at(6, 11, 30) }],
+    ['top', { edge: 'top', startHour: 8 }, { start: at(6, 8), end: at(6, 10) }],
+    ['bottom', { edge: 'bottom', endHour: 11.5 }, { start: at(6, 9), end: at(6, 11, 30) }],
   ])('reminder %s edge', (_name, fields, expected) => {
     const doc = emptyDocument({ reminders: [reminder('r', { start: at(6, 9), end: at(6, 10) })] });
     applyDrop(doc, rem(fields), ctx);
@@ -469,7 +498,7 @@ describe('applyDrop', () => {
         reminder('r', { start: at(6, 9), end: at(6, 10), isCompleted: true, completedDate: at(6, 10) }),
       ],
     });
-    expect(applyDrop(doc, rem({ copy: true, day: 3, s: 9, e: 10 }), ctx).selection).toBe('new');
+    expect(applyDrop(doc, rem({ copy: true, day: 3, startHour: 9, endHour: 10 }), ctx).selection).toBe('new');
     expect(doc.reminders[1]).toMatchObject({
       id: 'new',
       start: at(8, 9),
@@ -480,9 +509,9 @@ describe('applyDrop', () => {
   });
 
   test.each<[string, DragState]>([
-    ['task', taskDrag({ taskId: 'gone', moved: true, s: 12, e: 13 })],
-    ['block', block({ blockId: 'gone', s: 12, e: 13 })],
-    ['reminder', rem({ reminderId: 'gone', s: 12, e: 13 })],
+    ['task', taskDrag({ taskId: 'gone', moved: true, startHour: 12, endHour: 13 })],
+    ['block', block({ blockId: 'gone', startHour: 12, endHour: 13 })],
+    ['reminder', rem({ reminderId: 'gone', startHour: 12, endHour: 13 })],
   ])('a %s removed during the drag writes nothing', (_name, drag) => {
     const doc = emptyDocument({ tasks: [task('t', { start: at(6, 9), end: at(6, 10) })] });
     const before = structuredClone(doc);

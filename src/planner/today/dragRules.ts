@@ -19,14 +19,14 @@ export const edgeZonePx = 10;
 export const maxTrayLength = 24;
 
 interface ItemDragFields {
-  day0: number;
-  s0: number;
-  e0: number;
-  x0: number;
-  y0: number;
+  fromDay: number;
+  fromStartHour: number;
+  fromEndHour: number;
+  pressX: number;
+  pressY: number;
   day: number;
-  s: number;
-  e: number;
+  startHour: number;
+  endHour: number;
   moved: boolean;
   copy: boolean;
 }
@@ -56,16 +56,16 @@ export interface CreateDrag {
   mode: 'create';
   day: number;
   anchor: number;
-  s: number;
-  e: number;
+  startHour: number;
+  endHour: number;
   moved: boolean;
 }
 
 export interface WorkDrag {
   mode: 'work';
   anchor: number;
-  s: number;
-  e: number;
+  startHour: number;
+  endHour: number;
   moved: boolean;
 }
 
@@ -76,8 +76,8 @@ export interface TrayDrag {
   length: number;
   x: number;
   y: number;
-  x0: number;
-  y0: number;
+  pressX: number;
+  pressY: number;
   spot: ItemPosition | null;
   moved: boolean;
 }
@@ -152,45 +152,51 @@ function passedThreshold(dx: number, dy: number, longPress: boolean): boolean {
   return Math.hypot(dx, dy) >= (longPress ? longPressThresholdPx : mouseThresholdPx);
 }
 
-function spanRange(anchor: number, point: GridPoint | null): { s: number; e: number } {
+function spanRange(anchor: number, point: GridPoint | null): { startHour: number; endHour: number } {
   const z = point ? snap(point.hour) : anchor + snapHours;
-  return z >= anchor ? { s: anchor, e: Math.max(z, anchor + snapHours) } : { s: z, e: anchor };
+  return z >= anchor
+    ? { startHour: anchor, endHour: Math.max(z, anchor + snapHours) }
+    : { startHour: z, endHour: anchor };
 }
 
 function stepItem(drag: ItemDrag, pointer: DragPointer, frame: DragFrame): ItemDrag {
-  const dx = pointer.x - drag.x0;
-  const delta = (pointer.y - drag.y0) / hourHeight;
+  const dx = pointer.x - drag.pressX;
+  const delta = (pointer.y - drag.pressY) / hourHeight;
   const edge = itemEdge(drag);
-  const length = drag.e0 - drag.s0;
-  let { day, s, e } = drag;
+  const length = drag.fromEndHour - drag.fromStartHour;
+  let { day, startHour, endHour } = drag;
   if (edge === 'move') {
     const shift = Math.round(dx / frame.columnWidth);
     if (drag.mode === 'reminder') {
-      s = Math.min(clampDay(snap(drag.s0 + delta)), 24 - length);
-      day = Math.min(frame.lastDay, Math.max(0, drag.day0 + shift));
+      startHour = Math.min(clampDay(snap(drag.fromStartHour + delta)), 24 - length);
+      day = Math.min(frame.lastDay, Math.max(0, drag.fromDay + shift));
     } else {
       // An item already past midnight may still start as late as 23:45.
-      const latest = drag.e0 > 24 ? 24 - snapHours : 24 - length;
-      s = Math.min(clampDay(snap(drag.s0 + delta)), latest);
-      day = Math.min(frame.lastDay, Math.max(Math.min(0, drag.day0), drag.day0 + shift));
+      const latest = drag.fromEndHour > 24 ? 24 - snapHours : 24 - length;
+      startHour = Math.min(clampDay(snap(drag.fromStartHour + delta)), latest);
+      day = Math.min(frame.lastDay, Math.max(Math.min(0, drag.fromDay), drag.fromDay + shift));
     }
-    e = s + length;
+    endHour = startHour + length;
   } else if (edge === 'top') {
-    s = Math.min(clampDay(snap(drag.s0 + delta)), drag.e - snapHours);
+    startHour = Math.min(clampDay(snap(drag.fromStartHour + delta)), drag.endHour - snapHours);
   } else if (drag.mode === 'reminder') {
-    e = Math.max(clampDay(snap(drag.e0 + delta)), drag.s + snapHours);
+    endHour = Math.max(clampDay(snap(drag.fromEndHour + delta)), drag.startHour + snapHours);
   } else {
     // The bottom may reach the end of the day on which the item now ends.
-    const limit = 24 * Math.max(1, Math.ceil(drag.e0 / 24));
-    e = Math.max(Math.min(limit, Math.max(0, snap(drag.e0 + delta))), drag.s + snapHours);
+    const limit = 24 * Math.max(1, Math.ceil(drag.fromEndHour / 24));
+    endHour = Math.max(
+      Math.min(limit, Math.max(0, snap(drag.fromEndHour + delta))),
+      drag.startHour + snapHours,
+    );
   }
   const copy = edge === 'move' && pointer.alt;
-  if (drag.mode === 'block' || drag.mode === 'reminder') return { ...drag, day, s, e, moved: true, copy };
+  if (drag.mode === 'block' || drag.mode === 'reminder')
+    return { ...drag, day, startHour, endHour, moved: true, copy };
   return {
     ...drag,
     day,
-    s,
-    e,
+    startHour,
+    endHour,
     moved: true,
     copy,
     overTray: drag.mode === 'move' && pointer.overPanel && !drag.isEvent,
@@ -205,16 +211,20 @@ function stepItem(drag: ItemDrag, pointer: DragPointer, frame: DragFrame): ItemD
 export function dragStep(drag: DragState, pointer: DragPointer, frame: DragFrame): DragState {
   if (drag.mode === 'create' || drag.mode === 'work') {
     const range = spanRange(drag.anchor, pointer.point);
-    if (drag.moved && range.s === drag.s && range.e === drag.e) return drag;
+    if (drag.moved && range.startHour === drag.startHour && range.endHour === drag.endHour) return drag;
     return { ...drag, ...range, moved: true };
   }
-  if (!drag.moved && !passedThreshold(pointer.x - drag.x0, pointer.y - drag.y0, frame.longPress)) return drag;
+  if (!drag.moved && !passedThreshold(pointer.x - drag.pressX, pointer.y - drag.pressY, frame.longPress))
+    return drag;
   if (drag.mode === 'tray') {
     let spot: ItemPosition | null = null;
     if (pointer.point) {
       // The pointer holds the card a quarter hour below its top; the card never passes midnight.
-      const s = Math.max(0, Math.min(clampDay(snap(pointer.point.hour - snapHours)), 24 - drag.length));
-      spot = { day: pointer.point.day, s, e: s + drag.length };
+      const startHour = Math.max(
+        0,
+        Math.min(clampDay(snap(pointer.point.hour - snapHours)), 24 - drag.length),
+      );
+      spot = { day: pointer.point.day, startHour, endHour: startHour + drag.length };
     }
     return { ...drag, x: pointer.x, y: pointer.y, spot, moved: true };
   }
@@ -226,8 +236,8 @@ function sameItemPlace(a: ItemDrag, b: ItemDrag): boolean {
   return (
     a.moved === b.moved &&
     a.day === b.day &&
-    a.s === b.s &&
-    a.e === b.e &&
+    a.startHour === b.startHour &&
+    a.endHour === b.endHour &&
     a.copy === b.copy &&
     (a.mode === 'block' || a.mode === 'reminder' || a.overTray === (b as TaskDrag).overTray)
   );
@@ -246,7 +256,7 @@ export type ReleasePlan =
   | { kind: 'toggle'; id: string }
   | { kind: 'clearSelection' }
   | { kind: 'write' }
-  | { kind: 'create'; day: number; s: number; e: number }
+  | { kind: 'create'; day: number; startHour: number; endHour: number }
   | { kind: 'work'; range: WorkHoursWindow };
 
 export function dragItemId(drag: DragState): string | null {
@@ -277,9 +287,9 @@ export function releasePlan(drag: DragState, hasLongPressAction: boolean, inside
   }
   switch (drag.mode) {
     case 'create':
-      return { kind: 'create', day: drag.day, s: drag.s, e: drag.e };
+      return { kind: 'create', day: drag.day, startHour: drag.startHour, endHour: drag.endHour };
     case 'work':
-      return { kind: 'work', range: [drag.s, drag.e] };
+      return { kind: 'work', range: [drag.startHour, drag.endHour] };
     case 'tray':
       return drag.spot && insideGrid ? { kind: 'write' } : { kind: 'none' };
     default:
@@ -301,13 +311,13 @@ export interface DropResult {
   movedToLater?: string;
 }
 
-function placeOf(drag: { day: number; s: number; e: number }, firstDay: Date): { start: Date; end: Date } {
+function placeOf(drag: ItemPosition, firstDay: Date): { start: Date; end: Date } {
   const date = addDays(firstDay, drag.day);
-  return { start: atHour(date, drag.s), end: atHour(date, drag.e) };
+  return { start: atHour(date, drag.startHour), end: atHour(date, drag.endHour) };
 }
 
 function changed(drag: ItemDrag): boolean {
-  return drag.day !== drag.day0 || drag.s !== drag.s0;
+  return drag.day !== drag.fromDay || drag.startHour !== drag.fromStartHour;
 }
 
 function copyTask(source: Task, id: string, start: Date, end: Date): Task {
@@ -387,7 +397,7 @@ function dropReminder(doc: UserData, drag: ReminderDrag, ctx: DropContext): Drop
   if (!oldStart || !oldEnd) return {};
   if (drag.edge === 'move') {
     // The shift from the press place keeps the length of a reminder over several days.
-    const pressStart = atHour(addDays(ctx.firstDay, drag.day0), drag.s0).getTime();
+    const pressStart = atHour(addDays(ctx.firstDay, drag.fromDay), drag.fromStartHour).getTime();
     const shift = start.getTime() - pressStart;
     const nextStart = new Date(oldStart.getTime() + shift).toISOString();
     const nextEnd = new Date(oldEnd.getTime() + shift).toISOString();

@@ -6,7 +6,7 @@ const column = columnWidthOf(width, 7);
 
 test('a day column is the grid width less the gutter, shared by the days', () => {
   expect(column).toBe(100);
-  expect(gridHeight).toBe(24 * 60 + 12);
+  expect(gridHeight).toBe(1452);
 });
 
 test.each([

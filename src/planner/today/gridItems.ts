@@ -19,8 +19,8 @@ export interface GridRange {
 
 export interface ItemPosition {
   day: number;
-  s: number;
-  e: number;
+  startHour: number;
+  endHour: number;
 }
 
 export interface TaskPiece extends DaySegment {
@@ -72,7 +72,11 @@ export function rangeEnd(range: GridRange): Date {
 /** Day index and hours of a span relative to the first shown day. */
 export function itemPosition(firstDay: Date, start: Date, end: Date): ItemPosition {
   const s = hourOfDay(start);
-  return { day: daysBetween(firstDay, start), s, e: s + (end.getTime() - start.getTime()) / msPerHour };
+  return {
+    day: daysBetween(firstDay, start),
+    startHour: s,
+    endHour: s + (end.getTime() - start.getTime()) / msPerHour,
+  };
 }
 
 function overlapsRange(start: Date, end: Date, from: number, to: number): boolean {
@@ -96,8 +100,8 @@ function taskPieces(task: Task, range: GridRange): TaskPiece[] {
   const end = readMoment(task.end) as Date;
   const position = itemPosition(range.firstDay, start, end);
   // A todo never runs past the midnight of its start day.
-  const e = task.isEvent ? position.e : Math.min(position.e, 24);
-  return splitIntoDaySegments(position.day, position.s, e, range.dayCount).map((segment) => ({
+  const e = task.isEvent ? position.endHour : Math.min(position.endHour, 24);
+  return splitIntoDaySegments(position.day, position.startHour, e, range.dayCount).map((segment) => ({
     ...segment,
     key: segment.first ? task.id : `${task.id}@${segment.day}`,
     task,
@@ -184,7 +188,12 @@ export function layoutGrid(
     if (!start || !end || !overlapsRange(start, end, from, to)) continue;
     blocks.push(block);
     const position = itemPosition(range.firstDay, start, end);
-    for (const segment of splitIntoDaySegments(position.day, position.s, position.e, range.dayCount)) {
+    for (const segment of splitIntoDaySegments(
+      position.day,
+      position.startHour,
+      position.endHour,
+      range.dayCount,
+    )) {
       const covered = spans.some(
         (span) => span.day === segment.day && span.startHour < segment.e && span.endHour > segment.s,
       );

@@ -29,8 +29,8 @@ describe('assignLanes', () => {
     ['each day is laid out on its own', [item('a', 9, 10, 0), item('b', 9, 10, 1)], { a: [0, 1], b: [0, 1] }],
     [
       'a new cluster starts once the cluster has ended',
-      [item('a', 9, 10), item('b', 9, 10), item('c', 10, 12), item('d', 11, 12)],
-      { a: [0, 2], b: [1, 2], c: [0, 2], d: [1, 2] },
+      [item('a', 9, 10), item('b', 9, 10), item('c', 10, 11)],
+      { a: [0, 2], b: [1, 2], c: [0, 1] },
     ],
   ])('%s', (_name, items, expected) => {
     const table = assignLanes(items);

@@ -102,15 +102,13 @@ describe('shownTrayGroups', () => {
   });
 
   test.each([
-    [[], 12],
-    [['a'], 9],
-    [['a', 'b', 'c'], 3],
-  ])('closed %j: %d rows in all, and that budget shows every card', (closed, rows) => {
+    [[], 12, [3, 2, 4]],
+    [['a'], 9, [0, 2, 4]],
+    [['a', 'b', 'c'], 3, [0, 0, 0]],
+  ])('closed %j: %d rows in all, and that budget shows every card', (closed, rows, cardCounts) => {
     expect(trayRowCount(groups, closed)).toBe(rows);
     const shown = shownTrayGroups(groups, closed, rows);
-    expect(shown.map(({ cards }) => cards.length)).toEqual(
-      groups.map((g) => (closed.includes(g.key) ? 0 : g.tasks.length)),
-    );
+    expect(shown.map(({ cards }) => cards.length)).toEqual(cardCounts);
     expect(shownTrayGroups(groups, closed, rows - 1)).not.toEqual(shown);
   });
 });
@@ -153,9 +151,9 @@ describe('closed groups', () => {
 
 describe('laterCardLook', () => {
   const doc = emptyDocument({
-    categories: [category('c', { color: '#22AA55' })],
-    goals: [goal('g')],
-    projects: [project('p', 'g')],
+    categories: [category('c', { color: '#22AA55' }), category('gc', { color: '#AA3311' })],
+    goals: [goal('g'), goal('gg', { categoryId: 'gc' })],
+    projects: [project('p', 'g'), project('pg', 'gg')],
   });
   const ix = buildRecordIndex(doc);
   const now = new Date(2026, 9, 8, 12);
@@ -163,6 +161,7 @@ describe('laterCardLook', () => {
   test.each([
     ['its category colour', task('t', { categoryId: 'c' }), '#22AA55'],
     ['blue with a goal', task('t', { projectId: 'p' }), '#3478F6'],
+    ["its goal's category colour before the goal blue", task('t', { projectId: 'pg' }), '#AA3311'],
     ['gray without either', task('t'), '#8E8E93'],
   ])('%s', (_name, t, color) => {
     expect(laterCardLook(ix, { ...t, awaitingSince: waiting }, now).color).toBe(color);

@@ -4,6 +4,7 @@
 import {
   useCallback,
   useEffect,
+  useLayoutEffect,
   useRef,
   useSyncExternalStore,
   type PointerEvent,
@@ -74,7 +75,9 @@ function catchTap(action: () => void): void {
 
 export function useGridDrag(options: GridDragOptions): GridDrag {
   const opts = useRef(options);
-  opts.current = options;
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
   const state = useRef<DragState | null>(null);
   const longPress = useRef<(() => void) | null>(null);
   const cancelPending = useRef<(() => void) | null>(null);
@@ -162,6 +165,7 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
   );
 
   const active = useSyncExternalStore(
+    // eslint-disable-next-line react-hooks/refs -- the drag state ref is the external store's value
     store.subscribe,
     () => state.current !== null,
     () => false,
@@ -275,6 +279,7 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
 
   useEffect(() => () => cancelPending.current?.(), []);
 
+  // eslint-disable-next-line react-hooks/refs -- the press handlers read the drag refs when called, never while rendering
   return { store, startItemPress, begin, pointAt };
 }
 

@@ -1,6 +1,6 @@
 // The Today page's drag controller: which drag a press starts, and what its
 // release does. Each drop that changes the document is one undoable step.
-import { useRef, type PointerEvent, type RefObject } from 'react';
+import { useLayoutEffect, useRef, type PointerEvent, type RefObject } from 'react';
 import { translate } from '../../i18n/translate';
 import { isReminderTodo } from '../../model/records/alerts';
 import { newId } from '../../model/records/newId';
@@ -10,7 +10,7 @@ import type { UserData } from '../../model/records/types';
 import { addDays, atHour } from '../../model/time/dates';
 import { readMoment } from '../../model/time/readMoment';
 import type { AnchorRect } from '../../ui/Popover';
-import type { TaskSheetRequest } from '../../app/taskSheetRequest';
+import type { TaskSheetRequest } from '../../workspace/taskSheetRequest';
 import {
   applyDrop,
   dragModeAt,
@@ -60,7 +60,9 @@ function targetAnchor(element: Element): AnchorRect {
 
 export function useTodayDrag(options: TodayDragOptions): TodayDrag {
   const opts = useRef(options);
-  opts.current = options;
+  useLayoutEffect(() => {
+    opts.current = options;
+  });
 
   const onRelease = (drag: DragState, plan: ReleasePlan | null, longPressAction: (() => void) | null) => {
     const o = opts.current;
@@ -71,7 +73,7 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
         return;
       case 'create': {
         const date = addDays(o.firstDay, plan.day);
-        o.editTask({ kind: 'new', start: atHour(date, plan.s), end: atHour(date, plan.e) });
+        o.editTask({ kind: 'new', start: atHour(date, plan.startHour), end: atHour(date, plan.endHour) });
         return;
       }
       case 'work':
@@ -111,7 +113,7 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
     const element = event.currentTarget;
     const rect = element.getBoundingClientRect();
     const offsetY = event.clientY - rect.top;
-    const press = { x0: event.clientX, y0: event.clientY, moved: false, copy: false };
+    const press = { pressX: event.clientX, pressY: event.clientY, moved: false, copy: false };
     const anchor = targetAnchor(element);
     if (target.kind === 'task') {
       const { task } = target.piece;
@@ -119,7 +121,7 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
       const end = readMoment(task.end);
       if (!start || !end) return;
       const position = itemPosition(o.firstDay, start, end);
-      const e0 = task.isEvent ? position.e : Math.min(position.e, 24);
+      const fromEndHour = task.isEvent ? position.endHour : Math.min(position.endHour, 24);
       const resizable = o.selection === task.id && !isReminderTodo(task);
       drag.startItemPress(
         event,
@@ -128,12 +130,12 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
           taskId: task.id,
           isEvent: task.isEvent,
           overTray: false,
-          day0: position.day,
-          s0: position.s,
-          e0,
+          fromDay: position.day,
+          fromStartHour: position.startHour,
+          fromEndHour,
           day: position.day,
-          s: position.s,
-          e: e0,
+          startHour: position.startHour,
+          endHour: fromEndHour,
           ...press,
         },
         () => o.openEditor('task', task.id),
@@ -151,9 +153,9 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
           mode: 'block',
           edge: segmentDragMode(offsetY, rect.height, o.selection === block.id, target.piece),
           blockId: block.id,
-          day0: position.day,
-          s0: position.s,
-          e0: position.e,
+          fromDay: position.day,
+          fromStartHour: position.startHour,
+          fromEndHour: position.endHour,
           ...position,
           ...press,
         },
@@ -174,12 +176,12 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
           edge: dragModeAt(offsetY, rect.height, o.selection === reminder.id && oneDay),
           reminderId: reminder.id,
           key: entry.key,
-          day0: entry.day,
-          s0: entry.s,
-          e0: entry.e,
+          fromDay: entry.day,
+          fromStartHour: entry.s,
+          fromEndHour: entry.e,
           day: entry.day,
-          s: entry.s,
-          e: entry.e,
+          startHour: entry.s,
+          endHour: entry.e,
           ...press,
         },
         () => o.openEditor('reminder', reminder.id),
@@ -197,7 +199,7 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
     if (o.editing) {
       drag.startItemPress(
         event,
-        { mode: 'work', anchor, s: anchor, e: anchor + 0.25, moved: false },
+        { mode: 'work', anchor, startHour: anchor, endHour: anchor + 0.25, moved: false },
         null,
         null,
       );
@@ -206,7 +208,14 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
     // Touch creates by tapping; only mouse and pen draw a new item.
     if (event.pointerType === 'touch') return;
     event.preventDefault();
-    drag.begin({ mode: 'create', day: point.day, anchor, s: anchor, e: anchor + 0.25, moved: false });
+    drag.begin({
+      mode: 'create',
+      day: point.day,
+      anchor,
+      startHour: anchor,
+      endHour: anchor + 0.25,
+      moved: false,
+    });
   };
 
   const onTrayPress = (event: PointerEvent<HTMLElement>, task: Task) => {
@@ -218,8 +227,8 @@ export function useTodayDrag(options: TodayDragOptions): TodayDrag {
       length: trayLength(task.estimatedHours),
       x: event.clientX,
       y: event.clientY,
-      x0: event.clientX,
-      y0: event.clientY,
+      pressX: event.clientX,
+      pressY: event.clientY,
       spot: null,
       moved: false,
     });

@@ -1,9 +1,8 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { NavProvider } from '../../app/NavProvider';
-import { ToastContext } from '../../app/toastContext';
 import { config } from '../../config';
+import { renderInApp } from '../../workspace/testing/renderInApp';
 import { renderSettings } from '../testing/renderSettings';
 import { FeedbackPage, addressWithoutScheme } from './FeedbackPage';
 
@@ -41,16 +40,11 @@ describe('About', () => {
 
 describe('Feedback', () => {
   function renderFeedback(writeText: (text: string) => Promise<void>) {
-    const toast = vi.fn();
-    window.location.hash = '#/settings/feedback';
-    render(
-      <ToastContext.Provider value={toast}>
-        <NavProvider>
-          <FeedbackPage writeText={writeText} />
-        </NavProvider>
-      </ToastContext.Provider>,
-    );
-    return toast;
+    const app = renderInApp(<FeedbackPage writeText={writeText} />, {
+      route: '#/settings/feedback',
+      toasts: 'recorded',
+    });
+    return app.toasts;
   }
 
   test('mail and community rows link out', () => {
@@ -80,10 +74,10 @@ describe('Feedback', () => {
     ],
   ])('a %s WeChat copy reports it', async (_, writeText, message) => {
     const write = vi.fn(writeText);
-    const toast = renderFeedback(write);
+    const toasts = renderFeedback(write);
     await act(async () => fireEvent.click(screen.getByRole('button', { name: /WeChat/ })));
     expect(write).toHaveBeenCalledWith(config.wechatId);
-    expect(toast).toHaveBeenCalledWith(message);
+    expect(toasts.map((t) => [t.text, t.action])).toEqual([[message, undefined]]);
   });
 
   test.each([

@@ -1,5 +1,5 @@
 // The About section: feedback, credits, the maker and the version.
-import { useNav } from '../../app/navContext';
+import { useNav } from '../../workspace/navContext';
 import { config } from '../../config';
 import { translate } from '../../i18n/translate';
 import { SettingsGroup } from '../kit/SettingsGroup';

@@ -1,6 +1,6 @@
 // Credits: the icon set first, then every other package the build ships, each with its licence text.
 import { shippedLicences, type PackageLicence } from 'virtual:korvane-licences';
-import { useNav } from '../../app/navContext';
+import { useNav } from '../../workspace/navContext';
 import { config } from '../../config';
 import { translate } from '../../i18n/translate';
 import { Icons } from '../../ui/icons';

@@ -1,6 +1,6 @@
 // Three ways to reach the maker: mail, the community chat, and a WeChat id to copy.
-import { useNav } from '../../app/navContext';
-import { useToast } from '../../app/toastContext';
+import { useNav } from '../../workspace/navContext';
+import { useToast } from '../../workspace/toastContext';
 import { config } from '../../config';
 import { translate } from '../../i18n/translate';
 import { Icons } from '../../ui/icons';

@@ -2,7 +2,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { Session } from '@supabase/supabase-js';
 import { afterEach, describe, expect, test, vi } from 'vitest';
-import { NavProvider } from '../../app/NavProvider';
+import { NavProvider } from '../../workspace/NavProvider';
 import { WithSync, fakeSession, fakeSync } from '../../account/testing/fakeSync';
 import SettingsPage from '../SettingsPage';
 import { renderSettings } from '../testing/renderSettings';

@@ -1,7 +1,7 @@
 // The Account sub-page: sign-in when signed out; else the account, connected apps
 // and the deletion. It follows the sync context, so it changes as soon as the session ends.
-import { useNav } from '../../app/navContext';
-import { SignInForm } from '../../account/SignInForm';
+import { useNav } from '../../workspace/navContext';
+import { SignInForm } from '../../account';
 import { translate } from '../../i18n/translate';
 import { isAppleOnlyAccount } from '../../sync/auth/authUsers';
 import { useSync } from '../../sync/syncContext';

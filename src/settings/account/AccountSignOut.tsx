@@ -1,6 +1,6 @@
 // The signed-in account with its Sign Out button, warning first when changes
 // made here have not reached the backend yet.
-import { signOutAfterAsking, type Confirm } from '../../account/signOutAfterAsking';
+import { signOutAfterAsking, type Confirm } from '../../account';
 import { translate } from '../../i18n/translate';
 import { useSync } from '../../sync/syncContext';
 import { AccountAvatar } from '../kit/AccountAvatar';

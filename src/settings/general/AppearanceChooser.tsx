@@ -1,6 +1,6 @@
 import { translate } from '../../i18n/translate';
 import { updatePreferences, type Appearance } from '../../model/store/preferences';
-import { usePreferences } from '../../store/usePreferences';
+import { usePreferences } from '../../storeHooks/usePreferences';
 import { ChoiceCards } from './ChoiceCards';
 import { PreviewPane } from './PreviewPane';
 

@@ -1,5 +1,5 @@
 // The General section: who is signed in, then the device preferences.
-import { useNav } from '../../app/navContext';
+import { useNav } from '../../workspace/navContext';
 import { translate } from '../../i18n/translate';
 import { useSync } from '../../sync/syncContext';
 import { AccountAvatar } from '../kit/AccountAvatar';

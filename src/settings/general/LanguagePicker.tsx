@@ -3,7 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { prepareLanguage, supportedLanguages, translate } from '../../i18n/translate';
 import { updatePreferences, type Language } from '../../model/store/preferences';
-import { usePreferences } from '../../store/usePreferences';
+import { usePreferences } from '../../storeHooks/usePreferences';
 import { Icons } from '../../ui/icons';
 import { MenuList } from '../../ui/MenuList';
 import { Popover, usePopoverAnchor } from '../../ui/Popover';

@@ -1,6 +1,6 @@
 // Renders the settings page at a route, inside a real navigation provider and a fake sync context.
 import { render } from '@testing-library/react';
-import { NavProvider } from '../../app/NavProvider';
+import { NavProvider } from '../../workspace/NavProvider';
 import { WithSync, fakeSync } from '../../account/testing/fakeSync';
 import type { SyncContextValue } from '../../sync/syncContext';
 import SettingsPage from '../SettingsPage';

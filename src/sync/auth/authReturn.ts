@@ -55,6 +55,7 @@ export function authFailureProperties(error: AuthError | Error, method: string):
 
 /** Plain text, one line, capped: an error text from the address is never markup. */
 export function plainMessage(text: string): string {
+  // eslint-disable-next-line no-control-regex -- control characters are what it removes
   const flat = text.replace(/[\u0000-\u001f\u007f]+/g, ' ').trim();
   return flat.length > maxAddressMessageLength ? `${flat.slice(0, maxAddressMessageLength - 1)}…` : flat;
 }

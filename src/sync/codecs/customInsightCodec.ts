@@ -1,4 +1,4 @@
-import { parseInsightStyle, serializeInsightStyle } from '../../insights/insightSpec';
+import { parseInsightStyle, serializeInsightStyle } from '../../model/records/insightSpec';
 import type { CustomInsight } from '../../model/records/types';
 import { deepClone, isJsonObject, type JsonObject } from './jsonValues';
 import { type RecordCodec, writer } from './recordCodec';

@@ -60,7 +60,9 @@ export async function emailSignUp(
     throw new Error(translate('An account with this email already exists. Sign in instead.'));
   }
   if (user) {
-    deps.addToMailingList(email, user.id, 'web_signup');
+    // The list takes only a confirmed account's own token: without a session yet, the address
+    // is added once the mailed code confirms it.
+    if (data.session) deps.addToMailingList(email, user.id, 'web_signup');
     deps.reportAuthEvent('sign_up', 'email');
   }
   return data.session;
@@ -81,6 +83,7 @@ export async function verifySignUp(deps: AccountDeps, email: string, code: strin
     if (isNetworkFailure(failure)) throw new Error(authErrorText(failure));
     throw new Error(translate("That code didn't work. Check it, or use the code in the newest email."));
   }
+  deps.addToMailingList(email, session.user.id, 'web_signup');
   deps.reportAuthEvent('login', 'email');
   return session;
 }
@@ -125,7 +128,7 @@ async function failureCode(error: unknown): Promise<string | null> {
 /** Asks the server to delete the account; succeeds only on an explicit success. */
 export async function requestAccountDeletion(deps: AccountDeps, password: string): Promise<void> {
   let data: unknown = null;
-  let error: unknown = null;
+  let error: unknown;
   try {
     ({ data, error } = await deps.client.functions.invoke('delete-vesk-account', { body: { password } }));
   } catch (thrown) {

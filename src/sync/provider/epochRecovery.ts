@@ -46,7 +46,8 @@ export function epochReloadFailure(error: unknown): string {
 
 /** Sets the unsent edits aside and imports the account again after its epoch changed. */
 export async function recoverEpoch(host: ImportRunHost, old: SyncState): Promise<void> {
-  const { snapshot, stored } = host.setAside(old);
+  // Told with the reload's own notice once it is through.
+  const { snapshot, stored } = host.setAside(old, { tell: false });
   host.saver.cancel();
   host.disconnect();
   const generation = host.generation;

@@ -29,7 +29,10 @@ export interface ImportRunHost {
   readSession(): Promise<Session | null>;
   startRun(options: RunOptions): Promise<void>;
   leaveAccount(state: SyncState): void;
-  setAside(state: SyncState): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> };
+  setAside(
+    state: SyncState,
+    options?: { tell?: boolean },
+  ): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> };
   connect(state: SyncState): void;
   disconnect(): void;
 }

@@ -8,6 +8,7 @@ import {
   saveRecoveries,
   saveState,
 } from '../state/savedState';
+import { syncDbAvailable } from '../state/syncDb';
 import { readLastSavedState } from './lastSavedState';
 import type { StatePersistence } from './syncPorts';
 import { browserUnsentEdits } from './unsentEditsStorage';
@@ -18,6 +19,7 @@ export const browserPersistence: StatePersistence = {
     if (state) browserUnsentEdits.restore(state);
     return state;
   },
+  unusedUnsent: () => browserUnsentEdits.unused(),
   readLastSavedInStages: async () => {
     const staged = await readSavedStateInStages();
     if (!staged) return null;
@@ -30,7 +32,13 @@ export const browserPersistence: StatePersistence = {
         return null;
       }
     }
-    if (staged.complete()) browserUnsentEdits.restore(staged.state);
+    if (staged.complete()) {
+      const { refused } = browserUnsentEdits.restore(staged.state);
+      const { repair, state } = staged;
+      repair.refusedUnsent = refused;
+      // An edit whose record was lost from the saved state may come back from the kept copy.
+      repair.lostEdits = repair.lostEdits.filter((key) => state.editedAt[key] === undefined);
+    }
     return staged;
   },
   save: (state) => browserUnsentEdits.saveThenForget(() => saveState(state)),
@@ -39,6 +47,7 @@ export const browserPersistence: StatePersistence = {
     return deleteSavedState();
   },
   keepUnsent: (state) => browserUnsentEdits.keep(state),
+  available: syncDbAvailable,
   loadRecoveries,
   saveRecoveries,
   deleteRecoveries,

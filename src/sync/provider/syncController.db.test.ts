@@ -226,11 +226,13 @@ describe('sessions and accounts', () => {
     const before = backend().mailbox.lastId;
     expect(await device.controller.signUp(email, 'correct horse 1')).toBe('confirm');
     const mail = await backend().mailbox.waitFor(email, { kind: 'signup', afterId: before });
-    expect(mailingList).toHaveBeenCalledWith(email, expect.stringMatching(/^[0-9a-f-]{36}$/), 'web_signup');
     await expect(device.controller.verifySignUpCode(email, '000000')).rejects.toThrow(
       "That code didn't work. Check it, or use the code in the newest email.",
     );
+    // The address joins the list once its code confirmed it (the list takes only its own token).
+    expect(mailingList).not.toHaveBeenCalled();
     await device.controller.verifySignUpCode(email, mail.code);
+    expect(mailingList).toHaveBeenCalledWith(email, expect.stringMatching(/^[0-9a-f-]{36}$/), 'web_signup');
     expect(device.value().phase).toBe('needsImport');
     await device.controller.runImport();
     expect(device.value().phase).toBe('ready');

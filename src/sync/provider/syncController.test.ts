@@ -610,6 +610,9 @@ describe('the session', () => {
     expect(h.bridge.connected).toBe(false);
     expect(value(h).recoveries[0].email).toBe('ann@example.com');
     expect(value(h).recoveries[0].records.map((r) => r.id)).toEqual(['UNSENT']);
+    expect(value(h).notice).toBe(
+      '1 changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.',
+    );
     expect(h.data().goals.map((g) => g.id)).toEqual(['demo']);
     await h.controller.runImport();
     expect(value(h).phase).toBe('ready');

@@ -19,6 +19,7 @@ import {
   stateBelongsTo,
   type SavedStateInStages,
 } from '../state/savedState';
+import type { SavedStateRepair } from '../state/savedStateRepair';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { buildRecovery } from '../state/recovery';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
@@ -38,6 +39,7 @@ import { isAccountGone } from './accountGone';
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
 import { recoverEpoch, setAsideUnsent } from './epochRecovery';
+import { recoveryChangeCount } from '../state/recovery';
 import { messageOf } from './errorMessage';
 import { importAccountNow, type ImportRunHost } from './importRun';
 import { nextPhaseOnAuth } from './phases';
@@ -45,50 +47,23 @@ import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushSchedul
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
+import {
+  connectWhileRestoring,
+  finishRestoreNow,
+  stampedSoFar,
+  type RestoreHost,
+  type Restoring,
+} from './stagedRestore';
+import { reportRepair as reportRestoreRepair } from './restoreRepair';
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
-/** How long the restored records may wait for an idle moment after the workspace is shown. */
-export const restoreStartMs = 2_000;
 /** Records whose round trip is checked per idle task after connecting (a few milliseconds' work). */
 const roundTripSlice = 1_000;
 const roundTripIdleMs = 5_000;
-
-/** An edit made while the restored records were not in yet, stamped once they are. */
-interface EditWhileRestoring {
-  before: UserData;
-  after: UserData;
-  at: Date;
-}
-
-/** A restored state shown before its records are in: no run, save or stamp touches it until they are. */
-interface Restoring {
-  staged: SavedStateInStages;
-  edits: EditWhileRestoring[];
-  onLocalEdit: (before: UserData, after: UserData) => void;
-  /** Settles once the records are in, or the restore is given up. */
-  done: Promise<void>;
-}
-
-/**
- * The restored state with the edits made meanwhile stamped on a copy, while
- * its records are still being read: what is unsent so far. Without the
- * records, the stamps do not take the stored versions' times into account;
- * the copy only counts and keeps the edits.
- */
-function stampedSoFar(restoring: Restoring): SyncState {
-  const state = restoring.staged.state;
-  const copy: SyncState = {
-    ...state,
-    editedAt: { ...state.editedAt },
-    unsentStageDeletes: state.unsentStageDeletes && [...state.unsentStageDeletes],
-  };
-  for (const edit of restoring.edits) stampLocalEdits(copy, edit.before, edit.after, edit.at);
-  return copy;
-}
 
 interface FollowUp {
   options: RunOptions;
@@ -111,6 +86,7 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   notice: null,
   accountDeleted: false,
   failingSince: null,
+  noticeCount: 0,
   realtime: false,
   recoveringPassword: false,
 };
@@ -119,10 +95,10 @@ export function signedOutNotice(): string {
   return translate('You were signed out. Sign in again to sync the changes made here.');
 }
 
-export class SyncController implements ImportRunHost {
+export class SyncController implements ImportRunHost, RestoreHost {
   readonly deps: SyncControllerDeps;
   readonly engine: EnginePort;
-  private readonly now: () => number;
+  readonly now: () => number;
   private readonly accountDeps: AccountDeps;
   fields: SyncFields = { ...initialSyncFields, revision: 0 };
   private value: SyncContextValue;
@@ -136,7 +112,7 @@ export class SyncController implements ImportRunHost {
   private releaseOwner: (() => void) | null = null;
   private cleanups: (() => void)[] = [];
 
-  private restoring: Restoring | null = null;
+  restoring: Restoring | null = null;
   /** The document last handed to the store, or made there by a local edit. */
   private shownData: UserData | null = null;
   private runUnderWay = false;
@@ -151,7 +127,7 @@ export class SyncController implements ImportRunHost {
   private readonly backOff = new BackOff();
   private retryTimer: ReturnType<typeof setTimeout> | null = null;
   private pollTimer: ReturnType<typeof setInterval> | null = null;
-  private readonly pushTimer: PushScheduler;
+  readonly pushTimer: PushScheduler;
   readonly saver: SaveScheduler;
   private readonly noticeTimer: Debouncer;
 
@@ -164,6 +140,8 @@ export class SyncController implements ImportRunHost {
   private reconciling = false;
   private reconcileAgain = false;
   private roundTripsChecked: SyncState | null = null;
+  /** Whether the user was told of a failed save since the last edit. */
+  private saveFailureTold = false;
 
   constructor(deps: SyncControllerDeps) {
     this.deps = deps;
@@ -178,7 +156,7 @@ export class SyncController implements ImportRunHost {
     this.pushTimer = createPushScheduler(() => void this.startRun({ automatic: true }), this.now);
     this.saver = createSaveScheduler(
       () => (this.fields.state ? this.deps.persistence.save(this.fields.state) : Promise.resolve()),
-      (error) => this.set({ error: translate('Could not save sync state: %@', messageOf(error)) }),
+      (error) => this.saveFailed(error),
     );
     this.noticeTimer = createDebouncer(realtimeNoticeDelayMs, () => void this.startRun({ automatic: true }));
     this.value = this.buildValue();
@@ -217,8 +195,9 @@ export class SyncController implements ImportRunHost {
   }
 
   /** Every change bumps the revision, tells the listeners and brings the side effects in line. */
-  set(patch: Partial<Omit<SyncFields, 'revision' | 'busy' | 'recoveringPassword'>>): void {
+  set(patch: Partial<Omit<SyncFields, 'revision' | 'busy' | 'recoveringPassword' | 'noticeCount'>>): void {
     const next = { ...this.fields, ...patch };
+    if (typeof patch.notice === 'string') next.noticeCount = this.fields.noticeCount + 1;
     next.busy = this.runUnderWay || this.imports > 0;
     next.recoveringPassword = this.deps.recoveryFlag.active() && next.session !== null;
     next.revision = this.fields.revision + 1;
@@ -290,18 +269,26 @@ export class SyncController implements ImportRunHost {
       this.cleanups.push(page.on('pagehide', () => this.savePageHidden()));
     }
 
-    const [session, staged, recoveries] = await Promise.all([
+    const [session, staged, recoveries, stores] = await Promise.all([
       this.readSession(),
       this.readSavedInStages().catch(() => null),
       this.deps.persistence.loadRecoveries().catch(() => [] as RecoverySnapshot[]),
+      this.deps.persistence.available?.() ?? Promise.resolve(true),
     ]);
     if (generation !== this.generation) return;
+    if (!stores)
+      this.set({
+        notice: translate(
+          'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.',
+        ),
+      });
     const userId = userIdOf(session);
     const stored = staged?.state ?? null;
     if (staged && stored && userId !== null && stateBelongsTo(stored, userId)) {
       this.set({ session, recoveries });
       if (staged.complete()) {
         this.connect(enablePushUnlessUserSet(stored));
+        this.reportRepair(staged.repair, stored.email);
         // What other devices sent while this page was closed, and what this one did not send.
         void this.startRun({ automatic: true });
       } else {
@@ -309,7 +296,22 @@ export class SyncController implements ImportRunHost {
       }
     } else {
       this.set({ session, recoveries, phase: session ? 'needsImport' : 'signedOut' });
+      // Kept unsent edits no saved state can take are set aside before a save forgets them.
+      const refused = staged
+        ? staged.complete()
+          ? staged.repair.refusedUnsent
+          : null
+        : (this.deps.persistence.unusedUnsent?.() ?? null);
+      if (refused) {
+        const email = stored && stored.userId === refused.userId ? stored.email : '';
+        this.reportRepair({ damaged: false, lostEdits: [], refusedUnsent: refused }, email);
+      }
     }
+  }
+
+  /** Tells once what the restore repaired, and sets aside the kept edits it could not use. */
+  reportRepair(repair: SavedStateRepair, email: string): void {
+    reportRestoreRepair(this, repair, email);
   }
 
   private async readSavedInStages(): Promise<SavedStateInStages | null> {
@@ -319,88 +321,12 @@ export class SyncController implements ImportRunHost {
     return state && completeStage(state);
   }
 
-  /**
-   * Shows the restored document at once and connects the state once its
-   * records are in; edits made meanwhile are stamped then, in order, with the
-   * times they were made.
-   */
   private connectWhileRestoring(staged: SavedStateInStages): void {
-    const state = enablePushUnlessUserSet(staged.state);
-    let settle: () => void = () => undefined;
-    const restoring: Restoring = {
-      staged,
-      edits: [],
-      onLocalEdit: (before, after) => {
-        this.shownData = after;
-        restoring.edits.push({ before, after, at: new Date(this.now()) });
-      },
-      done: new Promise<void>((resolve) => (settle = resolve)),
-    };
-    this.restoring = restoring;
-    const bridge = this.deps.bridge;
-    bridge.connected = true;
-    bridge.onLocalEdit = restoring.onLocalEdit;
-    this.show(state.data);
-    this.set({ phase: 'ready' });
-    // The records go in once the workspace is drawn: only the engine reads them.
-    whenIdle(() => {
-      staged
-        .finish()
-        .then(
-          () => this.restored(restoring),
-          (error: unknown) => this.restoreFailed(restoring, error),
-        )
-        .finally(settle);
-    }, restoreStartMs);
+    connectWhileRestoring(this, staged);
   }
 
-  /** The records are in: the edits made meanwhile are stamped and the state is connected. */
-  private restored(restoring: Restoring): void {
-    if (this.restoring !== restoring) return;
-    this.restoring = null;
-    const state = restoring.staged.state;
-    for (const edit of restoring.edits) stampLocalEdits(state, edit.before, edit.after, edit.at);
-    this.connect(state, { shown: true });
-    if (restoring.edits.length > 0) {
-      this.saver.schedule();
-      if (state.pushEnabled)
-        this.pushTimer.schedule(
-          hasDueWorkflowStage(state, new Date(this.now())) ? dueStagePushDelayMs : pushDelayMs,
-        );
-    }
-    const userId = userIdOf(this.fields.session);
-    if (userId !== null && userId !== state.userId) {
-      // Another account signed in meanwhile.
-      this.leaveAccount(state);
-      this.set({ phase: 'needsImport', error: null });
-      return;
-    }
-    void this.startRun({ automatic: true });
-  }
-
-  private restoreFailed(restoring: Restoring, error: unknown): void {
-    if (this.restoring !== restoring) return;
-    console.warn('Korvane: the saved sync state could not be read', error);
-    this.detachBridge();
-    this.restoring = null;
-    this.set({ phase: this.fields.session ? 'needsImport' : 'signedOut' });
-  }
-
-  /**
-   * Puts the restored records in now, when something cannot wait for them;
-   * false while they are still being read from the database.
-   */
   private finishRestoreNow(): boolean {
-    const restoring = this.restoring;
-    if (!restoring) return true;
-    try {
-      if (!restoring.staged.finishNow()) return false;
-    } catch (error) {
-      this.restoreFailed(restoring, error);
-      return true;
-    }
-    this.restored(restoring);
-    return true;
+    return finishRestoreNow(this);
   }
 
   private lostOwnership(generation: number): void {
@@ -490,8 +416,15 @@ export class SyncController implements ImportRunHost {
     this.show(this.deps.makeDemoData(new Date(this.now())));
   }
 
-  /** Sets the state's unsent edits aside; `stored` tells whether they are safely in the browser database. */
-  setAside(state: SyncState): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> } {
+  /**
+   * Sets the state's unsent edits aside; `stored` tells whether they are safely
+   * in the browser database. The user is told where they are unless `tell` is
+   * false (the caller tells in its own words).
+   */
+  setAside(
+    state: SyncState,
+    { tell = true }: { tell?: boolean } = {},
+  ): { snapshot: RecoverySnapshot | null; stored: Promise<boolean> } {
     let aside;
     try {
       aside = setAsideUnsent(state, this.fields.recoveries, new Date(this.now()));
@@ -500,7 +433,17 @@ export class SyncController implements ImportRunHost {
       return { snapshot: null, stored: Promise.resolve(false) };
     }
     if (!aside.snapshot) return { snapshot: null, stored: Promise.resolve(true) };
-    this.set({ recoveries: aside.list });
+    this.set({
+      recoveries: aside.list,
+      ...(tell
+        ? {
+            notice: translate(
+              '%d changes made here were set aside; download them from Settings → Data → Cloud Sync → Sync.',
+              recoveryChangeCount(aside.snapshot),
+            ),
+          }
+        : {}),
+    });
     const stored = this.deps.persistence.saveRecoveries(aside.list).then(
       () => true,
       (error: unknown) => {
@@ -544,8 +487,12 @@ export class SyncController implements ImportRunHost {
     whenIdle(step, roundTripIdleMs);
   }
 
+  shownByEdit(data: UserData): void {
+    this.shownData = data;
+  }
+
   /** Hands the store a document. */
-  private show(data: UserData): void {
+  show(data: UserData): void {
     this.shownData = data;
     this.deps.store.replaceData(data);
   }
@@ -560,7 +507,7 @@ export class SyncController implements ImportRunHost {
     if (!this.shows(data)) this.show(data);
   }
 
-  private detachBridge(): void {
+  detachBridge(): void {
     const bridge = this.deps.bridge;
     const restoring = this.restoring?.onLocalEdit;
     if (bridge.onLocalEdit !== this.onLocalEdit && (!restoring || bridge.onLocalEdit !== restoring)) return;
@@ -577,9 +524,30 @@ export class SyncController implements ImportRunHost {
     this.set({ state: null });
   }
 
+  /**
+   * A save that failed: the edits now live only in this page. The user is told
+   * once, and again when saving still fails after a further edit.
+   */
+  private saveFailed(error: unknown): void {
+    const text = translate('Could not save sync state: %@', messageOf(error));
+    if (this.saveFailureTold) {
+      this.set({ error: text });
+      return;
+    }
+    this.saveFailureTold = true;
+    this.set({
+      error: text,
+      notice: translate(
+        'Your changes could not be saved in this browser (%@). Keep this page open until they are synced.',
+        messageOf(error),
+      ),
+    });
+  }
+
   private readonly onLocalEdit = (before: UserData, after: UserData): void => {
     const state = this.fields.state;
     if (!state) return;
+    this.saveFailureTold = false;
     this.shownData = after;
     stampLocalEdits(state, before, after, new Date(this.now()));
     this.saver.schedule();
@@ -659,7 +627,7 @@ export class SyncController implements ImportRunHost {
       try {
         await this.saver.saveNow();
       } catch (error) {
-        this.set({ error: translate('Could not save sync state: %@', messageOf(error)) });
+        this.saveFailed(error);
       }
       this.backOff.reset();
       this.pullCount += 1;

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import type { Task } from '../../model/records/types';
 import { entityKey } from '../run/entityKey';
+import { noRepair } from '../state/savedStateRepair';
 import type { SavedStateInStages } from '../state/savedState';
 import type { SyncState } from '../state/syncState';
 import { emptyDocument, goal, makeState, recordMap, storedRecord, task } from '../testing/syncTestKit';
@@ -56,6 +57,7 @@ async function restoring({ stillReading = false } = {}): Promise<{
   };
   const staged: SavedStateInStages = {
     state: { ...structuredClone(saved), records: {} },
+    repair: noRepair(),
     complete: () => done,
     finishNow: () => {
       if (!read) return false;

@@ -10,6 +10,7 @@ import type { PullOptions, PullResult } from '../run/pull';
 import type { PushOptions, PushResult } from '../run/push';
 import type { SavedStateInStages } from '../state/savedState';
 import type { RecoverySnapshot, SyncState } from '../state/syncState';
+import type { UnsentEdits } from '../state/unsentEdits';
 import type { AccountDeps } from './accountActions';
 
 export interface StorePort {
@@ -25,6 +26,10 @@ export interface StatePersistence {
   readLastSavedInStages?(): Promise<SavedStateInStages | null>;
   save(state: SyncState): Promise<void>;
   deleteSaved(): Promise<void>;
+  /** Whether the browser database can be used at all; assumed when absent. */
+  available?(): Promise<boolean>;
+  /** The kept unsent edits when no saved state could take them, to be set aside. */
+  unusedUnsent?(): UnsentEdits | null;
   /** Writes the unsent edits synchronously as the page hides: a database write begun then may never land. */
   keepUnsent?(state: SyncState): void;
   loadRecoveries(): Promise<RecoverySnapshot[]>;

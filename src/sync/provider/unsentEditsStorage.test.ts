@@ -16,7 +16,7 @@ describe('unsent edits in local storage', () => {
     const unsent = unsentEditsStorage(() => storage);
     unsent.keep(edited());
     const saved = makeState();
-    expect(unsent.restore(saved)).toBe(true);
+    expect(unsent.restore(saved)).toEqual({ taken: true, refused: null });
     expect(saved.data.goals.map((g) => g.title)).toEqual(['Kept']);
     await unsent.saveThenForget(async () => undefined);
     expect(storage.getItem(unsentEditsKey)).toBeNull();

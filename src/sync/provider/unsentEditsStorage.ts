@@ -1,10 +1,25 @@
 // The unsent edits kept in local storage while the page closes: written
 // synchronously on page hide, taken into the saved state at the next start,
 // forgotten once a save of the browser database holds them.
-import { captureUnsentEdits, mergeUnsentEdits, parseUnsentEdits } from '../state/unsentEdits';
+import {
+  captureUnsentEdits,
+  mergeUnsentEdits,
+  parseUnsentEdits,
+  type UnsentEdits,
+} from '../state/unsentEdits';
+import { checkUnsentEdits } from '../state/unsentEditsCheck';
 import type { SyncState } from '../state/syncState';
 
 export const unsentEditsKey = 'korvane-sync-unsent';
+/** Where a kept copy that is not even readable is moved, rather than deleted. */
+export const unreadableUnsentEditsKey = 'korvane-sync-unsent-unreadable';
+
+export interface RestoredUnsentEdits {
+  /** Whether any kept edit was taken into the state. */
+  taken: boolean;
+  /** The kept edits that could not be used, to be set aside; null when none. */
+  refused: UnsentEdits | null;
+}
 
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
@@ -13,8 +28,10 @@ export interface UnsentEditsStorage {
   keep(state: SyncState): void;
   /** Whether edits are kept (to be taken into the state read back). */
   hasKept(): boolean;
-  /** Takes the kept edits into a state read back; true when any were taken. */
-  restore(state: SyncState): boolean;
+  /** Takes the usable kept edits into a state read back; the rest are handed back to be set aside. */
+  restore(state: SyncState, now?: Date): RestoredUnsentEdits;
+  /** The kept edits when no saved state can take them (all of them to be set aside); null when none. */
+  unused(): UnsentEdits | null;
   /** Runs a save and forgets the kept edits after it, unless newer ones were kept meanwhile. */
   saveThenForget(save: () => Promise<void>): Promise<void>;
   forget(): void;
@@ -29,6 +46,28 @@ export function unsentEditsStorage(storage: () => KeyValueStorage | null): Unsen
     } catch (error) {
       console.warn('Korvane: the kept unsent changes could not be removed', error);
     }
+  };
+  /** The kept edits; a text that is not of their form is moved aside, not lost. */
+  const readKept = (): UnsentEdits | null => {
+    let text: string | null = null;
+    try {
+      text = storage()?.getItem(unsentEditsKey) ?? null;
+    } catch (error) {
+      console.warn('Korvane: the kept unsent changes could not be read', error);
+    }
+    const edits = parseUnsentEdits(text);
+    if (text !== null && edits === null) {
+      console.warn(
+        'Korvane: the kept unsent changes cannot be read; they are kept under',
+        unreadableUnsentEditsKey,
+      );
+      try {
+        storage()?.setItem(unreadableUnsentEditsKey, text);
+      } catch (error) {
+        console.warn('Korvane: the unreadable unsent changes could not be moved aside', error);
+      }
+    }
+    return edits;
   };
   return {
     keep(state) {
@@ -52,16 +91,18 @@ export function unsentEditsStorage(storage: () => KeyValueStorage | null): Unsen
         return false;
       }
     },
-    restore(state) {
-      let text: string | null = null;
-      try {
-        text = storage()?.getItem(unsentEditsKey) ?? null;
-      } catch (error) {
-        console.warn('Korvane: the kept unsent changes could not be read', error);
-      }
-      const edits = parseUnsentEdits(text);
-      return edits !== null && mergeUnsentEdits(state, edits);
+    restore(state, now = new Date()) {
+      const edits = readKept();
+      if (!edits) return { taken: false, refused: null };
+      const { usable, refused } = checkUnsentEdits(state, edits, now);
+      if (refused)
+        console.warn(
+          'Korvane: kept unsent changes that cannot be used are set aside',
+          Object.keys(refused.edits),
+        );
+      return { taken: usable !== null && mergeUnsentEdits(state, usable), refused };
     },
+    unused: readKept,
     async saveThenForget(save) {
       const mark = kept;
       await save();

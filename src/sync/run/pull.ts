@@ -38,6 +38,7 @@ async function rereadEpoch(
   prunedThroughSeq: number,
   result: PullResult,
   signal?: AbortSignal,
+  { pruned = true } = {},
 ): Promise<void> {
   const fresh: Record<string, SyncRecord> = {};
   const { pulled, cursor } = await readEpoch(
@@ -49,9 +50,11 @@ async function rereadEpoch(
     signal,
   );
   result.pulled += pulled;
-  for (const key of Object.keys(state.records)) {
-    if (fresh[key] === undefined && state.editedAt[key] === undefined) dropRecord(state, key);
-  }
+  // Records lost from the saved state are only filled in again: the server not holding one says nothing.
+  if (pruned)
+    for (const key of Object.keys(state.records)) {
+      if (fresh[key] === undefined && state.editedAt[key] === undefined) dropRecord(state, key);
+    }
   for (const key in fresh) take(state, key, fresh[key], result);
   state.cursor = Math.max(state.cursor, cursor, prunedThroughSeq);
 }
@@ -98,6 +101,11 @@ export async function pullChanges(
   const result: PullResult = { pulled: 0, applied: 0, kept: 0 };
   if (!row.madeUp && state.prunedThroughSeq > state.cursor) {
     await rereadEpoch(client, state, state.prunedThroughSeq, result, signal);
+    delete state.refetchRecords;
+  } else if (state.refetchRecords) {
+    // Records the saved state lost are read again before anything is pushed over them.
+    await rereadEpoch(client, state, state.prunedThroughSeq, result, signal, { pruned: false });
+    delete state.refetchRecords;
   }
   await readAfterCursor(client, state, result, signal);
 

@@ -98,8 +98,10 @@ describe('the sync state saved in pieces', () => {
         next += 1000;
       }
       state.data = { ...state.data, bullets };
-      if (random() < 0.5)
-        putRecord(state, `Goal:g${Math.floor(random() * 900)}`, storedRecord('Goal', goal(`x${step}`)));
+      if (random() < 0.5) {
+        const id = `g${Math.floor(random() * 900)}`;
+        putRecord(state, `Goal:${id}`, storedRecord('Goal', goal(id, `step ${step}`)));
+      }
       if (random() < 0.3) dropRecord(state, `Goal:g${Math.floor(random() * 600)}`);
       if (random() < 0.1) state.data = { ...state.data, goals: [] };
       await saveState(state);
@@ -208,18 +210,6 @@ describe('the sync state saved in pieces', () => {
     expect(Object.keys(staged?.state.records ?? {})).toHaveLength(600);
     await saved;
     expect(Object.keys((await loadSavedState(userId))?.records ?? {})).toHaveLength(599);
-  });
-
-  test('a records piece that cannot be read gives no state rather than one with records missing', async () => {
-    const state = heavyState();
-    await saveState(state);
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const key = `records:${recordBucketOf('Goal:g7')}`;
-    await inSyncDb('readwrite', async (store) => {
-      await store.put('[1, 2', key);
-    });
-    expect(await loadSavedState(userId)).toBeNull();
-    expect(warn).toHaveBeenCalledWith('Korvane: a piece of the saved sync state is missing', key);
   });
 
   test('a save that fails part-way leaves the last complete save, and the next one catches up', async () => {

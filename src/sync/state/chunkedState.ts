@@ -10,6 +10,7 @@
 // still read, and the next save writes every piece again.
 import { isJsonObject } from '../codecs';
 import { listChanges } from '../../model/store/recordListDiff';
+import { isReadableRecord } from './readableRecord';
 import { markUnprojected, takeRecordWrites, unprojectedKeys } from './recordWrites';
 import {
   planListChange,
@@ -25,6 +26,8 @@ import type { SyncRecord, SyncState } from './syncState';
 const currentKey = 'current';
 const recordPrefix = 'records:';
 const dataPrefix = 'data:';
+/** Pieces that could not be read, kept as they stood under this prefix and their own key. */
+const damagedPrefix = 'damaged:';
 
 /** "current" in the chunked form. */
 interface StoredLayout {
@@ -38,6 +41,8 @@ interface StoredLayout {
   nextPlace: number;
   /** How many buckets the records are spread over. */
   buckets: number;
+  /** How many records the buckets hold (absent in earlier saves): a bucket gone missing shows. */
+  records?: number;
 }
 
 const writtenForm = 3;
@@ -169,6 +174,8 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
     nextKey,
     nextPlace,
     buckets: recordBuckets,
+    // Summed over the buckets: walking the records object would cost a large state's save far more.
+    records: bucketKeys.reduce((count, keys) => count + keys.size, 0),
   };
   for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
   stored.nextKey = nextKey;
@@ -246,6 +253,7 @@ export async function deleteChunkedState(): Promise<void> {
           store.delete(currentKey),
           store.delete(rangeOf(recordPrefix)),
           store.delete(rangeOf(dataPrefix)),
+          store.delete(rangeOf(damagedPrefix)),
         ]);
       },
       factory,
@@ -273,6 +281,8 @@ interface RecordsPlaced {
   keys: string[];
   places: number[];
   records: SyncRecord[];
+  /** Keys of records that could not be used. */
+  dropped: string[];
 }
 
 function parsedText(value: unknown): unknown {
@@ -284,31 +294,38 @@ function parsedText(value: unknown): unknown {
   }
 }
 
-/** Takes a form-3 bucket's records; false when it is not one. */
-function placeFlatBucket(value: unknown, into: RecordsPlaced): boolean {
-  const flat = parsedText(value);
-  if (!Array.isArray(flat) || flat.length % 3 !== 0) return false;
-  for (let i = 0; i < flat.length; i += 3) {
-    const key: unknown = flat[i];
-    const place: unknown = flat[i + 1];
-    const record: unknown = flat[i + 2];
-    if (typeof key !== 'string' || typeof place !== 'number' || !isJsonObject(record)) return false;
-    into.keys.push(key);
-    into.places.push(place);
-    into.records.push(record as unknown as SyncRecord);
+/** Takes a readable record; a damaged one is noted and left out. */
+function placeRecord(key: string, place: number, record: unknown, into: RecordsPlaced): void {
+  if (!isReadableRecord(record)) {
+    into.dropped.push(key);
+    return;
   }
-  return true;
+  into.keys.push(key);
+  into.places.push(place);
+  into.records.push(record);
 }
 
-/** Takes a form-2 bucket's records; false when it is not one. */
+/**
+ * Takes a form-3 bucket's readable records; false when it is not one, or
+ * breaks off (the records before the break are taken).
+ */
+function placeFlatBucket(value: unknown, into: RecordsPlaced): boolean {
+  const flat = parsedText(value);
+  if (!Array.isArray(flat)) return false;
+  for (let i = 0; i + 2 < flat.length; i += 3) {
+    const key: unknown = flat[i];
+    const place: unknown = flat[i + 1];
+    if (typeof key !== 'string' || typeof place !== 'number') return false;
+    placeRecord(key, place, flat[i + 2], into);
+  }
+  return flat.length % 3 === 0;
+}
+
+/** Takes a form-2 bucket's readable records; false when it is not one. */
 function placeObjectBucket(value: unknown, into: RecordsPlaced): boolean {
   if (!isJsonObject(value) || !isJsonObject(value.records) || !isJsonObject(value.places)) return false;
   const bucket = value as unknown as ObjectBucket;
-  for (const key in bucket.records) {
-    into.keys.push(key);
-    into.places.push(Number(bucket.places[key]));
-    into.records.push(bucket.records[key]);
-  }
+  for (const key in bucket.records) placeRecord(key, Number(bucket.places[key]), bucket.records[key], into);
   return true;
 }
 
@@ -332,21 +349,56 @@ function sortedByPlace(places: readonly number[]): number[] {
   return Array.from(places.keys()).sort((a, b) => places[a] - places[b]);
 }
 
-function missingPiece(factory: IDBFactory, key: string): undefined {
-  console.warn('Korvane: a piece of the saved sync state is missing', key);
-  layouts.delete(factory);
-  return undefined;
+function damagedPiece(key: string): void {
+  console.warn('Korvane: a piece of the saved sync state cannot be read', key);
 }
 
-function missingPieceError(factory: IDBFactory, key: string): Error {
-  missingPiece(factory, key);
-  return new Error(`Korvane: the saved sync state lacks ${key}`);
+/**
+ * Keeps pieces that could not be read (or were read in part) as they stood,
+ * before the next save writes the state again without them; an earlier copy
+ * under the same key is not overwritten. Saves wait for it.
+ */
+export function keepDamagedPieces(pieces: ReadonlyMap<string, unknown>): Promise<void> {
+  const factory = indexedDB;
+  if (pieces.size === 0) return saving.get(factory) ?? Promise.resolve();
+  const before = saving.get(factory) ?? Promise.resolve();
+  const done = before.then(() =>
+    inSyncDb(
+      'readwrite',
+      async (store) => {
+        await Promise.all(
+          [...pieces].map(async ([key, value]) => {
+            const aside = `${damagedPrefix}${key}`;
+            if ((await store.getKey(aside)) === undefined) await store.put(value, aside);
+          }),
+        );
+      },
+      factory,
+    ),
+  );
+  const kept = done.catch((error: unknown) =>
+    console.warn('Korvane: the unreadable pieces of the saved sync state could not be kept', error),
+  );
+  saving.set(factory, kept);
+  return kept;
+}
+
+/** What could not be read of the records. */
+export interface RecordsDamage {
+  /** Record buckets that could not be read, in whole or in part. */
+  pieces: string[];
+  /** Keys of records left out because the engine could not rely on them. */
+  dropped: string[];
+  /** Whether records are missing that no key tells of (a bucket gone, or cut short). */
+  lost: boolean;
 }
 
 /** Records read back: the records object, and the same records as a list (walking a large object costs far more). */
 export interface ReadRecords {
   records: Records;
   list: readonly SyncRecord[];
+  /** Null when every record was read. */
+  damage: RecordsDamage | null;
 }
 
 /** The record buckets read so far, in key order: their keys, and their stored values in the same order. */
@@ -382,6 +434,7 @@ function pendingRecords(
   read: Promise<void>,
   lists: Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>,
   unprojected: unknown,
+  documentDamaged: boolean,
 ): PendingRecords {
   let complete = false;
   let readError: Error | null = null;
@@ -409,7 +462,10 @@ function pendingRecords(
       };
     }));
   const bucketKeys = emptyBuckets();
-  const placed: RecordsPlaced = { keys: [], places: [], records: [] };
+  const placed: RecordsPlaced = { keys: [], places: [], records: [], dropped: [] };
+  const damagedPieces: string[] = [];
+  const damagedValues = new Map<string, unknown>();
+  let damage: RecordsDamage | null = null;
   let bucketsRead = 0;
   let order: number[] | null = null;
   let set = 0;
@@ -435,7 +491,11 @@ function pendingRecords(
           layout.form === 2
             ? placeObjectBucket(recordValues[i], placed)
             : placeFlatBucket(recordValues[i], placed);
-        if (!read) throw missingPieceError(factory, String(recordKeys[i]));
+        if (!read) {
+          damagedPiece(String(recordKeys[i]));
+          damagedPieces.push(String(recordKeys[i]));
+          damagedValues.set(String(recordKeys[i]), recordValues[i]);
+        }
         if (bucket >= 0 && bucket < recordBuckets)
           for (let j = start; j < placed.keys.length; j++)
             bucketKeys[bucket].set(placed.keys[j], placed.places[j]);
@@ -449,8 +509,18 @@ function pendingRecords(
       failed = error instanceof Error ? error : new Error(String(error));
       throw failed;
     }
-    // Buckets cut another way, and pieces of the earlier form, are all written again at the next save.
-    if (layout.buckets === recordBuckets && layout.form === writtenForm)
+    const lost =
+      damagedPieces.length > 0 ||
+      (typeof layout.records === 'number' && placed.keys.length + placed.dropped.length < layout.records);
+    if (damagedValues.size > 0) void keepDamagedPieces(damagedValues);
+    if (lost || placed.dropped.length > 0) {
+      if (placed.dropped.length > 0)
+        console.warn('Korvane: stored sync records that cannot be used were left out', placed.dropped);
+      damage = { pieces: damagedPieces, dropped: placed.dropped, lost };
+    }
+    // Buckets cut another way, pieces of the earlier form, and a state read
+    // with pieces missing are all written again at the next save.
+    if (layout.buckets === recordBuckets && layout.form === writtenForm && !damage && !documentDamaged)
       layouts.set(factory, {
         records,
         bucketKeys,
@@ -472,18 +542,18 @@ function pendingRecords(
       // Still being read: nothing is put together here meanwhile.
       if (!complete && !readError) return null;
       if (!step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY)) return null;
-      return { records, list: placed.records };
+      return { records, list: placed.records, damage };
     },
     async inBackground() {
       // The buckets read so far are put together while the rest are read.
       while (!step(bucketsPerTask, recordsPerTask))
         await (complete || readError || bucketsRead < buckets.keys.length ? nextTask() : more());
-      return { records, list: placed.records };
+      return { records, list: placed.records, damage };
     },
     async whenRead() {
       await arrived;
       step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
-      return { records, list: placed.records };
+      return { records, list: placed.records, damage };
     },
   };
 }
@@ -536,7 +606,13 @@ async function readDataChunks(store: SyncDbStore<'readonly'>): Promise<Map<strin
 
 /** The stored state, or its parts with the records still to be put together. */
 export type ChunkedRead =
-  { stored: unknown; records: null } | { stored: Record<string, unknown>; records: PendingRecords };
+  | { stored: unknown; records: null }
+  | {
+      stored: Record<string, unknown>;
+      records: PendingRecords;
+      /** Document lists with pieces that could not be read: they hold the items that could. */
+      damagedLists: string[];
+    };
 
 /**
  * What "current" describes, with the document put together and the records
@@ -573,21 +649,40 @@ export async function readChunkedStateInStages(): Promise<ChunkedRead> {
   );
   const data: Record<string, unknown> = isJsonObject(dataFields) ? { ...dataFields } : {};
   const lists = new Map<string, { list: readonly unknown[]; chunks: ListChunk[] }>();
+  const damagedLists: string[] = [];
+  const damagedValues = new Map<string, unknown>();
   for (const [name, chunks] of Object.entries(layout.lists)) {
     const list: unknown[] = [];
-    for (const chunk of chunks) {
-      const stored = chunksByKey.get(chunk.key);
+    let damaged = !Array.isArray(chunks);
+    for (const chunk of Array.isArray(chunks) ? chunks : []) {
+      const stored = isJsonObject(chunk) ? chunksByKey.get(String(chunk.key)) : undefined;
       const part = layout.form === 2 ? stored?.value : stored?.parsed;
-      if (!Array.isArray(part) || part.length !== chunk.length)
-        return { stored: missingPiece(factory, chunk.key), records: null };
+      if (!Array.isArray(part) || part.length !== chunk.length) {
+        // The rest of the list is read; what this piece held is projected again from the records.
+        damagedPiece(String(isJsonObject(chunk) ? chunk.key : name));
+        if (stored) damagedValues.set(String(chunk.key), stored.value);
+        damaged = true;
+        if (!Array.isArray(part)) continue;
+      }
       for (let i = 0; i < part.length; i++) list.push(part[i]);
     }
     data[name] = list;
-    lists.set(name, { list, chunks });
+    if (damaged) damagedLists.push(name);
+    else lists.set(name, { list, chunks });
   }
+  void keepDamagedPieces(damagedValues);
   return {
     stored: { ...small, data },
-    records: pendingRecords(factory, layout, buckets, recordsRead, lists, unprojected),
+    records: pendingRecords(
+      factory,
+      layout,
+      buckets,
+      recordsRead,
+      lists,
+      unprojected,
+      damagedLists.length > 0,
+    ),
+    damagedLists,
   };
 }
 

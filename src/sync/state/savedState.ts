@@ -1,14 +1,19 @@
 // The sync state and the recovery snapshots as kept in the browser database.
+import type { UserData } from '../../model/records/types';
+import { withoutUnreadableRecords } from '../../model/store/persistence';
 import { isJsonObject } from '../codecs';
 import { projectSyncState, rememberDecodedRecords } from '../run/projection';
 import {
   deleteChunkedState,
+  keepDamagedPieces,
   readChunkedStateInStages,
   readInPieces,
   writeChunkedState,
   type ChunkedRead,
   type ReadRecords,
 } from './chunkedState';
+import { isReadableRecord } from './readableRecord';
+import { noRepair, repairDocumentLists, type SavedStateRepair } from './savedStateRepair';
 import { deleteSyncDb, readSyncDb, writeSyncDb } from './syncDb';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from './syncState';
 
@@ -46,11 +51,13 @@ export function needsReprojection(state: SyncState): boolean {
 export interface SavedStateInStages {
   /** Its `records` are empty until they are in. */
   state: SyncState;
+  /** What could not be read; complete once the records are in. */
+  repair: SavedStateRepair;
   /** Whether the records are in. */
   complete(): boolean;
   /**
    * Puts the records in now; false, changing nothing, while they are still
-   * being read from the database. Throws when a piece of them cannot be read.
+   * being read from the database. Throws when the records cannot be read.
    */
   finishNow(): boolean;
   /** Puts the records in a few pieces per task; resolves once they are in. */
@@ -60,14 +67,35 @@ export interface SavedStateInStages {
 }
 
 /** A state read whole: nothing left to put in. */
-export function completeStage(state: SyncState): SavedStateInStages {
+export function completeStage(state: SyncState, repair: SavedStateRepair = noRepair()): SavedStateInStages {
   return {
     state,
+    repair,
     complete: () => true,
     finishNow: () => true,
     finish: () => Promise.resolve(),
     finishWhenRead: () => Promise.resolve(),
   };
+}
+
+/** Leaves out the document items no reader could use, keeping the lists as they stood; the lists it cut. */
+function dropUnreadableItems(state: SyncState): string[] {
+  const { record, lists } = withoutUnreadableRecords(state.data as unknown as Record<string, unknown>);
+  if (lists.length === 0) return [];
+  console.warn('Korvane: saved document items without an id were left out', lists);
+  const data = state.data as unknown as Record<string, unknown>;
+  void keepDamagedPieces(new Map(lists.map((name) => [`data:${name}`, JSON.stringify(data[name])])));
+  state.data = record as unknown as UserData;
+  return lists;
+}
+
+/** Leaves out the records of a state saved whole that the engine cannot rely on; whether any were. */
+function dropUnreadableRecords(state: SyncState): boolean {
+  const dropped = Object.keys(state.records).filter((key) => !isReadableRecord(state.records[key]));
+  if (dropped.length === 0) return false;
+  console.warn('Korvane: stored sync records that cannot be used were left out', dropped);
+  for (const key of dropped) delete state.records[key];
+  return true;
 }
 
 /** The saved state of whichever account saved last in stages, or null; a failed read counts as nothing stored. */
@@ -79,35 +107,54 @@ export async function readSavedStateInStages(): Promise<SavedStateInStages | nul
     console.warn('Korvane: the saved sync state could not be read', error);
     return null;
   }
+  const repair = noRepair();
   const pending = read.records;
   if (!pending) {
     const stored = read.stored;
     if (!looksLikeState(stored)) return null;
+    if (dropUnreadableRecords(stored)) {
+      stored.refetchRecords = true;
+      repair.damaged = true;
+    }
+    const cut = dropUnreadableItems(stored);
+    if (cut.length > 0) {
+      repair.damaged = true;
+      repair.lostEdits = repairDocumentLists(stored, cut);
+    }
     if (needsReprojection(stored)) stored.data = projectSyncState(stored, stored.data);
-    return completeStage(stored);
+    return completeStage(stored, repair);
   }
   const state = { ...read.stored, records: {} };
   if (!looksLikeState(state)) return null;
+  const damagedLists = [...read.damagedLists, ...dropUnreadableItems(state)];
+  if (damagedLists.length > 0) repair.damaged = true;
   let done = false;
-  const take = ({ records, list }: ReadRecords) => {
+  const take = ({ records, list, damage }: ReadRecords) => {
     if (done) return;
     done = true;
     state.records = records;
+    if (damage) {
+      // What the lost pieces held is read again from the server before anything is pushed.
+      state.refetchRecords = true;
+      repair.damaged = true;
+    }
+    if (damagedLists.length > 0) repair.lostEdits = repairDocumentLists(state, damagedLists);
     if (needsReprojection(state)) state.data = projectSyncState(state, state.data);
     else if (readInPieces(records)) rememberDecodedRecords(state, list);
   };
-  // A document saved before some lists existed is projected from the records at once.
-  if (needsReprojection(state)) {
+  // A document saved before some lists existed, or with pieces lost, is projected from the records at once.
+  if (needsReprojection(state) || damagedLists.length > 0) {
     try {
       take(await pending.whenRead());
     } catch (error) {
       console.warn('Korvane: the saved sync state could not be read', error);
       return null;
     }
-    return completeStage(state);
+    return completeStage(state, repair);
   }
   return {
     state,
+    repair,
     complete: () => done,
     finishNow: () => {
       if (done) return true;

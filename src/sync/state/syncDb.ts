@@ -32,7 +32,7 @@ async function finished(tx: Transaction<IDBTransactionMode>): Promise<void> {
     await tx.done;
   } catch (error) {
     // An abort with no error of its own (the page or the code aborted it).
-    if (tx.error == null) throw new Error('IndexedDB transaction aborted');
+    if (tx.error == null) throw new Error('IndexedDB transaction aborted', { cause: error });
     throw tx.error;
   }
 }
@@ -87,4 +87,16 @@ export function inSyncDb<T, Mode extends 'readonly' | 'readwrite'>(
   factory: IDBFactory = indexedDB,
 ): Promise<T> {
   return run(mode, (tx) => body(tx.objectStore(storeName)), factory);
+}
+
+/** Whether this browser lets the page keep the database (some private modes do not, or have no IndexedDB). */
+export async function syncDbAvailable(): Promise<boolean> {
+  try {
+    const factory = (globalThis as { indexedDB?: IDBFactory }).indexedDB;
+    if (!factory) return false;
+    (await open(factory)).close();
+    return true;
+  } catch {
+    return false;
+  }
 }

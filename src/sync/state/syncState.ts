@@ -58,6 +58,8 @@ export interface SyncState {
   unsentStageDeletes?: UnsentStageDelete[];
   /** Keys whose unsent local edit outranks a deletion the records hold (absent until the first). */
   outrankedDeletions?: string[];
+  /** Records were lost from the saved state: the next pull reads the whole epoch again (absent otherwise). */
+  refetchRecords?: true;
   data: UserData;
 }
 
@@ -78,7 +80,8 @@ export interface PushRow {
 export interface RecoverySnapshot {
   id: string;
   at: string;
-  reason: 'epoch-rebootstrap';
+  /** Why: the epoch changed under them, or the kept copy of unsent edits could not be used. */
+  reason: 'epoch-rebootstrap' | 'unusable-unsent-copy';
   fromEpoch: string;
   email: string;
   records: PushRow[];

@@ -38,7 +38,9 @@ test('opening grows the row to the full height with the given ease, closing ease
   expect(box().style.transition).toContain('180ms linear');
   // Clipped while it moves, not once it has settled.
   expect(screen.getByText('body').parentElement?.style.overflow).toBe('hidden');
-  act(() => vi.advanceTimersByTime(220));
+  act(() => {
+    vi.advanceTimersByTime(220);
+  });
   expect(screen.getByText('body').parentElement?.style.overflow).toBe('visible');
   rerender(
     <Collapse open={false} ms={180} ease="linear">
@@ -48,7 +50,9 @@ test('opening grows the row to the full height with the given ease, closing ease
   expect(box().style.gridTemplateRows).toBe('0fr');
   expect(box().style.opacity).toBe('0');
   expect(box().style.transition).toContain('cubic-bezier(0.42, 0, 1, 1)');
-  act(() => vi.advanceTimersByTime(180));
+  act(() => {
+    vi.advanceTimersByTime(180);
+  });
   expect(screen.queryByText('body')).toBeNull();
 });
 
@@ -67,8 +71,12 @@ test('under reduced motion the transition lasts 1 ms, but mounting and unmountin
   expect(box().style.transition).toBe(
     'grid-template-rows 1ms cubic-bezier(0.42, 0, 1, 1), opacity 1ms cubic-bezier(0.42, 0, 1, 1)',
   );
-  act(() => vi.advanceTimersByTime(299));
+  act(() => {
+    vi.advanceTimersByTime(299);
+  });
   expect(screen.queryByText('body')).not.toBeNull();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(screen.queryByText('body')).toBeNull();
 });

@@ -17,20 +17,28 @@ test('removed children stay for ms marked leaving, then are gone', () => {
   expect(leaving('panel')).toBe(false);
   rerender(<LeaveTransition ms={200}>{false}</LeaveTransition>);
   expect(leaving('panel')).toBe(true);
-  act(() => vi.advanceTimersByTime(199));
+  act(() => {
+    vi.advanceTimersByTime(199);
+  });
   expect(screen.queryByText('panel')).not.toBeNull();
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(screen.queryByText('panel')).toBeNull();
 });
 
 test('children that come back during the leaving time show at once, without the mark, and stay', () => {
   const { rerender } = render(<LeaveTransition ms={200}>{<p>first</p>}</LeaveTransition>);
   rerender(<LeaveTransition ms={200}>{null}</LeaveTransition>);
-  act(() => vi.advanceTimersByTime(100));
+  act(() => {
+    vi.advanceTimersByTime(100);
+  });
   rerender(<LeaveTransition ms={200}>{<p>second</p>}</LeaveTransition>);
   expect(screen.queryByText('first')).toBeNull();
   expect(leaving('second')).toBe(false);
-  act(() => vi.advanceTimersByTime(500));
+  act(() => {
+    vi.advanceTimersByTime(500);
+  });
   expect(screen.getByText('second')).toBeTruthy();
 });
 

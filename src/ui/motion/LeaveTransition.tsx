@@ -38,10 +38,12 @@ export function LeaveTransition({ children, ms = 120 }: { children?: ReactNode; 
   }, [present, ms]);
 
   if (present) return <div style={contents}>{children}</div>;
-  if (remembered.current === null) return null;
+  // eslint-disable-next-line react-hooks/refs -- the last children are drawn while they leave; a timer re-renders once they are gone
+  const leaving = remembered.current;
+  if (leaving === null) return null;
   return (
     <div className={leavingClassName} style={contents} aria-hidden="true">
-      {remembered.current}
+      {leaving}
     </div>
   );
 }

@@ -47,6 +47,8 @@ test('the leaving value is dropped when its animation is over', () => {
 test('a leaving value whose animation end never comes is dropped after delay and roll', () => {
   const { container, rerender } = render(<RollingValue value={1} delay={300} />);
   rerender(<RollingValue value={2} delay={300} />);
-  act(() => vi.advanceTimersByTime(300 + 260 + 100));
+  act(() => {
+    vi.advanceTimersByTime(300 + 260 + 100);
+  });
   expect(lines(container)).toEqual(['rolling-in rolling-up:2']);
 });

@@ -22,9 +22,13 @@ test('opening mounts and shows before paint, and settles ms + 40 ms later', () =
   });
   rerender({ open: true });
   expect(flags(result.current)).toEqual([true, true, false]);
-  act(() => vi.advanceTimersByTime(239));
+  act(() => {
+    vi.advanceTimersByTime(239);
+  });
   expect(result.current.settled).toBe(false);
-  act(() => vi.advanceTimersByTime(1));
+  act(() => {
+    vi.advanceTimersByTime(1);
+  });
   expect(result.current.settled).toBe(true);
 });
 
@@ -50,15 +54,23 @@ test('closing hides at once and unmounts ms later; reopening within ms keeps it 
   });
   rerender({ open: false });
   expect(flags(result.current)).toEqual([true, false, false]);
-  act(() => vi.advanceTimersByTime(150));
+  act(() => {
+    vi.advanceTimersByTime(150);
+  });
   rerender({ open: true });
   expect(flags(result.current)).toEqual([true, true, false]);
   // The old unmount timer was cancelled.
-  act(() => vi.advanceTimersByTime(100));
+  act(() => {
+    vi.advanceTimersByTime(100);
+  });
   expect(result.current.mounted).toBe(true);
-  act(() => vi.advanceTimersByTime(140));
+  act(() => {
+    vi.advanceTimersByTime(140);
+  });
   expect(flags(result.current)).toEqual([true, true, true]);
   rerender({ open: false });
-  act(() => vi.advanceTimersByTime(200));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
   expect(flags(result.current)).toEqual([false, false, false]);
 });

@@ -20,6 +20,7 @@ export function usePresence(open: boolean, ms: number): Presence {
   const [phase, setPhase] = useState<Phase>(open ? 'open' : 'closed');
 
   useLayoutEffect(() => {
+    // eslint-disable-next-line react-hooks/set-state-in-effect -- the phase follows the open flag after the commit, so the closed styles are laid out first
     setPhase((current) => {
       if (open) return current === 'closed' || current === 'leaving' ? 'beforeLayout' : current;
       return current === 'closed' ? current : 'leaving';
@@ -29,6 +30,7 @@ export function usePresence(open: boolean, ms: number): Presence {
   useLayoutEffect(() => {
     if (phase === 'beforeLayout') {
       forceLayout();
+      // eslint-disable-next-line react-hooks/set-state-in-effect -- each phase is laid out before the next one starts
       setPhase('entering');
       return;
     }

@@ -29,9 +29,13 @@ test('halfway through the duration it shows 87.5 % of the way, and it stops at t
   });
   expect(result.current).toBe(0);
   rerender({ target: 100 });
-  act(() => vi.advanceTimersByTime(160));
+  act(() => {
+    vi.advanceTimersByTime(160);
+  });
   expect(result.current).toBeCloseTo(87.5, 6);
-  act(() => vi.advanceTimersByTime(200));
+  act(() => {
+    vi.advanceTimersByTime(200);
+  });
   expect(result.current).toBe(100);
 });
 
@@ -40,13 +44,19 @@ test('a new target starts from the value shown now, halfway through the earlier 
     initialProps: { target: 0 },
   });
   rerender({ target: 100 });
-  act(() => vi.advanceTimersByTime(150));
+  act(() => {
+    vi.advanceTimersByTime(150);
+  });
   const midway = result.current;
   rerender({ target: 0 });
-  act(() => vi.advanceTimersByTime(16));
+  act(() => {
+    vi.advanceTimersByTime(16);
+  });
   expect(result.current).toBeLessThan(midway);
   expect(result.current).toBeGreaterThan(50);
-  act(() => vi.advanceTimersByTime(400));
+  act(() => {
+    vi.advanceTimersByTime(400);
+  });
   expect(result.current).toBe(0);
 });
 

@@ -1,9 +1,10 @@
+import { keylessBodyBytes, readCappedText } from '../_shared/cappedBody';
 import { corsHeaders, jsonResponse } from '../_shared/cors';
 
-// add-to-loops: adds a signed-up or signed-in address to the mailing list. The address is never
-// taken from the caller: it is the signed-in user's own (from the token), or, right after a
-// sign-up that still waits for its code, that new account's. It never fails the caller: a bad
-// body or a list that cannot be reached is only logged.
+// add-to-loops: adds a signed-in user's address to the mailing list. The address is never taken
+// from the caller: it is the one of the confirmed account whose own token signs the request (an
+// id in the body proves nothing: a sign-up answer hands any address's id to whoever sent it).
+// It never fails the caller: a bad body or a list that cannot be reached is only logged.
 
 export interface MailingListEntry {
   email: string;
@@ -17,10 +18,11 @@ export interface MailingList {
 
 /** The platform's accounts, as far as the function needs them. */
 export interface MailingListAccounts {
-  /** The signed-in user of the Authorization header; null for a project key or a bad token. */
+  /**
+   * The signed-in user of the Authorization header, when its account's address is confirmed;
+   * null for a project key, a bad token or an outside app's token.
+   */
   signedInUser(authorization: string | null): Promise<{ id: string; email: string } | null>;
-  /** The address of an account that signed up within the last hour and is not confirmed yet. */
-  newAccountAddress(userId: string): Promise<string | null>;
 }
 
 function text(value: unknown): string | null {
@@ -35,8 +37,11 @@ export function createMailingListHandler(
   return async (request: Request): Promise<Response> => {
     if (request.method === 'OPTIONS') return new Response('ok', { headers: corsHeaders });
     let body: Record<string, unknown> = {};
+    // Anyone may call it without a token: the body is read only up to a few kilobytes.
+    const raw = await readCappedText(request, keylessBodyBytes);
+    if (raw === null) return jsonResponse({ success: false, error: 'Request body too large' }, 413);
     try {
-      const parsed: unknown = await request.json();
+      const parsed: unknown = JSON.parse(raw);
       if (parsed && typeof parsed === 'object' && !Array.isArray(parsed))
         body = parsed as Record<string, unknown>;
     } catch {
@@ -45,11 +50,6 @@ export function createMailingListHandler(
     let account: { id: string; email: string } | null;
     try {
       account = await accounts.signedInUser(request.headers.get('authorization'));
-      const newId = text(body.userId);
-      if (!account && newId) {
-        const email = await accounts.newAccountAddress(newId);
-        account = email ? { id: newId, email } : null;
-      }
     } catch (error) {
       log('add-to-loops could not read the account', error);
       account = null;

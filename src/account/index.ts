@@ -1,0 +1,3 @@
+// What other features use of the account screens: the sign-in form and the sign-out question.
+export { SignInForm } from './SignInForm';
+export { signOutAfterAsking, type Confirm } from './signOutAfterAsking';
