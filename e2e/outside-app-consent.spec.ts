@@ -50,7 +50,7 @@ async function userIdOf(email: string): Promise<string> {
 test('approve: the app reads the rows with its token until the user revokes it', async () => {
   const app = await registerOutsideApp(harness.backendUrl, 'Desk Planner Bot', callbacks.url);
   const { page, context, errors } = await newDevice(browser, { size: 'desktop' });
-  await page.goto(app.authorizeUrl('email data:read'));
+  await page.goto(app.authorizeUrl('openid email'));
   await page.getByRole('heading', { name: 'Sign in to connect an app' }).waitFor({ timeout: 20_000 });
   expect(new URL(page.url()).searchParams.has('authorization_id')).toBe(false);
 
@@ -149,7 +149,7 @@ test('deny: a listed app gets the error at its callback and no code', async () =
     await page.locator('.sign-in-form button[type="submit"]').click();
   };
   const consent = page.getByRole('heading', { name: 'Allow ChatGPT to read your Korvane data?' });
-  await page.goto(app.authorizeUrl('email data:read'));
+  await page.goto(app.authorizeUrl('openid email'));
   await signIn();
   // A listed app that is not on this computer is named.
   await consent.waitFor({ timeout: 20_000 });

@@ -26,6 +26,7 @@ import { mountRestRoutes } from './rest/restRouter';
 import { SchemaCache } from './rest/schemaCache';
 import { makeDataDirPrivate } from './dataDirAccess';
 import { lockDataDir } from './dataDirLock';
+import { loadSigningKey, type SigningKey } from './oauth/signingKey';
 import { loadJwtSecret } from './secrets';
 import { resolveSettings, type BackendOptions, type BackendSettings } from './settings';
 
@@ -74,9 +75,11 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       : async () => {};
   let db: Database | null = null;
   let secret: string;
+  let idTokenKey: SigningKey;
   let schema: SchemaCache;
   try {
     secret = await loadJwtSecret(settings);
+    idTokenKey = await loadSigningKey(settings);
     db = await openDatabase(settings.database);
     await installOAuthServer(db, settings);
     await installProviderFlows(db);
@@ -109,6 +112,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       hashKey: secret,
     },
     keys,
+    idTokenKey,
     mailbox,
     log,
     limits: createAuthLimits(settings),

@@ -5,6 +5,7 @@ import type { BackendSettings } from '../settings';
 import type { AuthLimits } from './authLimits';
 import type { ApiKeys } from './caller';
 import type { CodeRules } from './oneTimeCodes';
+import type { SigningKey } from '../oauth/signingKey';
 import type { TokenSettings } from './sessions';
 
 /** What every auth route needs. */
@@ -14,6 +15,8 @@ export interface AuthContext {
   tokens: TokenSettings;
   codes: CodeRules;
   keys: ApiKeys;
+  /** Signs outside apps' ID tokens; its public half is the published JWKS. */
+  idTokenKey: SigningKey;
   mailbox: Mailbox;
   log: Logger;
   limits: AuthLimits;

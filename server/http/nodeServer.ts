@@ -24,9 +24,13 @@ function bodyStream(
   onTooLarge: () => void,
 ): ReadableStream<Uint8Array> {
   let size = 0;
+  // A reader that stopped early (a route's own smaller limit) cancels the stream; what the
+  // socket still delivers is drained, never queued on the closed stream.
+  let cancelled = false;
   return new ReadableStream<Uint8Array>({
     start(controller) {
       req.on('data', (chunk: Buffer) => {
+        if (cancelled) return;
         size += chunk.length;
         if (size > maxBodyBytes) {
           onTooLarge();
@@ -52,6 +56,7 @@ function bodyStream(
       req.resume();
     },
     cancel() {
+      cancelled = true;
       req.resume();
     },
   });

@@ -9,6 +9,9 @@ export interface RouteContext {
 
 export type Handler = (request: Request, context: RouteContext) => Promise<Response> | Response;
 
+/** The answer of a service for a path of its own that no route serves (404) or not with that method (405). */
+export type MissingAnswer = (request: Request, url: URL, status: 404 | 405) => Response | null;
+
 interface Route {
   methods: Set<string> | null;
   pattern: RegExp;
@@ -37,6 +40,21 @@ function compile(path: string): { pattern: RegExp; keys: string[] } {
 
 export class Router {
   private readonly routes: Route[] = [];
+  private readonly missing: MissingAnswer[] = [];
+
+  /** Lets a service answer misses under its own paths in its own error shape. */
+  whenMissing(answer: MissingAnswer): this {
+    this.missing.push(answer);
+    return this;
+  }
+
+  private missedAnswer(request: Request, url: URL, status: 404 | 405): Response | null {
+    for (const answer of this.missing) {
+      const response = answer(request, url, status);
+      if (response) return response;
+    }
+    return null;
+  }
 
   /** method "*" takes every method; ":name" captures one path part, a final "*" the rest. */
   add(method: string | string[], path: string, handler: Handler): this {
@@ -69,8 +87,11 @@ export class Router {
       return route.handler(request, { ...context, params });
     }
     if (pathMatched) {
-      return Response.json({ message: 'Method not allowed' }, { status: 405 });
+      return (
+        this.missedAnswer(request, context.url, 405) ??
+        Response.json({ message: 'Method not allowed' }, { status: 405 })
+      );
     }
-    return null;
+    return this.missedAnswer(request, context.url, 404);
   }
 }

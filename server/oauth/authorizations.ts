@@ -59,6 +59,7 @@ export async function createAuthorization(
     scope: string;
     state: string | null;
     resource: string | null;
+    nonce: string | null;
     codeChallenge: string;
     codeChallengeMethod: 's256' | 'plain';
     ttlSeconds: number;
@@ -68,8 +69,8 @@ export async function createAuthorization(
   // Requests nobody answered are cleared as new ones come.
   await sql.query(`delete from auth.oauth_authorizations where expires_at < now() - interval '1 day'`);
   await sql.query(
-    `insert into auth.oauth_authorizations (id, client_id, redirect_uri, scope, state, resource, code_challenge, code_challenge_method, expires_at)
-     values ($1, $2::uuid, $3, $4, $5, $6, $7, $8, now() + make_interval(secs => $9::float8))`,
+    `insert into auth.oauth_authorizations (id, client_id, redirect_uri, scope, state, resource, nonce, code_challenge, code_challenge_method, expires_at)
+     values ($1, $2::uuid, $3, $4, $5, $6, $7, $8, $9, now() + make_interval(secs => $10::float8))`,
     [
       id,
       fields.clientId,
@@ -77,6 +78,7 @@ export async function createAuthorization(
       fields.scope,
       fields.state,
       fields.resource,
+      fields.nonce,
       fields.codeChallenge,
       fields.codeChallengeMethod,
       fields.ttlSeconds,
@@ -126,6 +128,7 @@ export interface CodeRow {
   user_id: string;
   redirect_uri: string;
   scope: string;
+  nonce: string | null;
   code_challenge: string;
   code_challenge_method: 's256' | 'plain';
   used: boolean;
@@ -138,7 +141,7 @@ export async function findByCodeForUpdate(
   ttlSeconds: number,
 ): Promise<CodeRow | null> {
   const { rows } = await sql.query<CodeRow>(
-    `select id, client_id::text, user_id::text, redirect_uri, scope, code_challenge, code_challenge_method,
+    `select id, client_id::text, user_id::text, redirect_uri, scope, nonce, code_challenge, code_challenge_method,
             code_used_at is not null as used,
             code_issued_at < now() - make_interval(secs => $2::float8) as expired
        from auth.oauth_authorizations where code_hash = $1 and status = 'approved' for update`,

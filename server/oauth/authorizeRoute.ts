@@ -45,8 +45,9 @@ export function oauthAuthorizeRoute(ctx: AuthContext): Handler {
     }
 
     const state = q.get('state');
-    if ((state?.length ?? 0) > 2048 || (q.get('resource')?.length ?? 0) > 2048) {
-      return oauthErrorResponse(new OAuthError('invalid_request', 'state or resource is too long'));
+    const nonce = q.get('nonce');
+    if ([state, q.get('resource'), nonce].some((value) => (value?.length ?? 0) > 2048)) {
+      return oauthErrorResponse(new OAuthError('invalid_request', 'state, resource or nonce is too long'));
     }
     if (q.get('response_type') !== 'code') {
       return redirectError(redirectUri, 'unsupported_response_type', 'response_type must be code', state);
@@ -87,6 +88,7 @@ export function oauthAuthorizeRoute(ctx: AuthContext): Handler {
         scope: [...new Set(scopes)].join(' '),
         state,
         resource: q.get('resource'),
+        nonce,
         codeChallenge: challenge,
         codeChallengeMethod: 's256',
         ttlSeconds: ctx.settings.oauth.authorizationTtlSeconds,

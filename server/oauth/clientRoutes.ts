@@ -31,7 +31,7 @@ export function dynamicRegistrationRoute(ctx: AuthContext): Handler {
       } catch {
         throw new OAuthError('invalid_client_metadata', 'The request body must be a JSON object');
       }
-      const check = checkClientParams(body);
+      const check = checkClientParams(body, false, false);
       if (!check.ok) {
         throw new OAuthError(
           check.field === 'redirect_uris' ? 'invalid_redirect_uri' : 'invalid_client_metadata',

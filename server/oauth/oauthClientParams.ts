@@ -44,11 +44,20 @@ function optionalAddress(
   return { ok: true, value };
 }
 
-/** Checks registration or update fields; `partial` allows leaving any of them out. */
-export function checkClientParams(body: Record<string, unknown>, partial = false): ClientParamsCheck {
+/**
+ * Checks registration or update fields; `partial` allows leaving any of them out. An app that
+ * registers itself may leave out its name (RFC 7591 makes every field but the redirect addresses
+ * optional); the administrator names every client.
+ */
+export function checkClientParams(
+  body: Record<string, unknown>,
+  partial = false,
+  nameRequired = true,
+): ClientParamsCheck {
   const name = optionalText(body, 'client_name');
   if (name === false) return { ok: false, message: 'client_name must be text' };
-  if (!partial && (!name || !name.trim())) return { ok: false, message: 'client_name is required' };
+  if (!partial && nameRequired && (!name || !name.trim()))
+    return { ok: false, message: 'client_name is required' };
   if (name && name.length > 200) return { ok: false, message: 'client_name is too long' };
   let redirectUris: string[] | undefined;
   if (!partial || body.redirect_uris !== undefined) {

@@ -10,7 +10,9 @@ import { oauthAuthorizeRoute } from './authorizeRoute';
 import { adminClientRoutes, dynamicRegistrationRoute } from './clientRoutes';
 import { authorizationDetailsRoute, consentRoute } from './consentRoutes';
 import { listGrantsRoute, revokeGrantRoute } from './grantRoutes';
-import { oauthMetadataRoute } from './metadataRoute';
+import { jwksRoute, oauthMetadataRoute } from './metadataRoute';
+import { oauthMissingAnswer } from './oauthErrors';
+import { userinfoRoute } from './userinfoRoute';
 import { registerFixtures } from './oauthClientStore';
 import { oauthTokenRoute } from './tokenEndpoint';
 
@@ -27,18 +29,21 @@ export async function installOAuthServer(db: Database, settings: BackendSettings
 
 export function mountOAuthRoutes(router: Router, ctx: AuthContext): void {
   const p = '/auth/v1';
-  const open = { apiKey: false };
+  // Outside apps call these without the project key; failures come in the OAuth shape.
+  const open = { apiKey: false, oauthErrors: true };
   const admin = adminClientRoutes(ctx);
+  const metadata = authRoute(ctx, oauthMetadataRoute(ctx), open);
   router
     .add('GET', `${p}/oauth/authorize`, authRoute(ctx, oauthAuthorizeRoute(ctx), open))
     .add('POST', `${p}/oauth/token`, authRoute(ctx, oauthTokenRoute(ctx), open))
     .add('POST', `${p}/oauth/clients/register`, authRoute(ctx, dynamicRegistrationRoute(ctx), open))
-    .add('GET', `${p}/.well-known/oauth-authorization-server`, authRoute(ctx, oauthMetadataRoute(ctx), open))
-    .add(
-      'GET',
-      `/.well-known/oauth-authorization-server/auth/v1`,
-      authRoute(ctx, oauthMetadataRoute(ctx), open),
-    )
+    .add(['GET', 'POST'], `${p}/oauth/userinfo`, authRoute(ctx, userinfoRoute(ctx), open))
+    // Discovery under the issuer, and with the issuer's path after the well-known part (RFC 8414).
+    .add('GET', `${p}/.well-known/oauth-authorization-server`, metadata)
+    .add('GET', `/.well-known/oauth-authorization-server/auth/v1`, metadata)
+    .add('GET', `${p}/.well-known/openid-configuration`, metadata)
+    .add('GET', `/.well-known/openid-configuration/auth/v1`, metadata)
+    .add('GET', `${p}/.well-known/jwks.json`, authRoute(ctx, jwksRoute(ctx), open))
     .add('GET', `${p}/oauth/authorizations/:id`, authRoute(ctx, authorizationDetailsRoute(ctx)))
     .add('POST', `${p}/oauth/authorizations/:id/consent`, authRoute(ctx, consentRoute(ctx)))
     .add('GET', `${p}/user/oauth/grants`, authRoute(ctx, listGrantsRoute(ctx)))
@@ -48,5 +53,6 @@ export function mountOAuthRoutes(router: Router, ctx: AuthContext): void {
     .add('GET', `${p}/admin/oauth/clients/:id`, authRoute(ctx, admin.get))
     .add('PUT', `${p}/admin/oauth/clients/:id`, authRoute(ctx, admin.update))
     .add('DELETE', `${p}/admin/oauth/clients/:id`, authRoute(ctx, admin.remove))
-    .add('POST', `${p}/admin/oauth/clients/:id/regenerate_secret`, authRoute(ctx, admin.regenerate));
+    .add('POST', `${p}/admin/oauth/clients/:id/regenerate_secret`, authRoute(ctx, admin.regenerate))
+    .whenMissing(oauthMissingAnswer);
 }

@@ -36,6 +36,9 @@ create table if not exists auth.oauth_authorizations (
   expires_at timestamptz not null
 );
 
+-- The OpenID Connect nonce an app sent, returned in the ID token of the code's exchange.
+alter table auth.oauth_authorizations add column if not exists nonce text;
+
 create index if not exists oauth_authorizations_user_client_idx on auth.oauth_authorizations (user_id, client_id);
 
 create table if not exists auth.oauth_consents (

@@ -194,7 +194,7 @@ describe('the OAuth authorization server for outside apps', () => {
         { onConflict: 'user_id,client_id' },
       );
     expect(permission.error).toBeNull();
-    const code = await approvedCode(alice, pkce, 'st-realtime', 'email data:read');
+    const code = await approvedCode(alice, pkce, 'st-realtime', 'openid email');
     const exchanged = await token(backend, {
       grant_type: 'authorization_code',
       code,
@@ -605,7 +605,7 @@ describe('the OAuth authorization server for outside apps', () => {
       ['deleting the account', 'POST', '/functions/v1/delete-vesk-account', { password: 'correct horse 1' }],
     ])('%s is refused, and the account is unchanged', async (_name, method, path, body) => {
       const victim = await signUpConfirmed(backend);
-      const { access } = await appTokens(victim, 'email data:read');
+      const { access } = await appTokens(victim, 'openid email');
       const answer = await asApp(access, method, path.replace('<app>', clientId), body);
       expect(answer.status).toBeGreaterThanOrEqual(401);
       expect(answer.status).toBeLessThan(500);
@@ -677,11 +677,14 @@ describe('the OAuth authorization server for outside apps', () => {
       return data!.length;
     }
 
+    // The permission row decides, whatever the scopes: they name what the app learns about the account.
     test.each([
       // scope, the user's permission row (its can_write, null for none), reads, writes
-      ['email', true, false, false],
-      ['email data:read', null, false, false],
-      ['email data:read', false, true, false],
+      ['email', null, false, false],
+      ['openid email profile phone', null, false, false],
+      ['email', false, true, false],
+      ['openid email profile phone', false, true, false],
+      ['openid', true, true, true],
       ['email data:read', true, true, true],
     ])('scope "%s" with can_write %s: reads %s, writes %s', async (scope, canWrite, reads, writes) => {
       const user = await signUpConfirmed(backend);
@@ -719,7 +722,7 @@ describe('the OAuth authorization server for outside apps', () => {
     test('an app token never writes its own permission, even one allowed to write', async () => {
       const user = await signUpConfirmed(backend);
       await setPermission(user, false);
-      const app = createAppClient(backend, (await appTokens(user, 'email data:read')).access);
+      const app = createAppClient(backend, (await appTokens(user, 'email')).access);
       const upsert = await app
         .from('connected_app_grants')
         .upsert(
@@ -736,7 +739,7 @@ describe('the OAuth authorization server for outside apps', () => {
       expect(data).toEqual([{ can_write: false }]);
     });
 
-    test.each(['email', 'email data:read'])(
+    test.each(['email', 'openid email profile'])(
       'an app token with scope "%s" sees its own permission row, not the other apps\'',
       async (scope) => {
         const user = await signUpConfirmed(backend);
@@ -761,17 +764,13 @@ describe('the OAuth authorization server for outside apps', () => {
       },
     );
 
-    test.each([
-      ['without the read scope', 'email', true, /data:read/],
-      ['without the permission row', 'email data:read', null, /has not allowed this app/],
-    ])('%s the app cannot watch the rows change either', async (_name, scope, canWrite, reason) => {
+    test('without the permission row the app cannot watch the rows change either', async () => {
       const user = await signUpConfirmed(backend);
-      if (canWrite !== null) await setPermission(user, canWrite);
-      const app = createAppClient(backend, (await appTokens(user, scope)).access);
+      const app = createAppClient(backend, (await appTokens(user, 'openid email profile')).access);
       try {
         await app.realtime.setAuth();
-        await expect(watch(app, 'no-scope', 'sync_entities', `user_id=eq.${user.user.id}`)).rejects.toThrow(
-          reason,
+        await expect(watch(app, 'no-row', 'sync_entities', `user_id=eq.${user.user.id}`)).rejects.toThrow(
+          /has not allowed this app/,
         );
       } finally {
         await app.removeAllChannels();

@@ -3,6 +3,8 @@ import type { IssuedSession, TokenSettings } from '../auth/sessions';
 import type { AccessClaims } from '../auth/tokens';
 import type { UserRecord } from '../auth/users';
 import type { Sql } from '../db/database';
+import { signIdToken } from './idToken';
+import type { SigningKey } from './signingKey';
 
 // Tokens of an outside app: an access token like the user's own (the app reads the user's rows
 // through REST as that user) that also names the app and the scopes granted.
@@ -10,6 +12,8 @@ import type { Sql } from '../db/database';
 export interface AppTokenResponse extends AccessTokenFields {
   refresh_token: string;
   scope: string;
+  /** With scope openid only. */
+  id_token?: string;
   user: UserRecord['json'];
 }
 
@@ -48,11 +52,28 @@ export async function appTokenResponse(
   amr: AccessClaims['amr'],
   clientId: string,
   scope: string,
+  oidc: { key: SigningKey; nonce: string | null },
 ): Promise<AppTokenResponse> {
+  const access = await sessionAccessToken(settings, user, session.sessionId, amr, {
+    client_id: clientId,
+    scope,
+  });
+  const scopes = scope.split(' ');
+  const idToken = scopes.includes('openid')
+    ? await signIdToken(oidc.key, {
+        issuer: settings.issuer,
+        clientId,
+        user,
+        scopes,
+        ttlSeconds: settings.accessTokenTtlSeconds,
+        nonce: oidc.nonce,
+      })
+    : undefined;
   return {
-    ...(await sessionAccessToken(settings, user, session.sessionId, amr, { client_id: clientId, scope })),
+    ...access,
     refresh_token: session.refreshToken,
     scope,
+    ...(idToken === undefined ? {} : { id_token: idToken }),
     user: user.json,
   };
 }

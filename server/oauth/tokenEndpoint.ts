@@ -139,7 +139,10 @@ async function codeGrant(
   await linkSessionToClient(sql, issued.sessionId, client.id, user.id, row.id);
   return {
     ok: true,
-    body: await appTokenResponse(ctx.tokens, user, issued, issued.amr, client.id, row.scope),
+    body: await appTokenResponse(ctx.tokens, user, issued, issued.amr, client.id, row.scope, {
+      key: ctx.idTokenKey,
+      nonce: row.nonce,
+    }),
   };
 }
 
@@ -169,7 +172,10 @@ async function refreshGrant(
   const amr = await sessionAmr(sql, rotation.session.sessionId);
   return {
     ok: true,
-    body: await appTokenResponse(ctx.tokens, user, rotation.session, amr, client.id, linked.scope),
+    body: await appTokenResponse(ctx.tokens, user, rotation.session, amr, client.id, linked.scope, {
+      key: ctx.idTokenKey,
+      nonce: null,
+    }),
   };
 }
 

@@ -5,7 +5,6 @@ import type { RealtimeTables } from './changeCapture';
 import type { ChannelBinding, ChannelIndex, JoinedChannel } from './joinedChannel';
 import { checkBindings } from './joinRules';
 import { decodeFrame, encodeFrame, type PhoenixMessage, type Serializer } from './phoenixFrames';
-import { dataReadScope } from '../oauth/dataScope';
 import { identifyToken, type RealtimeIdentity } from './realtimeIdentity';
 import type { SessionWatch } from './sessionWatch';
 import type { SubscriberRegistry } from './subscriberRegistry';
@@ -137,11 +136,6 @@ export class RealtimeConnection {
     const check = checkBindings(rawBindings, userId, this.ctx.tables);
     if (!check.ok) return this.reply(m, 'error', { reason: check.reason });
     if (identity.kind === 'user' && identity.clientId && check.bindings.length > 0) {
-      if (!identity.readsData) {
-        return this.reply(m, 'error', {
-          reason: `Unauthorized: this app's token was not granted ${dataReadScope}`,
-        });
-      }
       if (!(await this.ctx.appAllowed(identity.userId, identity.clientId))) {
         return this.reply(m, 'error', { reason: 'Unauthorized: the user has not allowed this app' });
       }

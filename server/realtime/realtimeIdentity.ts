@@ -1,5 +1,4 @@
 import { TokenError, verifyToken } from '../auth/tokens';
-import { claimsMayReadData } from '../oauth/dataScope';
 
 // Who a realtime token speaks for: the signed-in user of an access token (and the session it
 // belongs to), or a project key.
@@ -10,8 +9,6 @@ export type RealtimeIdentity =
       userId: string;
       sessionId: string;
       expiresAt: number | null;
-      /** False for an outside app's token without the data scope: it may not watch rows. */
-      readsData: boolean;
       /** The outside app the token was issued to; null for the user's own sessions. */
       clientId: string | null;
     }
@@ -34,7 +31,6 @@ export async function identifyToken(secret: string, token: string): Promise<Real
     userId: claims.sub.toLowerCase(),
     sessionId: claims.session_id.toLowerCase(),
     expiresAt: typeof claims.exp === 'number' ? claims.exp : null,
-    readsData: claimsMayReadData(claims),
     clientId:
       typeof claims.client_id === 'string' && claims.client_id ? claims.client_id.toLowerCase() : null,
   };

@@ -94,6 +94,7 @@ describe('the consent', () => {
       'Tasks, events and reminders',
       'Journal entries and recorded time',
       'Categories',
+      'Your e-mail address and account details',
     ]);
     expect(screen.getByText(`After you answer, you go back to ${new URL(redirect).host}.`)).toBeTruthy();
   });

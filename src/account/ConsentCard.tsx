@@ -146,6 +146,13 @@ function Consent({
               <span>{readScopeText(key)}</span>
             </li>
           ))}
+          {/* Every app token reads the account itself too (its tokens carry it, and /user answers it). */}
+          <li>
+            <span className="consent-check">
+              <Icons.Check />
+            </span>
+            <span>{translate('Your e-mail address and account details')}</span>
+          </li>
         </ul>
       </div>
       <div className="consent-option">

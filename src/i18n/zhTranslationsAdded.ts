@@ -2,6 +2,7 @@
 // (its own messages, e.g. for failures the fixed tables have no text for).
 export const zhTranslationsAdded: Record<string, string> = {
   Korvane: 'Korvane',
+  'Your e-mail address and account details': '你的邮箱地址和账户信息',
   'Loading Korvane': '正在加载 Korvane',
   "Korvane couldn't open this screen": 'Korvane 无法打开此页面',
   'The connection may have dropped, or a new version was just published. Reload the page to try again.':
