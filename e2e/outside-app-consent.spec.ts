@@ -9,6 +9,7 @@ import { adminSql, signedInClient } from '../src/sync/testing/engineTestBackend'
 import { goal } from '../src/model/testing/testRecords';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
+import { severeAxeFindings, type AxeFinding } from './axe';
 import { registerOutsideApp, startCallbackServer } from './outsideApp';
 import { seedRecords } from './seedRecords';
 import { fillSignUp, newDevice, newEmail, screenshot, testPassword, type Account } from './session';
@@ -64,8 +65,12 @@ test('approve: the app reads the rows with its token until the user revokes it',
   await page.getByText(`Signed in as ${account.email}`).waitFor();
   await page.getByText(`After you answer, you go back to ${new URL(callbacks.url).host}.`).waitFor();
 
+  // The consent screen passes the accessibility check at both sizes, in both languages.
+  const findings: AxeFinding[] = [];
   await screenshot(page, 'consent', 'desktop', 'en');
+  findings.push(...(await severeAxeFindings(page)));
   await screenshot(page, 'consent', 'phone', 'en');
+  findings.push(...(await severeAxeFindings(page)));
   // The request survives a reload (and the language switch it needs) in this tab.
   await page.evaluate(() => localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: 'zh' })));
   await page.reload();
@@ -73,7 +78,10 @@ test('approve: the app reads the rows with its token until the user revokes it',
     .getByRole('heading', { name: '允许这台电脑上的应用读取你的 Korvane 数据吗？' })
     .waitFor({ timeout: 20_000 });
   await screenshot(page, 'consent', 'phone', 'zh');
+  findings.push(...(await severeAxeFindings(page)));
   await screenshot(page, 'consent', 'desktop', 'zh');
+  findings.push(...(await severeAxeFindings(page)));
+  expect(findings).toEqual([]);
   await page.evaluate(() => localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: 'en' })));
   await page.reload();
   await title.waitFor({ timeout: 20_000 });
