@@ -82,6 +82,8 @@ test('the help menu, the language menu and a journal row menu work from the keyb
   await shortcuts.waitFor();
   await page.keyboard.press('Escape');
   await shortcuts.waitFor({ state: 'detached' });
+  // The menu row that opened it is gone: focus goes back to the button that opened the menu.
+  expect(await focused(page)).toBe('button: Help');
 
   // The language picker: down to Chinese and back up to English, focus staying on its button.
   await go(page, '#/settings/general');
