@@ -24,6 +24,7 @@ import { startRealtime, type RealtimeService } from './realtime/realtimeServer';
 import { startRelay } from './relay/relayListener';
 import { mountRestRoutes } from './rest/restRouter';
 import { SchemaCache } from './rest/schemaCache';
+import { SchemaReloader } from './rest/schemaReload';
 import { makeDataDirPrivate } from './dataDirAccess';
 import { lockDataDir } from './dataDirLock';
 import { loadSigningKey, type SigningKey } from './oauth/signingKey';
@@ -184,6 +185,17 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     );
   };
 
+  // Tables and functions are read again on the database's notice, as the hosted REST server does.
+  let realtimeTables: (() => Promise<void>) | null = null;
+  const database = db;
+  const reloader = new SchemaReloader(
+    async () => {
+      schema = await SchemaCache.load(database);
+      await realtimeTables?.();
+    },
+    (error) => log.warn('the schema cache could not be reloaded', error),
+  );
+
   let http: HttpServerHandle | null = null;
   let relay: HttpServerHandle | null = null;
   let realtime: RealtimeService | null = null;
@@ -195,7 +207,10 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
       keys,
       log,
       limits: settings.realtimeLimits,
+      onSchemaReload: () => void reloader.request(),
     });
+    const service = realtime;
+    realtimeTables = () => service.reloadTables();
     http = await listen(handle, settings.host, settings.port, log, settings.maxBodyBytes);
     if (settings.relayPort !== null)
       relay = await startRelay(handle, settings.host, settings.relayPort, log, settings.maxBodyBytes);
@@ -236,9 +251,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
     router,
     server: backendHttp.server,
     functions,
-    async reloadSchema() {
-      schema = await SchemaCache.load(db);
-    },
+    reloadSchema: () => reloader.request(),
     setSiteUrl(url) {
       settings.siteUrl = url;
       const origin = new URL(url).origin;

@@ -54,5 +54,12 @@ export async function prepareSchema(
     });
     appliedNow.push(migration.version);
   }
+  // Other backends on the same database read their schema cache again, as the hosted REST
+  // server does on this notice.
+  if (appliedNow.length > 0) {
+    await db.transaction((sql) =>
+      sql.query(`select pg_notify('pgrst', 'reload schema')`).then(() => undefined),
+    );
+  }
   return appliedNow;
 }

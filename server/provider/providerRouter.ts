@@ -25,5 +25,5 @@ export function mountProviderRoutes(router: Router, ctx: AuthContext): void {
   router
     .add('GET', '/auth/v1/authorize', authRoute(ctx, providerAuthorizeRoute(ctx), open))
     .add('GET', standInPath, authRoute(ctx, standInPageRoute(ctx), open))
-    .add('POST', '/auth/v1/callback', authRoute(ctx, providerCallbackRoute(ctx), open));
+    .add(['GET', 'POST'], '/auth/v1/callback', authRoute(ctx, providerCallbackRoute(ctx), open));
 }

@@ -81,12 +81,15 @@ async function completeFlow(ctx: AuthContext, sql: Sql, flow: ProviderFlow, user
   return withParams(flow.redirectTo, sessionParams(body), true);
 }
 
-/** POST /callback: the stand-in page's answer (form fields state, action, email, name). */
+/**
+ * /callback: the stand-in page's answer (fields state, action, email, name), posted as a form or,
+ * as a provider's redirect arrives, in the query of a GET; both take the same checks.
+ */
 export function providerCallbackRoute(ctx: AuthContext): Handler {
-  return async (request) => {
+  return async (request, { url }) => {
     if (ctx.settings.signInProviders.length === 0)
       return standInMessage(404, 'The sign-in stand-in is not enabled.');
-    const form = new URLSearchParams(await request.text());
+    const form = request.method === 'GET' ? url.searchParams : new URLSearchParams(await request.text());
     const state = form.get('state') ?? '';
     const action = form.get('action');
     const email = normalizeEmail(form.get('email') ?? '');

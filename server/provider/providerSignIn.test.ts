@@ -37,7 +37,15 @@ async function startSignIn(
   return { state: state!, pageHtml };
 }
 
-async function answer(backend: LocalBackend, fields: Record<string, string>): Promise<Response> {
+/** The page's answer: posted as its form does, or in the query of a GET, as a provider redirects. */
+async function answer(
+  backend: LocalBackend,
+  fields: Record<string, string>,
+  method: 'POST' | 'GET' = 'POST',
+): Promise<Response> {
+  if (method === 'GET') {
+    return fetch(`${backend.url}/auth/v1/callback?${new URLSearchParams(fields)}`, { redirect: 'manual' });
+  }
   return fetch(`${backend.url}/auth/v1/callback`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/x-www-form-urlencoded' },
@@ -45,6 +53,8 @@ async function answer(backend: LocalBackend, fields: Record<string, string>): Pr
     redirect: 'manual',
   });
 }
+
+const methods = ['POST', 'GET'] as const;
 
 async function externalSettings(backend: LocalBackend): Promise<unknown> {
   const response = await fetch(`${backend.url}/auth/v1/settings`, { headers: { apikey: backend.anonKey } });
@@ -63,39 +73,42 @@ describe('provider sign-in through the local stand-in', () => {
     await backend?.close();
   });
 
-  test('ends with a session in the browser that started it, and not in another', async () => {
-    const browser = createBackendClient(backend);
-    const other = createBackendClient(backend);
-    const email = uniqueEmail('apple');
-    const { state, pageHtml } = await startSignIn(backend, browser, 'apple');
-    expect(pageHtml).toContain('Sign in with Apple');
+  test.each(methods)(
+    'answered by %s, ends with a session in the browser that started it, and not in another',
+    async (method) => {
+      const browser = createBackendClient(backend);
+      const other = createBackendClient(backend);
+      const email = uniqueEmail('apple');
+      const { state, pageHtml } = await startSignIn(backend, browser, 'apple');
+      expect(pageHtml).toContain('Sign in with Apple');
 
-    const back = await answer(backend, { state, action: 'continue', email });
-    expect(back.status).toBe(303);
-    const landing = new URL(back.headers.get('location')!);
-    expect(`${landing.origin}${landing.pathname}`).toBe(app);
-    const code = landing.searchParams.get('code')!;
-    expect(code).toBeTruthy();
+      const back = await answer(backend, { state, action: 'continue', email }, method);
+      expect(back.status).toBe(303);
+      const landing = new URL(back.headers.get('location')!);
+      expect(`${landing.origin}${landing.pathname}`).toBe(app);
+      const code = landing.searchParams.get('code')!;
+      expect(code).toBeTruthy();
 
-    // Another browser holds no verifier for this flow, so it cannot use the code.
-    const stolen = await other.auth.exchangeCodeForSession(code);
-    expect(stolen.error?.name).toBe('AuthPKCECodeVerifierMissingError');
-    const forged = await exchangeAuthCode(backend, code, 'f'.repeat(112));
-    expect(forged.status).toBe(403);
-    expect((await other.auth.getSession()).data.session).toBeNull();
+      // Another browser holds no verifier for this flow, so it cannot use the code.
+      const stolen = await other.auth.exchangeCodeForSession(code);
+      expect(stolen.error?.name).toBe('AuthPKCECodeVerifierMissingError');
+      const forged = await exchangeAuthCode(backend, code, 'f'.repeat(112));
+      expect(forged.status).toBe(403);
+      expect((await other.auth.getSession()).data.session).toBeNull();
 
-    const { data, error } = await browser.auth.exchangeCodeForSession(code);
-    expect(error).toBeNull();
-    expect(data.session?.access_token).toBeTruthy();
-    expect(data.user?.email).toBe(email);
-    expect(data.user?.app_metadata).toMatchObject({ provider: 'apple', providers: ['apple'] });
-    expect(data.user?.identities?.map((i) => i.provider)).toEqual(['apple']);
-    expect((await browser.auth.getUser()).data.user?.id).toBe(data.user?.id);
+      const { data, error } = await browser.auth.exchangeCodeForSession(code);
+      expect(error).toBeNull();
+      expect(data.session?.access_token).toBeTruthy();
+      expect(data.user?.email).toBe(email);
+      expect(data.user?.app_metadata).toMatchObject({ provider: 'apple', providers: ['apple'] });
+      expect(data.user?.identities?.map((i) => i.provider)).toEqual(['apple']);
+      expect((await browser.auth.getUser()).data.user?.id).toBe(data.user?.id);
 
-    // The code was used up.
-    const again = await exchangeAuthCode(backend, code, 'f'.repeat(112));
-    expect(again.status).toBe(404);
-  });
+      // The code was used up.
+      const again = await exchangeAuthCode(backend, code, 'f'.repeat(112));
+      expect(again.status).toBe(404);
+    },
+  );
 
   test('signing in again with the same identity reaches the same account', async () => {
     const email = uniqueEmail('google');
@@ -127,28 +140,32 @@ describe('provider sign-in through the local stand-in', () => {
     expect(data.user!.app_metadata.providers).toEqual(['email', 'google']);
   });
 
-  test('cancel returns to the app with error, error_code and error_description, and no code', async () => {
-    const browser = createBackendClient(backend);
-    const { state } = await startSignIn(backend, browser, 'apple');
-    const back = await answer(backend, { state, action: 'cancel' });
-    expect(back.status).toBe(303);
-    const landing = new URL(back.headers.get('location')!);
-    expect(landing.searchParams.get('error')).toBe('access_denied');
-    expect(landing.searchParams.get('error_code')).toBeTruthy();
-    expect(landing.searchParams.get('error_description')).toBeTruthy();
-    expect(landing.searchParams.get('code')).toBeNull();
-  });
+  test.each(methods)(
+    'cancel by %s returns to the app with error, error_code and error_description, and no code',
+    async (method) => {
+      const browser = createBackendClient(backend);
+      const { state } = await startSignIn(backend, browser, 'apple');
+      const back = await answer(backend, { state, action: 'cancel' }, method);
+      expect(back.status).toBe(303);
+      const landing = new URL(back.headers.get('location')!);
+      expect(landing.searchParams.get('error')).toBe('access_denied');
+      expect(landing.searchParams.get('error_code')).toBeTruthy();
+      expect(landing.searchParams.get('error_description')).toBeTruthy();
+      expect(landing.searchParams.get('code')).toBeNull();
+    },
+  );
 
-  test('a state answers once; an unknown state leads nowhere', async () => {
+  test.each(methods)('by %s, a state answers once; an unknown state leads nowhere', async (method) => {
     const browser = createBackendClient(backend);
     const { state } = await startSignIn(backend, browser, 'apple');
-    expect((await answer(backend, { state, action: 'continue', email: uniqueEmail('once') })).status).toBe(
-      303,
-    );
-    const twice = await answer(backend, { state, action: 'continue', email: uniqueEmail('twice') });
+    const once = await answer(backend, { state, action: 'continue', email: uniqueEmail('once') }, method);
+    expect(once.status).toBe(303);
+    // Either way of answering uses the state up for the other.
+    const other = method === 'GET' ? 'POST' : 'GET';
+    const twice = await answer(backend, { state, action: 'continue', email: uniqueEmail('twice') }, other);
     expect(twice.status).toBe(400);
     expect(twice.headers.get('location')).toBeNull();
-    expect((await answer(backend, { state: 'made-up', action: 'cancel' })).status).toBe(400);
+    expect((await answer(backend, { state: 'made-up', action: 'cancel' }, method)).status).toBe(400);
   });
 
   test('a return address outside the allowed ones goes to the site instead', async () => {

@@ -17,10 +17,12 @@ export interface RealtimeTable {
   schema: string;
   table: string;
   columns: ColumnInfo[];
-  /** Primary-key columns, in key order. */
-  primaryKey: string[];
-  /** Row-level security is on: old rows go out as their key only, as the hosted service sends them. */
-  rowLevelSecurity: boolean;
+  /**
+   * The columns of an old row that updates and deletes carry, as the hosted service sends them:
+   * null for the whole row (replica identity full without row-level security), else the
+   * replica identity's columns (the primary key by default; none with identity nothing).
+   */
+  oldRecordColumns: string[] | null;
 }
 
 export type RealtimeTables = ReadonlyMap<string, RealtimeTable>;
@@ -42,18 +44,20 @@ export async function installChangeCapture(db: Database): Promise<RealtimeTables
       table: string;
       name: string;
       type: string;
-      key_order: number | null;
-      rls: boolean;
+      identity_order: number | null;
+      whole_old_row: boolean;
     }>(
       `select p.schemaname as schema, p.tablename as table, a.attname as name, t.typname as type,
-              -- the place in the primary key, null outside it
-              array_position(k.indkey::int2[], a.attnum) as key_order, c.relrowsecurity as rls
+              -- the place in the replica identity's index (the primary key by default), null outside it
+              array_position(k.indkey::int2[], a.attnum) as identity_order,
+              (c.relreplident = 'f' and not c.relrowsecurity) as whole_old_row
          from pg_publication_tables p
          join pg_namespace n on n.nspname = p.schemaname
          join pg_class c on c.relnamespace = n.oid and c.relname = p.tablename
          join pg_attribute a on a.attrelid = c.oid and a.attnum > 0 and not a.attisdropped
          join pg_type t on t.oid = a.atttypid
-         left join pg_index k on k.indrelid = c.oid and k.indisprimary
+         left join pg_index k on k.indrelid = c.oid
+              and case c.relreplident when 'i' then k.indisreplident when 'n' then false else k.indisprimary end
         where p.pubname = 'supabase_realtime'
           and exists (select 1 from pg_attribute u where u.attrelid = c.oid and u.attname = 'user_id' and not u.attisdropped)
         order by p.schemaname, p.tablename, a.attnum`,
@@ -69,15 +73,15 @@ export async function installChangeCapture(db: Database): Promise<RealtimeTables
         schema: row.schema,
         table: row.table,
         columns: [],
-        primaryKey: [],
-        rowLevelSecurity: row.rls,
+        oldRecordColumns: row.whole_old_row ? null : [],
       };
       tables.set(key, entry);
     }
     entry.columns.push({ name: row.name, type: row.type });
-    if (row.key_order !== null) keyPlaces.push({ entry, name: row.name, place: Number(row.key_order) });
+    if (row.identity_order !== null)
+      keyPlaces.push({ entry, name: row.name, place: Number(row.identity_order) });
   }
   keyPlaces.sort((a, b) => a.place - b.place);
-  for (const { entry, name } of keyPlaces) entry.primaryKey.push(name);
+  for (const { entry, name } of keyPlaces) entry.oldRecordColumns?.push(name);
   return tables;
 }

@@ -5,11 +5,12 @@ const row = { user_id: 'u1', id: 'r1', device_id: 'D1', payload: { title: 'x' } 
 
 describe('the old row a change event carries', () => {
   test.each([
-    ['row-level security on: the key only', true, ['user_id', 'id'], { user_id: 'u1', id: 'r1' }],
-    ['row-level security off: the whole row', false, ['user_id', 'id'], row],
-    ['no old row at all', true, ['user_id', 'id'], {}],
-  ])('%s', (name, rowLevelSecurity, primaryKey, expected) => {
+    ['the key only', ['user_id', 'id'], { user_id: 'u1', id: 'r1' }],
+    ['the whole row', null, row],
+    ['nothing, for a table whose identity is nothing', [], {}],
+    ['no old row at all', ['user_id', 'id'], {}],
+  ])('%s', (name, oldRecordColumns, expected) => {
     const old = name === 'no old row at all' ? null : row;
-    expect(sentOldRecord({ rowLevelSecurity, primaryKey }, old)).toEqual(expected);
+    expect(sentOldRecord({ oldRecordColumns }, old)).toEqual(expected);
   });
 });

@@ -5,14 +5,16 @@ import type { ChannelIndex } from './joinedChannel';
 // Sends each captured change to the channels of the user whose row it is: the new row's owner,
 // or the old row's for a deletion. Another user's channel never sees it.
 
-/** The old row as the hosted service sends it: under row-level security only its key. */
+/** The old row as the hosted service sends it: whole, or only the columns of its replica identity. */
 export function sentOldRecord(
-  table: Pick<RealtimeTable, 'primaryKey' | 'rowLevelSecurity'>,
+  table: Pick<RealtimeTable, 'oldRecordColumns'>,
   oldRecord: Record<string, unknown> | null | undefined,
 ): Record<string, unknown> {
   const row = oldRecord ?? {};
-  if (!table.rowLevelSecurity) return row;
-  return Object.fromEntries(table.primaryKey.filter((name) => name in row).map((name) => [name, row[name]]));
+  if (table.oldRecordColumns === null) return row;
+  return Object.fromEntries(
+    table.oldRecordColumns.filter((name) => name in row).map((name) => [name, row[name]]),
+  );
 }
 
 function ownerOf(change: RealtimeChange): string | null {

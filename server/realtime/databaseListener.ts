@@ -48,7 +48,7 @@ async function listenServer(
     const next = new pg.Client({ connectionString: url });
     next.on('notification', (message) => {
       const handler = Object.hasOwn(handlers, message.channel) ? handlers[message.channel] : undefined;
-      if (handler && message.payload) handler(message.payload);
+      if (handler) handler(message.payload ?? '');
     });
     next.on('error', (error) => {
       log.warn('realtime lost its database connection; reconnecting', error);

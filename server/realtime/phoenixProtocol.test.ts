@@ -5,6 +5,7 @@ import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import { signToken } from '../auth/tokens';
 import type { LocalBackend } from '../localBackend';
 import { createBackendClient, signUpConfirmed, type TestAccount } from '../testing/accounts';
+import { clientBinaryFrame, type ClientMessage } from '../testing/binaryFrames';
 import { signUpSyncing } from '../testing/syncAccount';
 import { pushBatch, pushRow } from '../testing/syncRows';
 import { startTestBackend } from '../testing/testBackend';
@@ -15,6 +16,7 @@ type Frame = [string | null, string | null, string, string, Record<string, unkno
 
 interface RawSocket {
   send(frame: Frame): void;
+  sendBinary(frame: Uint8Array): void;
   next(match: (f: Frame) => boolean, timeoutMs?: number): Promise<Frame>;
   frames: Frame[];
   close(): void;
@@ -41,6 +43,7 @@ function open(url: string): Promise<RawSocket> {
       resolve({
         frames,
         send: (frame) => ws.send(JSON.stringify(frame)),
+        sendBinary: (frame) => ws.send(frame, { binary: true }),
         next(match, timeoutMs = 5000) {
           const index = frames.findIndex((f, i) => i >= read && match(f));
           if (index >= 0) {
@@ -321,6 +324,31 @@ describe('the Phoenix channel protocol of /realtime/v1/websocket', () => {
     await pushBatch(alice.client, alice.user.id, 'epoch_v0', [pushRow(alice.user.id)]);
     await barrier(socket);
     expect(socket.frames.filter((f) => f[3] === 'postgres_changes')).toEqual([]);
+    socket.close();
+  });
+
+  test('binary frames are answered as their text forms, in text', async () => {
+    const socket = await open(socketUrl);
+    const frame = join('realtime:room', alice.session.access_token, []);
+    socket.send(frame);
+    expect((await socket.next(isReply(frame[1]!)))[4]).toMatchObject({ status: 'ok' });
+    const write = (m: ClientMessage) => socket.sendBinary(clientBinaryFrame(m));
+    write({
+      join_ref: frame[0],
+      ref: '901',
+      topic: 'realtime:room',
+      event: 'broadcast',
+      payload: { type: 'broadcast', event: 'ping', payload: { a: 1 } },
+    });
+    write({ join_ref: null, ref: '902', topic: 'phoenix', event: 'heartbeat', payload: new ArrayBuffer(0) });
+    expect(await socket.next(isReply('901'))).toEqual([
+      frame[0],
+      '901',
+      'realtime:room',
+      'phx_reply',
+      { status: 'error', response: { reason: 'unsupported event: broadcast' } },
+    ]);
+    expect((await socket.next(isReply('902')))[4]).toEqual({ status: 'ok', response: {} });
     socket.close();
   });
 

@@ -1,38 +1,11 @@
 import { randomUUID } from 'node:crypto';
-import type { SupabaseClient } from '@supabase/supabase-js';
 import { afterAll, beforeAll, describe, expect, test } from 'vitest';
 import type { LocalBackend } from '../localBackend';
 import { createBackendClient, type TestAccount } from '../testing/accounts';
-import { watch } from '../testing/channelWatch';
+import { joinOutcome, watch } from '../testing/channelWatch';
 import { signUpSyncing } from '../testing/syncAccount';
 import { pushBatch, pushRow } from '../testing/syncRows';
 import { startTestBackend } from '../testing/testBackend';
-
-/** The status a join ends in and the error it reports, without waiting for the client's retries. */
-function joinOutcome(
-  client: SupabaseClient,
-  name: string,
-  table: string,
-  filter?: string,
-): Promise<{ status: string; message: string }> {
-  return new Promise((resolve) => {
-    const channel = client
-      .channel(name)
-      .on(
-        'postgres_changes',
-        filter === undefined
-          ? { event: '*', schema: 'public', table }
-          : { event: '*', schema: 'public', table, filter },
-        () => undefined,
-      );
-    channel.subscribe((status, error) => {
-      if (status === 'SUBSCRIBED' || status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
-        void client.removeChannel(channel);
-        resolve({ status, message: error?.message ?? '' });
-      }
-    });
-  });
-}
 
 describe('realtime postgres_changes through the official client', () => {
   let backend: LocalBackend;

@@ -4,7 +4,13 @@ import type { Logger } from '../log';
 import type { RealtimeTables } from './changeCapture';
 import type { ChannelBinding, ChannelIndex, JoinedChannel } from './joinedChannel';
 import { checkBindings } from './joinRules';
-import { decodeFrame, encodeFrame, type PhoenixMessage, type Serializer } from './phoenixFrames';
+import {
+  decodeBinaryFrame,
+  decodeFrame,
+  encodeFrame,
+  type PhoenixMessage,
+  type Serializer,
+} from './phoenixFrames';
 import { identifyToken, type RealtimeIdentity } from './realtimeIdentity';
 import type { SessionWatch } from './sessionWatch';
 import type { SubscriberRegistry } from './subscriberRegistry';
@@ -74,9 +80,14 @@ export class RealtimeConnection {
   }
 
   /** Messages are handled one after another, in the order they came. */
-  receive(text: string): void {
+  receive(data: string | Uint8Array): void {
     this.lastSeen = Date.now();
-    const message = decodeFrame(this.serializer, text);
+    const message =
+      typeof data === 'string'
+        ? decodeFrame(this.serializer, data)
+        : this.serializer === '2.0.0'
+          ? decodeBinaryFrame(data)
+          : null;
     if (!message) return;
     this.queue = this.queue
       .then(() => this.handle(message))

@@ -70,4 +70,14 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
     );
     expect(seen.every((r) => r.user_id === alice.user.id)).toBe(true);
   });
+
+  test.each([
+    ['NOTIFY pgrst', 'late_bare'],
+    ["NOTIFY pgrst, 'reload schema'", 'late_named'],
+  ])('a table created from another session is served after %s', async (notice, table) => {
+    await server.psql('realtime_check', ['-c', `create table public.${table} (id int primary key)`]);
+    expect((await alice.client.from(table).select('id')).error).toMatchObject({ code: 'PGRST205' });
+    await server.psql('realtime_check', ['-c', notice]);
+    await expect.poll(async () => (await alice.client.from(table).select('id')).data).toEqual([]);
+  });
 });

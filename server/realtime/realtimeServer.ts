@@ -6,6 +6,7 @@ import type { Database } from '../db/database';
 import type { DatabaseTarget } from '../db/openDatabase';
 import type { Logger } from '../log';
 import { installChangeCapture, type RealtimeTables } from './changeCapture';
+import { isSchemaReload, schemaReloadChannel } from '../rest/schemaReload';
 import { dispatchChanges } from './changeDispatch';
 import { changeChannel, startChangeFeed, type ChangeFeed } from './changeFeed';
 import { listenToDatabase, type DatabaseListener } from './databaseListener';
@@ -28,6 +29,8 @@ export interface RealtimeOptions {
   log: Logger;
   /** A socket silent this long (no heartbeat) is closed. */
   idleTimeoutMs?: number;
+  /** A schema reload was asked for on the database ("NOTIFY pgrst, 'reload schema'"). */
+  onSchemaReload?: () => void;
   limits: RealtimeQuotaLimits & {
     /** Open sockets per client address that hold no channel joined with a user's token. */
     keySocketsPerClientAddress: number;
@@ -36,6 +39,8 @@ export interface RealtimeOptions {
 
 export interface RealtimeService {
   readonly tables: RealtimeTables;
+  /** Reads the published tables again (and captures changes of new ones) after the schema changed. */
+  reloadTables(): Promise<void>;
   /** Serves WebSocket upgrades of this HTTP server (the backend's and the relay's). */
   attach(server: http.Server): void;
   /** Open sockets. */
@@ -55,7 +60,7 @@ function refuse(socket: Duplex, status: number, reason: string, body: Record<str
 export async function startRealtime(options: RealtimeOptions): Promise<RealtimeService> {
   const { db, secret, keys, log } = options;
   const idleTimeoutMs = options.idleTimeoutMs ?? 90_000;
-  const tables = await installChangeCapture(db);
+  let tables = await installChangeCapture(db);
   await installSessionEnds(db);
   const index = new ChannelIndex();
   const sessions = new SessionWatch(db, log);
@@ -76,7 +81,13 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
     notifications = await listenToDatabase(
       db,
       options.target,
-      { [changeChannel]: (txid) => feed.signal(txid), [sessionEndedChannel]: (id) => sessions.ended(id) },
+      {
+        [changeChannel]: (txid) => feed.signal(txid),
+        [sessionEndedChannel]: (id) => sessions.ended(id),
+        [schemaReloadChannel]: (payload) => {
+          if (isSchemaReload(payload)) options.onSchemaReload?.();
+        },
+      },
       log,
       () =>
         sessions
@@ -103,7 +114,9 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
   };
   const ctx = {
     secret,
-    tables,
+    get tables() {
+      return tables;
+    },
     registry,
     index,
     sessions,
@@ -169,7 +182,12 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
       connections.set(ws, connection);
       clientAddresses.set(connection, address);
       ws.on('message', (data, isBinary) => {
-        if (!isBinary) connection.receive(data.toString());
+        const bytes = Buffer.isBuffer(data)
+          ? data
+          : Array.isArray(data)
+            ? Buffer.concat(data)
+            : Buffer.from(data);
+        connection.receive(isBinary ? bytes : bytes.toString());
       });
       ws.on('close', () => {
         connections.delete(ws);
@@ -182,7 +200,12 @@ export async function startRealtime(options: RealtimeOptions): Promise<RealtimeS
 
   let closed = false;
   return {
-    tables,
+    get tables() {
+      return tables;
+    },
+    async reloadTables() {
+      tables = await installChangeCapture(db);
+    },
     attach(server) {
       server.on('upgrade', onUpgrade);
       attached.push({ server, listener: onUpgrade });

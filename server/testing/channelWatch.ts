@@ -98,3 +98,29 @@ export function watch(
     });
   });
 }
+
+/** The status a join ends in and the error it reports, without waiting for the client's retries. */
+export function joinOutcome(
+  client: SupabaseClient,
+  name: string,
+  table: string,
+  filter?: string,
+): Promise<{ status: string; message: string }> {
+  return new Promise((resolve) => {
+    const channel = client
+      .channel(name)
+      .on(
+        'postgres_changes',
+        filter === undefined
+          ? { event: '*', schema: 'public', table }
+          : { event: '*', schema: 'public', table, filter },
+        () => undefined,
+      );
+    channel.subscribe((status, error) => {
+      if (status === 'SUBSCRIBED' || status === 'CHANNEL_ERROR' || status === 'TIMED_OUT') {
+        void client.removeChannel(channel);
+        resolve({ status, message: error?.message ?? '' });
+      }
+    });
+  });
+}

@@ -170,10 +170,13 @@ describe('the consent', () => {
       vi.mocked(ports.confirm).mockReturnValue(!declined);
       fireEvent.click(await screen.findByRole('button', { name: 'Not you?' }));
       if (edits > 0)
-        expect(ports.confirm).toHaveBeenCalledWith(
-          '2 changes made here have not been synced and will be lost. Sign out anyway?',
+        await vi.waitFor(() =>
+          expect(ports.confirm).toHaveBeenCalledWith(
+            '2 changes made here have not been synced and will be lost. Sign out anyway?',
+          ),
         );
-      else expect(ports.confirm).not.toHaveBeenCalled();
+      else await vi.waitFor(() => expect(sync.signOut).toHaveBeenCalledTimes(1));
+      if (edits === 0) expect(ports.confirm).not.toHaveBeenCalled();
       expect(sync.signOut).toHaveBeenCalledTimes(edits === 0 ? 1 : signOuts);
     },
   );

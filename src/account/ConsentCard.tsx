@@ -130,7 +130,7 @@ function Consent({
           type="button"
           className="sign-in-link"
           disabled={busy}
-          onClick={() => signOutAfterAsking(sync, ports.confirm)}
+          onClick={() => void signOutAfterAsking(sync, ports.confirm)}
         >
           {translate('Not you?')}
         </button>

@@ -27,6 +27,7 @@ import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
+import { MassChangeToast } from './MassChangeToast';
 import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
 import { isNativeShell } from '../platform/shell';
 import { FirstRunLayer, FirstRunScope } from './onboarding/FirstRunScope';
@@ -77,6 +78,7 @@ export function WorkspaceRoot() {
     <FirstRunScope>
       <div className="app">
         <DueReminderWatcher />
+        <MassChangeToast />
         {isNativeShell && (
           <PageSuspense>
             <LazyNativeNotifications />

@@ -127,6 +127,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
     '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
   "This browser's data could not be reset, so nothing was removed.":
     '无法重置此浏览器的数据，因此未删除任何内容。',
+  'This browser’s storage is full: the latest changes made here could be lost if the page closes before they are synced.':
+    '此浏览器的存储空间已满：如果页面在同步前关闭，这里最近的更改可能会丢失。',
   'This push would send %d records, %d of them deletions. Confirm it before anything is written.':
     '本次推送将发送 %d 条记录，其中 %d 条为删除。请在写入前确认。',
   'This workflow is no longer linked to an available goal.': '此工作流已不再关联任何可用的目标。',

@@ -9,10 +9,12 @@ import { AboutSettings } from './about/AboutSettings';
 import { AcknowledgementsPage } from './about/AcknowledgementsPage';
 import { FeedbackPage } from './about/FeedbackPage';
 import { AccountSettings } from './account/AccountSettings';
+import { DataSettings } from './data/DataSettings';
 import { GeneralSettings } from './general/GeneralSettings';
 import { SettingsBackTitle } from './kit/SettingsBackTitle';
 import { SettingsNarrowList } from './SettingsNarrowList';
 import { SectionGlyph } from './sectionGlyphs';
+import { SyncDetailsPage } from './sync/SyncDetailsPage';
 import {
   resolveSettingsRoute,
   settingsSections,
@@ -24,6 +26,7 @@ import './settings.css';
 // Sections and sub-pages whose pages are still to come show only their titles.
 const sectionPages: Partial<Record<SettingsSectionKey, () => ReactNode>> = {
   general: () => <GeneralSettings />,
+  data: () => <DataSettings />,
   about: () => <AboutSettings />,
 };
 
@@ -45,6 +48,7 @@ function SubPage({ page, section }: { page: SettingsSubPageKey; section: Setting
     <>
       <SettingsBackTitle title={translate(subPageTitles[page])} onBack={() => go('settings', section)} />
       {page === 'account' && <AccountSettings />}
+      {page === 'sync' && <SyncDetailsPage />}
     </>
   );
 }

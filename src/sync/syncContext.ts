@@ -34,6 +34,8 @@ export interface SyncActions {
   signOut(): Promise<void>;
   /** Changes made here that have not reached the backend: what signing out would drop. */
   unsyncedChangeCount(): number;
+  /** The same without the edits whose writes landed though their answer was lost (asks the server). */
+  unsentChangeCount(): Promise<number>;
   deleteAccount(password: string): Promise<void>;
   runImport(): Promise<void>;
   syncNow(options?: SyncNowOptions): Promise<void>;

@@ -55,6 +55,7 @@ export function signUpRoute(ctx: AuthContext): Handler {
     const password = stringField(body, 'password');
     // Without an address or a phone the hosted service takes a sign-up for an anonymous one, off here.
     if (!rawEmail && !stringField(body, 'phone')) throw anonymousSignInsDisabled();
+    if (!rawEmail) throw new AuthError(400, 'phone_provider_disabled', 'Phone signups are disabled');
     const email = requiredEmail(rawEmail, 'To signup, please provide your email');
     if (!password) throw validationFailed('Signup requires a valid password');
     checkPasswordStrength(password, ctx.settings.minPasswordLength);

@@ -30,6 +30,9 @@ async function passwordGrant(
 ): Promise<Response> {
   const rawEmail = stringField(body, 'email');
   const password = stringField(body, 'password') ?? '';
+  // Phone sign-in is off, answered as the hosted service answers it with the provider disabled.
+  if (!rawEmail && stringField(body, 'phone'))
+    throw new AuthError(422, 'phone_provider_disabled', 'Phone logins are disabled');
   if (!rawEmail) throw validationFailed('missing email or phone');
   const email = normalizeEmail(rawEmail);
   if (hasControlCharacter(email)) throw validationFailed('Unable to validate email address: invalid format');

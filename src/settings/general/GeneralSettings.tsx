@@ -14,7 +14,7 @@ import { LanguagePicker } from './LanguagePicker';
 
 export function GeneralSettings() {
   const { go } = useNav();
-  const { session } = useSync();
+  const { session, massChange } = useSync();
   const email = session?.user.email ?? null;
   const signedIn = session !== null;
   const { trouble, now } = useSyncTrouble();
@@ -30,9 +30,17 @@ export function GeneralSettings() {
                 <SettingsDot color={syncTroubleColor} /> {syncTroubleText(trouble, now)}
               </span>
             ) : signedIn ? (
-              <>
-                <SettingsDot color="var(--positive)" /> {translate('Signed In')}
-              </>
+              massChange ? (
+                // A held-back mass change stops every later edit from syncing until it is confirmed.
+                <>
+                  <SettingsDot color="var(--danger)" /> {translate('Signed In')} ·{' '}
+                  {translate('Waiting for Confirmation')}
+                </>
+              ) : (
+                <>
+                  <SettingsDot color="var(--positive)" /> {translate('Signed In')}
+                </>
+              )
             ) : (
               translate('Sign in to sync across devices')
             )

@@ -26,6 +26,10 @@ export function browserPage(): PagePort | null {
       target.addEventListener(type, listener);
       return () => target.removeEventListener(type, listener);
     },
+    nextFrame(callback) {
+      const id = requestAnimationFrame(callback);
+      return () => cancelAnimationFrame(id);
+    },
   };
 }
 
