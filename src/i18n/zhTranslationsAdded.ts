@@ -83,6 +83,13 @@ export const zhTranslationsAdded: Record<string, string> = {
   'The insight database could not start: %@': '洞察数据库无法启动：%@',
   'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
   'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
+  '%@: the minimum is above the maximum. Fix the range, then Save.':
+    '%@：最小值高于最大值。请调整区间后再保存。',
+  Minimum: '最小值',
+  Maximum: '最大值',
+  'Week plan': '一周规划',
+  'Arrow keys move; Shift with an arrow widens the block; Enter paints it.':
+    '方向键移动；按住 Shift 再按方向键扩大区域；按 Enter 涂色。',
   'This insight was saved by a newer version of Korvane (%@).': '此洞察由较新版本的 Korvane 保存（%@）。',
   'This chart cannot be drawn: %@': '无法绘制此图表：%@',
   'Sync is holding back %d changes and %d deletions until you confirm them.':
