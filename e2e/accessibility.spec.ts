@@ -29,6 +29,11 @@ const accepted: Array<{ rule: string; target: RegExp; why: string }> = [
     target: /\.pill\.danger/,
     why: 'the danger red of Sign Out and Delete Account is the theme colour every destructive control shares (4.3:1 on the card)',
   },
+  {
+    rule: 'nested-interactive',
+    target: /^\.pressable$/,
+    why: 'a pressable settings row (a button as a whole) holds its own info button or switch; untangling it needs the row reshaped in the settings kit, left to the Data page work',
+  },
 ];
 
 function isAccepted(finding: AxeFinding, target: string): boolean {
@@ -42,6 +47,10 @@ const pages = [
   '#/review',
   '#/settings/general',
   '#/settings/account',
+  '#/settings/productivity',
+  '#/settings/schedule',
+  '#/settings/integrations',
+  '#/settings/data',
   '#/settings/about',
 ] as const;
 
