@@ -6,6 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { goal } from '../src/model/testing/testRecords';
+import { severeAxeFindings } from './axe';
 import { seedRecords } from './seedRecords';
 import { screenshot, screenSizes, setLanguage, waitForWorkspace } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
@@ -30,6 +31,17 @@ async function openLibrary(page: Page) {
 /** Names the selected node through the side panel. */
 async function nameSelected(page: Page, title: string) {
   await editor(page).locator('.workflow-inspector').getByPlaceholder('Title').fill(title);
+}
+
+/** The serious accessibility findings inside the editor (the page behind it has its own test). */
+async function editorAxeFindings(page: Page) {
+  const found = await severeAxeFindings(page);
+  const inEditor = await page.evaluate(
+    (lists) =>
+      lists.map((targets) => targets.filter((t) => document.querySelector(t)?.closest('.workflow-editor'))),
+    found.map((f) => f.targets),
+  );
+  return found.map((f, i) => ({ ...f, targets: inEditor[i] })).filter((f) => f.targets.length > 0);
 }
 
 /** Drags with the mouse in small steps, as a person would. */
@@ -166,6 +178,7 @@ describe('workflows', () => {
         await editor(page).waitFor();
         await stageNodes(page, 2).first().click();
         await screenshot(page, 'workflow-editor-node', size, language);
+        if (language === 'en') expect(await editorAxeFindings(page)).toEqual([]);
         await page.keyboard.press('Escape');
         await editor(page).waitFor({ state: 'detached' });
       }

@@ -91,8 +91,11 @@ export function WorkflowNodeInspector({
         <button type="button" className="pill" onClick={onDuplicate}>
           <Icons.Copy /> {translate('Duplicate')}
         </button>
-        <button type="button" className="pill danger" onClick={onDelete}>
-          <Icons.Trash /> {translate('Delete Node')}
+        <button type="button" className="pill" onClick={onDelete}>
+          <span className="workflow-danger-icon" aria-hidden="true">
+            <Icons.Trash />
+          </span>{' '}
+          {translate('Delete Node')}
         </button>
       </div>
     </aside>
