@@ -58,6 +58,13 @@ export function setTransparentDragImage(dataTransfer: DataTransfer): void {
   dataTransfer.setDragImage(transparentImage, 0, 0);
 }
 
+/** The group block of the key; read only when the target changes. */
+function dropBlock(key: string): Element | undefined {
+  for (const el of document.querySelectorAll('[data-drop-key]'))
+    if (el.getAttribute('data-drop-key') === key) return el;
+  return undefined;
+}
+
 const clamp = (value: number, low: number, high: number) => Math.min(high, Math.max(low, value));
 
 const idle: ListDragHandlers = {
@@ -82,11 +89,9 @@ export function createListDragController() {
 
   const setTarget = (key: string | null) => {
     if (key === target) return;
-    if (target !== null)
-      document.querySelector(`[data-drop-key="${CSS.escape(target)}"]`)?.classList.remove('drop-target');
+    if (target !== null) dropBlock(target)?.classList.remove('drop-target');
     target = key;
-    if (key !== null)
-      document.querySelector(`[data-drop-key="${CSS.escape(key)}"]`)?.classList.add('drop-target');
+    if (key !== null) dropBlock(key)?.classList.add('drop-target');
     handlers.targetChanged(key);
   };
   const setLine = (block: Element | null, edge: 'before' | 'after') => {
