@@ -1,6 +1,7 @@
 // The goals board's moves with real pointer drags: todos reordered in a project
 // and moved to another, a project moved to a goal of another category (asked
-// first, as its logged time changes category), a card dropped on a board
+// first, as its logged time changes category), a goal moved to another
+// category, a card dropped on a board
 // column, and a Move Up from a row menu. Each result outlasts a reload and
 // reaches a second device in the same order.
 import { join } from 'node:path';
@@ -172,12 +173,29 @@ test('list drags reorder, move todos and projects, and reach a second device in 
   await page.getByRole('menuitem', { name: 'Move Up' }).click();
   await expect.poll(() => todoOrder(page)).toEqual([ids.legend, ids.rivers, ids.coast, ids.glue]);
 
+  // A goal dropped on another category's header joins it; its logged time may go along.
+  page.once('dialog', (dialog) => {
+    asked.push(dialog.message());
+    void dialog.accept();
+  });
+  await drag(
+    page,
+    row(page, `goal:${ids.house}`),
+    page.locator(`[data-category-group="${ids.craft}"] .category-header`),
+    'middle',
+  );
+  await page.locator(`[data-category-group="${ids.craft}"] [data-vision-row="goal:${ids.house}"]`).waitFor();
+  expect(asked[1]).toBe('1 time entry of this goal is filed under Home. Move it to Craft with the goal?');
+
   const expected = [ids.legend, ids.rivers, ids.coast, ids.glue];
   await page.reload();
   await waitForWorkspace(page);
   await row(page, `task:${ids.glue}`).waitFor({ timeout: 20_000 });
   expect(await todoOrder(page)).toEqual(expected);
   expect(await projectsOf(page, ids.house)).toEqual([ids.maps, ids.garden]);
+  expect(
+    await page.locator(`[data-category-group="${ids.craft}"] [data-vision-row="goal:${ids.house}"]`).count(),
+  ).toBe(1);
 
   const other = await session.secondDevice(account);
   await setVisionView(other.page, { ordering: 'manual' });

@@ -40,7 +40,7 @@ import type { RowEnvironment } from './rowEnvironment';
 import { rowMenuItems } from './rowMenuItems';
 import { UnassignedGroup } from './UnassignedGroup';
 import { useCompletionSequence } from './useCompletionSequence';
-import { mergeVisionView } from './visionDisplayOptions';
+import { mergeVisionView, showsHierarchyList } from './visionDisplayOptions';
 import { VisionDisplayMenu } from './VisionDisplayMenu';
 import { VisionEmptyState } from './VisionEmptyState';
 import { goalOrder as progressGoalOrder, listGoalOrder } from './visionOrderings';
@@ -309,7 +309,7 @@ const VisionPage: VisionPageComponent = () => {
     expandCategory: (key) => setCollapsedCategories((set) => without(set, key)),
     openUnassigned: () => setUnassignedOpen(true),
   });
-  const hierarchyList = view.layout === 'list' && view.grouping === 'hierarchy';
+  const hierarchyList = showsHierarchyList(view);
   const weekHours = useMemo(() => {
     if (!view.byCategory) return new Map<string, number>();
     const tops = data.categories.filter((c) => topCategoryOf(ix, c.id) === c);
