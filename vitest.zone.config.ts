@@ -13,9 +13,16 @@ export default defineConfig({
       'src/journal/**/*.test.ts',
       'src/planner/autoSchedule/**/*.test.ts',
       'src/reminders/**/*.test.ts',
+      // The board's week hours and the dates of its earlier items.
+      'src/vision/categoryGroups.test.ts',
+      'src/vision/reminderDateLabel.test.ts',
       'src/assistant/prompt/**/*.test.ts',
       'src/assistant/tools/**/*.test.ts',
       'src/assistant/drafts/**/*.test.ts',
+      // The export files are written in local time.
+      'src/settings/data/**/*.test.ts',
+      'src/assistant/apply/**/*.test.ts',
+      'src/assistant/insightTools/**/*.test.ts',
       // The date controls of the interface kit.
       'src/ui/monthGrid.test.ts',
       'src/ui/dateControls.test.tsx',

@@ -363,11 +363,26 @@ describe('the OAuth authorization server for outside apps', () => {
       state: 's2',
       scope: 'email',
     });
+    // Read twice, as a screen whose effect runs twice does: the second answer is the first's, with a code of its own.
+    const dropped = await bob.client.auth.oauth.getAuthorizationDetails(id);
+    expect(dropped.error).toBeNull();
     const details = await bob.client.auth.oauth.getAuthorizationDetails(id);
     expect(details.error).toBeNull();
     expect(details.data).not.toHaveProperty('authorization_id');
     const back = new URL((details.data as { redirect_url: string }).redirect_url);
     expect(back.searchParams.get('state')).toBe('s2');
+    const droppedCode = new URL((dropped.data as { redirect_url: string }).redirect_url).searchParams.get(
+      'code',
+    );
+    expect(droppedCode).not.toBe(back.searchParams.get('code'));
+    // The replaced code is spent: only the answer read last opens a session.
+    const stale = await token(backend, {
+      grant_type: 'authorization_code',
+      code: droppedCode!,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
+    expect(stale.status).toBe(400);
     const exchanged = await token(backend, {
       grant_type: 'authorization_code',
       code: back.searchParams.get('code')!,
@@ -702,6 +717,75 @@ describe('the OAuth authorization server for outside apps', () => {
         expect(settingsAnswer.error).toMatchObject({ code: '42501' });
         expect(await ownRowCount(user)).toBe(1);
       }
+    });
+
+    describe('an app allowed to make changes keeps the limits the consent screen names', () => {
+      const taskId = '0A0A0A0A-0000-4000-8000-000000000001';
+      const projectId = '0B0B0B0B-0000-4000-8000-000000000002';
+      let user: TestAccount;
+      let app: SupabaseClient;
+
+      beforeAll(async () => {
+        user = await signUpConfirmed(backend);
+        await ensureSyncState(user.client, user.user.id);
+        await pushBatch(user.client, user.user.id, 'epoch_v0', [
+          pushRow(user.user.id, { id: projectId, entity_type: 'Project', payload: { title: 'p' } }),
+          pushRow(user.user.id, { id: taskId, entity_type: 'Task', payload: { title: 't', projectId } }),
+          pushRow(user.user.id, { entity_type: 'Bullet', payload: { content: 'time', taskId } }),
+        ]);
+        await setPermission(user, true);
+        app = createAppClient(backend, (await appTokens(user, 'openid')).access);
+      });
+
+      const push = (rows: ReturnType<typeof pushRow>[]) =>
+        app.rpc('replace_sync_entities_batch', {
+          p_user_id: user.user.id,
+          p_epoch: 'epoch_v0',
+          p_records: rows,
+        });
+
+      test.each([
+        [
+          'a new category',
+          { entity_type: 'TimeCategory', payload: { name: 'c' } },
+          'categories or workflows',
+        ],
+        [
+          'a new workflow',
+          { entity_type: 'ProjectTemplate', payload: { title: 'w' } },
+          'categories or workflows',
+        ],
+        ['the deletion of a task with recorded time', { id: taskId, is_deleted: true }, 'recorded time'],
+        [
+          'the deletion of a project that still has tasks',
+          { id: projectId, entity_type: 'Project', is_deleted: true },
+          'still has tasks',
+        ],
+      ])('%s is refused and nothing is written', async (_name, fields, message) => {
+        const before = await ownRowCount(user);
+        const answer = await push([pushRow(user.user.id, fields)]);
+        expect(answer.error).toMatchObject({ code: '42501' });
+        expect(answer.error?.message).toContain(message);
+        expect(await ownRowCount(user)).toBe(before);
+        const task = await user.client.from('sync_entities').select('is_deleted').eq('id', taskId);
+        expect(task.data).toEqual([{ is_deleted: false }]);
+      });
+
+      test('other changes go through, and the user may still do what the app may not', async () => {
+        const free = pushRow(user.user.id, { payload: { title: 'no time logged' } });
+        expect((await push([free])).error).toBeNull();
+        expect(
+          (await push([{ ...free, is_deleted: true, updated_at: new Date().toISOString() }])).error,
+        ).toBeNull();
+        expect(
+          (await push([pushRow(user.user.id, { entity_type: 'Goal', payload: { title: 'g' } })])).error,
+        ).toBeNull();
+        const own = await pushBatch(user.client, user.user.id, 'epoch_v0', [
+          pushRow(user.user.id, { id: taskId, is_deleted: true }),
+          pushRow(user.user.id, { entity_type: 'TimeCategory', payload: { name: 'mine' } }),
+        ]);
+        expect(own.written_count).toBe(2);
+      });
     });
 
     test('an app token never writes its own permission, even one allowed to write', async () => {

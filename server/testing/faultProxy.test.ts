@@ -86,6 +86,16 @@ describe('the fault proxy between the official client and the backend', () => {
     expect(back.status).toBe(200);
   });
 
+  test('duplicate: the server gets the request twice, the client the second answer', async () => {
+    await proxy.mode('duplicate', { match: batchPath, times: 1 });
+    const row = pushRow(account.user.id);
+    const answer = await pushBatch(account.client, account.user.id, 'epoch_v0', [row]);
+    // The first copy wrote the row; the second found it stored.
+    expect(answer).toMatchObject({ written_count: 0, unchanged_count: 1 });
+    expect(await storedIds(backend, account.user.id)).toContain(row.id.toLowerCase());
+    expect(proxy.log.at(-1)).toMatchObject({ method: 'POST', action: 'duplicated', status: 200 });
+  });
+
   test('delay holds a request before it goes on', async () => {
     await proxy.mode('delay', { ms: 300, times: 1 });
     const started = performance.now();

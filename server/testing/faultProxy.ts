@@ -5,10 +5,12 @@ import type { Duplex } from 'node:stream';
 // A proxy for tests between a client and the backend that fails on purpose: refuse connections,
 // reset a request before it reaches the server, reset it after the server answered (the work is
 // committed, the answer is lost), delay it, hold it forever (never forwarded, never answered, until
-// the client gives up), and go down and up again. WebSocket upgrades are
+// the client gives up), send it to the server twice (as a retrying network does; the client hears
+// the second answer), and go down and up again. WebSocket upgrades are
 // passed through as raw connections, so realtime runs through it too.
 
-export type FaultMode = 'pass' | 'refuse' | 'reset-before' | 'reset-after-commit' | 'delay' | 'hold';
+export type FaultMode =
+  'pass' | 'refuse' | 'reset-before' | 'reset-after-commit' | 'delay' | 'hold' | 'duplicate';
 
 export interface ProxiedRequest {
   method: string;
@@ -28,7 +30,7 @@ export interface FaultOptions {
 }
 
 export type ProxyAction =
-  'passed' | 'delayed' | 'held' | 'reset-before' | 'reset-after-commit' | 'upstream-failed';
+  'passed' | 'delayed' | 'held' | 'reset-before' | 'reset-after-commit' | 'duplicated' | 'upstream-failed';
 
 export interface ProxyLogEntry extends ProxiedRequest {
   action: ProxyAction;
@@ -114,15 +116,52 @@ export async function startFaultProxy(options: {
       return;
     }
     if (applied.mode === 'delay') await sleep(applied.ms);
-    const entry: ProxyLogEntry = { ...request, action: applied.mode === 'delay' ? 'delayed' : 'passed' };
+    const entry: ProxyLogEntry = {
+      ...request,
+      action: applied.mode === 'delay' ? 'delayed' : applied.mode === 'duplicate' ? 'duplicated' : 'passed',
+    };
     log.push(entry);
+    const headers = { ...req.headers, host: target.host };
+    if (applied.mode === 'duplicate') {
+      const body = await new Promise<Buffer>((resolve, reject) => {
+        const chunks: Buffer[] = [];
+        req.on('data', (chunk: Buffer) => chunks.push(chunk));
+        req.on('end', () => resolve(Buffer.concat(chunks)));
+        req.on('error', reject);
+      }).catch(() => null);
+      if (body === null) return;
+      const send = (answer: (response: http.IncomingMessage) => void) => {
+        const upstream = http.request(
+          { host: targetHost, port: targetPort, method: request.method, path: request.path, headers },
+          answer,
+        );
+        upstream.on('error', () => {
+          entry.action = 'upstream-failed';
+          reset(req.socket);
+        });
+        upstream.end(body);
+      };
+      // The first copy's answer is dropped; the second one's goes back.
+      send((first) => {
+        first.resume();
+        first.on('end', () =>
+          send((second) => {
+            entry.status = second.statusCode;
+            res.writeHead(second.statusCode ?? 502, second.statusMessage, second.headers);
+            second.pipe(res);
+            second.on('error', () => reset(req.socket));
+          }),
+        );
+      });
+      return;
+    }
     const upstream = http.request(
       {
         host: targetHost,
         port: targetPort,
         method: request.method,
         path: request.path,
-        headers: { ...req.headers, host: target.host },
+        headers,
       },
       (answer) => {
         entry.status = answer.statusCode;
@@ -152,8 +191,12 @@ export async function startFaultProxy(options: {
   server.on('upgrade', async (req, socket, head) => {
     const request: ProxiedRequest = { method: req.method ?? 'GET', path: req.url ?? '/', websocket: true };
     const applied = take(request);
-    if (applied.mode === 'reset-before' || applied.mode === 'reset-after-commit') {
-      log.push({ ...request, action: applied.mode });
+    if (
+      applied.mode === 'reset-before' ||
+      applied.mode === 'reset-after-commit' ||
+      applied.mode === 'duplicate'
+    ) {
+      log.push({ ...request, action: applied.mode === 'duplicate' ? 'reset-before' : applied.mode });
       reset(socket);
       return;
     }

@@ -27,9 +27,11 @@ import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
+import { MassChangeToast } from './MassChangeToast';
 import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
 import { isNativeShell } from '../platform/shell';
 import { FirstRunLayer, FirstRunScope } from './onboarding/FirstRunScope';
+import { useSyncTroubleToast } from './useSyncTroubleToast';
 
 export const assistantLeaveMs = 200;
 
@@ -69,12 +71,14 @@ export function WorkspaceRoot() {
   const compact = useCompactLayout();
 
   useEffect(() => scheduleIdleTask(() => preloadPages()), []);
+  useSyncTroubleToast();
 
   const mountKey = pageMountKey(nav.page, nav.arg);
   return (
     <FirstRunScope>
       <div className="app">
         <DueReminderWatcher />
+        <MassChangeToast />
         {isNativeShell && (
           <PageSuspense>
             <LazyNativeNotifications />

@@ -1934,4 +1934,5 @@ export const zhExtraKeys: readonly string[] = [
   'Tap a time to add a todo or an event.',
   'Hold, then drag to draw',
   'Untitled',
+  'This browser\u2019s storage is full: the latest changes made here could be lost if the page closes before they are synced.',
 ];

@@ -111,6 +111,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
     '验证码无效。请检查后重试，或使用最新邮件中的验证码。',
   'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.':
     '该链接只能在发起请求的浏览器中登录。请在这里登录，或重新获取一封邮件。',
+  'The account was deleted.': '账户已删除。',
   'The account was restored on another device and reloading it failed: %@':
     '账户已在另一台设备上恢复，重新加载失败：%@',
   "The account's sync epoch changed from %@ to %@ (a restore on another device). Re-import to continue.":
@@ -120,10 +121,14 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
   'This account has no password. Delete it in the Korvane app.':
     '此账户没有设置密码。请在 Korvane 应用中删除。',
+  'This account was deleted. %d changes made here were never synced. Download them as a file before signing out?':
+    '此账户已被删除。此处有 %d 项更改从未同步。退出登录前要将它们下载为文件吗？',
   'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.':
     '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
   "This browser's data could not be reset, so nothing was removed.":
     '无法重置此浏览器的数据，因此未删除任何内容。',
+  'This browser’s storage is full: the latest changes made here could be lost if the page closes before they are synced.':
+    '此浏览器的存储空间已满：如果页面在同步前关闭，这里最近的更改可能会丢失。',
   'This push would send %d records, %d of them deletions. Confirm it before anything is written.':
     '本次推送将发送 %d 条记录，其中 %d 条为删除。请在写入前确认。',
   'This workflow is no longer linked to an available goal.': '此工作流已不再关联任何可用的目标。',

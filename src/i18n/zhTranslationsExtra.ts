@@ -319,4 +319,6 @@ export const zhTranslationsExtra: Record<string, string> = {
   'Tap a time to add a todo or an event.': '点按某个时间，添加待办或事件。',
   'Hold, then drag to draw': '按住后拖动来绘制',
   Untitled: '无标题',
+  'This browser\u2019s storage is full: the latest changes made here could be lost if the page closes before they are synced.':
+    '此浏览器的存储空间已满：如果页面在同步前关闭，这里最近的更改可能会丢失。',
 };

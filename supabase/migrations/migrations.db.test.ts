@@ -58,7 +58,7 @@ describe.skipIf('missing' in binaries)('the migrations on Debian PostgreSQL', ()
         where n.nspname = 'public' and c.relkind = 'r'`,
     ]);
     expect(stdout.trim()).toBe(
-      'activity_sessions:true,connected_app_grants:true,sync_data:true,sync_entities:true,sync_state:true,vesk_user_settings:true',
+      'activity_sessions:true,connected_app_grants:true,sync_data:true,sync_entities:true,sync_state:true,sync_write_receipts:true,vesk_user_settings:true',
     );
   });
 

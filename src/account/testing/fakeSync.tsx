@@ -27,6 +27,7 @@ export function fakeSync(overrides: Partial<SyncContextValue> = {}): SyncContext
     dismissRecovery: vi.fn(),
     // Counted from the state a test gives, as the controller counts its own.
     unsyncedChangeCount: () => Object.keys(value.state?.editedAt ?? {}).length,
+    unsentChangeCount: () => Promise.resolve(Object.keys(value.state?.editedAt ?? {}).length),
     ...overrides,
   };
   return value;

@@ -159,11 +159,17 @@ describe('a turn of draft calls', () => {
     ]);
   });
 
-  test('the model was offered the draft tool after the read tools', () => {
+  test('the model was offered the draft tools after the read tools', () => {
     const names = (upstream.requests[0].body.tools as { function: { name: string } }[]).map(
       (t) => t.function.name,
     );
-    expect(names.slice(-2)).toEqual(['get_analytics', 'propose_vesk_draft']);
+    expect(names.slice(-5)).toEqual([
+      'get_analytics',
+      'propose_vesk_draft',
+      'decompose_goal',
+      'propose_journal_copy',
+      'propose_vesk_changes',
+    ]);
   });
 
   test('a later turn revises the draft kept in the chat; neither turn wrote to the document', async () => {

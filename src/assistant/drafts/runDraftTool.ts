@@ -1,13 +1,25 @@
 // The draft tools: their definitions with their handlers, for the tool runner.
 import type { ToolResult } from '../engine/assistantTypes';
 import type { ProposalTools } from '../tools/runAssistantTool';
-import { veskDraftDefinition, type ToolName } from '../tools/toolCatalogue';
+import {
+  decomposeGoalDefinition,
+  journalCopyDefinition,
+  veskChangesDefinition,
+  veskDraftDefinition,
+  type ToolName,
+} from '../tools/toolCatalogue';
 import type { ProposalTool, ToolArgs, ToolContext } from '../tools/toolTypes';
+import { decomposeGoal } from './decomposeGoal';
+import { proposeJournalCopy } from './proposeJournalCopy';
+import { proposeVeskChanges } from './proposeVeskChanges';
 import { proposeVeskDraft } from './proposeVeskDraft';
 
-/** The draft tools the app has; the journal copy, goal decomposition and change tools join here. */
+/** The draft tools with their handlers, in catalogue order. */
 export const draftTools = {
   propose_vesk_draft: { definition: veskDraftDefinition, run: proposeVeskDraft },
+  decompose_goal: { definition: decomposeGoalDefinition, run: decomposeGoal },
+  propose_journal_copy: { definition: journalCopyDefinition, run: proposeJournalCopy },
+  propose_vesk_changes: { definition: veskChangesDefinition, run: proposeVeskChanges },
 } satisfies ProposalTools;
 
 export const draftToolNames: readonly ToolName[] = Object.keys(draftTools) as ToolName[];

@@ -3,6 +3,7 @@ import type { RecordIndex } from '../../model/records/recordIndex';
 import type { ReadingData } from '../../model/records/readingSessions';
 import type { UserData } from '../../model/records/types';
 import type { VisionProgress } from '../../model/statistics/progress';
+import type { InsightQueryResult, InsightTables } from '../../insights';
 import type { IntervalDay } from '../../model/statistics/visionDayTotals';
 import type { AssistantTurn, ToolDefinition, ToolResult } from '../engine/assistantTypes';
 import type { AssistantFocus } from '../prompt/promptData';
@@ -19,8 +20,16 @@ export interface ToolContext {
   /** The turn's clock: every tool reads "now" from here, never from a fresh Date. */
   now: Date;
   focus: AssistantFocus | null;
-  /** Runs an insight query in the insight worker; absent until the insight tools are in. */
-  runSQL?: (sql: string) => Promise<unknown>;
+  /**
+   * Runs one insight query on the assistant's own SQL client (one worker for the whole panel):
+   * the tables, the SQL, the first day and the day after the last, as day keys.
+   */
+  runSQL?: (
+    tables: InsightTables,
+    sql: string,
+    startDay: string,
+    endDay: string,
+  ) => Promise<InsightQueryResult>;
   turn: AssistantTurn;
 }
 

@@ -15,7 +15,7 @@ function state(edited: number): SyncState {
 }
 
 describe('AccountSignOut', () => {
-  test('signs out at once without unsynced changes', () => {
+  test('signs out at once without unsynced changes', async () => {
     const sync = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), state: state(0) });
     const confirm = vi.fn(() => false);
     render(
@@ -25,14 +25,14 @@ describe('AccountSignOut', () => {
     );
     expect(screen.getByText('ada@example.com')).toBeTruthy();
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    await vi.waitFor(() => expect(sync.signOut).toHaveBeenCalledTimes(1));
     expect(confirm).not.toHaveBeenCalled();
-    expect(sync.signOut).toHaveBeenCalledTimes(1);
   });
 
   test.each([
     [false, 0],
     [true, 1],
-  ])('with three unsynced changes it asks first (answer %s)', (answer, signOuts) => {
+  ])('with three unsynced changes it asks first (answer %s)', async (answer, signOuts) => {
     const sync = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), state: state(3) });
     const confirm = vi.fn(() => answer);
     render(
@@ -41,13 +41,29 @@ describe('AccountSignOut', () => {
       </WithSync>,
     );
     fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
-    expect(confirm).toHaveBeenCalledWith(
-      '3 changes made here have not been synced and will be lost. Sign out anyway?',
+    await vi.waitFor(() =>
+      expect(confirm).toHaveBeenCalledWith(
+        '3 changes made here have not been synced and will be lost. Sign out anyway?',
+      ),
     );
     expect(sync.signOut).toHaveBeenCalledTimes(signOuts);
   });
 
-  test('signs out while a sync run is under way (one that hangs must not keep the user in), and is absent without a session', () => {
+  test('edits whose push landed though its answer was lost are not counted', async () => {
+    const landed = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), state: state(3) });
+    landed.unsentChangeCount = vi.fn(() => Promise.resolve(0));
+    const confirm = vi.fn(() => false);
+    render(
+      <WithSync value={landed}>
+        <AccountSignOut confirm={confirm} />
+      </WithSync>,
+    );
+    fireEvent.click(screen.getByRole('button', { name: 'Sign Out' }));
+    await vi.waitFor(() => expect(landed.signOut).toHaveBeenCalledTimes(1));
+    expect(confirm).not.toHaveBeenCalled();
+  });
+
+  test('signs out while a sync run is under way (one that hangs must not keep the user in), and is absent without a session', async () => {
     const busy = fakeSync({ phase: 'ready', session: fakeSession('ada@example.com'), busy: true });
     const { unmount } = render(
       <WithSync value={busy}>
@@ -57,7 +73,7 @@ describe('AccountSignOut', () => {
     const button = screen.getByRole('button', { name: 'Sign Out' }) as HTMLButtonElement;
     expect(button.disabled).toBe(false);
     fireEvent.click(button);
-    expect(busy.signOut).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(busy.signOut).toHaveBeenCalledTimes(1));
     unmount();
     render(
       <WithSync value={fakeSync()}>

@@ -14,7 +14,7 @@ export function AccountSignOut({ confirm = (text: string) => window.confirm(text
   if (!sync.session) return null;
 
   const signOut = () => {
-    signOutAfterAsking(sync, confirm);
+    void signOutAfterAsking(sync, confirm);
   };
 
   return (

@@ -32,6 +32,20 @@ describe('General page', () => {
     fireEvent.click(within(group).getByRole('button', { name: button }));
     expect(window.location.hash).toBe('#/settings/account');
   });
+
+  test('the account row shows a held-back mass change until it is sent', () => {
+    const waiting = fakeSync({
+      phase: 'ready',
+      session: fakeSession('ada@example.com'),
+      massChange: { upserts: 201, deletes: 1 },
+    });
+    const view = renderSettings('general', waiting);
+    const group = () => screen.getByRole('region', { name: 'Account' });
+    expect(group().textContent).toContain('Signed In · Waiting for Confirmation');
+    view.unmount();
+    renderSettings('general', { ...waiting, massChange: null });
+    expect(group().textContent).not.toContain('Waiting for Confirmation');
+  });
 });
 
 describe('LanguagePicker', () => {

@@ -88,21 +88,83 @@ describe('the sync channels', () => {
     fake.channels[2].status('SUBSCRIBED');
     fake.channels[1].status('CHANNEL_ERROR');
     expect(live).toEqual([false, false, true, false]);
+    // The subscription itself asked for one run.
+    expect(notices).toHaveLength(1);
 
     fake.channels[0].handler(change('INSERT', { device_id: 'device-a' }));
-    expect(notices).toHaveLength(0);
+    expect(notices).toHaveLength(1);
     fake.channels[0].handler(change('INSERT', { device_id: 'DEVICE-B' }));
     fake.channels[2].handler(change('UPDATE', { current_epoch: 'e2' }));
-    expect(notices).toHaveLength(2);
+    expect(notices).toHaveLength(3);
 
     stop();
     expect(fake.channels.every((c) => c.removed)).toBe(true);
     fake.channels[0].handler(change('INSERT', { device_id: 'DEVICE-B' }));
     fake.channels[0].status('CLOSED');
-    expect(notices).toHaveLength(2);
+    expect(notices).toHaveLength(3);
     expect(live).toHaveLength(4);
   });
 });
+
+test.each([
+  {
+    name: 'the first subscription of all three',
+    statuses: [
+      [0, 'SUBSCRIBED'],
+      [1, 'SUBSCRIBED'],
+      [2, 'SUBSCRIBED'],
+    ],
+    runs: 1,
+  },
+  {
+    name: 'a channel that drops and joins again',
+    statuses: [
+      [0, 'SUBSCRIBED'],
+      [1, 'SUBSCRIBED'],
+      [2, 'SUBSCRIBED'],
+      [1, 'CHANNEL_ERROR'],
+      [1, 'SUBSCRIBED'],
+    ],
+    runs: 2,
+  },
+  {
+    name: 'every channel lost with the socket and joined again',
+    statuses: [
+      [0, 'SUBSCRIBED'],
+      [1, 'SUBSCRIBED'],
+      [2, 'SUBSCRIBED'],
+      [0, 'CLOSED'],
+      [1, 'CLOSED'],
+      [2, 'TIMED_OUT'],
+      [2, 'SUBSCRIBED'],
+      [0, 'SUBSCRIBED'],
+      [1, 'SUBSCRIBED'],
+    ],
+    runs: 2,
+  },
+  {
+    name: 'a channel still joining',
+    statuses: [
+      [0, 'SUBSCRIBED'],
+      [1, 'SUBSCRIBED'],
+    ],
+    runs: 0,
+  },
+] as { name: string; statuses: [number, string][]; runs: number }[])(
+  'changes missed while unsubscribed are asked for: $name asks for $runs run(s)',
+  ({ statuses, runs }) => {
+    const fake = fakeClient();
+    let notices = 0;
+    subscribeSyncChannels(fake.client, {
+      userId: 'user-1',
+      deviceId: 'DEVICE-A',
+      onNotice: () => (notices += 1),
+      onLive: () => undefined,
+    });
+    for (const [index, status] of statuses) fake.channels[index].status(status);
+    expect(notices).toBe(runs);
+  },
+);
 
 test('a channel of the same name still closing is removed before the new ones are opened', async () => {
   const fake = fakeClient();

@@ -1,6 +1,6 @@
 // Change notices from the backend while sync is ready: any change of the
 // user's rows in the three sync tables, except this device's own record
-// writes, asks for a sync run.
+// writes, asks for a sync run, and so does every (re)subscription.
 import type { RealtimeChannel, RealtimePostgresChangesPayload, SupabaseClient } from '@supabase/supabase-js';
 
 export const realtimeTables = ['sync_entities', 'vesk_user_settings', 'sync_state'] as const;
@@ -26,7 +26,7 @@ export function isOwnChange(table: RealtimeTable, payload: ChangePayload, device
 export interface RealtimeOptions {
   userId: string;
   deviceId: string;
-  /** A change worth a sync run. */
+  /** A change worth a sync run, or the channels joined again after missing some. */
   onNotice: () => void;
   /** Whether all channels are subscribed. */
   onLive: (live: boolean) => void;
@@ -41,8 +41,15 @@ export function subscribeSyncChannels(client: SupabaseClient, options: RealtimeO
   const live = new Set<RealtimeTable>();
   let open = true;
   let channels: RealtimeChannel[] = [];
+  let wasLive = false;
   const report = () => {
-    if (open) options.onLive(live.size === realtimeTables.length);
+    if (!open) return;
+    const now = live.size === realtimeTables.length;
+    options.onLive(now);
+    // Notices sent while a channel was not joined (the socket dropped, a join failed) never arrive:
+    // every time all channels are joined again, a run reads what was missed.
+    if (now && !wasLive) options.onNotice();
+    wasLive = now;
   };
   const join = (table: RealtimeTable): RealtimeChannel =>
     client

@@ -17,6 +17,8 @@ import {
 } from '../testing/engineTestBackend';
 import { entityKey } from '../run/entityKey';
 import { planPush } from '../run/pushPlan';
+import { pushChanges } from '../run/push';
+import type { EnginePort } from './syncPorts';
 import { readSyncDb } from '../state/syncDb';
 import type { RecoverySnapshot, SyncState } from '../state/syncState';
 import { goal } from '../testing/syncTestKit';
@@ -30,7 +32,7 @@ import {
   until,
 } from './testing/dbDeviceKit';
 import { readLastSavedState } from './lastSavedState';
-import { signedOutNotice } from './syncController';
+import { signedOutNotice } from './signOut';
 
 type RealtimeTransport = NonNullable<
   NonNullable<Parameters<typeof createClient>[2]>['realtime']
@@ -165,6 +167,35 @@ describe('epoch recovery', () => {
 });
 
 describe('sessions and accounts', () => {
+  test.each([
+    { push: 'committed, its answer lost', unsent: 1, offline: false },
+    { push: 'never sent', unsent: 3, offline: false },
+    // Unable to ask, it counts every edit.
+    { push: 'committed, its answer lost, asked offline', unsent: 3, offline: true },
+  ])(
+    'the sign-out question counts only the edits whose writes did not land (push $push)',
+    async ({ push, unsent, offline }) => {
+      const { device, watched } = await readyDevice(backend());
+      addGoal(device, goalId(60), 'Sent');
+      addGoal(device, goalId(61), 'Sent too');
+      const engine = device.controller.engine as { push: EnginePort['push'] };
+      engine.push = async (client, state, options) => {
+        // The server takes the batch; the answer never comes back.
+        if (push !== 'never sent') await pushChanges(client, structuredClone(state), options);
+        throw new TypeError('Failed to fetch');
+      };
+      await device.controller.syncNow();
+      expect(device.value().error).toContain('Failed to fetch');
+      addGoal(device, goalId(62), 'Not sent');
+      expect(device.controller.unsyncedChangeCount()).toBe(3);
+      if (offline)
+        watched.setHook(() => {
+          throw new TypeError('Failed to fetch');
+        });
+      expect(await device.controller.unsentChangeCount()).toBe(unsent);
+    },
+  );
+
   test('a lost session sends nothing at all and keeps the workspace; signing in again sends the edits made meanwhile', async () => {
     const { account, device, watched } = await readyDevice(backend());
     addGoal(device, goalId(20), 'Before the loss');

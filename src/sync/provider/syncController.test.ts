@@ -17,7 +17,7 @@ import {
   thisDevice,
 } from '../testing/syncTestKit';
 import { fakeLockService, fakeSession, harness, settle, type Harness } from './testing/controllerTestKit';
-import { signedOutNotice } from './syncController';
+import { signedOutNotice } from './signOut';
 
 type Payload = RealtimePostgresChangesPayload<Record<string, unknown>>;
 
@@ -283,6 +283,50 @@ describe('timers', () => {
     expect(h.persistence.persistence.save).toHaveBeenCalledTimes(2);
   });
 
+  test('the unsent copy is kept in local storage in the frame after each edit, one write for the edits of a frame', async () => {
+    const h = await ready();
+    const keep = vi.fn((_state: SyncState) => true);
+    h.persistence.persistence.keepUnsent = keep;
+    const frames: (() => void)[] = [];
+    h.page.nextFrame = (callback) => {
+      frames.push(callback);
+      return () => frames.splice(frames.indexOf(callback), 1);
+    };
+    addGoal(h, 'g1');
+    addGoal(h, 'g2');
+    expect(keep).not.toHaveBeenCalled();
+    expect(frames).toHaveLength(1);
+    frames.shift()?.();
+    expect(keep).toHaveBeenCalledTimes(1);
+    expect(Object.keys(keep.mock.calls[0][0].editedAt)).toEqual([
+      entityKey('Goal', 'g1'),
+      entityKey('Goal', 'g2'),
+    ]);
+    // Nothing waits for the save or the page hide.
+    expect(h.persistence.persistence.save).not.toHaveBeenCalled();
+    // A hidden page draws no frames: the copy is written all the same.
+    h.page.setVisible(false);
+    keep.mockClear();
+    addGoal(h, 'g3');
+    await vi.advanceTimersByTimeAsync(0);
+    expect(keep).toHaveBeenCalledTimes(1);
+  });
+
+  test('local storage full: the user is told once', async () => {
+    const h = await ready();
+    h.persistence.persistence.keepUnsent = vi.fn(() => false);
+    addGoal(h, 'g1');
+    await vi.advanceTimersByTimeAsync(20);
+    const warning = value(h).notice;
+    expect(warning).toBe(
+      'This browser\u2019s storage is full: the latest changes made here could be lost if the page closes before they are synced.',
+    );
+    h.controller.set({ notice: null });
+    addGoal(h, 'g2');
+    await vi.advanceTimersByTimeAsync(20);
+    expect(value(h).notice).toBeNull();
+  });
+
   test('a failing scheduled save shows its error and keeps the state for the next save', async () => {
     const h = await ready();
     vi.mocked(h.persistence.persistence.save).mockRejectedValueOnce(new Error('quota'));
@@ -458,6 +502,10 @@ describe('runs', () => {
     expect(h.client.channels.every((c) => c.filter === `user_id=eq.${userId}`)).toBe(true);
     for (const channel of h.client.channels) channel.status('SUBSCRIBED');
     expect(value(h).realtime).toBe(true);
+    // Joining reads what was written before the channels were up.
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(h.engine.pull).toHaveBeenCalledTimes(1);
+    h.engine.pull.mockClear();
 
     const [entities, , syncState] = h.client.channels;
     const row = (device: string) =>

@@ -28,23 +28,33 @@ import {
   changePassword,
   emailSignUp,
   passwordSignIn,
-  requestAccountDeletion,
   requestPasswordReset,
   resendSignUpEmail,
   verifySignUp,
   type AccountDeps,
 } from './accountActions';
+import { isAccountGone } from './accountGone';
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
 import { recoverEpoch, setAsideUnsent } from './epochRecovery';
 import { recoveryChangeCount } from '../state/recovery';
 import { messageOf } from './errorMessage';
 import { importAccountNow, type ImportRunHost } from './importRun';
+import { onVisibilityChange, savePageHidden, type PageHideHost } from './pageHide';
 import { nextPhaseOnAuth } from './phases';
 import { createPushScheduler, dueStagePushDelayMs, pushDelayMs, type PushScheduler } from './pushScheduler';
 import { subscribeSyncChannels } from './realtimeChannels';
 import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
+import {
+  deleteAccount,
+  leaveGoneAccount,
+  signedOutNotice,
+  signOut,
+  unsentChangeCount,
+  unsyncedChangeCount,
+  type SignOutHost,
+} from './signOut';
 import {
   connectWhileRestoring,
   finishRestoreNow,
@@ -53,6 +63,7 @@ import {
   type Restoring,
 } from './stagedRestore';
 import { reportRepair as reportRestoreRepair } from './restoreRepair';
+import { createUnsentCopy, type UnsentCopy, type UnsentCopyHost } from './unsentCopy';
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
@@ -82,20 +93,18 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   massChange: null,
   recoveries: [],
   notice: null,
+  accountDeleted: false,
+  failingSince: null,
   noticeCount: 0,
   realtime: false,
   recoveringPassword: false,
 };
 
-export function signedOutNotice(): string {
-  return translate('You were signed out. Sign in again to sync the changes made here.');
-}
-
-export class SyncController implements ImportRunHost, RestoreHost {
+export class SyncController implements ImportRunHost, RestoreHost, PageHideHost, SignOutHost, UnsentCopyHost {
   readonly deps: SyncControllerDeps;
   readonly engine: EnginePort;
   readonly now: () => number;
-  private readonly accountDeps: AccountDeps;
+  readonly accountDeps: AccountDeps;
   fields: SyncFields = { ...initialSyncFields, revision: 0 };
   private value: SyncContextValue;
   private readonly listeners = new Set<() => void>();
@@ -115,7 +124,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
   /** Cancels the requests of the run under way: Sign Out and discard do not wait for a stalled one. */
   private runAbort: AbortController | null = null;
   /** A discard asked for while a run was under way, done as soon as the cancelled run has ended. */
-  private discardAfterRun = false;
+  discardAfterRun = false;
   private followUp: FollowUp | null = null;
   imports = 0;
   private importing: Promise<void> | null = null;
@@ -126,6 +135,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
   readonly pushTimer: PushScheduler;
   readonly saver: SaveScheduler;
   private readonly noticeTimer: Debouncer;
+  readonly unsentCopy: UnsentCopy;
 
   private realtimeKey: string | null = null;
   private stopRealtime: (() => void) | null = null;
@@ -155,6 +165,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
       (error) => this.saveFailed(error),
     );
     this.noticeTimer = createDebouncer(realtimeNoticeDelayMs, () => void this.startRun({ automatic: true }));
+    this.unsentCopy = createUnsentCopy(this);
     this.value = this.buildValue();
   }
 
@@ -181,6 +192,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
       dismissPasswordRecovery: this.dismissPasswordRecovery,
       signOut: this.signOut,
       unsyncedChangeCount: this.unsyncedChangeCount,
+      unsentChangeCount: this.unsentChangeCount,
       deleteAccount: this.deleteAccount,
       runImport: this.runImport,
       syncNow: this.syncNow,
@@ -234,6 +246,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
   /** Ends timers, channels and the store connection. */
   private shutDown(): void {
     this.pushTimer.cancel();
+    this.unsentCopy.cancel();
     this.noticeTimer.cancel();
     this.clearRetry();
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
@@ -261,8 +274,8 @@ export class SyncController implements ImportRunHost, RestoreHost {
     this.releaseOwner = release;
     const page = this.deps.page;
     if (page) {
-      this.cleanups.push(page.on('visibilitychange', () => this.onVisibilityChange()));
-      this.cleanups.push(page.on('pagehide', () => this.savePageHidden()));
+      this.cleanups.push(page.on('visibilitychange', () => onVisibilityChange(this)));
+      this.cleanups.push(page.on('pagehide', () => savePageHidden(this)));
     }
 
     const [session, staged, recoveries, stores] = await Promise.all([
@@ -395,12 +408,12 @@ export class SyncController implements ImportRunHost, RestoreHost {
     const state = this.fields.state;
     if (state && state.userId === userId) {
       this.sessionLost = false;
-      this.set({ session, phase: 'ready', error: null });
+      this.set({ session, phase: 'ready', error: null, accountDeleted: false });
       void this.startRun({});
       return;
     }
     if (state) this.leaveAccount(state);
-    this.set({ session, phase: 'needsImport', error: null });
+    this.set({ session, phase: 'needsImport', error: null, accountDeleted: false });
   }
 
   /** Another account takes over this browser: unsent edits are set aside and the workspace is emptied. */
@@ -513,6 +526,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
 
   disconnect(): void {
     this.pushTimer.cancel();
+    this.unsentCopy.cancel();
     this.noticeTimer.cancel();
     this.clearRetry();
     this.detachBridge();
@@ -546,6 +560,7 @@ export class SyncController implements ImportRunHost, RestoreHost {
     this.saveFailureTold = false;
     this.shownData = after;
     stampLocalEdits(state, before, after, new Date(this.now()));
+    this.unsentCopy.schedule();
     this.saver.schedule();
     if (state.pushEnabled) {
       this.pushTimer.schedule(
@@ -630,7 +645,12 @@ export class SyncController implements ImportRunHost, RestoreHost {
       // An edit kept against the server's version (an entry typed here) goes out again without waiting for the next edit.
       if (pushed !== null && state.pushEnabled && Object.keys(state.editedAt).length > 0)
         this.pushTimer.schedule(pushDelayMs);
-      this.set({ lastPull: pulled, lastPush: pushed ?? this.fields.lastPush, massChange: null });
+      this.set({
+        lastPull: pulled,
+        lastPush: pushed ?? this.fields.lastPush,
+        massChange: null,
+        failingSince: null,
+      });
     } catch (error) {
       // Cancelled by the user: neither a failure to show nor one to back off from.
       if (this.fields.state !== state || signal.aborted) return;
@@ -655,9 +675,12 @@ export class SyncController implements ImportRunHost, RestoreHost {
           massChange: { upserts: failure.upserts, deletes: failure.deletes },
           error: failure.message,
         });
+      } else if (await isAccountGone(client)) {
+        // Deleted elsewhere: no run will ever go through; the device leaves, offering what it never sent.
+        if (this.fields.state === state) await leaveGoneAccount(this, state);
       } else {
         const wait = this.backOff.fail(this.now());
-        this.set({ error: messageOf(failure) });
+        this.set({ error: messageOf(failure), failingSince: this.fields.failingSince ?? this.now() });
         // Unsent edits are tried again once the wait is over, even with the page hidden.
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) this.scheduleRetry(wait);
       }
@@ -674,14 +697,14 @@ export class SyncController implements ImportRunHost, RestoreHost {
   }
 
   /** A follow-up run asked for is not wanted any more; whoever waits for it is let go. */
-  private dropFollowUp(): void {
+  dropFollowUp(): void {
     const next = this.followUp;
     this.followUp = null;
     next?.resolve();
   }
 
   /** Ends the run under way at once: its requests are aborted and its results dropped or kept as far as it came. */
-  private cancelRun(): void {
+  cancelRun(): void {
     this.runAbort?.abort();
   }
 
@@ -705,28 +728,15 @@ export class SyncController implements ImportRunHost, RestoreHost {
     this.retryTimer = null;
   }
 
-  private onVisibilityChange(): void {
-    const page = this.deps.page;
-    if (page && !page.visible()) {
-      this.savePageHidden();
-      return;
-    }
-    if (this.fields.phase === 'ready') void this.startRun({ automatic: true });
+  /** The state whose unsent edits are copied as they are made; none while a restore is under way (the page hide keeps those). */
+  keptState(): SyncState | null {
+    return this.restoring ? null : this.fields.state;
   }
 
-  /** The page may close now: the unsent edits are kept at once, and the pending save is started. */
-  private savePageHidden(): void {
-    // The edits made while the records were coming in are kept like any other.
+  /** The state with every edit made so far stamped, also while a restore is putting its records in. */
+  unsentSoFar(): SyncState | null {
     const restoring = this.restoring;
-    const state = restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
-    if (this.owner && state) {
-      try {
-        this.deps.persistence.keepUnsent?.(state);
-      } catch (error) {
-        console.warn('Korvane: the unsent changes could not be kept', error);
-      }
-    }
-    void this.saver.flushPending();
+    return restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
   }
 
   // ---------------------------------------------------------------- import and epoch recovery
@@ -826,70 +836,13 @@ export class SyncController implements ImportRunHost, RestoreHost {
 
   readonly dismissPasswordRecovery = (): void => this.deps.recoveryFlag.dismiss();
 
-  private async endLocalSession(): Promise<void> {
-    try {
-      const { error } = await this.deps.client.auth.signOut({ scope: 'local' });
-      if (error) console.warn('Korvane: the session could not be ended', error);
-    } catch (error) {
-      console.warn('Korvane: the session could not be ended', error);
-    }
-  }
+  readonly unsyncedChangeCount = (): number => unsyncedChangeCount(this);
 
-  private toSignedOut(): void {
-    this.sessionLost = false;
-    this.show(this.deps.makeDemoData(new Date(this.now())));
-    this.set({
-      session: null,
-      phase: 'signedOut',
-      error: null,
-      massChange: null,
-      notice: null,
-      progress: null,
-    });
-  }
+  readonly unsentChangeCount = (): Promise<number> => unsentChangeCount(this);
 
-  readonly unsyncedChangeCount = (): number => {
-    // A restore still putting its records in would count none of the unsent edits it holds.
-    const restoring = this.restoring;
-    const state = restoring && !this.finishRestoreNow() ? stampedSoFar(restoring) : this.fields.state;
-    return state ? Object.keys(state.editedAt).length : 0;
-  };
+  readonly signOut = (): Promise<void> => signOut(this);
 
-  readonly signOut = async (): Promise<void> => {
-    this.accountGeneration += 1;
-    // A run that hangs is given up: its results are dropped once the state is let go below.
-    this.cancelRun();
-    this.discardAfterRun = false;
-    this.dropFollowUp();
-    const state = this.fields.state;
-    if (state) {
-      this.saver.cancel();
-      await this.deps.persistence.save(state).catch(() => undefined);
-    }
-    this.disconnect();
-    // Signed out before the session ends, so that its auth event is not taken for a lost session.
-    this.set({ phase: 'signedOut' });
-    await this.deps.persistence
-      .deleteSaved()
-      .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
-    await this.endLocalSession();
-    this.toSignedOut();
-  };
-
-  readonly deleteAccount = async (password: string): Promise<void> => {
-    await requestAccountDeletion(this.accountDeps, password);
-    this.accountGeneration += 1;
-    this.saver.cancel();
-    this.disconnect();
-    this.set({ phase: 'signedOut' });
-    await this.deps.persistence
-      .deleteSaved()
-      .catch((error: unknown) => console.warn('Korvane: the sync state could not be deleted', error));
-    await this.deps.persistence.deleteRecoveries().catch(() => undefined);
-    this.set({ recoveries: [] });
-    await this.endLocalSession();
-    this.toSignedOut();
-  };
+  readonly deleteAccount = (password: string): Promise<void> => deleteAccount(this, password);
 
   // ---------------------------------------------------------------- side effects of the phase
 

@@ -30,8 +30,11 @@ export interface StatePersistence {
   available?(): Promise<boolean>;
   /** The kept unsent edits when no saved state could take them, to be set aside. */
   unusedUnsent?(): UnsentEdits | null;
-  /** Writes the unsent edits synchronously as the page hides: a database write begun then may never land. */
-  keepUnsent?(state: SyncState): void;
+  /**
+   * Writes the unsent edits synchronously (as each edit is made, and as the page hides): a
+   * database write begun then may never land. False when the storage refused them (full).
+   */
+  keepUnsent?(state: SyncState): boolean;
   loadRecoveries(): Promise<RecoverySnapshot[]>;
   saveRecoveries(list: readonly RecoverySnapshot[]): Promise<void>;
   deleteRecoveries(): Promise<void>;
@@ -47,6 +50,8 @@ export interface PagePort {
   visible(): boolean;
   /** Listens to "visibilitychange" or "pagehide"; returns the remover. */
   on(type: 'visibilitychange' | 'pagehide', listener: () => void): () => void;
+  /** Runs the callback before the next frame is drawn; returns the canceller. */
+  nextFrame?(callback: () => void): () => void;
 }
 
 export interface EnginePort {
@@ -75,6 +80,8 @@ export interface SyncControllerDeps {
   loadReading(client: SupabaseClient, userId: string): Promise<ReadingData>;
   makeDemoData(now: Date): UserData;
   page: PagePort | null;
+  /** Offers the unsent changes of an account found gone before the device leaves it; nothing unless told. */
+  offerUnsynced?: (snapshot: RecoverySnapshot) => void | Promise<void>;
   engine?: Partial<EnginePort>;
   now?: () => number;
 }

@@ -40,9 +40,27 @@ describe('realtime', () => {
     expect(watched.requests.some((r) => r.path === 'sync_entities')).toBe(true);
   });
 
+  test('a write made while the realtime socket was down arrives once it is back, without waiting for the poll', async () => {
+    const { account, device, watched } = await readyDevice(backend());
+    await until(() => device.value().realtime, 'the three channels');
+    await new Promise((done) => setTimeout(done, 1_200));
+    await until(() => !device.value().busy, 'the run after joining');
+    await watched.client.realtime.disconnect();
+    await until(() => !device.value().realtime, 'the channels to drop');
+    const other = await signedInClient(backend(), account);
+    await writeAsOtherDevice(other.client, account.userId, device.state().epoch, [
+      otherDeviceRow('Goal', goal(goalId(42), 'Written meanwhile'), account.userId),
+    ]);
+    watched.client.realtime.connect();
+    await until(() => device.goals().includes('Written meanwhile'), 'the missed goal', pollIntervalMs / 4);
+  });
+
   test("this device's own push starts no run; a change of sync_state or of the settings always does", async () => {
     const { account, device, watched } = await readyDevice(backend());
     await until(() => device.value().realtime, 'the three channels');
+    // The run the joining asks for comes first.
+    await new Promise((done) => setTimeout(done, 1_200));
+    await until(() => !device.value().busy, 'the run after joining');
     addGoal(device, goalId(41), 'Mine');
     await device.controller.syncNow();
     watched.requests.length = 0;

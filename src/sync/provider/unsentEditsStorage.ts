@@ -1,6 +1,7 @@
-// The unsent edits kept in local storage while the page closes: written
-// synchronously on page hide, taken into the saved state at the next start,
-// forgotten once a save of the browser database holds them.
+// The unsent edits kept in local storage against a page closed or killed:
+// written synchronously as edits are made and on page hide, taken into the
+// saved state at the next start, forgotten once a save of the browser
+// database holds them.
 import {
   captureUnsentEdits,
   mergeUnsentEdits,
@@ -24,8 +25,8 @@ export interface RestoredUnsentEdits {
 export type KeyValueStorage = Pick<Storage, 'getItem' | 'setItem' | 'removeItem'>;
 
 export interface UnsentEditsStorage {
-  /** Writes the state's unsent edits now (none: forgets what was kept). */
-  keep(state: SyncState): void;
+  /** Writes the state's unsent edits now (none: forgets what was kept); false when the storage refused them. */
+  keep(state: SyncState): boolean;
   /** Whether edits are kept (to be taken into the state read back). */
   hasKept(): boolean;
   /** Takes the usable kept edits into a state read back; the rest are handed back to be set aside. */
@@ -74,14 +75,16 @@ export function unsentEditsStorage(storage: () => KeyValueStorage | null): Unsen
       kept += 1;
       if (Object.keys(state.editedAt).length === 0) {
         forget();
-        return;
+        return true;
       }
       try {
         storage()?.setItem(unsentEditsKey, JSON.stringify(captureUnsentEdits(state)));
+        return true;
       } catch (error) {
         // Full or unavailable: an older copy must not stand in for these edits.
         console.warn('Korvane: the unsent changes could not be kept for the next start', error);
         forget();
+        return false;
       }
     },
     hasKept() {

@@ -1,4 +1,5 @@
 import { describe, expect, test } from 'vitest';
+import { emptyDocument, bullet } from '../testing/syncTestKit';
 import { remoteWins } from './conflictRule';
 
 const key = 'Task:t1';
@@ -70,6 +71,15 @@ describe('remoteWins', () => {
       false,
     ],
     [
+      'a later remote change of an entry deleted here (not sent yet) wins',
+      'Bullet:gone',
+      '2026-03-01T10:00:00.000Z',
+      'Bullet',
+      '2026-03-01T10:05:00.000Z',
+      false,
+      true,
+    ],
+    [
       'a later remote deletion of an entry wins',
       entryKey,
       '2026-03-01T10:00:00.000Z',
@@ -107,6 +117,8 @@ describe('remoteWins', () => {
     ],
   ])('%s', (_name, k, stamp, type, updatedAt, isDeleted, expected) => {
     const editedAt: Record<string, string> = stamp === undefined ? {} : { [k]: stamp };
-    expect(remoteWins({ editedAt }, k, { type, updatedAt, isDeleted })).toBe(expected);
+    // The entry b1 is shown here; "gone" was deleted here.
+    const data = emptyDocument({ bullets: [bullet('b1', '2026-03-01T09:00:00.000Z')] });
+    expect(remoteWins({ editedAt, data }, k, { type, updatedAt, isDeleted })).toBe(expected);
   });
 });

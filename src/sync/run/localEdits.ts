@@ -6,6 +6,7 @@ import { changedItems } from '../../model/store/recordListDiff';
 import type { Task, UserData } from '../../model/records/types';
 import { codecByType } from '../codecs';
 import { balanceEditKey, entityKey } from './entityKey';
+import { markOutranked } from './outrankedDeletions';
 import { projectSyncState } from './projection';
 import type { SyncState, UnsentStageDelete } from '../state/syncState';
 
@@ -37,7 +38,7 @@ function stamp(state: SyncState, key: string, at: Date): void {
 export function diffById<R extends Identified>(
   before: readonly R[],
   after: readonly R[],
-  onChanged: (record: R) => void,
+  onChanged: (record: R, shownBefore: boolean) => void,
   onRemoved: (record: R) => void,
 ): void {
   if (before === after) return;
@@ -52,7 +53,8 @@ export function diffById<R extends Identified>(
     present.add(record.id);
     const previous = moved.get(record.id);
     if (previous === record) continue;
-    if (previous === undefined || JSON.stringify(previous) !== JSON.stringify(record)) onChanged(record);
+    if (previous === undefined || JSON.stringify(previous) !== JSON.stringify(record))
+      onChanged(record, previous !== undefined);
   }
   for (const [id, record] of moved) if (!present.has(id)) onRemoved(record);
 }
@@ -76,7 +78,20 @@ export function stampLocalEdits(
     diffById(
       beforeLists[codec.collection] ?? [],
       afterLists[codec.collection] ?? [],
-      (record) => stamp(state, entityKey(type, record.id), at),
+      (record, shownBefore) => {
+        const key = entityKey(type, record.id);
+        stamp(state, key, at);
+        // A change of a record the view still showed while the records already held its
+        // deletion elsewhere (taken by a run not yet shown): the change is later, so it wins.
+        // A record put back that the view no longer showed (an undo) leaves such a deletion standing.
+        const stored = state.records[key];
+        if (
+          shownBefore &&
+          stored?.isDeleted &&
+          stored.deviceId.toLowerCase() !== state.deviceId.toLowerCase()
+        )
+          markOutranked(state, key);
+      },
       (record) => {
         const key = entityKey(type, record.id);
         stamp(state, key, at);

@@ -4,6 +4,7 @@
 import type { SupabaseClient } from '@supabase/supabase-js';
 import { balanceEditKey, entityKey } from './entityKey';
 import { EpochChangedError } from '../backend/epochChangedError';
+import { dropLandedStamps } from './landedWrites';
 import { ensureAccountEpochRow } from '../state/accountEpochRow';
 import { readEpoch } from './importAccount';
 import { projectChangedRecords } from './projection';
@@ -50,6 +51,7 @@ async function rereadEpoch(
     signal,
   );
   result.pulled += pulled;
+  await dropLandedStamps(client, state, Object.values(fresh), signal);
   // Records lost from the saved state are only filled in again: the server not holding one says nothing.
   if (pruned)
     for (const key of Object.keys(state.records)) {
@@ -70,8 +72,9 @@ export async function readAfterCursor(
     const rows = await pullPage(client, state.userId, state.epoch, state.cursor, signal);
     if (rows.length === 0) break;
     const before = state.cursor;
-    for (const row of rows) {
-      const record = rowToSyncRecord(row);
+    const records = rows.map(rowToSyncRecord);
+    await dropLandedStamps(client, state, records, signal);
+    for (const record of records) {
       take(state, entityKey(record.type, record.id), record, result);
       if (record.serverSeq > state.cursor) state.cursor = record.serverSeq;
     }
@@ -99,22 +102,27 @@ export async function pullChanges(
     state.prunedThroughSeq = serverSeqOf(row.pruned_through_seq);
   }
   const result: PullResult = { pulled: 0, applied: 0, kept: 0 };
-  if (!row.madeUp && state.prunedThroughSeq > state.cursor) {
-    await rereadEpoch(client, state, state.prunedThroughSeq, result, signal);
-    delete state.refetchRecords;
-  } else if (state.refetchRecords) {
-    // Records the saved state lost are read again before anything is pushed over them.
-    await rereadEpoch(client, state, state.prunedThroughSeq, result, signal, { pruned: false });
-    delete state.refetchRecords;
-  }
-  await readAfterCursor(client, state, result, signal);
+  try {
+    if (!row.madeUp && state.prunedThroughSeq > state.cursor) {
+      await rereadEpoch(client, state, state.prunedThroughSeq, result, signal);
+      delete state.refetchRecords;
+    } else if (state.refetchRecords) {
+      // Records the saved state lost are read again before anything is pushed over them.
+      await rereadEpoch(client, state, state.prunedThroughSeq, result, signal, { pruned: false });
+      delete state.refetchRecords;
+    }
+    await readAfterCursor(client, state, result, signal);
 
-  const balance = await readBalanceProfile(client, state.userId, signal);
-  if (balance && (state.balance === null || balance.revision > state.balance.revision)) {
-    state.balance = balance;
-    delete state.editedAt[balanceEditKey];
+    const balance = await readBalanceProfile(client, state.userId, signal);
+    if (balance && (state.balance === null || balance.revision > state.balance.revision)) {
+      state.balance = balance;
+      delete state.editedAt[balanceEditKey];
+    }
+    state.lastPullAt = new Date().toISOString();
+  } finally {
+    // Rows taken before a failure are shown too: an edit of a view that still showed a
+    // record the records hold as deleted would otherwise be an edit of a record gone.
+    state.data = projectChangedRecords(state, state.data);
   }
-  state.lastPullAt = new Date().toISOString();
-  state.data = projectChangedRecords(state, state.data);
   return result;
 }

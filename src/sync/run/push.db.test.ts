@@ -1,3 +1,4 @@
+import type { SupabaseClient } from '@supabase/supabase-js';
 import { describe, expect, test } from 'vitest';
 import type { Goal, UserData } from '../../model/records/types';
 import {
@@ -16,7 +17,8 @@ import { stampLocalEdits } from './localEdits';
 import { MassChangeError } from '../backend/massChangeError';
 import { pullChanges } from './pull';
 import { pushChanges } from './push';
-import type { SyncState } from '../state/syncState';
+import type { PushRow, SyncState } from '../state/syncState';
+import { writeOpId } from './landedWrites';
 import { bullet, emptyDocument, goal } from '../testing/syncTestKit';
 
 const backend = setUpEngineBackend();
@@ -346,5 +348,47 @@ describe('pushChanges', () => {
     expect(await pushChanges(here.client, state)).toEqual({ pushed: 0, conflicts: 0, balance: false });
     expect(state.editedAt).toEqual({});
     expect(batchSizes(here.requests)).toEqual([]);
+  });
+});
+
+describe('receipts of landed writes', () => {
+  const batch = (client: SupabaseClient, userId: string, rows: PushRow[]) =>
+    client.rpc('replace_sync_entities_batch', { p_user_id: userId, p_epoch: 'epoch_v0', p_records: rows });
+  const goalIds = ['e5000000-0000-4000-8000-000000000001', 'e5000000-0000-4000-8000-000000000002'];
+  const fromHere = (id: string, title: string, userId: string, updatedAt: string): PushRow => ({
+    ...otherDeviceRow('Goal', goal(id, title), userId, { updatedAt }),
+    device_id: 'HERE',
+    last_op_id: writeOpId('HERE', entityKey('Goal', id), updatedAt).toUpperCase(),
+  });
+
+  test('a row replayed after another device wrote over it in the same millisecond writes nothing', async () => {
+    const { account, here, elsewhere } = await device();
+    const mine = fromHere(goalIds[0], 'Mine', account.userId, '2026-03-02T15:00:00.000Z');
+    expect((await batch(here.client, account.userId, [mine])).error).toBeNull();
+    // Later in real time, stamped alike by another clock: without the receipt the replay would win the tie.
+    const theirs = otherDeviceRow('Goal', goal(goalIds[0], 'Theirs'), account.userId, {
+      updatedAt: '2026-03-02T15:00:00.000Z',
+    });
+    await writeAsOtherDevice(elsewhere.client, account.userId, 'epoch_v0', [theirs]);
+    const { data, error } = await batch(here.client, account.userId, [mine]);
+    expect(error).toBeNull();
+    expect(data).toEqual([{ skipped_ids: [], written_count: 0, unchanged_count: 1 }]);
+    const [row] = await storedRows(account.userId);
+    expect(row.payload).toMatchObject({ title: 'Theirs' });
+  });
+
+  test('landed writes are answered from the caller\u2019s own receipts only', async () => {
+    const first = await device();
+    const second = await device();
+    const row = fromHere(goalIds[1], 'Mine', first.account.userId, '2026-03-02T15:00:00.000Z');
+    expect((await batch(first.here.client, first.account.userId, [row])).error).toBeNull();
+    const ask = (client: SupabaseClient, userId: string) =>
+      client.rpc('landed_sync_writes', {
+        p_user_id: userId,
+        p_epoch: 'epoch_v0',
+        p_op_ids: [row.last_op_id.toLowerCase(), writeOpId('HERE', 'Goal:none', row.updated_at)],
+      });
+    expect((await ask(first.here.client, first.account.userId)).data).toEqual([row.last_op_id.toLowerCase()]);
+    expect((await ask(second.here.client, first.account.userId)).data).toEqual([]);
   });
 });

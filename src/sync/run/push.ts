@@ -192,7 +192,8 @@ export async function pushChanges(
     result.balance = await writeBalance(client, state, signal);
   } finally {
     pruneOutranked(state);
+    // What the fetch-back took before a failure is shown as well.
+    state.data = projectChangedRecords(state, state.data);
   }
-  state.data = projectChangedRecords(state, state.data);
   return result;
 }

@@ -19,6 +19,7 @@ import {
 } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
 import { isOutranked } from './outrankedDeletions';
+import { writeOpId } from './landedWrites';
 import { liveRecordsOf, type LiveRecords } from '../backend/writeBlockReason';
 import { categoriesLinkedTo, storedJournalOfDay } from '../state/liveRecordIndex';
 import type { PushRow, SyncRecord, SyncState } from '../state/syncState';
@@ -101,7 +102,11 @@ function rowMaker(state: PlannedState, nowIso: string): Row {
     user_id: state.userId.toUpperCase(),
     updated_at: stamp ?? nowIso,
     device_id: state.deviceId,
-    last_op_id: newId().toUpperCase(),
+    // A stamped row's id is made from what it sends, so that a device can ask whether it landed.
+    last_op_id: (stamp === null
+      ? newId()
+      : writeOpId(state.deviceId, entityKey(type, id), stamp)
+    ).toUpperCase(),
     schema_version: 1,
     is_deleted: isDeleted,
     payload,

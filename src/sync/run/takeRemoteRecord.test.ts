@@ -25,13 +25,23 @@ describe('takeRemoteRecord', () => {
     ['Bullet', T, after, true, true, undefined],
     ['Bullet', T, T, true, false, justAfter(T)],
     ['Bullet', T, before, false, false, T],
+    // An entry deleted here is no text typed here: a later change elsewhere wins.
+    ['Bullet (deleted here)', T, after, false, true, undefined],
   ])(
     '%s stamped %s, remote at %s (deleted %s): taken %s, stamp %s',
     (type, stamp, remoteAt, deleted, taken, left) => {
-      const web = type === 'Goal' ? goal('g1', 'Theirs') : bullet('g1', T, 'Theirs');
-      const remote = storedRecord(type, web, { updatedAt: remoteAt, isDeleted: deleted });
-      const key = entityKey(type, 'g1');
-      const state = makeState({ editedAt: stamp === undefined ? {} : { [key]: stamp } });
+      const deletedHere = type.endsWith('(deleted here)');
+      const kind = deletedHere ? 'Bullet' : type;
+      const web = kind === 'Goal' ? goal('g1', 'Theirs') : bullet('g1', T, 'Theirs');
+      const remote = storedRecord(kind, web, { updatedAt: remoteAt, isDeleted: deleted });
+      const key = entityKey(kind, 'g1');
+      // The document shows the record edited here, unless it was deleted here.
+      const shown =
+        kind === 'Goal' ? { goals: [goal('g1', 'Mine')] } : { bullets: [bullet('g1', T, 'Mine')] };
+      const state = makeState({
+        editedAt: stamp === undefined ? {} : { [key]: stamp },
+        data: emptyDocument(deletedHere ? {} : shown),
+      });
       expect(takeRemoteRecord(state, key, remote)).toBe(taken);
       expect(state.editedAt[key]).toBe(left);
       // The records follow the server either way.

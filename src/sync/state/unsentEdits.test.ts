@@ -2,7 +2,16 @@ import { describe, expect, test } from 'vitest';
 import type { SyncState } from './syncState';
 import { entityKey } from '../run/entityKey';
 import { stampLocalEdits } from '../run/localEdits';
-import { emptyDocument, goal, makeState, recordMap, storedRecord, task } from '../testing/syncTestKit';
+import { freezeDocument } from '../../model/store/workingView';
+import {
+  bullet,
+  emptyDocument,
+  goal,
+  makeState,
+  recordMap,
+  storedRecord,
+  task,
+} from '../testing/syncTestKit';
 import { captureUnsentEdits, mergeUnsentEdits, parseUnsentEdits } from './unsentEdits';
 
 const block = {
@@ -106,4 +115,19 @@ describe('kept unsent edits', () => {
       expect(parseUnsentEdits(text)).toBeNull();
     },
   );
+});
+
+describe('the copy of a long indexed list', () => {
+  const at = '2026-03-02T10:00:00.000Z';
+  const entries = ['e1', 'e2', 'E3-UPPER'].map((id) => bullet(id, at));
+  test.each([
+    { what: 'an edited entry is found through the index', id: 'e1', kept: 'e1' },
+    { what: 'a deleted entry is kept as a deletion', id: 'e9', kept: null },
+    { what: 'an entry whose id is in other letter case is still found', id: 'e3-upper', kept: 'E3-UPPER' },
+  ])('$what', ({ id, kept }) => {
+    const data = freezeDocument(emptyDocument({ bullets: entries }));
+    const state = makeState({ data, editedAt: { [entityKey('Bullet', id)]: at } });
+    const edit = captureUnsentEdits(state).edits[entityKey('Bullet', id)];
+    expect(edit.record?.id ?? null).toBe(kept);
+  });
 });

@@ -4,6 +4,7 @@
 // edits of the last moments would be lost to a reload. Only the stamped
 // records travel: each as the document holds it, or null when it was deleted.
 import type { BalanceTarget, UserData, WorkHoursWindow } from '../../model/records/types';
+import { indexedRecordById } from '../../model/records/draftLists';
 import { codecFor, isJsonObject } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from '../run/entityKey';
 import type { SyncState, UnsentStageDelete } from './syncState';
@@ -30,10 +31,39 @@ function byLowerId(list: readonly Identified[] | undefined): Map<string, Identif
   return map;
 }
 
+/** Whether an id equals a lower-case one but for letter case; the first two characters sort most out cheaply. */
+function sameIdInOtherCase(id: string, lower: string): boolean {
+  return (
+    id.length === lower.length &&
+    (id.charCodeAt(0) | 32) === lower.charCodeAt(0) &&
+    (id.charCodeAt(1) | 32) === lower.charCodeAt(1) &&
+    id.toLowerCase() === lower
+  );
+}
+
+/** The record of a lower-case id in a list: through the list's index where it has one. */
+function findRecord(
+  collection: string,
+  list: readonly Identified[],
+  id: string,
+  maps: Map<string, Map<string, Identified>>,
+): Identified | undefined {
+  const indexed = indexedRecordById(collection, list, id);
+  if (indexed) return indexed;
+  if (indexed === undefined) {
+    // Not under that id in the index: gone (a deletion), unless kept under other letter case.
+    for (const record of list) if (sameIdInOtherCase(record.id, id)) return record;
+    return undefined;
+  }
+  let map = maps.get(collection);
+  if (!map) maps.set(collection, (map = byLowerId(list)));
+  return map.get(id);
+}
+
 /** The state's unsent edits, taken from its document. */
 export function captureUnsentEdits(state: SyncState): UnsentEdits {
   const lists = state.data as unknown as Lists;
-  const indexes = new Map<string, Map<string, Identified>>();
+  const maps = new Map<string, Map<string, Identified>>();
   const edits: UnsentEdits['edits'] = {};
   const kept: UnsentEdits = {
     version: 1,
@@ -58,12 +88,10 @@ export function captureUnsentEdits(state: SyncState): UnsentEdits {
     const parts = entityKeyParts(key);
     const codec = parts ? codecFor(parts.type) : undefined;
     if (!parts || !codec) continue;
-    let index = indexes.get(codec.collection);
-    if (!index) {
-      index = byLowerId(lists[codec.collection]);
-      indexes.set(codec.collection, index);
-    }
-    edits[key] = { stamp, record: index.get(parts.id) ?? null };
+    edits[key] = {
+      stamp,
+      record: findRecord(codec.collection, lists[codec.collection] ?? [], parts.id, maps) ?? null,
+    };
   }
   if (state.unsentStageDeletes && state.unsentStageDeletes.length > 0)
     kept.unsentStageDeletes = state.unsentStageDeletes;

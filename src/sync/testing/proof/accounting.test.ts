@@ -162,6 +162,42 @@ describe('accountingProblems', () => {
     ).toEqual([]);
   });
 
+  test.each([
+    {
+      name: 'a version sent again over the last edit made after seeing it',
+      edits: [
+        edit('A', 'write', 'A-1', t(1), { moved: [t(3)] }),
+        edit('B', 'write', 'B-2', t(2), { seen: t(1) }),
+      ],
+      row: { updatedAtMs: Date.parse(t(3)), payload: { title: 'A-1' }, deviceId: 'DEV-A' },
+      lost: '#2 B write "B-2"',
+    },
+    {
+      name: 'the same, seen through a version made after it',
+      edits: [
+        edit('A', 'write', 'A-1', t(1), { moved: [t(4)] }),
+        edit('C', 'write', 'C-2', t(2), { seen: t(1) }),
+        edit('B', 'delete', null, t(3), { seen: t(2) }),
+      ],
+      row: { updatedAtMs: Date.parse(t(4)), payload: { title: 'A-1' }, deviceId: 'DEV-A' },
+      lost: '#3 B delete',
+    },
+    {
+      name: 'a version from a clock that ran fast, not seen by the last edit',
+      edits: [edit('A', 'write', 'A-1', t(9)), edit('B', 'write', 'B-2', t(2))],
+      row: { updatedAtMs: Date.parse(t(9)), payload: { title: 'A-1' }, deviceId: 'DEV-A' },
+      lost: null,
+    },
+    {
+      name: 'an entry text kept over the last edit, which had not seen it',
+      edits: [edit('A', 'write', 'A-1', t(1), { moved: [t(3)] }), edit('B', 'write', 'B-2', t(2))],
+      row: { updatedAtMs: Date.parse(t(3)), payload: { title: 'A-1' }, deviceId: 'DEV-A' },
+      lost: null,
+    },
+  ])('the last edit in real time: $name', ({ edits, row, lost }) => {
+    expect(check(edits, row)).toEqual(lost ? [expect.stringContaining(lost) as string] : []);
+  });
+
   test('a deletion the server holds must have been made by the device it names', () => {
     const edits = [edit('A', 'write', 'A-1', t(1)), edit('A', 'delete', null, t(2))];
     expect(check(edits, { updatedAtMs: Date.parse(t(2)), isDeleted: true, deviceId: 'DEV-B' })).toEqual([

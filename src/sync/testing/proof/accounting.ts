@@ -1,8 +1,10 @@
-// The no-lost-edit rule, checked against the log of every edit made. Each
-// edit is accepted (the server holds it), superseded under the conflict rule
-// (the server holds a version at least as late), set aside in a recovery, or
-// discarded after a confirmation. The versions the server holds must in turn
-// be ones the devices wrote, at the times they were made.
+// The no-lost-edit rule, checked against the log of every edit made. An
+// edit followed by a later one of the same record (in real time) is replaced
+// by it; an edit set aside in a recovery or discarded after a confirmation has
+// that fate. Every other edit, the last of its record, must survive on the
+// server unless the conflict rule's own cases let another version stand. The
+// versions the server holds must in turn be ones the devices wrote, at the
+// times they were made.
 import { describeEdit, type EditLog, type LoggedEdit } from './editLog';
 import { payloadTag } from './proofRecords';
 import type { ServerRow, ServerRows } from './serverTruth';
@@ -10,54 +12,9 @@ import type { ServerRow, ServerRows } from './serverTruth';
 /** Types whose rows carry the stamp of the edit they hold; entries may carry a later one (a kept local entry). */
 const exactStampTypes = new Set(['Goal', 'Project', 'Task']);
 
-function describeRow(row: ServerRow | undefined): string {
-  if (!row) return 'no row';
+function describeRow(row: ServerRow): string {
   const tag = payloadTag(row.type, row.payload);
   return `${row.isDeleted ? 'a deletion' : `"${tag}"`} at ${new Date(row.updatedAtMs).toISOString()} by ${row.deviceId}`;
-}
-
-/** Whether the server's row (or its absence) accounts for the edit by itself. */
-function heldOrOutranked(edit: LoggedEdit, row: ServerRow | undefined): boolean {
-  const stampMs = Date.parse(edit.stamp);
-  // Never stored: fine for a deletion; a write needs a later edit that accounts for it.
-  if (!row) return edit.kind === 'delete';
-  if (edit.kind === 'write' && !row.isDeleted && payloadTag(row.type, row.payload) === edit.tag) return true;
-  // Deleted either way: by this deletion, or by an earlier one this edit met.
-  if (row.isDeleted && (edit.kind === 'delete' || edit.overDeletion)) return true;
-  // The server holds a version at least as late.
-  if (row.updatedAtMs >= stampMs) return true;
-  // Put back to the stored version, it is that version: outranked by what outranks it.
-  return edit.backToStoredAt !== undefined && row.updatedAtMs >= Date.parse(edit.backToStoredAt);
-}
-
-/**
- * The edits of one key the server does not account for. An edit is accounted
- * for by the row, or by an edit at least as late that is accounted for (the
- * later edit replaced it, here before it was sent or on the server after).
- */
-function unaccounted(edits: readonly LoggedEdit[], row: ServerRow | undefined): LoggedEdit[] {
-  const judged = edits.filter((edit) => edit.fate === null);
-  const accounted = new Set(judged.filter((edit) => heldOrOutranked(edit, row)));
-  for (let grew = true; grew;) {
-    grew = false;
-    for (const edit of judged) {
-      if (accounted.has(edit)) continue;
-      const stampMs = Date.parse(edit.stamp);
-      if (
-        judged.some((later) => later !== edit && accounted.has(later) && Date.parse(later.stamp) >= stampMs)
-      ) {
-        accounted.add(edit);
-        grew = true;
-      }
-    }
-  }
-  return judged.filter((edit) => !accounted.has(edit));
-}
-
-function lostText(edit: LoggedEdit, row: ServerRow | undefined): string {
-  return row
-    ? `${describeEdit(edit)} was lost: the server holds ${describeRow(row)}`
-    : `${describeEdit(edit)} never reached the server`;
 }
 
 function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null {
@@ -88,6 +45,68 @@ function rowProblem(row: ServerRow, edits: readonly LoggedEdit[]): string | null
   return null;
 }
 
+function stampsOf(edit: LoggedEdit): number[] {
+  return [edit.stamp, ...(edit.moved ?? [])].map((t) => Date.parse(t));
+}
+
+/** The edit whose version a device held (its stamp, or one the engine moved it to), made before `before`. */
+function versionAt(edits: readonly LoggedEdit[], seen: string, before: number): LoggedEdit | undefined {
+  const ms = Date.parse(seen);
+  let found: LoggedEdit | undefined;
+  for (const edit of edits) if (edit.seq < before && stampsOf(edit).includes(ms)) found = edit;
+  return found;
+}
+
+/** Whether the edit was made on a version that was `earlier`, or came after it. */
+function madeAfterSeeing(edits: readonly LoggedEdit[], edit: LoggedEdit, earlier: LoggedEdit): boolean {
+  const visited = new Set<LoggedEdit>();
+  let at: LoggedEdit | undefined = edit;
+  while (at?.seen !== undefined && !visited.has(at)) {
+    visited.add(at);
+    const held = versionAt(edits, at.seen, at.seq);
+    if (held === earlier) return true;
+    at = held;
+  }
+  return false;
+}
+
+/** Whether the row holds what the edit made. */
+function rowHolds(row: ServerRow | undefined, edit: LoggedEdit): boolean {
+  if (edit.kind === 'delete') return !row || row.isDeleted;
+  if (!row) return false;
+  if (row.isDeleted) return edit.overDeletion === true;
+  return payloadTag(row.type, row.payload) === edit.tag;
+}
+
+/**
+ * The last edit of a record in real time, once acknowledged, must survive,
+ * except where the conflict rule decides otherwise: the version the server
+ * holds may stand over it only when the last edit was made without seeing
+ * that version (clocks apart, or an entry's text typed elsewhere and not
+ * sent yet) and that version carries a stamp at least as late, or when both
+ * carry the same stamp. Every other loss is a fault.
+ */
+function lastEditProblem(edits: readonly LoggedEdit[], row: ServerRow | undefined): string | null {
+  const last = edits[edits.length - 1];
+  if (!last || last.fate !== null || rowHolds(row, last)) return null;
+  if (!row) return `${describeEdit(last)} never reached the server`;
+  const tag = payloadTag(row.type, row.payload);
+  const holders = edits.filter(
+    (edit) =>
+      edit !== last && (row.isDeleted ? edit.kind === 'delete' : edit.kind === 'write' && edit.tag === tag),
+  );
+  // A version no device made is reported on its own.
+  if (holders.length === 0) return null;
+  // Put back to the stored version, it stands for that version.
+  const lastMs = Date.parse(last.backToStoredAt ?? last.stamp);
+  const allowed = holders.some(
+    (held) =>
+      stampsOf(held).some((ms) => stampsOf(last).includes(ms)) ||
+      (!madeAfterSeeing(edits, last, held) && stampsOf(held).some((ms) => ms >= lastMs)),
+  );
+  return allowed ? null : `${describeEdit(last)} was lost: the server holds ${describeRow(row)}`;
+}
+
 export function accountingProblems(log: EditLog, server: ServerRows): string[] {
   const problems: string[] = [];
   for (const edit of log.edits) {
@@ -105,7 +124,8 @@ export function accountingProblems(log: EditLog, server: ServerRows): string[] {
   }
   for (const edits of byKey.values()) {
     const row = server.get(edits[0].epoch)?.get(edits[0].key);
-    for (const edit of unaccounted(edits, row)) problems.push(lostText(edit, row));
+    const lost = lastEditProblem(edits, row);
+    if (lost) problems.push(lost);
   }
   problems.sort((a, b) => seqOf(a) - seqOf(b));
   for (const rows of server.values()) {

@@ -89,6 +89,11 @@ export class Conductor {
     return [...this.held.keys()].sort((a, b) => (a.name < b.name ? -1 : 1));
   }
 
+  /** The request a device's run holds, if any. */
+  heldRequest(device: ProofDevice): DeviceRequest | undefined {
+    return this.held.get(device)?.request;
+  }
+
   /** Lets the device's held request go and waits for the runs to be quiet again. */
   async release(device: ProofDevice): Promise<DeviceRequest | null> {
     const held = this.held.get(device);

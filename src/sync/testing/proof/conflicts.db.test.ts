@@ -125,6 +125,18 @@ describe('a journal entry changed on one device and deleted on the other', () =>
     expect(await serverTag(h, `Bullet:${E1}`)).toBe('deleted');
   });
 
+  test('an entry deleted here and not sent yet gives way to a later text typed elsewhere', async () => {
+    const h = await started();
+    h.a.remove('Bullet', E1);
+    h.clock.advance(5);
+    const typed = h.b.write('Bullet', E1);
+    await h.b.sync();
+    await h.a.sync();
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverTag(h, `Bullet:${E1}`)).toBe(typed.tag);
+    expect(h.a.shown('Bullet', E1)).toMatchObject({ content: typed.tag });
+  });
+
   test('an entry text typed here outranks an earlier deletion elsewhere that it had not seen', async () => {
     const h = await started();
     h.b.remove('Bullet', E1);

@@ -1,11 +1,11 @@
 // A device's way to the backend: its own fault proxy, which the proof makes
 // refuse connections while down, and cut the next request before it reaches
-// the server or after the server committed it (its answer lost), or hold it forever.
+// the server or after the server committed it (its answer lost), send it twice, or hold it forever.
 import type { LocalBackend } from '../../../../server/localBackend';
 import { startFaultProxy, type FaultProxy } from '../../../../server/testing/faultProxy';
 
-/** Cut before the server, cut after its commit (the answer lost), or held forever (never sent, never answered). */
-export type RequestFault = 'resetBeforeServer' | 'resetAfterCommit' | 'hold';
+/** Cut before the server, cut after its commit (the answer lost), sent twice, or held forever (never sent, never answered). */
+export type RequestFault = 'resetBeforeServer' | 'resetAfterCommit' | 'duplicate' | 'hold';
 
 export interface DeviceLink {
   /** The address the device's client talks to. */
@@ -38,7 +38,11 @@ export async function openLink(backend: Pick<LocalBackend, 'url'>): Promise<Devi
     up: () => proxy.up(),
     failNext: (fault) =>
       proxy.mode(
-        fault === 'resetBeforeServer' ? 'reset-before' : fault === 'hold' ? 'hold' : 'reset-after-commit',
+        fault === 'resetBeforeServer'
+          ? 'reset-before'
+          : fault === 'resetAfterCommit'
+            ? 'reset-after-commit'
+            : fault,
         { times: 1 },
       ),
     heal: async () => {

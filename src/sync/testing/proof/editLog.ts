@@ -28,8 +28,10 @@ export interface LoggedEdit {
   fate: EditFate | null;
   /**
    * The push dropped the edit because the device held a deletion of the
-   * record made elsewhere (an edit of a view not yet refreshed, an undo):
-   * such an edit does not bring the record back, the deletion stands.
+   * record made elsewhere and the edit put back a record the view no longer
+   * showed (an undo): such an edit does not bring the record back, the
+   * deletion stands. An edit of a record the view still showed is never
+   * dropped so.
    */
   overDeletion?: boolean;
   /**
@@ -38,6 +40,8 @@ export interface LoggedEdit {
    * deleted): that version, written at this time, stands for it.
    */
   backToStoredAt?: string;
+  /** The edit put a record back that the view did not show. */
+  putBack?: boolean;
   /** The time of the record's version the device held when the edit was made. */
   seen?: string;
   /** Later stamps the engine moved the edit to, so that it reaches the server after a version it outranks. */

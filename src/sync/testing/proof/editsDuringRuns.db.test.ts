@@ -65,6 +65,39 @@ describe('an edit made during a pull', () => {
   });
 });
 
+describe('a run that fails after taking a deletion', () => {
+  const settingsRead = (request: { path: string }) => request.path.includes('/rest/v1/vesk_user_settings');
+
+  test('shows the deletion it took: the records and the view never differ', async () => {
+    const h = await started();
+    h.a.remove('Goal', G1);
+    await h.a.sync();
+    await h.links.b.proxy.mode('reset-before', { match: settingsRead, times: 1 });
+    expect((await h.b.sync()).kind).toBe('failed');
+    expect(h.b.state?.records[`Goal:${G1}`]?.isDeleted).toBe(true);
+    expect(h.b.ids('Goal')).toEqual([G2]);
+    expect(await settleAndCheck(h)).toEqual([]);
+  });
+
+  test('an edit made on the view that still showed the record, stamped after the deletion, brings it back', async () => {
+    const h = await started();
+    h.a.remove('Goal', G1);
+    await h.a.sync();
+    await h.links.b.proxy.mode('reset-before', { match: settingsRead, times: 1 });
+    let mine = '';
+    h.b.hook = (request) => {
+      if (request.path !== 'vesk_user_settings') return;
+      h.b.hook = null;
+      mine = h.b.write('Goal', G1).tag ?? '';
+    };
+    expect((await h.b.sync()).kind).toBe('failed');
+    expect(mine).not.toBe('');
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe(mine);
+    expect(h.a.shown('Goal', G1)).toMatchObject({ title: mine });
+  });
+});
+
 describe('an edit made during a push', () => {
   test('a record edited again while its batch is on its way is sent again by the next run', async () => {
     const h = await started();

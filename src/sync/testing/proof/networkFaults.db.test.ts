@@ -12,6 +12,7 @@ const suite = proofSuite();
 const G1 = 'b1000000-0000-4000-8000-000000000001';
 const G2 = 'b1000000-0000-4000-8000-000000000002';
 const T1 = 'b1000000-0000-4000-8000-0000000000f1';
+const E1 = 'b1000000-0000-4000-8000-0000000000e9';
 
 const isBatch = (request: ProxiedRequest) => request.path.includes('/rpc/replace_sync_entities_batch');
 
@@ -19,6 +20,7 @@ const started = (): Promise<ProofHarness> =>
   suite.seeded([
     { type: 'Goal', id: G1, extra: { nativeOnly: 'kept' } },
     { type: 'Task', id: T1 },
+    { type: 'Bullet', id: E1 },
   ]);
 
 describe('offline and back', () => {
@@ -73,6 +75,30 @@ describe('a request cut on its way', () => {
     const goals = h.a.doc.goals.filter((g) => g.id === G2);
     expect(goals).toHaveLength(1);
   });
+
+  test.each([
+    { type: 'Bullet' as const, id: E1, page: 'stays open' },
+    { type: 'Bullet' as const, id: E1, page: 'is killed after the push' },
+    { type: 'Task' as const, id: T1, page: 'stays open' },
+    { type: 'Goal' as const, id: G1, page: 'is killed after the push' },
+  ])(
+    'a $type edit whose answer was lost is not sent again over a later edit elsewhere (the page $page)',
+    async ({ type, id, page }) => {
+      const h = await started();
+      const mine = h.a.write(type, id);
+      await h.links.a.proxy.mode('reset-after-commit', { match: isBatch, times: 1 });
+      expect((await h.a.sync()).kind).toBe('failed');
+      if (page !== 'stays open') await h.a.reload('kill');
+      expect(await serverHolds(h, `${type}:${id}`)).toBe(mine.tag);
+      // The other device shows this device's text, then changes it.
+      expect((await h.b.sync()).kind).toBe('ok');
+      const later = h.b.write(type, id);
+      expect((await h.b.sync()).kind).toBe('ok');
+      expect(await settleAndCheck(h)).toEqual([]);
+      expect(await serverHolds(h, `${type}:${id}`)).toBe(later.tag);
+      expect(h.a.shown(type, id)).toEqual(h.b.shown(type, id));
+    },
+  );
 
   test('a record deleted after its first push lost its answer is deleted on the server too', async () => {
     const h = await started();

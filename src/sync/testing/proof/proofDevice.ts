@@ -99,6 +99,8 @@ export class ProofDevice {
   private clearedAt = new Map<string, number>();
   private saved = { stamped: new Set<string>(), clearedAt: new Map<string, number>() };
   private editedSinceSave = false;
+  /** The local-storage copy holds edits made since the last save. */
+  private keptSinceSave = false;
 
   private constructor(options: DeviceOptions) {
     this.options = options;
@@ -218,10 +220,14 @@ export class ProofDevice {
     const state = this.requireState();
     const key = entityKey(type, id);
     const seen = state.records[key]?.updatedAt;
+    const putBack = kind === 'write' && seen !== undefined && this.shown(type, id) === undefined;
     stampLocalEdits(state, this.doc, after, at);
     this.doc = after;
     this.stamped.add(key);
     this.editedSinceSave = true;
+    // As the provider does before the next frame: a killed page keeps what it showed.
+    this.unsent.keep(state);
+    this.keptSinceSave = true;
     return this.log.add({
       device: this.name,
       deviceId: state.deviceId,
@@ -233,6 +239,7 @@ export class ProofDevice {
       at: at.toISOString(),
       stamp: state.editedAt[key],
       ...(seen !== undefined ? { seen } : {}),
+      ...(putBack ? { putBack } : {}),
     });
   }
 
@@ -285,6 +292,7 @@ export class ProofDevice {
     await this.unsent.saveThenForget(() => withDeviceDb(this.db, () => saveState(state)));
     this.saved = snapshot;
     this.editedSinceSave = false;
+    this.keptSinceSave = false;
   }
 
   get hasUnsavedEdits(): boolean {
@@ -294,19 +302,18 @@ export class ProofDevice {
   /**
    * A reload. With the page hide the pending state is written first (as the
    * provider does); a closed page keeps its unsent edits in local storage
-   * while the database write it began never lands; a killed page leaves only
-   * what was saved before. Runs of the old page send nothing more; what they
-   * sent already goes on.
+   * while the database write it began never lands; a killed page leaves what
+   * was saved before and the copy each edit wrote to local storage. Runs of
+   * the old page send nothing more; what they sent already goes on.
    */
   async reload(how: 'pagehide' | 'close' | 'kill'): Promise<void> {
-    if (how === 'kill' && this.editedSinceSave)
-      throw new Error(`Korvane: ${this.name} would lose unsaved edits by a kill`);
     if (how === 'pagehide') await this.save();
-    if (how === 'close' && this.state) {
-      this.unsent.keep(this.state);
+    if (how === 'close' && this.state) this.unsent.keep(this.state);
+    if ((how === 'close' && this.state) || (how === 'kill' && this.keptSinceSave)) {
       this.saved = { stamped: new Set(this.stamped), clearedAt: new Map(this.clearedAt) };
       this.editedSinceSave = false;
     }
+    this.keptSinceSave = false;
     this.page += 1;
     this.running = null;
     this.client = this.openPage();
@@ -480,7 +487,8 @@ export class ProofDevice {
       const shown = this.shown(last.type, last.id) as Record<string, unknown> | undefined;
       if (!shown) continue;
       if (stored.isDeleted) {
-        last.overDeletion = true;
+        // Only a record put back gives way to a deletion elsewhere; a lost edit of a shown one is counted.
+        if (last.putBack) last.overDeletion = true;
       } else if (payloadTag(stored.type, stored.payload) === shown[proofKinds[last.type].field]) {
         last.backToStoredAt = stored.updatedAt;
       } else {

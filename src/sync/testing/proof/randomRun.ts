@@ -1,7 +1,9 @@
-// The seeded random run: random edits of random records on both devices,
-// random faults on their links, random sync runs, saves, reloads, writes
-// switched off and on, mass changes confirmed or discarded, and now and then a
-// restore elsewhere. One request at a time leaves the devices, in an order the
+// The seeded random run: random edits of random records on three devices
+// with clocks of their own (set back now and then), random faults on their
+// links (a request cut before the server or after its commit, sent twice, or
+// held until its deadline), random sync runs, saves, pages hidden, closed and
+// killed, writes switched off and on, mass changes confirmed or discarded, and
+// now and then a restore elsewhere. One request at a time leaves the devices, in an order the
 // seed picks, so a seed replays the same run. Afterwards the devices are
 // quiesced and checked for convergence and for every edit made.
 import type { LocalBackend } from '../../../../server/localBackend';
@@ -10,7 +12,7 @@ import { entityKey } from '../../run/entityKey';
 import { Conductor } from './conductor';
 import { isWriteRequest } from './deviceClient';
 import type { RequestFault } from './deviceLink';
-import { proofTypes, type ProofType } from './proofRecords';
+import { payloadTag, proofTypes, type ProofType } from './proofRecords';
 import { defaultRequestTimeoutMs, type ProofDevice } from './proofDevice';
 import { restoreEpoch } from './restoreEpoch';
 import {
@@ -74,6 +76,7 @@ function weighted<T extends string>(dice: Dice, weights: Record<T, number>): T {
 
 const weights = {
   edit: 30,
+  goOn: 8,
   undo: 3,
   sameMoment: 3,
   sync: 14,
@@ -121,11 +124,13 @@ class RandomRun {
   }
 
   private devices(): ProofDevice[] {
-    return [this.h.a, this.h.b];
+    return this.h.devices;
   }
 
   private linkOf(device: ProofDevice) {
-    return device === this.h.a ? this.h.links.a : this.h.links.b;
+    const link = this.h.linkOf.get(device);
+    if (!link) throw new Error(`Korvane: ${device.name} has no link`);
+    return link;
   }
 
   /** Only while conducted is the deadline short: set-up and quiescing run freely, and must not time out on a loaded machine. */
@@ -149,6 +154,9 @@ class RandomRun {
       case 'edit':
         this.edit(device);
         break;
+      case 'goOn':
+        this.goOn(device);
+        break;
       case 'undo':
         this.undo(device);
         break;
@@ -163,16 +171,33 @@ class RandomRun {
         if (waiting.length === 0) break;
         const chosen = this.dice.pick(waiting);
         // Now and then the request let go is cut on its way, before the server or after its
-        // commit, or, rarely (each one waits for the deadline), never answered at all.
+        // commit, sent to the server twice, or, rarely (each one waits for the deadline),
+        // never answered at all. A batch loses its answer more often: that is where it matters.
+        const batch =
+          this.conductor.heldRequest(chosen)?.path.includes('replace_sync_entities_batch') === true;
         const roll = this.dice.below(100);
+        const [before, afterCommit, hold, twice] = batch ? [4, 24, 25, 30] : [3, 6, 7, 9];
         const fault: RequestFault | null =
-          roll < 8 ? 'resetBeforeServer' : roll < 20 ? 'resetAfterCommit' : roll < 21 ? 'hold' : null;
+          roll < before
+            ? 'resetBeforeServer'
+            : roll < afterCommit
+              ? 'resetAfterCommit'
+              : roll < hold
+                ? 'hold'
+                : roll < twice
+                  ? 'duplicate'
+                  : null;
         if (fault) await this.linkOf(chosen).failNext(fault);
         const request = await this.conductor.release(chosen);
         if (request)
           this.note(
             `${chosen.name} sends ${request.method} ${request.path}${fault ? `, cut: ${fault}` : ''}`,
           );
+        // An answer lost with the connection: the device stays away while the others go on.
+        if (batch && fault === 'resetAfterCommit' && this.dice.chance(0.5)) {
+          await this.linkOf(chosen).down();
+          this.note(`${chosen.name}'s link goes down with the answer`);
+        }
         break;
       }
       case 'fault':
@@ -259,6 +284,27 @@ class RandomRun {
     }
   }
 
+  /** The user goes on here with a record just written on another device, once this one has pulled it. */
+  private goOn(device: ProofDevice): void {
+    const state = device.state;
+    if (!state) return;
+    const pulled = this.h.log.edits.slice(-20).filter((edit) => {
+      if (edit.kind !== 'write' || edit.device === device.name || edit.device === 'seed') return false;
+      const stored = state.records[edit.key];
+      return (
+        stored !== undefined && !stored.isDeleted && payloadTag(stored.type, stored.payload) === edit.tag
+      );
+    });
+    if (pulled.length === 0) return;
+    // Mostly an entry: a text typed elsewhere is where the conflict rule keeps what is here.
+    const entries = pulled.filter((edit) => edit.type === 'Bullet');
+    const { type, id } = this.dice.pick(entries.length > 0 && this.dice.chance(0.7) ? entries : pulled);
+    if (!device.shown(type, id)) return;
+    this.remember(device, type, id);
+    const edit = device.write(type, id, this.clockStep(device));
+    this.note(`${device.name} goes on with ${type} ${id}: "${edit.tag}"`);
+  }
+
   /** Keeps the version a device showed before changing it, for an undo. */
   private remember(device: ProofDevice, type: ProofType, id: string): void {
     const shown = device.shown(type, id);
@@ -321,21 +367,15 @@ class RandomRun {
   /** The link goes down (every connection refused) or comes back. */
   private async fault(device: ProofDevice): Promise<void> {
     const link = this.linkOf(device);
-    const down = this.dice.chance(0.4);
+    const down = this.dice.chance(0.25);
     if (down) await link.down();
     else await link.up();
     this.note(`${device.name}'s link goes ${down ? 'down' : 'up'}`);
   }
 
   private async reload(device: ProofDevice): Promise<void> {
-    // Unsaved edits survive a page hide or a close, never a kill.
-    const how = device.hasUnsavedEdits
-      ? this.dice.chance(0.5)
-        ? 'pagehide'
-        : 'close'
-      : this.dice.chance(0.5)
-        ? 'pagehide'
-        : 'kill';
+    // Unsaved edits survive a page hide, a close and a kill: each edit was copied to local storage.
+    const how = this.dice.pick(['pagehide', 'close', 'kill'] as const);
     // The page goes first, so that a request its run holds is let go only to fail.
     await device.reload(how);
     this.conductor.drop(device);
@@ -392,7 +432,9 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
   let run: RandomRun | undefined;
   try {
     // A fixed start puts the entries on the same days in every replay.
-    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')));
+    harness = await twoDevices(backend, new ProofClock(Date.parse('2026-03-02T15:00:00.000Z')), {
+      third: true,
+    });
     const seeds = proofTypes.flatMap((type) =>
       Array.from({ length: 2 }, (_, i) => ({
         type,
@@ -401,7 +443,7 @@ export async function randomRun(backend: LocalBackend, options: RandomRunOptions
       })),
     );
     await seedRecords(harness, seeds);
-    for (const device of [harness.a, harness.b]) {
+    for (const device of harness.devices) {
       const outcome = await device.sync();
       if (outcome.kind !== 'ok')
         throw new Error(`Korvane: ${device.name}'s first run ended as ${describeOutcome(outcome)}`);

@@ -53,6 +53,16 @@ export const failedOnceSeeds: readonly FailedSeed[] = [
       'a deletion of an entry already stored as deleted sends nothing; an earlier write elsewhere then stands',
   },
   { seed: 6, found: 'an edit over a deletion elsewhere was dropped by the recovery\u2019s plan' },
+  {
+    seed: 26,
+    found:
+      'an entry whose push lost its answer was kept by the entry rule over a later deletion made after seeing it',
+  },
+  {
+    seed: 30,
+    found:
+      'a write whose push lost its answer was sent again at the stamp of a later edit elsewhere; the devices differed',
+  },
 ];
 
 /** Seeds run besides the corpus on every test run; the soak script runs others. */

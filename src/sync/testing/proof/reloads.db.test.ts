@@ -36,11 +36,26 @@ describe('a reload before the state was saved', () => {
     expect(await serverHolds(h, `Goal:${G1}`)).toBe(edit.tag);
     const sent = h.a.requests.length;
     const outcome = await h.a.sync();
-    // The pull brings this device's own rows back: both edits are no-ops now and nothing is sent again.
-    expect(outcome).toMatchObject({ kind: 'ok', push: { pushed: 0, conflicts: 0 } });
+    // The pull brings this device's own rows back: their stamps go, and there is nothing to push.
+    expect(outcome).toMatchObject({ kind: 'ok', push: null });
     expect(h.a.requests.slice(sent).filter((r) => r.path === 'rpc/replace_sync_entities_batch')).toEqual([]);
     expect(await settleAndCheck(h)).toEqual([]);
     expect(h.b.doc.goals.filter((g) => g.title === made.tag)).toHaveLength(1);
+  });
+
+  test.each([
+    { when: 'right after the edit', saved: false },
+    { when: 'after a save and a later edit', saved: true },
+  ])('a page killed $when keeps what it showed from the copy each edit wrote', async ({ saved }) => {
+    const h = await started();
+    const first = h.a.write('Goal', G1);
+    if (saved) await h.a.save();
+    const last = h.a.write('Goal', G2);
+    await h.a.reload('kill');
+    expect(h.a.shown('Goal', G2)).toMatchObject({ title: last.tag });
+    expect(await settleAndCheck(h)).toEqual([]);
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe(first.tag);
+    expect(await serverHolds(h, `Goal:${G2}`)).toBe(last.tag);
   });
 
   test('a page hidden in the middle of a pull comes back to the server\u2019s records', async () => {
@@ -64,7 +79,7 @@ describe('a reload before the state was saved', () => {
     expect(h.a.ids('Goal')).toEqual([G2]);
   });
 
-  test('an edit of a record whose deletion the hidden page had already taken in leaves the deletion standing', async () => {
+  test('an edit of a record whose deletion the hidden page had already taken in, made on the view that still showed it, brings it back', async () => {
     const h = await started();
     h.b.remove('Goal', G1);
     await h.b.sync();
@@ -74,11 +89,10 @@ describe('a reload before the state was saved', () => {
       await h.a.reload('pagehide');
     };
     await h.a.sync();
-    // The reloaded page still shows the goal until its next pull; an edit of it does not bring it back.
+    // The reloaded page still shows the goal until its next pull; an edit of it is later than the deletion.
     const edit = h.a.write('Goal', G1);
     expect(await settleAndCheck(h)).toEqual([]);
-    expect(edit.overDeletion).toBe(true);
-    expect(await serverHolds(h, `Goal:${G1}`)).toBe('deleted');
+    expect(await serverHolds(h, `Goal:${G1}`)).toBe(edit.tag);
   });
 });
 

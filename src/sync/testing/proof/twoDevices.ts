@@ -1,6 +1,6 @@
-// The proof's harness: one account on the local backend, two devices each
-// behind its own link to the server, a log of every edit, and the final
-// checks (convergence and the no-lost-edit rule).
+// The proof's harness: one account on the local backend, two devices (or
+// three) each behind its own link to the server, a log of every edit, and the
+// final checks (convergence and the no-lost-edit rule).
 import type { SupabaseClient } from '@supabase/supabase-js';
 import type { LocalBackend } from '../../../../server/localBackend';
 import { createBackendClient } from '../../../../server/testing/accounts';
@@ -28,6 +28,9 @@ export interface ProofHarness {
   a: ProofDevice;
   b: ProofDevice;
   links: { a: DeviceLink; b: DeviceLink };
+  /** Every device: A, B and, when asked for, C. */
+  devices: ProofDevice[];
+  linkOf: Map<ProofDevice, DeviceLink>;
   /** A client of the account straight to the backend, for seeding and fresh imports. */
   observer: SupabaseClient;
   clock: ProofClock;
@@ -60,8 +63,10 @@ export async function startProofBackend(): Promise<LocalBackend> {
 }
 
 export interface HarnessOptions {
-  /** The deadline of each request of both devices. */
+  /** The deadline of each request of every device. */
   requestTimeoutMs?: number;
+  /** A third device, C, besides A and B. */
+  third?: boolean;
 }
 
 export async function twoDevices(
@@ -95,13 +100,22 @@ export async function twoDevices(
     });
   const a = await device('A', links.a);
   const b = await device('B', links.b);
-  return { backend, account, log, a, b, links, observer, clock, foreignFields: new Map() };
+  const linkOf = new Map<ProofDevice, DeviceLink>([
+    [a, links.a],
+    [b, links.b],
+  ]);
+  if (options.third) {
+    const link = await openLink(backend);
+    linkOf.set(await device('C', link), link);
+  }
+  const devices = [...linkOf.keys()];
+  return { backend, account, log, a, b, links, devices, linkOf, observer, clock, foreignFields: new Map() };
 }
 
 export async function closeHarness(harness: ProofHarness | undefined): Promise<void> {
   if (!harness) return;
-  await Promise.all([harness.a.settle(), harness.b.settle()]);
-  await Promise.all([harness.links.a.close(), harness.links.b.close()]);
+  await Promise.all(harness.devices.map((device) => device.settle()));
+  await Promise.all([...harness.linkOf.values()].map((link) => link.close()));
 }
 
 /** Records written before the devices synced, as a third device; logged like any edit. */
@@ -146,13 +160,13 @@ export async function seedRecords(
 /** Stops every fault and runs each device twice in turn; each run must succeed. */
 export async function quiesce(harness: ProofHarness): Promise<string[]> {
   const problems: string[] = [];
-  await Promise.all([harness.links.a.heal(), harness.links.b.heal()]);
-  await Promise.all([harness.a.settle(), harness.b.settle()]);
-  for (const device of [harness.a, harness.b]) {
+  await Promise.all([...harness.linkOf.values()].map((link) => link.heal()));
+  await Promise.all(harness.devices.map((device) => device.settle()));
+  for (const device of harness.devices) {
     if (device.state && !device.state.pushEnabled) device.setWritesEnabled(true);
   }
   for (let round = 0; round < 2; round += 1) {
-    for (const device of [harness.a, harness.b]) {
+    for (const device of harness.devices) {
       let outcome: RunOutcome = await device.sync({ confirmed: device.massChange !== null });
       // The user confirms a mass change; an epoch change met here is recovered by that run. Either way the device syncs once more.
       if (outcome.kind === 'massChange') outcome = await device.sync({ confirmed: true });
@@ -192,12 +206,11 @@ export async function soundnessProblems(harness: ProofHarness): Promise<string[]
     emptyDocument(),
   );
   return [
-    ...convergenceProblems(server, epoch, [harness.a, harness.b], fresh.data),
+    ...convergenceProblems(server, epoch, harness.devices, fresh.data),
     ...foreignFieldProblems(harness.foreignFields, server),
     ...duplicateJournalProblems(server),
     ...accountingProblems(harness.log, server),
-    ...harness.a.problems,
-    ...harness.b.problems,
+    ...harness.devices.flatMap((device) => device.problems),
   ];
 }
 
