@@ -37,7 +37,7 @@ function NavHandle() {
   return null;
 }
 
-const sync = { phase: 'ready', session: null } as unknown as SyncContextValue;
+const sync = { phase: 'ready', session: null, state: null } as unknown as SyncContextValue;
 
 function until(check: () => boolean, what: string): Promise<void> {
   const started = performance.now();
