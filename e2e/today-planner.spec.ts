@@ -269,12 +269,19 @@ describe('on a phone', () => {
     await touch(cdp, 'touchEnd', c.cx, c.cy);
     const menu = page.getByRole('menu');
     await menu.waitFor();
-    // Tap an empty slot below the menu: the menu closes and nothing opens.
-    const shown = await rectOf(page, '[role="menu"]');
-    const slot = { x: c.cx, y: Math.max(shown.y + shown.height, c.y + c.height) + 40 };
-    expect(slot.y).toBeLessThan(
-      (await rectOf(page, '.today-scroller')).y + (await rectOf(page, '.today-scroller')).height,
-    );
+    // Tap an empty slot of the grid outside the menu: the menu closes and nothing opens.
+    const slot = await page.evaluate((x) => {
+      const scroller = document.querySelector('.today-scroller')?.getBoundingClientRect();
+      const shown = document.querySelector('[role="menu"]')?.getBoundingClientRect();
+      if (!scroller || !shown) return null;
+      for (let y = scroller.top + 20; y < scroller.bottom - 20; y += 10) {
+        if (y > shown.top - 20 && y < shown.bottom + 20) continue;
+        const hit = document.elementFromPoint(x, y);
+        if (hit?.classList.contains('time-grid')) return { x, y };
+      }
+      return null;
+    }, c.cx);
+    if (!slot) throw new Error('no empty slot in view');
     await touch(cdp, 'touchStart', slot.x, slot.y);
     await touch(cdp, 'touchEnd', slot.x, slot.y);
     await expect.poll(() => menu.count()).toBe(0);
