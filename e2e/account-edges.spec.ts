@@ -1,6 +1,7 @@
 // The edges of an account's life on a device: sync that keeps failing says so
 // on the account rows and in a toast, and a deleted account is left with a word,
-// also by its other device, which first offers what it never sent.
+// also by its other device, which first offers what it never sent; a device
+// whose session alone ended (a password changed elsewhere) keeps its edits.
 import { readFileSync } from 'node:fs';
 import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
@@ -89,4 +90,35 @@ test('a deleted account: this device lands on sign-in with a word, the other is 
   await screenshot(other.page, 'account-deleted-sign-in', 'desktop', 'zh');
   // The deleted session's own sign-out is answered 403, which the browser logs.
   expect(first.errors.filter((e) => !e.includes('403 (Forbidden)'))).toEqual([]);
+}, 120_000);
+
+test('a password changed on another device signs this one out, keeping its edit for the next sign-in', async () => {
+  const first = await session.signUp();
+  const { page } = first;
+  // Another device signs in and changes the password, which ends every other session.
+  const auth = `${session.harness.backendUrl}/auth/v1`;
+  const headers = { apikey: session.harness.backend.anonKey, 'Content-Type': 'application/json' };
+  const signIn = await fetch(`${auth}/token?grant_type=password`, {
+    method: 'POST',
+    headers,
+    body: JSON.stringify(first.account),
+  });
+  expect(signIn.status).toBe(200);
+  const { access_token: token } = (await signIn.json()) as { access_token: string };
+  const changed = await fetch(`${auth}/user`, {
+    method: 'PUT',
+    headers: { ...headers, Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ password: 'another-horse-8' }),
+  });
+  expect(changed.status).toBe(200);
+
+  await logEntry(page, 'Written after the change');
+  await page.evaluate(() => (location.hash = '#/settings/data'));
+  await page.getByText('You were signed out. Sign in again to sync the changes made here.').first().waitFor({
+    timeout: 30_000,
+  });
+  expect(await page.locator('.sign-in-page').count()).toBe(0);
+  expect(await page.getByText('The account was deleted.').count()).toBe(0);
+  await page.evaluate(() => (location.hash = '#/journal'));
+  await page.getByText('Written after the change').first().waitFor();
 }, 120_000);

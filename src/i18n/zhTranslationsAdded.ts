@@ -115,4 +115,8 @@ export const zhTranslationsAdded: Record<string, string> = {
   'This draft was cancelled.': '此草稿已取消。',
   'A newer version of this draft exists. Save the latest card instead.':
     '此草稿已有更新的版本。请保存最新的卡片。',
+  "This workflow's stages could not be read.": '无法读取此工作流的阶段。',
+  'Stages that could not be read were left out.': '无法读取的阶段已略去。',
+  'Nodes of an unknown type were left out.': '类型未知的节点已略去。',
+  'Nodes that appeared more than once were left out.': '重复出现的节点已略去。',
 };

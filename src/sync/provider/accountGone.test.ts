@@ -1,8 +1,8 @@
 import { expect, test } from 'vitest';
-import { isAccountGone } from './accountGone';
+import { accountLoss } from './accountGone';
 
 function clientAnswering(answer: () => Promise<{ error: unknown }>) {
-  return { auth: { getUser: answer } } as unknown as Parameters<typeof isAccountGone>[0];
+  return { auth: { getUser: answer } } as unknown as Parameters<typeof accountLoss>[0];
 }
 
 class NamedError extends Error {
@@ -20,17 +20,21 @@ test.each([
   [
     'the user is gone',
     new NamedError('AuthApiError', 'User from sub claim in JWT does not exist', 'user_not_found'),
-    true,
+    'deleted',
   ],
-  ['the session is gone', new NamedError('AuthApiError', 'Session not found', 'session_not_found'), true],
-  ['no session is left', new NamedError('AuthSessionMissingError', 'Auth session missing!'), true],
-  ['the network is down', new NamedError('AuthRetryableFetchError', 'Failed to fetch'), false],
-  ['the token expired', new NamedError('AuthApiError', 'invalid JWT', 'bad_jwt'), false],
-  ['the user is there', null, false],
-])('%s', async (_name, error, gone) => {
-  expect(await isAccountGone(clientAnswering(async () => ({ error })))).toBe(gone);
+  [
+    'only the session is gone',
+    new NamedError('AuthApiError', 'Session not found', 'session_not_found'),
+    'signedOut',
+  ],
+  ['no session is left', new NamedError('AuthSessionMissingError', 'Auth session missing!'), 'signedOut'],
+  ['the network is down', new NamedError('AuthRetryableFetchError', 'Failed to fetch'), null],
+  ['the token expired', new NamedError('AuthApiError', 'invalid JWT', 'bad_jwt'), null],
+  ['the user is there', null, null],
+])('%s', async (_name, error, loss) => {
+  expect(await accountLoss(clientAnswering(async () => ({ error })))).toBe(loss);
 });
 
 test('a request that throws is not taken for a gone account', async () => {
-  expect(await isAccountGone(clientAnswering(() => Promise.reject(new Error('offline'))))).toBe(false);
+  expect(await accountLoss(clientAnswering(() => Promise.reject(new Error('offline'))))).toBeNull();
 });

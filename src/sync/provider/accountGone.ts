@@ -1,17 +1,20 @@
-// Whether a failed run failed because the account is gone: the auth service no
-// longer knows the session's user or the session itself (deleted on another
-// device, or its sessions revoked). Offline, or on any other answer, it is not.
+// Why a failed run failed, when the auth service says it will never go through:
+// the account was deleted (on another device), or only this device's session
+// ended (signed out everywhere, or the password changed elsewhere), which a new
+// sign-in mends. Offline, or on any other answer, neither.
 import type { SupabaseClient } from '@supabase/supabase-js';
 
-const goneCodes = new Set(['user_not_found', 'session_not_found']);
+export type AccountLoss = 'deleted' | 'signedOut';
 
-export async function isAccountGone(client: Pick<SupabaseClient, 'auth'>): Promise<boolean> {
+export async function accountLoss(client: Pick<SupabaseClient, 'auth'>): Promise<AccountLoss | null> {
   try {
     const { error } = await client.auth.getUser();
-    if (!error) return false;
+    if (!error) return null;
     const code = (error as { code?: unknown }).code;
-    return (typeof code === 'string' && goneCodes.has(code)) || error.name === 'AuthSessionMissingError';
+    if (code === 'user_not_found') return 'deleted';
+    if (code === 'session_not_found' || error.name === 'AuthSessionMissingError') return 'signedOut';
+    return null;
   } catch {
-    return false;
+    return null;
   }
 }

@@ -36,7 +36,8 @@ export interface SignOutHost {
   show(data: UserData): void;
 }
 
-async function endLocalSession(host: SignOutHost): Promise<void> {
+/** Ends this device's session; its auth event then stops the runs and keeps the workspace and its edits. */
+export async function endLocalSession(host: SignOutHost): Promise<void> {
   try {
     const { error } = await host.deps.client.auth.signOut({ scope: 'local' });
     if (error) console.warn('Korvane: the session could not be ended', error);

@@ -33,7 +33,7 @@ import {
   verifySignUp,
   type AccountDeps,
 } from './accountActions';
-import { isAccountGone } from './accountGone';
+import { accountLoss, type AccountLoss } from './accountGone';
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
 import { recoverEpoch, setAsideUnsent } from './epochRecovery';
@@ -48,6 +48,7 @@ import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
 import {
   deleteAccount,
+  endLocalSession,
   leaveGoneAccount,
   signedOutNotice,
   signOut,
@@ -657,6 +658,7 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
       this.showChanged(state.data);
       await this.saver.saveNow().catch(() => undefined);
       let failure: unknown = error;
+      let loss: AccountLoss | null;
       if (error instanceof EpochChangedError) {
         // A write whose answer was lost may sit in the epoch the account left; the set-aside plan needs it.
         failure = await this.deps.locks
@@ -675,9 +677,12 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
           massChange: { upserts: failure.upserts, deletes: failure.deletes },
           error: failure.message,
         });
-      } else if (await isAccountGone(client)) {
+      } else if ((loss = await accountLoss(client)) !== null) {
+        if (this.fields.state !== state) return;
         // Deleted elsewhere: no run will ever go through; the device leaves, offering what it never sent.
-        if (this.fields.state === state) await leaveGoneAccount(this, state);
+        if (loss === 'deleted') await leaveGoneAccount(this, state);
+        // Only the session ended: the device keeps its edits and waits for the same user to sign in again.
+        else await endLocalSession(this);
       } else {
         const wait = this.backOff.fail(this.now());
         this.set({ error: messageOf(failure), failingSince: this.fields.failingSince ?? this.now() });
