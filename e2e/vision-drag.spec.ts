@@ -1,9 +1,8 @@
 // The goals board's moves with real pointer drags: todos reordered in a project
 // and moved to another, a project moved to a goal of another category (asked
 // first, as its logged time changes category), a goal moved to another
-// category, a card dropped on a board
-// column, and a Move Up from a row menu. Each result outlasts a reload and
-// reaches a second device in the same order.
+// category, a card dropped on a board column, and a Move Up from a row menu.
+// Each result outlasts a reload and reaches a second device in the same order.
 import { join } from 'node:path';
 import type { Locator, Page } from 'playwright-core';
 import { expect, test } from 'vitest';
