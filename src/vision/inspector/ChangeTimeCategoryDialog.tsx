@@ -30,28 +30,51 @@ export function ChangeTimeCategoryDialog({
   onConfirm: (move: boolean) => void;
 }) {
   const [move, setMove] = useState(true);
-  const mark = (on: boolean) => (on ? <Icons.CheckCircle className="accent" /> : <Icons.Circle />);
+  const mark = (on: boolean) =>
+    on ? (
+      <span className="accent">
+        <Icons.CheckCircle />
+      </span>
+    ) : (
+      <Icons.Circle />
+    );
   return (
     <Sheet
       title={translate('Change Time Category')}
       width={440}
       onClose={onCancel}
-      footer={<SheetFooter onCancel={onCancel} onConfirm={() => onConfirm(move)} confirmTitle={translate('Save')} />}
+      footer={
+        <SheetFooter onCancel={onCancel} onConfirm={() => onConfirm(move)} confirmTitle={translate('Save')} />
+      }
     >
       <div className="category-change-head">
         <Tile category={change.previous} />
         <Icons.ChevronRight />
         <Tile category={change.next} />
       </div>
-      <p>{translate("%d journal records of this goal's tasks are filed under %@.", change.count, change.previous.name)}</p>
+      <p>
+        {translate(
+          "%d journal records of this goal's tasks are filed under %@.",
+          change.count,
+          change.previous.name,
+        )}
+      </p>
       <p>{translate('Goal progress counts these records either way.')}</p>
       <Section title={translate('Journal Records')}>
-        <PropertyRow icon={<Icons.ChevronRight />} label={translate('Move to %@', change.next.name)} onClick={() => setMove(true)}>
+        <PropertyRow
+          icon={<Icons.ChevronRight />}
+          label={translate('Move to %@', change.next.name)}
+          onClick={() => setMove(true)}
+        >
           <span role="radio" aria-checked={move} aria-label={translate('Move to %@', change.next.name)}>
             {mark(move)}
           </span>
         </PropertyRow>
-        <PropertyRow icon={<Icons.Flag />} label={translate('Keep in %@', change.previous.name)} onClick={() => setMove(false)}>
+        <PropertyRow
+          icon={<Icons.Flag />}
+          label={translate('Keep in %@', change.previous.name)}
+          onClick={() => setMove(false)}
+        >
           <span role="radio" aria-checked={!move} aria-label={translate('Keep in %@', change.previous.name)}>
             {mark(!move)}
           </span>

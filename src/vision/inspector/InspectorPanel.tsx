@@ -19,7 +19,9 @@ export const InspectorWidthContext = createContext(defaultInspectorWidth);
 export const useInspectorWidth = () => useContext(InspectorWidthContext);
 
 const storeWidth = (width: number) =>
-  writeText(inspectorWidthKey, String(width), { failureMessage: 'Korvane: the inspector width was not saved' });
+  writeText(inspectorWidthKey, String(width), {
+    failureMessage: 'Korvane: the inspector width was not saved',
+  });
 
 export function InspectorPanel({ onClose, children }: { onClose: () => void; children: ReactNode }) {
   const narrow = useNarrowLayout();
@@ -100,12 +102,24 @@ export function InspectorHeader({
   return (
     <div className="inspector-header" style={{ height: headerBarHeight }}>
       {narrow && back && (
-        <button type="button" className="icon-button" aria-label={translate('Back')} title={translate('Back')} onClick={onClose}>
+        <button
+          type="button"
+          className="icon-button"
+          aria-label={translate('Back')}
+          title={translate('Back')}
+          onClick={onClose}
+        >
           <Icons.ChevronLeft />
         </button>
       )}
       <div className="inspector-header-fill">{children}</div>
-      <button type="button" className="icon-button" aria-label={translate('Delete')} title={translate('Delete')} onClick={onDelete}>
+      <button
+        type="button"
+        className="icon-button"
+        aria-label={translate('Delete')}
+        title={translate('Delete')}
+        onClick={onDelete}
+      >
         <Icons.Trash />
       </button>
       {!narrow && (

@@ -28,7 +28,11 @@ test.each([
 test('from A to B with one entry under a sub-category of A asks with count 1; keeping changes only the goal', () => {
   const d = doc('a');
   const step = planCategoryChange(d, d.goals[0], 'b');
-  expect(step.kind === 'ask' && [step.change.previous.id, step.change.next.id, step.change.count]).toEqual(['a', 'b', 1]);
+  expect(step.kind === 'ask' && [step.change.previous.id, step.change.next.id, step.change.count]).toEqual([
+    'a',
+    'b',
+    1,
+  ]);
   if (step.kind !== 'ask') return;
   const kept = structuredClone(d);
   applyCategoryChange(kept, 'g', step.change, false);

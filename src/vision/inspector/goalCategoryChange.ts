@@ -4,9 +4,15 @@ import { isCategoryWithin } from '../../model/records/categoryTree';
 import type { Bullet, Goal, TimeCategory, UserData } from '../../model/records/types';
 
 /** The journal entries of the goal's tasks filed under the category or below it, in document order. */
-export function goalRecordsUnderCategory(doc: UserData, goal: Pick<Goal, 'id'>, category: TimeCategory): Bullet[] {
+export function goalRecordsUnderCategory(
+  doc: UserData,
+  goal: Pick<Goal, 'id'>,
+  category: TimeCategory,
+): Bullet[] {
   const projects = new Set(doc.projects.filter((p) => p.goalId === goal.id).map((p) => p.id));
-  const tasks = new Set(doc.tasks.filter((t) => t.projectId !== null && projects.has(t.projectId)).map((t) => t.id));
+  const tasks = new Set(
+    doc.tasks.filter((t) => t.projectId !== null && projects.has(t.projectId)).map((t) => t.id),
+  );
   if (tasks.size === 0) return [];
   const ix = buildRecordIndex(doc);
   return doc.bullets.filter((b) => {
@@ -21,7 +27,8 @@ export interface PendingCategoryChange {
   count: number;
 }
 
-export type CategoryChangeStep = { kind: 'none' } | { kind: 'ask'; change: PendingCategoryChange } | { kind: 'set'; id: string | null };
+export type CategoryChangeStep =
+  { kind: 'none' } | { kind: 'ask'; change: PendingCategoryChange } | { kind: 'set'; id: string | null };
 
 /** What choosing a category for the goal does: nothing, ask about its journal entries, or set it at once. */
 export function planCategoryChange(doc: UserData, goal: Goal, chosen: string | null): CategoryChangeStep {
@@ -36,9 +43,16 @@ export function planCategoryChange(doc: UserData, goal: Goal, chosen: string | n
 }
 
 /** Sets the goal's category and, when told, moves its entries under the previous one along. */
-export function applyCategoryChange(doc: UserData, goalId: string, change: PendingCategoryChange, move: boolean): void {
+export function applyCategoryChange(
+  doc: UserData,
+  goalId: string,
+  change: PendingCategoryChange,
+  move: boolean,
+): void {
   const goal = doc.goals.find((g) => g.id === goalId);
   if (!goal) return;
-  if (move) for (const entry of goalRecordsUnderCategory(doc, goal, change.previous)) entry.categoryId = change.next.id;
+  if (move)
+    for (const entry of goalRecordsUnderCategory(doc, goal, change.previous))
+      entry.categoryId = change.next.id;
   goal.categoryId = change.next.id;
 }

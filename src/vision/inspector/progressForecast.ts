@@ -55,7 +55,11 @@ export function forecastDate(weeks: readonly number[], estimate: number, now: Da
   return new Date(now.getTime() + ((estimate - total) / pace) * 7 * msPerDay);
 }
 
-export function progressForecastText(weeks: readonly number[], estimate: number, now: Date): ProgressForecast | null {
+export function progressForecastText(
+  weeks: readonly number[],
+  estimate: number,
+  now: Date,
+): ProgressForecast | null {
   if (estimate <= 0) return null;
   const total = weeks.reduce((a, b) => a + b, 0);
   if (total >= estimate) return { text: translate('Estimate reached'), projects: false };
