@@ -20,7 +20,9 @@ import { useNarrowLayout } from '../ui/useCompactLayout';
 import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
 import { useGuide } from '../workspace/guides/useGuide';
 import { useNav } from '../workspace/navContext';
-import { NewCategorySheet } from '../categories';
+import { LucideIcon, NewCategorySheet } from '../categories';
+import type { WorkflowRoute } from './workflows/workflowRoute';
+import { WorkflowSheetRouter } from './workflows/WorkflowSheetRouter';
 import { CreateGoalOrProjectSheet, type CreateRequest } from '../planner';
 import { BoardActionsContext, type BoardActions, type RowKind } from './boardActions';
 import {
@@ -115,6 +117,7 @@ const VisionPage: VisionPageComponent = () => {
   const [unassignedOpen, setUnassignedOpen] = useState(false);
   const [createRequest, setCreateRequest] = useState<CreateRequest | null>(null);
   const [categorySheet, setCategorySheet] = useState(false);
+  const [workflowRoute, setWorkflowRoute] = useState<WorkflowRoute | null>(null);
   const [rowMenu, setRowMenu] = useState<RowMenu | null>(null);
   const [dateMenu, setDateMenu] = useState<{ todo: Task; anchor: AnchorRect } | null>(null);
   const [forcedGoalId, setForcedGoalId] = useState<string | null>(null);
@@ -447,6 +450,15 @@ const VisionPage: VisionPageComponent = () => {
         )}
       </LeaveTransition>
       <LeaveTransition>
+        {workflowRoute && (
+          <WorkflowSheetRouter
+            route={workflowRoute}
+            onRoute={setWorkflowRoute}
+            onClose={() => setWorkflowRoute(null)}
+          />
+        )}
+      </LeaveTransition>
+      <LeaveTransition>
         {categorySheet && <NewCategorySheet onClose={() => setCategorySheet(false)} onCreated={() => {}} />}
       </LeaveTransition>
       {guideShown && (
@@ -476,6 +488,12 @@ const VisionPage: VisionPageComponent = () => {
                 onSelect: () => setCreateRequest({ kind: 'project' }),
               },
               { title: translate('Add Todo'), icon: <Icons.CheckCircle />, onSelect: newTodo },
+              '-',
+              {
+                title: translate('Use Workflow'),
+                icon: <LucideIcon name="workflow" size={13} />,
+                onSelect: () => setWorkflowRoute({ kind: 'library' }),
+              },
             ]}
             onClose={addMenu.close}
           />
