@@ -3,7 +3,7 @@
 // kept over a reload and received by a second device; screenshots on desktop and phone in both languages.
 import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
-import { bullet, category, goal, project, task } from '../src/model/testing/testRecords';
+import { bullet, category, goal, project, reminder, task } from '../src/model/testing/testRecords';
 import { seedRecords } from './seedRecords';
 import { screenshot, setLanguage, waitForWorkspace } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
@@ -16,6 +16,7 @@ const ids = {
   project: '9c2e0d41-0000-4000-8000-000000000020',
   todo: '9c2e0d41-0000-4000-8000-000000000030',
   other: '9c2e0d41-0000-4000-8000-000000000031',
+  reminder: '9c2e0d41-0000-4000-8000-000000000040',
 };
 
 function seedDocument() {
@@ -41,6 +42,13 @@ function seedDocument() {
       task(ids.other, { title: 'Letter the rivers', projectId: ids.project, estimatedHours: 2 }),
     ],
     bullets,
+    reminders: [
+      reminder(ids.reminder, {
+        title: 'Renew the map licence',
+        start: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 9).toISOString(),
+        end: new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1, 9).toISOString(),
+      }),
+    ],
   };
 }
 
@@ -118,6 +126,15 @@ test('a goal, a project and a todo edited in the inspector; a reload and a secon
   await expect.poll(() => otherEstimate.inputValue(), { timeout: 30_000 }).toBe('5');
   expect(other.errors).toEqual([]);
   await other.context.close();
+
+  // A reminder of the Earlier items tab: a range turned on in its inspector.
+  await page.getByRole('tab', { name: 'Earlier items' }).click();
+  await page.getByText('Renew the map licence').click();
+  await panel.getByRole('switch', { name: 'Time Range' }).click();
+  await panel.getByRole('textbox', { name: 'Ends' }).or(panel.getByLabel('Ends')).first().waitFor();
+  await screenshot(page, 'vision-inspector-reminder', 'desktop', 'en');
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await page.getByRole('tab', { name: 'Vision' }).click();
 
   // Screens: the goal inspector on the phone, and both sizes in Chinese.
   await openBoard(page, `#/vision/goal:${ids.goal}`);
