@@ -44,6 +44,7 @@ export function AllocationBar(props: AllocationBarProps) {
   const ref = useRef<HTMLDivElement>(null);
   const [width, setWidth] = useState(300);
   const [frozen, setFrozen] = useState<BarScale | null>(null);
+  const [gripped, setGripped] = useState<string | null>(null);
   const drag = useRef<Drag | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
@@ -75,6 +76,7 @@ export function AllocationBar(props: AllocationBarProps) {
       moved: false,
     };
     setFrozen(used);
+    setGripped(id);
     if (id !== null) onActive(id);
   };
   const moveDrag = (event: PointerEvent<HTMLElement>) => {
@@ -91,6 +93,7 @@ export function AllocationBar(props: AllocationBarProps) {
     if (!held || held.pointer !== event.pointerId) return;
     drag.current = null;
     setFrozen(null);
+    setGripped(null);
     if (!held.moved) return;
     if (held.id === null) props.onLimit(held.last);
     else props.onResize(held.id, held.last);
@@ -192,6 +195,19 @@ export function AllocationBar(props: AllocationBarProps) {
         </>
       )}
       <div className="allocation-track">{segments}</div>
+      {gripped !== null &&
+        items.map(
+          (item, i) =>
+            item.id === gripped && (
+              <span
+                key={item.id}
+                className="allocation-drag-tip"
+                style={{ left: starts[i] + px(item.hours) }}
+              >
+                {`${item.name} · ${formatDecimalHours(item.hours)}h`}
+              </span>
+            ),
+        )}
     </div>
   );
 }

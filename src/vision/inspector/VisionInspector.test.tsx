@@ -170,3 +170,16 @@ test('the reminder inspector edits the selected earlier item', () => {
   fireEvent.click(within(panel()).getByRole('button', { name: 'Delete' }));
   expect(app.store.data.reminders).toEqual([]);
 });
+
+test('dragging a grip holds whole hours while it moves and commits them on release', () => {
+  const app = open('#/vision/project:p');
+  const grip = within(panel()).getByRole('slider', { name: "Drag or use ←/→ to change Buy shoes's estimate" });
+  // An unmeasured bar counts 300 px; limit 4 h on the linear scale gives 300 / 4.6 px per hour.
+  fireEvent.pointerDown(grip, { button: 0, pointerId: 1, clientX: 100 });
+  fireEvent.pointerMove(grip, { pointerId: 1, clientX: 240 });
+  expect(within(panel()).getByText('Buy shoes · 4h')).toBeTruthy();
+  expect(app.store.data.tasks[0].estimatedHours).toBe(2);
+  fireEvent.pointerUp(grip, { pointerId: 1, clientX: 240 });
+  expect(app.store.data.tasks[0].estimatedHours).toBe(4);
+  expect(within(panel()).queryByText('Buy shoes · 4h')).toBeNull();
+});
