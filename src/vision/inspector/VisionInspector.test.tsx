@@ -173,7 +173,9 @@ test('the reminder inspector edits the selected earlier item', () => {
 
 test('dragging a grip holds whole hours while it moves and commits them on release', () => {
   const app = open('#/vision/project:p');
-  const grip = within(panel()).getByRole('slider', { name: "Drag or use ←/→ to change Buy shoes's estimate" });
+  const grip = within(panel()).getByRole('slider', {
+    name: "Drag or use ←/→ to change Buy shoes's estimate",
+  });
   // An unmeasured bar counts 300 px; limit 4 h on the linear scale gives 300 / 4.6 px per hour.
   fireEvent.pointerDown(grip, { button: 0, pointerId: 1, clientX: 100 });
   fireEvent.pointerMove(grip, { pointerId: 1, clientX: 240 });
@@ -182,4 +184,23 @@ test('dragging a grip holds whole hours while it moves and commits them on relea
   fireEvent.pointerUp(grip, { pointerId: 1, clientX: 240 });
   expect(app.store.data.tasks[0].estimatedHours).toBe(4);
   expect(within(panel()).queryByText('Buy shoes · 4h')).toBeNull();
+});
+
+test('a project with 25 reading sessions lists 20 until Show All', () => {
+  const app = open('#/vision/project:p');
+  const sessions = Array.from({ length: 25 }, (_, i) => ({
+    id: `s${i}`,
+    projectId: 'p',
+    start: at(2026, 2, 1 + i, 20),
+    end: at(2026, 2, 1 + i, 21),
+    startProgress: 0.1,
+    endProgress: 0.42,
+  }));
+  act(() => app.store.setReading({ goalId: null, sessions }));
+  const count = () => panel().querySelectorAll('.reading-session').length;
+  expect([count(), within(panel()).getByText('25 sessions · 25h')]).toEqual([20, expect.anything()]);
+  fireEvent.click(within(panel()).getByRole('button', { name: 'Show All' }));
+  expect(count()).toBe(25);
+  fireEvent.click(within(panel()).getByRole('button', { name: 'Show Less' }));
+  expect(count()).toBe(20);
 });
