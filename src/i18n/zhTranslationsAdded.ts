@@ -2,6 +2,7 @@
 // (its own messages, e.g. for failures the fixed tables have no text for).
 export const zhTranslationsAdded: Record<string, string> = {
   Korvane: 'Korvane',
+  Inspector: '检查器',
   'Delete this goal with its %d project and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
   'Delete this goal with its %d projects and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
   'Delete this project with its %d todo?': '要删除这个项目及其 %d 项待办吗？',

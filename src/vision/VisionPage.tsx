@@ -33,6 +33,7 @@ import {
 } from './categoryGroups';
 import { CategoryGroups } from './CategoryGroups';
 import { EarlierItemsList } from './EarlierItemsList';
+import { VisionInspector } from './inspector/VisionInspector';
 import { deleteQuestion, deleteVisionRecord } from './deleteVisionRecord';
 import { GoalGroup, type ListState } from './GoalGroup';
 import { canToggleAll, collapseForShowCompleted, isFullyExpanded, toggleAllGroups } from './groupToggles';
@@ -369,128 +370,135 @@ const VisionPage: VisionPageComponent = () => {
 
   return (
     <BoardActionsContext.Provider value={actions}>
-      <div className="page-frame vision-page">
-        <PageHeader
-          left={
-            data.reminders.length === 0 && tab === 'vision' ? (
-              <h1 className="page-title">{translate('Vision')}</h1>
-            ) : (
-              <>
-                <h1 className="visually-hidden">{translate('Vision')}</h1>
-                <TabChips
-                  items={[
-                    ['vision', translate('Vision')],
-                    ['reminder', translate('Earlier items')],
-                  ]}
-                  selected={tab}
-                  onSelect={(key) => {
-                    setTab(key);
-                    setSelection(null);
-                  }}
-                />
-              </>
-            )
-          }
-          right={
-            <div className="vision-header-actions">
-              {tab === 'vision' ? (
-                <VisionDisplayMenu
-                  view={view}
-                  onChange={changeView}
-                  canToggleAll={toggleAllable}
-                  fullyExpanded={fullyExpanded}
-                  onToggleAll={toggleAll}
-                />
+      <div className="vision-layout">
+        <div className="page-frame vision-page">
+          <PageHeader
+            left={
+              data.reminders.length === 0 && tab === 'vision' ? (
+                <h1 className="page-title">{translate('Vision')}</h1>
               ) : (
+                <>
+                  <h1 className="visually-hidden">{translate('Vision')}</h1>
+                  <TabChips
+                    items={[
+                      ['vision', translate('Vision')],
+                      ['reminder', translate('Earlier items')],
+                    ]}
+                    selected={tab}
+                    onSelect={(key) => {
+                      setTab(key);
+                      setSelection(null);
+                    }}
+                  />
+                </>
+              )
+            }
+            right={
+              <div className="vision-header-actions">
+                {tab === 'vision' ? (
+                  <VisionDisplayMenu
+                    view={view}
+                    onChange={changeView}
+                    canToggleAll={toggleAllable}
+                    fullyExpanded={fullyExpanded}
+                    onToggleAll={toggleAll}
+                  />
+                ) : (
+                  <button
+                    type="button"
+                    className={earlierShowCompleted ? 'icon-button on' : 'icon-button'}
+                    title={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
+                    aria-label={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
+                    aria-pressed={earlierShowCompleted}
+                    onClick={() => setEarlierShowCompleted((on) => !on)}
+                  >
+                    <Icons.CheckCircle />
+                  </button>
+                )}
                 <button
                   type="button"
-                  className={earlierShowCompleted ? 'icon-button on' : 'icon-button'}
-                  title={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
-                  aria-label={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
-                  aria-pressed={earlierShowCompleted}
-                  onClick={() => setEarlierShowCompleted((on) => !on)}
+                  className={addMenu.anchor ? 'icon-button on' : 'icon-button'}
+                  title={translate('Add')}
+                  aria-label={translate('Add')}
+                  aria-expanded={addMenu.anchor !== null}
+                  onClick={addMenu.open}
                 >
-                  <Icons.CheckCircle />
+                  <Icons.Plus />
                 </button>
-              )}
-              <button
-                type="button"
-                className={addMenu.anchor ? 'icon-button on' : 'icon-button'}
-                title={translate('Add')}
-                aria-label={translate('Add')}
-                aria-expanded={addMenu.anchor !== null}
-                onClick={addMenu.open}
-              >
-                <Icons.Plus />
-              </button>
+              </div>
+            }
+          />
+          {tab === 'vision' && empty ? (
+            <div className="page-body">
+              <VisionEmptyState onNewGoal={() => actions.addGoal(null)} onNewTodo={newTodo} />
             </div>
-          }
-        />
-        {tab === 'vision' && empty ? (
-          <div className="page-body">
-            <VisionEmptyState onNewGoal={() => actions.addGoal(null)} onNewTodo={newTodo} />
-          </div>
-        ) : tab === 'reminder' ? (
-          <div className="page-body">
-            <EarlierItemsList
-              showCompleted={earlierShowCompleted}
-              selected={selection?.kind === 'reminder' ? selection.id : null}
-              onSelect={(id) => setSelection({ kind: 'reminder', id })}
-            />
-          </div>
-        ) : view.layout === 'board' ? (
-          <div className="page-body vision-board-body">
-            <VisionBoard
-              grouping={view.grouping}
-              tree={tree}
-              ix={ix}
-              vision={vision}
-              ordering={view.ordering}
-              goalOrder={goalBase}
-              now={env.now}
-              selectedId={shownSelection?.kind === 'task' ? shownSelection.id : null}
-              updateUndoable={live.updateUndoable}
-              clock={clock}
-            />
-          </div>
-        ) : !hierarchyList ? (
-          <div className="page-body vision-list" onClick={onListClick}>
-            <DateBucketList
-              todos={presentedTodos(tree)}
-              ix={ix}
-              recordedByTask={vision.recordedByTask}
-              selectedId={shownSelection?.kind === 'task' ? shownSelection.id : null}
-              menuId={rowMenu?.id ?? null}
-              leave={completion.leave}
-              env={env}
-            />
-          </div>
-        ) : (
-          <ListDragContext.Provider value={dragging.controller}>
+          ) : tab === 'reminder' ? (
+            <div className="page-body">
+              <EarlierItemsList
+                showCompleted={earlierShowCompleted}
+                selected={selection?.kind === 'reminder' ? selection.id : null}
+                onSelect={(id) => setSelection({ kind: 'reminder', id })}
+              />
+            </div>
+          ) : view.layout === 'board' ? (
+            <div className="page-body vision-board-body">
+              <VisionBoard
+                grouping={view.grouping}
+                tree={tree}
+                ix={ix}
+                vision={vision}
+                ordering={view.ordering}
+                goalOrder={goalBase}
+                now={env.now}
+                selectedId={shownSelection?.kind === 'task' ? shownSelection.id : null}
+                updateUndoable={live.updateUndoable}
+                clock={clock}
+              />
+            </div>
+          ) : !hierarchyList ? (
             <div className="page-body vision-list" onClick={onListClick}>
-              {tree.unassigned.length > 0 && (
-                <UnassignedGroup
-                  state={listState}
-                  open={unassignedOpen}
-                  onToggle={() => setUnassignedOpen((o) => !o)}
-                />
-              )}
-              {view.byCategory ? (
-                <CategoryGroups
-                  groups={buildCategoryGroups(ix, data.categories, tree.goals, goalOrder)}
-                  goalLimit={complete ? Infinity : firstGoals}
-                  weekHours={weekHours}
-                  collapsed={collapsedCategories}
-                  state={listState}
-                />
-              ) : (
-                [...tree.goals]
-                  .sort(goalOrder)
-                  .map((goal) => <GoalGroup key={goal.id} goal={goal} state={listState} />)
-              )}
+              <DateBucketList
+                todos={presentedTodos(tree)}
+                ix={ix}
+                recordedByTask={vision.recordedByTask}
+                selectedId={shownSelection?.kind === 'task' ? shownSelection.id : null}
+                menuId={rowMenu?.id ?? null}
+                leave={completion.leave}
+                env={env}
+              />
             </div>
-          </ListDragContext.Provider>
-        )}
+          ) : (
+            <ListDragContext.Provider value={dragging.controller}>
+              <div className="page-body vision-list" onClick={onListClick}>
+                {tree.unassigned.length > 0 && (
+                  <UnassignedGroup
+                    state={listState}
+                    open={unassignedOpen}
+                    onToggle={() => setUnassignedOpen((o) => !o)}
+                  />
+                )}
+                {view.byCategory ? (
+                  <CategoryGroups
+                    groups={buildCategoryGroups(ix, data.categories, tree.goals, goalOrder)}
+                    goalLimit={complete ? Infinity : firstGoals}
+                    weekHours={weekHours}
+                    collapsed={collapsedCategories}
+                    state={listState}
+                  />
+                ) : (
+                  [...tree.goals]
+                    .sort(goalOrder)
+                    .map((goal) => <GoalGroup key={goal.id} goal={goal} state={listState} />)
+                )}
+              </div>
+            </ListDragContext.Provider>
+          )}
+        </div>
+        <VisionInspector
+          selection={shownSelection}
+          onClose={() => setSelection(null)}
+          onDelete={(kind, id) => deleteRecord(kind, id)}
+        />
       </div>
       <LeaveTransition>
         {createRequest && (
