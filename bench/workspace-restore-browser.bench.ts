@@ -15,6 +15,8 @@ import { buildAppFor } from '../e2e/buildApp';
 import { serveStatic } from '../e2e/staticServer';
 import { launchProfile } from './browser/launchProfile';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
+import { benchmarkNow } from './heavyDocument';
+import { addDays, dayKey, startOfDay } from '../src/model/time/dates';
 import { budget, report, summarize } from './stats';
 import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
@@ -132,7 +134,7 @@ try {
     shown.push(await workspaceShownAt(page, 60_000));
     idle.push(await idleAt(page));
     // A day of its own each time, the days before the heavy journal's last one.
-    firstEdit.push(await firstEntryLongestTask(page, `2026-03-${String(10 - i).padStart(2, '0')}`));
+    firstEdit.push(await firstEntryLongestTask(page, dayKey(addDays(startOfDay(benchmarkNow()), -1 - i))));
   }
   const agent = await page.evaluate(() => navigator.userAgent);
   console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, the workspace root main holds now`);
