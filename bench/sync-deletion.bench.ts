@@ -127,16 +127,19 @@ const whole = summarize(
 console.log(`-- sync state: ${Object.keys(state.records).length} stored records`);
 report('peer: the whole projection', whole);
 const figures: Figures[] = times.map((list) => summarize(list.slice(2)));
-cases.forEach(([name], i) => report(name, figures[i], `${(whole.median / figures[i].median).toFixed(1)}x quicker`));
+cases.forEach(([name], i) =>
+  report(name, figures[i], `${(whole.median / figures[i].median).toFixed(1)}x quicker`),
+);
 budget(
   'a pull of own rows keeps the document',
   ownPullsRedrawn === 0,
   `${ownPullsRedrawn} of ${2 * runs} gave a new document (then everything shown is drawn again)`,
 );
+// A sync run is one task of the page: no long task, and at the median the script of a run with nothing new.
 cases.forEach(([name], i) =>
   budget(
     name.trim(),
-    figures[i].max < budgetMs,
-    `max ${figures[i].max.toFixed(2)} ms, budget < ${budgetMs} ms`,
+    figures[i].max < 50 && figures[i].median < budgetMs,
+    `median ${figures[i].median.toFixed(2)} ms, max ${figures[i].max.toFixed(2)} ms, budget: median < ${budgetMs} ms, max < 50 ms`,
   ),
 );
