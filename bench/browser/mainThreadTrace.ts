@@ -35,6 +35,21 @@ export async function mainThreadDuring(
   return measureStretches(await traceOf(cdp, work), marks);
 }
 
+/** One trace of `work`, measured for several kinds of marked stretch. */
+export async function mainThreadDuringEach(
+  cdp: CDPSession,
+  stretches: readonly { name: string; runs: number }[],
+  work: () => Promise<void>,
+): Promise<Map<string, MainThreadTimes>> {
+  const events = await traceOf(cdp, work);
+  return new Map(
+    stretches.map(({ name, runs }) => [
+      name,
+      measureStretches(events, { start: `${name}-start`, end: `${name}-end`, runs }),
+    ]),
+  );
+}
+
 /** The trace events of the page's main thread work and marks while `work` runs. */
 export async function traceOf(cdp: CDPSession, work: () => Promise<void>): Promise<readonly TraceEvent[]> {
   const events: TraceEvent[] = [];
