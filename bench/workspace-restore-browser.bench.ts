@@ -14,48 +14,15 @@ import type { Page } from 'playwright-core';
 import { buildAppFor } from '../e2e/buildApp';
 import { serveStatic } from '../e2e/staticServer';
 import { launchProfile } from './browser/launchProfile';
+import { idleAt, workspaceShownAt } from './browser/heavyWorkspace';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
+import { benchmarkNow } from './heavyDocument';
+import { addDays, dayKey, startOfDay } from '../src/model/time/dates';
 import { budget, report, summarize } from './stats';
 import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
 const restarts = 5;
 const outDir = resolve('.bench-build/workspace');
-
-/** Waits for the workspace (not the sign-in page, the loading status or a blank fallback); the page's time then. */
-async function workspaceShownAt(page: Page, timeout: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const app = document.querySelector('.app-root .app');
-      const shown =
-        app !== null &&
-        app.childElementCount > 0 &&
-        document.querySelector('.sign-in-page, .data-loading-status, .module-error') === null;
-      return shown ? performance.now() : 0;
-    },
-    undefined,
-    { timeout, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-/** When the page was last held by a long task, once it has been free of them for 500 ms. */
-async function idleAt(page: Page): Promise<number> {
-  // As text: the runner's helpers for named functions do not exist in the page.
-  return page.evaluate(`new Promise((done) => {
-    let last = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: true });
-    const check = () => {
-      if (performance.now() - last >= 500) {
-        observer.disconnect();
-        done(last);
-      } else setTimeout(check, 100);
-    };
-    setTimeout(check, 500);
-  })`) as Promise<number>;
-}
 
 /**
  * The longest task, in ms (0 for none), while the page adds one journal entry
@@ -132,7 +99,7 @@ try {
     shown.push(await workspaceShownAt(page, 60_000));
     idle.push(await idleAt(page));
     // A day of its own each time, the days before the heavy journal's last one.
-    firstEdit.push(await firstEntryLongestTask(page, `2026-03-${String(10 - i).padStart(2, '0')}`));
+    firstEdit.push(await firstEntryLongestTask(page, dayKey(addDays(startOfDay(benchmarkNow()), -1 - i))));
   }
   const agent = await page.evaluate(() => navigator.userAgent);
   console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, the workspace root main holds now`);
