@@ -32,9 +32,7 @@ export function usePeriodNav(initial: PeriodUnit): PeriodNav {
     setOffset(0);
   }, []);
   const onStep = useCallback((step: -1 | 0 | 1) => setOffset((o) => steppedOffset(o, step)), []);
-  const bar = useMemo(
-    () => ({ unit, label: period.label, current: period.current, onUnit, onStep }),
-    [unit, period.label, period.current, onUnit, onStep],
-  );
+  const { label, current } = period;
+  const bar = useMemo(() => ({ unit, label, current, onUnit, onStep }), [unit, label, current, onUnit, onStep]);
   return { period, bar, offset };
 }
