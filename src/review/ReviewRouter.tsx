@@ -1,10 +1,19 @@
 // Picks the review screen from the navigation argument; anything unknown shows the overview.
+import { TimeDistributionPage } from './distribution/TimeDistributionPage';
+import { EnergyPage } from './energy/EnergyPage';
+import { JournalStatusPage } from './journal/JournalStatusPage';
 import { ReviewOverview } from './ReviewOverview';
 import { reviewRoute } from './reviewRoute';
 
 export function ReviewRouter({ arg }: { arg: string | null }) {
   const route = reviewRoute(arg);
   switch (route.page) {
+    case 'energy':
+      return <EnergyPage />;
+    case 'distribution':
+      return <TimeDistributionPage />;
+    case 'journal':
+      return <JournalStatusPage />;
     default:
       return <ReviewOverview />;
   }

@@ -33,6 +33,9 @@ export function usePeriodNav(initial: PeriodUnit): PeriodNav {
   }, []);
   const onStep = useCallback((step: -1 | 0 | 1) => setOffset((o) => steppedOffset(o, step)), []);
   const { label, current } = period;
-  const bar = useMemo(() => ({ unit, label, current, onUnit, onStep }), [unit, label, current, onUnit, onStep]);
+  const bar = useMemo(
+    () => ({ unit, label, current, onUnit, onStep }),
+    [unit, label, current, onUnit, onStep],
+  );
   return { period, bar, offset };
 }
