@@ -1,4 +1,5 @@
 // Picks the review screen from the navigation argument; anything unknown shows the overview.
+import { WeeklyBalancePage } from './balance/WeeklyBalancePage';
 import { TimeDistributionPage } from './distribution/TimeDistributionPage';
 import { EnergyPage } from './energy/EnergyPage';
 import { JournalStatusPage } from './journal/JournalStatusPage';
@@ -10,6 +11,8 @@ export function ReviewRouter({ arg }: { arg: string | null }) {
   switch (route.page) {
     case 'energy':
       return <EnergyPage />;
+    case 'balance':
+      return <WeeklyBalancePage />;
     case 'distribution':
       return <TimeDistributionPage />;
     case 'journal':
