@@ -9,6 +9,7 @@ import { openGoalRows, topRecordedGoals } from './goals/goalProgressRows';
 import { overviewPeriod } from './ReviewOverview';
 import { reviewRoute } from './reviewRoute';
 import { renderReview } from './testing/renderReview';
+import { steppedOffset } from './usePeriodNav';
 import { emptyDocument } from '../model/testing/testRecords';
 
 afterEach(cleanup);
@@ -105,4 +106,13 @@ test('without logged time the overview leads to the Journal; the Insights tab do
   expect(app.nav.page).toBe('journal');
   fireEvent.click(screen.getByRole('tab', { name: 'Insights' }));
   expect(screen.queryByText(/there's none yet/)).toBeNull();
+});
+
+test.each([
+  [0, 1, 0],
+  [-2, 1, -1],
+  [0, -1, -1],
+  [-5, 0, 0],
+])('from offset %i a step of %i lands on %i', (offset, step, expected) => {
+  expect(steppedOffset(offset, step)).toBe(expected);
 });
