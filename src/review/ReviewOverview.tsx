@@ -51,8 +51,15 @@ export function ReviewOverview() {
     ['insights', translate('Insights')],
   ];
   return (
-    <div className="review-page">
-      <PageHeader left={<TabChips items={tabs} selected={tab} onSelect={setTab} />} />
+    <div className="review-page page-frame">
+      <PageHeader
+        left={
+          <>
+            <h1 className="page-title">{translate('Review')}</h1>
+            <TabChips items={tabs} selected={tab} onSelect={setTab} />
+          </>
+        }
+      />
       {tab === 'insights' ? (
         <div className="review-insights">
           <InsightBoard ctx={ctx} />

@@ -170,7 +170,7 @@ export function WeeklyBalancePage() {
   };
 
   return (
-    <div className="review-page">
+    <div className="review-page page-frame">
       <ReviewBreadcrumb page={translate('Weekly Balance')} />
       <div className="review-sub" ref={ref}>
         <PeriodBar {...bar} units={['week']} />

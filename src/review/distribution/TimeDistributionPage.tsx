@@ -42,7 +42,7 @@ export function TimeDistributionPage() {
   }, [open, data, ix, intervals, buckets, now, period]);
   const top = rows[0]?.hours ?? 0;
   return (
-    <div className="review-page">
+    <div className="review-page page-frame">
       <ReviewBreadcrumb page={translate('Time Distribution')} />
       <div className="review-sub">
         <PeriodBar {...bar} />

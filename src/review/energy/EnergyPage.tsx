@@ -30,7 +30,7 @@ export function EnergyPage() {
   const deep = useMemo(() => bestEnergyWindow(curve), [curve]);
   const average = averageEnergyPercent(curve);
   return (
-    <div className="review-page">
+    <div className="review-page page-frame">
       <ReviewBreadcrumb page={translate('Energy Curve')} />
       <div className="review-sub" ref={ref}>
         <PeriodBar {...bar} />

@@ -29,7 +29,7 @@ import { yearActivityCells } from './yearActivityCells';
 
 function MissingGoal() {
   return (
-    <div className="review-page">
+    <div className="review-page page-frame">
       <ReviewBreadcrumb
         page={translate('Goal')}
         parent={{ title: translate('Goals Progress'), arg: 'goals' }}
@@ -111,7 +111,7 @@ function GoalDetail({ goalId }: { goalId: string }) {
     );
 
   return (
-    <div className="review-page" ref={ref}>
+    <div className="review-page page-frame" ref={ref}>
       <ReviewBreadcrumb page={goal.title} parent={{ title: translate('Goals Progress'), arg: 'goals' }} />
       <div className="review-sub">
         <div className="review-goal-detail-head">

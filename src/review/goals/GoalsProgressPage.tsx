@@ -25,7 +25,7 @@ export function GoalsProgressPage() {
   const logged = rows.reduce((s, r) => s + r.month, 0);
   const idle = rows.filter((r) => r.month <= 0).length;
   return (
-    <div className="review-page">
+    <div className="review-page page-frame">
       <ReviewBreadcrumb page={translate('Goals Progress')} />
       <div className="review-sub">
         <div className="review-secondary" data-testid="goals-summary">

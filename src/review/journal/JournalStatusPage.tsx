@@ -34,7 +34,7 @@ export function JournalStatusPage() {
   const open = (date: Date) => nav.go('journal', journalDayArg(date, now));
   const hoveredDate = hovered ? new Date(`${hovered}T00:00:00`) : null;
   return (
-    <div className="review-page">
+    <div className="review-page page-frame">
       <ReviewBreadcrumb page={translate('Journal Status')} />
       <div className="review-sub">
         <PeriodBar {...bar} />
