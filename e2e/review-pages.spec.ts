@@ -13,6 +13,13 @@ const session = workspaceSessionForFile();
 
 const hash = (page: Page) => page.evaluate(() => decodeURIComponent(location.hash));
 
+// Screenshots wait for the charts' entrance animations to end.
+async function shot(page: Page, name: string, size: 'desktop' | 'phone', language: 'en' | 'zh' = 'en') {
+  await page.setViewportSize(size === 'phone' ? { width: 390, height: 844 } : { width: 1280, height: 800 });
+  await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
+  await screenshot(page, name, size, language);
+}
+
 async function seedMonth(account: Parameters<typeof seedRecords>[1]) {
   const ids = {
     work: randomUUID(),
@@ -64,14 +71,14 @@ test('the overview opens every sub-page and the trail leads back, the address fo
   await expect.poll(() => hash(page)).toBe('#/review');
   // The seeded month reaches the overview once it is pulled.
   await page.locator('.review-goal-title', { hasText: 'Write the book' }).waitFor({ timeout: 60_000 });
-  await screenshot(page, 'review-overview', 'desktop');
+  await shot(page, 'review-overview', 'desktop');
 
   for (const [title, address] of cards) {
     await page.locator('.review-card-head', { hasText: title }).click();
     await expect.poll(() => hash(page)).toBe(address);
     await page.locator('.review-breadcrumb-page').waitFor();
     const name = address.split('/').pop() as string;
-    await screenshot(page, `review-${name}`, 'desktop');
+    await shot(page, `review-${name}`, 'desktop');
     await page.setViewportSize({ width: 1280, height: 800 });
     await page.locator('.review-breadcrumb').getByRole('button', { name: 'Review' }).click();
     await expect.poll(() => hash(page)).toBe('#/review');
@@ -80,7 +87,7 @@ test('the overview opens every sub-page and the trail leads back, the address fo
   await page.locator('.review-goal-head', { hasText: 'Write the book' }).click();
   await expect.poll(() => hash(page)).toBe(`#/review/goal:${ids.goal}`);
   await page.locator('.review-goal-detail-title', { hasText: 'Write the book' }).waitFor();
-  await screenshot(page, 'review-goal', 'desktop');
+  await shot(page, 'review-goal', 'desktop');
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.locator('.review-breadcrumb').getByRole('button', { name: 'Goals Progress' }).click();
   await expect.poll(() => hash(page)).toBe('#/review/goals');
@@ -102,29 +109,29 @@ test('the overview opens every sub-page and the trail leads back, the address fo
   expect(await hash(page)).toBe('#/review');
 
   await page.getByRole('tab', { name: 'Overview' }).click();
-  await screenshot(page, 'review-overview', 'phone');
+  await shot(page, 'review-overview', 'phone');
   await page.evaluate(() => (location.hash = '#/review/balance'));
   await page.locator('.review-breadcrumb-page').waitFor();
-  await screenshot(page, 'review-balance', 'phone');
+  await shot(page, 'review-balance', 'phone');
   await page.evaluate(() => (location.hash = '#/review/distribution'));
   await page.locator('.review-dist-table').waitFor();
-  await screenshot(page, 'review-distribution', 'phone');
+  await shot(page, 'review-distribution', 'phone');
   await page.evaluate((id) => (location.hash = `#/review/goal:${id}`), ids.goal);
   await page.locator('.review-goal-detail-title').waitFor();
-  await screenshot(page, 'review-goal', 'phone');
+  await shot(page, 'review-goal', 'phone');
 
   await page.setViewportSize({ width: 1280, height: 800 });
   await setLanguage(page, 'zh');
   await page.evaluate(() => (location.hash = '#/review'));
   await page.locator('.review-goal-title', { hasText: 'Write the book' }).waitFor({ timeout: 30_000 });
-  await screenshot(page, 'review-overview', 'desktop', 'zh');
-  await screenshot(page, 'review-overview', 'phone', 'zh');
+  await shot(page, 'review-overview', 'desktop', 'zh');
+  await shot(page, 'review-overview', 'phone', 'zh');
   await page.setViewportSize({ width: 1280, height: 800 });
   for (const name of ['balance', 'journal', 'energy']) {
     await page.evaluate((n) => (location.hash = `#/review/${n}`), name);
     await page.locator('.review-breadcrumb-page').waitFor();
-    await screenshot(page, `review-${name}`, 'desktop', 'zh');
+    await shot(page, `review-${name}`, 'desktop', 'zh');
   }
-  await screenshot(page, 'review-energy', 'phone', 'zh');
+  await shot(page, 'review-energy', 'phone', 'zh');
   expect(errors).toEqual([]);
 }, 300_000);

@@ -4,6 +4,7 @@ import { translate } from '../i18n/translate';
 import { InsightBoard, type ReviewContext } from '../insights';
 import { PageHeader } from '../ui/PageHeader';
 import { TabChips } from '../ui/TabChips';
+import { Icons } from '../ui/icons';
 import { useStore } from '../storeHooks/useStore';
 import { useNav } from '../workspace/navContext';
 import { EnergyCurveCard } from './overview/EnergyCurveCard';
@@ -25,7 +26,7 @@ function JournalNotice() {
   return (
     <div className="review-card review-notice">
       <span className="review-notice-icon" aria-hidden="true">
-        📖
+        <Icons.Book />
       </span>
       <span className="review-notice-text">
         {translate("Review is built from the time you record in Journal, and there's none yet.")}

@@ -117,7 +117,9 @@ export function WeeklyBalancePage() {
             mark={row.status === 'in' ? 'var(--positive)' : 'var(--review-behind)'}
           />
         ) : (
-          <div className="range-bar-track" />
+          <div className="range-bar" style={{ position: 'relative', height: 12 }}>
+            <div className="range-bar-track" />
+          </div>
         ),
       actual: (
         <span

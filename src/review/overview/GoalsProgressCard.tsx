@@ -6,6 +6,7 @@ import { goalPaceForecast, type PaceForecast } from '../../model/statistics/fore
 import { hoursByDay } from '../../model/statistics/intervalTotals';
 import { formatDurationTotal } from '../../model/time/durations';
 import { useStore } from '../../storeHooks/useStore';
+import { Icons } from '../../ui/icons';
 import { useNav } from '../../workspace/navContext';
 import { openGoalRows, topRecordedGoals, type GoalProgressRow } from '../goals/goalProgressRows';
 import { monthYearLabel } from '../monthYearLabel';
@@ -33,7 +34,7 @@ function ForecastLine({ forecast, endDate }: { forecast: PaceForecast; endDate: 
     status = { text: translate('Past the %@ deadline', end), className: 'review-behind' };
   return (
     <div className="review-goal-forecast">
-      <span aria-hidden="true">🏁</span> <span>{pace}</span>
+      <Icons.Flag /> <span>{pace}</span>
       {status && (
         <>
           {' · '}
