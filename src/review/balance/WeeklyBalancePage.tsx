@@ -23,7 +23,7 @@ const statusClass = {
 
 /** The change of the score with its sign, or a dash when either week has none. */
 export function scoreChange(score: number | null, previous: number | null) {
-  if (score === null || previous === null) return { text: '—', positive: true };
+  if (score === null || previous === null) return { text: '—', positive: null };
   const d = score - previous;
   return { text: d >= 0 ? `+${d}` : `−${-d}`, positive: d >= 0 };
 }
@@ -189,7 +189,9 @@ export function WeeklyBalancePage() {
           />
           <div className="review-kpi">
             <span className="review-kpi-title">{translate('Change')}</span>
-            <span className={`review-kpi-value ${change.positive ? 'review-positive' : 'review-behind'}`}>
+            <span
+              className={`review-kpi-value ${change.positive === null ? '' : change.positive ? 'review-positive' : 'review-behind'}`}
+            >
               {change.text}
             </span>
           </div>

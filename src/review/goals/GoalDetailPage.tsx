@@ -13,6 +13,7 @@ import { monthYearLabel } from '../monthYearLabel';
 import { overviewPeriod } from '../ReviewOverview';
 import { CategoryChip } from './CategoryChip';
 import { CumulativeHoursChart } from './CumulativeHoursChart';
+import { cumulativeLayout } from './cumulativeGeometry';
 import {
   dayActivityText,
   goalMilestoneLimit,
@@ -97,6 +98,12 @@ function GoalDetail({ goalId }: { goalId: string }) {
   const category = goal.categoryId ? ix.category.get(goal.categoryId) : undefined;
   const chartWidth = Math.max(compact ? w - 40 : w - 340, 300);
   const firstTask = taskRows[0]?.hours ?? 0;
+  const dotUnit = cumulativeLayout({
+    w: chartWidth,
+    weeks: series.weeks,
+    estimate: row.estimated,
+    pace: forecast?.kind === 'projected' ? forecast.pace : 0,
+  }).dotUnit;
 
   let forecastText: string | null = null;
   if (forecast?.kind === 'reached') forecastText = translate('Estimate reached');
@@ -147,7 +154,21 @@ function GoalDetail({ goalId }: { goalId: string }) {
               <section>
                 <SectionTitle
                   title={translate('Cumulative Hours')}
-                  right={<span className="review-secondary">{translate('Recorded')}</span>}
+                  right={
+                    <span className="review-legend-line review-secondary">
+                      <span className="review-legend-item">
+                        <span className="review-dot" style={{ background: row.color }} />
+                        {translate('Recorded')}
+                      </span>
+                      {forecast?.kind === 'projected' && row.estimated > row.recorded && (
+                        <span className="review-legend-item">
+                          <span className="review-dot" style={{ border: `1px dashed ${row.color}` }} />
+                          {translate('Forecast')}
+                        </span>
+                      )}
+                      <span>{translate('1 dot = %@', formatDurationTotal(dotUnit))}</span>
+                    </span>
+                  }
                 />
                 <CumulativeHoursChart
                   w={chartWidth}
