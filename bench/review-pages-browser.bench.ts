@@ -73,7 +73,9 @@ async function main(): Promise<void> {
     console.log(
       `${taskPass ? 'PASS' : 'FAIL'}: longest main-thread task while opening ${trace.longest.max.toFixed(1)} ms against ${taskBudgetMs} ms`,
     );
-    console.log(`${stepsPass ? 'PASS' : 'FAIL'}: one period step under ${stepBudgetMs} ms at the median on every sub-page`);
+    console.log(
+      `${stepsPass ? 'PASS' : 'FAIL'}: one period step under ${stepBudgetMs} ms at the median on every sub-page`,
+    );
     process.exitCode = openPass && taskPass && stepsPass ? 0 : 1;
   } finally {
     await browser.close();

@@ -98,7 +98,8 @@ async function run(runs: number, warmup: number): Promise<ReviewPagesTimes> {
     // The cards measure their width in an effect and draw again at it.
     await nextFrame();
     void document.body.offsetHeight;
-    if (!document.querySelector('.review-columns .review-card')) throw new Error('Korvane: no overview cards');
+    if (!document.querySelector('.review-columns .review-card'))
+      throw new Error('Korvane: no overview cards');
     if (timed) {
       open.push(performance.now() - start);
       performance.mark(`korvane-opened-${marks}`);

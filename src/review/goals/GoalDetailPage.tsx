@@ -4,7 +4,7 @@ import { useMemo, useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { ReviewBreadcrumb, SectionTitle, useElementWidth } from '../../insights';
 import { projectTargetCompletion } from '../../model/statistics/forecasts';
-import { hoursByDay } from '../../model/statistics/intervalTotals';
+import { goalIntervals } from '../../model/statistics/goalIntervals';
 import { formatDateWithYear } from '../../model/time/dates';
 import { formatDuration, formatDurationTotal } from '../../model/time/durations';
 import { useStore } from '../../storeHooks/useStore';
@@ -59,12 +59,16 @@ function GoalDetail({ goalId }: { goalId: string }) {
     const { from, to } = overviewPeriod(now);
     return goalProgressRow({ data, ix, intervals, reading, vision, now }, goal, from, to);
   }, [data, ix, intervals, reading, vision, now, goal]);
+  const spans = useMemo(
+    () => goalIntervals(data, ix, intervals, goal, reading),
+    [data, ix, intervals, goal, reading],
+  );
   const series = useMemo(
-    () => goalWeeklyHours(data, intervals, row.spans, goal, now),
-    [data, intervals, row.spans, goal, now],
+    () => goalWeeklyHours(data, intervals, spans, goal, now),
+    [data, intervals, spans, goal, now],
   );
   const forecast = projectTargetCompletion(series.weeks, row.recorded, row.estimated, now);
-  const daily = useMemo(() => hoursByDay(row.spans), [row.spans]);
+  const daily = row.daily;
   const tasks = useMemo(() => {
     const projects = new Map(data.projects.filter((p) => p.goalId === goal.id).map((p) => [p.id, p]));
     return data.tasks

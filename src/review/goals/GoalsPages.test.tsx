@@ -9,7 +9,9 @@ import { overviewPeriod } from '../ReviewOverview';
 import { renderReview, reviewNow } from '../testing/renderReview';
 import { cumulativeLayout } from './cumulativeGeometry';
 import { formatHoursGain, goalMilestones, goalWeeklyHours, weekStats } from './goalDetailFigures';
-import { goalProgressRow, openGoalRows } from './goalProgressRows';
+import { goalDayFigures, openGoalRows } from './goalProgressRows';
+import { goalHoursByWeek, goalIntervals } from '../../model/statistics/goalIntervals';
+import { overlapHours } from '../../model/statistics/intervalTotals';
 
 afterEach(cleanup);
 
@@ -46,13 +48,11 @@ test('the goal page shows the goal figures of the statistics', () => {
   expect(screen.getByTestId('goal-figures').textContent).toContain(
     `${formatDurationTotal(row.recorded)} / ${formatDurationTotal(row.estimated)}`,
   );
-  const fresh = goalProgressRow({ data, ix, intervals, reading, vision, now }, row.goal, from, to);
-  const series = goalWeeklyHours(app.store.data, app.store.intervals, fresh.spans, row.goal, now);
+  const spans = goalIntervals(data, ix, intervals, row.goal, reading);
+  const series = goalWeeklyHours(app.store.data, app.store.intervals, spans, row.goal, now);
   expect(series.weeks.length).toBeGreaterThan(1);
   const year = String(now.getFullYear());
-  const active = [...hoursByDay(fresh.spans).entries()].filter(
-    ([k, h]) => k.startsWith(year) && h > 0,
-  ).length;
+  const active = [...hoursByDay(spans).entries()].filter(([k, h]) => k.startsWith(year) && h > 0).length;
   expect(screen.getByText(/active days/).textContent).toMatch(new RegExp(`^${active} active days`));
   fireEvent.click(screen.getByRole('button', { name: 'Goals Progress' }));
   expect(app.nav.arg).toBe('goals');
@@ -128,4 +128,17 @@ test('tasks added on one day make one milestone, three in a week widen the scope
   expect(titles).toContain('Added task "c"');
   expect(milestones.find((m) => m.title === 'Scope expanded with 3 new tasks')?.subtitle).toBe('Site');
   expect(milestones.find((m) => m.kind === 'firstKnownActivity')?.date.toISOString()).toBe(day);
+});
+
+test("every goal's month and weeks read off the store's day totals match its intervals", () => {
+  const app = renderReview('goals');
+  const { data, ix, intervals, reading, vision, now } = app.store;
+  const { from, to } = overviewPeriod(now);
+  for (const g of data.goals) {
+    const spans = goalIntervals(data, ix, intervals, g, reading);
+    const figures = goalDayFigures(vision.dailyByGoal.get(g.id) ?? new Map(), from, to, now, 12);
+    expect(figures.month).toBeCloseTo(overlapHours(spans, from, to), 6);
+    const weeks = goalHoursByWeek(data, ix, intervals, g, now, 12, reading);
+    figures.weeks.forEach((h, k) => expect(h).toBeCloseTo(weeks[k], 6));
+  }
 });

@@ -3,15 +3,15 @@ import { bulletColor } from '../../model/records/categoryResolution';
 import type { ReadingData } from '../../model/records/readingSessions';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import type { Goal, UserData } from '../../model/records/types';
-import { goalHoursByWeek, goalIntervals } from '../../model/statistics/goalIntervals';
-import type { LoggedInterval, TimeSpan } from '../../model/statistics/intervals';
-import { overlapHours } from '../../model/statistics/intervalTotals';
+import type { LoggedInterval } from '../../model/statistics/intervals';
 import type { VisionProgress } from '../../model/statistics/progress';
+import { addDays, dayKey, startOfWeek } from '../../model/time/dates';
 
 export interface GoalProgressRow {
   goal: Goal;
   color: string;
-  spans: TimeSpan[];
+  /** Day key → hours, as the store keeps them per goal (`hoursByDay` of the goal's intervals). */
+  daily: ReadonlyMap<string, number>;
   month: number;
   recorded: number;
   estimated: number;
@@ -26,7 +26,7 @@ export interface GoalRowInput {
   ix: RecordIndex;
   intervals: readonly LoggedInterval[];
   reading: ReadingData;
-  vision: Pick<VisionProgress, 'recordedByGoal' | 'estimatedByGoal'>;
+  vision: Pick<VisionProgress, 'recordedByGoal' | 'estimatedByGoal' | 'dailyByGoal'>;
   now: Date;
 }
 
@@ -36,19 +36,56 @@ export function goalPercent(recorded: number, estimated: number): number {
   return estimated > 0 ? Math.min(100, Math.round((recorded / estimated) * 100)) : 0;
 }
 
+const noDays: ReadonlyMap<string, number> = new Map();
+
+function parseDayKey(key: string): Date {
+  const [y, m, d] = key.split('-').map(Number);
+  return new Date(y, m - 1, d);
+}
+
+/**
+ * Hours of the days in [from, to) and per Monday week, `count` weeks ending with now's week,
+ * read off the goal's day totals: a goal's intervals never cross midnight (entries end with
+ * their day, reading sessions are cut at midnights), so the days carry what the spans do.
+ */
+export function goalDayFigures(
+  daily: ReadonlyMap<string, number>,
+  from: Date,
+  to: Date,
+  now: Date,
+  count: number,
+): { month: number; weeks: number[] } {
+  const fromKey = dayKey(from);
+  const toKey = dayKey(to);
+  const toWhole = to.getTime() === new Date(to.getFullYear(), to.getMonth(), to.getDate()).getTime();
+  const thisWeek = startOfWeek(now);
+  const firstKey = dayKey(addDays(thisWeek, -7 * (count - 1)));
+  const weeks = new Array<number>(count).fill(0);
+  let month = 0;
+  for (const [key, hours] of daily) {
+    if (key >= fromKey && (key < toKey || (key === toKey && !toWhole))) month += hours;
+    if (key < firstKey) continue;
+    const slot =
+      count -
+      1 -
+      Math.round((thisWeek.getTime() - startOfWeek(parseDayKey(key)).getTime()) / (7 * 86_400_000));
+    if (slot >= 0 && slot < count) weeks[slot] += hours;
+  }
+  return { month, weeks };
+}
+
 export function goalProgressRow(input: GoalRowInput, goal: Goal, from: Date, to: Date): GoalProgressRow {
-  const { data, ix, intervals, reading, vision, now } = input;
-  const spans = goalIntervals(data, ix, intervals, goal, reading);
+  const { ix, vision, now } = input;
+  const daily = vision.dailyByGoal.get(goal.id) ?? noDays;
   const recorded = vision.recordedByGoal.get(goal.id) ?? 0;
   const estimated = vision.estimatedByGoal.get(goal.id) ?? 0;
   return {
     goal,
     color: bulletColor(ix, goal),
-    spans,
-    month: overlapHours(spans, from, to),
+    daily,
+    ...goalDayFigures(daily, from, to, now, goalWeeksShown),
     recorded,
     estimated,
-    weeks: goalHoursByWeek(data, ix, intervals, goal, now, goalWeeksShown, reading),
     percent: goalPercent(recorded, estimated),
   };
 }

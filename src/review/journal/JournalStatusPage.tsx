@@ -2,9 +2,7 @@
 import { useMemo, useState } from 'react';
 import { translate } from '../../i18n/translate';
 import { PeriodBar, ReviewBreadcrumb } from '../../insights';
-import { dailyEnergy } from '../../model/statistics/energy';
-import { categorizedHoursByDay } from '../../model/statistics/intervalTotals';
-import { journalStreaks } from '../../model/statistics/streaks';
+import { reviewDailyEnergy, reviewLoggedDays, reviewStreaks } from '../journalMemos';
 import { useStore } from '../../storeHooks/useStore';
 import { useNav } from '../../workspace/navContext';
 import { KpiTile } from '../KpiTile';
@@ -26,9 +24,9 @@ export function JournalStatusPage() {
     setHoverPeriod(period.label);
     setHovered(null);
   }
-  const streaks = useMemo(() => journalStreaks(intervals, now), [intervals, now]);
-  const logged = useMemo(() => categorizedHoursByDay(intervals), [intervals]);
-  const energy = useMemo(() => dailyEnergy(ix, intervals), [ix, intervals]);
+  const streaks = useMemo(() => reviewStreaks(intervals, now), [intervals, now]);
+  const logged = useMemo(() => reviewLoggedDays(intervals), [intervals]);
+  const energy = useMemo(() => reviewDailyEnergy(ix, intervals), [ix, intervals]);
   const level = (key: string) => dayLevel(key, logged, energy);
   const counts = recordedDays(period, now, logged);
   const open = (date: Date) => nav.go('journal', journalDayArg(date, now));

@@ -3,7 +3,6 @@ import { useMemo } from 'react';
 import { translate } from '../../i18n/translate';
 import { DayHeatmap, ReviewCard, WeeklySparkBars, remainingText, useElementWidth } from '../../insights';
 import { goalPaceForecast, type PaceForecast } from '../../model/statistics/forecasts';
-import { hoursByDay } from '../../model/statistics/intervalTotals';
 import { formatDurationTotal } from '../../model/time/durations';
 import { useStore } from '../../storeHooks/useStore';
 import { Icons } from '../../ui/icons';
@@ -49,7 +48,6 @@ function GoalItem({ row, now, heatWeeks }: { row: GoalProgressRow; now: Date; he
   const nav = useNav();
   const line = goalMonthLine(row.month);
   const forecast = goalPaceForecast(row.weeks, row.recorded, row.estimated, row.goal.endDate, now);
-  const daily = useMemo(() => hoursByDay(row.spans), [row.spans]);
   return (
     <div className="review-goal-item">
       <button
@@ -72,7 +70,7 @@ function GoalItem({ row, now, heatWeeks }: { row: GoalProgressRow; now: Date; he
         <WeeklySparkBars weeks={row.weeks} tint={row.color} size="compact" />
       </div>
       {forecast && <ForecastLine forecast={forecast} endDate={row.goal.endDate} />}
-      <DayHeatmap values={daily} weeks={heatWeeks} color={row.color} end={now} cell={7} />
+      <DayHeatmap values={row.daily} weeks={heatWeeks} color={row.color} end={now} cell={7} />
     </div>
   );
 }

@@ -2,9 +2,7 @@
 import { useMemo } from 'react';
 import { translate } from '../../i18n/translate';
 import { DayHeatmap, ReviewCard, reviewBlue, useElementWidth } from '../../insights';
-import { dailyEnergy } from '../../model/statistics/energy';
-import { categorizedHoursByDay } from '../../model/statistics/intervalTotals';
-import { journalStreaks } from '../../model/statistics/streaks';
+import { reviewDailyEnergy, reviewLoggedDays, reviewStreaks } from '../journalMemos';
 import { dayKey } from '../../model/time/dates';
 import { useStore } from '../../storeHooks/useStore';
 import { useNav } from '../../workspace/navContext';
@@ -18,9 +16,9 @@ export function JournalStatusCard() {
   const { ix, intervals, now } = useStore();
   const nav = useNav();
   const { w, ref } = useElementWidth(360);
-  const streaks = useMemo(() => journalStreaks(intervals, now), [intervals, now]);
-  const logged = useMemo(() => categorizedHoursByDay(intervals), [intervals]);
-  const energy = useMemo(() => dailyEnergy(ix, intervals), [ix, intervals]);
+  const streaks = useMemo(() => reviewStreaks(intervals, now), [intervals, now]);
+  const logged = useMemo(() => reviewLoggedDays(intervals), [intervals]);
+  const energy = useMemo(() => reviewDailyEnergy(ix, intervals), [ix, intervals]);
   const strip = journalStrip(now);
   const firstKey = dayKey(strip.first);
   const cell = Math.min(12, Math.max(5, Math.floor((w + 2) / strip.weeks) - 2));
