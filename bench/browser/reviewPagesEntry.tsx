@@ -95,11 +95,13 @@ async function run(runs: number, warmup: number): Promise<ReviewPagesTimes> {
     const start = performance.now();
     flushSync(() => setShown?.(true));
     void document.body.offsetHeight;
-    // The cards measure their width in an effect and draw again at it.
+    // The cards come in a transition, then measure their width in an effect and draw again at it.
+    for (let frames = 0; !document.querySelector('.review-columns .review-card'); frames++) {
+      if (frames > 600) throw new Error('Korvane: no overview cards');
+      await nextFrame();
+    }
     await nextFrame();
     void document.body.offsetHeight;
-    if (!document.querySelector('.review-columns .review-card'))
-      throw new Error('Korvane: no overview cards');
     if (timed) {
       open.push(performance.now() - start);
       performance.mark(`korvane-opened-${marks}`);

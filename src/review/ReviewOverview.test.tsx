@@ -5,7 +5,7 @@ import { categoryShares } from '../model/statistics/timeSummaries';
 import { computeWeeklyBalance } from '../model/statistics/weeklyBalance';
 import { journalStreaks } from '../model/statistics/streaks';
 import { formatDurationTotal } from '../model/time/durations';
-import { openGoalRows, topRecordedGoals } from './goals/goalProgressRows';
+import { openGoalRows, topRecordedGoalRows, topRecordedGoals } from './goals/goalProgressRows';
 import { overviewPeriod } from './ReviewOverview';
 import { reviewRoute } from './reviewRoute';
 import { renderReview } from './testing/renderReview';
@@ -48,6 +48,9 @@ test('the overview cards show the figures of the demo month', () => {
     expect(head.textContent).toContain(`${g.percent}%`);
   }
   expect(goals.length).toBe(Math.min(3, data.goals.filter((g) => !g.isCompleted).length));
+  expect(topRecordedGoalRows({ data, ix, intervals, reading, vision, now }, period.from, period.to)).toEqual(
+    goals,
+  );
 
   const balance = computeWeeklyBalance(data, ix, intervals, now);
   const balanceCard = within(card('Weekly Balance'));

@@ -1,5 +1,5 @@
 // The review start page: five statistic cards of this month, or the saved insights board.
-import { useMemo, useState } from 'react';
+import { startTransition, useEffect, useMemo, useState } from 'react';
 import { translate } from '../i18n/translate';
 import { InsightBoard, type ReviewContext } from '../insights';
 import { PageHeader } from '../ui/PageHeader';
@@ -41,6 +41,10 @@ function JournalNotice() {
 export function ReviewOverview() {
   const { now, intervals } = useStore();
   const [tab, setTab] = useState<OverviewTab>('overview');
+  // The cards come in a transition after the frame, so that their statistics and charts are
+  // made in slices between which the page stays responsive.
+  const [cardsShown, setCardsShown] = useState(false);
+  useEffect(() => startTransition(() => setCardsShown(true)), []);
   const nowMs = now.getTime();
   const period = useMemo(() => overviewPeriod(new Date(nowMs)), [nowMs]);
   const ctx = useMemo<ReviewContext>(
@@ -68,17 +72,19 @@ export function ReviewOverview() {
       ) : (
         <div className="review-overview">
           {intervals.length === 0 && <JournalNotice />}
-          <div className="review-columns">
-            <div className="review-column">
-              <GoalsProgressCard from={period.from} to={period.to} />
-              <EnergyCurveCard from={period.from} to={period.to} current />
+          {cardsShown && (
+            <div className="review-columns">
+              <div className="review-column">
+                <GoalsProgressCard from={period.from} to={period.to} />
+                <EnergyCurveCard from={period.from} to={period.to} current />
+              </div>
+              <div className="review-column">
+                <WeeklyBalanceCard />
+                <TimeDistributionCard {...period} />
+                <JournalStatusCard />
+              </div>
             </div>
-            <div className="review-column">
-              <WeeklyBalanceCard />
-              <TimeDistributionCard {...period} />
-              <JournalStatusCard />
-            </div>
-          </div>
+          )}
         </div>
       )}
     </div>

@@ -113,3 +113,13 @@ export function sortGoalsByMomentum(
       compare(a.goal.title, b.goal.title),
   );
 }
+
+/** The overview card's goals without making rows for the others: the open goals with the most recorded hours. */
+export function topRecordedGoalRows(input: GoalRowInput, from: Date, to: Date, count = 3): GoalProgressRow[] {
+  const recorded = (g: Goal) => input.vision.recordedByGoal.get(g.id) ?? 0;
+  return input.data.goals
+    .filter((g) => !g.isCompleted)
+    .sort((a, b) => recorded(b) - recorded(a))
+    .slice(0, count)
+    .map((g) => goalProgressRow(input, g, from, to));
+}

@@ -7,7 +7,7 @@ import { formatDurationTotal } from '../../model/time/durations';
 import { useStore } from '../../storeHooks/useStore';
 import { Icons } from '../../ui/icons';
 import { useNav } from '../../workspace/navContext';
-import { openGoalRows, topRecordedGoals, type GoalProgressRow } from '../goals/goalProgressRows';
+import { topRecordedGoalRows, type GoalProgressRow } from '../goals/goalProgressRows';
 import { monthYearLabel } from '../monthYearLabel';
 
 export function goalMonthLine(month: number): { text: string; positive: boolean } {
@@ -80,7 +80,7 @@ export function GoalsProgressCard({ from, to }: { from: Date; to: Date }) {
   const nav = useNav();
   const { w, ref } = useElementWidth(360);
   const rows = useMemo(
-    () => topRecordedGoals(openGoalRows({ data, ix, intervals, reading, vision, now }, from, to)),
+    () => topRecordedGoalRows({ data, ix, intervals, reading, vision, now }, from, to),
     [data, ix, intervals, reading, vision, now, from, to],
   );
   const logged = rows.reduce((sum, r) => sum + r.month, 0);
