@@ -5,14 +5,16 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { translate } from '../../i18n/translate';
 import { useStore } from '../../storeHooks/useStore';
 import { useEscapeToClose } from '../../ui/escapeStack';
+import { sheetFocusTarget } from '../../ui/focusTargets';
 import { Icons } from '../../ui/icons';
 import { Switch } from '../../ui/Switch';
+import { useFocusInto } from '../../ui/useFocusInto';
 import { CreateGoalOrProjectSheet } from '../createSheets/CreateGoalOrProjectSheet';
 import { growField } from '../createSheets/TitleDescriptionFields';
 import { OptionChip } from './OptionChip';
 import { QuickCreateOptionChips } from './QuickCreateOptionChips';
 import { QuickCreateOptionMenus } from './QuickCreateOptionMenus';
-import { QuickCreateKindIcon, quickCreateKindTitle } from './quickCreateMenuItems';
+import { QuickCreateKindIcon, quickCreateHeading, quickCreateKindTitle } from './quickCreateMenuItems';
 import { useOptionMenu } from './useOptionMenu';
 import { useQuickCreateForm, useSubmitShortcut } from './useQuickCreateForm';
 import './quickCreate.css';
@@ -29,6 +31,7 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
   const { menu, openMenu, closeMenu } = useOptionMenu();
   const [projectSheetOpen, setProjectSheetOpen] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
 
   useSubmitShortcut(panel, submitQuickCreate, projectSheetOpen);
   useEscapeToClose((event) => {
@@ -51,7 +54,7 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
         className="quick-create"
         role="dialog"
         aria-modal="true"
-        aria-label={translate('New Task')}
+        aria-label={quickCreateHeading(state.kind)}
       >
         <div className="quick-create-head">
           <OptionChip
@@ -61,13 +64,7 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
             onClick={openMenu('kind')}
           />
           <Icons.ChevronRight />
-          <span className="secondary">
-            {state.kind === 'goal'
-              ? translate('New Goal')
-              : state.kind === 'project'
-                ? translate('New Project')
-                : translate('New Task')}
-          </span>
+          <span className="secondary">{quickCreateHeading(state.kind)}</span>
           <span className="sheet-footer-space" />
           <button
             type="button"
