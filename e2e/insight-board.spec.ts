@@ -58,6 +58,8 @@ async function mouseDrag(page: Page, x: number, y: number, dx: number, dy: numbe
 
 async function openReview(page: Page, id: string) {
   await page.evaluate(() => (location.hash = '#/review'));
+  // The board is the review page's second tab.
+  await page.getByRole('tab', { name: 'Insights' }).click();
   await page.locator(`.insight-slot [data-insight-id="${id}"]`).waitFor({ timeout: 30_000 });
 }
 
@@ -96,6 +98,7 @@ test('a card is moved and resized by dragging, synced to a second device, and de
   // The second device signs in and draws the same layout once the edits are pushed.
   const second = await session.secondDevice(account);
   await second.page.evaluate(() => (location.hash = '#/review'));
+  await second.page.getByRole('tab', { name: 'Insights' }).click();
   await expect.poll(() => slot(second.page, id), { timeout: 60_000, interval: 1000 }).toEqual(resized);
 
   // Deleting from the card's menu asks first; the card goes on both devices.

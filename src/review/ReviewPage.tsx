@@ -1,21 +1,37 @@
-// The Review page until its own pages land: the Insights board of the current week.
-import { useMemo } from 'react';
-import { translate } from '../i18n/translate';
-import { startOfDay } from '../model/time/dates';
-import { InsightBoard, SectionTitle, type ReviewContext } from '../insights';
-import { useStore } from '../storeHooks/useStore';
-import { PagePlaceholder } from '../workspace/PagePlaceholder';
+// The review page: the screen for the argument, and its two first-visit guides.
+import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
+import { useGuide } from '../workspace/guides/useGuide';
+import { useNav } from '../workspace/navContext';
+import { ReviewRouter } from './ReviewRouter';
+import './review.css';
 
 export default function ReviewPage() {
-  const { now } = useStore();
-  const day = startOfDay(now).getTime();
-  const ctx = useMemo<ReviewContext>(() => ({ reviewPeriod: 'week', selectedDate: new Date(day) }), [day]);
+  const nav = useNav();
+  const [reviewGuide, dismissReview] = useGuide('review');
+  const [balanceGuide, dismissBalance] = useGuide('balance');
   return (
-    <PagePlaceholder title="Review">
-      <div className="review-insights">
-        <SectionTitle title={translate('Insights')} />
-        <InsightBoard ctx={ctx} />
-      </div>
-    </PagePlaceholder>
+    <>
+      <ReviewRouter key={nav.arg ?? ''} arg={nav.arg} />
+      {reviewGuide && (
+        <CatalogGuideDialog
+          name="review"
+          onClose={dismissReview}
+          onAction={() => {
+            dismissReview();
+            nav.setAIOpen(true);
+          }}
+        />
+      )}
+      {!reviewGuide && balanceGuide && nav.arg === 'balance' && (
+        <CatalogGuideDialog
+          name="balance"
+          onClose={dismissBalance}
+          onAction={() => {
+            dismissBalance();
+            nav.go('settings', 'balance');
+          }}
+        />
+      )}
+    </>
   );
 }

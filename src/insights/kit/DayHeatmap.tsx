@@ -10,14 +10,17 @@ export interface DayHeatmapProps extends DayHeatmapInput {
   gap?: number;
 }
 
+// One formatter per locale: a strip holds hundreds of cells, and a formatter made per call costs
+// more than the rest of the strip.
+let titleFormat: { locale: string; format: Intl.DateTimeFormat } | null = null;
+
 function dayTitle(date: Date, value: number): string {
-  const text = date.toLocaleDateString(displayLocale(), {
-    weekday: 'short',
-    month: 'short',
-    day: 'numeric',
-    year: 'numeric',
-  });
-  return `${text} · ${formatDurationTotal(value)}`;
+  const locale = displayLocale();
+  if (titleFormat?.locale !== locale) {
+    const options = { weekday: 'short', month: 'short', day: 'numeric', year: 'numeric' } as const;
+    titleFormat = { locale, format: new Intl.DateTimeFormat(locale, options) };
+  }
+  return `${titleFormat.format.format(date)} · ${formatDurationTotal(value)}`;
 }
 
 export function DayHeatmap({ cell, gap = 2, ...input }: DayHeatmapProps) {
