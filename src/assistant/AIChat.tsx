@@ -1,24 +1,12 @@
-import { translate } from '../i18n/translate';
-import { Icons } from '../ui/icons';
-import { PageHeader } from '../ui/PageHeader';
-import { aiPanelClassName, type AIChatComponent } from './aiChatModule';
-import { useAssistantEscape } from './useAssistantEscape';
+// The assistant's lazy module: the panel wired to the backend's chat function and the
+// browser's SQL worker.
+import { assistantTransport } from '../sync/backend/assistantTransport';
+import type { AIChatComponent } from './aiChatModule';
+import { AssistantPanel } from './panel/AssistantPanel';
+import { browserSqlClient } from './panel/usePanelSqlClient';
 
-const AIChat: AIChatComponent = ({ onClose }) => {
-  useAssistantEscape(onClose);
-  const close = translate('Close');
-  return (
-    <aside className={aiPanelClassName} aria-label={translate('Vesk AI')}>
-      <PageHeader
-        left={<h1 className="page-title">{translate('Vesk AI')}</h1>}
-        right={
-          <button type="button" className="icon-button" title={close} aria-label={close} onClick={onClose}>
-            <Icons.XMark />
-          </button>
-        }
-      />
-    </aside>
-  );
-};
+const AIChat: AIChatComponent = ({ onClose }) => (
+  <AssistantPanel onClose={onClose} transport={assistantTransport} createSqlClient={browserSqlClient} />
+);
 
 export default AIChat;

@@ -93,4 +93,5 @@ export const zhTranslationsAdded: Record<string, string> = {
   'This draft was cancelled.': '此草稿已取消。',
   'A newer version of this draft exists. Save the latest card instead.':
     '此草稿已有更新的版本。请保存最新的卡片。',
+  'Goals and projects to mention': '可提及的目标和项目',
 };
