@@ -66,16 +66,20 @@ export function Composer(props: ComposerProps) {
 
   const onKeyDown = (event: KeyboardEvent<HTMLTextAreaElement>) => {
     if (event.nativeEvent.isComposing) return;
+    // The caret as the field has it now: a pick may have moved it since the last render.
+    const at = event.currentTarget.selectionStart ?? caret;
+    const liveQuery = text === dismissed ? null : findMentionQuery(text.slice(0, at));
+    const rows = liveQuery === null ? [] : filterMentionTargets(liveQuery, targets);
     if (rows.length > 0) {
       if (event.key === 'ArrowDown' || event.key === 'ArrowUp') {
         event.preventDefault();
         const step = event.key === 'ArrowDown' ? 1 : -1;
-        setIndex((index + step + rows.length) % rows.length);
+        setIndex((Math.min(index, rows.length - 1) + step + rows.length) % rows.length);
         return;
       }
       if (event.key === 'Tab' || (event.key === 'Enter' && !event.shiftKey)) {
         event.preventDefault();
-        pick(rows[index]);
+        pick(rows[Math.min(index, rows.length - 1)]);
         return;
       }
       if (event.key === 'Escape') {
