@@ -206,9 +206,7 @@ describe('replies', () => {
 describe('composer', () => {
   const doc = (): UserData => {
     const d = emptyDocument();
-    d.goals = [
-      { ...(d.goals[0] ?? {}), id: 'g1', title: 'Marathon', isCompleted: false } as UserData['goals'][number],
-    ];
+    d.goals = [goal('g1', { title: 'Marathon' })];
     return d;
   };
 
