@@ -6,6 +6,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { readLatestMail } from '../server/mailbox/readMailbox';
+import type { BackendOptions } from '../server/index';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
 import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
@@ -114,8 +115,8 @@ export async function waitForWorkspace(page: Page): Promise<void> {
   await page.waitForSelector('.sign-in-page', { state: 'detached', timeout: 30_000 });
 }
 
-export async function startWorkspaceSession(): Promise<WorkspaceSession> {
-  const harness = await startBackendHarness();
+export async function startWorkspaceSession(backend: BackendOptions = {}): Promise<WorkspaceSession> {
+  const harness = await startBackendHarness(backend);
   let browser: Browser;
   try {
     browser = await launchBrowser();

@@ -1,11 +1,13 @@
 // One workspace session for each browser-test file: started before its tests, closed after.
 import { afterAll, beforeAll } from 'vitest';
+import type { BackendOptions } from '../server/index';
 import { startWorkspaceSession, type WorkspaceSession } from './session';
 
-export function workspaceSessionForFile(): WorkspaceSession {
+/** `backend` reaches the local backend's settings (a chat provider, for instance). */
+export function workspaceSessionForFile(backend: () => BackendOptions = () => ({})): WorkspaceSession {
   let started: WorkspaceSession | undefined;
   beforeAll(async () => {
-    started = await startWorkspaceSession();
+    started = await startWorkspaceSession(backend());
   }, 240_000);
   afterAll(async () => {
     await started?.close();

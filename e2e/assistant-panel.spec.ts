@@ -1,0 +1,281 @@
+// The assistant panel against the local backend, whose chat function relays to a scripted
+// model: consent, tool rounds, drafts across two turns and two devices, change cards, faults
+// on the way, history after a reload, mentions, and model output that must stay text.
+import type { Page } from 'playwright-core';
+import { afterAll, beforeAll, expect, test } from 'vitest';
+import {
+  startFakeChatUpstream,
+  textReply,
+  toolCallReply,
+  type FakeChatUpstream,
+} from '../supabase/functions/chat-completion/testing/fakeChatUpstream';
+import { task } from '../src/model/testing/testRecords';
+import { seedRecords } from './seedRecords';
+import { screenshot, setLanguage, waitForWorkspace, type Device } from './session';
+import { workspaceSessionForFile } from './workspaceSessionForFile';
+
+let upstream: FakeChatUpstream;
+beforeAll(async () => {
+  upstream = await startFakeChatUpstream();
+});
+const session = workspaceSessionForFile(() => ({
+  chat: { main: { baseUrl: upstream.baseUrl, apiKey: 'sk-test', model: 'fake-model' } },
+}));
+afterAll(async () => {
+  await upstream?.close();
+});
+
+let calls = 0;
+const toolRound = (name: string, args: unknown) => ({
+  steps: toolCallReply([{ id: `call_${(calls += 1)}`, name, args: JSON.stringify(args) }]),
+});
+const text = (reply: string) => ({ steps: textReply(reply) });
+
+const panel = (page: Page) => page.locator('.ai-panel');
+const composer = (page: Page) => page.getByRole('textbox', { name: 'Message Vesk' });
+
+async function openPanel(page: Page): Promise<void> {
+  if ((await panel(page).count()) === 0) await page.getByRole('button', { name: 'Vesk AI' }).click();
+  await panel(page).waitFor();
+}
+
+async function allowSharing(page: Page): Promise<void> {
+  await panel(page).getByRole('button', { name: 'Allow AI Data Sharing' }).click();
+  await expect.poll(() => composer(page).isEnabled()).toBe(true);
+}
+
+async function say(page: Page, message: string): Promise<void> {
+  await composer(page).fill(message);
+  await composer(page).press('Enter');
+}
+
+/** The text of the last finished assistant reply. */
+const lastReply = (page: Page) => panel(page).locator('.ai-message.assistant .reply-text').last();
+
+const lastUserContent = (index: number) => {
+  const messages = upstream.requests[index].body.messages as { role: string; content: string }[];
+  return messages.filter((m) => m.role === 'user').at(-1)?.content ?? '';
+};
+
+let device: Device & { account: { email: string; password: string } };
+
+test('no request leaves before consent; then a read question is answered through a tool round', async () => {
+  device = await session.signUp();
+  const { page } = device;
+  await openPanel(page);
+  // Focus moves into the panel.
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.closest('.ai-panel') !== null))
+    .toBe(true);
+  await panel(page).getByText('Allow AI Data Sharing?').waitFor();
+  expect(await composer(page).isDisabled()).toBe(true);
+  await screenshot(page, 'assistant-consent', 'desktop', 'en');
+  expect(upstream.requests).toHaveLength(0);
+
+  await allowSharing(page);
+  upstream.script(toolRound('list_goals', {}), text('You have no open goals yet.'));
+  await say(page, 'What goals do I have?');
+  await expect.poll(() => lastReply(page).textContent()).toBe('You have no open goals yet.');
+  expect(upstream.requests).toHaveLength(2);
+  const second = upstream.requests[1].body.messages as { role: string; name?: string }[];
+  expect(second.some((m) => m.role === 'tool' && m.name === 'list_goals')).toBe(true);
+  await panel(page)
+    .getByRole('button', { name: /Thought for/ })
+    .click();
+  await panel(page).getByText('Looked up your goals and projects').waitFor();
+
+  // Escape closes the panel and gives the focus back.
+  await page.keyboard.press('Escape');
+  await panel(page).waitFor({ state: 'detached' });
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Vesk AI');
+}, 180_000);
+
+test('model output with markup and script links is shown as plain text', async () => {
+  const { page } = device;
+  await openPanel(page);
+  const hostile =
+    'Look: <img src=x onerror="window.__hit=1"> <script>window.__hit=2</script> [open](javascript:window.__hit=3) javascript:alert(1)';
+  upstream.script(text(hostile));
+  await say(page, 'Say something odd');
+  await expect.poll(() => lastReply(page).textContent()).toBe(hostile);
+  expect(await lastReply(page).locator('img, script, a').count()).toBe(0);
+  expect(await page.evaluate(() => (window as { __hit?: number }).__hit)).toBeUndefined();
+}, 60_000);
+
+const goalDraft = (title: string, source: string, revision?: number) => ({
+  contractVersion: 2,
+  draftType: 'goal_breakdown',
+  draftId: 'RACE-PLAN',
+  ...(revision ? { baseRevision: revision } : { title: 'Race plan' }),
+  summary: 'A goal for the race',
+  items: [{ draftKey: 'goal', kind: 'goal', title }],
+  sourceSegments: [{ text: source, disposition: 'item', itemKeys: ['goal'] }],
+});
+
+test('a draft is proposed, revised in a second turn, saved and seen on a second device', async () => {
+  const { page, account } = device;
+  await openPanel(page);
+  await panel(page).getByRole('button', { name: 'New Chat' }).click();
+  const ask = 'Make a goal to run a 10k';
+  upstream.script(toolRound('propose_vesk_draft', goalDraft('Run a 10k', ask)), text('Here is a draft.'));
+  await say(page, ask);
+  const cards = panel(page).locator('.draft-card');
+  await cards.first().getByText('Run a 10k').waitFor();
+
+  const change = 'Call it Run a half marathon';
+  upstream.script(
+    toolRound('propose_vesk_draft', goalDraft('Run a half marathon', change, 1)),
+    text('Renamed it.'),
+  );
+  await say(page, change);
+  await expect.poll(() => cards.count()).toBe(2);
+  await cards.first().getByText('Replaced by a newer draft').waitFor();
+  // The model saw the first card as text in the second turn.
+  const seen = (upstream.requests.at(-2)?.body.messages as { content: string }[]).map((m) => m.content);
+  expect(seen.some((c) => c.includes('[Vesk draft card]'))).toBe(true);
+
+  for (const language of ['en', 'zh'] as const) {
+    if (language === 'zh') {
+      await setLanguage(page, 'zh');
+      await openPanel(page);
+    }
+    for (const size of ['desktop', 'phone'] as const)
+      await screenshot(page, 'assistant-draft', size, language);
+  }
+  await setLanguage(page, 'en');
+  await openPanel(page);
+  await page.setViewportSize({ width: 1280, height: 800 });
+  await cards.last().getByRole('button', { name: 'Save all' }).click();
+  await cards.last().getByText('Saved to Vesk').waitFor();
+
+  const other = await session.secondDevice(account);
+  await openPanel(other.page);
+  await allowSharing(other.page);
+  // The goal arrives by sync: it is offered as a mention there. The chat stays on this device.
+  await expect
+    .poll(
+      async () => {
+        await composer(other.page).fill('@Run');
+        return panel(other.page)
+          .getByRole('option', { name: /Run a half marathon/ })
+          .count();
+      },
+      { timeout: 30_000 },
+    )
+    .toBe(1);
+  expect(await panel(other.page).locator('.draft-card').count()).toBe(0);
+  await other.context.close();
+}, 240_000);
+
+test('a change card whose task changed elsewhere is refused', async () => {
+  const { page, account } = device;
+  const id = '5b0c1d2e-3f40-4a5b-8c6d-7e8f90a1b2c3';
+  await seedRecords(session.harness, account, { tasks: [task(id, { title: 'Write report' })] });
+  await page.reload();
+  await waitForWorkspace(page);
+  await openPanel(page);
+  await panel(page).getByRole('button', { name: 'New Chat' }).click();
+  await expect
+    .poll(async () => {
+      await composer(page).fill('@');
+      return composer(page).isEnabled();
+    })
+    .toBe(true);
+  upstream.script(
+    toolRound('propose_vesk_changes', {
+      summary: 'Finish it',
+      changes: [{ targetId: id, action: 'complete' }],
+    }),
+    text('Ready to complete it.'),
+  );
+  await say(page, 'Mark Write report done');
+  const card = panel(page).locator('.draft-card').last();
+  await card.getByRole('button', { name: 'Apply changes' }).waitFor();
+  // Another device renames the task before the user confirms.
+  await seedRecords(session.harness, account, { tasks: [task(id, { title: 'Write the report' })] });
+  await page.reload();
+  await waitForWorkspace(page);
+  await openPanel(page);
+  await card.getByRole('button', { name: 'Apply changes' }).click();
+  await card.locator('.save-error').waitFor();
+  expect(await card.getByText('Changes applied').count()).toBe(0);
+}, 120_000);
+
+test('a stream cut midway is picked up, a 500 offers Retry, Stop ends a turn', async () => {
+  const { page, context } = device;
+  await openPanel(page);
+  await panel(page).getByRole('button', { name: 'New Chat' }).click();
+
+  // The link drops while the model is still writing; Retry picks up the kept reply.
+  let release!: () => void;
+  const held = new Promise((resolve) => (release = () => resolve(null)));
+  const parts = textReply('First half, then the second half.', 6);
+  upstream.script({ steps: [parts[0], { waitFor: held }, ...parts.slice(1)] });
+  await say(page, 'Tell me a story');
+  await panel(page).getByText('First', { exact: false }).waitFor();
+  await context.setOffline(true);
+  await panel(page).getByRole('button', { name: 'Retry' }).waitFor({ timeout: 60_000 });
+  release();
+  await context.setOffline(false);
+  const before = upstream.requests.length;
+  await panel(page).getByRole('button', { name: 'Retry' }).click();
+  await expect
+    .poll(() => lastReply(page).textContent(), { timeout: 30_000 })
+    .toBe('First half, then the second half.');
+  expect(upstream.requests.length).toBe(before);
+
+  upstream.script({ status: 500, contentType: 'application/json', steps: ['{"error":"boom"}'] });
+  await say(page, 'Again');
+  await panel(page).getByText('Vesk AI is temporarily unavailable. Please try again.').waitFor();
+  upstream.script(text('Back again.'));
+  await panel(page).getByRole('button', { name: 'Retry' }).click();
+  await expect.poll(() => lastReply(page).textContent()).toBe('Back again.');
+
+  const replies = await panel(page).locator('.ai-message.assistant .reply-text').count();
+  upstream.script({ steps: [textReply('Never finished', 3)[0]], hang: true });
+  await say(page, 'Keep talking');
+  await panel(page).getByText('Nev', { exact: false }).waitFor();
+  await panel(page).getByRole('button', { name: 'Stop' }).click();
+  expect(await upstream.requests.at(-1)?.aborted).toBe(true);
+  await panel(page).getByRole('button', { name: 'Send' }).waitFor();
+  expect(await panel(page).locator('.ai-message.assistant .reply-text').count()).toBe(replies);
+  expect(await panel(page).getByText('Retry').count()).toBe(0);
+}, 180_000);
+
+test('history survives a reload; mentions carry the picked goal id', async () => {
+  const { page } = device;
+  await openPanel(page);
+  await panel(page).getByRole('button', { name: 'New Chat' }).click();
+  upstream.script(text('Noted.'));
+  await say(page, 'Remember the garden');
+  await expect.poll(() => lastReply(page).textContent()).toBe('Noted.');
+  await page.reload();
+  await waitForWorkspace(page);
+  await openPanel(page);
+  await panel(page).getByText('Remember the garden').waitFor();
+  await panel(page).getByRole('button', { name: 'New Chat' }).click();
+  await panel(page).getByRole('button', { name: 'Chat History' }).click();
+  const history = page.getByRole('dialog', { name: 'Chat History' });
+  await history.getByPlaceholder('Filter chats…').fill('garden');
+  await page.keyboard.press('Enter');
+  await panel(page).getByText('Remember the garden').waitFor();
+  expect(await history.count()).toBe(0);
+
+  await composer(page).fill('Train for @Run');
+  await panel(page)
+    .getByRole('option', { name: /Run a half marathon/ })
+    .waitFor();
+  await composer(page).press('Enter');
+  expect(await composer(page).inputValue()).toBe('Train for @Run a half marathon ');
+  upstream.script(text('Good plan.'));
+  await composer(page).press('Enter');
+  await expect.poll(() => lastReply(page).textContent()).toBe('Good plan.');
+  expect(lastUserContent(upstream.requests.length - 1)).toMatch(
+    /- @Run a half marathon: goal, ID [0-9a-f-]{36}/,
+  );
+  expect(
+    device.errors.filter(
+      (e) => !e.includes('Vesk AI request failed') && !e.includes('Failed to load resource'),
+    ),
+  ).toEqual([]);
+}, 120_000);
