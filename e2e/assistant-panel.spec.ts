@@ -57,6 +57,57 @@ const lastUserContent = (index: number) => {
   return messages.filter((m) => m.role === 'user').at(-1)?.content ?? '';
 };
 
+/** Whether the browser database's saved sync state holds the text (the chat is saved with the document). */
+const savedStateHolds = (page: Page, needle: string) =>
+  page.evaluate(
+    (wanted) =>
+      new Promise<boolean>((resolve) => {
+        const opened = indexedDB.open('korvane-sync');
+        opened.onerror = () => resolve(false);
+        opened.onsuccess = () => {
+          const db = opened.result;
+          const all = db.transaction('state').objectStore('state').getAll();
+          all.onsuccess = () => {
+            db.close();
+            resolve(JSON.stringify(all.result).includes(wanted));
+          };
+          all.onerror = () => {
+            db.close();
+            resolve(false);
+          };
+        };
+      }),
+    needle,
+  );
+
+/** Cuts the next streamed answer of the chat function after its first piece, as a dropped link would. */
+const cutNextStream = (page: Page) =>
+  page.evaluate(() => {
+    const original = window.fetch.bind(window);
+    let armed = true;
+    window.fetch = async (input, init) => {
+      const response = await original(input, init);
+      const streamed = typeof init?.body === 'string' && init.body.includes('"turn_id"');
+      if (!armed || !streamed || !response.body) return response;
+      armed = false;
+      const reader = response.body.getReader();
+      let passed = false;
+      const body = new ReadableStream<Uint8Array>({
+        async pull(controller) {
+          if (!passed) {
+            const { value, done } = await reader.read();
+            if (done) return controller.close();
+            passed = true;
+            return controller.enqueue(value);
+          }
+          void reader.cancel();
+          controller.error(new TypeError('network error'));
+        },
+      });
+      return new Response(body, { status: response.status, headers: response.headers });
+    };
+  });
+
 let device: Device & { account: { email: string; password: string } };
 
 test('no request leaves before consent; then a read question is answered through a tool round', async () => {
@@ -191,6 +242,7 @@ test('a change card whose task changed elsewhere is refused', async () => {
   await say(page, 'Mark Write report done');
   const card = panel(page).locator('.draft-card').last();
   await card.getByRole('button', { name: 'Apply changes' }).waitFor();
+  await expect.poll(() => savedStateHolds(page, 'Ready to complete it.')).toBe(true);
   // Another device renames the task before the user confirms.
   await seedRecords(session.harness, account, { tasks: [task(id, { title: 'Write the report' })] });
   await page.reload();
@@ -202,27 +254,21 @@ test('a change card whose task changed elsewhere is refused', async () => {
 }, 120_000);
 
 test('a stream cut midway is picked up, a 500 offers Retry, Stop ends a turn', async () => {
-  const { page, context } = device;
+  const { page } = device;
   await openPanel(page);
   await panel(page).getByRole('button', { name: 'New Chat' }).click();
 
-  // The link drops while the model is still writing; Retry picks up the kept reply.
-  let release!: () => void;
-  const held = new Promise((resolve) => (release = () => resolve(null)));
+  // The link drops while the model is still writing; the engine sends the turn again and the
+  // function answers from the reply it kept, without asking the model twice.
   const parts = textReply('First half, then the second half.', 6);
-  upstream.script({ steps: [parts[0], { waitFor: held }, ...parts.slice(1)] });
-  await say(page, 'Tell me a story');
-  await panel(page).getByText('First', { exact: false }).waitFor();
-  await context.setOffline(true);
-  await panel(page).getByRole('button', { name: 'Retry' }).waitFor({ timeout: 60_000 });
-  release();
-  await context.setOffline(false);
+  upstream.script({ steps: [parts[0], { waitMs: 400 }, ...parts.slice(1)] });
+  await cutNextStream(page);
   const before = upstream.requests.length;
-  await panel(page).getByRole('button', { name: 'Retry' }).click();
+  await say(page, 'Tell me a story');
   await expect
     .poll(() => lastReply(page).textContent(), { timeout: 30_000 })
     .toBe('First half, then the second half.');
-  expect(upstream.requests.length).toBe(before);
+  expect(upstream.requests.length).toBe(before + 1);
 
   upstream.script({ status: 500, contentType: 'application/json', steps: ['{"error":"boom"}'] });
   await say(page, 'Again');
@@ -249,6 +295,7 @@ test('history survives a reload; mentions carry the picked goal id', async () =>
   upstream.script(text('Noted.'));
   await say(page, 'Remember the garden');
   await expect.poll(() => lastReply(page).textContent()).toBe('Noted.');
+  await expect.poll(() => savedStateHolds(page, 'Noted.')).toBe(true);
   await page.reload();
   await waitForWorkspace(page);
   await openPanel(page);

@@ -143,7 +143,9 @@ export function AssistantPanel({ onClose, transport, createSqlClient }: Assistan
     const input = composerField(panel.current);
     (input && !input.disabled ? input : panel.current)?.focus();
     return () => {
-      if (before?.isConnected) before.focus();
+      // The floating button is drawn again while the panel leaves, as a new element.
+      const back = before?.isConnected ? before : document.querySelector<HTMLElement>('.assistant-button');
+      back?.focus();
     };
   }, []);
 
