@@ -138,7 +138,9 @@ test('no request leaves before consent; then a read question is answered through
   // Escape closes the panel and gives the focus back.
   await page.keyboard.press('Escape');
   await panel(page).waitFor({ state: 'detached' });
-  expect(await page.evaluate(() => document.activeElement?.getAttribute('aria-label'))).toBe('Vesk AI');
+  await expect
+    .poll(() => page.evaluate(() => document.activeElement?.getAttribute('aria-label')))
+    .toBe('Vesk AI');
 }, 180_000);
 
 test('model output with markup and script links is shown as plain text', async () => {
@@ -299,13 +301,13 @@ test('history survives a reload; mentions carry the picked goal id', async () =>
   await page.reload();
   await waitForWorkspace(page);
   await openPanel(page);
-  await panel(page).getByText('Remember the garden').waitFor();
+  await panel(page).getByRole('log').getByText('Remember the garden').waitFor();
   await panel(page).getByRole('button', { name: 'New Chat' }).click();
   await panel(page).getByRole('button', { name: 'Chat History' }).click();
   const history = page.getByRole('dialog', { name: 'Chat History' });
   await history.getByPlaceholder('Filter chats…').fill('garden');
   await page.keyboard.press('Enter');
-  await panel(page).getByText('Remember the garden').waitFor();
+  await panel(page).getByRole('log').getByText('Remember the garden').waitFor();
   expect(await history.count()).toBe(0);
 
   await composer(page).fill('Train for @Run');

@@ -73,6 +73,31 @@ const quickPrompts: readonly { title: string; text: string; icon: 'sun' | 'goal'
 const composerField = (root: HTMLElement | null) =>
   root?.querySelector<HTMLTextAreaElement>('.ai-input') ?? null;
 
+const buttonWaitMs = 2000;
+
+/**
+ * The floating button that opened the panel is drawn anew once the face has flown back to
+ * it; the focus goes to it then, unless the user has put it somewhere meanwhile.
+ */
+function returnFocusToButton(): void {
+  const focusButton = () => {
+    const button = document.querySelector<HTMLElement>('.assistant-button');
+    if (!button) return false;
+    if (document.activeElement === document.body || document.activeElement === null) button.focus();
+    return true;
+  };
+  if (focusButton()) return;
+  const watcher = new MutationObserver(() => {
+    if (focusButton()) stopWatching();
+  });
+  const timer = setTimeout(() => stopWatching(), buttonWaitMs);
+  function stopWatching() {
+    watcher.disconnect();
+    clearTimeout(timer);
+  }
+  watcher.observe(document.body, { childList: true, subtree: true });
+}
+
 const anchorOf = (el: Element): AnchorRect => {
   const r = el.getBoundingClientRect();
   return { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
@@ -139,13 +164,17 @@ export function AssistantPanel({ onClose, transport, createSqlClient }: Assistan
 
   // Focus: the panel takes it on opening and gives it back on closing.
   useLayoutEffect(() => {
-    const before = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const active = document.activeElement;
+    // The button that opened the panel is already gone by now (the focus fell to the body).
+    const before = active instanceof HTMLElement && active !== document.body ? active : null;
     const input = composerField(panel.current);
     (input && !input.disabled ? input : panel.current)?.focus();
+    // After the panel's elements are gone, where the focus falls to the body.
     return () => {
-      // The floating button is drawn again while the panel leaves, as a new element.
-      const back = before?.isConnected ? before : document.querySelector<HTMLElement>('.assistant-button');
-      back?.focus();
+      setTimeout(() => {
+        if (before?.isConnected) before.focus();
+        else returnFocusToButton();
+      }, 0);
     };
   }, []);
 
