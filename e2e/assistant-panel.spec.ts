@@ -101,6 +101,7 @@ const cutNextStream = (page: Page) =>
             return controller.enqueue(value);
           }
           void reader.cancel();
+          (window as { __streamCut?: boolean }).__streamCut = true;
           controller.error(new TypeError('network error'));
         },
       });
@@ -271,6 +272,7 @@ test('a stream cut midway is picked up, a 500 offers Retry, Stop ends a turn', a
     .poll(() => lastReply(page).textContent(), { timeout: 30_000 })
     .toBe('First half, then the second half.');
   expect(upstream.requests.length).toBe(before + 1);
+  expect(await page.evaluate(() => (window as { __streamCut?: boolean }).__streamCut)).toBe(true);
 
   upstream.script({ status: 500, contentType: 'application/json', steps: ['{"error":"boom"}'] });
   await say(page, 'Again');
