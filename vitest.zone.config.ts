@@ -13,6 +13,9 @@ export default defineConfig({
       'src/journal/**/*.test.ts',
       'src/planner/autoSchedule/**/*.test.ts',
       'src/reminders/**/*.test.ts',
+      // The board's week hours and the dates of its earlier items.
+      'src/vision/categoryGroups.test.ts',
+      'src/vision/reminderDateLabel.test.ts',
       'src/assistant/prompt/**/*.test.ts',
       'src/assistant/tools/**/*.test.ts',
       'src/assistant/drafts/**/*.test.ts',

@@ -1,5 +1,5 @@
-// Switching between two already loaded pages of the workspace (Vision and Review,
-// which do not draw the heavy document yet) on the heavy
+// Switching between two already loaded pages of the workspace (Settings and Review,
+// which do not draw the heavy document) on the heavy
 // document: the frame's own work (navigation state, sidebar with its Up Next and
 // Goals lists, the global layers) with pages that render nothing of their own, beside
 // the first render of the whole workspace. React runs its production build in
@@ -91,8 +91,8 @@ async function main() {
   }
   // Let lazy pages settle, then visit both once so each is loaded and rendered.
   await new Promise((done) => setTimeout(done, 20));
-  const go = (page: 'review' | 'vision') => flushSync(() => (nav as NavContextValue | null)?.go(page));
-  go('vision');
+  const go = (page: 'review' | 'settings') => flushSync(() => (nav as NavContextValue | null)?.go(page));
+  go('settings');
   await new Promise((done) => setTimeout(done, 20));
   go('review');
   await new Promise((done) => setTimeout(done, 20));
@@ -100,7 +100,7 @@ async function main() {
 
   const switches: number[] = [];
   for (let i = 0; i < warmup + runs; i++) {
-    const target = i % 2 === 0 ? 'vision' : 'review';
+    const target = i % 2 === 0 ? 'settings' : 'review';
     const t0 = performance.now();
     go(target);
     const elapsed = performance.now() - t0;

@@ -245,7 +245,10 @@ test('Tab moves through the sheet in order and wraps at both ends; focus behind 
     await page.focus('[data-open="sheet"]');
     await page.keyboard.press('Enter');
     await page.waitForSelector('.sheet');
-    // Focus is still on the opener behind the scrim: Tab takes it to the sheet's first control.
+    // Focus moves into the sheet, to its first field.
+    expect(await focusedText(page)).toBe('title');
+    // Focus lost behind the scrim: Tab takes it to the sheet's first control.
+    await page.evaluate(() => (document.activeElement as HTMLElement | null)?.blur());
     await page.keyboard.press('Tab');
     expect(await focusedText(page)).toBe('Close');
     const order: string[] = [];

@@ -9,6 +9,7 @@ import { adminSql, signedInClient } from '../src/sync/testing/engineTestBackend'
 import { goal } from '../src/model/testing/testRecords';
 import { startBackendHarness, type BackendHarness } from './backendHarness';
 import { launchBrowser } from './browser';
+import { severeAxeFindings, type AxeFinding } from './axe';
 import { registerOutsideApp, startCallbackServer } from './outsideApp';
 import { seedRecords } from './seedRecords';
 import { fillSignUp, newDevice, newEmail, screenshot, testPassword, type Account } from './session';
@@ -64,8 +65,12 @@ test('approve: the app reads the rows with its token until the user revokes it',
   await page.getByText(`Signed in as ${account.email}`).waitFor();
   await page.getByText(`After you answer, you go back to ${new URL(callbacks.url).host}.`).waitFor();
 
+  // The consent screen passes the accessibility check at both sizes, in both languages.
+  const findings: AxeFinding[] = [];
   await screenshot(page, 'consent', 'desktop', 'en');
+  findings.push(...(await severeAxeFindings(page)));
   await screenshot(page, 'consent', 'phone', 'en');
+  findings.push(...(await severeAxeFindings(page)));
   // The request survives a reload (and the language switch it needs) in this tab.
   await page.evaluate(() => localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: 'zh' })));
   await page.reload();
@@ -73,7 +78,10 @@ test('approve: the app reads the rows with its token until the user revokes it',
     .getByRole('heading', { name: '允许这台电脑上的应用读取你的 Korvane 数据吗？' })
     .waitFor({ timeout: 20_000 });
   await screenshot(page, 'consent', 'phone', 'zh');
+  findings.push(...(await severeAxeFindings(page)));
   await screenshot(page, 'consent', 'desktop', 'zh');
+  findings.push(...(await severeAxeFindings(page)));
+  expect(findings).toEqual([]);
   await page.evaluate(() => localStorage.setItem('korvane-web-prefs', JSON.stringify({ language: 'en' })));
   await page.reload();
   await title.waitFor({ timeout: 20_000 });
@@ -112,8 +120,8 @@ test('approve: the app reads the rows with its token until the user revokes it',
   const { client } = await signedInClient(harness.backend, { userId, ...account });
   await revokeConnectedApp(client, userId, app.clientId);
   await client.auth.signOut({ scope: 'local' });
-  // Its unexpired token still parses, but reaches no row, no account and no new token.
-  expect(await readRows(accessToken, userId)).toEqual({ status: 200, body: [] });
+  // Its unexpired token still parses, but its session has ended: no row, no account and no new token.
+  expect((await readRows(accessToken, userId)).status).toBe(401);
   const me = await fetch(`${harness.backendUrl}/auth/v1/user`, {
     headers: { apikey: harness.backend.anonKey, Authorization: `Bearer ${accessToken}` },
   });
@@ -179,5 +187,44 @@ test('deny: a listed app gets the error at its callback and no code', async () =
   // Nothing to swap: a made-up code gets no token either.
   expect((await app.exchange('not-a-code')).status).toBe(400);
   expect(errors).toEqual([]);
+  await context.close();
+}, 120_000);
+
+test('an app allowed before, whose first answer was lost, is sent back on the next try, not shown an error', async () => {
+  const app = await registerOutsideApp(harness.backendUrl, 'Returning Bot', callbacks.url);
+  const { page, context, errors } = await newDevice(browser, { size: 'desktop' });
+  const signIn = async () => {
+    await page.getByLabel('Email').fill(account.email);
+    await page.getByLabel('Password').fill(account.password);
+    await page.locator('.sign-in-form input[type="checkbox"]').check();
+    await page.locator('.sign-in-form button[type="submit"]').click();
+  };
+  await page.goto(app.authorizeUrl('email data:read'));
+  await signIn();
+  const first = callbacks.next();
+  await page.getByRole('button', { name: 'Allow' }).click({ timeout: 20_000 });
+  expect((await first).code).toBeTruthy();
+
+  // Connecting again: the backend approves on the first read, whose answer never reaches the page.
+  let reads = 0;
+  await context.route(/\/auth\/v1\/oauth\/authorizations\/[^/]+$/, async (route) => {
+    reads += 1;
+    if (reads > 1) return route.continue();
+    await route.fetch();
+    return route.abort('connectionreset');
+  });
+  await page.goto(app.authorizeUrl('email data:read'));
+  await page.getByRole('alert').waitFor({ timeout: 20_000 });
+  expect(await page.getByRole('alert').textContent()).not.toMatch(/OAuth|processed/);
+  const again = callbacks.next();
+  await page.reload();
+  const back = await again;
+  expect(back.error).toBeNull();
+  expect(back.state).toBe(app.lastState());
+  expect((await app.exchange(back.code!)).status).toBe(200);
+  expect(reads).toBe(2);
+  expect(errors.filter((e) => !e.includes('ERR_CONNECTION_RESET') && !e.includes('Failed to fetch'))).toEqual(
+    [],
+  );
   await context.close();
 }, 120_000);

@@ -18,6 +18,7 @@ const collections = [
   ['Bullet', 'bullets'],
   ['Reminder', 'reminders'],
   ['TimeBlock', 'blocks'],
+  ['CustomInsight', 'insights'],
 ] as const;
 
 export type SeedDocument = Partial<Pick<UserData, (typeof collections)[number][1]>>;

@@ -115,8 +115,8 @@ export async function waitForWorkspace(page: Page): Promise<void> {
   await page.waitForSelector('.sign-in-page', { state: 'detached', timeout: 30_000 });
 }
 
-export async function startWorkspaceSession(backend: BackendOptions = {}): Promise<WorkspaceSession> {
-  const harness = await startBackendHarness(backend);
+export async function startWorkspaceSession(backendOptions: BackendOptions = {}): Promise<WorkspaceSession> {
+  const harness = await startBackendHarness(backendOptions);
   let browser: Browser;
   try {
     browser = await launchBrowser();

@@ -67,6 +67,13 @@ describe('update notice', () => {
     expect(await notice.textContent()).toContain('New version available');
     expect(await notice.textContent()).toContain('Reload to get the latest changes.');
     await screenshot(page, 'update-notice', 'desktop');
+    // The rail has no room for it; opening the sidebar again brings it back without a new check.
+    const checks = answers.length;
+    await page.keyboard.press('Control+Backslash');
+    await notice.waitFor({ state: 'detached' });
+    await page.keyboard.press('Control+Backslash');
+    await notice.waitFor();
+    expect(answers.length).toBe(checks);
 
     await page.evaluate(() => {
       (window as { beforeReload?: boolean }).beforeReload = true;

@@ -3,11 +3,15 @@ import { afterAll, beforeAll } from 'vitest';
 import type { BackendOptions } from '../server/index';
 import { startWorkspaceSession, type WorkspaceSession } from './session';
 
-/** `backend` reaches the local backend's settings (a chat provider, for instance). */
-export function workspaceSessionForFile(backend: () => BackendOptions = () => ({})): WorkspaceSession {
+/** Backend settings, or a function giving them when the session starts (for addresses known only then). */
+export function workspaceSessionForFile(
+  backendOptions: BackendOptions | (() => BackendOptions) = {},
+): WorkspaceSession {
   let started: WorkspaceSession | undefined;
   beforeAll(async () => {
-    started = await startWorkspaceSession(backend());
+    started = await startWorkspaceSession(
+      typeof backendOptions === 'function' ? backendOptions() : backendOptions,
+    );
   }, 240_000);
   afterAll(async () => {
     await started?.close();

@@ -64,15 +64,15 @@ async function run(switches: number, warmup: number): Promise<PageSwitchTimes> {
   void document.body.offsetHeight;
   const firstRender = performance.now() - t0;
 
-  const go = (page: 'review' | 'vision') => flushSync(() => nav?.go(page));
+  const go = (page: 'review' | 'settings') => flushSync(() => nav?.go(page));
   // Both pages loaded and rendered once before the clock runs.
-  for (const page of ['vision', 'review'] as const) {
+  for (const page of ['settings', 'review'] as const) {
     go(page);
     await nextFrame();
   }
   const times: number[] = [];
   for (let i = 0; i < warmup + switches; i += 1) {
-    const target = i % 2 === 0 ? 'vision' : 'review';
+    const target = i % 2 === 0 ? 'settings' : 'review';
     const start = performance.now();
     go(target);
     // Style and layout of the switch, forced so they fall inside the clock.

@@ -3,7 +3,7 @@ import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 
 // The browser tests' harness pages (the frame's providers and layer hooks; the
-// interface kit; the time category views; the insight database), built apart from the app into a git-ignored folder.
+// interface kit; the time category views; the insight database; the insight board), built apart from the app into a git-ignored folder.
 export default defineConfig({
   root: fileURLToPath(new URL('.', import.meta.url)),
   plugins: [react()],
@@ -20,6 +20,7 @@ export default defineConfig({
         kit: fileURLToPath(new URL('./kit.html', import.meta.url)),
         categories: fileURLToPath(new URL('./categories.html', import.meta.url)),
         insights: fileURLToPath(new URL('./insights.html', import.meta.url)),
+        insightBoard: fileURLToPath(new URL('./insightBoard.html', import.meta.url)),
       },
     },
   },

@@ -33,11 +33,13 @@ export async function requireUser(sql: Sql, request: Request, secret: string): P
     typeof claims.session_id === 'string' && /^[0-9a-f-]{36}$/i.test(claims.session_id)
       ? claims.session_id
       : null;
+  // The user first, as the hosted service does: a deleted account's sessions are gone too, and
+  // only this order tells a device that its account is gone rather than its session.
+  const user = await findUserById(sql, claims.sub);
+  if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   if (!sessionId || !(await sessionExists(sql, sessionId))) {
     throw new AuthError(403, 'session_not_found', 'Session from session_id claim in JWT does not exist');
   }
-  const user = await findUserById(sql, claims.sub);
-  if (!user) throw new AuthError(403, 'user_not_found', 'User from sub claim in JWT does not exist');
   const clientId =
     typeof claims.client_id === 'string' ? claims.client_id : await sessionAppClient(sql, sessionId);
   return { user, sessionId, clientId };

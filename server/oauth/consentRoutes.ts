@@ -67,11 +67,30 @@ function respond(outcome: Outcome): Response {
   return authJson(outcome.body);
 }
 
+/**
+ * A request this user's earlier read approved (the app was allowed before) whose code is still
+ * unused: reading it again answers as the first read did, with a fresh code in place of the old.
+ */
+async function readAgain(sql: Sql, id: string, user: UserRecord): Promise<Outcome | null> {
+  const request = await findAuthorizationForUpdate(sql, id);
+  if (!request || request.userId !== user.id || request.status !== 'approved' || request.expired) return null;
+  const { rows } = await sql.query<{ used: boolean }>(
+    `select code_used_at is not null as used from auth.oauth_authorizations where id = $1`,
+    [id],
+  );
+  if (rows[0]?.used !== false) return null;
+  const granted = await grantedScopes(sql, user.id, request.clientId);
+  if (!granted || !scopeList(request.scope).every((s) => granted.includes(s))) return null;
+  return { ok: true, body: await approve(sql, request, user.id) };
+}
+
 /** GET /oauth/authorizations/:id: what to show, or where to go when the app was allowed these scopes before. */
 export function authorizationDetailsRoute(ctx: AuthContext): Handler {
   return async (request, { params }) => {
     const outcome = await ctx.db.transaction(async (sql): Promise<Outcome> => {
       const { user } = await requireAccountUser(ctx, sql, request);
+      const again = await readAgain(sql, params.id, user);
+      if (again) return again;
       const open = await openRequest(sql, params.id, user);
       if (!open.ok) return open;
       const granted = await grantedScopes(sql, user.id, open.request.clientId);

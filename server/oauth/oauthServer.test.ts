@@ -363,11 +363,26 @@ describe('the OAuth authorization server for outside apps', () => {
       state: 's2',
       scope: 'email',
     });
+    // Read twice, as a screen whose effect runs twice does: the second answer is the first's, with a code of its own.
+    const dropped = await bob.client.auth.oauth.getAuthorizationDetails(id);
+    expect(dropped.error).toBeNull();
     const details = await bob.client.auth.oauth.getAuthorizationDetails(id);
     expect(details.error).toBeNull();
     expect(details.data).not.toHaveProperty('authorization_id');
     const back = new URL((details.data as { redirect_url: string }).redirect_url);
     expect(back.searchParams.get('state')).toBe('s2');
+    const droppedCode = new URL((dropped.data as { redirect_url: string }).redirect_url).searchParams.get(
+      'code',
+    );
+    expect(droppedCode).not.toBe(back.searchParams.get('code'));
+    // The replaced code is spent: only the answer read last opens a session.
+    const stale = await token(backend, {
+      grant_type: 'authorization_code',
+      code: droppedCode!,
+      client_id: clientId,
+      code_verifier: pkce.verifier,
+    });
+    expect(stale.status).toBe(400);
     const exchanged = await token(backend, {
       grant_type: 'authorization_code',
       code: back.searchParams.get('code')!,

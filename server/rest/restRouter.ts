@@ -1,4 +1,5 @@
 import { apiKeyFailure, resolveCaller, type ApiKeys, type Caller } from '../auth/caller';
+import { sessionExists } from '../auth/sessions';
 import { TokenError } from '../auth/tokens';
 import type { Database } from '../db/database';
 import type { Handler, Router } from '../http/router';
@@ -31,9 +32,22 @@ function checkProfile(request: Request): void {
   }
 }
 
+const uuidShape = /^[0-9a-f-]{36}$/i;
+
+/** A user's token is good only while its session lasts: signed out, revoked or deleted with the account, it reads nothing. */
+async function sessionEnded(ctx: RestContext, caller: Caller): Promise<boolean> {
+  const sessionId = caller.claims.session_id;
+  if (caller.role !== 'authenticated' || sessionId === undefined) return false;
+  if (typeof sessionId !== 'string' || !uuidShape.test(sessionId)) return true;
+  return !(await ctx.db.transaction((sql) => sessionExists(sql, sessionId)));
+}
+
 async function callerOf(ctx: RestContext, request: Request, url: URL): Promise<Caller> {
   try {
-    return await resolveCaller(request, url, ctx.keys, ctx.secret);
+    const caller = await resolveCaller(request, url, ctx.keys, ctx.secret);
+    if (await sessionEnded(ctx, caller))
+      throw new RestError(401, 'PGRST301', 'The session of this token has ended');
+    return caller;
   } catch (error) {
     if (error instanceof TokenError) {
       throw error.reason === 'expired'

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import { StrictMode } from 'react';
 import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import {
@@ -130,7 +131,9 @@ describe('the consent', () => {
     fake.approve = { data: null, error: { message: 'OAuth authorization request has expired' } };
     show(fake);
     fireEvent.click(await screen.findByRole('button', { name: 'Allow' }));
-    expect((await screen.findByRole('alert')).textContent).toBe('OAuth authorization request has expired');
+    expect((await screen.findByRole('alert')).textContent).toBe(
+      'This request has expired. Connect again from the app.',
+    );
     expect(await title()).toBe('Allow an app on this computer to read your Korvane data?');
     expect(screen.getByRole('button', { name: 'Allow' }).hasAttribute('disabled')).toBe(false);
     expect(fake.rows).toEqual([]);
@@ -216,4 +219,51 @@ describe('requests that cannot be shown as a consent', () => {
     expect(screen.getByRole('alert').textContent).toBe('This authorization request was not found.');
     expect(screen.getByRole('button', { name: 'Open Korvane' })).toBeTruthy();
   });
+  test('an effect run twice reads the request once, so the answer that read gave is followed', async () => {
+    const fake = fakeOutsideApp();
+    // The first read approves an app allowed before; a second would find the request answered.
+    const answers = [
+      { data: { redirect_url: 'http://127.0.0.1:7000/cb?code=first' }, error: null },
+      { data: null, error: { message: 'OAuth authorization request has already been processed' } },
+    ];
+    let reads = 0;
+    fake.backend.auth.oauth.getAuthorizationDetails = async () => answers[Math.min(reads++, 1)] as never;
+    const ports: ConsentPorts = {
+      backend: fake.backend,
+      apps,
+      navigate: vi.fn(),
+      reload: vi.fn(),
+      confirm: vi.fn(),
+    };
+    render(
+      <StrictMode>
+        <WithSync value={fakeSync({ phase: 'needsImport', session: fakeSession('ada@example.com') })}>
+          <ConsentCard authorizationId="auth-twice" ports={ports} />
+        </WithSync>
+      </StrictMode>,
+    );
+    await vi.waitFor(() =>
+      expect(ports.navigate).toHaveBeenCalledWith('http://127.0.0.1:7000/cb?code=first'),
+    );
+    expect(reads).toBe(1);
+    expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  test.each([
+    ['en', 'The request could not be completed. Please try again.'],
+    ['zh', '无法完成此请求，请重试。'],
+  ] as const)(
+    'a backend message the screen does not know reads as a generic text (%s)',
+    async (language, text) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      updatePreferences({ language });
+      const fake = fakeOutsideApp();
+      fake.details = {
+        data: null,
+        error: { message: 'OAuth authorization request has already been processed' },
+      };
+      show(fake);
+      await vi.waitFor(() => expect(screen.getByRole('alert').textContent).toBe(text));
+    },
+  );
 });

@@ -9,16 +9,12 @@ import { outsideAppBackend, type OutsideAppBackend } from '../sync/auth/outsideA
 import { useSync } from '../sync/syncContext';
 import { Icons } from '../ui/icons';
 import { Switch } from '../ui/Switch';
-import {
-  approveAuthorization,
-  readAuthorizationRequest,
-  type AuthorizationRequest,
-  type UnsupportedApp,
-} from './authorizationConsent';
+import { approveAuthorization, type AuthorizationRequest, type UnsupportedApp } from './authorizationConsent';
 import { denyAuthorization, finishApproval, localTimeZone } from './authorizationSteps';
 import { consentErrorText, consentTitle } from './consentTexts';
 import { LoadingDots } from './LoadingDots';
 import { signOutAfterAsking, type Confirm } from './signOutAfterAsking';
+import { readAuthorizationRequestOnce } from './authorizationLookupOnce';
 
 export type ConsentState =
   | { kind: 'loading' }
@@ -227,7 +223,7 @@ export function ConsentCard({
     let shown = true;
     // eslint-disable-next-line react-hooks/set-state-in-effect -- another request shows loading until its answer is read
     setState({ kind: 'loading' });
-    readAuthorizationRequest(ports.backend, authorizationId, ports.apps).then(
+    readAuthorizationRequestOnce(ports.backend, authorizationId, ports.apps).then(
       (found) => {
         if (!shown) return;
         if ('redirectTo' in found) {

@@ -43,7 +43,7 @@ function isView(value: unknown): value is View {
 }
 
 export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFormProps) {
-  const { signIn, signUp } = useSync();
+  const { signIn, signUp, accountDeleted } = useSync();
   const signingUp = mode === 'signUp';
   const [view, setView, back] = useHistoryStep<View>('view', { kind: 'form' }, isView);
   const [email, setEmail] = useState('');
@@ -210,7 +210,11 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
       <button type="submit" className="pill primary sign-in-submit" disabled={busy || !trimmed || !password}>
         {submitLabel}
       </button>
-      <FormMessage error={error ?? (returnKey === null ? null : translate(returnKey))} note={note} />
+      <FormMessage
+        error={error ?? (returnKey === null ? null : translate(returnKey))}
+        status={accountDeleted ? translate('The account was deleted.') : null}
+        note={note}
+      />
       <ConsentBox key={refusals} checked={consented} onChange={setConsented} attempts={refusals} />
     </form>
   );

@@ -50,9 +50,13 @@ export function consentErrorText(failure: unknown): string {
       return translate('Denying failed.');
     case unsupportedRedirectMessage:
       return translate('Korvane only sends you back to apps it supports.');
+    case 'OAuth authorization request has expired':
+      return translate('This request has expired. Connect again from the app.');
   }
   for (const [prefix, text] of prefixed) {
     if (message.startsWith(prefix)) return text(message.slice(prefix.length));
   }
-  return message;
+  // The backend's own words are English and for developers; the user gets a text in their language.
+  console.warn('Korvane: the consent request failed', message);
+  return translate('The request could not be completed. Please try again.');
 }

@@ -5,6 +5,7 @@ import { Suspense } from 'react';
 import { useSync } from '../sync/syncContext';
 import { BootIndicator } from '../ui/BootIndicator';
 import { clearAuthorizationRequest, pendingAuthorizationId } from '../account/authorizationRequest';
+import { useBrowserBackClosesLayers } from '../workspace/backHandler';
 import { useGlobalKeys } from './globalKeys';
 import { LazyAuthorizeScreen, LazySignInPage } from './lazyModules';
 import { ModuleErrorBoundary } from './ModuleErrorBoundary';
@@ -32,6 +33,7 @@ export function AppGate() {
   const sync = useSync();
   useGlobalKeys();
   useSheetFocusTrap();
+  useBrowserBackClosesLayers();
   useClearRouteOnSignOut(sync.phase);
 
   // Taken once at load; it changes only through callers that then reload or leave.

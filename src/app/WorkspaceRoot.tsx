@@ -31,6 +31,7 @@ import { MassChangeToast } from './MassChangeToast';
 import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
 import { isNativeShell } from '../platform/shell';
 import { FirstRunLayer, FirstRunScope } from './onboarding/FirstRunScope';
+import { useSyncTroubleToast } from './useSyncTroubleToast';
 
 export const assistantLeaveMs = 200;
 
@@ -70,6 +71,7 @@ export function WorkspaceRoot() {
   const compact = useCompactLayout();
 
   useEffect(() => scheduleIdleTask(() => preloadPages()), []);
+  useSyncTroubleToast();
 
   const mountKey = pageMountKey(nav.page, nav.arg);
   return (

@@ -111,6 +111,7 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
     '验证码无效。请检查后重试，或使用最新邮件中的验证码。',
   'That link only signs you in from the browser it was requested in. Sign in here, or ask for a new email.':
     '该链接只能在发起请求的浏览器中登录。请在这里登录，或重新获取一封邮件。',
+  'The account was deleted.': '账户已删除。',
   'The account was restored on another device and reloading it failed: %@':
     '账户已在另一台设备上恢复，重新加载失败：%@',
   "The account's sync epoch changed from %@ to %@ (a restore on another device). Re-import to continue.":
@@ -120,6 +121,8 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'The server did not answer within %d seconds.': '服务器在 %d 秒内没有响应。',
   'This account has no password. Delete it in the Korvane app.':
     '此账户没有设置密码。请在 Korvane 应用中删除。',
+  'This account was deleted. %d changes made here were never synced. Download them as a file before signing out?':
+    '此账户已被删除。此处有 %d 项更改从未同步。退出登录前要将它们下载为文件吗？',
   'This browser does not let Korvane keep data, so changes made while offline will not survive a restart.':
     '此浏览器不允许 Korvane 保存数据，因此离线时所做的更改在重新启动后将不会保留。',
   "This browser's data could not be reset, so nothing was removed.":

@@ -2,6 +2,10 @@
 // (its own messages, e.g. for failures the fixed tables have no text for).
 export const zhTranslationsAdded: Record<string, string> = {
   Korvane: 'Korvane',
+  'Delete this goal with its %d project and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
+  'Delete this goal with its %d projects and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
+  'Delete this project with its %d todo?': '要删除这个项目及其 %d 项待办吗？',
+  'Delete this project with its %d todos?': '要删除这个项目及其 %d 项待办吗？',
   'Your e-mail address and account details': '你的邮箱地址和账户信息',
   'Loading Korvane': '正在加载 Korvane',
   "Korvane couldn't open this screen": 'Korvane 无法打开此页面',
@@ -44,6 +48,15 @@ export const zhTranslationsAdded: Record<string, string> = {
   'Denying failed.': '拒绝失败。',
   'Korvane only sends you back to apps it supports.': 'Korvane 只会将你送回它支持的应用。',
   'This video could not be loaded.': '无法加载此视频。',
+  'The account was deleted.': '账户已删除。',
+  'The request could not be completed. Please try again.': '无法完成此请求，请重试。',
+  'This request has expired. Connect again from the app.': '此请求已过期。请从应用中重新连接。',
+  'This account was deleted. %d changes made here were never synced. Download them as a file before signing out?':
+    '此账户已被删除。此处有 %d 项更改从未同步。退出登录前要将它们下载为文件吗？',
+  'Not synced · %d unsent · last synced %@': '未同步 · %d 项未发送 · 上次同步 %@',
+  'Not synced · last synced %@': '未同步 · 上次同步 %@',
+  'Changes made here are not syncing. They stay on this device and go out once the connection is back.':
+    '此处所做的更改未能同步。它们保存在本设备上，连接恢复后会发送。',
   'Some of the data saved in this browser could not be read; it is read again from the server.':
     '此浏览器中保存的部分数据无法读取，正在从服务器重新读取。',
   '%d unsent changes could not be read back and were not sent.': '有 %d 项未发送的更改无法读回，因此未发送。',
@@ -70,6 +83,15 @@ export const zhTranslationsAdded: Record<string, string> = {
   'The insight database could not start: %@': '洞察数据库无法启动：%@',
   'The insight database stopped unexpectedly: %@': '洞察数据库意外停止：%@',
   'Vesk AI is not set up on this server yet.': '此服务器尚未设置 Vesk AI。',
+  '%@: the minimum is above the maximum. Fix the range, then Save.':
+    '%@：最小值高于最大值。请调整区间后再保存。',
+  Minimum: '最小值',
+  Maximum: '最大值',
+  'Week plan': '一周规划',
+  'Arrow keys move; Shift with an arrow widens the block; Enter paints it.':
+    '方向键移动；按住 Shift 再按方向键扩大区域；按 Enter 涂色。',
+  'This insight was saved by a newer version of Korvane (%@).': '此洞察由较新版本的 Korvane 保存（%@）。',
+  'This chart cannot be drawn: %@': '无法绘制此图表：%@',
   'Sync is holding back %d changes and %d deletions until you confirm them.':
     '同步暂缓发送 %d 项更改和 %d 项删除，等待你确认。',
   "Resolve the draft's pending items and questions before saving.":
@@ -94,4 +116,8 @@ export const zhTranslationsAdded: Record<string, string> = {
   'A newer version of this draft exists. Save the latest card instead.':
     '此草稿已有更新的版本。请保存最新的卡片。',
   'Goals and projects to mention': '可提及的目标和项目',
+  "This workflow's stages could not be read.": '无法读取此工作流的阶段。',
+  'Stages that could not be read were left out.': '无法读取的阶段已略去。',
+  'Nodes of an unknown type were left out.': '类型未知的节点已略去。',
+  'Nodes that appeared more than once were left out.': '重复出现的节点已略去。',
 };

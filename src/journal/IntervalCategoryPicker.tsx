@@ -1,12 +1,15 @@
 // The pick list of the interval category sheet: suggestions, the category tree
-// with goals and tasks, and search results.
-import { useMemo, useState, type ReactNode } from 'react';
+// with goals and tasks, and search results. By keyboard the rows are options of
+// a list box: arrows move (the pick follows), Enter files the row, Space picks
+// it, Right and Left open and close a branch.
+import { useMemo, useState, type KeyboardEvent, type ReactNode, type RefObject } from 'react';
 import { translate } from '../i18n/translate';
 import { goalOfTask } from '../model/records/categoryResolution';
 import type { Goal, Task, TimeCategory } from '../model/records/types';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import { useStore } from '../storeHooks/useStore';
 import { Icons, NavIcon, UncategorizedGlyph } from '../ui/icons';
+import { useListboxKeys } from '../ui/useListboxKeys';
 import { CategoryBadge, categoryRowGap } from '../categories';
 import {
   buildPickerTree,
@@ -30,9 +33,31 @@ export interface IntervalCategoryPickerProps {
   setPick: (pick: IntervalPick) => void;
   confirm: (pick: IntervalPick) => void;
   addCategory: () => void;
+  /** The list box element, for the search field's arrow keys. */
+  listRef: RefObject<HTMLDivElement | null>;
 }
 
 const indent = 18;
+
+interface RowKeys {
+  /** Space, and Enter unless confirm is given. */
+  choose: () => void;
+  confirm?: () => void;
+  /** Right opens, Left closes. */
+  expand?: (open: boolean) => void;
+}
+
+function rowKeyDown({ choose, confirm, expand }: RowKeys) {
+  return (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.target !== event.currentTarget || event.metaKey || event.ctrlKey || event.altKey) return;
+    if (event.key === 'Enter') (confirm ?? choose)();
+    else if (event.key === ' ') choose();
+    else if (expand && (event.key === 'ArrowRight' || event.key === 'ArrowLeft'))
+      expand(event.key === 'ArrowRight');
+    else return;
+    event.preventDefault();
+  };
+}
 
 export function IntervalCategoryPicker({
   interval,
@@ -41,14 +66,24 @@ export function IntervalCategoryPicker({
   setPick,
   confirm,
   addCategory,
+  listRef,
 }: IntervalCategoryPickerProps) {
   const { data, ix, intervalDays } = useStore();
+  const listKeys = useListboxKeys(listRef);
   const tree = useMemo(() => buildPickerTree(data, ix), [data, ix]);
   const [open, setOpen] = useState(() => initialExpansion(ix, pick));
   const toggle = (key: string) =>
     setOpen((held) => {
       const next = new Set(held);
       if (!next.delete(key)) next.add(key);
+      return next;
+    });
+  const setExpanded = (key: string, expanded: boolean) =>
+    setOpen((held) => {
+      if (held.has(key) === expanded) return held;
+      const next = new Set(held);
+      if (expanded) next.add(key);
+      else next.delete(key);
       return next;
     });
 
@@ -75,6 +110,10 @@ export function IntervalCategoryPicker({
         style={{ paddingLeft: 10 + depth * indent }}
         onClick={() => setPick(taskPick)}
         onDoubleClick={() => confirm(taskPick)}
+        onFocus={(event) => {
+          if (event.target === event.currentTarget && !picked) setPick(taskPick);
+        }}
+        onKeyDown={rowKeyDown({ choose: () => setPick(taskPick), confirm: () => confirm(taskPick) })}
       >
         <span
           className={done ? 'picker-task-circle done' : 'picker-task-circle'}
@@ -109,6 +148,14 @@ export function IntervalCategoryPicker({
           style={{ height: depth === 0 ? 42 : 36, paddingLeft: 4 + depth * indent, gap: categoryRowGap }}
           onClick={() => setPick(categoryPick)}
           onDoubleClick={() => confirm(categoryPick)}
+          onFocus={(event) => {
+            if (event.target === event.currentTarget && !picked) setPick(categoryPick);
+          }}
+          onKeyDown={rowKeyDown({
+            choose: () => setPick(categoryPick),
+            confirm: () => confirm(categoryPick),
+            expand: expandable ? (to) => setExpanded(key, to) : undefined,
+          })}
         >
           <Chevron shown={expandable} expanded={expanded} onToggle={() => toggle(key)} />
           <CategoryBadge icon={category.icon} symbol={category.symbol} color={category.color} level={depth} />
@@ -133,10 +180,16 @@ export function IntervalCategoryPicker({
     return (
       <div key={`goal:${goal.id}`}>
         <div
+          role="option"
+          aria-selected={false}
           className="picker-row goal"
           data-goal-id={goal.id}
           style={{ paddingLeft: 4 + depth * indent }}
           onClick={() => toggle(goal.id)}
+          onKeyDown={rowKeyDown({
+            choose: () => toggle(goal.id),
+            expand: tasks.length > 0 ? (to) => setExpanded(goal.id, to) : undefined,
+          })}
         >
           <Chevron shown={tasks.length > 0} expanded={expanded} onToggle={() => toggle(goal.id)} />
           <NavIcon name="goal" size={16} color={color || '#3478F6'} />
@@ -151,7 +204,13 @@ export function IntervalCategoryPicker({
   const uncategorizedGoals = tree.goalsByKey.get(uncategorizedKey) ?? [];
   const uncategorizedTasks = tree.unfiledByKey.get(uncategorizedKey) ?? [];
   const addRow = (
-    <div className="picker-row add" role="button" onClick={addCategory}>
+    <div
+      className="picker-row add"
+      role="option"
+      aria-selected={false}
+      onClick={addCategory}
+      onKeyDown={rowKeyDown({ choose: addCategory })}
+    >
       <Icons.Plus size={12} />
       <span className="picker-row-title">{translate('Add Category')}</span>
     </div>
@@ -176,11 +235,23 @@ export function IntervalCategoryPicker({
     if (found.categories.length === 0 && found.tasks.length === 0)
       return <PickerEmptyState icon={<Icons.Search />} title={translate('No results')} />;
     return (
-      <div className="interval-picker" role="listbox">
-        {found.categories.length > 0 && <h3 className="picker-section">{translate('Categories')}</h3>}
-        {found.categories.map((c) => categoryRow(c, 0, false))}
-        {found.tasks.length > 0 && <h3 className="picker-section">{translate('Tasks')}</h3>}
-        {found.tasks.map((t) => taskRow(t, 0, suggestedDetail(t)))}
+      <div
+        ref={listRef}
+        className="interval-picker"
+        role="listbox"
+        aria-label={translate('Select Category')}
+        onKeyDown={listKeys.onKeyDown}
+      >
+        {found.categories.length > 0 && (
+          <PickerSection title={translate('Categories')}>
+            {found.categories.map((c) => categoryRow(c, 0, false))}
+          </PickerSection>
+        )}
+        {found.tasks.length > 0 && (
+          <PickerSection title={translate('Tasks')}>
+            {found.tasks.map((t) => taskRow(t, 0, suggestedDetail(t)))}
+          </PickerSection>
+        )}
       </div>
     );
   }
@@ -191,46 +262,69 @@ export function IntervalCategoryPicker({
   const uncategorizedOpen = open.has(uncategorizedKey);
   const uncategorizedCount = tree.taskCount(uncategorizedKey);
   return (
-    <div className="interval-picker" role="listbox">
+    <div
+      ref={listRef}
+      className="interval-picker"
+      role="listbox"
+      aria-label={translate('Select Category')}
+      onKeyDown={listKeys.onKeyDown}
+    >
       {suggested.length > 0 && (
-        <>
-          <h3 className="picker-section">{translate('Suggested')}</h3>
+        <PickerSection title={translate('Suggested')}>
           {suggested.map((t) => taskRow(t, 0, suggestedDetail(t), false, 'suggested:'))}
-        </>
+        </PickerSection>
       )}
-      <h3 className="picker-section">{translate('All')}</h3>
-      {tree.rows.filter((r) => r.level === 0).map((r) => categoryRow(r.category, 0, true))}
-      {(uncategorizedGoals.length > 0 || uncategorizedTasks.length > 0) && (
-        <div>
-          <div
-            className="picker-row category uncategorized"
-            style={{ height: 42, paddingLeft: 4, gap: categoryRowGap }}
-            onClick={() => toggle(uncategorizedKey)}
-          >
-            <Chevron shown expanded={uncategorizedOpen} onToggle={() => toggle(uncategorizedKey)} />
-            <span className="picker-neutral-badge">
-              <UncategorizedGlyph />
-            </span>
-            <span className="picker-row-title">{translate('Uncategorized')}</span>
-            {uncategorizedCount > 0 && (
-              <span className="picker-row-detail">{translate('%d tasks', uncategorizedCount)}</span>
+      <PickerSection title={translate('All')}>
+        {tree.rows.filter((r) => r.level === 0).map((r) => categoryRow(r.category, 0, true))}
+        {(uncategorizedGoals.length > 0 || uncategorizedTasks.length > 0) && (
+          <div>
+            <div
+              role="option"
+              aria-selected={false}
+              className="picker-row category uncategorized"
+              style={{ height: 42, paddingLeft: 4, gap: categoryRowGap }}
+              onClick={() => toggle(uncategorizedKey)}
+              onKeyDown={rowKeyDown({
+                choose: () => toggle(uncategorizedKey),
+                expand: (to) => setExpanded(uncategorizedKey, to),
+              })}
+            >
+              <Chevron shown expanded={uncategorizedOpen} onToggle={() => toggle(uncategorizedKey)} />
+              <span className="picker-neutral-badge">
+                <UncategorizedGlyph />
+              </span>
+              <span className="picker-row-title">{translate('Uncategorized')}</span>
+              {uncategorizedCount > 0 && (
+                <span className="picker-row-detail">{translate('%d tasks', uncategorizedCount)}</span>
+              )}
+            </div>
+            {uncategorizedOpen && (
+              <>
+                {uncategorizedGoals.map((goal) => goalRow(goal, 1, undefined))}
+                {uncategorizedTasks.map((task) => taskRow(task, 1, translate('No Project')))}
+              </>
             )}
           </div>
-          {uncategorizedOpen && (
-            <>
-              {uncategorizedGoals.map((goal) => goalRow(goal, 1, undefined))}
-              {uncategorizedTasks.map((task) => taskRow(task, 1, translate('No Project')))}
-            </>
-          )}
-        </div>
-      )}
-      {addRow}
+        )}
+        {addRow}
+      </PickerSection>
       {workflowDone.length > 0 && (
-        <>
-          <h3 className="picker-section">{translate('Recent Workflow Tasks')}</h3>
+        <PickerSection title={translate('Recent Workflow Tasks')}>
           {workflowDone.map((t) => taskRow(t, 0, projectTitle(t), true, 'workflow:'))}
-        </>
+        </PickerSection>
       )}
+    </div>
+  );
+}
+
+/** A titled group of rows; the caption names the group rather than standing in the list itself. */
+function PickerSection({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <div role="group" aria-label={title}>
+      <h3 className="picker-section" aria-hidden="true">
+        {title}
+      </h3>
+      {children}
     </div>
   );
 }
@@ -240,6 +334,9 @@ function Chevron({ shown, expanded, onToggle }: { shown: boolean; expanded: bool
   return (
     <button
       type="button"
+      // Reached by Right and Left on its row, not by Tab.
+      tabIndex={-1}
+      aria-hidden="true"
       className={expanded ? 'picker-chevron open' : 'picker-chevron'}
       aria-expanded={expanded}
       onClick={(event) => {

@@ -8,12 +8,15 @@ import type { LoggedInterval } from '../model/statistics/intervals';
 import { formatTimeRange } from '../model/time/dates';
 import { useStore } from '../storeHooks/useStore';
 import { useEscapeToClose } from '../ui/escapeStack';
+import { sheetFocusTarget } from '../ui/focusTargets';
 import { Icons, ManageCategoriesGlyph, SplitCategoryGlyph } from '../ui/icons';
 import { MenuList } from '../ui/MenuList';
 import type { MenuEntry } from '../ui/menuEntry';
 import { Popover, type AnchorRect } from '../ui/Popover';
 import { SheetFooter } from '../ui/SheetFooter';
 import { SheetHeader } from '../ui/SheetHeader';
+import { useFocusInto } from '../ui/useFocusInto';
+import { enterListbox } from '../ui/useListboxKeys';
 import {
   CategoryEditor,
   type CategoryViewRequest,
@@ -60,6 +63,9 @@ export function IntervalCategorySheet({
   const [menuAnchor, setMenuAnchor] = useState<AnchorRect | null>(null);
   // Set while a category added from the picker (not from Manage Categories) may come back.
   const addingFromPicker = useRef(false);
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
+  const list = useRef<HTMLDivElement>(null);
   const pick = keepPickValid(ix, heldPick);
   const top = views[views.length - 1];
 
@@ -140,6 +146,7 @@ export function IntervalCategorySheet({
               placeholder={translate('Search tasks, goals or categories')}
               aria-label={translate('Search tasks, goals or categories')}
               onChange={(event) => setSearch(event.target.value)}
+              onKeyDown={(event) => enterListbox(event, list.current)}
             />
           </label>
           {canSplitInterval(interval.start.getTime(), interval.end.getTime()) && (
@@ -177,6 +184,7 @@ export function IntervalCategorySheet({
             setPick={setPick}
             confirm={confirm}
             addCategory={addCategory}
+            listRef={list}
           />
         </div>
         <div className="category-view-footer">
@@ -204,6 +212,8 @@ export function IntervalCategorySheet({
   return (
     <div className="scrim sheet-scrim" onPointerDown={onScrimPress}>
       <div
+        ref={panel}
+        tabIndex={-1}
         className="sheet m-bottom-sheet interval-category-sheet"
         role="dialog"
         aria-modal="true"

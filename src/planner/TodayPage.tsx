@@ -289,7 +289,8 @@ export function TodayPage() {
           <DayHeads firstDay={firstDay} dayCount={dayCount} columnWidth={columnWidth} today={now} />
         )}
         <div className="today-grid-area">
-          <div className="today-scroller" ref={scrollerRef}>
+          {/* Focusable, so that the keys scroll the grid too. */}
+          <div className="today-scroller" ref={scrollerRef} tabIndex={0} aria-label={translate('Timeline')}>
             <TimeGrid
               ref={gridRef}
               state={gridState}

@@ -11,6 +11,12 @@ import { FeedbackPage } from './about/FeedbackPage';
 import { AccountSettings } from './account/AccountSettings';
 import { DataSettings } from './data/DataSettings';
 import { GeneralSettings } from './general/GeneralSettings';
+import BalanceTargetsEditor from './balance/BalanceTargetsEditor';
+import AssistantsPage from './integrations/AssistantsPage';
+import { IntegrationsSettings } from './integrations/IntegrationsSettings';
+import WatchTemplatesPage from './integrations/WatchTemplatesPage';
+import { ProductivitySettings } from './productivity/ProductivitySettings';
+import { WorkHoursSettings } from './schedule/WorkHoursSettings';
 import { SettingsBackTitle } from './kit/SettingsBackTitle';
 import { SettingsNarrowList } from './SettingsNarrowList';
 import { SectionGlyph } from './sectionGlyphs';
@@ -26,6 +32,9 @@ import './settings.css';
 // Sections and sub-pages whose pages are still to come show only their titles.
 const sectionPages: Partial<Record<SettingsSectionKey, () => ReactNode>> = {
   general: () => <GeneralSettings />,
+  productivity: () => <ProductivitySettings />,
+  schedule: () => <WorkHoursSettings />,
+  integrations: () => <IntegrationsSettings />,
   data: () => <DataSettings />,
   about: () => <AboutSettings />,
 };
@@ -44,6 +53,9 @@ function SubPage({ page, section }: { page: SettingsSubPageKey; section: Setting
   const { go } = useNav();
   if (page === 'feedback') return <FeedbackPage />;
   if (page === 'acknowledgements') return <AcknowledgementsPage />;
+  if (page === 'balance') return <BalanceTargetsEditor />;
+  if (page === 'watch') return <WatchTemplatesPage />;
+  if (page === 'assistants') return <AssistantsPage />;
   return (
     <>
       <SettingsBackTitle title={translate(subPageTitles[page])} onBack={() => go('settings', section)} />

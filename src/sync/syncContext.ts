@@ -59,6 +59,10 @@ export interface SyncFields {
   massChange: MassChangeCounts | null;
   recoveries: readonly RecoverySnapshot[];
   notice: string | null;
+  /** The last sign-out came from the account being deleted, here or elsewhere; cleared by the next sign-in. */
+  accountDeleted: boolean;
+  /** When the runs started failing (ms since the epoch); null after a run that went through. */
+  failingSince: number | null;
   /** Grows each time a notice is given (the same text again included), so that each is shown once. */
   noticeCount: number;
   realtime: boolean;

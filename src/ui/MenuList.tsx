@@ -1,5 +1,7 @@
 // A menu: dividers, captions and rows, with submenus that open on hover (or a
-// press) beside their row and close a moment after the pointer moves on.
+// press) beside their row and close a moment after the pointer moves on. By
+// keyboard: arrows, Home and End move between rows, Enter or Space chooses,
+// Right (or choosing) opens a submenu and moves into it, Left comes back.
 import {
   useCallback,
   useEffect,
@@ -7,12 +9,15 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type PointerEvent as ReactPointerEvent,
   type ReactNode,
 } from 'react';
 import { createPortal } from 'react-dom';
 import { Icons } from './icons';
+import { firstFocusTarget } from './focusTargets';
 import { isMenuItem, type MenuEntry, type MenuItemEntry } from './menuEntry';
+import { focusByKey, ownMenuItems } from './menuKeys';
 import { useMenuShortcuts } from './menuShortcuts';
 import { placeSubmenu } from './popoverPlacement';
 
@@ -27,6 +32,8 @@ export interface MenuListProps {
 interface OpenSubmenu {
   index: number;
   row: HTMLElement;
+  /** Opened by keyboard: focus moves into the submenu. */
+  focus?: boolean;
 }
 
 export function MenuList({ items, onClose }: MenuListProps) {
@@ -39,9 +46,11 @@ export function MenuList({ items, onClose }: MenuListProps) {
   }, []);
   useEffect(() => cancelClose, [cancelClose]);
 
-  const openAt = (index: number, row: HTMLElement) => {
+  const openAt = (index: number, row: HTMLElement, focus = false) => {
     cancelClose();
-    setOpen((held) => (held && held.index === index && held.row === row ? held : { index, row }));
+    setOpen((held) =>
+      held && held.index === index && held.row === row && held.focus === focus ? held : { index, row, focus },
+    );
   };
   const closeSoon = () => {
     if (!open) return;
@@ -53,10 +62,10 @@ export function MenuList({ items, onClose }: MenuListProps) {
   };
 
   const rows = useRef(new Map<number, HTMLElement>());
-  const choose = (item: MenuItemEntry, index: number) => {
+  const choose = (item: MenuItemEntry, index: number, byKeyboard = false) => {
     if (item.submenu) {
       const row = rows.current.get(index);
-      if (row) openAt(index, row);
+      if (row) openAt(index, row, byKeyboard);
       return;
     }
     item.onSelect();
@@ -64,9 +73,39 @@ export function MenuList({ items, onClose }: MenuListProps) {
   };
   useMenuShortcuts(items, (item) => choose(item, items.indexOf(item)));
 
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>) => {
+    const menu = event.currentTarget;
+    const target = event.target as HTMLElement;
+    const inSubmenu = open !== null && !menu.contains(target);
+    if (inSubmenu) {
+      // Keys the submenu's content left alone; Left goes back to its row.
+      if (event.key === 'ArrowLeft') {
+        event.preventDefault();
+        event.stopPropagation();
+        const row = open.row;
+        setOpen(null);
+        row.focus();
+      }
+      return;
+    }
+    if (focusByKey(event.key, ownMenuItems(menu), target)) {
+      event.preventDefault();
+      event.stopPropagation();
+      return;
+    }
+    if (event.key === 'ArrowRight') {
+      const index = Array.from(rows.current.entries()).find(([, row]) => row === target)?.[0];
+      const item = index === undefined ? undefined : items[index];
+      if (index === undefined || !item || !isMenuItem(item) || !item.submenu) return;
+      event.preventDefault();
+      event.stopPropagation();
+      choose(item, index, true);
+    }
+  };
+
   const openItem = open ? items[open.index] : undefined;
   return (
-    <div className="menu-list" role="menu">
+    <div className="menu-list" role="menu" onKeyDown={onKeyDown}>
       {items.map((entry, index) => {
         if (entry === '-') return <div key={index} className="menu-divider" role="separator" />;
         if (!isMenuItem(entry)) {
@@ -89,12 +128,16 @@ export function MenuList({ items, onClose }: MenuListProps) {
               if (entry.submenu) openAt(index, event.currentTarget);
               else closeSoon();
             }}
-            onChoose={() => choose(entry, index)}
+            onChoose={(byKeyboard) => choose(entry, index, byKeyboard)}
           />
         );
       })}
       {open && openItem && isMenuItem(openItem) && openItem.submenu && (
-        <SubmenuPanel row={open.row} onPointerEnter={() => openAt(open.index, open.row)}>
+        <SubmenuPanel
+          row={open.row}
+          focusFirst={open.focus}
+          onPointerEnter={() => openAt(open.index, open.row, open.focus)}
+        >
           {openItem.submenu(onClose)}
         </SubmenuPanel>
       )}
@@ -107,7 +150,7 @@ interface MenuRowProps {
   highlighted: boolean;
   rowRef: (el: HTMLButtonElement | null) => void;
   onPointerEnter: (event: ReactPointerEvent<HTMLButtonElement>) => void;
-  onChoose: () => void;
+  onChoose: (byKeyboard: boolean) => void;
 }
 
 function MenuRow({ item, highlighted, rowRef, onPointerEnter, onChoose }: MenuRowProps) {
@@ -126,7 +169,8 @@ function MenuRow({ item, highlighted, rowRef, onPointerEnter, onChoose }: MenuRo
       aria-expanded={item.submenu ? highlighted : undefined}
       className={className}
       onPointerEnter={onPointerEnter}
-      onClick={onChoose}
+      // A click with no pointer presses behind it came from Enter or Space.
+      onClick={(event) => onChoose(event.detail === 0)}
     >
       <span className="menu-icon" aria-hidden="true">
         {mark}
@@ -147,6 +191,8 @@ export interface SubmenuPanelProps {
   /** The row the submenu belongs to; the panel stands beside it. */
   row: HTMLElement;
   onPointerEnter?: () => void;
+  /** Move focus into the panel once it is shown. */
+  focusFirst?: boolean;
   children: ReactNode;
 }
 
@@ -157,7 +203,7 @@ const hidden: CSSProperties = { left: 0, top: 0, visibility: 'hidden' };
  * element) so that a scrolling list does not clip it and a press in it counts
  * as a press inside the menu.
  */
-export function SubmenuPanel({ row, onPointerEnter, children }: SubmenuPanelProps) {
+export function SubmenuPanel({ row, onPointerEnter, focusFirst = false, children }: SubmenuPanelProps) {
   const panel = useRef<HTMLDivElement>(null);
   const [host, setHost] = useState<HTMLElement | null>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
@@ -187,6 +233,11 @@ export function SubmenuPanel({ row, onPointerEnter, children }: SubmenuPanelProp
       ),
     );
   }, [host, row]);
+
+  useEffect(() => {
+    const el = panel.current;
+    if (focusFirst && el && place) firstFocusTarget(el).focus({ preventScroll: true });
+  }, [focusFirst, place]);
 
   if (!host) return null;
   return createPortal(

@@ -1,6 +1,8 @@
 // The panel of every drop-down: anchored to the rectangle of the control that
 // opened it, closed by Escape or a press outside it. It is rendered into the
 // page's body so that no transformed or clipping ancestor (a sheet) moves it.
+// Focus moves into the panel when it opens and back to the control that had it
+// when it closes; Tab leaves a menu (closing it) and cycles through a form.
 import {
   useCallback,
   useLayoutEffect,
@@ -8,12 +10,16 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent as ReactKeyboardEvent,
   type ReactNode,
   type SyntheticEvent,
 } from 'react';
 import { createPortal } from 'react-dom';
+import { panelFocusables } from './focusTargets';
+import { menuItemSelector, optionSelector, ownMenuItems, ownOptions } from './menuKeys';
 import { placePopover, type AnchorRect, type PopoverAlign } from './popoverPlacement';
 import { useCompactLayout } from './useCompactLayout';
+import { useFocusInto } from './useFocusInto';
 
 export type { AnchorRect, PopoverAlign } from './popoverPlacement';
 
@@ -32,10 +38,60 @@ function inside(rect: AnchorRect, x: number, y: number): boolean {
 
 const unplaced: CSSProperties = { left: -10000, top: -10000 };
 
+function isTextField(element: Element | null): element is HTMLInputElement | HTMLTextAreaElement {
+  return (
+    element instanceof HTMLTextAreaElement ||
+    (element instanceof HTMLInputElement && ['text', 'search', ''].includes(element.type))
+  );
+}
+
+/** The rows the filter field's arrow keys reach: the panel's first menu or list box. */
+function listRows(panel: HTMLElement): HTMLElement[] {
+  const list = panel.querySelector('[role="menu"], [role="listbox"]');
+  if (!list) return [];
+  return list.getAttribute('role') === 'menu' ? ownMenuItems(list) : ownOptions(list);
+}
+
+function onPanelKeyDown(event: ReactKeyboardEvent<HTMLDivElement>, close: () => void): void {
+  const panel = event.currentTarget;
+  const focused = document.activeElement;
+  if (!focused || !panel.contains(focused)) return;
+  const onRow = focused.matches(`${menuItemSelector}, ${optionSelector}`);
+  if (event.key === 'Tab') {
+    event.preventDefault();
+    event.stopPropagation();
+    // A menu is left as a whole; a small form keeps Tab among its fields.
+    if (onRow && !panel.querySelector('input, textarea, select')) {
+      close();
+      return;
+    }
+    const fields = panelFocusables(panel);
+    if (fields.length === 0) return;
+    const at = fields.indexOf(focused as HTMLElement);
+    const next = event.shiftKey ? (at <= 0 ? fields.length - 1 : at - 1) : (at + 1) % fields.length;
+    fields[next].focus();
+    return;
+  }
+  if (isTextField(focused) && (event.key === 'ArrowDown' || event.key === 'ArrowUp')) {
+    const rows = listRows(panel);
+    if (rows.length === 0) return;
+    event.preventDefault();
+    event.stopPropagation();
+    (event.key === 'ArrowDown' ? rows[0] : rows[rows.length - 1]).focus();
+    return;
+  }
+  // Typing on a row goes on in the panel's filter field.
+  if (onRow && event.key.length === 1 && !event.metaKey && !event.ctrlKey && !event.altKey) {
+    const filter = Array.from(panel.querySelectorAll('input, textarea')).find(isTextField);
+    if (filter) filter.focus();
+  }
+}
+
 export function Popover({ anchor, onClose, children, align = 'right', className }: PopoverProps) {
   const panel = useRef<HTMLDivElement>(null);
   const [place, setPlace] = useState<{ left: number; top: number } | null>(null);
   const compact = useCompactLayout();
+  useFocusInto(panel);
   const latestClose = useRef(onClose);
   const latestAnchor = useRef(anchor);
   useLayoutEffect(() => {
@@ -105,7 +161,9 @@ export function Popover({ anchor, onClose, children, align = 'right', className 
       className={['menu', 'popover', className].filter(Boolean).join(' ')}
       style={place ?? unplaced}
       data-placed={place ? 'true' : undefined}
+      tabIndex={-1}
       onClick={stop}
+      onKeyDown={(event) => onPanelKeyDown(event, () => latestClose.current())}
     >
       {children}
     </div>,

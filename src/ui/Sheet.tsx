@@ -1,9 +1,12 @@
 // The modal sheet: a scrim over the page holding a panel with a head row, a
 // scrolling body and an optional footer. It closes on a press on the scrim
 // itself, its close button, Escape while it is the top-most sheet, and Back.
-import type { PointerEvent as ReactPointerEvent, ReactNode } from 'react';
+// It opens with focus on its first text field or its heading.
+import { useRef, type PointerEvent as ReactPointerEvent, type ReactNode } from 'react';
 import { useEscapeToClose } from './escapeStack';
+import { sheetFocusTarget } from './focusTargets';
 import { SheetHeader } from './SheetHeader';
+import { useFocusInto } from './useFocusInto';
 
 export interface SheetProps {
   title: ReactNode;
@@ -28,12 +31,16 @@ export function Sheet({ title, detail, width = 520, onClose, footer, children, c
   useEscapeToClose((event) => {
     if (!menuTakesEscape(event)) onClose();
   });
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
   const onScrimPress = (event: ReactPointerEvent<HTMLDivElement>) => {
     if (event.target === event.currentTarget) onClose();
   };
   return (
     <div className="scrim sheet-scrim" onPointerDown={onScrimPress}>
       <div
+        ref={panel}
+        tabIndex={-1}
         className={['sheet', 'm-bottom-sheet', className].filter(Boolean).join(' ')}
         role="dialog"
         aria-modal="true"

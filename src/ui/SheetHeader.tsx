@@ -30,7 +30,9 @@ export function SheetHeader({ title, detail, onBack, onClose, trailing }: SheetH
           <Icons.ChevronLeft />
         </button>
       )}
-      <div className="sheet-title">{title}</div>
+      <div className="sheet-title" tabIndex={-1} data-sheet-heading>
+        {title}
+      </div>
       {detail !== undefined && detail !== '' && <span className="sheet-detail">{detail}</span>}
       <span className="sheet-head-space" />
       {trailing}

@@ -37,3 +37,51 @@ export function handleBack(): boolean {
   top();
   return true;
 }
+
+/** The Navigation API's part this needs; browsers without it keep their plain Back. */
+interface NavigationEvents {
+  addEventListener(type: 'navigate', listener: (event: { navigationType: string }) => void): void;
+  removeEventListener(type: 'navigate', listener: (event: { navigationType: string }) => void): void;
+}
+
+/**
+ * The browser's Back button while a sheet, menu or assistant panel is open:
+ * the address the page showed is put back and the top-most layer closes, as
+ * the phone's Back does; the next Back then leaves the page. Only a move
+ * through the history counts: the app's own address changes (a search result
+ * opened, a link) go through.
+ */
+export function useBrowserBackClosesLayers(): void {
+  useEffect(() => {
+    const navigation = (window as { navigation?: NavigationEvents }).navigation;
+    if (!navigation) return;
+    let shown = window.location.href;
+    let traversing = false;
+    const onNavigate = (event: { navigationType: string }) => {
+      traversing = event.navigationType === 'traverse';
+    };
+    const onPopState = () => {
+      const left = shown;
+      const wasTraverse = traversing;
+      traversing = false;
+      if (!wasTraverse || window.location.href === left || !document.querySelector(escapeLayerSelector)) {
+        shown = window.location.href;
+        return;
+      }
+      // Pushed before the hash change event that follows is handled, so the page reads the address it stays on.
+      window.history.pushState(window.history.state, '', left);
+      handleBack();
+    };
+    const onHashChange = () => {
+      shown = window.location.href;
+    };
+    navigation.addEventListener('navigate', onNavigate);
+    window.addEventListener('popstate', onPopState);
+    window.addEventListener('hashchange', onHashChange);
+    return () => {
+      navigation.removeEventListener('navigate', onNavigate);
+      window.removeEventListener('popstate', onPopState);
+      window.removeEventListener('hashchange', onHashChange);
+    };
+  }, []);
+}

@@ -1,7 +1,14 @@
 // The round assistant button that floats over every page. It can be dragged
 // anywhere; let go, it snaps to the nearer side edge and keeps that place as a
 // ratio of the free area. During a plan's flight the same face flies instead.
-import { useRef, useState, type CSSProperties, type PointerEvent as ReactPointerEvent } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent as ReactMouseEvent,
+  type PointerEvent as ReactPointerEvent,
+} from 'react';
 import { translate } from '../../i18n/translate';
 import { AssistantFace } from '../../ui/icons';
 import { springEasing } from '../../ui/motion/motionTokens';
@@ -70,6 +77,17 @@ export function AssistantButton({ hidden, onOpen }: AssistantButtonProps) {
   const [dragAt, setDragAt] = useState<Point | null>(null);
   const drag = useRef<Drag | null>(null);
   const dragged = useRef(false);
+  // The button is gone while the panel is open; when it is back, it takes the focus it gave away.
+  const button = useRef<HTMLButtonElement>(null);
+  const focusOnReturn = useRef(false);
+  const shown = !flight && !hidden;
+  useEffect(() => {
+    if (!shown || !focusOnReturn.current) return;
+    focusOnReturn.current = false;
+    const active = document.activeElement;
+    if (!active || active === document.body || active.closest('.ai-panel'))
+      button.current?.focus({ preventScroll: true });
+  }, [shown]);
 
   if (flight) return <FlyingFace flight={flight} />;
   if (hidden) return null;
@@ -125,11 +143,12 @@ export function AssistantButton({ hidden, onOpen }: AssistantButtonProps) {
     setDragAt(null);
   };
 
-  const onClick = () => {
+  const onClick = (event: ReactMouseEvent<HTMLButtonElement>) => {
     if (dragged.current) {
       dragged.current = false;
       return;
     }
+    focusOnReturn.current = document.activeElement === event.currentTarget;
     onOpen();
   };
 
@@ -143,6 +162,7 @@ export function AssistantButton({ hidden, onOpen }: AssistantButtonProps) {
   const label = translate('Vesk AI');
   return (
     <button
+      ref={button}
       type="button"
       className={dragging ? 'assistant-button dragging' : 'assistant-button'}
       style={style}

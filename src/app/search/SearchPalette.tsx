@@ -27,6 +27,8 @@ import { useStore } from '../../storeHooks/useStore';
 import { SyncContext } from '../../sync/syncContext';
 import { Icons } from '../../ui/icons';
 import { useEscapeToClose } from '../../ui/escapeStack';
+import { sheetFocusTarget } from '../../ui/focusTargets';
+import { useFocusInto } from '../../ui/useFocusInto';
 import { useNav } from '../../workspace/navContext';
 import { KeyCap } from '../shortcuts/KeyCap';
 import { loadRecentSearchKeys, saveRecentSearchKeys } from './recentSearchStorage';
@@ -45,6 +47,8 @@ export function SearchPalette({ onClose }: { onClose(): void }) {
   const [recentKeys, setRecentKeys] = useState<string[]>(() => loadRecentSearchKeys());
   const composing = useRef(false);
   const listRef = useRef<HTMLDivElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
 
   useEscapeToClose(() => onClose());
 
@@ -137,7 +141,13 @@ export function SearchPalette({ onClose }: { onClose(): void }) {
 
   return (
     <div className="scrim sheet-scrim search-scrim" onPointerDown={onScrimPress}>
-      <div className="search-palette" role="dialog" aria-modal="true" aria-label={translate('Search')}>
+      <div
+        ref={panel}
+        className="search-palette"
+        role="dialog"
+        aria-modal="true"
+        aria-label={translate('Search')}
+      >
         <div className="search-head">
           <Icons.Search size={18} />
           <input

@@ -23,6 +23,9 @@ import {
 } from './sidebarSettings';
 import { UpNextList } from './UpNextList';
 import { useCollapseKey } from './useCollapseKey';
+import { SettingsDot } from '../../settings/kit/SettingsDot';
+import { syncTroubleColor, syncTroubleText } from '../../settings/syncTrouble';
+import { useSyncTrouble } from '../../settings/useSyncTrouble';
 
 function CollapseToggle({ collapsed, onToggle }: { collapsed: boolean; onToggle(): void }) {
   const label = `${translate(collapsed ? 'Show Sidebar' : 'Hide Sidebar')} (⌘\\)`;
@@ -105,6 +108,8 @@ function Rail({ nav, onToggle }: { nav: NavContextValue; onToggle(): void }) {
 function AccountRow({ nav }: { nav: NavContextValue }) {
   const { data } = useStore();
   const { session } = useSync();
+  const { trouble, now } = useSyncTrouble();
+  const troubleText = trouble ? syncTroubleText(trouble, now) : null;
   const email = session?.user?.email || data.account.email || '';
   const settings = translate('Settings');
   const onSettings = nav.page === 'settings';
@@ -113,8 +118,15 @@ function AccountRow({ nav }: { nav: NavContextValue }) {
       <span className="sidebar-account-disc" aria-hidden="true">
         {Array.from(email)[0]?.toUpperCase() ?? ''}
       </span>
-      <span className="sidebar-account-email" title={email}>
-        {truncateMiddle(email, sidebarEmailLength)}
+      <span className="sidebar-account-lines">
+        <span className="sidebar-account-email" title={email}>
+          {truncateMiddle(email, sidebarEmailLength)}
+        </span>
+        {troubleText && (
+          <span className="sidebar-sync-trouble" role="status" title={troubleText}>
+            <SettingsDot color={syncTroubleColor} /> {troubleText}
+          </span>
+        )}
       </span>
       <button
         type="button"

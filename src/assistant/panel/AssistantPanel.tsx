@@ -15,6 +15,8 @@ import { NavIcon } from '../../ui/icons/NavIcon';
 import { MenuList } from '../../ui/MenuList';
 import { menuDivider, type MenuEntry } from '../../ui/menuEntry';
 import { Popover, type AnchorRect } from '../../ui/Popover';
+import { sheetFocusTarget } from '../../ui/focusTargets';
+import { useFocusInto } from '../../ui/useFocusInto';
 import { useNav } from '../../workspace/navContext';
 import { useToast } from '../../workspace/toastContext';
 import {
@@ -162,21 +164,18 @@ export function AssistantPanel({ onClose, transport, createSqlClient }: Assistan
   useAssistantEscape(onClose);
   const sql = usePanelSqlClient(createSqlClient);
 
-  // Focus: the panel takes it on opening and gives it back on closing.
-  useLayoutEffect(() => {
-    const active = document.activeElement;
-    // The button that opened the panel is already gone by now (the focus fell to the body).
-    const before = active instanceof HTMLElement && active !== document.body ? active : null;
-    const input = composerField(panel.current);
-    (input && !input.disabled ? input : panel.current)?.focus();
-    // After the panel's elements are gone, where the focus falls to the body.
-    return () => {
+  // Focus: the panel takes it on opening (the composer, else the title) and gives it back on closing.
+  useFocusInto(panel, sheetFocusTarget);
+  useEffect(
+    () => () => {
+      // After the panel's elements are gone: when the opener went with them, the button it
+      // came from is drawn again.
       setTimeout(() => {
-        if (before?.isConnected) before.focus();
-        else returnFocusToButton();
+        if (!document.activeElement || document.activeElement === document.body) returnFocusToButton();
       }, 0);
-    };
-  }, []);
+    },
+    [],
+  );
 
   // A chat left for more than half an hour is filed when the panel opens.
   const checkedStale = useRef(false);
@@ -506,7 +505,9 @@ export function AssistantPanel({ onClose, transport, createSqlClient }: Assistan
       aria-label={translate('Vesk AI')}
     >
       <header className="ai-header">
-        <h1 className="ai-title">{title}</h1>
+        <h1 className="ai-title" tabIndex={-1} data-sheet-heading>
+          {title}
+        </h1>
         <button type="button" className="icon-button" {...label('New Chat')} onClick={newChat}>
           <Icons.Compose />
         </button>

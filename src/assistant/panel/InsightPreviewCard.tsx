@@ -1,5 +1,5 @@
 // A proposed insight card under a reply: evaluated live on the user's data through the
-// panel's one SQL client, with Add to Review (or Update in Review) once it evaluates.
+// panel's one SQL client and drawn by the board's chart view, with Add to Review (or Update in Review) once it evaluates.
 import { useEffect, useState } from 'react';
 import { translate } from '../../i18n/translate';
 import type { UserData } from '../../model/records/types';
@@ -8,17 +8,19 @@ import { parseInsightStyle } from '../../model/records/insightSpec';
 import { Icons } from '../../ui/icons';
 import {
   evaluateInsights,
-  formatInsightValue,
+  InsightChartView,
+  insightAccentColor,
   insightRangeLabel,
   resolveInsightChartKind,
+  sameInsight,
+  upsertInsight,
   type InsightQueryRunner,
   type InsightResult,
 } from '../../insights';
 import type { ProposedInsight } from '../engine/assistantTypes';
-import { sameInsight, upsertProposedInsight } from './upsertProposedInsight';
 
 const warningSign = '\u26A0\uFE0E';
-const shownPoints = 8;
+const chartHeight = 190;
 
 export interface InsightPreviewCardProps {
   proposal: ProposedInsight;
@@ -36,30 +38,6 @@ function headerIcon(result: InsightResult | null) {
   if (kind === 'range') return <Icons.Calendar size={15} />;
   if (kind === 'heatmap') return <Icons.Grid size={15} />;
   return <Icons.ChartBar size={15} />;
-}
-
-function Preview({ result }: { result: Extract<InsightResult, { ok: true }> }) {
-  const { data } = result;
-  const points = data.points.filter((p) => p.value !== null).slice(0, shownPoints);
-  const top = Math.max(...points.map((p) => Math.abs(p.value ?? 0)), 0);
-  return (
-    <div className="insight-preview-body">
-      {data.total !== null && (
-        <p className="insight-preview-total">{formatInsightValue(data.total, data.unit)}</p>
-      )}
-      <ul className="insight-preview-bars">
-        {points.map((p) => (
-          <li key={p.id}>
-            <span className="insight-preview-label">{p.label}</span>
-            <span className="insight-preview-bar">
-              <span style={{ width: `${top > 0 ? (Math.abs(p.value ?? 0) / top) * 100 : 0}%` }} />
-            </span>
-            <span className="insight-preview-value">{formatInsightValue(p.value, data.unit)}</span>
-          </li>
-        ))}
-      </ul>
-    </div>
-  );
 }
 
 export function InsightPreviewCard({ proposal, data, intervals, now, update, sql }: InsightPreviewCardProps) {
@@ -110,7 +88,13 @@ export function InsightPreviewCard({ proposal, data, intervals, now, update, sql
         {result === null ? (
           <div className="insight-preview-placeholder" />
         ) : result.ok ? (
-          <Preview result={result} />
+          <InsightChartView
+            spec={result.spec}
+            data={result.data}
+            accent={insightAccentColor(parseInsightStyle(proposal.spec.style))}
+            height={chartHeight}
+            ctx={{ reviewPeriod: 'week', selectedDate: now }}
+          />
         ) : (
           <p className="insight-preview-error">{`${warningSign} ${result.message}`}</p>
         )}
@@ -127,7 +111,7 @@ export function InsightPreviewCard({ proposal, data, intervals, now, update, sql
             type="button"
             className="pill primary"
             disabled={!result?.ok}
-            onClick={() => update((doc) => upsertProposedInsight(doc, proposal))}
+            onClick={() => update((doc) => upsertInsight(doc, proposal))}
           >
             {translate(saved ? 'Update in Review' : 'Add to Review')}
           </button>

@@ -28,6 +28,11 @@ function titleCollator(): Intl.Collator {
   return collator;
 }
 
+/** Two titles in the display locale's order, case ignored and accents significant. */
+export function compareTitles(a: string, b: string): number {
+  return titleCollator().compare(a, b);
+}
+
 export function compareTasksByStart(a: Task, b: Task): number {
   const diff = taskSortTime(a) - taskSortTime(b);
   if (diff !== 0) return diff < 0 ? -1 : 1;

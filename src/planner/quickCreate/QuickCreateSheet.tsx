@@ -5,8 +5,10 @@ import { useRef, useState, type KeyboardEvent, type PointerEvent } from 'react';
 import { translate } from '../../i18n/translate';
 import { useStore } from '../../storeHooks/useStore';
 import { useEscapeToClose } from '../../ui/escapeStack';
+import { sheetFocusTarget } from '../../ui/focusTargets';
 import { Icons } from '../../ui/icons';
 import { Switch } from '../../ui/Switch';
+import { useFocusInto } from '../../ui/useFocusInto';
 import { CreateGoalOrProjectSheet } from '../createSheets/CreateGoalOrProjectSheet';
 import { growField } from '../createSheets/TitleDescriptionFields';
 import { OptionChip } from './OptionChip';
@@ -29,6 +31,7 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
   const { menu, openMenu, closeMenu } = useOptionMenu();
   const [projectSheetOpen, setProjectSheetOpen] = useState(false);
   const panel = useRef<HTMLDivElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
 
   useSubmitShortcut(panel, submitQuickCreate, projectSheetOpen);
   useEscapeToClose((event) => {

@@ -64,6 +64,8 @@ export function useQuickCreateForm(taskTitle: string | null, onClose: () => void
   const chooseKind = (kind: QuickCreateKind) => {
     change({ kind, estimatePreset: null });
     writeText(quickCreateKindKey, kind);
+    // Typing goes on into the title; the closing menu leaves focus where it is.
+    titleField.current?.focus();
   };
   const setCreateMore = (createMore: boolean) => {
     change({ createMore });

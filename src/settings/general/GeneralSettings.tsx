@@ -6,6 +6,8 @@ import { AccountAvatar } from '../kit/AccountAvatar';
 import { SettingsDot } from '../kit/SettingsDot';
 import { SettingsGroup } from '../kit/SettingsGroup';
 import { SettingsRow } from '../kit/SettingsRow';
+import { syncTroubleColor, syncTroubleText } from '../syncTrouble';
+import { useSyncTrouble } from '../useSyncTrouble';
 import { AppearanceChooser } from './AppearanceChooser';
 import { DarkThemeChooser } from './DarkThemeChooser';
 import { LanguagePicker } from './LanguagePicker';
@@ -15,6 +17,7 @@ export function GeneralSettings() {
   const { session, massChange } = useSync();
   const email = session?.user.email ?? null;
   const signedIn = session !== null;
+  const { trouble, now } = useSyncTrouble();
   return (
     <>
       <SettingsGroup title={translate('Account')}>
@@ -22,7 +25,11 @@ export function GeneralSettings() {
           icon={<AccountAvatar email={email} />}
           title={email ?? translate('Not Signed In')}
           subtitle={
-            signedIn ? (
+            signedIn && trouble ? (
+              <span role="status">
+                <SettingsDot color={syncTroubleColor} /> {syncTroubleText(trouble, now)}
+              </span>
+            ) : signedIn ? (
               massChange ? (
                 // A held-back mass change stops every later edit from syncing until it is confirmed.
                 <>

@@ -1,6 +1,6 @@
 // The language value button and its menu. The Chinese texts are loaded before
 // the preference changes, so the interface never redraws half in English.
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { prepareLanguage, supportedLanguages, translate } from '../../i18n/translate';
 import { updatePreferences, type Language } from '../../model/store/preferences';
 import { usePreferences } from '../../storeHooks/usePreferences';
@@ -13,7 +13,24 @@ export interface LanguagePickerProps {
   load?: (language: Language) => Promise<void>;
 }
 
+// Every screen is built again in the new language; the picker that made the change takes focus back.
+const refocus = { afterSwitch: false };
+
 export function LanguagePicker({ load = prepareLanguage }: LanguagePickerProps) {
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (!refocus.afterSwitch) return;
+    // The rebuilt page may still be hidden behind its loading state for a few frames.
+    let frames = 0;
+    let frame = 0;
+    const attempt = () => {
+      button.current?.focus({ preventScroll: true });
+      if (document.activeElement === button.current || ++frames > 60) refocus.afterSwitch = false;
+      else frame = requestAnimationFrame(attempt);
+    };
+    attempt();
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const { language } = usePreferences();
   const { anchor, open, close } = usePopoverAnchor();
   const [failed, setFailed] = useState(false);
@@ -23,7 +40,11 @@ export function LanguagePicker({ load = prepareLanguage }: LanguagePickerProps) 
     setFailed(false);
     if (code === language) return;
     load(code).then(
-      () => updatePreferences({ language: code }),
+      () => {
+        // Its menu gives focus back to it as it closes, so the rebuilt one takes it.
+        refocus.afterSwitch = true;
+        updatePreferences({ language: code });
+      },
       (error: unknown) => {
         console.warn('Korvane: the texts of the language did not load', error);
         setFailed(true);
@@ -34,6 +55,7 @@ export function LanguagePicker({ load = prepareLanguage }: LanguagePickerProps) 
   return (
     <>
       <button
+        ref={button}
         type="button"
         className="settings-value-button"
         aria-haspopup="menu"

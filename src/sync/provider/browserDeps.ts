@@ -15,6 +15,7 @@ import { readingValueLoader } from './readingValue';
 import { browserPersistence } from './statePersistence';
 import type { PagePort, StorePort, SyncControllerDeps } from './syncPorts';
 import { acquireSyncOwnerLock, browserLockService, withSyncLock } from './syncLocks';
+import { offerUnsyncedDownload } from './offerUnsyncedDownload';
 
 export function browserPage(): PagePort | null {
   if (typeof document === 'undefined' || typeof window === 'undefined') return null;
@@ -48,5 +49,6 @@ export function browserDeps(store: StorePort): SyncControllerDeps {
     loadReading: readingValueLoader,
     makeDemoData: (now) => makeDemoData(now),
     page: browserPage(),
+    offerUnsynced: offerUnsyncedDownload,
   };
 }

@@ -1,9 +1,11 @@
 // Leaving the account on this browser: signing out (after the question of how
 // many edits are unsent) and deleting the account. Both end the local session
-// and leave the demo workspace on screen.
+// and leave the demo workspace on screen. An account found gone (deleted on
+// another device) is left as a deleted one, after its unsent edits are offered.
 import { translate } from '../../i18n/translate';
 import type { UserData } from '../../model/records/types';
 import type { SyncFields } from '../syncContext';
+import { buildRecovery } from '../state/recovery';
 import type { SyncState } from '../state/syncState';
 import { requestAccountDeletion, type AccountDeps } from './accountActions';
 import type { SaveScheduler } from './saveScheduler';
@@ -34,7 +36,8 @@ export interface SignOutHost {
   show(data: UserData): void;
 }
 
-async function endLocalSession(host: SignOutHost): Promise<void> {
+/** Ends this device's session; its auth event then stops the runs and keeps the workspace and its edits. */
+export async function endLocalSession(host: SignOutHost): Promise<void> {
   try {
     const { error } = await host.deps.client.auth.signOut({ scope: 'local' });
     if (error) console.warn('Korvane: the session could not be ended', error);
@@ -43,12 +46,14 @@ async function endLocalSession(host: SignOutHost): Promise<void> {
   }
 }
 
-function toSignedOut(host: SignOutHost): void {
+function toSignedOut(host: SignOutHost, accountDeleted = false): void {
   host.sessionLost = false;
   host.show(host.deps.makeDemoData(new Date(host.now())));
   host.set({
     session: null,
     phase: 'signedOut',
+    accountDeleted,
+    failingSince: null,
     error: null,
     massChange: null,
     notice: null,
@@ -107,6 +112,24 @@ export async function signOut(host: SignOutHost): Promise<void> {
 
 export async function deleteAccount(host: SignOutHost, password: string): Promise<void> {
   await requestAccountDeletion(host.accountDeps, password);
+  await leaveDeletedAccount(host);
+}
+
+/** After a run found the account gone: its unsent edits are offered as a file, then the device leaves it. */
+export async function leaveGoneAccount(host: SignOutHost, state: SyncState): Promise<void> {
+  const snapshot = buildRecovery(state, new Date(host.now()));
+  if (snapshot && host.deps.offerUnsynced) {
+    try {
+      await host.deps.offerUnsynced(snapshot);
+    } catch (error) {
+      console.warn('Korvane: the unsynced changes could not be offered', error);
+    }
+  }
+  if (host.fields.state !== state) return;
+  await leaveDeletedAccount(host);
+}
+
+async function leaveDeletedAccount(host: SignOutHost): Promise<void> {
   host.accountGeneration += 1;
   host.saver.cancel();
   host.disconnect();
@@ -117,5 +140,5 @@ export async function deleteAccount(host: SignOutHost, password: string): Promis
   await host.deps.persistence.deleteRecoveries().catch(() => undefined);
   host.set({ recoveries: [] });
   await endLocalSession(host);
-  toSignedOut(host);
+  toSignedOut(host, true);
 }

@@ -33,6 +33,7 @@ import {
   verifySignUp,
   type AccountDeps,
 } from './accountActions';
+import { accountLoss, type AccountLoss } from './accountGone';
 import { BackOff } from './backOff';
 import { createDebouncer, type Debouncer } from './debounce';
 import { recoverEpoch, setAsideUnsent } from './epochRecovery';
@@ -47,6 +48,8 @@ import { createSaveScheduler, type SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
 import {
   deleteAccount,
+  endLocalSession,
+  leaveGoneAccount,
   signedOutNotice,
   signOut,
   unsentChangeCount,
@@ -91,6 +94,8 @@ export const initialSyncFields: Omit<SyncFields, 'revision'> = {
   massChange: null,
   recoveries: [],
   notice: null,
+  accountDeleted: false,
+  failingSince: null,
   noticeCount: 0,
   realtime: false,
   recoveringPassword: false,
@@ -404,12 +409,12 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
     const state = this.fields.state;
     if (state && state.userId === userId) {
       this.sessionLost = false;
-      this.set({ session, phase: 'ready', error: null });
+      this.set({ session, phase: 'ready', error: null, accountDeleted: false });
       void this.startRun({});
       return;
     }
     if (state) this.leaveAccount(state);
-    this.set({ session, phase: 'needsImport', error: null });
+    this.set({ session, phase: 'needsImport', error: null, accountDeleted: false });
   }
 
   /** Another account takes over this browser: unsent edits are set aside and the workspace is emptied. */
@@ -641,13 +646,19 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
       // An edit kept against the server's version (an entry typed here) goes out again without waiting for the next edit.
       if (pushed !== null && state.pushEnabled && Object.keys(state.editedAt).length > 0)
         this.pushTimer.schedule(pushDelayMs);
-      this.set({ lastPull: pulled, lastPush: pushed ?? this.fields.lastPush, massChange: null });
+      this.set({
+        lastPull: pulled,
+        lastPush: pushed ?? this.fields.lastPush,
+        massChange: null,
+        failingSince: null,
+      });
     } catch (error) {
       // Cancelled by the user: neither a failure to show nor one to back off from.
       if (this.fields.state !== state || signal.aborted) return;
       this.showChanged(state.data);
       await this.saver.saveNow().catch(() => undefined);
       let failure: unknown = error;
+      let loss: AccountLoss | null;
       if (error instanceof EpochChangedError) {
         // A write whose answer was lost may sit in the epoch the account left; the set-aside plan needs it.
         failure = await this.deps.locks
@@ -666,9 +677,15 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
           massChange: { upserts: failure.upserts, deletes: failure.deletes },
           error: failure.message,
         });
+      } else if ((loss = await accountLoss(client)) !== null) {
+        if (this.fields.state !== state) return;
+        // Deleted elsewhere: no run will ever go through; the device leaves, offering what it never sent.
+        if (loss === 'deleted') await leaveGoneAccount(this, state);
+        // Only the session ended: the device keeps its edits and waits for the same user to sign in again.
+        else await endLocalSession(this);
       } else {
         const wait = this.backOff.fail(this.now());
-        this.set({ error: messageOf(failure) });
+        this.set({ error: messageOf(failure), failingSince: this.fields.failingSince ?? this.now() });
         // Unsent edits are tried again once the wait is over, even with the page hidden.
         if (state.pushEnabled && Object.keys(state.editedAt).length > 0) this.scheduleRetry(wait);
       }

@@ -80,6 +80,8 @@ export interface SyncControllerDeps {
   loadReading(client: SupabaseClient, userId: string): Promise<ReadingData>;
   makeDemoData(now: Date): UserData;
   page: PagePort | null;
+  /** Offers the unsent changes of an account found gone before the device leaves it; nothing unless told. */
+  offerUnsynced?: (snapshot: RecoverySnapshot) => void | Promise<void>;
   engine?: Partial<EnginePort>;
   now?: () => number;
 }

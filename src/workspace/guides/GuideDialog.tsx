@@ -4,7 +4,9 @@
 import './guideDialog.css';
 import { useEffect, useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { currentLanguage, translate } from '../../i18n/translate';
+import { sheetFocusTarget } from '../../ui/focusTargets';
 import { prefersReducedMotion } from '../../ui/motion/prefersReducedMotion';
+import { useFocusInto } from '../../ui/useFocusInto';
 import { useWindowSize } from '../useWindowSize';
 import { guideClipRatio, guideClipUrl, guideDialogWidth } from './guideCatalog';
 
@@ -33,6 +35,8 @@ export function GuideDialog({
   const [still] = useState(prefersReducedMotion);
   const [clipState, setClipState] = useState<ClipState>('loading');
   const videoRef = useRef<HTMLVideoElement>(null);
+  const panel = useRef<HTMLDivElement>(null);
+  useFocusInto(panel, sheetFocusTarget);
   const closeRef = useRef(onClose);
   useLayoutEffect(() => {
     closeRef.current = onClose;
@@ -84,6 +88,8 @@ export function GuideDialog({
   return (
     <div className="scrim guide-scrim" onPointerDown={onScrimPress}>
       <div
+        ref={panel}
+        tabIndex={-1}
         className="guide-dialog"
         role="dialog"
         aria-modal="true"

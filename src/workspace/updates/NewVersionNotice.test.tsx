@@ -3,6 +3,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
 import { deployedBuildId, fetchDeployedBuild, updateCheckInterval, updateCheckMinGap } from './deployedBuild';
 import { NewVersionNotice } from './NewVersionNotice';
+import { forgetNewVersion } from './useNewVersionAvailable';
 
 const fetchMock = vi.fn<typeof fetch>();
 let visibility: DocumentVisibilityState = 'visible';
@@ -14,6 +15,7 @@ beforeEach(() => {
     toFake: ['setInterval', 'clearInterval', 'setTimeout', 'clearTimeout', 'Date'],
   });
   visibility = 'visible';
+  forgetNewVersion();
   Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
   fetchMock.mockReset();
   fetchMock.mockImplementation(published(deployedBuildId));
@@ -131,5 +133,18 @@ describe('NewVersionNotice', () => {
     focus();
     await settle();
     expect(screen.getByRole('status')).toBeTruthy();
+  });
+  test('a notice mounted again after the finding shows at once, without fetching again', async () => {
+    fetchMock.mockImplementation(published('newer-build'));
+    const { unmount } = render(<NewVersionNotice />);
+    focus();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
+    unmount();
+    render(<NewVersionNotice />);
+    expect(screen.getByRole('status')).toBeTruthy();
+    focus();
+    await settle();
+    expect(fetchMock).toHaveBeenCalledTimes(1);
   });
 });

@@ -1,0 +1,37 @@
+// Saved insight records for tests: a built-in duration insight with the given style fields.
+import type { CustomInsight, InsightStyle } from '../../model/records/types';
+
+export function savedInsight(
+  id: string,
+  sortIndex: number,
+  style: Partial<InsightStyle> = {},
+): CustomInsight {
+  return {
+    id,
+    title: `Insight ${id}`,
+    sortIndex,
+    style: {
+      colorHex: null,
+      span: 2,
+      height: 'medium',
+      row: null,
+      column: null,
+      gridWidth: null,
+      gridHeight: null,
+      gridX: null,
+      gridY: null,
+      ...style,
+    },
+    spec: {
+      version: 1,
+      title: `Insight ${id}`,
+      metric: 'duration',
+      filter: {},
+      groupBy: 'day',
+      range: { kind: 'lastWeeks', count: 2 },
+      chart: 'bar',
+      compareToPrevious: false,
+      style: { span: 2, height: 'medium' },
+    },
+  };
+}
