@@ -330,3 +330,26 @@ test('history survives a reload; mentions carry the picked goal id', async () =>
     ),
   ).toEqual([]);
 }, 120_000);
+
+test("an insight preview runs on the panel's one SQL worker and is added to Review", async () => {
+  const { page } = device;
+  await openPanel(page);
+  await panel(page).getByRole('button', { name: 'New Chat' }).click();
+  const sql =
+    'SELECT day AS label, SUM(duration) AS value FROM entries WHERE day >= :start_day AND day < :end_day GROUP BY day';
+  upstream.script(
+    toolRound('propose_query_insight', { title: 'Hours by day', sql, unit: 'duration', chart: 'bar' }),
+    text('Here is your chart.'),
+  );
+  await say(page, 'Chart my hours by day');
+  const card = panel(page).locator('.insight-preview').last();
+  await card.getByText('Hours by day').waitFor();
+  const add = card.getByRole('button', { name: 'Add to Review' });
+  await expect.poll(() => add.isEnabled(), { timeout: 20_000 }).toBe(true);
+  // The tool's own run and the card's share one worker.
+  expect(page.workers().filter((w) => /insight/i.test(w.url()))).toHaveLength(1);
+  await add.click();
+  await card.getByText('Added to Review').waitFor();
+  await screenshot(page, 'assistant-insight', 'phone', 'en');
+  await screenshot(page, 'assistant-insight', 'desktop', 'en');
+}, 60_000);
