@@ -11,6 +11,7 @@ import { buildRecordIndex } from '../src/model/records/recordIndex';
 import { layoutGrid, type GridRange } from '../src/planner/today/gridItems';
 import { dragStep, type DragState, type TaskDrag } from '../src/planner/today/dragRules';
 import { DragPreview } from '../src/planner/today/DragPreview';
+import { draggedRecord } from '../src/planner/today/draggedRecord';
 import type { DragStore } from '../src/planner/today/useGridDrag';
 
 const budgetMs = 4;
@@ -55,7 +56,14 @@ const oneMove = () => {
     { columnWidth, lastDay: 6, longPress: false },
   );
   renderToStaticMarkup(
-    createElement(DragPreview, { store, firstDay: range.firstDay, dayCount: 7, columnWidth }),
+    createElement(DragPreview, {
+      store,
+      firstDay: range.firstDay,
+      dayCount: 7,
+      columnWidth,
+      ix,
+      recordOf: (held) => draggedRecord(data, held),
+    }),
   );
 };
 

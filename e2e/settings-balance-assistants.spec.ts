@@ -199,7 +199,8 @@ describe('settings: balance targets and assistants', () => {
       page.once('dialog', (dialog) => void dialog.accept());
       await row.click();
       await row.waitFor({ state: 'detached' });
-      expect(await read()).toEqual({ status: 200, body: [] });
+      // Removing the app ends its sessions: its token is refused outright.
+      expect((await read()).status).toBe(401);
       const refreshed = await fetch(`${harness.backendUrl}/auth/v1/oauth/token`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/x-www-form-urlencoded' },

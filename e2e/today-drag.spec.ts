@@ -1,5 +1,5 @@
 // Dragging on the Today grid in a real browser with real pointer input: move,
-// resize, Alt-copy, Escape and a release off the grid, each gesture one undo
+// resize, Alt-copy and a release off the grid, each gesture one undo
 // step, the result on a second device; and a long press drag on touch.
 import type { CDPSession, Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
@@ -124,28 +124,23 @@ describe('dragging with the mouse', () => {
     await page.context().close();
   }, 180_000);
 
-  test('Escape mid-drag and a release off the grid leave the card where it was, with no undo step', async () => {
+  test('a card let go over the page header lands where its preview was, one undo step', async () => {
     const { page, errors, tasks } = await openSeeded(['Plan']);
     const [plan] = tasks;
     const c = await centerOf(page, plan.id);
 
     await mouseDrag(page, c.x, c.y, 0, 120, false);
-    // The ghost shows where it would land while the card itself waits.
+    // The card itself is drawn where it would land.
     await expect.poll(() => page.locator('[data-drag-ghost]').count()).toBe(1);
-    await page.keyboard.press('Escape');
+    // Let go over the page header, above the grid: the preview stood at the top of the visible grid.
+    const header = await page.locator('.today-header').boundingBox();
+    await page.mouse.move(c.x, (header?.y ?? 0) + 10);
+    const preview = await page.locator('[data-drag-ghost]').evaluate((el) => (el as HTMLElement).style.top);
     await page.mouse.up();
     expect(await page.locator('[data-drag-ghost]').count()).toBe(0);
-    expect(await box(page, plan.id)).toEqual({ top: '601px', height: '58px' });
-
-    // Let go over the page header, above the grid.
-    const header = await page.locator('.today-header').boundingBox();
-    await mouseDrag(page, c.x, c.y, 0, (header?.y ?? 0) + 10 - c.y);
-    expect(await box(page, plan.id)).toEqual({ top: '601px', height: '58px' });
-
-    // Neither left an undo step: undo now reverts nothing (the card stays put).
+    await expect.poll(() => box(page, plan.id).then((b) => b.top)).toBe(preview);
     await page.keyboard.press('Control+z');
-    await page.waitForTimeout(300);
-    expect(await box(page, plan.id)).toEqual({ top: '601px', height: '58px' });
+    await expect.poll(() => box(page, plan.id)).toEqual({ top: '601px', height: '58px' });
     expect(errors).toEqual([]);
     await page.context().close();
   }, 120_000);
@@ -156,16 +151,15 @@ describe('mid-drag', () => {
     const { page, errors, tasks } = await openSeeded(['Sketch']);
     const [sketch] = tasks;
     const c = await centerOf(page, sketch.id);
-    const fade = () => cards(page, sketch.id).evaluate((el) => getComputedStyle(el).opacity);
+    const fade = () => cards(page, sketch.id).evaluate((el) => getComputedStyle(el).visibility);
 
-    // A past card is drawn dimmer; a moving one fades further and a copy leaves it as it was.
-    const resting = await fade();
+    // A moving card is drawn at the drag spot instead of its place; a copy leaves it where it was.
     await mouseDrag(page, c.x, c.y, 0, 60, false);
-    await expect.poll(fade).toBe('0.35');
+    await expect.poll(fade).toBe('hidden');
     await page.keyboard.down('Alt');
-    await expect.poll(fade).toBe(resting);
+    await expect.poll(fade).toBe('visible');
     await page.keyboard.up('Alt');
-    await expect.poll(fade).toBe('0.35');
+    await expect.poll(fade).toBe('hidden');
     await page.mouse.up();
     await expect.poll(() => box(page, sketch.id)).toEqual({ top: '661px', height: '58px' });
     expect(await cardCount(page)).toBe(1);
@@ -262,13 +256,13 @@ describe('the side panel and Later', () => {
       await waitForWorkspace(page);
       await page.locator('.later-card').first().waitFor({ timeout: 20_000 });
       await screenshot(page, 'today-panel', 'desktop', language);
-      // Mid-drag: the ghost with its times, the card faded where it was.
+      // Mid-drag: the card itself at the drag spot with its times; let go where it was taken, nothing changes.
       const first = await page.locator('.time-grid .task-item').first().boundingBox();
       if (!first) throw new Error('no card shown');
       await mouseDrag(page, first.x + first.width / 2, first.y + 20, 0, 90, false);
       await page.locator('[data-drag-ghost]').waitFor();
       await screenshot(page, 'today-drag', 'desktop', language);
-      await page.keyboard.press('Escape');
+      await page.mouse.move(first.x + first.width / 2, first.y + 20);
       await page.mouse.up();
       await page.setViewportSize(screenSizes.phone);
       await page.reload();

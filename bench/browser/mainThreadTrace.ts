@@ -30,6 +30,25 @@ export async function mainThreadDuring(
   marks: { start: string; end: string; runs: number },
   work: () => Promise<void>,
 ): Promise<MainThreadTimes> {
+  return measureStretches(await traceOf(cdp, work), marks);
+}
+
+/** One trace of `work`, measured for several kinds of marked stretch. */
+export async function mainThreadDuringEach(
+  cdp: CDPSession,
+  stretches: readonly { name: string; runs: number }[],
+  work: () => Promise<void>,
+): Promise<Map<string, MainThreadTimes>> {
+  const events = await traceOf(cdp, work);
+  return new Map(
+    stretches.map(({ name, runs }) => [
+      name,
+      measureStretches(events, { start: `${name}-start`, end: `${name}-end`, runs }),
+    ]),
+  );
+}
+
+async function traceOf(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (chunk: { value: object[] }) => events.push(...(chunk.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -45,7 +64,7 @@ export async function mainThreadDuring(
     await complete;
     cdp.off('Tracing.dataCollected', collect);
   }
-  return measureStretches(events, marks);
+  return events;
 }
 
 function measureStretches(

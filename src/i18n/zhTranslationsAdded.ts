@@ -2,6 +2,7 @@
 // (its own messages, e.g. for failures the fixed tables have no text for).
 export const zhTranslationsAdded: Record<string, string> = {
   Korvane: 'Korvane',
+  Inspector: '检查器',
   'Delete this goal with its %d project and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
   'Delete this goal with its %d projects and their todos?': '要删除这个目标及其 %d 个项目和其中的待办吗？',
   'Delete this project with its %d todo?': '要删除这个项目及其 %d 项待办吗？',
@@ -116,6 +117,14 @@ export const zhTranslationsAdded: Record<string, string> = {
   'A newer version of this draft exists. Save the latest card instead.':
     '此草稿已有更新的版本。请保存最新的卡片。',
   'Goals and projects to mention': '可提及的目标和项目',
+  '%d time entry of this project is filed under %@. Move it to %@ with the project?':
+    '这个项目有 %d 条时间记录归在「%@」下。要随项目一起移到「%@」吗？',
+  '%d time entries of this project are filed under %@. Move them to %@ with the project?':
+    '这个项目有 %d 条时间记录归在「%@」下。要随项目一起移到「%@」吗？',
+  '%d time entry of this goal is filed under %@. Move it to %@ with the goal?':
+    '这个目标有 %d 条时间记录归在「%@」下。要随目标一起移到「%@」吗？',
+  '%d time entries of this goal are filed under %@. Move them to %@ with the goal?':
+    '这个目标有 %d 条时间记录归在「%@」下。要随目标一起移到「%@」吗？',
   "This workflow's stages could not be read.": '无法读取此工作流的阶段。',
   'Stages that could not be read were left out.': '无法读取的阶段已略去。',
   'Nodes of an unknown type were left out.': '类型未知的节点已略去。',

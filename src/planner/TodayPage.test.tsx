@@ -378,10 +378,7 @@ describe('dragging on the grid', () => {
     });
   });
 
-  test.each([
-    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
-    ['a lost pointer', () => fireEvent.pointerCancel(window)],
-  ])('%s mid-drag leaves the card and the history as they were', (_name, interrupt) => {
+  test('a lost pointer mid-drag leaves the card and the history as they were', () => {
     renderPage(emptyDocument({ tasks: [todo] }));
     setUp();
     const before = structuredClone(taskOf('t'));
@@ -390,11 +387,25 @@ describe('dragging on the grid', () => {
     fireEvent.pointerDown(element, { clientX: 300, clientY: y(9.5), button: 0, pointerType: 'mouse' });
     move(300, y(11.5));
     expect(document.querySelector('[data-drag-ghost]')).not.toBeNull();
-    interrupt();
+    fireEvent.pointerCancel(window);
     fireEvent.pointerUp(window, { clientX: 300, clientY: y(11.5) });
     expect(taskOf('t')).toEqual(before);
     expect(document.querySelector('[data-drag-ghost]')).toBeNull();
     expect(app.store.undo('undo')).toBeNull();
+  });
+
+  test('Escape and a lost window focus mid-drag do not end it: the release still moves the card', () => {
+    renderPage(emptyDocument({ tasks: [todo] }));
+    setUp();
+    const element = card('t')!;
+    place(element, { left: 260, top: y(9), width: 90, height: 58 });
+    fireEvent.pointerDown(element, { clientX: 300, clientY: y(9.5), button: 0, pointerType: 'mouse' });
+    move(300, y(11.5));
+    fireEvent.keyDown(window, { key: 'Escape' });
+    fireEvent.blur(window);
+    expect(document.querySelector('[data-drag-ghost]')).not.toBeNull();
+    fireEvent.pointerUp(window, { clientX: 300, clientY: y(11.5) });
+    expect(taskOf('t')).toMatchObject({ start: iso(6, 11), end: iso(6, 12) });
   });
 
   test('a todo let go over the side panel goes to Later with its notice', () => {

@@ -22,6 +22,7 @@ import { Popover } from '../ui/Popover';
 import { useCompactLayout } from '../ui/useCompactLayout';
 import { DayHeads } from './today/DayHeads';
 import { DragPreview } from './today/DragPreview';
+import { draggedRecord } from './today/draggedRecord';
 import { EmptyStateCard } from './today/EmptyStateCard';
 import { gridHeight, hourHeight, initialScrollTop, panelOpenMinWidth } from './today/gridGeometry';
 import { layoutGrid, rangeEnd } from './today/gridItems';
@@ -37,6 +38,7 @@ import { WeekStrip } from './today/WeekStrip';
 import { useColumnWidth } from './today/useColumnWidth';
 import { useEmptyGridPress } from './today/useEmptyGridPress';
 import { useTodayDrag } from './today/useTodayDrag';
+import { useDragValue } from './today/useGridDrag';
 import { useTodayItemActions, type ContextMenu } from './today/useTodayItemActions';
 import { useTodayKeys } from './today/useTodayKeys';
 import { useWorkHoursEditing } from './today/useWorkHoursEditing';
@@ -154,6 +156,9 @@ export function TodayPage() {
     openEditor,
     addWorkRange,
   });
+
+  // The empty-state card gives way while the first item is being drawn or dropped.
+  const dragging = useDragValue(drag.store, (held) => !!held?.moved);
 
   const { pendingPlan, closePlan, startAutoSchedule, applyPlan } = useAutoScheduleFlow({
     latestData,
@@ -310,6 +315,8 @@ export function TodayPage() {
                 firstDay={firstDay}
                 dayCount={dayCount}
                 columnWidth={columnWidth}
+                ix={ix}
+                recordOf={(held) => draggedRecord(latestData.current, held)}
               />
             </TimeGrid>
             {pendingAnimation && pendingAnimation.week === firstDayMs && (
@@ -328,18 +335,22 @@ export function TodayPage() {
               </div>
             )}
           </div>
-          {calendarEmpty && !editing && !dragGuideShown && (
+          {calendarEmpty && !editing && !dragGuideShown && !dragging && (
             <EmptyStateCard compact={compact} onNewTodo={() => nav.editTask({ kind: 'new', type: 'task' })} />
           )}
         </div>
       </div>
       <TrayDragCard
         store={drag.store}
-        titleOf={(id) => latestData.current.tasks.find((t) => t.id === id)?.title ?? ''}
+        ix={ix}
+        now={now}
+        taskOf={(id) => latestData.current.tasks.find((t) => t.id === id)}
       />
-      {pendingPlan && (
-        <ReviewPlanSheet plan={pendingPlan} now={now} onClose={closePlan} onApply={applyPlan} />
-      )}
+      <LeaveTransition>
+        {pendingPlan && (
+          <ReviewPlanSheet plan={pendingPlan} now={now} onClose={closePlan} onApply={applyPlan} />
+        )}
+      </LeaveTransition>
       <LeaveTransition>
         {dragGuideShown && (
           <CatalogGuideDialog

@@ -10,6 +10,7 @@ import { useBoardActions } from './boardActions';
 import type { CategoryGroup } from './categoryGroups';
 import { AddButton } from './GroupRowParts';
 import { GoalGroup, type ListState } from './GoalGroup';
+import { useListDrag } from './listDragContext';
 import { visionMotionMs } from './rowEnvironment';
 
 export interface CategoryGroupsProps {
@@ -23,6 +24,7 @@ export interface CategoryGroupsProps {
 
 export function CategoryGroups({ groups, weekHours, collapsed, state, goalLimit }: CategoryGroupsProps) {
   const actions = useBoardActions();
+  const listDrag = useListDrag();
   let left = goalLimit;
   const shown: { group: CategoryGroup; goals: CategoryGroup['goals'] }[] = [];
   for (const group of groups) {
@@ -39,7 +41,13 @@ export function CategoryGroups({ groups, weekHours, collapsed, state, goalLimit 
         const hours = category ? (weekHours.get(category.id) ?? 0) : 0;
         const name = category ? category.name : translate('Uncategorized');
         return (
-          <section key={group.key} className="category-group" data-category-group={group.key}>
+          <section
+            key={group.key}
+            className="category-group"
+            data-category-group={group.key}
+            data-drop-key={`cat:${group.key}`}
+            {...listDrag?.block({ cat: group.key })}
+          >
             <div className="category-header">
               <button
                 type="button"

@@ -10,7 +10,11 @@ import { Collapse } from '../ui/motion/Collapse';
 import { easing } from '../ui/motion/motionTokens';
 import { RollingValue } from '../ui/motion/RollingValue';
 import { progressColor } from '../ui/progressColor';
+import type { CSSProperties } from 'react';
 import { useBoardActions } from './boardActions';
+import { topCategoryOf, uncategorizedKey } from './categoryGroups';
+import { useListDrag } from './listDragContext';
+import { goalGroupKey } from './listDropKeys';
 import {
   AddButton,
   BrevlinBadge,
@@ -43,6 +47,7 @@ export interface ListState {
   leavingProjects: ReadonlySet<string | null>;
   pulse: { projectId: string | null; goalId: string | null; n: number };
   env: RowEnvironment;
+  byCategory: boolean;
 }
 
 const estimatedRowHeight = 34;
@@ -57,7 +62,14 @@ function selectedIdWithin(state: ListState, projectId: string): string | null {
 
 export function GoalGroup({ goal, state }: { goal: Goal; state: ListState }) {
   const actions = useBoardActions();
+  const listDrag = useListDrag();
   const { tree, vision, env } = state;
+  const cat = topCategoryOf(state.ix, goal.categoryId)?.id ?? uncategorizedKey;
+  const dragProps = listDrag?.row(
+    { kind: 'goal', id: goal.id, goal: goal.id, cat },
+    goalGroupKey(state.byCategory, cat),
+    !env.narrow,
+  );
   const recorded = vision.recordedByGoal.get(goal.id) ?? 0;
   const estimate = vision.estimatedByGoal.get(goal.id) ?? 0;
   const ratio = progressRatio(recorded, estimate);
@@ -88,11 +100,17 @@ export function GoalGroup({ goal, state }: { goal: Goal; state: ListState }) {
     .join(' ');
   const ordered = [...projects].sort(listProjectOrder(env.ordering));
   return (
-    <div className="goal-group">
+    <div
+      className="goal-group"
+      data-drop-block=""
+      data-drop-key={`goal:${goal.id}`}
+      style={{ '--block-indent': `${indentOf('goal', env.narrow)}px` } as CSSProperties}
+    >
       <div
         className={className}
         data-vision-row={`goal:${goal.id}`}
         style={{ paddingLeft: indentOf('goal', env.narrow) - chevronWidth }}
+        {...dragProps}
         onClick={() => actions.select({ kind: 'goal', id: goal.id })}
         onContextMenu={(event) => {
           event.preventDefault();

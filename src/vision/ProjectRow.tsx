@@ -1,5 +1,5 @@
 // A project of the hierarchy list with its todos.
-import { memo, useMemo } from 'react';
+import { memo, useMemo, type CSSProperties } from 'react';
 import { translate } from '../i18n/translate';
 import type { Project, Task } from '../model/records/types';
 import { dateRangeProgress, progressRatio } from '../model/statistics/progressRatios';
@@ -8,6 +8,7 @@ import { Collapse } from '../ui/motion/Collapse';
 import { easing } from '../ui/motion/motionTokens';
 import { progressColor } from '../ui/progressColor';
 import { useBoardActions } from './boardActions';
+import { useListDrag } from './listDragContext';
 import {
   AddButton,
   BrevlinBadge,
@@ -52,6 +53,16 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
   const { project, tint, todos, recorded, estimate, collapsed, selectedId, menuId, leave, pulse, env } =
     props;
   const actions = useBoardActions();
+  const listDrag = useListDrag();
+  const goalId = project.goalId;
+  const dragProps =
+    listDrag && goalId
+      ? listDrag.row(
+          { kind: 'project', id: project.id, project: project.id, goal: goalId },
+          `goal:${goalId}`,
+          !env.narrow,
+        )
+      : null;
   const ratio = progressRatio(recorded, estimate);
   const expected = estimate > 0 ? dateRangeProgress(project.startDate, project.endDate, env.now) : null;
   // The visible tree lists them by date already.
@@ -72,11 +83,17 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
     .filter(Boolean)
     .join(' ');
   return (
-    <div className="project-group">
+    <div
+      className="project-group"
+      data-drop-block=""
+      data-drop-key={project.id}
+      style={{ '--block-indent': `${indentOf('project', env.narrow)}px` } as CSSProperties}
+    >
       <div
         className={className}
         data-vision-row={`project:${project.id}`}
         style={{ paddingLeft: indentOf('project', env.narrow) - chevronWidth }}
+        {...dragProps}
         onClick={() => actions.select({ kind: 'project', id: project.id })}
         onContextMenu={(event) => {
           event.preventDefault();
@@ -133,6 +150,8 @@ export const ProjectRow = memo(function ProjectRow(props: ProjectRowProps) {
             menuOpen={menuId === todo.id}
             leave={leave.get(todo.id)}
             env={env}
+            group={project.id}
+            goalId={goalId}
           />
         ))}
       </Collapse>

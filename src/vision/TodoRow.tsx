@@ -1,5 +1,5 @@
 // One todo of the board: status, title, path, date pill and estimate ring.
-import { memo, type MouseEvent } from 'react';
+import { memo, type CSSProperties, type MouseEvent } from 'react';
 import { translate } from '../i18n/translate';
 import {
   isTaskInProgress,
@@ -12,6 +12,7 @@ import type { Task } from '../model/records/types';
 import { CalendarBadgeIcon } from '../ui/icons';
 import { TaskStatusIcon } from '../ui/TaskStatusIcon';
 import { useBoardActions } from './boardActions';
+import { useListDrag } from './listDragContext';
 import { EstimateRing } from './EstimateRing';
 import { dueStatusColors, type LeaveState, type RowEnvironment } from './rowEnvironment';
 
@@ -24,6 +25,9 @@ export interface TodoRowProps {
   menuOpen: boolean;
   leave: LeaveState | undefined;
   env: RowEnvironment;
+  /** The list the row belongs to (a project id or "unassigned") where it can be dragged. */
+  group?: string | null;
+  goalId?: string | null;
 }
 
 function pillColor(todo: Task, now: Date): string {
@@ -41,8 +45,15 @@ export const TodoRow = memo(function TodoRow({
   menuOpen,
   leave,
   env,
+  group = null,
+  goalId = null,
 }: TodoRowProps) {
   const actions = useBoardActions();
+  const listDrag = useListDrag();
+  const dragProps =
+    group === null || !listDrag
+      ? null
+      : listDrag.row({ kind: 'task', id: todo.id, project: group, goal: goalId }, group, !env.narrow);
   const { now } = env;
   const overdue = !todo.isCompleted && taskDueStatus(todo, now) === 'overdue';
   const color = pillColor(todo, now);
@@ -89,11 +100,16 @@ export const TodoRow = memo(function TodoRow({
     .filter(Boolean)
     .join(' ');
   return (
-    <div className={leaving ? 'vision-row-wrap leaving' : 'vision-row-wrap'}>
+    <div
+      className={leaving ? 'vision-row-wrap leaving' : 'vision-row-wrap'}
+      data-drop-block=""
+      style={{ '--block-indent': `${indent}px` } as CSSProperties}
+    >
       <div
         className={className}
         data-vision-row={`task:${todo.id}`}
         style={{ paddingLeft: indent }}
+        {...dragProps}
         onClick={() => actions.select({ kind: 'task', id: todo.id })}
         onContextMenu={(event) => {
           event.preventDefault();

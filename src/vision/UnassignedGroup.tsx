@@ -6,6 +6,8 @@ import { Collapse } from '../ui/motion/Collapse';
 import { easing } from '../ui/motion/motionTokens';
 import { RollingValue } from '../ui/motion/RollingValue';
 import type { ListState } from './GoalGroup';
+import { useListDrag } from './listDragContext';
+import { unassignedKey } from './listMoves';
 import { indentOf, visionMotionMs } from './rowEnvironment';
 import { TodoRow } from './TodoRow';
 import { sortListTodos } from './visionOrderings';
@@ -20,11 +22,19 @@ export function UnassignedGroup({
   onToggle: () => void;
 }) {
   const { tree, env } = state;
+  const listDrag = useListDrag();
+  const drop = listDrag?.block({ project: unassignedKey });
   const todos = open ? sortListTodos(tree.unassigned, env.ordering) : [];
   const selectedId = state.selection?.kind === 'task' ? state.selection.id : null;
   return (
-    <div className="unassigned-group">
-      <button type="button" className="vision-row unassigned-row" aria-expanded={open} onClick={onToggle}>
+    <div className="unassigned-group" data-drop-key={unassignedKey}>
+      <button
+        type="button"
+        className="vision-row unassigned-row"
+        aria-expanded={open}
+        onClick={onToggle}
+        {...drop}
+      >
         <span className={open ? 'row-chevron open' : 'row-chevron'} aria-hidden="true">
           <Icons.TriangleRight size={9} />
         </span>
@@ -48,6 +58,7 @@ export function UnassignedGroup({
             menuOpen={state.menuId === todo.id}
             leave={state.leave.get(todo.id)}
             env={env}
+            group={unassignedKey}
           />
         ))}
       </Collapse>

@@ -33,6 +33,7 @@ import {
 } from './categoryGroups';
 import { CategoryGroups } from './CategoryGroups';
 import { EarlierItemsList } from './EarlierItemsList';
+import { VisionInspector } from './inspector/VisionInspector';
 import { deleteQuestion, deleteVisionRecord } from './deleteVisionRecord';
 import { GoalGroup, type ListState } from './GoalGroup';
 import { canToggleAll, collapseForShowCompleted, isFullyExpanded, toggleAllGroups } from './groupToggles';
@@ -40,10 +41,17 @@ import type { RowEnvironment } from './rowEnvironment';
 import { rowMenuItems } from './rowMenuItems';
 import { UnassignedGroup } from './UnassignedGroup';
 import { useCompletionSequence } from './useCompletionSequence';
-import { mergeVisionView } from './visionDisplayOptions';
+import { mergeVisionView, showsHierarchyList } from './visionDisplayOptions';
 import { VisionDisplayMenu } from './VisionDisplayMenu';
 import { VisionEmptyState } from './VisionEmptyState';
-import { listGoalOrder } from './visionOrderings';
+import { goalOrder as progressGoalOrder, listGoalOrder } from './visionOrderings';
+import { DateBucketList } from './DateBucketList';
+import { presentedTodos } from './boardColumns';
+import { ListDragContext } from './listDragContext';
+import { useListDragging } from './useListDragging';
+import { VisionBoard } from './VisionBoard';
+import { VisionDragGhost } from './VisionDragGhost';
+import './visionDrag.css';
 import type { VisionPageComponent } from './visionPageModule';
 import {
   ancestorsOf,
@@ -84,12 +92,16 @@ function RowMenuList(props: {
   onAddChild: () => void;
   onToggleCompleted: () => void;
   onRemove: () => void;
+  onMoveUp?: () => void;
+  onMoveDown?: () => void;
   onClose: () => void;
 }) {
   const items = rowMenuItems(props.kind, props.completed, {
     addChild: props.onAddChild,
     toggleCompleted: props.onToggleCompleted,
     remove: props.onRemove,
+    moveUp: props.onMoveUp,
+    moveDown: props.onMoveDown,
   });
   return <MenuList items={items} onClose={props.onClose} />;
 }
@@ -284,6 +296,21 @@ const VisionPage: VisionPageComponent = () => {
   };
 
   const goalOrder = useMemo(() => listGoalOrder(vision, view.ordering), [vision, view.ordering]);
+  const goalBase = useMemo(() => progressGoalOrder(vision), [vision]);
+  const dragging = useListDragging({
+    data: live.data,
+    ix,
+    tree,
+    view,
+    goalBase,
+    goalOrder,
+    updateUndoable: live.updateUndoable,
+    expandGoal: (id) => setCollapsedGoals((set) => without(set, id)),
+    expandProject: (id) => setCollapsedProjects((set) => without(set, id)),
+    expandCategory: (key) => setCollapsedCategories((set) => without(set, key)),
+    openUnassigned: () => setUnassignedOpen(true),
+  });
+  const hierarchyList = showsHierarchyList(view);
   const weekHours = useMemo(() => {
     if (!view.byCategory) return new Map<string, number>();
     const tops = data.categories.filter((c) => topCategoryOf(ix, c.id) === c);
@@ -307,6 +334,7 @@ const VisionPage: VisionPageComponent = () => {
     leavingProjects,
     pulse: completion.pulse,
     env,
+    byCategory: view.byCategory,
   };
 
   const empty = data.goals.length === 0 && data.projects.length === 0 && data.tasks.length === 0;
@@ -342,99 +370,135 @@ const VisionPage: VisionPageComponent = () => {
 
   return (
     <BoardActionsContext.Provider value={actions}>
-      <div className="page-frame vision-page">
-        <PageHeader
-          left={
-            data.reminders.length === 0 && tab === 'vision' ? (
-              <h1 className="page-title">{translate('Vision')}</h1>
-            ) : (
-              <>
-                <h1 className="visually-hidden">{translate('Vision')}</h1>
-                <TabChips
-                  items={[
-                    ['vision', translate('Vision')],
-                    ['reminder', translate('Earlier items')],
-                  ]}
-                  selected={tab}
-                  onSelect={(key) => {
-                    setTab(key);
-                    setSelection(null);
-                  }}
-                />
-              </>
-            )
-          }
-          right={
-            <div className="vision-header-actions">
-              {tab === 'vision' ? (
-                <VisionDisplayMenu
-                  view={view}
-                  onChange={changeView}
-                  canToggleAll={toggleAllable}
-                  fullyExpanded={fullyExpanded}
-                  onToggleAll={toggleAll}
-                />
+      <div className="vision-layout">
+        <div className="page-frame vision-page">
+          <PageHeader
+            left={
+              data.reminders.length === 0 && tab === 'vision' ? (
+                <h1 className="page-title">{translate('Vision')}</h1>
               ) : (
+                <>
+                  <h1 className="visually-hidden">{translate('Vision')}</h1>
+                  <TabChips
+                    items={[
+                      ['vision', translate('Vision')],
+                      ['reminder', translate('Earlier items')],
+                    ]}
+                    selected={tab}
+                    onSelect={(key) => {
+                      setTab(key);
+                      setSelection(null);
+                    }}
+                  />
+                </>
+              )
+            }
+            right={
+              <div className="vision-header-actions">
+                {tab === 'vision' ? (
+                  <VisionDisplayMenu
+                    view={view}
+                    onChange={changeView}
+                    canToggleAll={toggleAllable}
+                    fullyExpanded={fullyExpanded}
+                    onToggleAll={toggleAll}
+                  />
+                ) : (
+                  <button
+                    type="button"
+                    className={earlierShowCompleted ? 'icon-button on' : 'icon-button'}
+                    title={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
+                    aria-label={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
+                    aria-pressed={earlierShowCompleted}
+                    onClick={() => setEarlierShowCompleted((on) => !on)}
+                  >
+                    <Icons.CheckCircle />
+                  </button>
+                )}
                 <button
                   type="button"
-                  className={earlierShowCompleted ? 'icon-button on' : 'icon-button'}
-                  title={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
-                  aria-label={translate(earlierShowCompleted ? 'Hide Completed' : 'Show Completed')}
-                  aria-pressed={earlierShowCompleted}
-                  onClick={() => setEarlierShowCompleted((on) => !on)}
+                  className={addMenu.anchor ? 'icon-button on' : 'icon-button'}
+                  title={translate('Add')}
+                  aria-label={translate('Add')}
+                  aria-expanded={addMenu.anchor !== null}
+                  onClick={addMenu.open}
                 >
-                  <Icons.CheckCircle />
+                  <Icons.Plus />
                 </button>
-              )}
-              <button
-                type="button"
-                className={addMenu.anchor ? 'icon-button on' : 'icon-button'}
-                title={translate('Add')}
-                aria-label={translate('Add')}
-                aria-expanded={addMenu.anchor !== null}
-                onClick={addMenu.open}
-              >
-                <Icons.Plus />
-              </button>
+              </div>
+            }
+          />
+          {tab === 'vision' && empty ? (
+            <div className="page-body">
+              <VisionEmptyState onNewGoal={() => actions.addGoal(null)} onNewTodo={newTodo} />
             </div>
-          }
+          ) : tab === 'reminder' ? (
+            <div className="page-body">
+              <EarlierItemsList
+                showCompleted={earlierShowCompleted}
+                selected={selection?.kind === 'reminder' ? selection.id : null}
+                onSelect={(id) => setSelection({ kind: 'reminder', id })}
+              />
+            </div>
+          ) : view.layout === 'board' ? (
+            <div className="page-body vision-board-body">
+              <VisionBoard
+                grouping={view.grouping}
+                tree={tree}
+                ix={ix}
+                vision={vision}
+                ordering={view.ordering}
+                goalOrder={goalBase}
+                now={env.now}
+                selectedId={shownSelection?.kind === 'task' ? shownSelection.id : null}
+                updateUndoable={live.updateUndoable}
+                clock={clock}
+              />
+            </div>
+          ) : !hierarchyList ? (
+            <div className="page-body vision-list" onClick={onListClick}>
+              <DateBucketList
+                todos={presentedTodos(tree)}
+                ix={ix}
+                recordedByTask={vision.recordedByTask}
+                selectedId={shownSelection?.kind === 'task' ? shownSelection.id : null}
+                menuId={rowMenu?.id ?? null}
+                leave={completion.leave}
+                env={env}
+              />
+            </div>
+          ) : (
+            <ListDragContext.Provider value={dragging.controller}>
+              <div className="page-body vision-list" onClick={onListClick}>
+                {tree.unassigned.length > 0 && (
+                  <UnassignedGroup
+                    state={listState}
+                    open={unassignedOpen}
+                    onToggle={() => setUnassignedOpen((o) => !o)}
+                  />
+                )}
+                {view.byCategory ? (
+                  <CategoryGroups
+                    groups={buildCategoryGroups(ix, data.categories, tree.goals, goalOrder)}
+                    goalLimit={complete ? Infinity : firstGoals}
+                    weekHours={weekHours}
+                    collapsed={collapsedCategories}
+                    state={listState}
+                  />
+                ) : (
+                  [...tree.goals]
+                    .sort(goalOrder)
+                    .map((goal) => <GoalGroup key={goal.id} goal={goal} state={listState} />)
+                )}
+              </div>
+            </ListDragContext.Provider>
+          )}
+        </div>
+        <VisionInspector
+          selection={shownSelection}
+          onClose={() => setSelection(null)}
+          onDelete={(kind, id) => deleteRecord(kind, id)}
         />
-        {tab === 'vision' && empty ? (
-          <div className="page-body">
-            <VisionEmptyState onNewGoal={() => actions.addGoal(null)} onNewTodo={newTodo} />
-          </div>
-        ) : tab === 'reminder' ? (
-          <div className="page-body">
-            <EarlierItemsList
-              showCompleted={earlierShowCompleted}
-              selected={selection?.kind === 'reminder' ? selection.id : null}
-              onSelect={(id) => setSelection({ kind: 'reminder', id })}
-            />
-          </div>
-        ) : (
-          <div className="page-body vision-list" onClick={onListClick}>
-            {tree.unassigned.length > 0 && (
-              <UnassignedGroup
-                state={listState}
-                open={unassignedOpen}
-                onToggle={() => setUnassignedOpen((o) => !o)}
-              />
-            )}
-            {view.byCategory ? (
-              <CategoryGroups
-                groups={buildCategoryGroups(ix, data.categories, tree.goals, goalOrder)}
-                goalLimit={complete ? Infinity : firstGoals}
-                weekHours={weekHours}
-                collapsed={collapsedCategories}
-                state={listState}
-              />
-            ) : (
-              [...tree.goals]
-                .sort(goalOrder)
-                .map((goal) => <GoalGroup key={goal.id} goal={goal} state={listState} />)
-            )}
-          </div>
-        )}
       </div>
       <LeaveTransition>
         {createRequest && (
@@ -501,9 +565,22 @@ const VisionPage: VisionPageComponent = () => {
             }
             onToggleCompleted={() => toggleRecordCompleted(rowMenu.kind, rowMenu.id)}
             onRemove={() => deleteRecord(rowMenu.kind, rowMenu.id)}
+            onMoveUp={
+              hierarchyList && dragging.canMoveRow(rowMenu.kind, rowMenu.id, -1)
+                ? () => dragging.moveRow(rowMenu.kind, rowMenu.id, -1)
+                : undefined
+            }
+            onMoveDown={
+              hierarchyList && dragging.canMoveRow(rowMenu.kind, rowMenu.id, 1)
+                ? () => dragging.moveRow(rowMenu.kind, rowMenu.id, 1)
+                : undefined
+            }
             onClose={() => setRowMenu(null)}
           />
         </Popover>
+      )}
+      {dragging.ghost && (
+        <VisionDragGhost ghost={dragging.ghost} target={dragging.ghostTarget} onGone={dragging.onGhostGone} />
       )}
       {dateMenu && (
         <DateMenu

@@ -26,3 +26,12 @@ test('the list holds the open reminders by start, all of them when completed one
   expect(earlierItems(list, false).map((r) => r.id)).toEqual(['early', 'late']);
   expect(earlierItems(list, true).map((r) => r.id)).toEqual(['done', 'early', 'late']);
 });
+
+test('the list orders by the moment, not by the stored text', () => {
+  const list = [
+    // 09:00 UTC written with an offset sorts after 08:00 UTC although its text sorts first.
+    reminder('offset', { start: '2026-03-05T01:00:00-08:00', end: '2026-03-05T01:00:00-08:00' }),
+    reminder('utc', { start: '2026-03-05T08:00:00.000Z', end: '2026-03-05T08:00:00.000Z' }),
+  ];
+  expect(earlierItems(list, false).map((r) => r.id)).toEqual(['utc', 'offset']);
+});

@@ -26,7 +26,12 @@ export function reminderDateLabel(reminder: Pick<Reminder, 'start' | 'end'>, now
 
 /** The reminders the list shows, by start. */
 export function earlierItems(reminders: readonly Reminder[], showCompleted: boolean): Reminder[] {
-  return reminders
-    .filter((r) => showCompleted || !r.isCompleted)
-    .sort((a, b) => (a.start < b.start ? -1 : a.start > b.start ? 1 : 0));
+  return (
+    reminders
+      .filter((r) => showCompleted || !r.isCompleted)
+      .map((r) => ({ r, at: readMoment(r.start)?.getTime() ?? Infinity }))
+      // By the moment itself: texts from other clients need not share one form or zone.
+      .sort((a, b) => a.at - b.at)
+      .map(({ r }) => r)
+  );
 }

@@ -9,6 +9,7 @@ import { Sheet } from '../../ui/Sheet';
 import { SheetFooter } from '../../ui/SheetFooter';
 import type { AutoSchedulePlan, PlanChange } from './planAutoSchedule';
 import { planRangeText, relativeDayLabel } from './planTexts';
+import { UnplacedList } from './UnplacedList';
 import './reviewPlan.css';
 
 export interface ReviewPlanSheetProps {
@@ -111,24 +112,7 @@ export function ReviewPlanSheet({ plan, now, onClose, onApply }: ReviewPlanSheet
           {plan.unplaced.length > 0 && (
             <section className="kit-section">
               <h3 className="kit-section-title">{translate("Couldn't fit")}</h3>
-              <div className="review-plan-card">
-                {plan.unplaced.map((task) => (
-                  <div key={task.id} className="review-plan-row is-unplaced">
-                    <span className="review-plan-clock" aria-hidden="true">
-                      <Icons.Clock />
-                    </span>
-                    <span className="review-plan-title">{task.title}</span>
-                    <span className="review-plan-times">
-                      {translate(
-                        'Keeps %@',
-                        task.start && task.end
-                          ? planRangeText(new Date(task.start), new Date(task.end), null)
-                          : '',
-                      )}
-                    </span>
-                  </div>
-                ))}
-              </div>
+              <UnplacedList tasks={plan.unplaced} />
               <p className="review-plan-note">
                 {translate('Not enough free time in the next 7 days, so these keep their current time.')}
               </p>

@@ -1,7 +1,7 @@
 // Auto-schedule from the Today page: plan, preview in the Review Plan sheet,
 // apply the chosen moves as one undoable step, then fly the moved cards (or
 // show the notice at once when none is on screen).
-import { useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
+import { startTransition, useRef, useState, type Dispatch, type RefObject, type SetStateAction } from 'react';
 import { useToast } from '../../workspace/toastContext';
 import type { UserData } from '../../model/records/types';
 import { trackEvent } from '../../platform/analytics';
@@ -35,6 +35,12 @@ export function useAutoScheduleFlow({
   const { data, ix, now, updateUndoable } = store;
   const toast = useToast();
   const [pendingPlan, setPendingPlan] = useState<AutoSchedulePlan | null>(null);
+  // The sheet stays on screen a moment while it leaves; its Apply must not act then.
+  const open = useRef(false);
+  const showPlan = (plan: AutoSchedulePlan | null) => {
+    open.current = plan !== null;
+    setPendingPlan(plan);
+  };
 
   const startAutoSchedule = () => {
     trackEvent('planning_started', { type: 'daily_plan' });
@@ -43,11 +49,14 @@ export function useAutoScheduleFlow({
       change_count: plan.changes.length,
       unplaced_count: plan.unplaced.length,
     });
-    setPendingPlan(plan);
+    // The engine runs in the press; the sheet is drawn in a task of its own after it.
+    open.current = true;
+    startTransition(() => setPendingPlan(plan));
   };
 
   // One undoable step; moves whose task changed since the preview are refused.
   const applyPlan = (chosen: PlanChange[]) => {
+    if (!open.current) return;
     const applicable = applicablePlanChanges(latestData.current.tasks, chosen);
     // Lanes as the cards stand now, before the apply moves them.
     const moves = planMoves(applicable, firstDay, dayCount, columnWidth, (id) => {
@@ -55,12 +64,12 @@ export function useAutoScheduleFlow({
       return piece ? layout.lanes.get(piece.key) : undefined;
     });
     if (applicable.length > 0) updateUndoable((doc) => void applyPlanChanges(doc, applicable));
-    setPendingPlan(null);
+    showPlan(null);
     trackEvent('planning_applied', { proposed_count: chosen.length, applied_count: applicable.length });
     const notice = planAppliedNotice(applicable.length, chosen.length - applicable.length);
     if (moves.length > 0) setPendingAnimation({ moves, notice, week: firstDay.getTime() });
     else toast(notice);
   };
 
-  return { pendingPlan, closePlan: () => setPendingPlan(null), startAutoSchedule, applyPlan };
+  return { pendingPlan, closePlan: () => showPlan(null), startAutoSchedule, applyPlan };
 }

@@ -14,7 +14,7 @@ import { growField } from '../createSheets/TitleDescriptionFields';
 import { OptionChip } from './OptionChip';
 import { QuickCreateOptionChips } from './QuickCreateOptionChips';
 import { QuickCreateOptionMenus } from './QuickCreateOptionMenus';
-import { QuickCreateKindIcon, quickCreateKindTitle } from './quickCreateMenuItems';
+import { QuickCreateKindIcon, quickCreateHeading, quickCreateKindTitle } from './quickCreateMenuItems';
 import { useOptionMenu } from './useOptionMenu';
 import { useQuickCreateForm, useSubmitShortcut } from './useQuickCreateForm';
 import './quickCreate.css';
@@ -54,7 +54,7 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
         className="quick-create"
         role="dialog"
         aria-modal="true"
-        aria-label={translate('New Task')}
+        aria-label={quickCreateHeading(state.kind)}
       >
         <div className="quick-create-head">
           <OptionChip
@@ -64,13 +64,7 @@ export function QuickCreateSheet({ onClose, taskTitle }: QuickCreateSheetProps) 
             onClick={openMenu('kind')}
           />
           <Icons.ChevronRight />
-          <span className="secondary">
-            {state.kind === 'goal'
-              ? translate('New Goal')
-              : state.kind === 'project'
-                ? translate('New Project')
-                : translate('New Task')}
-          </span>
+          <span className="secondary">{quickCreateHeading(state.kind)}</span>
           <span className="sheet-footer-space" />
           <button
             type="button"

@@ -21,6 +21,12 @@ export function quickCreateKindTitle(kind: QuickCreateKind): string {
   return kind === 'project' ? translate('Project') : translate('Task');
 }
 
+/** The panel's heading and accessible name for a kind. */
+export function quickCreateHeading(kind: QuickCreateKind): string {
+  if (kind === 'goal') return translate('New Goal');
+  return kind === 'project' ? translate('New Project') : translate('New Task');
+}
+
 export function QuickCreateKindIcon({ kind }: { kind: QuickCreateKind }) {
   return kind === 'task' ? <Icons.Circle /> : <NavIcon name={kind} size={13} />;
 }
@@ -36,8 +42,8 @@ export function quickCreateMenuItems(
     case 'kind':
       return quickCreateKinds.map((kind) => ({
         title: quickCreateKindTitle(kind),
+        // Each row shows its kind's icon; a check mark would stand in its place.
         icon: <QuickCreateKindIcon kind={kind} />,
-        check: kind === state.kind,
         onSelect: () => chooseKind(kind),
       }));
     case 'category':

@@ -40,6 +40,8 @@ export function DateTimeFieldRow({ icon, label, value, onChange }: DateTimeField
           setTyped({ from: next ? formatClock24(next) : shown, text: event.target.value });
           if (next) onChange(next);
         }}
+        // Text it could not read gives way to the time it kept.
+        onBlur={() => setTyped({ from: shown, text: shown })}
       />
       {anchor && (
         <Popover anchor={anchor} onClose={close}>

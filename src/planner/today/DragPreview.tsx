@@ -1,9 +1,12 @@
-// The ghost of the drag under way: where the item, the new item or the Later
-// card would land. It alone redraws on a pointer move.
+// What the drag under way looks like: the dragged item itself at the drag
+// spot (or its copy under Alt), and a box where a new item or a Later card
+// would land. It alone redraws on a pointer move.
+import type { RecordIndex } from '../../model/records/recordIndex';
 import { addDays, atHour, formatTimeRange } from '../../model/time/dates';
+import { DragCard, type DraggedRecord } from './DragCard';
 import { splitIntoDaySegments } from './daySegments';
 import { columnLeft, gutterWidth, hourHeight } from './gridGeometry';
-import type { DragState } from './dragRules';
+import type { DragState, ItemDrag } from './dragRules';
 import type { ItemPosition } from './gridItems';
 import { useDragState, type DragStore } from './useGridDrag';
 
@@ -12,6 +15,9 @@ export interface DragPreviewProps {
   firstDay: Date;
   dayCount: number;
   columnWidth: number;
+  ix: RecordIndex;
+  /** The record an item drag holds; null once it is gone. */
+  recordOf(drag: ItemDrag): DraggedRecord | null;
 }
 
 function ghostPlace(drag: DragState): ItemPosition | null {
@@ -35,24 +41,47 @@ function dragKey(drag: DragState): string | null {
   return null;
 }
 
-export function DragPreview({ store, firstDay, dayCount, columnWidth }: DragPreviewProps) {
+function isItemDrag(drag: DragState): drag is ItemDrag {
+  return drag.mode !== 'create' && drag.mode !== 'work' && drag.mode !== 'tray';
+}
+
+export function DragPreview({ store, firstDay, dayCount, columnWidth, ix, recordOf }: DragPreviewProps) {
   const drag = useDragState(store);
   if (!drag) return null;
   const place = ghostPlace(drag);
   const source = dragKey(drag);
-  // The item itself fades while it moves; a copy leaves it as it is.
-  const fade = source && drag.moved && !('copy' in drag && drag.copy) ? source : null;
+  // A moved item is drawn at the drag spot instead of its place; a copy leaves it where it is.
+  const hide = source && drag.moved && !('copy' in drag && drag.copy) ? source : null;
   const pieces = place ? splitIntoDaySegments(place.day, place.startHour, place.endHour, dayCount) : [];
+  const record = place && isItemDrag(drag) ? recordOf(drag) : null;
+  if (record && place) {
+    return (
+      <>
+        {hide && <style>{`.time-grid .grid-item${hide}:not(.drag-card) { visibility: hidden; }`}</style>}
+        {pieces.map((piece) => (
+          <DragCard
+            key={piece.day}
+            record={record}
+            piece={piece}
+            firstDay={firstDay}
+            place={place}
+            columnWidth={columnWidth}
+            ix={ix}
+          />
+        ))}
+      </>
+    );
+  }
   const date = place ? addDays(firstDay, place.day) : null;
   const label =
     place && date ? formatTimeRange(atHour(date, place.startHour), atHour(date, place.endHour)) : '';
   return (
     <>
-      {fade && <style>{`.time-grid .grid-item${fade} { opacity: 0.35 !important; }`}</style>}
+      {hide && <style>{`.time-grid .grid-item${hide}:not(.drag-card) { visibility: hidden; }`}</style>}
       {pieces.map((piece) => (
         <div
           key={piece.day}
-          className={`drag-ghost${drag.mode === 'create' ? ' is-new' : ''}`}
+          className={`drag-ghost${drag.mode === 'create' ? ' is-new' : drag.mode === 'tray' ? ' is-tray' : ''}`}
           data-drag-ghost=""
           style={{
             left: columnLeft(piece.day, columnWidth) + 1,

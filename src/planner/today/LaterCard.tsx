@@ -19,6 +19,8 @@ export interface LaterCardProps {
   onOpen(): void;
   /** Phones open the editor with one tap; desktop with a double-click. */
   openOnClick: boolean;
+  /** The copy that follows the pointer in a drag: not a card of the tray. */
+  floating?: boolean;
 }
 
 export function LaterCard({
@@ -30,13 +32,14 @@ export function LaterCard({
   onPress,
   onOpen,
   openOnClick,
+  floating = false,
 }: LaterCardProps) {
   const look = laterCardLook(ix, task, now);
   const stop = (event: { stopPropagation(): void }) => event.stopPropagation();
   return (
     <div
       className={`later-card${look.longWaiting ? ' is-long-waiting' : ''}`}
-      data-later-task-id={task.id}
+      data-later-task-id={floating ? undefined : task.id}
       style={dragged ? { opacity: 0.35 } : undefined}
       onPointerDown={onPress}
       onClick={openOnClick ? onOpen : undefined}

@@ -1,7 +1,7 @@
 // Logged time of the journal, drawn faintly under the plan.
 import { formatTimeRange } from '../../model/time/dates';
 import { columnLeft, hourHeight } from './gridGeometry';
-import { loggedMinHeight, type LabelGap, type LoggedSpan } from './gridItems';
+import { loggedMinHeight, reachesPx, type LabelGap, type LoggedSpan } from './gridItems';
 import { withAlpha } from './itemColors';
 
 export function LoggedSpanItem({
@@ -10,13 +10,14 @@ export function LoggedSpanItem({
   columnWidth,
 }: {
   span: LoggedSpan;
-  gap: LabelGap;
+  /** Where its name stands; null when it has no room for one. */
+  gap: LabelGap | null;
   columnWidth: number;
 }) {
   const height = Math.max((span.endHour - span.startHour) * hourHeight, 5, loggedMinHeight);
-  const gapHeight = (gap.to - gap.from) * hourHeight;
-  const gapTop = (gap.from - span.startHour) * hourHeight;
-  const centred = gapHeight < 20;
+  const gapHeight = gap ? (gap.to - gap.from) * hourHeight : 0;
+  const gapTop = gap ? (gap.from - span.startHour) * hourHeight : 0;
+  const centred = !reachesPx(gapHeight, 20);
   return (
     <div
       className="logged-span"
@@ -30,13 +31,13 @@ export function LoggedSpanItem({
         borderLeftColor: withAlpha(span.color, '80'),
       }}
     >
-      {gapHeight >= 12 && (
+      {gap && reachesPx(gapHeight, loggedMinHeight) && (
         <div
           className={centred ? 'logged-span-label is-centred' : 'logged-span-label'}
           style={centred ? { top: gapTop, height: gapHeight } : { top: gapTop + 3 }}
         >
           <div className="logged-span-name">{span.name}</div>
-          {gapHeight >= 32 && (
+          {reachesPx(gapHeight, 32) && (
             <div className="logged-span-time">{formatTimeRange(span.start, span.end, columnWidth - 18)}</div>
           )}
         </div>

@@ -220,7 +220,7 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
                               openOnClick={compact}
                               onPress={compact ? undefined : (event) => props.onTrayPress(event, task)}
                               onOpen={() => props.onOpenTask(task.id)}
-                              onSchedule={() => scheduleOne(task)}
+                              onSchedule={dragged === null ? () => scheduleOne(task) : undefined}
                             />
                           ))}
                         </div>

@@ -1,12 +1,12 @@
 // The body of the Today page: hour lines, logged time, blocks, cards,
 // reminder entries, the now line and, while editing, the work hours.
-import { forwardRef, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
+import { forwardRef, useMemo, type MouseEvent, type PointerEvent, type ReactNode } from 'react';
 import type { RecordIndex } from '../../model/records/recordIndex';
 import { formatHourLabel } from '../../model/time/dates';
 import type { WorkHoursWindow } from '../../model/records/types';
 import { BlockItem } from './BlockItem';
 import { columnLeft, gridHeight, gutterWidth, hourHeight } from './gridGeometry';
-import { loggedLabelGap, type GridLayout } from './gridItems';
+import { loggedLabelGaps, type GridLayout } from './gridItems';
 import { LoggedSpanItem } from './LoggedSpanItem';
 import { nowLinePlace } from './nowLine';
 import { ReminderItem } from './ReminderItem';
@@ -52,6 +52,7 @@ export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeG
 ) {
   const { columnWidth, dayCount } = state;
   const now = nowLinePlace(state.now, firstDay, dayCount);
+  const labelGaps = useMemo(() => loggedLabelGaps(layout), [layout]);
   return (
     <TodayGridContext.Provider value={state}>
       <div
@@ -79,7 +80,7 @@ export const TimeGrid = forwardRef<HTMLDivElement, TimeGridProps>(function TimeG
           <LoggedSpanItem
             key={span.id}
             span={span}
-            gap={loggedLabelGap(span, layout)}
+            gap={labelGaps.get(span.id) ?? null}
             columnWidth={columnWidth}
           />
         ))}

@@ -268,12 +268,51 @@ describe('dragStep for a Later card', () => {
   });
 });
 
+const trayDragAt = (spot: TrayDrag['spot']): TrayDrag => ({
+  mode: 'tray',
+  taskId: 't',
+  length: 1,
+  x: 0,
+  y: 0,
+  pressX: 0,
+  pressY: 0,
+  spot,
+  moved: true,
+});
+
 describe('releasePlan', () => {
   test.each<[string, DragState, boolean, boolean, ReturnType<typeof releasePlan>]>([
     ['a click toggles the selection', taskDrag(), false, true, { kind: 'toggle', id: 't' }],
     ['a long press opens the menu', taskDrag(), true, true, { kind: 'menu' }],
     ['a moved card is written', taskDrag({ moved: true }), false, true, { kind: 'write' }],
-    ['a card let go outside the grid stays', taskDrag({ moved: true }), false, false, { kind: 'none' }],
+    [
+      'a card let go outside the day columns lands where its preview stood',
+      taskDrag({ moved: true }),
+      false,
+      false,
+      { kind: 'write' },
+    ],
+    [
+      'an event let go over the panel is moved on the grid',
+      taskDrag({ moved: true, isEvent: true, overTray: false }),
+      false,
+      false,
+      { kind: 'write' },
+    ],
+    [
+      'a Later card let go outside the day columns stays in Later',
+      trayDragAt({ day: 1, startHour: 9, endHour: 10 }),
+      false,
+      false,
+      { kind: 'none' },
+    ],
+    [
+      'a Later card let go on the grid takes its spot',
+      trayDragAt({ day: 1, startHour: 9, endHour: 10 }),
+      false,
+      true,
+      { kind: 'write' },
+    ],
     [
       'a todo let go over the panel goes to Later',
       taskDrag({ moved: true, overTray: true }),

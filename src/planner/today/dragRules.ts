@@ -275,8 +275,8 @@ export function dragItemId(drag: DragState): string | null {
 
 /**
  * What a release does. `insideGrid` is whether the pointer was let go over the
- * day columns; an item let go elsewhere (other than a todo over the side
- * panel) stays where it was.
+ * day columns: only a Later card needs a spot there. A moved item lands where
+ * its preview stood, wherever the pointer was let go.
  */
 export function releasePlan(drag: DragState, hasLongPressAction: boolean, insideGrid: boolean): ReleasePlan {
   if (!drag.moved) {
@@ -293,8 +293,7 @@ export function releasePlan(drag: DragState, hasLongPressAction: boolean, inside
     case 'tray':
       return drag.spot && insideGrid ? { kind: 'write' } : { kind: 'none' };
     default:
-      if (drag.mode === 'move' && drag.overTray) return { kind: 'write' };
-      return insideGrid ? { kind: 'write' } : { kind: 'none' };
+      return { kind: 'write' };
   }
 }
 

@@ -3,7 +3,7 @@ import { bulletIntervals } from '../../model/statistics/intervals';
 import { buildRecordIndex } from '../../model/records/recordIndex';
 import { bullet, category, emptyDocument, reminder, task } from '../../model/testing/testRecords';
 import type { Task, TimeBlock, UserData } from '../../model/records/types';
-import { layoutGrid, loggedLabelGap, type GridRange } from './gridItems';
+import { layoutGrid, loggedLabelGap, loggedLabelGaps, type GridRange } from './gridItems';
 import { nowLinePlace } from './nowLine';
 
 // Week of Monday 5 October 2026; "now" is Wednesday 7 October at 15:30.
@@ -168,6 +168,46 @@ describe('logged time', () => {
     });
     const gap = loggedLabelGap(layout(doc).loggedSpans[0], layout(doc));
     expect((gap.to - gap.from) * 60).toBeCloseTo(12);
+  });
+});
+
+describe('loggedLabelGaps', () => {
+  const work = category('c', { name: 'Work', color: '#112233' });
+  // Entries every `step` minutes from 9:00, the last one closing the run.
+  const run = (minutes: number[]) =>
+    emptyDocument({
+      categories: [work],
+      bullets: minutes.map((m, i) =>
+        bullet(`b${i}`, { time: iso(6, 9, m), ...(i < minutes.length - 1 ? { categoryId: 'c' } : {}) }),
+      ),
+    });
+  const shown = (doc: UserData) => {
+    const result = layout(doc);
+    const gaps = loggedLabelGaps(result);
+    return result.loggedSpans.map((span) => {
+      const gap = gaps.get(span.id);
+      return gap
+        ? [span.id, Math.round(gap.from * 60 * 60) / 60, Math.round(gap.to * 60 * 60) / 60]
+        : [span.id];
+    });
+  };
+  test.each<[string, number[], (string | number)[][]]>([
+    ['a three-minute entry has room for its name', [0, 3], [['b0', 540, 552]]],
+    [
+      'five-minute entries in a row: a name only where the one before it has ended',
+      [0, 5, 10, 15, 20, 25],
+      [['b0', 540, 552], ['b1'], ['b2'], ['b3', 555, 567], ['b4']],
+    ],
+    [
+      'two half-hour entries each keep their own name',
+      [0, 30, 60],
+      [
+        ['b0', 540, 570],
+        ['b1', 570, 600],
+      ],
+    ],
+  ])('%s', (_name, minutes, expected) => {
+    expect(shown(run(minutes))).toEqual(expected);
   });
 });
 

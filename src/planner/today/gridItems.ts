@@ -231,8 +231,15 @@ export interface LabelGap {
   to: number;
 }
 
-/** Smallest drawn height of logged time, px. */
+/** Smallest drawn height of logged time, px; also the least room a name needs. */
 export const loggedMinHeight = 12;
+/** Heights come from minutes / 60 x 60 px, so a 12 px gap may read as 11.9999. */
+const pxEpsilon = 1e-6;
+
+/** Whether a height in px (from fractional hours) reaches `limit` px. */
+export function reachesPx(px: number, limit: number): boolean {
+  return px >= limit - pxEpsilon;
+}
 
 /** Where the name of a logged span can stand: the part of its box that lane-0 cards of its day leave free. */
 export function loggedLabelGap(span: LoggedSpan, layout: Pick<GridLayout, 'taskPieces' | 'lanes'>): LabelGap {
@@ -242,4 +249,28 @@ export function loggedLabelGap(span: LoggedSpan, layout: Pick<GridLayout, 'taskP
     .map((piece) => ({ s: piece.s, e: Math.max(piece.e, piece.s + 22 / 60) }));
   const gap = findFreeGap(span.startHour, span.startHour + height / 60, busy, loggedMinHeight / 60);
   return { from: gap.from, to: gap.to };
+}
+
+/**
+ * Where each logged span's name stands, or null when it gets none. Short
+ * entries are drawn at least 12 px high, so their boxes overlap; a name starts
+ * only below the one drawn before it in its column, so names never overlap.
+ */
+export function loggedLabelGaps(
+  layout: Pick<GridLayout, 'loggedSpans' | 'taskPieces' | 'lanes'>,
+): Map<string, LabelGap | null> {
+  const gaps = new Map<string, LabelGap | null>();
+  const floorOfDay = new Map<number, number>();
+  const spans = [...layout.loggedSpans].sort((a, b) => a.day - b.day || a.startHour - b.startHour);
+  for (const span of spans) {
+    const gap = loggedLabelGap(span, layout);
+    const from = Math.max(gap.from, floorOfDay.get(span.day) ?? -Infinity);
+    if (!reachesPx((gap.to - from) * 60, loggedMinHeight)) {
+      gaps.set(span.id, null);
+      continue;
+    }
+    gaps.set(span.id, { from, to: gap.to });
+    floorOfDay.set(span.day, gap.to);
+  }
+  return gaps;
 }

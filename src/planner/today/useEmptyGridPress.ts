@@ -2,7 +2,7 @@
 // made at the quarter hour under the pointer (the half hour on phones), one
 // hour long — by a tap on touch, by a double click otherwise. A press that
 // closed a menu makes nothing.
-import { useRef, type MouseEvent, type PointerEvent, type RefObject } from 'react';
+import { useEffect, useRef, type MouseEvent, type PointerEvent, type RefObject } from 'react';
 import { useNav } from '../../workspace/navContext';
 import { addDays, atHour, msPerHour } from '../../model/time/dates';
 import { gridPoint } from './gridGeometry';
@@ -39,8 +39,21 @@ export function useEmptyGridPress({
 
   // What the last press on the grid was: a touch creates by tapping, and a press that closed a menu creates nothing.
   const press = useRef({ touch: false, menuWasOpen: false });
+  // The menu closes on its own outside press, before this press reaches the
+  // grid; a listener on the window sees that press first and remembers it.
+  const menuPress = useRef<Event | null>(null);
+  useEffect(() => {
+    if (!menuOpen) return;
+    const remember = (event: Event) => {
+      menuPress.current = event;
+    };
+    window.addEventListener('pointerdown', remember, true);
+    return () => window.removeEventListener('pointerdown', remember, true);
+  }, [menuOpen]);
   const onGridPointerDown = (event: PointerEvent<HTMLDivElement>) => {
-    press.current = { touch: event.pointerType === 'touch', menuWasOpen: menuOpen };
+    const closedMenu = menuPress.current === event.nativeEvent;
+    menuPress.current = null;
+    press.current = { touch: event.pointerType === 'touch', menuWasOpen: menuOpen || closedMenu };
   };
 
   const createAtPoint = (event: MouseEvent) => {

@@ -237,15 +237,10 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
       finish(releasePlan(drag, longPress.current !== null, inside));
     };
     const onCancel = () => finish(null);
+    // No key ends a drag, and neither does the window losing focus: only the release or a pointer cancel.
     const onKey = (e: KeyboardEvent) => {
       const drag = state.current;
       if (!drag) return;
-      if (e.key === 'Escape') {
-        e.preventDefault();
-        e.stopPropagation();
-        finish(null);
-        return;
-      }
       if (e.key === 'Alt' && e.altKey !== alt) {
         alt = e.altKey;
         if (last) last = { ...last, alt: e.altKey };
@@ -261,7 +256,6 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
     window.addEventListener('pointermove', onMove);
     window.addEventListener('pointerup', onUp);
     window.addEventListener('pointercancel', onCancel);
-    window.addEventListener('blur', onCancel);
     window.addEventListener('keydown', onKey, true);
     window.addEventListener('keyup', onKey, true);
     window.addEventListener('touchmove', onTouchMove, { passive: false });
@@ -270,7 +264,6 @@ export function useGridDrag(options: GridDragOptions): GridDrag {
       window.removeEventListener('pointermove', onMove);
       window.removeEventListener('pointerup', onUp);
       window.removeEventListener('pointercancel', onCancel);
-      window.removeEventListener('blur', onCancel);
       window.removeEventListener('keydown', onKey, true);
       window.removeEventListener('keyup', onKey, true);
       window.removeEventListener('touchmove', onTouchMove);
