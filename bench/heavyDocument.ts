@@ -55,9 +55,29 @@ export const typicalDocumentSize: HeavyDocumentOptions = {
   categories: 30,
 };
 
-/** The default `now` of generated documents: a Wednesday afternoon, local time. */
+let runNow: number | undefined;
+
+/** KORVANE_BENCH_NOW, where the process has an environment (not in a benchmark's page). */
+function pinnedNow(): string | undefined {
+  const env = (globalThis as { process?: { env?: Record<string, string | undefined> } }).process?.env;
+  return env?.KORVANE_BENCH_NOW || undefined;
+}
+
+/**
+ * The default `now` of generated documents: the machine's clock, to the
+ * minute, when first asked in this process (so every document of one run
+ * agrees, and a page showing today draws a full week), or the moment
+ * KORVANE_BENCH_NOW names, to repeat a run on the same document.
+ */
 export function benchmarkNow(): Date {
-  return new Date(2026, 2, 11, 15, 20, 0);
+  if (runNow === undefined) {
+    const pinned = pinnedNow();
+    const at = pinned === undefined ? new Date() : new Date(pinned);
+    if (Number.isNaN(at.getTime())) throw new Error(`KORVANE_BENCH_NOW is not a moment: "${pinned}"`);
+    at.setSeconds(0, 0);
+    runNow = at.getTime();
+  }
+  return new Date(runNow);
 }
 
 const energies: EnergyLevel[] = ['high', 'neutral', 'low'];
@@ -214,8 +234,9 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
   const nowHour = now.getHours() + now.getMinutes() / 60;
   days.forEach((d, i) => {
     const count = Math.floor(((i + 1) * o.entries) / days.length) - Math.floor((i * o.entries) / days.length);
-    let hour = 6 + random() * 2;
-    const last = d === 0 ? Math.max(hour, nowHour - 0.05) : 22.5;
+    const last = d === 0 ? Math.max(0, nowHour - 0.05) : 22.5;
+    // Before the day's usual first entry, today's few entries all stand just before now.
+    let hour = Math.min(last, 6 + random() * 2);
     const step = (last - hour) / Math.max(1, count);
     for (let k = 0; k < count; k++) {
       const time = dayAt(-d, hour).toISOString();

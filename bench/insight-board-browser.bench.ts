@@ -4,9 +4,8 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { buildBenchPage } from './browser/buildBenchPage';
-import { launchBrowser } from '../e2e/browser';
-import { serveStatic } from '../e2e/staticServer';
-import type { InsightBoardBench, InsightBoardTimes } from './browser/insightBoardEntry';
+import { measureOnBenchPage } from './browser/measureOnBenchPage';
+import type { InsightBoardBench } from './browser/insightBoardEntry';
 import { report, summarize } from './stats';
 
 const outDir = resolve('.bench-build/insight-board');
@@ -25,40 +24,28 @@ async function main(): Promise<void> {
     styled: true,
     body: '<div id="root" style="width:1200px;padding:20px"></div>',
   });
-  const { server, url } = await serveStatic(outDir);
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(url);
-    await page.waitForFunction(() => 'korvaneInsightBoardBench' in window);
-    const times: InsightBoardTimes = await page.evaluate(
-      ([m, c]) => (window as unknown as BenchWindow).korvaneInsightBoardBench.run(m, c),
-      [mounts, changes] as const,
-    );
-    if (errors.length > 0) throw new Error(`Korvane: the page failed: ${errors.join('; ')}`);
-    const agent = await page.evaluate(() => navigator.userAgent);
-    console.log(`-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, demo document, ${times.cards} cards`);
-    // The first mount loads fonts and warms the code; it is left out of the figures.
-    const drawn = summarize(times.toDrawn.slice(1));
-    report('board mounted to every card drawn', drawn);
-    report('first render with style and layout', summarize(times.firstRender.slice(1)));
-    report('one card changed to its new chart drawn', summarize(times.oneCard));
-    const boardPass = drawn.median < budgetMs;
-    console.log(
-      `${boardPass ? 'PASS' : 'FAIL'}: board of ${times.cards} cards drawn in ${drawn.median.toFixed(2)} ms at the median (p95 ${drawn.p95.toFixed(2)} ms) against a budget of ${budgetMs} ms`,
-    );
-    const others = times.redrawn.filter((ids) => ids.length !== 1);
-    const onlyPass = others.length === 0;
-    console.log(
-      `${onlyPass ? 'PASS' : 'FAIL'}: after one card's data changed only that card drew again (${times.redrawn.length - others.length} of ${times.redrawn.length} changes${onlyPass ? '' : `; also drawn: ${others.map((ids) => ids.join(',')).join(' | ')}`})`,
-    );
-    process.exitCode = boardPass && onlyPass ? 0 : 1;
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
-  }
+  const { times, chrome } = await measureOnBenchPage(outDir, 'korvaneInsightBoardBench', (page) =>
+    page.evaluate(([m, c]) => (window as unknown as BenchWindow).korvaneInsightBoardBench.run(m, c), [
+      mounts,
+      changes,
+    ] as const),
+  );
+  console.log(`-- ${chrome}, demo document, ${times.cards} cards`);
+  // The first mount loads fonts and warms the code; it is left out of the figures.
+  const drawn = summarize(times.toDrawn.slice(1));
+  report('board mounted to every card drawn', drawn);
+  report('first render with style and layout', summarize(times.firstRender.slice(1)));
+  report('one card changed to its new chart drawn', summarize(times.oneCard));
+  const boardPass = drawn.median < budgetMs;
+  console.log(
+    `${boardPass ? 'PASS' : 'FAIL'}: board of ${times.cards} cards drawn in ${drawn.median.toFixed(2)} ms at the median (p95 ${drawn.p95.toFixed(2)} ms) against a budget of ${budgetMs} ms`,
+  );
+  const others = times.redrawn.filter((ids) => ids.length !== 1);
+  const onlyPass = others.length === 0;
+  console.log(
+    `${onlyPass ? 'PASS' : 'FAIL'}: after one card's data changed only that card drew again (${times.redrawn.length - others.length} of ${times.redrawn.length} changes${onlyPass ? '' : `; also drawn: ${others.map((ids) => ids.join(',')).join(' | ')}`})`,
+  );
+  process.exitCode = boardPass && onlyPass ? 0 : 1;
 }
 
 main().catch((error: unknown) => {

@@ -4,10 +4,9 @@
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import { buildBenchPage } from './browser/buildBenchPage';
-import { launchBrowser } from '../e2e/browser';
+import { measureOnBenchPage } from './browser/measureOnBenchPage';
 import { licencesPlugin } from '../scripts/licencesPlugin';
-import { serveStatic } from '../e2e/staticServer';
-import type { PageSwitchBench, PageSwitchTimes } from './browser/pageSwitchEntry';
+import type { PageSwitchBench } from './browser/pageSwitchEntry';
 import { report, summarize } from './stats';
 
 const outDir = resolve('.bench-build/page-switch');
@@ -30,37 +29,23 @@ function buildPage(): Promise<void> {
 
 async function main(): Promise<void> {
   await buildPage();
-  const { server, url } = await serveStatic(outDir);
-  const browser = await launchBrowser();
-  try {
-    const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-    const errors: string[] = [];
-    page.on('pageerror', (error) => errors.push(String(error)));
-    await page.goto(url);
-    await page.waitForFunction(() => 'korvanePageSwitchBench' in window);
-    const times: PageSwitchTimes = await page.evaluate(
-      ([n, w]) => (window as unknown as BenchWindow).korvanePageSwitchBench.run(n, w),
-      [switches, warmup] as const,
-    );
-    if (errors.length > 0) throw new Error(`Korvane: the page failed: ${errors.join('; ')}`);
-    const agent = await page.evaluate(() => navigator.userAgent);
-    console.log(
-      `-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, heavy document with ${times.entries} entries`,
-    );
-    const figures = summarize(times.switches);
-    report('page switch between two loaded pages', figures);
-    console.log(
-      `first render of the workspace with its store (reference)   ${times.firstRender.toFixed(2)} ms`,
-    );
-    const pass = figures.p95 < budgetMs;
-    console.log(
-      `${pass ? 'PASS' : 'FAIL'}: page switch p95 ${figures.p95.toFixed(2)} ms against a budget of ${budgetMs} ms`,
-    );
-    process.exitCode = pass ? 0 : 1;
-  } finally {
-    await browser.close();
-    await new Promise<void>((done) => server.close(() => done()));
-  }
+  const { times, chrome } = await measureOnBenchPage(outDir, 'korvanePageSwitchBench', (page) =>
+    page.evaluate(([n, w]) => (window as unknown as BenchWindow).korvanePageSwitchBench.run(n, w), [
+      switches,
+      warmup,
+    ] as const),
+  );
+  console.log(`-- ${chrome}, heavy document with ${times.entries} entries`);
+  const figures = summarize(times.switches);
+  report('page switch between two loaded pages', figures);
+  console.log(
+    `first render of the workspace with its store (reference)   ${times.firstRender.toFixed(2)} ms`,
+  );
+  const pass = figures.p95 < budgetMs;
+  console.log(
+    `${pass ? 'PASS' : 'FAIL'}: page switch p95 ${figures.p95.toFixed(2)} ms against a budget of ${budgetMs} ms`,
+  );
+  process.exitCode = pass ? 0 : 1;
 }
 
 main().catch((error: unknown) => {

@@ -19,6 +19,7 @@ import { freezeDocument } from '../src/model/store/workingView';
 import { storedRows } from './heavyStoredRows';
 import { benchmarkNow, heavyJournalScaled, makeHeavyDocument } from './heavyDocument';
 import { budget, medianBudget, report, summarize } from './stats';
+import { withEntriesEdited } from './editedJournal';
 
 const userId = '6d1b3c3e-2f4a-4c55-9a0e-3f1d2c4b5a69';
 
@@ -30,16 +31,6 @@ function syncedState(data: UserData): SyncState {
     records[entityKey(record.type, record.id)] = record;
   }
   return benchSyncState({ userId, cursor: seq, records, data });
-}
-
-/** The document with `count` entries spread over the journal edited. */
-function edited(data: UserData, count: number, round: number): UserData {
-  const bullets = [...data.bullets];
-  for (let i = 0; i < count; i++) {
-    const at = Math.floor(((i + 0.5) * bullets.length) / count);
-    bullets[at] = { ...bullets[at], content: `${bullets[at].content} ${round}` };
-  }
-  return { ...data, bullets };
 }
 
 const now = benchmarkNow();
@@ -68,7 +59,7 @@ for (const scale of [1, 3]) {
       round += 1;
       const before = state.data;
       // Frozen, as the store hands its documents to the sync engine.
-      state.data = freezeDocument(edited(before, edits, round), before);
+      state.data = freezeDocument(withEntriesEdited(before, edits, round), before);
       state.editedAt = {};
       stampLocalEdits(state, before, state.data, now);
       const start = performance.now();

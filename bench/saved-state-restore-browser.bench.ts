@@ -19,6 +19,7 @@ import { mainThreadDuring } from './browser/mainThreadTrace';
 import type { PageTimes, RestoreBench } from './browser/restoreEntry';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { budget, measureAsync, report, summarize, type Figures } from './stats';
+import { chromeVersion } from './browser/chromeVersion';
 
 const outDir = resolve('.bench-build/restore');
 const runs = 7;
@@ -175,8 +176,7 @@ async function main(): Promise<void> {
     }
     const wholeCold = summarize(wholeRestores);
 
-    const agent = await page.evaluate(() => navigator.userAgent);
-    console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, ${records} records, IndexedDB on disk`);
+    console.log(`\n-- ${await chromeVersion(page)}, ${records} records, IndexedDB on disk`);
     report('restore in Node over fake-indexeddb (peer)', node);
     report('saving the state in the browser (saveState)', saving);
     report('restore at the next start (after a restart)', cold, `${ratio(cold, node)}, aim: under 1000 ms`);

@@ -17,6 +17,7 @@ import { parseUnsentEdits } from '../src/sync/state/unsentEdits';
 import { benchSyncState } from './benchSyncState';
 import { benchmarkNow, makeHeavyDocument } from './heavyDocument';
 import { medianBudget, report, summarize } from './stats';
+import { withEntriesEdited } from './editedJournal';
 
 const items = new Map<string, string>();
 const storage: KeyValueStorage = {
@@ -31,12 +32,7 @@ function edited(data: UserData, count: number, round: number, deleted: boolean):
     const at = (round * 7919) % data.bullets.length;
     return { ...data, bullets: data.bullets.filter((_, i) => i !== at) };
   }
-  const bullets = [...data.bullets];
-  for (let i = 0; i < count; i++) {
-    const at = Math.floor(((i + 0.5) * bullets.length) / count);
-    bullets[at] = { ...bullets[at], content: `${bullets[at].content} ${round}` };
-  }
-  return { ...data, bullets };
+  return withEntriesEdited(data, count, round);
 }
 
 const now = benchmarkNow();

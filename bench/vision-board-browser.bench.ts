@@ -5,16 +5,12 @@
 // (0 for none) while the user opens the board from the sidebar, expands one
 // collapsed goal and completes a todo from the tree. Budget: no long task
 // (none of 50 ms or more) in any of them.
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildAppFor } from '../e2e/buildApp';
-import { serveStatic } from '../e2e/staticServer';
+import { chromeVersion } from './browser/chromeVersion';
 import { launchProfile } from './browser/launchProfile';
-import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
+import { dismissGuides, signInOnPage, withHeavyAccountApp } from './browser/heavyAccountApp';
 import { budget, report, summarize } from './stats';
-import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
 const runs = 5;
 const outDir = resolve('.bench-build/vision-board');
@@ -67,33 +63,23 @@ async function longestTaskDuring(page: Page, act: () => Promise<void>): Promise<
 const sidebarButton = (page: Page, name: string) =>
   page.locator('aside.sidebar').getByRole('button', { name, exact: true });
 
-const { backend, account } = await seedHeavyAccount(heavySizeFromEnv());
-const profile = await mkdtemp(join(tmpdir(), 'korvane-vision-'));
-let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
-try {
-  buildAppFor(outDir, backend);
-  served = await serveStatic(outDir);
+await withHeavyAccountApp(outDir, 'korvane-vision-', async ({ url, profile, account }) => {
   let context = await launchProfile(profile);
   let page = context.pages()[0] ?? (await context.newPage());
-  await page.goto(served.url);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
+  await page.goto(url);
+  await signInOnPage(page, account);
   const t0 = Date.now();
   await workspaceShown(page, 10 * 60_000);
   console.log(`signed in and imported the heavy account in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   await settle(page);
-  await page.evaluate((keys) => {
-    for (const key of keys) localStorage.setItem(key, '1');
-  }, guideNames.map(guideSeenKey));
+  await dismissGuides(page);
   await page.waitForTimeout(3000);
   // A returning user: the workspace restored from the browser's database.
   await context.close();
   context = await launchProfile(profile);
   page = context.pages()[0] ?? (await context.newPage());
   page.on('pageerror', (error) => console.log(`  page error: ${String(error)}`));
-  await page.goto(served.url);
+  await page.goto(url);
   await workspaceShown(page, 60_000);
   await settle(page);
 
@@ -153,10 +139,7 @@ try {
     );
   }
 
-  const agent = await page.evaluate(() => navigator.userAgent);
-  console.log(
-    `\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, heavy account, longest task in ms (0: none)`,
-  );
+  console.log(`\n-- ${await chromeVersion(page)}, heavy account, longest task in ms (0: none)`);
   const figures = [
     ['opening the board from the sidebar', summarize(open)],
     ['expanding one collapsed goal', summarize(expand)],
@@ -166,12 +149,4 @@ try {
   for (const [name, f] of figures)
     budget(name, f.max < 50, `longest task ${f.max.toFixed(0)} ms, budget: no long task (< 50 ms)`);
   await context.close();
-} finally {
-  if (served) {
-    const { server } = served;
-    await new Promise<void>((done) => server.close(() => done()));
-  }
-  await backend.close();
-  await rm(profile, { recursive: true, force: true });
-  await rm(outDir, { recursive: true, force: true });
-}
+});

@@ -7,55 +7,18 @@
 // stretch of 500 ms without a long task; then, on the Journal, the longest task
 // while the first entry after the restart is added. KORVANE_BENCH_ENTRIES=300000
 // runs it on a larger journal (see heavySizeFromEnv).
-import { mkdtemp, rm } from 'node:fs/promises';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import type { Page } from 'playwright-core';
-import { buildAppFor } from '../e2e/buildApp';
-import { serveStatic } from '../e2e/staticServer';
+import { chromeVersion } from './browser/chromeVersion';
 import { launchProfile } from './browser/launchProfile';
-import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
+import { idleAt, workspaceShownAt } from './browser/heavyWorkspace';
+import { benchmarkNow } from './heavyDocument';
+import { addDays, dayKey, startOfDay } from '../src/model/time/dates';
+import { dismissGuides, signInOnPage, withHeavyAccountApp } from './browser/heavyAccountApp';
 import { budget, report, summarize } from './stats';
-import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
 const restarts = 5;
 const outDir = resolve('.bench-build/workspace');
-
-/** Waits for the workspace (not the sign-in page, the loading status or a blank fallback); the page's time then. */
-async function workspaceShownAt(page: Page, timeout: number): Promise<number> {
-  const handle = await page.waitForFunction(
-    () => {
-      const app = document.querySelector('.app-root .app');
-      const shown =
-        app !== null &&
-        app.childElementCount > 0 &&
-        document.querySelector('.sign-in-page, .data-loading-status, .module-error') === null;
-      return shown ? performance.now() : 0;
-    },
-    undefined,
-    { timeout, polling: 'raf' },
-  );
-  return (await handle.jsonValue()) as number;
-}
-
-/** When the page was last held by a long task, once it has been free of them for 500 ms. */
-async function idleAt(page: Page): Promise<number> {
-  // As text: the runner's helpers for named functions do not exist in the page.
-  return page.evaluate(`new Promise((done) => {
-    let last = 0;
-    const observer = new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) last = Math.max(last, entry.startTime + entry.duration);
-    });
-    observer.observe({ type: 'longtask', buffered: true });
-    const check = () => {
-      if (performance.now() - last >= 500) {
-        observer.disconnect();
-        done(last);
-      } else setTimeout(check, 100);
-    };
-    setTimeout(check, 500);
-  })`) as Promise<number>;
-}
 
 /**
  * The longest task, in ms (0 for none), while the page adds one journal entry
@@ -83,22 +46,14 @@ async function firstEntryLongestTask(page: Page, day: string): Promise<number> {
   return (await page.evaluate('Math.max(0, ...window.korvaneLongTasks)')) as number;
 }
 
-const { backend, account } = await seedHeavyAccount(heavySizeFromEnv());
-const profile = await mkdtemp(join(tmpdir(), 'korvane-workspace-'));
-let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
-try {
-  buildAppFor(outDir, backend);
-  served = await serveStatic(outDir);
+await withHeavyAccountApp(outDir, 'korvane-workspace-', async ({ url, profile, account }) => {
   let context = await launchProfile(profile);
   let page = context.pages()[0] ?? (await context.newPage());
   page.on('console', (message) => {
     if (message.type() === 'error' || message.type() === 'warning') console.log(`  page: ${message.text()}`);
   });
-  await page.goto(served.url);
-  await page.getByLabel('Email', { exact: true }).fill(account.email);
-  await page.getByLabel('Password', { exact: true }).fill(account.password);
-  await page.getByRole('checkbox').check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).last().click();
+  await page.goto(url);
+  await signInOnPage(page, account);
   const t0 = Date.now();
   // The import shows its progress; print it now and then, so a stall is seen.
   const progress = setInterval(() => {
@@ -115,10 +70,7 @@ try {
   console.log(`signed in and imported the heavy account in ${((Date.now() - t0) / 1000).toFixed(1)} s`);
   // Let the first save of the imported state finish before the restarts.
   await idleAt(page);
-  // A returning user: the first-use guides were dismissed long ago.
-  await page.evaluate((keys) => {
-    for (const key of keys) localStorage.setItem(key, '1');
-  }, guideNames.map(guideSeenKey));
+  await dismissGuides(page);
   await page.waitForTimeout(3000);
 
   const shown: number[] = [];
@@ -128,14 +80,13 @@ try {
     await context.close();
     context = await launchProfile(profile);
     page = context.pages()[0] ?? (await context.newPage());
-    await page.goto(served.url);
+    await page.goto(url);
     shown.push(await workspaceShownAt(page, 60_000));
     idle.push(await idleAt(page));
     // A day of its own each time, the days before the heavy journal's last one.
-    firstEdit.push(await firstEntryLongestTask(page, `2026-03-${String(10 - i).padStart(2, '0')}`));
+    firstEdit.push(await firstEntryLongestTask(page, dayKey(addDays(startOfDay(benchmarkNow()), -1 - i))));
   }
-  const agent = await page.evaluate(() => navigator.userAgent);
-  console.log(`\n-- ${/Chrome\/[\d.]+/.exec(agent)?.[0] ?? agent}, the workspace root main holds now`);
+  console.log(`\n-- ${await chromeVersion(page)}, the workspace root main holds now`);
   const rendered = summarize(shown);
   report('restart to a rendered workspace', rendered);
   report('  until the page is free of long tasks', summarize(idle));
@@ -152,12 +103,4 @@ try {
     `longest task ${edit.max.toFixed(0)} ms (0: none), budget: no long task (< 50 ms)`,
   );
   await context.close();
-} finally {
-  if (served) {
-    const { server } = served;
-    await new Promise<void>((done) => server.close(() => done()));
-  }
-  await backend.close();
-  await rm(profile, { recursive: true, force: true });
-  await rm(outDir, { recursive: true, force: true });
-}
+});

@@ -5,31 +5,14 @@ import type { Page } from 'playwright-core';
 import { expect, test } from 'vitest';
 import { screenshot } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
+import { daysAgoKey, logEntry } from './journalSteps';
 
 const session = workspaceSessionForFile();
-
-function dayKeyOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-const yesterday = () => {
-  const d = new Date();
-  return dayKeyOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1));
-};
 
 const contents = (page: Page) =>
   page
     .locator('[data-entry-id]')
     .evaluateAll((els) => els.map((el) => el.querySelector('.journal-content, textarea')?.textContent ?? ''));
-
-async function logEntry(page: Page, text: string) {
-  await page.getByRole('button', { name: 'New Entry' }).click();
-  const editor = page.getByPlaceholder('Enter content');
-  await editor.fill(text);
-  await editor.press('Enter');
-  await editor.waitFor({ state: 'detached' });
-}
 
 /** The keys of the unsent edits in the saved state of the page's browser database. */
 function savedUnsentKeys(page: Page): Promise<string[]> {
@@ -85,7 +68,7 @@ function spoilEntriesChunk(page: Page): Promise<string> {
 
 test('a damaged chunk of the saved journal costs only that chunk: the offline entry is shown, sent and the repair told', async () => {
   const { page, context, account, errors } = await session.signUp();
-  const day = yesterday();
+  const day = daysAgoKey(1);
   await page.evaluate((key) => (location.hash = `#/journal/${key}`), day);
   await page.getByText("Record what you're doing right now").waitFor();
   await logEntry(page, 'Write');

@@ -4,18 +4,9 @@ import { expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenshot, setLanguage } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
+import { daysAgoKey, logEntry } from './journalSteps';
 
 const session = workspaceSessionForFile();
-
-function dayKeyOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-const yesterday = () => {
-  const d = new Date();
-  return dayKeyOf(new Date(d.getFullYear(), d.getMonth(), d.getDate() - 1));
-};
 
 const rows = (page: Page) =>
   page.locator('[data-entry-id]').evaluateAll((els) =>
@@ -34,17 +25,9 @@ function minuteOfDay(text: string): number {
   return ((Number(match[1]) % 12) + (match[3] === 'PM' ? 12 : 0)) * 60 + Number(match[2]);
 }
 
-async function logEntry(page: Page, text: string) {
-  await page.getByRole('button', { name: 'New Entry' }).click();
-  const editor = page.getByPlaceholder('Enter content');
-  await editor.fill(text);
-  await editor.press('Enter');
-  await editor.waitFor({ state: 'detached' });
-}
-
 test('three entries on a day, one deleted, kept over day changes, a reload and on a second device', async () => {
   const { page, account, errors } = await session.signUp();
-  const day = yesterday();
+  const day = daysAgoKey(1);
   await page.evaluate((key) => (location.hash = `#/journal/${key}`), day);
   await page.getByText("Record what you're doing right now").waitFor();
   await page.screenshot({ path: '.e2e-screenshots/journal-first-entry-desktop-en.png' });

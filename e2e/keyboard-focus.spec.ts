@@ -6,6 +6,7 @@ import { beforeAll, expect, test } from 'vitest';
 import type { Page } from 'playwright-core';
 import { screenSizes, screenshot } from './session';
 import { workspaceSessionForFile } from './workspaceSessionForFile';
+import { logEntry } from './journalSteps';
 
 const session = workspaceSessionForFile();
 let page: Page;
@@ -31,14 +32,6 @@ const focusInside = (page: Page, selector: string) =>
 
 async function go(page: Page, hash: string) {
   await page.evaluate((h) => (location.hash = h), hash);
-}
-
-async function logEntry(page: Page, text: string) {
-  await page.getByRole('button', { name: 'New Entry' }).click();
-  const editor = page.getByPlaceholder('Enter content');
-  await editor.fill(text);
-  await editor.press('Enter');
-  await editor.waitFor({ state: 'detached' });
 }
 
 test('the help menu, the language menu and a journal row menu work from the keyboard', async () => {

@@ -2,6 +2,7 @@
 // accents are typed without them, opened on its day, and the recent list after.
 import { afterAll, beforeAll, expect, test } from 'vitest';
 import { screenshot, setLanguage, startWorkspaceSession, type WorkspaceSession } from './session';
+import { daysAgoKey } from './journalSteps';
 
 let session: WorkspaceSession;
 
@@ -12,15 +13,9 @@ afterAll(async () => {
   await session?.close();
 });
 
-function dayKeyOf(date: Date): string {
-  const pad = (n: number) => String(n).padStart(2, '0');
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
 test('a journal entry is found without its accents and opened on its day', async () => {
   const { page, errors } = await session.signUp();
-  const now = new Date();
-  const day = dayKeyOf(new Date(now.getFullYear(), now.getMonth(), now.getDate() - 3));
+  const day = daysAgoKey(3);
   await page.evaluate((key) => (location.hash = `#/journal/${key}`), day);
   await page.getByRole('button', { name: 'New Entry' }).click();
   const editor = page.getByPlaceholder('Enter content');

@@ -7,7 +7,7 @@ import type { CDPSession } from 'playwright-core';
 import type { Figures } from '../stats';
 import { summarize } from '../stats';
 
-interface TraceEvent {
+export interface TraceEvent {
   name: string;
   cat: string;
   ph: string;
@@ -22,6 +22,8 @@ export interface MainThreadTimes {
   busy: Figures;
   /** The longest task in each stretch (its part inside the stretch), in ms. */
   longest: Figures;
+  /** Total blocking time of each stretch: what its tasks ran past 50 ms each, in ms. */
+  blocking: Figures;
 }
 
 /** Traces `work`, then measures each of the `runs` marked stretches it made. */
@@ -48,7 +50,8 @@ export async function mainThreadDuringEach(
   );
 }
 
-async function traceOf(cdp: CDPSession, work: () => Promise<void>): Promise<TraceEvent[]> {
+/** The trace events of the page's main thread work and marks while `work` runs. */
+export async function traceOf(cdp: CDPSession, work: () => Promise<void>): Promise<readonly TraceEvent[]> {
   const events: TraceEvent[] = [];
   const collect = (chunk: { value: object[] }) => events.push(...(chunk.value as TraceEvent[]));
   cdp.on('Tracing.dataCollected', collect);
@@ -67,7 +70,7 @@ async function traceOf(cdp: CDPSession, work: () => Promise<void>): Promise<Trac
   return events;
 }
 
-function measureStretches(
+export function measureStretches(
   events: readonly TraceEvent[],
   { start, end, runs }: { start: string; end: string; runs: number },
 ): MainThreadTimes {
@@ -82,6 +85,7 @@ function measureStretches(
     .sort((a, b) => a[0] - b[0]);
   const busy: number[] = [];
   const longest: number[] = [];
+  const blocking: number[] = [];
   for (let run = 0; run < runs; run++) {
     const from = markAt.get(`${start}-${run}`)?.ts;
     const to = markAt.get(`${end}-${run}`)?.ts;
@@ -89,6 +93,7 @@ function measureStretches(
       throw new Error(`Korvane: the trace misses the marks of run ${run}`);
     let held = 0;
     let most = 0;
+    let blocked = 0;
     // Nested top-level events are counted once: only past the end of what came before.
     let covered = -Infinity;
     for (const [a, b] of tasks) {
@@ -96,10 +101,13 @@ function measureStretches(
       const y = Math.min(b, to);
       if (y > x) held += y - x;
       if (Math.min(b, to) > Math.max(a, from)) most = Math.max(most, Math.min(b, to) - Math.max(a, from));
+      // A top-level task past the end of the one before: its part in the stretch past 50 ms blocks.
+      if (a >= covered && y > Math.max(a, from)) blocked += Math.max(0, y - Math.max(a, from) - 50_000);
       covered = Math.max(covered, b);
     }
     busy.push(held / 1000);
     longest.push(most / 1000);
+    blocking.push(blocked / 1000);
   }
-  return { busy: summarize(busy), longest: summarize(longest) };
+  return { busy: summarize(busy), longest: summarize(longest), blocking: summarize(blocking) };
 }

@@ -4,10 +4,9 @@
 // while shown may fail on every reload (data saved here that it cannot use):
 // a reset of this browser's data is offered beside the reload.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
-import { translate } from '../i18n/translate';
 import { ModuleLoadError } from '../ui/ModuleLoadError';
 import { isChunkLoadFailure } from './chunkLoadFailure';
-import { resetBrowserData } from './resetBrowserData';
+import { confirmedBrowserReset } from './confirmedBrowserReset';
 
 export interface ModuleErrorBoundaryProps {
   children?: ReactNode;
@@ -46,20 +45,12 @@ export class ModuleErrorBoundary extends Component<ModuleErrorBoundaryProps, Mod
   };
 
   private readonly reset = (): void => {
-    const confirm = this.props.confirm ?? ((text: string) => window.confirm(text));
-    if (!confirm(translate("Reset this browser's data? Changes that were not synced yet will be lost.")))
-      return;
-    this.setState({ resetting: true, resetFailed: false });
-    (this.props.reset ?? resetBrowserData)().then(
-      (done) => {
-        if (done) this.reload();
-        else this.setState({ resetting: false, resetFailed: true });
-      },
-      (error: unknown) => {
-        console.warn('Korvane: this browser\u2019s data could not be reset', error);
-        this.setState({ resetting: false, resetFailed: true });
-      },
-    );
+    confirmedBrowserReset({
+      confirm: this.props.confirm,
+      reset: this.props.reset,
+      reload: this.reload,
+      report: (progress) => this.setState(progress),
+    });
   };
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {

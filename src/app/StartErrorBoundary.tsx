@@ -3,7 +3,7 @@
 // reload. It offers a reload and a reset of this browser's data.
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { translate } from '../i18n/translate';
-import { resetBrowserData } from './resetBrowserData';
+import { confirmedBrowserReset } from './confirmedBrowserReset';
 
 export interface StartErrorBoundaryProps {
   children?: ReactNode;
@@ -34,20 +34,12 @@ export class StartErrorBoundary extends Component<StartErrorBoundaryProps, Start
   };
 
   private readonly reset = (): void => {
-    const confirm = this.props.confirm ?? ((text: string) => window.confirm(text));
-    if (!confirm(translate("Reset this browser's data? Changes that were not synced yet will be lost.")))
-      return;
-    this.setState({ resetting: true, resetFailed: false });
-    (this.props.reset ?? resetBrowserData)().then(
-      (done) => {
-        if (done) this.reload();
-        else this.setState({ resetting: false, resetFailed: true });
-      },
-      (error: unknown) => {
-        console.warn('Korvane: this browser\u2019s data could not be reset', error);
-        this.setState({ resetting: false, resetFailed: true });
-      },
-    );
+    confirmedBrowserReset({
+      confirm: this.props.confirm,
+      reset: this.props.reset,
+      reload: this.reload,
+      report: (progress) => this.setState(progress),
+    });
   };
 
   override render() {

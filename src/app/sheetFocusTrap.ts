@@ -1,19 +1,7 @@
 // Tab stays inside the top-most sheet or dialog (the last "scrim" in the page).
 // Menus inside it keep their own key handling, so focus in a menu is left alone.
 import { useEffect } from 'react';
-
-export const focusableSelector = [
-  'button:not([disabled])',
-  '[href]',
-  'input:not([disabled])',
-  'select:not([disabled])',
-  'textarea:not([disabled])',
-  '[tabindex]:not([tabindex="-1"])',
-].join(', ');
-
-function laidOut(element: Element): boolean {
-  return element.getClientRects().length > 0;
-}
+import { panelFocusables } from '../ui/focusTargets';
 
 export function trapTab(event: KeyboardEvent): void {
   if (event.key !== 'Tab') return;
@@ -22,7 +10,7 @@ export function trapTab(event: KeyboardEvent): void {
   if (!top) return;
   const focused = document.activeElement;
   if (focused?.closest('.menu')) return;
-  const focusables = Array.from(top.querySelectorAll<HTMLElement>(focusableSelector)).filter(laidOut);
+  const focusables = panelFocusables(top);
   if (focusables.length === 0) {
     event.preventDefault();
     return;

@@ -1,18 +1,9 @@
 import { describe, expect, test } from 'vitest';
 import type { InsightStyle } from '../model/records/types';
 import { insightGridHeight, insightGridWidth, resizeInsightStyle } from './insightGrid';
+import { insightStyle } from '../model/testing/testRecords';
 
-const defaultStyle: InsightStyle = {
-  colorHex: null,
-  span: 2,
-  height: 'medium',
-  row: null,
-  column: null,
-  gridWidth: null,
-  gridHeight: null,
-  gridX: null,
-  gridY: null,
-};
+const defaultStyle = insightStyle();
 
 describe('grid sizes', () => {
   test.each<[Partial<InsightStyle>, number]>([

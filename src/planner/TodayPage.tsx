@@ -93,8 +93,14 @@ export function TodayPage() {
     return () => clearRef.current();
   }, []);
 
+  // The first scroll waits for the frame: set during the commit it forces the
+  // new page's layout inside the render's task. A scroll made before it stays.
   useLayoutEffect(() => {
-    if (scrollerRef.current) scrollerRef.current.scrollTop = initialScrollTop;
+    const frame = requestAnimationFrame(() => {
+      const scroller = scrollerRef.current;
+      if (scroller && scroller.scrollTop === 0) scroller.scrollTop = initialScrollTop;
+    });
+    return () => cancelAnimationFrame(frame);
   }, []);
 
   useBackHandler(compact && panelOpen, () => setPanelOpen(false));

@@ -15,7 +15,7 @@ function laidOut(element: Element): boolean {
 }
 
 /** The panel's focusable controls in document order, leaving out hidden ones. */
-export function panelFocusables(panel: HTMLElement): HTMLElement[] {
+export function panelFocusables(panel: Element): HTMLElement[] {
   return Array.from(panel.querySelectorAll<HTMLElement>(focusableSelector)).filter(laidOut);
 }
 

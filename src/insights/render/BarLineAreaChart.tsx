@@ -8,11 +8,13 @@ import { overlayDisplayName } from '../format/insightLabels';
 import { formatInsightValue, toAxisValue } from '../format/insightValueFormat';
 import { ChartTooltip, type ChartTooltipRow } from '../kit/ChartTooltip';
 import { axisScale } from './axisScale';
+import { CategoryLabels } from './CategoryLabels';
 import { categoryAxisLabels, categoryKeys } from './categoryKeys';
 import { isCurrentPeriod, periodStartOf } from './chartPeriods';
 import { axisFontSize, chartInk, currentPeriodOpacity, seriesColor, seriesNames } from './chartColors';
 import { InsightLegend, type LegendLine } from './InsightLegend';
 import { insightSmoothPath } from './insightSmoothPath';
+import { PlotFrame } from './PlotFrame';
 import { SizedBox } from './SizedBox';
 import { tooltipTitle } from './tooltipTitle';
 import { useChartNow } from './useChartNow';
@@ -387,68 +389,56 @@ export function BarLineAreaPlot({
   const legendHeight = showLegend ? 20 : 0;
   const plotHeight = Math.max(0, height - legendHeight);
   return (
-    <div className="bar-line-area-chart" style={{ position: 'relative', width, height }}>
-      <svg
-        width={width}
-        height={plotHeight}
-        onPointerMove={onMove}
-        onPointerLeave={() => setHovered(null)}
-        role="img"
-        aria-label={translate('Chart')}
-      >
-        <ValueAxis
-          box={box}
-          ticks={scale.ticks}
-          y={y}
-          unit={unit}
-          target={target === null ? null : ax(target)}
-          targetText={target === null ? '' : fmt(target)}
-          side="right"
+    <PlotFrame
+      className="bar-line-area-chart"
+      width={width}
+      height={height}
+      plotHeight={plotHeight}
+      onPointerMove={onMove}
+      onPointerLeave={() => setHovered(null)}
+      aside={
+        <>
+          {showLegend && <InsightLegend names={hasSeries ? names : []} accent={accent} lines={legendLines} />}
+          {tooltip}
+        </>
+      }
+    >
+      <ValueAxis
+        box={box}
+        ticks={scale.ticks}
+        y={y}
+        unit={unit}
+        target={target === null ? null : ax(target)}
+        targetText={target === null ? '' : fmt(target)}
+        side="right"
+      />
+      {overlaySet.bands.map((b, i) => (
+        <rect
+          key={`band${i}`}
+          className="overlay-band"
+          x={box.left}
+          width={box.right - box.left}
+          y={Math.min(y(ax(b.start)), y(ax(b.end)))}
+          height={Math.abs(y(ax(b.start)) - y(ax(b.end)))}
+          fill={chartInk.band}
         />
-        {overlaySet.bands.map((b, i) => (
-          <rect
-            key={`band${i}`}
-            className="overlay-band"
-            x={box.left}
-            width={box.right - box.left}
-            y={Math.min(y(ax(b.start)), y(ax(b.end)))}
-            height={Math.abs(y(ax(b.start)) - y(ax(b.end)))}
-            fill={chartInk.band}
-          />
-        ))}
-        {hovered !== null && (
-          <line
-            className="hover-guide"
-            x1={center(hovered)}
-            x2={center(hovered)}
-            y1={box.top}
-            y2={box.bottom}
-            stroke={chartInk.hover}
-          />
-        )}
-        {bars}
-        {curves}
-        {dots}
-        {overlayMarks}
-        {labels.map((label, i) =>
-          label ? (
-            <text
-              key={`k${i}`}
-              className="category-label"
-              x={center(i) < 14 ? 0 : center(i)}
-              y={plotHeight - 4}
-              textAnchor={center(i) < 14 ? 'start' : 'middle'}
-              fontSize={axisFontSize}
-              fill={chartInk.tick}
-            >
-              {label}
-            </text>
-          ) : null,
-        )}
-      </svg>
-      {showLegend && <InsightLegend names={hasSeries ? names : []} accent={accent} lines={legendLines} />}
-      {tooltip}
-    </div>
+      ))}
+      {hovered !== null && (
+        <line
+          className="hover-guide"
+          x1={center(hovered)}
+          x2={center(hovered)}
+          y1={box.top}
+          y2={box.bottom}
+          stroke={chartInk.hover}
+        />
+      )}
+      {bars}
+      {curves}
+      {dots}
+      {overlayMarks}
+      <CategoryLabels labels={labels} center={center} y={plotHeight - 4} />
+    </PlotFrame>
   );
 }
 

@@ -1,14 +1,15 @@
 // One bar from start to end per point; clock ranges run downward so earlier times are higher.
 import { useState, type PointerEvent as ReactPointerEvent } from 'react';
-import { translate } from '../../i18n/translate';
 import type { ChartPoint, InsightData } from '../chart/chartData';
 import { formatDurationText, formatInsightValue, toAxisValue } from '../format/insightValueFormat';
 import { ChartTooltip } from '../kit/ChartTooltip';
 import { axisScale } from './axisScale';
+import { CategoryLabels } from './CategoryLabels';
 import { categoryAxisLabels, categoryKeys } from './categoryKeys';
 import { isCurrentPeriod } from './chartPeriods';
-import { axisFontSize, chartInk, currentPeriodOpacity, seriesColor, seriesNames } from './chartColors';
+import { chartInk, currentPeriodOpacity, seriesColor, seriesNames } from './chartColors';
 import { InsightLegend } from './InsightLegend';
+import { PlotFrame } from './PlotFrame';
 import { SizedBox } from './SizedBox';
 import { tooltipTitle } from './tooltipTitle';
 import { useChartNow } from './useChartNow';
@@ -66,109 +67,97 @@ export function RangeChartPlot({
     setHovered(i >= 0 && i < keys.length && byKey[i].length > 0 ? i : null);
   };
   return (
-    <div className="range-chart" style={{ position: 'relative', width, height }}>
-      <svg
-        width={width}
-        height={plotHeight}
-        onPointerMove={onMove}
-        onPointerLeave={() => setHovered(null)}
-        role="img"
-        aria-label={translate('Chart')}
-      >
-        <ValueAxis
-          box={box}
-          ticks={scale.ticks}
-          y={y}
-          unit={unit}
-          target={target === null ? null : ax(target)}
-          targetText={target === null ? '' : fmt(target)}
-          side="left"
-          flipped={clock}
-        />
-        {meanBand && (
-          <g className="range-mean-band">
-            <rect
-              x={box.left}
-              width={box.right - box.left}
-              y={Math.min(...meanBand)}
-              height={Math.abs(meanBand[0] - meanBand[1])}
-              fill="rgba(var(--fg-rgb), 0.025)"
+    <PlotFrame
+      className="range-chart"
+      width={width}
+      height={height}
+      plotHeight={plotHeight}
+      onPointerMove={onMove}
+      onPointerLeave={() => setHovered(null)}
+      aside={
+        <>
+          {hasSeries && <InsightLegend names={names} accent={accent} />}
+          {hovered !== null && byKey[hovered]?.length ? (
+            <ChartTooltip
+              x={center(hovered)}
+              y={box.top}
+              w={width}
+              title={tooltipTitle(byKey[hovered][0], data.dateUnit)}
+              rows={byKey[hovered].map((p) => {
+                const start = p.start as number;
+                const end = p.end as number;
+                const span = clock && end > start ? ` · ${formatDurationText((end - start) * 60)}` : '';
+                return {
+                  color: seriesColor(Math.max(0, names.indexOf(p.series ?? '')), accent),
+                  name: p.series ?? p.label,
+                  value: `${fmt(start)}–${fmt(end)}${span}`,
+                };
+              })}
             />
-            {meanBand.map((my, i) => (
-              <line
-                key={i}
-                x1={box.left}
-                x2={box.right}
-                y1={my}
-                y2={my}
-                stroke={chartInk.hover}
-                strokeDasharray="3 3"
-              />
-            ))}
-          </g>
-        )}
-        {byKey.flatMap((ps, i) =>
-          ps.map((p) => {
-            const y0 = y(ax(p.start as number));
-            const y1 = y(ax(p.end as number));
-            const w = band * 0.7;
-            return (
-              <rect
-                key={p.id}
-                className="range-bar-mark"
-                x={center(i) - w / 2}
-                y={Math.min(y0, y1)}
-                width={w}
-                height={Math.max(1, Math.abs(y1 - y0))}
-                rx={3}
-                fill={seriesColor(Math.max(0, names.indexOf(p.series ?? '')), accent)}
-                opacity={
-                  hovered !== null && hovered !== i
-                    ? 0.4
-                    : isCurrentPeriod(p.date, data.dateUnit, now)
-                      ? currentPeriodOpacity
-                      : 1
-                }
-              />
-            );
-          }),
-        )}
-        {labels.map((label, i) =>
-          label ? (
-            <text
+          ) : null}
+        </>
+      }
+    >
+      <ValueAxis
+        box={box}
+        ticks={scale.ticks}
+        y={y}
+        unit={unit}
+        target={target === null ? null : ax(target)}
+        targetText={target === null ? '' : fmt(target)}
+        side="left"
+        flipped={clock}
+      />
+      {meanBand && (
+        <g className="range-mean-band">
+          <rect
+            x={box.left}
+            width={box.right - box.left}
+            y={Math.min(...meanBand)}
+            height={Math.abs(meanBand[0] - meanBand[1])}
+            fill="rgba(var(--fg-rgb), 0.025)"
+          />
+          {meanBand.map((my, i) => (
+            <line
               key={i}
-              className="category-label"
-              x={center(i) < 14 ? 0 : center(i)}
-              y={plotHeight - 4}
-              textAnchor={center(i) < 14 ? 'start' : 'middle'}
-              fontSize={axisFontSize}
-              fill={chartInk.tick}
-            >
-              {label}
-            </text>
-          ) : null,
-        )}
-      </svg>
-      {hasSeries && <InsightLegend names={names} accent={accent} />}
-      {hovered !== null && byKey[hovered]?.length ? (
-        <ChartTooltip
-          x={center(hovered)}
-          y={box.top}
-          w={width}
-          title={tooltipTitle(byKey[hovered][0], data.dateUnit)}
-          rows={byKey[hovered].map((p) => {
-            const start = p.start as number;
-            const end = p.end as number;
-            const span = clock && end > start ? ` · ${formatDurationText((end - start) * 60)}` : '';
-            return {
-              color: seriesColor(Math.max(0, names.indexOf(p.series ?? '')), accent),
-              name: p.series ?? p.label,
-              value: `${fmt(start)}–${fmt(end)}${span}`,
-            };
-          })}
-        />
-      ) : null}
-    </div>
+              x1={box.left}
+              x2={box.right}
+              y1={my}
+              y2={my}
+              stroke={chartInk.hover}
+              strokeDasharray="3 3"
+            />
+          ))}
+        </g>
+      )}
+      {byKey.flatMap((ps, i) =>
+        ps.map((p) => {
+          const y0 = y(ax(p.start as number));
+          const y1 = y(ax(p.end as number));
+          const w = band * 0.7;
+          return (
+            <rect
+              key={p.id}
+              className="range-bar-mark"
+              x={center(i) - w / 2}
+              y={Math.min(y0, y1)}
+              width={w}
+              height={Math.max(1, Math.abs(y1 - y0))}
+              rx={3}
+              fill={seriesColor(Math.max(0, names.indexOf(p.series ?? '')), accent)}
+              opacity={
+                hovered !== null && hovered !== i
+                  ? 0.4
+                  : isCurrentPeriod(p.date, data.dateUnit, now)
+                    ? currentPeriodOpacity
+                    : 1
+              }
+            />
+          );
+        }),
+      )}
+      <CategoryLabels labels={labels} center={center} y={plotHeight - 4} />
+    </PlotFrame>
   );
 }
 

@@ -1,6 +1,5 @@
 // Dots of x against value with overlays, an automatic trend and the nearest dot's read-out.
 import { useState, type PointerEvent as ReactPointerEvent, type ReactElement } from 'react';
-import { translate } from '../../i18n/translate';
 import type { InsightOverlay } from '../../model/records/insightSpec';
 import type { InsightData } from '../chart/chartData';
 import { computeOverlaySeries, linearRegression, overlayValues } from '../chart/overlaySeries';
@@ -10,6 +9,7 @@ import { ChartTooltip } from '../kit/ChartTooltip';
 import { axisScale } from './axisScale';
 import { axisFontSize, chartInk, seriesColor, seriesNames } from './chartColors';
 import { InsightLegend } from './InsightLegend';
+import { PlotFrame } from './PlotFrame';
 import { SizedBox } from './SizedBox';
 import { ValueAxis, type PlotBox } from './ValueAxis';
 
@@ -148,67 +148,71 @@ export function ScatterPlot({
   };
   const hoveredPoint = hovered !== null ? byId.get(hovered) : undefined;
   return (
-    <div className="scatter-chart" style={{ position: 'relative', width, height }}>
-      <svg
-        width={width}
-        height={plotHeight}
-        onPointerMove={onMove}
-        onPointerLeave={() => setHovered(null)}
-        role="img"
-        aria-label={translate('Chart')}
-      >
-        <ValueAxis
-          box={box}
-          ticks={ys.ticks}
-          y={py}
-          unit={unit}
-          target={target === null ? null : ay(target)}
-          targetText={target === null ? '' : fmt(target)}
-          side="right"
+    <PlotFrame
+      className="scatter-chart"
+      width={width}
+      height={height}
+      plotHeight={plotHeight}
+      onPointerMove={onMove}
+      onPointerLeave={() => setHovered(null)}
+      aside={
+        <>
+          {hasSeries && <InsightLegend names={names} accent={accent} />}
+          {hoveredPoint && (
+            <ChartTooltip
+              x={px(axx(hoveredPoint.x as number))}
+              y={Math.max(box.top, py(ay(hoveredPoint.value as number)) - 50)}
+              w={width}
+              title={
+                hoveredPoint.label ? formatDateLabelText(hoveredPoint.label) : (hoveredPoint.series ?? '')
+              }
+              rows={[
+                {
+                  color: colorOf(hoveredPoint.series),
+                  name: hoveredPoint.series ?? '',
+                  value: `${formatInsightValue(hoveredPoint.x, xUnit)} · ${fmt(hoveredPoint.value as number)}`,
+                },
+              ]}
+            />
+          )}
+        </>
+      }
+    >
+      <ValueAxis
+        box={box}
+        ticks={ys.ticks}
+        y={py}
+        unit={unit}
+        target={target === null ? null : ay(target)}
+        targetText={target === null ? '' : fmt(target)}
+        side="right"
+      />
+      {marks}
+      {points.map((p) => (
+        <circle
+          key={p.id}
+          className="scatter-dot"
+          cx={px(axx(p.x as number))}
+          cy={py(ay(p.value as number))}
+          r={hovered === p.id ? 6 : 3.7}
+          fill={colorOf(p.series)}
+          opacity={hovered !== null && hovered !== p.id ? 0.3 : 0.7}
         />
-        {marks}
-        {points.map((p) => (
-          <circle
-            key={p.id}
-            className="scatter-dot"
-            cx={px(axx(p.x as number))}
-            cy={py(ay(p.value as number))}
-            r={hovered === p.id ? 6 : 3.7}
-            fill={colorOf(p.series)}
-            opacity={hovered !== null && hovered !== p.id ? 0.3 : 0.7}
-          />
-        ))}
-        {xs.ticks.map((tick) => (
-          <text
-            key={`x${tick}`}
-            className="axis-tick mono"
-            x={px(tick)}
-            y={plotHeight - 4}
-            textAnchor="middle"
-            fontSize={axisFontSize}
-            fill={chartInk.tick}
-          >
-            {formatAxisValue(tick, xUnit)}
-          </text>
-        ))}
-      </svg>
-      {hasSeries && <InsightLegend names={names} accent={accent} />}
-      {hoveredPoint && (
-        <ChartTooltip
-          x={px(axx(hoveredPoint.x as number))}
-          y={Math.max(box.top, py(ay(hoveredPoint.value as number)) - 50)}
-          w={width}
-          title={hoveredPoint.label ? formatDateLabelText(hoveredPoint.label) : (hoveredPoint.series ?? '')}
-          rows={[
-            {
-              color: colorOf(hoveredPoint.series),
-              name: hoveredPoint.series ?? '',
-              value: `${formatInsightValue(hoveredPoint.x, xUnit)} · ${fmt(hoveredPoint.value as number)}`,
-            },
-          ]}
-        />
-      )}
-    </div>
+      ))}
+      {xs.ticks.map((tick) => (
+        <text
+          key={`x${tick}`}
+          className="axis-tick mono"
+          x={px(tick)}
+          y={plotHeight - 4}
+          textAnchor="middle"
+          fontSize={axisFontSize}
+          fill={chartInk.tick}
+        >
+          {formatAxisValue(tick, xUnit)}
+        </text>
+      ))}
+    </PlotFrame>
   );
 }
 

@@ -1,5 +1,6 @@
 // Saved insight records for tests: a built-in duration insight with the given style fields.
 import type { CustomInsight, InsightStyle } from '../../model/records/types';
+import { insightStyle } from '../../model/testing/testRecords';
 
 export function savedInsight(
   id: string,
@@ -10,18 +11,7 @@ export function savedInsight(
     id,
     title: `Insight ${id}`,
     sortIndex,
-    style: {
-      colorHex: null,
-      span: 2,
-      height: 'medium',
-      row: null,
-      column: null,
-      gridWidth: null,
-      gridHeight: null,
-      gridX: null,
-      gridY: null,
-      ...style,
-    },
+    style: insightStyle(style),
     spec: {
       version: 1,
       title: `Insight ${id}`,

@@ -371,9 +371,10 @@ export function prepareRecordIndexes(doc: UserData, count: number): boolean {
 }
 
 /**
- * The record with the id in a frozen list of the document, found through the
- * list's index; null when the list has no index (or is not frozen), and the
- * caller must read it.
+ * The record with the lower-case id in a frozen list of the document, found
+ * through the list's index: undefined when the list surely lacks it; null
+ * when the list has no index (or is not frozen) or one of its ids is not in
+ * lower case, and the caller must read it.
  */
 export function indexedRecordById<R extends { id: string }>(
   key: string,
@@ -382,5 +383,8 @@ export function indexedRecordById<R extends { id: string }>(
 ): R | undefined | null {
   const fields = indexedLinks[key as RecordListKey];
   if (!fields || !Object.isFrozen(list)) return null;
-  return linkIndexOf<R>(key, list, fields).byId.get(id);
+  const index = linkIndexOf<R>(key, list, fields);
+  const found = index.byId.get(id);
+  // A miss is an answer only when no id of the list could stand in other letter case.
+  return found === undefined && index.notLowerCase > 0 ? null : found;
 }

@@ -11,6 +11,7 @@ import {
   serializeInsightStyle,
   type InsightStyle,
 } from './insightSpec';
+import { insightStyle } from '../testing/testRecords';
 
 const builtIn = {
   id: 'ignored-id',
@@ -26,17 +27,7 @@ const builtIn = {
   unknownFutureKey: { nested: true },
 };
 
-const defaultStyle: InsightStyle = {
-  colorHex: null,
-  span: 2,
-  height: 'medium',
-  row: null,
-  column: null,
-  gridWidth: null,
-  gridHeight: null,
-  gridX: null,
-  gridY: null,
-};
+const defaultStyle = insightStyle();
 
 function reasonOf(stored: unknown): string {
   try {

@@ -90,3 +90,19 @@ describe('an index built ahead of use', () => {
     expect(shape(linkIndexOf(name, after, fields))).toEqual(shape(linkIndexOf(freshName(), after, fields)));
   });
 });
+
+describe('ids not in lower case', () => {
+  it('are counted as the list changes, so a miss is an answer only while there are none', () => {
+    const name = freshName();
+    const plain = journal(4);
+    expect(linkIndexOf(name, plain, fields).notLowerCase).toBe(0);
+    const upper = Object.freeze({ ...plain[0], id: 'B-UPPER' });
+    const withUpper = Object.freeze([...plain, upper]);
+    expect(linkIndexOf(name, withUpper, fields).notLowerCase).toBe(1);
+    // The same record kept through an edit of another, then taken out.
+    const edited = Object.freeze([{ ...plain[0], content: 'edited' }, ...withUpper.slice(1)]);
+    expect(linkIndexOf(name, edited, fields).notLowerCase).toBe(1);
+    expect(linkIndexOf(name, Object.freeze(edited.slice(0, 4)), fields).notLowerCase).toBe(0);
+    expect(linkIndexOf(freshName(), withUpper, fields).notLowerCase).toBe(1);
+  });
+});

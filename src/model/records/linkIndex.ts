@@ -12,6 +12,8 @@ export interface LinkIndex<R extends { id: string }> {
   byId: Map<string, R>;
   /** Link field → linked id → the records with that link, in no set order. */
   byLink: Map<string, Map<string, Set<R>>>;
+  /** Records whose id is not in lower case: while there are none, a lower-case id missing from `byId` is not in the list. */
+  notLowerCase: number;
 }
 
 // Past this many changed records a new index is cheaper than the upkeep.
@@ -30,6 +32,7 @@ const followed = new Map<string, Followed>();
 
 function add<R extends { id: string }>(index: LinkIndex<R>, record: R): void {
   index.byId.set(record.id, record);
+  if (record.id !== record.id.toLowerCase()) index.notLowerCase += 1;
   for (const [field, map] of index.byLink) {
     const value = (record as unknown as Fields)[field];
     if (typeof value !== 'string') continue;
@@ -40,7 +43,10 @@ function add<R extends { id: string }>(index: LinkIndex<R>, record: R): void {
 }
 
 function remove<R extends { id: string }>(index: LinkIndex<R>, record: R): void {
-  if (index.byId.get(record.id) === record) index.byId.delete(record.id);
+  if (index.byId.get(record.id) === record) {
+    index.byId.delete(record.id);
+    if (record.id !== record.id.toLowerCase()) index.notLowerCase -= 1;
+  }
   for (const [field, map] of index.byLink) {
     const value = (record as unknown as Fields)[field];
     if (typeof value !== 'string') continue;
@@ -52,7 +58,7 @@ function remove<R extends { id: string }>(index: LinkIndex<R>, record: R): void 
 }
 
 function emptyIndex<R extends { id: string }>(fields: readonly string[]): LinkIndex<R> {
-  return { byId: new Map(), byLink: new Map(fields.map((f) => [f, new Map()])) };
+  return { byId: new Map(), byLink: new Map(fields.map((f) => [f, new Map()])), notLowerCase: 0 };
 }
 
 function build<R extends { id: string }>(list: readonly R[], fields: readonly string[]): LinkIndex<R> {

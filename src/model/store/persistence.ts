@@ -3,6 +3,7 @@
 // aside under a backup key before anything may overwrite it.
 import { readText, removeKey, writeText } from '../../platform/storage';
 import type { UserData } from '../records/types';
+import { documentListChecks } from './documentLists';
 
 export const localDataKey = 'korvane-web-v1';
 /** Where an unusable stored document is kept before the demo may replace it. */
@@ -38,44 +39,6 @@ export function fillMissingCollections<T extends object>(
     Pick<UserData, 'reminders' | 'templates' | 'templateRuns' | 'watchTemplates' | 'insights'>;
 }
 
-/** Lists of records with an id; an item that is not an object with one would break every reader. */
-const identifiedLists = [
-  'categories',
-  'goals',
-  'projects',
-  'tasks',
-  'blocks',
-  'bullets',
-  'reminders',
-  'templates',
-  'templateRuns',
-  'watchTemplates',
-  'insights',
-  'chat',
-] as const;
-
-/** Lists of plain objects without an id. */
-const objectLists = ['balanceTargets'] as const;
-
-/** Lists of work-hours windows: pairs of hours. */
-const windowLists = ['workHours', 'workHoursOff'] as const;
-
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isWindow(value: unknown): boolean {
-  return (
-    Array.isArray(value) &&
-    value.length === 2 &&
-    value.every((hours) => typeof hours === 'number' && Number.isFinite(hours))
-  );
-}
-
-function hasId(value: unknown): boolean {
-  return isObject(value) && typeof value.id === 'string' && value.id !== '';
-}
-
 /**
  * A copy of the stored lists without the items no reader could use, how many
  * were left out, and the lists they were left out of.
@@ -98,9 +61,7 @@ export function withoutUnreadableRecords(record: Record<string, unknown>): {
     lists.push(name);
     copy[name] = kept;
   };
-  for (const name of identifiedLists) clean(name, hasId);
-  for (const name of objectLists) clean(name, isObject);
-  for (const name of windowLists) clean(name, isWindow);
+  for (const { name, readable } of documentListChecks) clean(name, readable);
   return { record: copy, dropped, lists };
 }
 

@@ -2,7 +2,9 @@
 // neutral values so a test names only what it is about.
 import type {
   Bullet,
+  CustomInsight,
   Goal,
+  InsightStyle,
   Project,
   ProjectTemplate,
   ProjectTemplateNode,
@@ -162,4 +164,24 @@ export function run(id: string, fields: Partial<ProjectTemplateRun> = {}): Proje
     status: 'active',
     ...fields,
   };
+}
+
+/** A card style as a new insight has it: two columns, medium height, placed by the board. */
+export function insightStyle(fields: Partial<InsightStyle> = {}): InsightStyle {
+  return {
+    colorHex: null,
+    span: 2,
+    height: 'medium',
+    row: null,
+    column: null,
+    gridWidth: null,
+    gridHeight: null,
+    gridX: null,
+    gridY: null,
+    ...fields,
+  };
+}
+
+export function insight(id: string, fields: Partial<CustomInsight> = {}): CustomInsight {
+  return { id, title: id, sortIndex: 0, spec: {}, style: insightStyle(), ...fields };
 }

@@ -1,5 +1,6 @@
 // Reading a JSON export back: the checks a file must pass before it may
 // replace anything, and the edit that puts its fields in the document.
+import { documentListChecks, isPlainObject } from '../../model/store/documentLists';
 import { fillMissingCollections } from '../../model/store/persistence';
 import type { UserData } from '../../model/records/types';
 
@@ -9,22 +10,6 @@ export const notAnExportMessage = 'not a Korvane web export';
 /** Keys that would reach an object's prototype when copied over. */
 const unsafeKeys = new Set(['__proto__', 'constructor', 'prototype']);
 
-/** Lists whose items are records with a text id. */
-const recordLists = [
-  'categories',
-  'goals',
-  'projects',
-  'tasks',
-  'blocks',
-  'bullets',
-  'reminders',
-  'templates',
-  'templateRuns',
-  'watchTemplates',
-  'insights',
-  'chat',
-] as const;
-
 export class ImportRefused extends Error {
   constructor() {
     super(notAnExportMessage);
@@ -32,42 +17,15 @@ export class ImportRefused extends Error {
   }
 }
 
-function isObject(value: unknown): value is Record<string, unknown> {
-  return value !== null && typeof value === 'object' && !Array.isArray(value);
-}
-
-function isRecordList(value: unknown): boolean {
-  return (
-    Array.isArray(value) &&
-    value.every((item) => isObject(item) && typeof item.id === 'string' && item.id !== '')
-  );
-}
-
-function isWindowList(value: unknown): boolean {
-  return (
-    Array.isArray(value) &&
-    value.every(
-      (item) =>
-        Array.isArray(item) &&
-        item.length === 2 &&
-        item.every((hours) => typeof hours === 'number' && Number.isFinite(hours)),
-    )
-  );
-}
-
 function usable(value: Record<string, unknown>): boolean {
   if (value.version !== 1 || !Array.isArray(value.bullets)) return false;
-  for (const name of recordLists) if (name in value && !isRecordList(value[name])) return false;
-  if (
-    'balanceTargets' in value &&
-    !(Array.isArray(value.balanceTargets) && value.balanceTargets.every(isObject))
-  )
+  for (const { name, readable } of documentListChecks) {
+    const list = value[name];
+    if (name in value && !(Array.isArray(list) && list.every(readable))) return false;
+  }
+  if ('chatHistory' in value && !(Array.isArray(value.chatHistory) && value.chatHistory.every(isPlainObject)))
     return false;
-  for (const name of ['workHours', 'workHoursOff'])
-    if (name in value && !isWindowList(value[name])) return false;
-  if ('chatHistory' in value && !(Array.isArray(value.chatHistory) && value.chatHistory.every(isObject)))
-    return false;
-  if ('account' in value && !isObject(value.account)) return false;
+  if ('account' in value && !isPlainObject(value.account)) return false;
   return true;
 }
 
@@ -79,7 +37,7 @@ function usable(value: Record<string, unknown>): boolean {
 export function readImportText(text: string): Partial<UserData> {
   // Keys that could reach a prototype are dropped at every depth as the text is read.
   const value: unknown = JSON.parse(text, (key, item: unknown) => (unsafeKeys.has(key) ? undefined : item));
-  if (!isObject(value) || !usable(value)) throw new ImportRefused();
+  if (!isPlainObject(value) || !usable(value)) throw new ImportRefused();
   return fillMissingCollections(value) as Partial<UserData>;
 }
 

@@ -2,27 +2,10 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, test } from 'vitest';
 import { makeDemoData } from '../../model/demo/demo';
 import type { Goal, Project, Task, TimeCategory } from '../../model/records/types';
+import { task } from '../../model/testing/testRecords';
 import { taskStructureCsv, taskStructureHeader } from './taskStructureCsv';
 
 const at = (day: number, hours: number) => new Date(2026, 2, day, hours).toISOString();
-
-function task(id: string, projectId: string | null, more: Partial<Task> = {}): Task {
-  return {
-    id,
-    projectId,
-    title: id,
-    desc: '',
-    start: null,
-    end: null,
-    isEvent: false,
-    isCompleted: false,
-    completedAt: null,
-    estimatedHours: 0,
-    categoryId: null,
-    awaitingSince: null,
-    ...more,
-  };
-}
 
 const goal = (id: string): Goal => ({ id, title: `Goal ${id}` }) as Goal;
 const project = (id: string, goalId: string | null): Project =>
@@ -43,15 +26,15 @@ describe('taskStructureCsv', () => {
         goals: [goal('g2'), goal('g1')],
         projects: [project('p2', 'g1'), project('p1', 'g1'), project('p3', 'g2'), project('p9', 'gone')],
         tasks: [
-          task('t-late', 'p1', { start: at(9, 9), end: at(9, 10) }),
-          task('t-early', 'p1', { start: at(2, 9), end: at(2, 10) }),
-          task('t-unscheduled', 'p1'),
-          task('t-p2', 'p2'),
-          task('t-p3', 'p3'),
-          task('t-orphan', 'p-missing'),
-          task('t-lost-goal', 'p9'),
-          task('t-free-b', null),
-          task('t-free-a', null),
+          task('t-late', { projectId: 'p1', start: at(9, 9), end: at(9, 10) }),
+          task('t-early', { projectId: 'p1', start: at(2, 9), end: at(2, 10) }),
+          task('t-unscheduled', { projectId: 'p1' }),
+          task('t-p2', { projectId: 'p2' }),
+          task('t-p3', { projectId: 'p3' }),
+          task('t-orphan', { projectId: 'p-missing' }),
+          task('t-lost-goal', { projectId: 'p9' }),
+          task('t-free-b'),
+          task('t-free-a'),
         ],
         categories: [],
       }),
@@ -72,7 +55,7 @@ describe('taskStructureCsv', () => {
       taskStructureCsv({
         goals: [],
         projects: [project('p', null)],
-        tasks: [task('t', 'p')],
+        tasks: [task('t', { projectId: 'p' })],
         categories: [],
       }),
     );
@@ -136,7 +119,12 @@ describe('taskStructureCsv', () => {
     ],
   ])('%s', (_name, fields, expected) => {
     const [row] = table(
-      taskStructureCsv({ goals: [], projects: [], tasks: [task('t', null, fields)], categories: [] }),
+      taskStructureCsv({
+        goals: [],
+        projects: [],
+        tasks: [task('t', fields)],
+        categories: [],
+      }),
     );
     expect(row).toMatchObject(expected);
   });
@@ -146,7 +134,7 @@ describe('taskStructureCsv', () => {
       taskStructureCsv({
         goals: [],
         projects: [],
-        tasks: [task('t', null)],
+        tasks: [task('t')],
         categories: [
           category('beta', 't'),
           category('Zeta', 't'),

@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import type { CustomInsight, InsightStyle } from '../../model/records/types';
+import { insightStyle } from '../../model/testing/testRecords';
 import { codecContext } from './codecContext';
 import { customInsightCodec } from './customInsightCodec';
 import { mergePayload } from './mergePayload';
@@ -27,17 +28,7 @@ describe('CustomInsight codec', () => {
     const web = customInsightCodec.toWeb(id, { spec }, context);
     expect(web.title).toBe(title);
     expect(web.sortIndex).toBe(0);
-    expect(web.style).toStrictEqual({
-      colorHex: null,
-      span: 2,
-      height: 'medium',
-      row: null,
-      column: null,
-      gridWidth: null,
-      gridHeight: null,
-      gridX: null,
-      gridY: null,
-    });
+    expect(web.style).toStrictEqual(insightStyle());
   });
 
   test('the web spec is a copy: changing it leaves the stored payload alone', () => {

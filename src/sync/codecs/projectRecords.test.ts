@@ -1,32 +1,17 @@
 import { describe, expect, test } from 'vitest';
-import type { CustomInsight } from '../../model/records/types';
+import { insight } from '../../model/testing/testRecords';
 import { codecContext } from './codecContext';
 import { compareInsightOrder, projectRecordsToCollections } from './projectRecords';
 import type { StoredRecord } from './recordCodec';
 
-function insight(id: string, sortIndex: number): CustomInsight {
-  return {
-    id,
-    sortIndex,
-    title: id,
-    spec: {},
-    style: {
-      colorHex: null,
-      span: 2,
-      height: 'medium',
-      row: null,
-      column: null,
-      gridWidth: null,
-      gridHeight: null,
-      gridX: null,
-      gridY: null,
-    },
-  };
-}
-
 describe('compareInsightOrder', () => {
   test('orders by sortIndex, then by id in upper case', () => {
-    const list = [insight('b1', 1), insight('A2', 1), insight('z', 0), insight('a1', 1)];
+    const list = [
+      insight('b1', { sortIndex: 1 }),
+      insight('A2', { sortIndex: 1 }),
+      insight('z', { sortIndex: 0 }),
+      insight('a1', { sortIndex: 1 }),
+    ];
     expect([...list].sort(compareInsightOrder).map((i) => i.id)).toEqual(['z', 'a1', 'A2', 'b1']);
   });
 });

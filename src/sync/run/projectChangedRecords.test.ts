@@ -94,4 +94,77 @@ describe('projectChangedRecords', () => {
     expect(after.bullets).toBe(before.bullets);
     expect(after.tasks).toBe(before.tasks);
   });
+
+  const at = { updatedAt: '2026-03-05T10:00:00.000Z', serverSeq: 9 };
+  const deleted = (state: SyncState, type: string, id: string) =>
+    putRecord(state, entityKey(type, id), { ...state.records[entityKey(type, id)], ...at, isDeleted: true });
+
+  // Each case changes the records after a projection; `kept` names the lists the change leaves as they were.
+  test.each<{ name: string; change: (state: SyncState) => void; kept: (keyof SyncState['data'])[] }>([
+    {
+      name: 'an entry deleted elsewhere',
+      change: (state) => deleted(state, 'Bullet', 'b7'),
+      kept: ['tasks', 'goals', 'categories'],
+    },
+    {
+      name: 'entries and a goal deleted in one run',
+      change: (state) => {
+        for (const id of ['b0', 'b29', 'b13']) deleted(state, 'Bullet', id);
+        deleted(state, 'Goal', 'g5');
+      },
+      kept: ['tasks', 'categories'],
+    },
+    {
+      name: 'an entry deleted here, sent and its stamp dropped',
+      change: (state) => {
+        state.data = { ...state.data, bullets: state.data.bullets.filter((entry) => entry.id !== 'b3') };
+        deleted(state, 'Bullet', 'b3');
+      },
+      kept: ['tasks', 'goals', 'categories'],
+    },
+    {
+      name: 'a record dropped from the records',
+      change: (state) => dropRecord(state, entityKey('Task', 't8')),
+      kept: ['bullets', 'goals', 'categories'],
+    },
+    {
+      name: 'a task deleted with the category made for it',
+      change: (state) => {
+        deleted(state, 'Task', 't1');
+        deleted(state, 'TimeCategory', 'c1');
+      },
+      kept: ['bullets', 'goals'],
+    },
+    {
+      name: 'a category linked to another task, and one unlinked',
+      change: (state) => {
+        putRecord(
+          state,
+          entityKey('TimeCategory', 'c0'),
+          storedRecord('TimeCategory', category('c0', 'Category 0', { taskId: 't9' }), at),
+        );
+        putRecord(state, entityKey('TimeCategory', 'c2'), storedRecord('TimeCategory', category('c2'), at));
+      },
+      kept: ['bullets', 'goals'],
+    },
+  ])('after $name, gives the whole projection and keeps the untouched lists', ({ change, kept }) => {
+    const state = startState();
+    const before = state.data;
+    change(state);
+    const base = state.data;
+    const quick = projectChangedRecords(state, base);
+    expect(quick).toEqual(projectSyncState(state, base));
+    for (const list of kept) expect(quick[list], list).toBe(before[list]);
+    // Records the run did not touch are the same objects: nothing else was decoded again.
+    expect(quick.bullets.filter((entry) => before.bullets.includes(entry)).length).toBeGreaterThan(20);
+  });
+
+  test("a pull of this device's own deletion, already shown, hands back the same document", () => {
+    const state = startState();
+    state.data = { ...state.data, bullets: state.data.bullets.filter((entry) => entry.id !== 'b9') };
+    deleted(state, 'Bullet', 'b9');
+    const shown = projectChangedRecords(state, state.data);
+    deleted(state, 'Bullet', 'b9');
+    expect(projectChangedRecords(state, shown)).toBe(shown);
+  });
 });

@@ -23,6 +23,7 @@ import {
   writtenSinceRestore,
 } from '../state/recordWrites';
 import type { SyncRecord, SyncState } from '../state/syncState';
+import { liveRecordIndex } from '../state/liveRecordIndex';
 
 type ProjectedState = Pick<SyncState, 'records' | 'editedAt' | 'email' | 'workHoursId' | 'balance'>;
 
@@ -254,49 +255,131 @@ function withSmallParts(
   };
 }
 
-/** Where each changed record's web record goes: its list and place, or null when only a whole projection will do. */
-function plannedUpdates(
+interface PlannedChanges {
+  /** Per list, the places of records shown anew. */
+  updates: Map<string, { place: number; web: { id: string } }[]>;
+  /** Per list, the places of records no longer shown. */
+  removals: Map<string, Set<number>>;
+  context: CodecContext;
+}
+
+/**
+ * The codec context after the changed records, and the keys of the tasks a
+ * category change gives another category: the category links are read from
+ * the kept index of the live records, as a whole projection would find them.
+ */
+function contextAfter(
+  state: ProjectedState,
+  last: CodecContext,
+  changed: ReadonlySet<string>,
+  now: Date,
+): { context: CodecContext; tasks: string[] } {
+  let categories = false;
+  for (const key of changed) if (entityKeyParts(key)?.type === 'TimeCategory') categories = true;
+  if (!categories) return { context: { ...last, now }, tasks: [] };
+  const categoryByTask = new Map(liveRecordIndex(state).categoryByTask);
+  const tasks: string[] = [];
+  for (const taskId of new Set([...last.categoryByTask.keys(), ...categoryByTask.keys()]))
+    if (last.categoryByTask.get(taskId) !== categoryByTask.get(taskId)) tasks.push(entityKey('Task', taskId));
+  return { context: { ...last, categoryByTask, now }, tasks };
+}
+
+/**
+ * The places of records in a list: each looked for on its own when there are
+ * few, in one pass over the list when there are more.
+ */
+function placesIn(list: readonly { id: string }[], records: readonly { id: string }[]): Map<object, number> {
+  const places = new Map<object, number>();
+  if (records.length <= 8) {
+    for (const record of records) places.set(record, list.indexOf(record));
+    return places;
+  }
+  const wanted = new Set<object>(records);
+  for (let i = 0; i < list.length && places.size < wanted.size; i++)
+    if (wanted.has(list[i])) places.set(list[i], i);
+  return places;
+}
+
+/** Where each changed record's web record goes, or null when only a whole projection will do. */
+function plannedChanges(
   state: ProjectedState,
   base: UserData,
-  context: CodecContext,
+  last: CodecContext,
   changed: ReadonlySet<string>,
-): Map<string, { place: number; web: { id: string } }[]> | null {
+  now: Date,
+): PlannedChanges | null {
   const baseLists = base as unknown as Record<string, readonly { id: string }[] | undefined>;
-  const updates = new Map<string, { place: number; web: { id: string } }[]>();
-  for (const key of changed) {
+  const { context, tasks } = contextAfter(state, last, changed, now);
+  // Per list, the shown records that change: with their new web record, or null when gone.
+  const changes = new Map<string, { old: { id: string }; web: { id: string } | null }[]>();
+  const toWeb = toWebRemembered(state.records);
+  for (const key of tasks.length > 0 ? new Set([...changed, ...tasks]) : changed) {
     // A record with an unsent edit shows the edit, as in a whole projection.
     if (state.editedAt[key] !== undefined) continue;
     const parts = entityKeyParts(key);
     if (!parts) return null;
-    if (parts.type === 'WorkHours') continue;
     const codec = codecFor(parts.type);
-    // A category changes what tasks decode to; a new or deleted record changes the lists' order.
-    if (!codec || codec.type === 'TimeCategory') return null;
-    const record = state.records[key];
-    if (!record || record.isDeleted) return null;
+    // Journals and work hours are no list's records (work hours are read on their own).
+    if (!codec) continue;
     const list = baseLists[codec.collection];
     if (!list) return null;
-    const old = linkIndexOf(`projection:${codec.collection}`, list, []).byId.get(parts.id);
-    if (!old) return null;
-    const place = list.indexOf(old);
-    if (place < 0) return null;
-    const web = toWebRemembered(state.records)(codec, record, context);
-    // Entries are ordered by time: one that moved in time needs the whole sort.
-    if (codec.collection === 'bullets' && (web as { time?: string }).time !== (old as { time?: string }).time)
-      return null;
-    const entries = updates.get(codec.collection);
-    if (entries) entries.push({ place, web });
-    else updates.set(codec.collection, [{ place, web }]);
+    const index = linkIndexOf(`projection:${codec.collection}`, list, []);
+    const old = index.byId.get(parts.id);
+    // An id shown in other letter case would be missed.
+    if (!old && index.notLowerCase > 0) return null;
+    const record = state.records[key];
+    let web: { id: string } | null = null;
+    if (!record || record.isDeleted) {
+      // Gone: taken out where it is shown (this device's own deletion is shown gone already).
+      if (!old) continue;
+    } else {
+      // A new record changes the lists' order.
+      if (!old) return null;
+      web = toWeb(codec, record, context);
+      // Entries are ordered by time: one that moved in time needs the whole sort.
+      if (
+        codec.collection === 'bullets' &&
+        (web as { time?: string }).time !== (old as { time?: string }).time
+      )
+        return null;
+      // This device's own row back from the server: what is shown stays, so nothing is drawn again.
+      if (sameWeb(web, old)) continue;
+    }
+    const shown = changes.get(codec.collection);
+    if (shown) shown.push({ old, web });
+    else changes.set(codec.collection, [{ old, web }]);
   }
-  return updates;
+  const updates = new Map<string, { place: number; web: { id: string } }[]>();
+  const removals = new Map<string, Set<number>>();
+  for (const [collection, entries] of changes) {
+    const places = placesIn(
+      baseLists[collection] ?? [],
+      entries.map((entry) => entry.old),
+    );
+    for (const { old, web } of entries) {
+      const place = places.get(old);
+      if (place === undefined || place < 0) return null;
+      if (web === null) {
+        const gone = removals.get(collection);
+        if (gone) gone.add(place);
+        else removals.set(collection, new Set([place]));
+      } else {
+        const set = updates.get(collection);
+        if (set) set.push({ place, web });
+        else updates.set(collection, [{ place, web }]);
+      }
+    }
+  }
+  return { updates, removals, context };
 }
 
 /**
  * `projectSyncState` after a sync run, in time proportional to what the run
  * changed: when every record written since the last projection of these
- * records is a new version of one the document shows in place (no category,
- * none new or deleted, no entry moved in time), only those are decoded and
- * set at their places; otherwise the whole projection is made.
+ * records is a new version of one the document shows, or a deleted one,
+ * only those are decoded and set at their places or taken out (with the tasks
+ * whose category a changed category moved); a new record or an entry moved
+ * in time takes the whole projection.
  */
 export function projectChangedRecords(
   state: ProjectedState,
@@ -307,21 +390,43 @@ export function projectChangedRecords(
   if (!last || unprojectedKeys(state.records).size > manyChanged) return projectSyncState(state, base, now);
   const changed = new Set(unprojectedKeys(state.records));
   for (const key of last.edited) if (state.editedAt[key] === undefined) changed.add(key);
-  const context: CodecContext = { ...last.context, now };
-  const updates = plannedUpdates(state, base, context, changed);
-  if (!updates) return projectSyncState(state, base, now);
+  const planned = plannedChanges(state, base, last.context, changed, now);
+  if (!planned) return projectSyncState(state, base, now);
+  const { updates, removals } = planned;
   const baseLists = base as unknown as Record<string, readonly { id: string }[]>;
   const collections: Record<string, { id: string }[]> = {};
-  for (const [collection, entries] of updates) {
-    const list = [...baseLists[collection]];
-    for (const { place, web } of entries) list[place] = web;
+  for (const collection of new Set([...updates.keys(), ...removals.keys()])) {
+    let list = [...baseLists[collection]];
+    for (const { place, web } of updates.get(collection) ?? []) list[place] = web;
+    const gone = removals.get(collection);
+    if (gone) list = list.filter((_, place) => !gone.has(place));
     collections[collection] = list;
   }
   markProjected(state.records);
-  projectedWith.set(state.records, { context: last.context, edited: new Set(Object.keys(state.editedAt)) });
+  projectedWith.set(state.records, {
+    context: { ...planned.context, now: last.context.now },
+    edited: new Set(Object.keys(state.editedAt)),
+  });
   const next = withSmallParts(state, base, collections as Partial<SyncedCollections>);
   // A run that changed nothing the document shows hands back the same document, so nothing is drawn again.
-  return updates.size === 0 && sameSmallParts(next, base) ? base : next;
+  return updates.size === 0 && removals.size === 0 && sameSmallParts(next, base) ? base : next;
+}
+
+/** Whether two web records hold the same fields and values. */
+function sameWeb(a: object, b: object): boolean {
+  if (a === b) return true;
+  const x = a as Record<string, unknown>;
+  const y = b as Record<string, unknown>;
+  const keys = Object.keys(x);
+  if (keys.length !== Object.keys(y).length) return false;
+  for (const key of keys) {
+    const u = x[key];
+    const v = y[key];
+    if (u === v) continue;
+    if (typeof u !== 'object' || typeof v !== 'object' || u === null || v === null) return false;
+    if (JSON.stringify(u) !== JSON.stringify(v)) return false;
+  }
+  return true;
 }
 
 function sameSmallParts(next: UserData, base: UserData): boolean {

@@ -136,9 +136,9 @@ function journalAssigner(
 
 /**
  * Looks a record of the document up by collection and lower-case id. Long
- * lists are looked up in their index by the id as it is (ids are lower case
- * in the document); a miss, and any other list, reads the list into a map
- * by lower-case id once.
+ * lists are looked up in their index, whose miss is an answer while the list
+ * holds no id in other letter case; otherwise, and for any other list, the
+ * list is read into a map by lower-case id once.
  */
 function documentLookup(data: UserData): (collection: string, id: string) => { id: string } | undefined {
   const docLists = data as unknown as Record<string, { id: string }[] | undefined>;
@@ -147,8 +147,9 @@ function documentLookup(data: UserData): (collection: string, id: string) => { i
     let byId = docById.get(collection);
     if (!byId) {
       const list = docLists[collection] ?? [];
+      // Found or surely missing (a deletion): the list is not read into a map.
       const found = indexedRecordById(collection, list, id);
-      if (found) return found;
+      if (found !== null) return found;
       byId = new Map();
       for (const record of list) byId.set(record.id.toLowerCase(), record);
       docById.set(collection, byId);

@@ -11,6 +11,7 @@
 import { isJsonObject } from '../codecs';
 import { listChanges } from '../../model/store/recordListDiff';
 import { isReadableRecord } from './readableRecord';
+import { indexAlong } from './liveRecordIndex';
 import { markUnprojected, takeRecordWrites, unprojectedKeys } from './recordWrites';
 import {
   planListChange,
@@ -421,7 +422,7 @@ export interface PendingRecords {
 
 // About 2 MB of text parsed, or this many records set, per task of a background read.
 const bucketsPerTask = 12;
-const recordsPerTask = 20_000;
+const recordsPerTask = 10_000;
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -470,6 +471,8 @@ function pendingRecords(
   let order: number[] | null = null;
   let set = 0;
   const records: Records = {};
+  // The index of the live records is built as they are set, not read from all of them later.
+  const along = indexAlong(records);
   let done: Records | null = null;
   let failed: Error | null = null;
 
@@ -502,9 +505,14 @@ function pendingRecords(
       }
       if (!complete || bucketsRead < recordKeys.length) return false;
       order ??= placeOrder(placed.places, layout.nextPlace);
-      for (const end = Math.min(order.length, set + sets); set < end; set++)
-        records[placed.keys[order[set]]] = placed.records[order[set]];
+      for (const end = Math.min(order.length, set + sets); set < end; set++) {
+        const key = placed.keys[order[set]];
+        const before = records[key];
+        records[key] = placed.records[order[set]];
+        along.set(key, before, records[key]);
+      }
       if (set < order.length) return false;
+      along.finish();
     } catch (error) {
       failed = error instanceof Error ? error : new Error(String(error));
       throw failed;

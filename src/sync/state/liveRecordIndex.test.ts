@@ -4,7 +4,7 @@ import { dayKey } from '../../model/time/dates';
 import { codecContext, journalDateMs, newJournalPayload } from '../codecs';
 import { checkSomeRoundTrips, writeBlockReason } from '../backend/writeBlockReason';
 import { entityKey } from '../run/entityKey';
-import { categoriesLinkedTo, liveRecordIndex, storedJournalOfDay } from './liveRecordIndex';
+import { categoriesLinkedTo, indexAlong, liveRecordIndex, storedJournalOfDay } from './liveRecordIndex';
 import { dropRecord, putRecord } from './recordWrites';
 import type { SyncRecord, SyncState } from './syncState';
 import { category, goal, makeState, storedRecord, task } from '../testing/syncTestKit';
@@ -193,5 +193,47 @@ describe('liveRecordIndex', () => {
     expect(index.categoryByTask.get('t1')).toBe('c1');
     dropRecord(restored, entityKey('TimeCategory', 'c1'));
     expect(index.categoryByTask.get('t1')).toBe('c0');
+  });
+
+  test('built as a restore sets the records, it answers as a fresh read and follows the writes after', () => {
+    const random = seededRandom(7);
+    const pick = (n: number) => Math.floor(random() * n);
+    const sets: [string, SyncRecord][] = [];
+    for (let i = 0; i < 60; i++) {
+      const id = `c${pick(12)}`;
+      // Some keys set twice, as pieces of a damaged save may hold them.
+      const link = random() < 0.8 ? { taskId: `t${pick(5)}` } : {};
+      sets.push([
+        entityKey('TimeCategory', id),
+        storedRecord('TimeCategory', category(id, `Category ${i}`, link), { isDeleted: random() < 0.2 }),
+      ]);
+      const journalId = `j${pick(8)}`;
+      sets.push([entityKey('Journal', journalId), journal(journalId, pick(4), random() < 0.2)]);
+    }
+    const state = makeState();
+    const along = indexAlong(state.records);
+    for (const [key, record] of sets) {
+      const before = state.records[key];
+      state.records[key] = record;
+      along.set(key, before, record);
+    }
+    along.finish();
+    const check = () => {
+      const index = liveRecordIndex(state);
+      const scratch = fromScratch(state);
+      expect(new Map(index.categoryByTask)).toEqual(scratch.categoryByTask);
+      for (let d = 0; d < 4; d++)
+        expect(storedJournalOfDay(index, dayKey(day(d)))).toBe(scratch.journals.get(dayKey(day(d))));
+      const all = ['t0', 't1', 't2', 't3', 't4'];
+      expect(categoriesLinkedTo(index, all)).toEqual(scratch.linked(all));
+    };
+    check();
+    dropRecord(state, Object.keys(state.records)[0]);
+    putRecord(
+      state,
+      entityKey('TimeCategory', 'c-new'),
+      storedRecord('TimeCategory', category('c-new', 'New', { taskId: 't1' })),
+    );
+    check();
   });
 });

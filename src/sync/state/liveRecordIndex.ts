@@ -106,8 +106,8 @@ function follow(
   }
 }
 
-function build(records: Records): Index {
-  const index: Index = {
+function emptyIndex(records: Records): Index {
+  return {
     records,
     categoryByTask: new Map(),
     unchecked: new Set(),
@@ -117,8 +117,36 @@ function build(records: Records): Index {
     journalsByDay: new Map(),
     journalDay: new Map(),
   };
+}
+
+function build(records: Records): Index {
+  const index = emptyIndex(records);
   for (const key in records) follow(index, records, key, undefined, records[key]);
   return index;
+}
+
+/** The index of a records object built as its records are set, a slice at a time. */
+export interface IndexAlong {
+  /** Follows one record just set under `key` (`before` was there). */
+  set(key: string, before: SyncRecord | undefined, after: SyncRecord): void;
+  /** Every record is set: the index is the records' own from now on. */
+  finish(): void;
+}
+
+/**
+ * Builds the index of a records object while its records are first set, in
+ * the object's order and before anything else writes to it (a restore that
+ * puts them together over several tasks), so that no later idle task reads
+ * every record in one go.
+ */
+export function indexAlong(records: Records): IndexAlong {
+  const index = emptyIndex(records);
+  return {
+    set: (key, before, after) => follow(index, records, key, before, after),
+    finish: () => {
+      if (!indexes.has(records)) indexes.set(records, index);
+    },
+  };
 }
 
 /**

@@ -31,16 +31,6 @@ function byLowerId(list: readonly Identified[] | undefined): Map<string, Identif
   return map;
 }
 
-/** Whether an id equals a lower-case one but for letter case; the first two characters sort most out cheaply. */
-function sameIdInOtherCase(id: string, lower: string): boolean {
-  return (
-    id.length === lower.length &&
-    (id.charCodeAt(0) | 32) === lower.charCodeAt(0) &&
-    (id.charCodeAt(1) | 32) === lower.charCodeAt(1) &&
-    id.toLowerCase() === lower
-  );
-}
-
 /** The record of a lower-case id in a list: through the list's index where it has one. */
 function findRecord(
   collection: string,
@@ -49,12 +39,8 @@ function findRecord(
   maps: Map<string, Map<string, Identified>>,
 ): Identified | undefined {
   const indexed = indexedRecordById(collection, list, id);
-  if (indexed) return indexed;
-  if (indexed === undefined) {
-    // Not under that id in the index: gone (a deletion), unless kept under other letter case.
-    for (const record of list) if (sameIdInOtherCase(record.id, id)) return record;
-    return undefined;
-  }
+  // Undefined: not in the list (a deletion); null: the list must be read.
+  if (indexed !== null) return indexed;
   let map = maps.get(collection);
   if (!map) maps.set(collection, (map = byLowerId(list)));
   return map.get(id);
