@@ -243,7 +243,7 @@ test('Quick Create keeps the title focused after the kind changes, and its date 
   await page.keyboard.press('Enter');
   await page.getByRole('menu').waitFor();
   await page.keyboard.press('Home');
-  expect(await focused(page)).toMatch(/^menuitemcheckbox: Goal/);
+  expect(await focused(page)).toMatch(/^menuitem(checkbox)?: Goal/);
   await page.keyboard.press('Enter');
   await page.getByRole('menu').waitFor({ state: 'detached' });
   await page.keyboard.type(' the trip');

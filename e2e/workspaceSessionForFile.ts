@@ -3,10 +3,15 @@ import { afterAll, beforeAll } from 'vitest';
 import type { BackendOptions } from '../server/index';
 import { startWorkspaceSession, type WorkspaceSession } from './session';
 
-export function workspaceSessionForFile(backendOptions: BackendOptions = {}): WorkspaceSession {
+/** Backend settings, or a function giving them when the session starts (for addresses known only then). */
+export function workspaceSessionForFile(
+  backendOptions: BackendOptions | (() => BackendOptions) = {},
+): WorkspaceSession {
   let started: WorkspaceSession | undefined;
   beforeAll(async () => {
-    started = await startWorkspaceSession(backendOptions);
+    started = await startWorkspaceSession(
+      typeof backendOptions === 'function' ? backendOptions() : backendOptions,
+    );
   }, 240_000);
   afterAll(async () => {
     await started?.close();

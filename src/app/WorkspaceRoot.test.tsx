@@ -139,7 +139,7 @@ test('the assistant button opens the panel and hides; Escape closes the panel an
     renderRoot();
     fireEvent.click(screen.getByRole('button', { name: 'Vesk AI' }));
     expect(app.nav.aiOpen).toBe(true);
-    await screen.findByRole('heading', { name: 'Vesk AI' });
+    await screen.findByRole('dialog', { name: 'Vesk AI' });
     expect(document.querySelector('.ai-panel')).not.toBeNull();
     expect(screen.queryByRole('button', { name: 'Vesk AI' })).toBeNull();
 

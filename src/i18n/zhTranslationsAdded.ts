@@ -116,6 +116,7 @@ export const zhTranslationsAdded: Record<string, string> = {
   'This draft was cancelled.': '此草稿已取消。',
   'A newer version of this draft exists. Save the latest card instead.':
     '此草稿已有更新的版本。请保存最新的卡片。',
+  'Goals and projects to mention': '可提及的目标和项目',
   '%d time entry of this project is filed under %@. Move it to %@ with the project?':
     '这个项目有 %d 条时间记录归在「%@」下。要随项目一起移到「%@」吗？',
   '%d time entries of this project are filed under %@. Move them to %@ with the project?':

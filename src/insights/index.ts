@@ -51,3 +51,4 @@ export { insightDayKey } from './format/insightLabels';
 export { buildInsightTables, type InsightTables } from './sql/insightTables';
 export type { InsightQueryResult } from './sql/insightSqlProtocol';
 export { InsightSqlClient } from './sql/insightSqlClient';
+export { insightRangeLabel } from './format/insightLabels';
