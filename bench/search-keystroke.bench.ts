@@ -1,16 +1,31 @@
-// One search keystroke over the heavy document: match, rank and group, beside a
+// Search keystrokes over the heavy document. The first letter typed into a
+// palette just opened: with nothing ready (the lists built, every title folded
+// and the entries dated inside the clock, as the palette did before its lists
+// were warmed up), and after the idle warm-up the workspace now runs (its
+// slices timed on their own). Then a keystroke of an open palette, beside a
 // plain scan that folds every title and parent title again on each keystroke.
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
+import type { UserData } from '../src/model/records/types';
 import { makeHeavyDocument } from './heavyDocument';
-import { measure, medianBudget, report } from './stats';
-import { normalizeSearchText } from '../src/model/search/normalizeSearchText';
+import { budget, measure, medianBudget, report, summarize } from './stats';
+import { createSearchWarmUp } from '../src/app/search/searchWarmUp';
+import { forgetFoldedTexts, normalizeSearchText } from '../src/model/search/normalizeSearchText';
 import { searchEditTime, searchRecordsByKind, searchResultGroups } from '../src/model/search/searchRanking';
 import {
   buildSearchRecords,
   searchResultParentTitles,
   searchResultTitle,
+  type SearchRecordLists,
 } from '../src/model/search/searchRecords';
 
+setFlagsFromString('--expose-gc');
+// The copies a run makes are collected before it, not inside its clock.
+const collect = runInNewContext('gc') as () => void;
+
 const keystrokeBudgetMs = 30;
+const longTaskMs = 50;
+const idleSliceMs = 10;
 const data = makeHeavyDocument();
 const lists = buildSearchRecords(data);
 // As the palette dates records for a user without unsent edits.
@@ -21,6 +36,62 @@ const words = ['meeting', 'review', 'plan', 'run', 'cafe', 'write', 'call', 'rea
 const queries = words.flatMap((word) => Array.from({ length: word.length }, (_, i) => word.slice(0, i + 1)));
 let next = 0;
 const nextQuery = () => queries[next++ % queries.length];
+const firstLetters = words.map((word) => word[0]);
+
+/** What the palette does with a typed query: match, rank and group for the "All" scope. */
+const keystroke = (on: SearchRecordLists, query: string) =>
+  void searchResultGroups(searchRecordsByKind(on, query, editTime), 'all');
+
+/** The document as another session would load it: records of their own, no fold remembered. */
+function coldCopy(): UserData {
+  forgetFoldedTexts();
+  const copy = {
+    ...data,
+    goals: data.goals.map((g) => ({ ...g })),
+    projects: data.projects.map((p) => ({ ...p })),
+    tasks: data.tasks.map((t) => ({ ...t })),
+    bullets: data.bullets.map((b) => ({ ...b })),
+  };
+  collect();
+  return copy;
+}
+
+// Each run on a fresh copy, made outside the clock.
+function firstKeystrokes(runs: number, ready: (doc: UserData) => () => SearchRecordLists): number[] {
+  const times: number[] = [];
+  for (let i = 0; i < runs + 1; i++) {
+    const lists = ready(coldCopy());
+    collect();
+    const t0 = performance.now();
+    keystroke(lists(), firstLetters[i % firstLetters.length]);
+    // The first run warms the code, as a session's other work would have.
+    if (i > 0) times.push(performance.now() - t0);
+  }
+  return times;
+}
+
+const coldRuns = 12;
+const cold = summarize(firstKeystrokes(coldRuns, (doc) => () => buildSearchRecords(doc)));
+
+// The warm-up's idle slices run back to back here; each is timed.
+const slices: number[] = [];
+const afterWarmUp = summarize(
+  firstKeystrokes(coldRuns, (doc) => {
+    const pending: (() => void)[] = [];
+    const warmUp = createSearchWarmUp((task) => {
+      pending.push(task);
+      return () => undefined;
+    });
+    warmUp.warm(doc);
+    for (let task = pending.shift(); task; task = pending.shift()) {
+      const t0 = performance.now();
+      task();
+      slices.push(performance.now() - t0);
+    }
+    return () => warmUp.listsFor(doc);
+  }),
+);
+const sliceFigures = summarize(slices);
 
 // Warm the fold cache as the first keystroke of an open palette would.
 searchRecordsByKind(lists, 'a', editTime);
@@ -41,14 +112,31 @@ function plainScan(query: string): number {
 }
 
 const records = lists.goal.length + lists.project.length + lists.task.length + lists.entry.length;
-const keystroke = measure(
-  () => void searchResultGroups(searchRecordsByKind(lists, nextQuery(), editTime), 'all'),
-  {
-    runs: 60,
-  },
-);
+const open = measure(() => keystroke(lists, nextQuery()), { runs: 60 });
 next = 0;
 const plain = measure(() => void plainScan(nextQuery()), { runs: 20, warmup: 2 });
-report(`search keystroke (${records} records)`, keystroke);
-report('plain scan folding every text', plain, `ratio ${(plain.median / keystroke.median).toFixed(1)}x`);
-medianBudget('search keystroke on the heavy document', keystroke, keystrokeBudgetMs);
+report('first keystroke, nothing ready', cold);
+report(
+  'first keystroke after the idle warm-up',
+  afterWarmUp,
+  `${(cold.median / afterWarmUp.median).toFixed(1)}x faster`,
+);
+report(`idle warm-up slices (${(slices.length / (coldRuns + 1)).toFixed(0)} a document)`, sliceFigures);
+report(`search keystroke (${records} records)`, open);
+report('plain scan folding every text', plain, `ratio ${(plain.median / open.median).toFixed(1)}x`);
+budget(
+  'first search keystroke after the warm-up is no long task',
+  afterWarmUp.max < longTaskMs,
+  `longest ${afterWarmUp.max.toFixed(2)} ms, budget < ${longTaskMs} ms`,
+);
+budget(
+  'first search keystroke with nothing ready is no long task',
+  cold.max < longTaskMs,
+  `longest ${cold.max.toFixed(2)} ms, budget < ${longTaskMs} ms`,
+);
+budget(
+  'search warm-up slices',
+  sliceFigures.max < idleSliceMs,
+  `longest ${sliceFigures.max.toFixed(2)} ms, budget < ${idleSliceMs} ms`,
+);
+medianBudget('search keystroke on the heavy document', open, keystrokeBudgetMs);

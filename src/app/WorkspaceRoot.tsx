@@ -25,6 +25,7 @@ import { TabBar } from './sidebar/TabBar';
 import { useCompactLayout } from '../ui/useCompactLayout';
 import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
+import { SearchWarmUp } from './search/SearchWarmUp';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
 import { MassChangeToast } from './MassChangeToast';
@@ -79,6 +80,7 @@ export function WorkspaceRoot() {
       <div className="app">
         <DueReminderWatcher />
         <MassChangeToast />
+        <SearchWarmUp />
         {isNativeShell && (
           <PageSuspense>
             <LazyNativeNotifications />

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
-import { cleanup, fireEvent, screen, within } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from 'vitest';
 import { fakeSync } from '../../account/testing/fakeSync';
 import { emptyDocument, entry, goal, project, task } from '../../model/testing/testRecords';
 import type { UserData } from '../../model/records/types';
@@ -8,6 +8,7 @@ import { MemoryStorage, setStorageForTests, type KeyValueStorage } from '../../p
 import { renderInApp, type InApp } from '../../workspace/testing/renderInApp';
 import { recentSearchStorageKey } from './recentSearchStorage';
 import { SearchPalette } from './SearchPalette';
+import { SearchWarmUp } from './SearchWarmUp';
 
 let app: InApp;
 
@@ -172,5 +173,30 @@ describe('SearchPalette', () => {
     fireEvent.change(input, { target: { value: 'health' } });
     fireEvent.keyDown(input, { key: 'Enter' });
     expect([app.nav.page, app.nav.arg]).toEqual(['vision', 'g1']);
+  });
+
+  test('with the lists warmed up ahead, an edit shows in the next keystroke, typed before the warm-up of the edit runs', () => {
+    vi.useFakeTimers();
+    onTestFinished(() => void vi.useRealTimers());
+    onClose = vi.fn<() => void>();
+    app = renderInApp(
+      <>
+        <SearchWarmUp />
+        <SearchPalette onClose={onClose} />
+      </>,
+      { document: document(), now: new Date(2026, 4, 14, 9, 30), toasts: 'none' },
+    );
+    act(() => void vi.runAllTimers());
+    const input = screen.getByRole('combobox');
+    fireEvent.change(input, { target: { value: 'str' } });
+    expect(rowTitles()).toEqual(['Stretch']);
+    act(() => app.store.update((doc) => void (doc.tasks[1].title = 'Sprint')));
+    fireEvent.change(input, { target: { value: 'stri' } });
+    expect(rowTitles()).toEqual([]);
+    fireEvent.change(input, { target: { value: 'spr' } });
+    expect(rowTitles()).toEqual(['Sprint']);
+    act(() => void vi.runAllTimers());
+    fireEvent.change(input, { target: { value: 'sp' } });
+    expect(rowTitles()).toEqual(['Sprint']);
   });
 });

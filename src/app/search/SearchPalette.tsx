@@ -22,7 +22,7 @@ import {
   type SearchResultGroup,
   type SearchScope,
 } from '../../model/search/searchRanking';
-import { buildSearchRecords, searchResultKey, type SearchRecord } from '../../model/search/searchRecords';
+import { searchResultKey, type SearchRecord } from '../../model/search/searchRecords';
 import { useStore } from '../../storeHooks/useStore';
 import { SyncContext } from '../../sync/syncContext';
 import { Icons } from '../../ui/icons';
@@ -34,6 +34,7 @@ import { KeyCap } from '../shortcuts/KeyCap';
 import { loadRecentSearchKeys, saveRecentSearchKeys } from './recentSearchStorage';
 import { SearchResultRow } from './SearchResultRow';
 import { searchResultTarget } from './searchNavigation';
+import { searchWarmUp } from './searchWarmUp';
 
 export function SearchPalette({ onClose }: { onClose(): void }) {
   const store = useStore();
@@ -52,7 +53,8 @@ export function SearchPalette({ onClose }: { onClose(): void }) {
 
   useEscapeToClose(() => onClose());
 
-  const lists = useMemo(() => buildSearchRecords(store.data), [store.data]);
+  // Built ahead while the workspace was idle, unless the document has just changed.
+  const lists = useMemo(() => searchWarmUp.listsFor(store.data), [store.data]);
   const syncState = sync?.state ?? null;
   const revision = sync?.revision;
   const ranked = useMemo(

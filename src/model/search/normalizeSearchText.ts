@@ -18,3 +18,8 @@ export function foldCached(text: string): string {
   }
   return value;
 }
+
+/** Forgets every fold, so that the next searches start as on a page just loaded. */
+export function forgetFoldedTexts(): void {
+  folded.clear();
+}

@@ -2,6 +2,7 @@
 import { momentMs } from '../time/momentMs';
 import { foldCached, normalizeSearchText } from './normalizeSearchText';
 import {
+  entryRecordMs,
   searchResultIsCompleted,
   searchResultParentTitles,
   searchResultTitle,
@@ -50,8 +51,8 @@ export function searchEditTime(sync: SearchEditStamps | null): EditTimeOf {
   return (record) => {
     if (record.kind === 'entry') {
       // Read once per document: the first keystrokes date most of a long journal.
-      record.at ??= momentMs(record.entry.time);
-      return Number.isNaN(record.at) ? 0 : record.at;
+      const at = entryRecordMs(record);
+      return Number.isNaN(at) ? 0 : at;
     }
     if (!sync) return 0;
     const key = `${entityTypes[record.kind]}:${record.id.toLowerCase()}`;

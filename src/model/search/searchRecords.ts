@@ -1,5 +1,6 @@
 // The document seen as four lists of searchable records, and what each record shows.
 import type { Bullet, Goal, Project, Task, UserData } from '../records/types';
+import { momentMs } from '../time/momentMs';
 
 export type SearchKind = 'goal' | 'project' | 'task' | 'entry';
 
@@ -17,27 +18,50 @@ export interface SearchRecordLists {
   entry: SearchRecord[];
 }
 
+/** The lists in one go; `startSearchRecordsBuild` makes the same lists a slice at a time. */
 export function buildSearchRecords(data: UserData): SearchRecordLists {
   const goals = new Map(data.goals.map((g) => [g.id, g]));
   const projects = new Map(data.projects.map((p) => [p.id, p]));
-  const goalOf = (project: Project | null) => (project?.goalId ? (goals.get(project.goalId) ?? null) : null);
   return {
-    goal: data.goals.map((goal) => ({ kind: 'goal', id: goal.id, goal })),
-    project: data.projects.map((project) => ({
-      kind: 'project',
-      id: project.id,
-      project,
-      goal: goalOf(project),
-    })),
-    task: data.tasks.map((task) => {
-      const project = task.projectId ? (projects.get(task.projectId) ?? null) : null;
-      return { kind: 'task', id: task.id, task, project, goal: goalOf(project) };
-    }),
-    entry: data.bullets
-      .filter((b) => b.content !== '')
-      // `at` from the start, so that every record keeps one shape once dated.
-      .map((entry) => ({ kind: 'entry', id: entry.id, entry, at: undefined })),
+    goal: data.goals.map(goalRecord),
+    project: data.projects.map((project) => projectRecord(project, goals)),
+    task: data.tasks.map((task) => taskRecord(task, projects, goals)),
+    entry: data.bullets.filter(isSearchableEntry).map(entryRecord),
   };
+}
+
+export const goalRecord = (goal: Goal): SearchRecord => ({ kind: 'goal', id: goal.id, goal });
+
+function goalOf(project: Project | null, goals: ReadonlyMap<string, Goal>): Goal | null {
+  return project?.goalId ? (goals.get(project.goalId) ?? null) : null;
+}
+
+export function projectRecord(project: Project, goals: ReadonlyMap<string, Goal>): SearchRecord {
+  return { kind: 'project', id: project.id, project, goal: goalOf(project, goals) };
+}
+
+export function taskRecord(
+  task: Task,
+  projects: ReadonlyMap<string, Project>,
+  goals: ReadonlyMap<string, Goal>,
+): SearchRecord {
+  const project = task.projectId ? (projects.get(task.projectId) ?? null) : null;
+  return { kind: 'task', id: task.id, task, project, goal: goalOf(project, goals) };
+}
+
+export const isSearchableEntry = (entry: Bullet): boolean => entry.content !== '';
+
+// `at` from the start, so that every record keeps one shape once dated.
+export const entryRecord = (entry: Bullet): SearchRecord => ({
+  kind: 'entry',
+  id: entry.id,
+  entry,
+  at: undefined,
+});
+
+/** An entry record's moment in ms (NaN when it does not parse), read once and kept on the record. */
+export function entryRecordMs(record: Extract<SearchRecord, { kind: 'entry' }>): number {
+  return (record.at ??= momentMs(record.entry.time));
 }
 
 export function searchResultTitle(record: SearchRecord): string {
