@@ -42,7 +42,9 @@ export function createSearchWarmUp(
 
   const adopt = (data: UserData) => {
     if (build?.data === data) return build;
-    build = startSearchRecordsBuild(data);
+    // The records of what an edit left as it was are taken on.
+    const lists = build?.built();
+    build = startSearchRecordsBuild(data, build && lists ? { data: build.data, lists } : undefined);
     done = false;
     return build;
   };

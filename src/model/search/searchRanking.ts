@@ -4,7 +4,6 @@ import { foldCached, normalizeSearchText } from './normalizeSearchText';
 import {
   entryRecordMs,
   searchResultIsCompleted,
-  searchResultParentTitles,
   searchResultTitle,
   type SearchKind,
   type SearchRecord,
@@ -89,21 +88,25 @@ function rankKind(
   among: Int32Array | null,
 ): { best: SearchRecord[]; matches: Int32Array } {
   const best: Hit[] = [];
-  const found: number[] = [];
   const count = among ? among.length : records.length;
+  // Filled from its end, as the records are read, so that the places stand ascending.
+  const found = new Int32Array(count);
+  let first = count;
   for (let k = count - 1; k >= 0; k--) {
     const i = among ? among[k] : k;
     const record = records[i];
     let rank: number;
     if (foldCached(searchResultTitle(record)).includes(q)) rank = 0;
-    else if (searchResultParentTitles(record).some((t) => foldCached(t).includes(q))) rank = 2;
+    else if (parentTitleHas(record, q)) rank = 2;
     else continue;
     if (searchResultIsCompleted(record)) rank += 1;
-    found.push(i);
-    const full = best.length === limit;
-    if (full && rank > best[limit - 1].rank) continue;
-    const hit = { record, rank, time: editTime(record), order: i };
-    if (full && !ranksBefore(hit, best[limit - 1])) continue;
+    found[--first] = i;
+    const worst = best.length === limit ? best[limit - 1] : null;
+    if (worst && rank > worst.rank) continue;
+    const time = editTime(record);
+    // Most matches of a long list rank after the worst kept: turned away before a hit is made.
+    if (worst && (rank - worst.rank || worst.time - time || i - worst.order) >= 0) continue;
+    const hit = { record, rank, time, order: i };
     let lo = 0;
     let hi = best.length;
     while (lo < hi) {
@@ -114,7 +117,17 @@ function rankKind(
     best.splice(lo, 0, hit);
     if (best.length > limit) best.pop();
   }
-  return { best: best.map((hit) => hit.record), matches: Int32Array.from(found).reverse() };
+  return { best: best.map((hit) => hit.record), matches: found.slice(first) };
+}
+
+/** Whether a parent's title holds the query, as `searchResultParentTitles` lists them, without a list per record. */
+function parentTitleHas(record: SearchRecord, q: string): boolean {
+  if (record.kind === 'project') return record.goal !== null && foldCached(record.goal.title).includes(q);
+  if (record.kind !== 'task') return false;
+  return (
+    (record.goal !== null && foldCached(record.goal.title).includes(q)) ||
+    (record.project !== null && foldCached(record.project.title).includes(q))
+  );
 }
 
 /**

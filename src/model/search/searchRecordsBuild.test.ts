@@ -4,7 +4,7 @@ import type { UserData } from '../records/types';
 import { momentMs } from '../time/momentMs';
 import { searchEditTime, searchRecordsByKind } from './searchRanking';
 import { buildSearchRecords, searchResultKey, type SearchRecordLists } from './searchRecords';
-import { startSearchRecordsBuild } from './searchRecordsBuild';
+import { startSearchRecordsBuild, type EarlierSearchRecords } from './searchRecordsBuild';
 
 // Entries with and without content around the edges of small slices.
 const document = (): UserData =>
@@ -31,8 +31,12 @@ const shape = (lists: SearchRecordLists) => ({
   entry: lists.entry.map((r) => ({ ...r, at: undefined })),
 });
 
-function stepped(data: UserData, count: number): { lists: SearchRecordLists; steps: number } {
-  const build = startSearchRecordsBuild(data);
+function stepped(
+  data: UserData,
+  count: number,
+  earlier?: EarlierSearchRecords,
+): { lists: SearchRecordLists; steps: number } {
+  const build = startSearchRecordsBuild(data, earlier);
   let steps = 1;
   while (!build.step(count)) steps++;
   return { lists: build.lists(), steps };
@@ -89,5 +93,50 @@ describe('startSearchRecordsBuild', () => {
     while (!build.step(10)) steps++;
     expect(steps).toBeLessThanOrEqual(2);
     expect(build.lists()).toEqual({ goal: [], project: [], task: [], entry: [] });
+  });
+});
+
+describe('startSearchRecordsBuild after an edit', () => {
+  const base = document();
+  const earlier = { data: base, lists: stepped(base, 2).lists };
+  const [b1, b2, b3, b4, b5] = base.bullets;
+  const edited = (content: string) => ({ ...b3, content });
+  const added = entry(new Date(2026, 0, 2, 12), { id: 'b9', content: 'Plan B' });
+
+  test.each<[string, Partial<UserData>]>([
+    ['an entry edited in place', { bullets: [b1, b2, edited('Race day'), b4, b5] }],
+    ['an entry added', { bullets: [b1, b2, b3, added, b4, b5] }],
+    ['an entry deleted', { bullets: [b1, b2, b4, b5] }],
+    ['two entries in a row deleted', { bullets: [b1, b5] }],
+    ['an entry emptied', { bullets: [b1, b2, edited(''), b4, b5] }],
+    ['an empty entry filled', { bullets: [b1, b2, b3, { ...b4, content: 'Stretch' }, b5] }],
+    ['an entry moved', { bullets: [b1, b3, b2, b4, b5] }],
+    ['a task renamed', { tasks: [base.tasks[0], { ...base.tasks[1], title: 'Together' }, base.tasks[2]] }],
+    ['a goal renamed', { goals: [{ ...base.goals[0], title: 'Fitness' }, base.goals[1]] }],
+    ['nothing in the lists', {}],
+  ])('%s: the lists equal the one-go build of the new document', (_, change) => {
+    const data = { ...base, ...change };
+    const { lists } = stepped(data, 2, earlier);
+    expect(shape(lists)).toEqual(shape(buildSearchRecords(data)));
+    expect(lists.entry.map((r) => (r.kind === 'entry' ? r.at : null))).toEqual(
+      lists.entry.map((r) => (r.kind === 'entry' ? momentMs(r.entry.time) : null)),
+    );
+  });
+
+  test('the records of entries an edit left alone are taken on, dated', () => {
+    const data = { ...base, bullets: [b1, b2, edited('Race day'), b4, b5] };
+    const { lists } = stepped(data, 1, earlier);
+    const [ran, race, cafe] = lists.entry;
+    expect(ran).toBe(earlier.lists.entry[0]);
+    expect(race).not.toBe(earlier.lists.entry[1]);
+    expect(cafe).toBe(earlier.lists.entry[2]);
+  });
+
+  test('a renamed goal is the parent its project and tasks show', () => {
+    const data = { ...base, goals: [{ ...base.goals[0], title: 'Fitness' }, base.goals[1]] };
+    const lists = startSearchRecordsBuild(data, earlier).lists();
+    const ranked = searchRecordsByKind(lists, 'fitness', searchEditTime(null));
+    expect(ranked.task.map(searchResultKey)).toEqual(['task-t1']);
+    expect(ranked.project.map(searchResultKey)).toEqual(['project-p1']);
   });
 });

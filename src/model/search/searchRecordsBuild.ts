@@ -1,6 +1,8 @@
 // The search lists of a document built a slice at a time, and then readied for
 // the first keystroke a slice at a time: every title folded and every entry
 // dated, as that keystroke would otherwise do over the whole journal at once.
+// Built again after an edit, the lists keep the records of what the edit left
+// as it was, dates and all, so that the idle work after an edit makes little garbage.
 import type { Goal, Project, UserData } from '../records/types';
 import { foldCached } from './normalizeSearchText';
 import {
@@ -21,6 +23,14 @@ export interface SearchRecordsBuild {
   step(count: number): boolean;
   /** The lists, the records left built in one go (the readying is left to the searches). */
   lists(): SearchRecordLists;
+  /** The lists once every record is built, else null. */
+  built(): SearchRecordLists | null;
+}
+
+/** The lists of an earlier version of the document, whose records may be taken on. */
+export interface EarlierSearchRecords {
+  data: UserData;
+  lists: SearchRecordLists;
 }
 
 /** Folds a record's title and dates an entry; a parent's title is folded as its own record's. */
@@ -29,40 +39,72 @@ function ready(record: SearchRecord): void {
   if (record.kind === 'entry') entryRecordMs(record);
 }
 
-export function startSearchRecordsBuild(data: UserData): SearchRecordsBuild {
+export function startSearchRecordsBuild(data: UserData, earlier?: EarlierSearchRecords): SearchRecordsBuild {
   const { tasks, bullets } = data;
-  let goals: Map<string, Goal> | null = null;
-  let projects: Map<string, Project> | null = null;
+  // A list whose sources are the very same arrays is taken whole.
+  const sameTasks =
+    earlier !== undefined &&
+    earlier.data.tasks === tasks &&
+    earlier.data.projects === data.projects &&
+    earlier.data.goals === data.goals;
+  const sameEntries = earlier !== undefined && earlier.data.bullets === bullets;
+  const earlierEntries = earlier?.lists.entry ?? [];
+  // Where the earlier entry list is read, in step with the entries.
+  let earlierAt = 0;
+  let maps: { goals: Map<string, Goal>; projects: Map<string, Project> } | null = null;
   const built: SearchRecordLists = { goal: [], project: [], task: [], entry: [] };
   // Where the build stands in the tasks, then the entries; then where the readying stands.
   let next = 0;
   const sources = tasks.length + bullets.length;
   let readied = 0;
-  const order = [built.goal, built.project, built.task, built.entry];
 
   // Goals and projects are few: built with their maps on the first step.
   const begin = () => {
-    goals = new Map(data.goals.map((g) => [g.id, g]));
-    projects = new Map(data.projects.map((p) => [p.id, p]));
-    const known = goals;
-    built.goal.push(...data.goals.map(goalRecord));
-    built.project.push(...data.projects.map((project) => projectRecord(project, known)));
+    const goals = new Map(data.goals.map((g) => [g.id, g]));
+    maps = { goals, projects: new Map(data.projects.map((p) => [p.id, p])) };
+    built.goal = data.goals.map(goalRecord);
+    built.project = data.projects.map((project) => projectRecord(project, goals));
+    if (earlier && sameTasks) built.task = earlier.lists.task;
+    if (earlier && sameEntries) built.entry = earlier.lists.entry;
+    return maps;
+  };
+
+  /**
+   * The record of the entry: the earlier one where it is of the very same
+   * entry, looked for where an edit, an insertion or a deletion leaves it.
+   */
+  const entryRecordAt = (at: number): SearchRecord => {
+    const entry = bullets[at];
+    const here = earlierEntries[earlierAt];
+    if (here?.kind === 'entry' && here.entry === entry) {
+      earlierAt += 1;
+      return here;
+    }
+    const after = earlierEntries[earlierAt + 1];
+    if (after?.kind === 'entry' && after.entry === entry) {
+      earlierAt += 2;
+      return after;
+    }
+    // An entry edited in place stands where its earlier version stood.
+    if (here?.id === entry.id) earlierAt += 1;
+    return entryRecord(entry);
   };
 
   const buildUpTo = (end: number) => {
-    if (!goals || !projects) begin();
-    const g = goals!;
-    const p = projects!;
-    for (; next < end && next < tasks.length; next++) built.task.push(taskRecord(tasks[next], p, g));
+    const { goals, projects } = maps ?? begin();
+    if (sameTasks) next = Math.max(next, tasks.length);
+    for (; next < end && next < tasks.length; next++)
+      built.task.push(taskRecord(tasks[next], projects, goals));
+    if (sameEntries && next >= tasks.length) next = sources;
     for (; next < end; next++) {
-      const entry = bullets[next - tasks.length];
-      if (isSearchableEntry(entry)) built.entry.push(entryRecord(entry));
+      const at = next - tasks.length;
+      if (isSearchableEntry(bullets[at])) built.entry.push(entryRecordAt(at));
     }
   };
 
   const readyUpTo = (end: number) => {
     let offset = 0;
-    for (const list of order) {
+    for (const list of [built.goal, built.project, built.task, built.entry]) {
       for (; readied < end && readied - offset < list.length; readied++) ready(list[readied - offset]);
       offset += list.length;
     }
@@ -71,7 +113,7 @@ export function startSearchRecordsBuild(data: UserData): SearchRecordsBuild {
   return {
     data,
     step(count) {
-      if (next < sources || !goals) {
+      if (!maps || next < sources) {
         buildUpTo(Math.min(sources, next + count));
         return false;
       }
@@ -82,6 +124,9 @@ export function startSearchRecordsBuild(data: UserData): SearchRecordsBuild {
     lists() {
       buildUpTo(sources);
       return built;
+    },
+    built() {
+      return maps && next >= sources ? built : null;
     },
   };
 }
