@@ -59,6 +59,27 @@ describe('searchRecordsByKind', () => {
     expect(searchRecordsByKind(lists, '   ', () => 0).task).toEqual([]);
   });
 
+  test('of every kind, only a record whose title or a parent of it holds the query matches', () => {
+    const lists = buildSearchRecords(
+      emptyDocument({
+        goals: [goal('g1', { title: 'Health' }), goal('g2', { title: 'Craft' })],
+        projects: [project('p1', 'g1', { title: 'Running' }), project('p2', 'g2', { title: 'Pottery' })],
+        tasks: [
+          task('t1', { title: 'Intervals', projectId: 'p1' }),
+          task('t2', { title: 'Glaze', projectId: 'p2' }),
+        ],
+        bullets: [entry(new Date(2026, 0, 1), { id: 'b1', content: 'Ran 5k' })],
+      }),
+    );
+    const ranked = searchRecordsByKind(lists, 'health', () => 0);
+    expect([ranked.goal, ranked.project, ranked.task, ranked.entry].map(keys)).toEqual([
+      ['goal-g1'],
+      ['project-p1'],
+      ['task-t1'],
+      [],
+    ]);
+  });
+
   test('title matches, then open before completed, then newest edit, then document order', () => {
     const lists = buildSearchRecords(
       emptyDocument({

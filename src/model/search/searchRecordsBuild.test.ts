@@ -98,7 +98,8 @@ describe('startSearchRecordsBuild', () => {
 
 describe('startSearchRecordsBuild after an edit', () => {
   const base = document();
-  const earlier = { data: base, lists: stepped(base, 2).lists };
+  // Built in each test, so that a fault in the build fails the test rather than its loading.
+  const earlierBuild = (): EarlierSearchRecords => ({ data: base, lists: stepped(base, 2).lists });
   const [b1, b2, b3, b4, b5] = base.bullets;
   const edited = (content: string) => ({ ...b3, content });
   const added = entry(new Date(2026, 0, 2, 12), { id: 'b9', content: 'Plan B' });
@@ -113,28 +114,41 @@ describe('startSearchRecordsBuild after an edit', () => {
     ['an entry moved', { bullets: [b1, b3, b2, b4, b5] }],
     ['a task renamed', { tasks: [base.tasks[0], { ...base.tasks[1], title: 'Together' }, base.tasks[2]] }],
     ['a goal renamed', { goals: [{ ...base.goals[0], title: 'Fitness' }, base.goals[1]] }],
+    ['a project renamed', { projects: [{ ...base.projects[0], title: 'Marathon' }, base.projects[1]] }],
     ['nothing in the lists', {}],
   ])('%s: the lists equal the one-go build of the new document', (_, change) => {
     const data = { ...base, ...change };
-    const { lists } = stepped(data, 2, earlier);
+    const { lists } = stepped(data, 2, earlierBuild());
     expect(shape(lists)).toEqual(shape(buildSearchRecords(data)));
     expect(lists.entry.map((r) => (r.kind === 'entry' ? r.at : null))).toEqual(
       lists.entry.map((r) => (r.kind === 'entry' ? momentMs(r.entry.time) : null)),
     );
   });
 
-  test('the records of entries an edit left alone are taken on, dated', () => {
-    const data = { ...base, bullets: [b1, b2, edited('Race day'), b4, b5] };
-    const { lists } = stepped(data, 1, earlier);
-    const [ran, race, cafe] = lists.entry;
-    expect(ran).toBe(earlier.lists.entry[0]);
-    expect(race).not.toBe(earlier.lists.entry[1]);
-    expect(cafe).toBe(earlier.lists.entry[2]);
+  test.each<[string, UserData['bullets'], string[]]>([
+    ['edited in place', [b1, b2, edited('Race day'), b4, b5], ['b2', 'b5']],
+    ['added', [b1, b2, added, b3, b4, b5], ['b2', 'b3', 'b5']],
+    ['deleted', [b1, b3, b4, b5], ['b3', 'b5']],
+    ['left as they were', base.bullets, ['b2', 'b3', 'b5']],
+  ])('entries an edit left alone (one %s) keep their records, dated', (_, bullets, kept) => {
+    const earlier = earlierBuild();
+    const { lists } = stepped({ ...base, bullets }, 1, earlier);
+    const taken = lists.entry.filter((r) => earlier.lists.entry.includes(r)).map((r) => r.id);
+    expect(taken).toEqual(kept);
+  });
+
+  test('the lists of a build are held back until every record is built', () => {
+    const build = startSearchRecordsBuild(base);
+    expect(build.built()).toBeNull();
+    build.step(3);
+    expect(build.built()).toBeNull();
+    const lists = build.lists();
+    expect(build.built()).toBe(lists);
   });
 
   test('a renamed goal is the parent its project and tasks show', () => {
     const data = { ...base, goals: [{ ...base.goals[0], title: 'Fitness' }, base.goals[1]] };
-    const lists = startSearchRecordsBuild(data, earlier).lists();
+    const lists = startSearchRecordsBuild(data, earlierBuild()).lists();
     const ranked = searchRecordsByKind(lists, 'fitness', searchEditTime(null));
     expect(ranked.task.map(searchResultKey)).toEqual(['task-t1']);
     expect(ranked.project.map(searchResultKey)).toEqual(['project-p1']);
