@@ -30,8 +30,8 @@ import { useJournalDay } from './useJournalDay';
 import { useJournalEntryActions } from './useJournalEntryActions';
 import './journal.css';
 
-// Kept from one visit of the page to the next: it walks the whole journal
-// when made, and a page opened again after edits picks up from the first change.
+// Kept from one visit of the page to the next: it keeps each day's walk and
+// the sums of the days before, so a visit after edits redoes only what changed.
 const attributionOf = createGoalAttributionMemo();
 
 export default function JournalPage() {
