@@ -288,6 +288,38 @@ describe('goal attribution asked one shown day at a time', () => {
     expect(after).not.toEqual(before);
   });
 
+  test('summed ahead a few days at a time, before and after an edit, it answers as the whole journal', () => {
+    const memo = createGoalAttributionMemo();
+    const index = createRecordIndexMemo();
+    const intervalsOf = createIntervalMemo();
+    const sumInSlices = (doc: UserData) => {
+      const list = intervalsOf(doc.bullets, now);
+      const groups = intervalDays(list);
+      let slices = 1;
+      // One step of sums per slice: the time runs out after the first.
+      for (let left = 1; !memo.prepare(doc, index(doc), groups, () => left-- > 0); left = 1) slices++;
+      return { list, groups, slices };
+    };
+    const check = (doc: UserData) => {
+      const { list, groups, slices } = sumInSlices(doc);
+      const ix = index(doc);
+      const contributionOf = memo(doc, ix, groups);
+      const full = goalAttributionOfEntries(doc, ix, list);
+      const lastDay = groups[groups.length - 1].intervals;
+      for (const interval of lastDay)
+        expect(contributionOf(interval)).toEqual(full.get(interval.bullet.id) ?? null);
+      return slices;
+    };
+    const doc = journal();
+    // The goals' structure, then 200 days: three kept sums past the first, each a slice of its own.
+    expect(check(doc)).toBe(4);
+    // An edit on day 3 leaves only the first kept sum: the others are summed again.
+    const edited = refile('a3', 'ta')(doc);
+    expect(check(edited)).toBe(3);
+    // One on day 150 keeps the sums before it.
+    expect(check(refile('a150', null)(edited))).toBe(1);
+  });
+
   test('progress on the shown day counts the hours of every day before it', () => {
     const doc = journal();
     const ix = buildRecordIndex(doc);

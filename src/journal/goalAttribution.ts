@@ -223,11 +223,21 @@ function firstChangedDay(oldDays: readonly IntervalDay[], nextDays: readonly Int
  * first changed day. While goals, projects, tasks and categories stay the same,
  * an edit costs what it changes.
  */
-export function createGoalAttributionMemo(): (
-  data: AttributionData,
-  ix: RecordIndex,
-  days: readonly IntervalDay[],
-) => GoalAttribution {
+export interface GoalAttributionMemo {
+  (data: AttributionData, ix: RecordIndex, days: readonly IntervalDay[]): GoalAttribution;
+  /**
+   * Sums the days ahead of the first question, while `hasTime` says there is
+   * time for the next few; true once every day is summed.
+   */
+  prepare(
+    data: AttributionData,
+    ix: RecordIndex,
+    days: readonly IntervalDay[],
+    hasTime: () => boolean,
+  ): boolean;
+}
+
+export function createGoalAttributionMemo(): GoalAttributionMemo {
   let keys: readonly unknown[] = [];
   let structure: Structure | null = null;
   let walks = new WeakMap<readonly LoggedInterval[], Candidate[]>();
@@ -246,6 +256,19 @@ export function createGoalAttributionMemo(): (
     return made;
   };
 
+  /** Keeps the sums up to checkpoint `k` of the current days, while there is time; true once they are all kept. */
+  const sumUpTo = (s: Structure, days: readonly IntervalDay[], k: number, hasTime: () => boolean) => {
+    if (checkpoints.length === 0) checkpoints.push(new Map());
+    while (checkpoints.length <= k) {
+      if (!hasTime()) return false;
+      const next = new Map(checkpoints[checkpoints.length - 1]);
+      const from = (checkpoints.length - 1) * checkpointEvery;
+      for (let i = from; i < from + checkpointEvery; i++) addHours(next, hoursOf(s, days[i]));
+      checkpoints.push(next);
+    }
+    return true;
+  };
+
   const hoursBefore = (s: Structure, days: readonly IntervalDay[], d: number): Map<string, number> => {
     // A screen still holding an earlier answer: summed afresh, leaving the kept sums to the current days.
     if (days !== shownDays) {
@@ -254,13 +277,7 @@ export function createGoalAttributionMemo(): (
       return before;
     }
     const k = Math.floor(d / checkpointEvery);
-    if (checkpoints.length === 0) checkpoints.push(new Map());
-    while (checkpoints.length <= k) {
-      const next = new Map(checkpoints[checkpoints.length - 1]);
-      const from = (checkpoints.length - 1) * checkpointEvery;
-      for (let i = from; i < from + checkpointEvery; i++) addHours(next, hoursOf(s, days[i]));
-      checkpoints.push(next);
-    }
+    sumUpTo(s, days, k, () => true);
     const before = new Map(checkpoints[k]);
     for (let i = k * checkpointEvery; i < d; i++) addHours(before, hoursOf(s, days[i]));
     return before;
@@ -293,7 +310,7 @@ export function createGoalAttributionMemo(): (
     };
   };
 
-  return (data, ix, days) => {
+  const attributionOf = (data: AttributionData, ix: RecordIndex, days: readonly IntervalDay[]) => {
     const next = [data.goals, data.projects, data.tasks, data.categories, ix.category, ix.task];
     if (!structure || next.some((key, i) => key !== keys[i])) {
       keys = next;
@@ -312,4 +329,25 @@ export function createGoalAttributionMemo(): (
     lookUp = structure.anyOpenGoal ? makeLookUp(structure, days) : () => null;
     return lookUp;
   };
+
+  const prepare = (
+    data: AttributionData,
+    ix: RecordIndex,
+    days: readonly IntervalDay[],
+    hasTime: () => boolean,
+  ): boolean => {
+    const held = structure;
+    attributionOf(data, ix, days);
+    const s = structure;
+    if (!s?.anyOpenGoal) return true;
+    // A structure just built is a slice's work of its own.
+    if (s !== held) return false;
+    const k = Math.floor((days.length - 1) / checkpointEvery);
+    if (!sumUpTo(s, days, k, hasTime)) return false;
+    // The days past the last kept sum, which the last day's question folds.
+    for (let i = Math.max(0, k * checkpointEvery); i < days.length; i++) hoursOf(s, days[i]);
+    return true;
+  };
+
+  return Object.assign(attributionOf, { prepare });
 }
