@@ -2,7 +2,7 @@
 // real stylesheets on the heavy document, opened on Today; then the first visit
 // of the Journal and switches between the Journal and Today, each made by a
 // click on the sidebar and marked from the click to the frame after the page
-// showed its entries or its grid, for the main-thread trace. The workspace's
+// showed its entries, or its grid and its side panel, for the main-thread trace. The workspace's
 // first render is marked beside them as the reference.
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
@@ -37,9 +37,13 @@ export interface PageSwitchBench {
 
 type Shown = 'journal' | 'today';
 
-const shownSelector: Record<Shown, string> = {
-  journal: 'main.panel[data-page="journal"] [data-entry-id]',
-  today: 'main.panel[data-page="today"] .today-scroller .grid-item',
+// What shows that the page is drawn: Today's side panel draws its body after the grid.
+const shownSelectors: Record<Shown, readonly string[]> = {
+  journal: ['main.panel[data-page="journal"] [data-entry-id]'],
+  today: [
+    'main.panel[data-page="today"] .today-scroller .grid-item',
+    'main.panel[data-page="today"] .this-week-body .later-tray',
+  ],
 };
 const label: Record<Shown, string> = { journal: 'Journal', today: 'Today' };
 
@@ -47,9 +51,9 @@ const frame = () => new Promise<void>((done) => requestAnimationFrame(() => done
 /** The frame after what came before, once drawn: as the user sees it. */
 const nextFrame = () => new Promise<void>((done) => requestAnimationFrame(() => setTimeout(done, 0)));
 
-async function until(selector: string): Promise<void> {
-  for (let n = 0; !document.querySelector(selector); n++) {
-    if (n > 600) throw new Error(`Korvane: ${selector} did not show`);
+async function until(selectors: readonly string[]): Promise<void> {
+  for (let n = 0; selectors.some((selector) => !document.querySelector(selector)); n++) {
+    if (n > 600) throw new Error(`Korvane: ${selectors.join(', ')} did not show`);
     await frame();
   }
 }
@@ -90,7 +94,7 @@ async function visit(page: Shown, mark: { name: string; n: number } | null): Pro
     }, 0),
   );
   const t0 = performance.now();
-  await until(shownSelector[page]);
+  await until(shownSelectors[page]);
   await nextFrame();
   if (mark) performance.mark(`${mark.name}-end-${mark.n}`);
   return performance.now() - t0;
@@ -119,7 +123,7 @@ async function run(switches: number, warmup: number, load: number): Promise<Page
       </StoreProvider>,
     ),
   );
-  await until(shownSelector.today);
+  await until(shownSelectors.today);
   await nextFrame();
   performance.mark(`first-render-end-${load}`);
   await quiet(1000);
