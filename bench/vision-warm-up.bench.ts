@@ -9,7 +9,7 @@ import { noReadingSessions } from '../src/model/records/readingSessions';
 import { buildRecordIndex } from '../src/model/records/recordIndex';
 import { createJournalIntervalsMemo } from '../src/model/store/intervalMemo';
 import { createVisionMemo } from '../src/model/store/visionMemo';
-import { callbackBudgetMs as sliceMs } from '../src/model/store/idleWarmUp';
+import { afterBudgetMs as sliceMs } from '../src/model/store/idleWarmUp';
 
 const sliceBudgetMs = { 1: 10, 3: 50 } as const;
 const runs = 5;

@@ -20,9 +20,13 @@ interface IdleScope {
 
 // Records per slice: a few milliseconds of work on this path.
 const sliceRecords = 4096;
-// The most one idle callback spends: with a collection of the young objects
-// the work made landing in it, still well under a frame.
-export const callbackBudgetMs = 4;
+// The most one idle callback spends, well under a long task.
+const callbackBudgetMs = 8;
+/**
+ * The most the caller's work spends in one callback: with a collection of the
+ * young objects it made landing in it, still under 10 ms.
+ */
+export const afterBudgetMs = 5;
 
 export interface IdleWarmUp {
   /** Warms up from now on, starting when the page is next idle. */
@@ -51,11 +55,15 @@ export function createIdleWarmUp(current: () => UserData, after?: IdleWork): Idl
     scheduled = false;
     if (!started) return;
     const start = performance.now();
-    const more = () => deadline.timeRemaining() > 4 && performance.now() - start < callbackBudgetMs;
+    // A short idle period still takes a slice: waiting for a long one can take many frames.
+    const more = () => deadline.timeRemaining() > 0 && performance.now() - start < callbackBudgetMs;
     while (more()) {
       const doc = current();
-      if (prepareRecordIndexes(doc, sliceRecords) && prepareWorkingCopies(doc) && (after?.(more) ?? true))
-        return;
+      if (!prepareRecordIndexes(doc, sliceRecords) || !prepareWorkingCopies(doc)) continue;
+      if (!after) return;
+      const afterStart = performance.now();
+      if (after(() => more() && performance.now() - afterStart < afterBudgetMs)) return;
+      break;
     }
     schedule();
   };
