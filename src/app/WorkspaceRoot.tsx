@@ -28,6 +28,7 @@ import { SearchPalette } from './search/SearchPalette';
 import { SearchWarmUp } from './search/SearchWarmUp';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
+import { JournalAttributionWarmUp } from './JournalAttributionWarmUp';
 import { MassChangeToast } from './MassChangeToast';
 import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
 import { isNativeShell } from '../platform/shell';
@@ -79,6 +80,7 @@ export function WorkspaceRoot() {
     <FirstRunScope>
       <div className="app">
         <DueReminderWatcher />
+        <JournalAttributionWarmUp />
         <MassChangeToast />
         <SearchWarmUp />
         {isNativeShell && (
