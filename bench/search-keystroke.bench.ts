@@ -42,25 +42,37 @@ const firstLetters = words.map((word) => word[0]);
 const keystroke = (on: SearchRecordLists, query: string) =>
   void searchResultGroups(searchRecordsByKind(on, query, editTime), 'all');
 
-/** The document as another session would load it: records of their own, no fold remembered. */
-function coldCopy(): UserData {
+/**
+ * The document as another session would load it: records of their own, no fold
+ * remembered. The generated journal repeats a few texts, which the fold cache
+ * meets again at once; `ownTexts` gives every entry a text of its own, as a
+ * user's journal has.
+ */
+function coldCopy(ownTexts: boolean): UserData {
   forgetFoldedTexts();
   const copy = {
     ...data,
     goals: data.goals.map((g) => ({ ...g })),
     projects: data.projects.map((p) => ({ ...p })),
     tasks: data.tasks.map((t) => ({ ...t })),
-    bullets: data.bullets.map((b) => ({ ...b })),
+    bullets: data.bullets.map((b, i) => ({
+      ...b,
+      content: ownTexts && b.content ? `${b.content} ${i}` : b.content,
+    })),
   };
   collect();
   return copy;
 }
 
 // Each run on a fresh copy, made outside the clock.
-function firstKeystrokes(runs: number, ready: (doc: UserData) => () => SearchRecordLists): number[] {
+function firstKeystrokes(
+  runs: number,
+  ready: (doc: UserData) => () => SearchRecordLists,
+  ownTexts = false,
+): number[] {
   const times: number[] = [];
   for (let i = 0; i < runs + 1; i++) {
-    const lists = ready(coldCopy());
+    const lists = ready(coldCopy(ownTexts));
     collect();
     const t0 = performance.now();
     keystroke(lists(), firstLetters[i % firstLetters.length]);
@@ -71,26 +83,29 @@ function firstKeystrokes(runs: number, ready: (doc: UserData) => () => SearchRec
 }
 
 const coldRuns = 12;
-const cold = summarize(firstKeystrokes(coldRuns, (doc) => () => buildSearchRecords(doc)));
+const buildInOneGo = (doc: UserData) => () => buildSearchRecords(doc);
 
 // The warm-up's idle slices run back to back here; each is timed.
 const slices: number[] = [];
-const afterWarmUp = summarize(
-  firstKeystrokes(coldRuns, (doc) => {
-    const pending: (() => void)[] = [];
-    const warmUp = createSearchWarmUp((task) => {
-      pending.push(task);
-      return () => undefined;
-    });
-    warmUp.warm(doc);
-    for (let task = pending.shift(); task; task = pending.shift()) {
-      const t0 = performance.now();
-      task();
-      slices.push(performance.now() - t0);
-    }
-    return () => warmUp.listsFor(doc);
-  }),
-);
+function warmedUp(doc: UserData): () => SearchRecordLists {
+  const pending: (() => void)[] = [];
+  const warmUp = createSearchWarmUp((task) => {
+    pending.push(task);
+    return () => undefined;
+  });
+  warmUp.warm(doc);
+  for (let task = pending.shift(); task; task = pending.shift()) {
+    const t0 = performance.now();
+    task();
+    slices.push(performance.now() - t0);
+  }
+  return () => warmUp.listsFor(doc);
+}
+
+const cold = summarize(firstKeystrokes(coldRuns, buildInOneGo));
+const afterWarmUp = summarize(firstKeystrokes(coldRuns, warmedUp));
+const coldOwn = summarize(firstKeystrokes(coldRuns, buildInOneGo, true));
+const afterWarmUpOwn = summarize(firstKeystrokes(coldRuns, warmedUp, true));
 const sliceFigures = summarize(slices);
 
 // Warm the fold cache as the first keystroke of an open palette would.
@@ -121,13 +136,19 @@ report(
   afterWarmUp,
   `${(cold.median / afterWarmUp.median).toFixed(1)}x faster`,
 );
-report(`idle warm-up slices (${(slices.length / (coldRuns + 1)).toFixed(0)} a document)`, sliceFigures);
+report('  the same, every entry a text of its own', coldOwn);
+report(
+  '  after the idle warm-up',
+  afterWarmUpOwn,
+  `${(coldOwn.median / afterWarmUpOwn.median).toFixed(1)}x faster`,
+);
+report(`idle warm-up slices (${(slices.length / (2 * (coldRuns + 1))).toFixed(0)} a document)`, sliceFigures);
 report(`search keystroke (${records} records)`, open);
 report('plain scan folding every text', plain, `ratio ${(plain.median / open.median).toFixed(1)}x`);
 budget(
   'first search keystroke after the warm-up is no long task',
-  afterWarmUp.max < longTaskMs,
-  `longest ${afterWarmUp.max.toFixed(2)} ms, budget < ${longTaskMs} ms`,
+  Math.max(afterWarmUp.max, afterWarmUpOwn.max) < longTaskMs,
+  `longest ${Math.max(afterWarmUp.max, afterWarmUpOwn.max).toFixed(2)} ms, budget < ${longTaskMs} ms`,
 );
 budget(
   'first search keystroke with nothing ready is no long task',

@@ -8,8 +8,8 @@ import { startSearchRecordsBuild, type SearchRecordsBuild } from '../../model/se
 import { scheduleIdleTask } from '../idleTask';
 
 // Records per step: well under a millisecond; a slice takes steps until its budget is spent.
-const stepRecords = 1024;
-const sliceBudgetMs = 6;
+const stepRecords = 512;
+const sliceBudgetMs = 5;
 
 export interface SearchWarmUp {
   /** Builds and readies the lists of `data` when the page is idle; a newer document replaces an older one. */
