@@ -328,6 +328,10 @@ function timeCase(heavy: UserData, now: Date, c: Case, faultsSoFar?: FaultCounte
     let prepared: unknown;
     if (c.prepare) {
       prepared = c.prepare(store.getValue(), run);
+      // Drawn as the screens draw an edit, before the user acts again.
+      const shown = store.getValue();
+      void shown.intervalDays;
+      void shown.vision;
       runIdleWork();
     }
     const current = store.getValue();
