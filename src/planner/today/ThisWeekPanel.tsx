@@ -8,7 +8,7 @@ import type { RecordIndex } from '../../model/records/recordIndex';
 import type { Task, UserData } from '../../model/records/types';
 import { intervalsStartingBetween } from '../../model/statistics/intervalDays';
 import type { IntervalDay } from '../../model/statistics/visionDayTotals';
-import { computeVisionProgress } from '../../model/statistics/progress';
+import { recordedVisionProgress } from '../../model/statistics/progress';
 import { categoryWeekSummary, goalHoursRanking } from '../../model/statistics/timeSummaries';
 import { addDays, startOfWeek } from '../../model/time/dates';
 import { formatDuration } from '../../model/time/durations';
@@ -75,7 +75,8 @@ export function ThisWeekPanel(props: ThisWeekPanelProps) {
     const from = weekStart.getTime();
     const to = addDays(weekStart, 7).getTime();
     const week = intervals.filter((i) => i.start.getTime() >= from && i.start.getTime() < to);
-    return goalHoursRanking(data, computeVisionProgress(data, ix, week, noReadingSessions, now));
+    // Only the recorded hours: the estimates are not shown here.
+    return goalHoursRanking(data, recordedVisionProgress(data, ix, week, noReadingSessions, now));
   }, [data, ix, intervals, now, weekStart]);
   const tray = useMemo(() => trayTasks(data.tasks), [data.tasks]);
   const groups = useMemo(() => laterTrayGroups(data, ix, tray), [data, ix, tray]);
