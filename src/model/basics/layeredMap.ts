@@ -123,8 +123,9 @@ export class LayeredMap<K, V> extends Map<K, V> {
   override *entries(): MapIterator<[K, V]> {
     const layer = this.#layer;
     const moved = this.#moved;
+    const anyMoved = moved.size > 0;
     for (const [key, value] of this.#base) {
-      if (moved.has(key)) continue;
+      if (anyMoved && moved.has(key)) continue;
       const now = layer.get(key);
       if (now !== removed) yield [key, now !== undefined ? now : value];
     }
@@ -150,8 +151,9 @@ export class LayeredMap<K, V> extends Map<K, V> {
   override forEach(callback: (value: V, key: K, map: Map<K, V>) => void, thisArg?: unknown): void {
     const layer = this.#layer;
     const moved = this.#moved;
+    const anyMoved = moved.size > 0;
     this.#base.forEach((value, key) => {
-      if (moved.has(key)) return;
+      if (anyMoved && moved.has(key)) return;
       const now = layer.get(key);
       if (now !== removed) callback.call(thisArg, now !== undefined ? now : value, key, this);
     });
@@ -180,8 +182,9 @@ export class LayeredMap<K, V> extends Map<K, V> {
  */
 function flatCopy<K, V>(base: ReadonlyMap<K, V>, layer: Layer<K, V>, moved: ReadonlySet<K>): Map<K, V> {
   const flat = new Map<K, V>();
+  const anyMoved = moved.size > 0;
   base.forEach((value, key) => {
-    if (moved.has(key)) return;
+    if (anyMoved && moved.has(key)) return;
     const now = layer.get(key);
     if (now !== removed) flat.set(key, now !== undefined ? now : value);
   });
