@@ -5,7 +5,9 @@
 // cold search, and a switch to the Journal and back to Today; then the sync
 // runs that follow the deletions (the push and the pull after it). For each,
 // the longest main-thread task and the total blocking time from the input to
-// the next frame, read from a Chromium trace. KORVANE_BENCH_ENTRIES=300000 runs
+// the next frame, read from a Chromium trace; and the restart itself, from the
+// document's start to the workspace's first frame, then until the page has
+// been free of long tasks for 500 ms (the idle work after the start). KORVANE_BENCH_ENTRIES=300000 runs
 // it on a larger journal (see heavySizeFromEnv).
 import { mkdtemp, rm } from 'node:fs/promises';
 import { tmpdir } from 'node:os';
@@ -166,6 +168,30 @@ async function actAfterRestart(
   ];
 }
 
+/** A restart's page load, traced: to the workspace's first frame, and from there until idle. */
+async function restart(
+  context: BrowserContext,
+  page: Page,
+  url: string,
+): Promise<ReturnType<typeof measureStretches>[]> {
+  // Set before any of the document's script runs.
+  await page.addInitScript(() => void performance.mark('start-start-0'));
+  const cdp = await context.newCDPSession(page);
+  const events = await traceOf(cdp, async () => {
+    await page.goto(url);
+    await workspaceShownAt(page, 60_000);
+    await markNextFrame(page, 'start-end-0');
+    await mark(page, 'settle-start-0');
+    await idleAt(page);
+    await mark(page, 'settle-end-0');
+  });
+  await cdp.detach();
+  return [
+    measureStretches(events, { start: 'start-start', end: 'start-end', runs: 1 }),
+    measureStretches(events, { start: 'settle-start', end: 'settle-end', runs: 1 }),
+  ];
+}
+
 const { backend, account } = await seedHeavyAccount(heavySizeFromEnv());
 const profile = await mkdtemp(join(tmpdir(), 'korvane-actions-'));
 let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
@@ -188,7 +214,12 @@ try {
     for (const key of keys) localStorage.setItem(key, '1');
   }, guideNames.map(guideSeenKey));
 
-  const names = [...steps.map((step) => step.name), 'the sync runs after the deletions'];
+  const names = [
+    'restart to the workspace shown',
+    'after the start, until idle',
+    ...steps.map((step) => step.name),
+    'the sync runs after the deletions',
+  ];
   const longest: number[][] = names.map(() => []);
   const blocking: number[][] = names.map(() => []);
   for (let i = 0; i < restarts; i += 1) {
@@ -197,10 +228,8 @@ try {
     page = context.pages()[0] ?? (await context.newPage());
     await page.setViewportSize({ width: 1280, height: 800 });
     page.on('pageerror', (error) => console.log(`  page: ${String(error)}`));
-    await page.goto(served.url);
-    await workspaceShownAt(page, 60_000);
-    await idleAt(page);
-    const times = await actAfterRestart(context, page);
+    const start = await restart(context, page, served.url);
+    const times = [...start, ...(await actAfterRestart(context, page))];
     times.forEach((t, k) => {
       longest[k].push(t.longest.max);
       blocking[k].push(t.blocking.max);

@@ -127,16 +127,18 @@ test('when the consent screen cannot be loaded, the error view offers cancel, wh
   });
 });
 
-test('when the sign-in page cannot be loaded, Reload brings it back once the connection returns', async () => {
+test('when a step of the sign-in page cannot be loaded, Reload brings it back once the connection returns', async () => {
   await withPage({}, async (page) => {
-    const chunk = /\/assets\/SignInPage-[^/]+\.js$/;
+    const chunk = /\/assets\/signInSteps-[^/]+\.js$/;
     await page.route(chunk, (route) => route.abort('internetdisconnected'));
     await page.goto(appUrl);
+    await page.getByRole('button', { name: 'Forgot password?' }).click();
     await page.waitForSelector('.module-error');
     expect(await page.$('.module-error button:has-text("Cancel")')).toBeNull();
     await page.unroute(chunk);
     await Promise.all([page.waitForEvent('load'), page.click('.module-error button:has-text("Reload")')]);
-    await page.waitForSelector('.sign-in-page');
+    // The step is kept in the history entry, so the reload shows it.
+    await page.getByRole('button', { name: 'Send Reset Link' }).waitFor();
   });
 });
 

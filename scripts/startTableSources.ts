@@ -9,6 +9,8 @@ import { isStartSource } from '../src/i18n/startTexts';
 const startModules = [
   'src/main.tsx',
   'src/account/SignInPage.tsx',
+  // The sign-in page's later steps, loaded apart from it.
+  'src/account/signInSteps.ts',
   // Shown over sign-in inside the shell.
   'src/workspace/updates/AndroidReleaseToast.tsx',
 ];

@@ -2,7 +2,7 @@
 // the preferences are read before the backend client is created and handles a
 // sign-in return in the address; the rest runs below, before the first render.
 import { applyAppearance, getPreferences, subscribePreferences } from './model/store/preferences';
-import './sync/backend/backendClient';
+import { sessionKeptAtLoad } from './sync/backend/backendClient';
 import { Fragment, StrictMode, useSyncExternalStore, type ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { AppRoot } from './app/AppRoot';
@@ -10,7 +10,7 @@ import { takeUpAuthorizationRequest } from './account/authorizationRequest';
 import { startProductAnalytics } from './app/startProductAnalytics';
 import { startNativeShell } from './app/shell/startNativeShell';
 import { followCompactLayout } from './ui/compactLayout';
-import { startLoadingWorkspace } from './app/lazyModules';
+import { startLoadingSignedInApp } from './app/lazyModules';
 import { NavProvider } from './workspace/NavProvider';
 import { preconnectToBackend } from './app/preconnect';
 import { StartErrorBoundary } from './app/StartErrorBoundary';
@@ -39,8 +39,9 @@ const languageReady = prepareStartTexts(getPreferences().language);
 preconnectToBackend();
 // Read and removed from the address before the first render.
 takeUpAuthorizationRequest();
-// Nothing waits for it: it loads while the sync engine starts and the sign-in state is read.
-void startLoadingWorkspace();
+// A returning user's workspace loads while the sync engine starts and the sign-in
+// state is read; a signed-out start loads it once the sign-in page has painted.
+if (sessionKeptAtLoad) startLoadingSignedInApp();
 applyAppearance();
 startNativeShell();
 followCompactLayout();

@@ -1,9 +1,10 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
 import { fakeSync, WithSync } from './testing/fakeSync';
+import { loadSignInSteps } from './lazySignInSteps';
 import { SignInForm, type SignInFormProps } from './SignInForm';
 
 const backend = vi.hoisted(() => ({
@@ -17,6 +18,9 @@ vi.mock('../sync/auth/providerSignIn', () => ({
   },
   signInWithProvider: (provider: 'apple' | 'google') => backend.signInWithProvider(provider),
 }));
+
+// As once the page has painted: the later steps are loaded, and drawn in the same render.
+beforeAll(() => loadSignInSteps());
 
 beforeEach(() => {
   backend.returnMessage = Promise.resolve(null);

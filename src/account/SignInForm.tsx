@@ -1,7 +1,7 @@
 // E-mail and password sign-in or sign-up, Apple and Google sign-in, and the
 // way on to the code entry and the reset request. Also used without labels in
 // the account settings and on the consent screen.
-import { useCallback, useEffect, useId, useState, type FormEvent } from 'react';
+import { Suspense, useCallback, useEffect, useId, useState, type FormEvent } from 'react';
 import { translate } from '../i18n/translate';
 import { authErrorText } from '../sync/auth/authErrorText';
 import { authReturnMessage, signInWithProvider } from '../sync/auth/providerSignIn';
@@ -10,13 +10,12 @@ import { ConsentBox } from './ConsentBox';
 import { EmailInput } from './EmailInput';
 import { looksLikeEmail } from './emailShape';
 import { FormMessage } from './FormMessage';
+import { LazyResetPasswordForm, LazyVerifyCodeForm } from './lazySignInSteps';
 import { usePageReturn } from './usePageReturn';
 import { ProviderButton, type ProviderName } from './ProviderButton';
-import { ResetPasswordForm } from './ResetPasswordForm';
 import { minPasswordLength } from './signInConstants';
 import { useHistoryStep } from './useHistoryStep';
 import { usePendingAction } from './usePendingAction';
-import { VerifyCodeForm } from './VerifyCodeForm';
 
 export type SignInMode = 'signIn' | 'signUp';
 
@@ -130,9 +129,17 @@ export function SignInForm({ note, mode = 'signIn', labeled = false }: SignInFor
   };
 
   if (view.kind === 'verify')
-    return <VerifyCodeForm email={view.email} fromSignUp={view.fromSignUp} onBack={back} />;
+    return (
+      <Suspense fallback={null}>
+        <LazyVerifyCodeForm email={view.email} fromSignUp={view.fromSignUp} onBack={back} />
+      </Suspense>
+    );
   if (view.kind === 'reset')
-    return <ResetPasswordForm initialEmail={view.email} labeled={labeled} onBack={back} />;
+    return (
+      <Suspense fallback={null}>
+        <LazyResetPasswordForm initialEmail={view.email} labeled={labeled} onBack={back} />
+      </Suspense>
+    );
 
   const busy = submitting || opening !== null;
   const submitLabel = signingUp

@@ -1,15 +1,19 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, test, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from 'vitest';
 import { updatePreferences } from '../model/store/preferences';
 import type { SyncContextValue } from '../sync/syncContext';
 import { fakeSession, fakeSync, WithSync } from './testing/fakeSync';
+import { loadSignInSteps } from './lazySignInSteps';
 import { SignInPage } from './SignInPage';
 
 vi.mock('../sync/auth/providerSignIn', () => ({
   authReturnMessage: Promise.resolve(null),
   signInWithProvider: () => new Promise(() => {}),
 }));
+
+// As once the page has painted: the later steps are loaded, and drawn in the same render.
+beforeAll(() => loadSignInSteps());
 
 beforeEach(() => {
   updatePreferences({ language: 'en' });

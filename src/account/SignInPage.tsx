@@ -1,11 +1,10 @@
 // The signed-out page: header with the mode switch, then the new-password card
 // of a recovery, the import status once signed in, or the sign-in card; the
 // animated backdrop behind it all.
-import { useMemo, useState } from 'react';
+import { Suspense, useMemo, useState } from 'react';
 import { translate } from '../i18n/translate';
 import { useSync } from '../sync/syncContext';
-import { DataLoadingStatus } from './DataLoadingStatus';
-import { SetNewPasswordForm } from './SetNewPasswordForm';
+import { LazyDataLoadingStatus, LazySetNewPasswordForm } from './lazySignInSteps';
 import { SignInBackdrop } from './SignInBackdrop';
 import { logoImagePath } from './signInConstants';
 import { SignInForm } from './SignInForm';
@@ -27,13 +26,17 @@ export function SignInPage() {
   if (recoveringPassword) {
     main = (
       <div className="sign-in-card" ref={setCard}>
-        <SetNewPasswordForm email={session?.user.email ?? ''} />
+        <Suspense fallback={null}>
+          <LazySetNewPasswordForm email={session?.user.email ?? ''} />
+        </Suspense>
       </div>
     );
   } else if (session) {
     main = (
       <div className="sign-in-card status-card" ref={setCard}>
-        <DataLoadingStatus />
+        <Suspense fallback={null}>
+          <LazyDataLoadingStatus />
+        </Suspense>
       </div>
     );
   } else {

@@ -3,11 +3,12 @@
 // any phase but "ready", and finally the workspace.
 import { Suspense } from 'react';
 import { useSync } from '../sync/syncContext';
-import { BootIndicator } from '../ui/BootIndicator';
 import { clearAuthorizationRequest, pendingAuthorizationId } from '../account/authorizationRequest';
 import { useBrowserBackClosesLayers } from '../workspace/backHandler';
 import { useGlobalKeys } from './globalKeys';
-import { LazyAuthorizeScreen, LazySignInPage } from './lazyModules';
+import SignInPage from '../account/SignInPage';
+import { LazyAuthorizeScreen } from './lazyModules';
+import { LoadAfterSignInPaint } from './LoadAfterSignInPaint';
 import { ModuleErrorBoundary } from './ModuleErrorBoundary';
 import { OtherTabNotice } from './OtherTabNotice';
 import { useSheetFocusTrap } from './sheetFocusTrap';
@@ -19,12 +20,13 @@ function cancelAuthorization(): void {
   window.location.reload();
 }
 
+// The first screen of every start (empty while the sign-in state is read), so it
+// is part of the main module; its later steps load apart.
 function SignIn() {
   return (
     <ModuleErrorBoundary key="signIn">
-      <Suspense fallback={<BootIndicator />}>
-        <LazySignInPage />
-      </Suspense>
+      <SignInPage />
+      <LoadAfterSignInPaint />
     </ModuleErrorBoundary>
   );
 }

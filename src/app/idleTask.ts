@@ -1,5 +1,5 @@
 // Runs a task when the browser is idle, or after 1500 ms where it has no idle
-// callback; the returned function cancels it if it has not run yet.
+// callback; the returned functions cancel it if it has not run yet.
 
 export const idleFallbackMs = 1500;
 
@@ -16,4 +16,16 @@ export function scheduleIdleTask(task: () => void): () => void {
   }
   const timer = setTimeout(task, idleFallbackMs);
   return () => clearTimeout(timer);
+}
+
+/** The same once the next frame has been drawn: what the page shows now is painted first. */
+export function scheduleIdleTaskAfterPaint(task: () => void): () => void {
+  let cancelIdle: (() => void) | null = null;
+  const frame = requestAnimationFrame(() => {
+    cancelIdle = scheduleIdleTask(task);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    cancelIdle?.();
+  };
 }

@@ -1,6 +1,6 @@
 // The large screens load apart from the main module. The workspace is requested
-// at start-up without waiting; the sign-in page and the consent screen the first
-// time the gate shows them.
+// at start-up when a session is kept, else once the sign-in page has painted;
+// the consent screen the first time the gate shows it.
 import { lazy } from 'react';
 import { currentLanguage, hasChineseTable, prepareLanguage } from '../i18n/translate';
 
@@ -36,6 +36,14 @@ function withWholeTable<T>(module: Promise<T>): Promise<T> {
   return Promise.all([module, texts]).then(([loaded]) => loaded);
 }
 
+/** What the signed-in app shows first: the workspace and, in Chinese, the whole table. Nothing waits for it. */
+export function startLoadingSignedInApp(): void {
+  void startLoadingWorkspace();
+  prepareLanguage(currentLanguage()).catch((error: unknown) =>
+    console.warn('Korvane: the Chinese texts did not load', error),
+  );
+}
+
 function loadWorkspaceScreens(): Promise<WorkspaceModule> {
   return withWholeTable(startLoadingWorkspace());
 }
@@ -51,8 +59,6 @@ export const LazyWorkspaceRoot = lazy(loadWorkspaceScreens);
 export function loadedWorkspaceScreens(): WorkspaceModule | null {
   return loadedWorkspace && (currentLanguage() !== 'zh' || hasChineseTable()) ? loadedWorkspace : null;
 }
-
-export const LazySignInPage = lazy(() => import('../account/SignInPage'));
 
 // Rarely shown, so its texts stay out of the start table and come with the whole one.
 export const LazyAuthorizeScreen = lazy(() => withWholeTable(import('../account/AuthorizeScreen')));

@@ -57,7 +57,6 @@ export const zhStartTexts: Readonly<Record<string, string>> = {
   'Korvane is open in another tab': 'Korvane 已在另一个标签页中打开',
   Later: '以后',
   Light: '浅色',
-  'Loading Korvane': '正在加载 Korvane',
   'Loading your data': '正在加载你的数据',
   'Low Energy': '低精力',
   Meal: '用餐',

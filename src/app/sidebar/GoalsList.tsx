@@ -1,7 +1,7 @@
 // The open goals with how far each has come; a row opens the goal on the board.
 import { bulletColor } from '../../model/records/categoryResolution';
 import { progressRatio } from '../../model/statistics/progressRatios';
-import { useDeferredValue } from 'react';
+import { useDeferredValue, useSyncExternalStore } from 'react';
 import type { StoreValue } from '../../model/store/store';
 import { useStore } from '../../storeHooks/useStore';
 import { ProgressRing } from '../../ui/ProgressRing';
@@ -13,10 +13,13 @@ export function GoalsList() {
   const store = useStore();
   const { data, ix } = store;
   // The progress aggregates are the costliest value of a start: the rows are
-  // drawn with the workspace, their progress once it has been painted.
+  // drawn with the workspace, their progress once it has been painted and the
+  // idle warm-up has made the aggregates.
   const painted = useAfterFirstPaint();
+  const { visionStatus } = store;
+  const ready = useSyncExternalStore(visionStatus.subscribe, visionStatus.isReady, visionStatus.isReady);
   const deferred = useDeferredValue<StoreValue | null>(store, null);
-  const vision = painted ? (deferred?.vision ?? null) : null;
+  const vision = painted && ready ? (deferred?.vision ?? null) : null;
   const nav = useNav();
   const goals = topOpenGoals(data.goals);
   return (

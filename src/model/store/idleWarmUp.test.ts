@@ -1,6 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { prepareRecordIndexes, removeRecordsById } from '../records/draftLists';
-import { bullet, emptyDocument } from '../testing/testRecords';
+import { buildRecordIndex } from '../records/recordIndex';
+import { bulletIntervals } from '../statistics/intervals';
+import { computeVisionProgress } from '../statistics/progress';
+import { at, bullet, emptyDocument, entry, goal, project, task } from '../testing/testRecords';
 import { createIdleWarmUp } from './idleWarmUp';
 import { createStore } from './store';
 import { freezeDocument, prepareWorkingCopies, spareLength } from './workingView';
@@ -106,5 +109,66 @@ describe('the idle warm-up', () => {
     store.stop();
     store.getValue().update((d) => removeRecordsById(d, 'bullets', new Set(['store-9'])));
     expect(queue).toHaveLength(0);
+  });
+
+  it('makes the progress aggregates of a long journal in slices, and tells the store when they are made', () => {
+    const queue = idleQueue();
+    const now = at(2026, 6, 1, 12);
+    // Two entries a day over 400 days, one of them on a task of a goal's project.
+    const bullets = Array.from({ length: 800 }, (_, i) =>
+      entry(at(2025, 4, 28 + Math.floor(i / 2), i % 2 ? 14 : 9), { taskId: i % 2 ? 't' : null }),
+    );
+    const store = createStore({
+      persist: false,
+      seed: () =>
+        emptyDocument({ goals: [goal('g')], projects: [project('p', 'g')], tasks: [task('t')], bullets }),
+      now,
+    });
+    store.getValue().update((d) => {
+      d.tasks[0].projectId = 'p';
+    });
+    const status = store.getValue().visionStatus;
+    let heard = 0;
+    status.subscribe(() => heard++);
+    store.start();
+    expect(status.isReady()).toBe(false);
+    // Room for one slice of days per callback.
+    const callback = () => {
+      let room = 2;
+      queue.shift()!({ timeRemaining: () => (room-- > 0 ? 5 : 0) });
+    };
+    callback();
+    callback();
+    expect(queue).toHaveLength(1);
+    expect(status.isReady()).toBe(false);
+    expect(heard).toBe(0);
+    let callbacks = 2;
+    while (queue.length > 0) {
+      callback();
+      callbacks++;
+    }
+    expect(callbacks).toBeGreaterThan(10);
+    expect(status.isReady()).toBe(true);
+    expect(heard).toBe(1);
+    const value = store.getValue();
+    const expected = computeVisionProgress(
+      value.data,
+      buildRecordIndex(value.data),
+      bulletIntervals(value.data.bullets, now),
+      value.reading,
+      now,
+    );
+    expect(value.vision).toEqual(expected);
+    expect(value.vision.recordedByGoal.get('g')).toBeGreaterThan(0);
+    // An edit of one entry keeps the figures cheap to read; a document of new records does not.
+    value.update((d) => {
+      d.bullets[1].taskId = null;
+    });
+    expect(status.isReady()).toBe(true);
+    store.getValue().replaceData(structuredClone(store.getValue().data));
+    expect(status.isReady()).toBe(false);
+    while (queue.length > 0) queue.shift()!({ timeRemaining: () => 50 });
+    expect(status.isReady()).toBe(true);
+    store.stop();
   });
 });

@@ -3,7 +3,8 @@
 // replaced), built a slice at a time, since left to the first edit the build
 // of a long journal's index is a long task that edit waits for; then, after
 // every edit, the spare copies of the long lists the next edit writes into
-// (see workingView). Where the runtime has no idle callbacks, the first use
+// (see workingView), and last what the caller adds (the store's progress
+// aggregates). Where the runtime has no idle callbacks, the first use
 // builds the indexes and edits copy their lists.
 import { prepareRecordIndexes } from '../records/draftLists';
 import type { UserData } from '../records/types';
@@ -20,7 +21,12 @@ interface IdleScope {
 // Records per slice: a few milliseconds of work on this path.
 const sliceRecords = 4096;
 // The most one idle callback spends, well under a long task.
-const callbackBudgetMs = 16;
+const callbackBudgetMs = 8;
+/**
+ * The most the caller's work spends in one callback: with a collection of the
+ * young objects it made landing in it, still under 10 ms.
+ */
+export const afterBudgetMs = 5;
 
 export interface IdleWarmUp {
   /** Warms up from now on, starting when the page is next idle. */
@@ -29,25 +35,41 @@ export interface IdleWarmUp {
   stop(): void;
   /** Warms up the document when the page is next idle, while started. */
   schedule(): void;
+  /** Whether idle work runs: started, where the runtime has idle callbacks. */
+  readonly running: boolean;
 }
 
+/**
+ * More work the warm-up does after its own, in slices: it works while `more`
+ * says there is time and answers true once it has nothing left to do.
+ */
+export type IdleWork = (more: () => boolean) => boolean;
+
+const hasIdleCallbacks = (): boolean => typeof (globalThis as IdleScope).requestIdleCallback === 'function';
+
 /** The warm-up of the document `current` gives. */
-export function createIdleWarmUp(current: () => UserData): IdleWarmUp {
+export function createIdleWarmUp(current: () => UserData, after?: IdleWork): IdleWarmUp {
   let started = false;
   let scheduled = false;
   const step = (deadline: IdleDeadline): void => {
     scheduled = false;
     if (!started) return;
     const start = performance.now();
-    while (deadline.timeRemaining() > 4 && performance.now() - start < callbackBudgetMs) {
+    // A short idle period still takes a slice: waiting for a long one can take many frames.
+    const more = () => deadline.timeRemaining() > 0 && performance.now() - start < callbackBudgetMs;
+    while (more()) {
       const doc = current();
-      if (prepareRecordIndexes(doc, sliceRecords) && prepareWorkingCopies(doc)) return;
+      if (!prepareRecordIndexes(doc, sliceRecords) || !prepareWorkingCopies(doc)) continue;
+      if (!after) return;
+      const afterStart = performance.now();
+      if (after(() => more() && performance.now() - afterStart < afterBudgetMs)) return;
+      break;
     }
     schedule();
   };
   const schedule = (): void => {
     const scope = globalThis as IdleScope;
-    if (!started || scheduled || typeof scope.requestIdleCallback !== 'function') return;
+    if (!started || scheduled || !scope.requestIdleCallback) return;
     scheduled = true;
     scope.requestIdleCallback(step);
   };
@@ -60,5 +82,8 @@ export function createIdleWarmUp(current: () => UserData): IdleWarmUp {
       started = false;
     },
     schedule,
+    get running() {
+      return started && hasIdleCallbacks();
+    },
   };
 }

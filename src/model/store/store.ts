@@ -76,6 +76,18 @@ export interface StoreValue {
   readonly vision: VisionProgress;
   reading: ReadingData;
   setReading: (reading: ReadingData) => void;
+  /** The same object in every value of a store. */
+  visionStatus: VisionStatus;
+}
+
+/**
+ * Whether reading `vision` now is cheap: false while the idle warm-up is still
+ * making the aggregates of a document that arrived whole. Listeners hear when
+ * they are made; readers that can wait (the sidebar) read `vision` only then.
+ */
+export interface VisionStatus {
+  isReady: () => boolean;
+  subscribe: (listener: () => void) => () => void;
 }
 
 export interface StoreOptions {
@@ -153,7 +165,28 @@ export function createStore(options: StoreOptions = {}): Store {
   const history = new UndoHistory();
   const derived = createDerivedValues();
   const listeners = new Set<() => void>();
-  const warmUp = createIdleWarmUp(() => latest);
+  const visionListeners = new Set<() => void>();
+  const warmUp = createIdleWarmUp(
+    () => latest,
+    (more) => {
+      const done = derived.prepareVision(latest, now, reading, more);
+      if (done) for (const listener of [...visionListeners]) listener();
+      return done;
+    },
+  );
+  const visionStatus: VisionStatus = {
+    isReady: () => {
+      if (!warmUp.running) return true;
+      getValue();
+      return visionIsCheap();
+    },
+    subscribe(listener) {
+      visionListeners.add(listener);
+      return () => {
+        visionListeners.delete(listener);
+      };
+    },
+  };
 
   let lastSaved: UserData | null = null;
   let saveScheduled = false;
@@ -280,9 +313,12 @@ export function createStore(options: StoreOptions = {}): Store {
   }
 
   let value: StoreValue | null = null;
+  let visionIsCheap = (): boolean => true;
   function getValue(): StoreValue {
     if (value && value.data === latest && value.now === now && value.reading === reading) return value;
-    const { ix, journal, vision } = derived(latest, now, reading);
+    const values = derived(latest, now, reading);
+    const { ix, journal, vision } = values;
+    visionIsCheap = values.visionIsCheap;
     const { reset, clock: boundClock } = timeBoundFunctions();
     value = {
       data: latest,
@@ -305,6 +341,7 @@ export function createStore(options: StoreOptions = {}): Store {
       },
       reading,
       setReading,
+      visionStatus,
     };
     return value;
   }

@@ -13,18 +13,38 @@ export interface DerivedValues {
   journal: JournalIntervals;
   /** Made when first asked for: a start can draw the workspace before the progress aggregates. */
   vision: () => VisionProgress;
+  /** Whether `vision` costs what changed since it was last made, not a walk of the journal. */
+  visionIsCheap: () => boolean;
+}
+
+export interface Derive {
+  (data: UserData, now: Date, reading: ReadingData): DerivedValues;
+  /** Works toward the progress aggregates of these inputs while `more` allows; true once they are made. */
+  prepareVision(data: UserData, now: Date, reading: ReadingData, more: () => boolean): boolean;
 }
 
 /** Derived values of a store, each memoised on its own inputs. */
-export function createDerivedValues(): (data: UserData, now: Date, reading: ReadingData) => DerivedValues {
+export function createDerivedValues(): Derive {
   const indexOf = createRecordIndexMemo();
   const journalOf = createJournalIntervalsMemo();
   const visionOf = createVisionMemo();
 
-  return (data, now, reading) => {
+  const derive = (data: UserData, now: Date, reading: ReadingData): DerivedValues => {
     const ix = indexOf(data);
     const journal = journalOf(data.bullets, now);
     let vision: VisionProgress | null = null;
-    return { ix, journal, vision: () => (vision ??= visionOf(data, ix, journal.days, reading, now)) };
+    return {
+      ix,
+      journal,
+      vision: () => (vision ??= visionOf(data, ix, journal.days, reading, now)),
+      visionIsCheap: () => vision !== null || visionOf.isCheap(ix, journal.days),
+    };
   };
+  return Object.assign(derive, {
+    prepareVision(data: UserData, now: Date, reading: ReadingData, more: () => boolean): boolean {
+      const ix = indexOf(data);
+      const journal = journalOf(data.bullets, now);
+      return visionOf.prepare(data, ix, journal.days, reading, now, more);
+    },
+  });
 }

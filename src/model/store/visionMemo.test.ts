@@ -68,7 +68,18 @@ describe('createVisionMemo', () => {
       const indexOf = createRecordIndexMemo();
       const intervalsOf = createIntervalMemo();
       const memo = createVisionMemo();
+      // Idle slices of a few looks at the clock between edits, apart from the edits' own draws.
+      const idle = seeded(seed + 100);
+      const sliceOfIdle = () => {
+        const ix = indexOf(data);
+        const days = intervalDays(intervalsOf(data.bullets, now));
+        let looks = Math.floor(idle() * 4);
+        memo.prepare(data, ix, days, reading, now, () => looks-- > 0);
+      };
       const check = () => {
+        if (idle() < 0.5) sliceOfIdle();
+        // Some edits follow each other before anything reads the figures.
+        if (idle() < 0.3) return;
         const ix = indexOf(data);
         const intervals = intervalsOf(data.bullets, now);
         const expected = computeVisionProgress(

@@ -8,6 +8,10 @@
 // intervals are the same (a task moved to another project or goal), the new
 // day totals, the series and totals they change, the eight weekly slots, the
 // reading sessions, the estimates, and the goal figures.
+//
+// A first build (or one after a change of most days) walks the whole journal,
+// a long task on a long one: `prepare` makes it a slice at a time while the
+// page is idle, and the next call goes on from the slices as from an earlier call.
 import { isTaskLinked } from '../records/categoryTree';
 import { startOfWeek } from '../time/dates';
 import { firstStartingFrom, knownIntervalDayChanges } from '../statistics/intervalDays';
@@ -92,13 +96,35 @@ function changedIds(before: readonly { id: string }[], after: readonly { id: str
 }
 
 /** The logged intervals grouped by day (see intervalDays), as the store's interval memo hands them out. */
-export type VisionMemo = (
-  data: UserData,
-  ix: RecordIndex,
-  days: readonly IntervalDay[],
-  reading?: ReadingData,
-  now?: Date,
-) => VisionProgress;
+export interface VisionMemo {
+  (
+    data: UserData,
+    ix: RecordIndex,
+    days: readonly IntervalDay[],
+    reading?: ReadingData,
+    now?: Date,
+  ): VisionProgress;
+  /**
+   * Works toward the progress of these inputs while `more` allows; true once
+   * it is made (the call then returns it at once). Small changes are made in
+   * one go, a first build or a change of most days a slice at a time.
+   */
+  prepare(
+    data: UserData,
+    ix: RecordIndex,
+    days: readonly IntervalDay[],
+    reading: ReadingData,
+    now: Date,
+    more: () => boolean,
+  ): boolean;
+  /** Whether a call with these inputs costs what changed since the last one, not a walk of the journal. */
+  isCheap(ix: RecordIndex, days: readonly IntervalDay[]): boolean;
+}
+
+/** Days changed since the last call up to which a call is made in one go. */
+export const smallChangeDays = 64;
+/** Days made between two looks at the clock while building in slices. */
+const daysPerLook = 16;
 
 interface LastCall {
   data: UserData;
@@ -106,7 +132,52 @@ interface LastCall {
   days: readonly IntervalDay[];
   reading: ReadingData;
   now: number;
-  result: VisionProgress;
+  /** Null for a build made in slices: its figures are summed by the next call. */
+  result: VisionProgress | null;
+}
+
+/** One kind of series of a sliced build, with the totals summed as its days come. */
+interface BuiltSeries {
+  series: Series;
+  totals: Map<string, number>;
+}
+
+/** A build from nothing, made a slice at a time: the days, then each goal's daily sums, then the estimates. */
+interface SlicedBuild {
+  data: UserData;
+  ix: RecordIndex;
+  groups: readonly IntervalDay[];
+  links: VisionLinks;
+  signature: string;
+  /** The next day of `groups` to make. */
+  nextDay: number;
+  days: Map<string, DayCache>;
+  order: DayCache[];
+  byTask: BuiltSeries;
+  byProject: BuiltSeries;
+  byGoal: BuiltSeries;
+  goals: readonly [goalId: string, projectIds: readonly string[]][];
+  nextGoal: number;
+  goalDaily: Map<string, GoalDaily>;
+}
+
+const builtSeries = (): BuiltSeries => ({ series: new Map(), totals: new Map() });
+
+// Days and totals in the order a first call's fill adds them, so the sums are the same to the last bit.
+function appendDay({ series, totals }: BuiltSeries, key: string, hours: ReadonlyMap<string, number>): void {
+  hours.forEach((h, id) => {
+    let entity = series.get(id);
+    if (!entity) series.set(id, (entity = new Map()));
+    entity.set(key, h);
+    const total = totals.get(id);
+    totals.set(id, total === undefined ? h : total + h);
+  });
+}
+
+function sameLists(a: UserData, b: UserData): boolean {
+  return (
+    a.goals === b.goals && a.projects === b.projects && a.tasks === b.tasks && a.categories === b.categories
+  );
 }
 
 class VisionState {
@@ -129,6 +200,122 @@ class VisionState {
   private goalDaily = new Map<string, GoalDaily>();
   /** The window's weeks as the last call summed them, for the week it was made in. */
   private weeks: { nowWeekStart: number; slots: WeekSums[] } | null = null;
+  private building: SlicedBuild | null = null;
+
+  prepare(
+    data: UserData,
+    ix: RecordIndex,
+    groups: readonly IntervalDay[],
+    reading: ReadingData,
+    now: Date,
+    more: () => boolean,
+  ): boolean {
+    // A build taken up ends its slice: the figures are summed in the next one.
+    if (this.building) return this.buildSome(more) && false;
+    const last = this.last;
+    if (
+      last?.result &&
+      last.ix === ix &&
+      last.days === groups &&
+      last.reading === reading &&
+      last.now === now.getTime() &&
+      sameLists(last.data, data)
+    )
+      return true;
+    if (!more()) return false;
+    if (this.isCheap(ix, groups)) {
+      this.progress(data, ix, groups, reading, now);
+      return true;
+    }
+    const links = buildVisionLinks(data, ix);
+    this.building = {
+      data,
+      ix,
+      groups,
+      links,
+      signature: linkedCategorySignature(ix),
+      nextDay: 0,
+      days: new Map(),
+      order: [],
+      byTask: builtSeries(),
+      byProject: builtSeries(),
+      byGoal: builtSeries(),
+      goals: [...links.goalProjects].filter(([, projectIds]) => projectIds.length > 0),
+      nextGoal: 0,
+      goalDaily: new Map(),
+    };
+    this.buildSome(more);
+    return false;
+  }
+
+  isCheap(ix: RecordIndex, groups: readonly IntervalDay[]): boolean {
+    const last = this.last;
+    if (this.building || !last) return false;
+    if (last.ix !== ix && linkedCategorySignature(ix) !== this.signature) return false;
+    if (groups === last.days) return true;
+    const hinted = knownIntervalDayChanges(groups, last.days);
+    if (hinted) return hinted.length <= smallChangeDays;
+    let stale = 0;
+    for (const group of groups) {
+      if (this.days.get(group.key)?.intervals !== group.intervals && ++stale > smallChangeDays) return false;
+    }
+    return true;
+  }
+
+  /** Goes on with the sliced build while `more` allows; true once it is done and taken up. */
+  private buildSome(more: () => boolean): boolean {
+    const build = this.building;
+    if (!build) return true;
+    const { groups, ix, links } = build;
+    while (build.nextDay < groups.length) {
+      if (!more()) return false;
+      const end = Math.min(groups.length, build.nextDay + daysPerLook);
+      for (; build.nextDay < end; build.nextDay++) {
+        const day = groups[build.nextDay];
+        const cached: DayCache = {
+          key: day.key,
+          intervals: day.intervals,
+          totals: dayTotals(ix, links, day.key, day.start, day.intervals),
+        };
+        build.days.set(day.key, cached);
+        build.order.push(cached);
+        appendDay(build.byTask, day.key, cached.totals.byTask);
+        appendDay(build.byProject, day.key, cached.totals.byProject);
+        appendDay(build.byGoal, day.key, cached.totals.byGoal);
+      }
+    }
+    // Each goal's daily sums as `goalDailyOf` makes them without reading sessions.
+    const projectDaily = build.byProject.series;
+    while (build.nextGoal < build.goals.length) {
+      if (!more()) return false;
+      const [goalId, projectIds] = build.goals[build.nextGoal++];
+      const inputs = projectIds.map((id) => projectDaily.get(id));
+      const daily = sumProjectDaily(projectDaily, projectIds);
+      build.goalDaily.set(goalId, { projectIds, inputs, journalOnly: true, daily });
+    }
+    if (!more()) return false;
+    this.estimatesOf(build.data, links);
+    this.building = null;
+    this.signature = build.signature;
+    this.links = links;
+    this.days = build.days;
+    this.order = build.order;
+    this.byTask = SeriesTable.filled(build.byTask.series, build.byTask.totals);
+    this.byProject = SeriesTable.filled(build.byProject.series, build.byProject.totals);
+    this.byGoal = SeriesTable.filled(build.byGoal.series, build.byGoal.totals);
+    this.goalDaily = build.goalDaily;
+    this.weeks = null;
+    // The next call goes on from the build as from a call made with its inputs.
+    this.last = {
+      data: build.data,
+      ix,
+      days: groups,
+      reading: noReadingSessions,
+      now: Number.NaN,
+      result: null,
+    };
+    return true;
+  }
 
   progress(
     data: UserData,
@@ -137,10 +324,12 @@ class VisionState {
     reading: ReadingData,
     now: Date,
   ): VisionProgress {
+    // Called while a sliced build is under way: its slices are not lost.
+    if (this.building) this.buildSome(() => true);
     const nowMs = now.getTime();
     const last = this.last;
     if (
-      last &&
+      last?.result &&
       last.ix === ix &&
       last.days === groups &&
       last.reading === reading &&
@@ -521,6 +710,15 @@ function patchedGoalDaily(
 
 export function createVisionMemo(): VisionMemo {
   const state = new VisionState();
-  return (data, ix, days, reading = noReadingSessions, now = new Date()) =>
-    state.progress(data, ix, days, reading, now);
+  const memo = (
+    data: UserData,
+    ix: RecordIndex,
+    days: readonly IntervalDay[],
+    reading: ReadingData = noReadingSessions,
+    now: Date = new Date(),
+  ) => state.progress(data, ix, days, reading, now);
+  return Object.assign(memo, {
+    prepare: state.prepare.bind(state),
+    isCheap: state.isCheap.bind(state),
+  });
 }

@@ -84,6 +84,14 @@ export class SeriesTable {
   series: Series = new Map();
   totals = new Map<string, number>();
 
+  /** A table of series built elsewhere, each with its days in time order and summed in that order. */
+  static filled(series: Series, totals: Map<string, number>): SeriesTable {
+    const table = new SeriesTable();
+    table.series = series;
+    table.totals = totals;
+    return table;
+  }
+
   /**
    * Applies the day changes. Series that readers see are replaced, never
    * edited; `inPlace` edits them, for series only this memo reads. The totals

@@ -8,6 +8,7 @@ import { handleAuthReturn, pendingProviderKey, type Provider } from '../auth/aut
 import { createPasswordRecoveryFlag } from '../auth/passwordRecoveryFlag';
 import { checkProviderEnabled } from '../auth/providerEnabled';
 import { signInReturnAddress } from '../auth/signInReturnAddress';
+import { authStorageKey, hasStoredSession } from '../auth/storedSession';
 import { withRequestTimeout } from './requestTimeout';
 
 function reachable(kind: 'localStorage' | 'sessionStorage'): Storage | null {
@@ -24,6 +25,10 @@ function reachable(kind: 'localStorage' | 'sessionStorage'): Storage | null {
 
 const local = reachable('localStorage');
 const session = reachable('sessionStorage');
+const sessionKey = authStorageKey(config.backendUrl);
+
+/** A session was kept in this browser when the page loaded: most likely a returning user, signed in. */
+export const sessionKeptAtLoad = hasStoredSession(local, sessionKey);
 
 export const relayAwareFetch: typeof fetch = createBackendFetch({
   directOrigin: config.backendUrl,
@@ -46,6 +51,7 @@ export const backendClient: SupabaseClient = createClient(
       autoRefreshToken: true,
       detectSessionInUrl: true,
       flowType: 'pkce',
+      storageKey: sessionKey,
     },
     // A request that never answers must not hold a sync run (and Sign Out) until a reload.
     global: { fetch: withRequestTimeout(relayAwareFetch) },
