@@ -114,10 +114,7 @@ function ThisWeekBody(props: ThisWeekPanelProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => trayRowCount(groups, closed), [groups, closed]);
   const { shown: revealed, endRef } = useRevealMore(rows, trayPageRows, scrollRef);
-  const shownGroups = useMemo(
-    () => shownTrayGroups(groups, closed, revealed),
-    [groups, closed, revealed],
-  );
+  const shownGroups = useMemo(() => shownTrayGroups(groups, closed, revealed), [groups, closed, revealed]);
 
   const toggleGroup = (key: string) => {
     const next = toggleKey(closed, key);
