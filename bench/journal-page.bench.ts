@@ -1,7 +1,7 @@
 // The journal page's script work on the heavy document: switching the shown day
-// (its rows, total and the new entry's time) and adding an entry (the store
-// update, the derived intervals, goal attribution from the first changed
-// interval on, and the day's values), beside
+// (its rows, total and the new entry's time), adding an entry (the store update,
+// the derived intervals, goal attribution of the day's rows after the change, and
+// the day's values) and the first visit's goal attribution of today's rows, beside
 // recomputing every interval of the document, measured in the same run.
 import { buildRecordIndex } from '../src/model/records/recordIndex';
 import { createStore, type StoreValue } from '../src/model/store/store';
@@ -58,6 +58,15 @@ const switchDay = measure(
   { runs, warmup },
 );
 
+// The first visit: a memo made afresh, asked for the rows of today.
+const firstVisit = measure(
+  () => {
+    const attribution = createGoalAttributionMemo()(first.data, first.ix, first.intervalDays);
+    for (const row of dayValues(first, today).rows) attribution(row);
+  },
+  { runs: 10, warmup: 2 },
+);
+
 const attributionOf = createGoalAttributionMemo();
 attributionOf(first.data, first.ix, first.intervalDays);
 const pastDay = addDays(today, -3);
@@ -74,6 +83,8 @@ for (let run = 0; run < warmup + runs; run++) {
   const next = store.getValue();
   const attribution = attributionOf(next.data, next.ix, next.intervalDays);
   const { rows } = dayValues(next, day);
+  // What the page's rows ask for.
+  for (const row of rows) attribution(row);
   const t1 = performance.now();
   if (!rows.some((r) => r.bullet.id === `bench-${run}`)) throw new Error('entry not shown');
   lastAttribution = attribution;
@@ -93,6 +104,7 @@ report(
 );
 report('journal: add an entry', add, `${(peer.median / add.median).toFixed(1)}x faster than all intervals`);
 report('peer: recompute every interval of the document', peer);
+report('journal: first visit, goal attribution of today', firstVisit);
 report('goal attribution of every interval, from scratch', fullAttribution);
 console.log(line('switching the shown day', switchDay));
 console.log(line('adding an entry', add));

@@ -1,9 +1,9 @@
-// Switching between two already loaded pages of the workspace (Settings and Review,
-// which do not draw the heavy document) on the heavy
-// document: the frame's own work (navigation state, sidebar with its Up Next and
-// Goals lists, the global layers) with pages that render nothing of their own, beside
-// the first render of the whole workspace. React runs its production build in
-// jsdom here, so the figures are script time without layout or paint.
+// Switching between the Journal and Today, both loaded and shown once, on the
+// heavy document: each page's render with the frame's (navigation state, sidebar
+// with its Up Next and Goals lists, the global layers), beside the first render of
+// the whole workspace. React runs its production build in jsdom here, so the
+// figures are script time without layout or paint; the browser benchmark
+// (page-switch-browser) has those.
 process.env.NODE_ENV = 'production';
 
 import { register } from 'node:module';
@@ -13,7 +13,7 @@ import { JSDOM } from 'jsdom';
 register('./nodeAssetHooks.mjs', import.meta.url);
 
 const dom = new JSDOM('<!doctype html><html><body><div id="root"></div></body></html>', {
-  url: 'http://127.0.0.1/#/review',
+  url: 'http://127.0.0.1/',
   pretendToBeVisual: true,
 });
 const scope = globalThis as unknown as Record<string, unknown>;
@@ -26,6 +26,7 @@ for (const key of [
   'HTMLElement',
   'Node',
   'Element',
+  'ResizeObserver',
 ]) {
   scope[key] = (dom.window as unknown as Record<string, unknown>)[key];
 }
@@ -34,7 +35,7 @@ scope.localStorage = dom.window.localStorage;
 scope.requestAnimationFrame = (fn: FrameRequestCallback) => setTimeout(() => fn(performance.now()), 0);
 scope.cancelAnimationFrame = (id: number) => clearTimeout(id);
 
-const budgetMs = 16;
+const budgetMs = 50;
 const runs = 80;
 const warmup = 10;
 
@@ -46,7 +47,7 @@ async function main() {
   const { flushSync } = await import('react-dom');
   const { StoreProvider } = await import('../src/storeHooks/StoreProvider');
   const { SyncContext } = await import('../src/sync/syncContext');
-  type SyncContextValue = import('../src/sync/syncContext').SyncContextValue;
+  const { readySync } = await import('./readySync');
   const { NavProvider } = await import('../src/workspace/NavProvider');
   const { NavContext } = await import('../src/workspace/navContext');
   type NavContextValue = import('../src/workspace/navContext').NavContextValue;
@@ -65,8 +66,6 @@ async function main() {
   );
   await Promise.all(Object.values(pageLoaders).map((load) => load()));
 
-  // The frame reads only the phase and the session of the sync context.
-  const sync = { phase: 'ready', session: null } as unknown as SyncContextValue;
   let nav: NavContextValue | null = null;
   const NavHandle = () => {
     nav = useContext(NavContext);
@@ -77,7 +76,7 @@ async function main() {
     { persist: false, now, seed: () => heavy },
     createElement(
       SyncContext.Provider,
-      { value: sync },
+      { value: readySync },
       createElement(NavProvider, null, createElement(NavHandle), createElement(WorkspaceRoot)),
     ),
   );
@@ -91,32 +90,39 @@ async function main() {
   }
   // Let lazy pages settle, then visit both once so each is loaded and rendered.
   await new Promise((done) => setTimeout(done, 20));
-  const go = (page: 'review' | 'settings') => flushSync(() => (nav as NavContextValue | null)?.go(page));
-  go('settings');
-  await new Promise((done) => setTimeout(done, 20));
-  go('review');
-  await new Promise((done) => setTimeout(done, 20));
-  if (!document.querySelector('main.panel h1')) throw new Error('the page did not render');
+  const go = (page: 'journal' | 'today') => flushSync(() => (nav as NavContextValue | null)?.go(page));
+  // A lazy page shows once React has retried it, in slices of its own.
+  const shown = async (selector: string) => {
+    for (let n = 0; !document.querySelector(selector); n++) {
+      if (n > 500) throw new Error(`${selector} did not show`);
+      await new Promise((done) => setTimeout(done, 20));
+    }
+  };
+  go('journal');
+  await shown('main.panel [data-entry-id]');
+  go('today');
+  await shown('main.panel .today-scroller .grid-item');
 
-  const switches: number[] = [];
+  const times = { journal: [] as number[], today: [] as number[] };
   for (let i = 0; i < warmup + runs; i++) {
-    const target = i % 2 === 0 ? 'settings' : 'review';
+    const target = i % 2 === 0 ? 'journal' : 'today';
     const t0 = performance.now();
     go(target);
     const elapsed = performance.now() - t0;
-    const shown = document.querySelector('main.panel')?.getAttribute('data-page');
-    if (shown !== target) throw new Error(`the switch to ${target} showed ${shown}`);
-    if (i >= warmup) switches.push(elapsed);
+    const page = document.querySelector('main.panel')?.getAttribute('data-page');
+    if (page !== target) throw new Error(`the switch to ${target} showed ${page}`);
+    if (i >= warmup) times[target].push(elapsed);
   }
   root.unmount();
 
-  const switchFigures = summarize(switches);
-  const renderFigures = summarize(firstRenders.slice(1));
-  report('page switch between two loaded pages', switchFigures);
-  report('first render of the workspace with its store (reference)', renderFigures);
-  const pass = switchFigures.p95 < budgetMs;
+  const toJournal = summarize(times.journal);
+  const toToday = summarize(times.today);
+  report('switch to the Journal', toJournal);
+  report('switch to Today', toToday);
+  report('first render of the workspace with its store (reference)', summarize(firstRenders.slice(1)));
+  const pass = toJournal.max < budgetMs && toToday.max < budgetMs;
   console.log(
-    `${pass ? 'PASS' : 'FAIL'}: page switch p95 ${switchFigures.p95.toFixed(2)} ms against a budget of ${budgetMs} ms`,
+    `${pass ? 'PASS' : 'FAIL'}: the slowest switch took ${Math.max(toJournal.max, toToday.max).toFixed(2)} ms of script, budget: each under ${budgetMs} ms`,
   );
   process.exit(pass ? 0 : 1);
 }

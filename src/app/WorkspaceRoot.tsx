@@ -27,6 +27,7 @@ import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
 import { QuickCreateSheet } from '../planner/quickCreate/QuickCreateSheet';
 import { DueReminderWatcher } from '../reminders/DueReminderWatcher';
+import { JournalAttributionWarmUp } from './JournalAttributionWarmUp';
 import { MassChangeToast } from './MassChangeToast';
 import { LazyNativeNotifications } from '../reminders/nativeNotificationsLoader';
 import { isNativeShell } from '../platform/shell';
@@ -78,6 +79,7 @@ export function WorkspaceRoot() {
     <FirstRunScope>
       <div className="app">
         <DueReminderWatcher />
+        <JournalAttributionWarmUp />
         <MassChangeToast />
         {isNativeShell && (
           <PageSuspense>

@@ -14,7 +14,7 @@ import { FirstEntryCard } from './FirstEntryCard';
 import { useGuide } from '../workspace/guides/useGuide';
 import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
-import { createGoalAttributionMemo } from './goalAttribution';
+import { journalGoalAttribution as attributionOf } from './journalAttribution';
 import { journalHintPhase } from './journalChecks';
 import { journalTableMinWidth } from './journalConstants';
 import { parseJournalDayArg } from './journalDay';
@@ -29,10 +29,6 @@ import { useElementWidth } from './useElementWidth';
 import { useJournalDay } from './useJournalDay';
 import { useJournalEntryActions } from './useJournalEntryActions';
 import './journal.css';
-
-// Kept from one visit of the page to the next: it walks the whole journal
-// when made, and a page opened again after edits picks up from the first change.
-const attributionOf = createGoalAttributionMemo();
 
 export default function JournalPage() {
   const { data, now, clock, ix, intervalDays } = useStore();

@@ -210,3 +210,149 @@ describe('createGoalAttributionMemo', () => {
     }
   });
 });
+
+describe('goal attribution asked one shown day at a time', () => {
+  // Two goals over 200 days (several kept sums of the memo), two entries a day with
+  // quarter-hour lengths, so that every figure is exact; the last day is the one shown.
+  const days = 200;
+  const first = at(2025, 1, 1);
+  const dayAt = (d: number, hour: number, minute = 0) =>
+    new Date(first.getFullYear(), 0, 1 + d, hour, minute);
+  function journal(): UserData {
+    const bullets = Array.from({ length: days }, (_, d) => [
+      entry(dayAt(d, 8), { id: `a${d}`, taskId: d % 3 === 0 ? 'tb' : 'ta' }),
+      entry(dayAt(d, 8, 15 + (d % 4) * 15), { id: `z${d}` }),
+    ]).flat();
+    return emptyDocument({
+      goals: [goal('ga', { title: 'A', estimatedHours: 80 }), goal('gb', { title: 'B', estimatedHours: 40 })],
+      projects: [project('pa', 'ga'), project('pb', 'gb')],
+      tasks: [task('ta', { projectId: 'pa' }), task('tb', { projectId: 'pb' })],
+      bullets,
+    });
+  }
+  const now = dayAt(days, 0);
+  const retime = (id: string, to: Date) => (d: UserData) => ({
+    ...d,
+    bullets: d.bullets.map((b) => (b.id === id ? { ...b, time: to.toISOString() } : b)),
+  });
+  const refile = (id: string, taskId: string | null) => (d: UserData) => ({
+    ...d,
+    bullets: d.bullets.map((b) => (b.id === id ? { ...b, taskId } : b)),
+  });
+
+  test.each<[string, (d: UserData) => UserData]>([
+    ['an early entry moved to another goal', refile('a3', 'ta')],
+    ['an early entry taken off its goal', refile('a10', null)],
+    ['an entry moved to a later day', retime('a5', dayAt(150, 12))],
+    ['an entry moved to an earlier day', retime('a190', dayAt(2, 12))],
+    ['an entry moved onto the shown day', retime('a120', dayAt(days - 1, 9))],
+    ['an entry of the shown day moved to the first day', retime(`a${days - 1}`, dayAt(0, 6))],
+    [
+      'an entry deleted on a day past the first kept sums',
+      (d) => ({ ...d, bullets: d.bullets.filter((b) => b.id !== 'a70') }),
+    ],
+    [
+      'an entry added before the first day',
+      (d) => ({ ...d, bullets: [entry(dayAt(-3, 9), { taskId: 'tb' }), ...d.bullets] }),
+    ],
+    ['a longer entry on the shown day', retime(`z${days - 1}`, dayAt(days - 1, 11))],
+    [
+      'a goal’s estimate changed',
+      (d) => ({ ...d, goals: d.goals.map((g) => (g.id === 'gb' ? { ...g, estimatedHours: 20 } : g)) }),
+    ],
+  ])('after %s the shown days answer as the whole journal', (_, edit) => {
+    const memo = createGoalAttributionMemo();
+    const index = createRecordIndexMemo();
+    const intervalsOf = createIntervalMemo();
+    const answersOn = (doc: UserData, shown: number[]) => {
+      const ix = index(doc);
+      const list = intervalsOf(doc.bullets, now);
+      const groups = intervalDays(list);
+      const contributionOf = memo(doc, ix, groups);
+      const full = goalAttributionOfEntries(doc, ix, list);
+      for (const d of shown) {
+        const day = groups.find((g) => g.key === groups[groups.length - 1 - d]?.key);
+        for (const interval of day?.intervals ?? [])
+          expect([interval.bullet.id, contributionOf(interval)]).toEqual([
+            interval.bullet.id,
+            full.get(interval.bullet.id) ?? null,
+          ]);
+      }
+      return full;
+    };
+    const doc = journal();
+    // The last day first, then one back: the memo sums only what those need.
+    const before = answersOn(doc, [0, 60]);
+    const after = answersOn(edit(doc), [0, 60, 199]);
+    // The fixture's edits do change what the shown days get.
+    expect(after).not.toEqual(before);
+  });
+
+  test('summed ahead a few days at a time, before and after an edit, it answers as the whole journal', () => {
+    const memo = createGoalAttributionMemo();
+    const index = createRecordIndexMemo();
+    const intervalsOf = createIntervalMemo();
+    const sumInSlices = (doc: UserData) => {
+      const list = intervalsOf(doc.bullets, now);
+      const groups = intervalDays(list);
+      let slices = 1;
+      // One step of sums per slice: the time runs out after the first.
+      for (let left = 1; !memo.prepare(doc, index(doc), groups, () => left-- > 0); left = 1) slices++;
+      return { list, groups, slices };
+    };
+    const check = (doc: UserData) => {
+      const { list, groups, slices } = sumInSlices(doc);
+      const ix = index(doc);
+      const contributionOf = memo(doc, ix, groups);
+      const full = goalAttributionOfEntries(doc, ix, list);
+      const lastDay = groups[groups.length - 1].intervals;
+      for (const interval of lastDay)
+        expect(contributionOf(interval)).toEqual(full.get(interval.bullet.id) ?? null);
+      return slices;
+    };
+    const doc = journal();
+    // The goals' structure, then 200 days: three kept sums past the first, each a slice of its own.
+    expect(check(doc)).toBe(4);
+    // An edit on day 3 leaves only the first kept sum: the others are summed again.
+    const edited = refile('a3', 'ta')(doc);
+    expect(check(edited)).toBe(3);
+    // One on day 150 keeps the sums before it.
+    expect(check(refile('a150', null)(edited))).toBe(1);
+  });
+
+  test('progress on the shown day counts the hours of every day before it', () => {
+    const doc = journal();
+    const ix = buildRecordIndex(doc);
+    const list = bulletIntervals(doc.bullets, now);
+    const contributionOf = createGoalAttributionMemo()(doc, ix, intervalDays(list));
+    const last = list.filter((i) => i.bullet.id === `a${days - 1}`)[0];
+    // Goal A gets the first entry of every day not divisible by three, each 15 to 60 minutes long.
+    const earlierA = list
+      .filter((i) => i.bullet.taskId === 'ta' && i.bullet.id !== last.bullet.id)
+      .reduce((sum, i) => sum + i.hours, 0);
+    expect(contributionOf(last)).toEqual({
+      goalId: 'ga',
+      goalTitle: 'A',
+      hours: last.hours,
+      progress: Math.min((earlierA + last.hours) / 80, 1) - Math.min(earlierA / 80, 1),
+    });
+  });
+
+  test('an answer is the same object while its day and the hours before it stay the same', () => {
+    const memo = createGoalAttributionMemo();
+    const index = createRecordIndexMemo();
+    const intervalsOf = createIntervalMemo();
+    let doc = journal();
+    const ask = () => {
+      const list = intervalsOf(doc.bullets, now);
+      const shown = list.find((i) => i.bullet.id === 'a100')!;
+      return memo(doc, index(doc), intervalDays(list))(shown);
+    };
+    const once = ask();
+    // An entry on a later day leaves it alone; one moved to its goal on an earlier day makes it again.
+    doc = { ...doc, bullets: [...doc.bullets, entry(dayAt(150, 20), { taskId: 'ta' })] };
+    expect(ask()).toBe(once);
+    doc = refile('a3', 'ta')(doc);
+    expect(ask()).not.toBe(once);
+  });
+});

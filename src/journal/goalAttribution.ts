@@ -3,7 +3,7 @@
 import { isCategoryWithin } from '../model/records/categoryTree';
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { Bullet, Goal, TimeCategory, UserData } from '../model/records/types';
-import { firstStartingFrom, intervalsStartingFrom } from '../model/statistics/intervalDays';
+import { firstStartingFrom, intervalDays } from '../model/statistics/intervalDays';
 import type { LoggedInterval } from '../model/statistics/intervals';
 import type { IntervalDay } from '../model/statistics/visionDayTotals';
 import type { Contribution } from './hourTexts';
@@ -14,15 +14,11 @@ type AttributionData = Pick<UserData, 'goals' | 'projects' | 'tasks' | 'categori
 interface Candidate {
   interval: LoggedInterval;
   start: number;
-  taskId: string;
-  goals: Goal[];
-  /** Set by the walk: the goal the time counts toward, and the hours logged toward it before. */
+  /** The goal the time counts toward, and the hours logged toward it earlier the same day. */
   chosen: Goal | null;
-  before: number;
-  /**
-   * Made when first asked for. A candidate walked again (from a checkpoint
-   * before an edit) has the same hours before it, so what it made still holds.
-   */
+  inDay: number;
+  /** What it adds, made when first asked for, with the hours before it that it was made for. */
+  before?: number;
   contribution?: Contribution | null;
 }
 
@@ -130,63 +126,64 @@ function buildStructure(data: AttributionData, ix: RecordIndex): Structure {
   return { anyOpenGoal, entryTask, chosenGoal };
 }
 
-function candidatesOf(structure: Structure, intervals: readonly LoggedInterval[], from = 0): Candidate[] {
-  const candidates: Candidate[] = [];
-  for (let i = from; i < intervals.length; i++) {
-    const interval = intervals[i];
+/** A day's entries that count for a goal, in time order, each with the hours logged toward its goal before it that day. */
+function walkDay(structure: Structure, day: IntervalDay): Candidate[] {
+  const found: { interval: LoggedInterval; taskId: string; goals: Goal[] }[] = [];
+  for (const interval of day.intervals) {
     if (!(interval.hours > 0)) continue;
-    const found = structure.entryTask(interval.bullet);
-    if (found)
-      candidates.push({ interval, start: interval.start.getTime(), ...found, chosen: null, before: 0 });
+    const counted = structure.entryTask(interval.bullet);
+    if (counted) found.push({ interval, ...counted });
   }
-  return candidates.sort(
-    (a, b) => a.start - b.start || compareIdsIgnoringCase(a.interval.bullet.id, b.interval.bullet.id),
+  found.sort(
+    (a, b) =>
+      a.interval.start.getTime() - b.interval.start.getTime() ||
+      compareIdsIgnoringCase(a.interval.bullet.id, b.interval.bullet.id),
   );
+  const running = new Map<string, number>();
+  return found.map(({ interval, taskId, goals }) => {
+    const chosen = structure.chosenGoal(taskId, goals);
+    const inDay = chosen ? (running.get(chosen.id) ?? 0) : 0;
+    for (const goal of goals) running.set(goal.id, (running.get(goal.id) ?? 0) + interval.hours);
+    return { interval, start: interval.start.getTime(), chosen, inDay };
+  });
 }
 
-const checkpointEvery = 512;
+/** The hours a day adds to each goal, its entries taken in list order. */
+function dayGoalHours(structure: Structure, day: IntervalDay): Map<string, number> {
+  const totals = new Map<string, number>();
+  for (const interval of day.intervals) {
+    if (!(interval.hours > 0)) continue;
+    const counted = structure.entryTask(interval.bullet);
+    if (!counted) continue;
+    for (const goal of counted.goals) totals.set(goal.id, (totals.get(goal.id) ?? 0) + interval.hours);
+  }
+  return totals;
+}
+
+function addHours(into: Map<string, number>, hours: ReadonlyMap<string, number>): void {
+  for (const [goalId, h] of hours) into.set(goalId, (into.get(goalId) ?? 0) + h);
+}
+
+/** What a candidate adds to its goal, given the hours logged toward it on the days before; the same object while they stay. */
+function contributionOf(candidate: Candidate, earlier: ReadonlyMap<string, number>): Contribution | null {
+  const { chosen, interval } = candidate;
+  if (!chosen) return null;
+  const before = (earlier.get(chosen.id) ?? 0) + candidate.inDay;
+  if (candidate.contribution !== undefined && candidate.before === before) return candidate.contribution;
+  const estimate = Math.max(chosen.estimatedHours, 0);
+  const progress =
+    estimate > 0
+      ? Math.max(0, Math.min((before + interval.hours) / estimate, 1) - Math.min(before / estimate, 1))
+      : null;
+  candidate.before = before;
+  candidate.contribution = { goalId: chosen.id, goalTitle: chosen.title, hours: interval.hours, progress };
+  return candidate.contribution;
+}
 
 /**
- * Walks the candidates from `from`, adding to `cumulative`, and sets on each
- * the goal it counts toward with the hours before it; keeps checkpoints. No
- * contribution is made here: a screen asks for the few of the day it shows.
+ * Entry id → contribution, over all logged intervals of the document: the days
+ * folded one after the other, as the per-day memo folds them.
  */
-function attribute(
-  structure: Structure,
-  candidates: readonly Candidate[],
-  from: number,
-  cumulative: Map<string, number>,
-  checkpoints: Map<string, number>[],
-): void {
-  for (let k = from; k < candidates.length; k++) {
-    if (k % checkpointEvery === 0) checkpoints[k / checkpointEvery] = new Map(cumulative);
-    const candidate = candidates[k];
-    const { interval, taskId, goals } = candidate;
-    const chosen = structure.chosenGoal(taskId, goals);
-    candidate.chosen = chosen;
-    candidate.before = chosen ? (cumulative.get(chosen.id) ?? 0) : 0;
-    for (const goal of goals) cumulative.set(goal.id, (cumulative.get(goal.id) ?? 0) + interval.hours);
-  }
-}
-
-/** What a walked candidate adds to its goal; the same object each time. */
-function contributionOf(candidate: Candidate): Contribution | null {
-  if (candidate.contribution !== undefined) return candidate.contribution;
-  const { chosen, before, interval } = candidate;
-  let made: Contribution | null = null;
-  if (chosen) {
-    const estimate = Math.max(chosen.estimatedHours, 0);
-    const progress =
-      estimate > 0
-        ? Math.max(0, Math.min((before + interval.hours) / estimate, 1) - Math.min(before / estimate, 1))
-        : null;
-    made = { goalId: chosen.id, goalTitle: chosen.title, hours: interval.hours, progress };
-  }
-  candidate.contribution = made;
-  return made;
-}
-
-/** Entry id → contribution, over all logged intervals of the document. */
 export function goalAttributionOfEntries(
   data: AttributionData,
   ix: RecordIndex,
@@ -195,106 +192,162 @@ export function goalAttributionOfEntries(
   const result = new Map<string, Contribution>();
   const structure = buildStructure(data, ix);
   if (!structure.anyOpenGoal) return result;
-  const candidates = candidatesOf(structure, intervals);
-  attribute(structure, candidates, 0, new Map(), []);
-  for (const candidate of candidates) {
-    const made = contributionOf(candidate);
-    if (made) result.set(candidate.interval.bullet.id, made);
+  const earlier = new Map<string, number>();
+  for (const day of intervalDays(intervals)) {
+    for (const candidate of walkDay(structure, day)) {
+      const made = contributionOf(candidate, earlier);
+      if (made) result.set(candidate.interval.bullet.id, made);
+    }
+    addHours(earlier, dayGoalHours(structure, day));
   }
   return result;
 }
 
-/** The contribution of an interval, found among the walked candidates by its start and entry. */
-function lookUpIn(candidates: readonly Candidate[]): GoalAttribution {
-  return (interval) => {
-    const start = interval.start.getTime();
-    const id = interval.bullet.id;
-    for (let k = firstStartingFrom(candidates, start); k < candidates.length; k++) {
-      const candidate = candidates[k];
-      if (candidate.start !== start) break;
-      if (candidate.interval.bullet.id === id) return contributionOf(candidate);
-    }
-    return null;
-  };
-}
+/** Days between kept sums of the hours logged before them. */
+const checkpointEvery = 64;
 
-/**
- * The earliest start from which two versions of the day groups may differ, or
- * null when they hold the same intervals. The store's interval memo keeps a
- * day's group while the day is unchanged.
- */
-function firstChangedStart(oldDays: readonly IntervalDay[], nextDays: readonly IntervalDay[]): number | null {
+/** The index of the first day that differs between two versions of the day groups; their common length when none does. */
+function firstChangedDay(oldDays: readonly IntervalDay[], nextDays: readonly IntervalDay[]): number {
+  const n = Math.min(oldDays.length, nextDays.length);
   let i = 0;
-  while (
-    i < oldDays.length &&
-    i < nextDays.length &&
-    oldDays[i].key === nextDays[i].key &&
-    oldDays[i].intervals === nextDays[i].intervals
-  )
-    i++;
-  if (i === oldDays.length && i === nextDays.length) return null;
-  return Math.min(oldDays[i]?.start ?? Infinity, nextDays[i]?.start ?? Infinity);
+  while (i < n && oldDays[i].key === nextDays[i].key && oldDays[i].intervals === nextDays[i].intervals) i++;
+  return i;
 }
 
 /**
- * `goalAttributionOfEntries` for one screen that asks again after each edit:
- * while goals, projects, tasks and categories stay the same, only the time
- * logged from the first changed interval on is walked again. What it returns
- * reads the memo's own state, and answers for the next call's once made.
+ * `goalAttributionOfEntries` for one screen that asks for the few days it
+ * shows, again after each edit. A day's entries are walked when the day is
+ * asked for, and only its goal hours are summed for the days before it; both
+ * are kept by the identity of the day's list (the store's interval memo keeps
+ * it while the day is unchanged), and sums every few days are kept up to the
+ * first changed day. While goals, projects, tasks and categories stay the same,
+ * an edit costs what it changes.
  */
-export function createGoalAttributionMemo(): (
-  data: AttributionData,
-  ix: RecordIndex,
-  days: readonly IntervalDay[],
-) => GoalAttribution {
-  let last: {
-    keys: readonly unknown[];
-    structure: Structure;
-    days: readonly IntervalDay[];
-    candidates: Candidate[];
-    checkpoints: Map<string, number>[];
-    lookUp: GoalAttribution;
-  } | null = null;
+export interface GoalAttributionMemo {
+  (data: AttributionData, ix: RecordIndex, days: readonly IntervalDay[]): GoalAttribution;
+  /**
+   * Sums the days ahead of the first question, while `hasTime` says there is
+   * time for the next few; true once every day is summed.
+   */
+  prepare(
+    data: AttributionData,
+    ix: RecordIndex,
+    days: readonly IntervalDay[],
+    hasTime: () => boolean,
+  ): boolean;
+}
 
-  return (data, ix, days) => {
-    const keys = [data.goals, data.projects, data.tasks, data.categories, ix.category, ix.task];
-    if (!last || keys.some((key, i) => key !== last!.keys[i])) {
-      const structure = buildStructure(data, ix);
-      const candidates = structure.anyOpenGoal
-        ? candidatesOf(structure, intervalsStartingFrom(days, Number.NEGATIVE_INFINITY))
-        : [];
-      const checkpoints: Map<string, number>[] = [];
-      attribute(structure, candidates, 0, new Map(), checkpoints);
-      last = { keys, structure, days, candidates, checkpoints, lookUp: lookUpIn(candidates) };
-      return last.lookUp;
-    }
-    if (days === last.days || !last.structure.anyOpenGoal) {
-      last.days = days;
-      return last.lookUp;
-    }
+export function createGoalAttributionMemo(): GoalAttributionMemo {
+  let keys: readonly unknown[] = [];
+  let structure: Structure | null = null;
+  let walks = new WeakMap<readonly LoggedInterval[], Candidate[]>();
+  let hours = new WeakMap<readonly LoggedInterval[], Map<string, number>>();
+  let shownDays: readonly IntervalDay[] = [];
+  /** checkpoints[k]: the hours logged toward each goal before day k * checkpointEvery. */
+  let checkpoints: Map<string, number>[] = [];
+  let lookUp: GoalAttribution = () => null;
 
-    const changedAt = firstChangedStart(last.days, days);
-    if (changedAt === null) {
-      last.days = days;
-      return last.lookUp;
+  const hoursOf = (s: Structure, day: IntervalDay) => {
+    let made = hours.get(day.intervals);
+    if (!made) {
+      made = dayGoalHours(s, day);
+      hours.set(day.intervals, made);
     }
-    // Candidates starting before the first change are the same in both lists and in the same order.
-    const candidates = last.candidates;
-    const kept = firstStartingFrom(candidates, changedAt);
-    // The last checkpoint at or before the first changed candidate; none before the first candidate.
-    const checkpointIndex = Math.max(
-      0,
-      Math.min(Math.floor(kept / checkpointEvery), last.checkpoints.length - 1),
-    );
-    const from = checkpointIndex * checkpointEvery;
-    const cumulative = new Map(last.checkpoints[checkpointIndex] ?? []);
-    candidates.length = kept;
-    for (const c of candidatesOf(last.structure, intervalsStartingFrom(days, changedAt))) candidates.push(c);
-    last.checkpoints.length = checkpointIndex;
-    attribute(last.structure, candidates, from, cumulative, last.checkpoints);
-    last.days = days;
-    // A new function, so that screens holding the last one draw again.
-    last.lookUp = lookUpIn(candidates);
-    return last.lookUp;
+    return made;
   };
+
+  /** Keeps the sums up to checkpoint `k` of the current days, while there is time; true once they are all kept. */
+  const sumUpTo = (s: Structure, days: readonly IntervalDay[], k: number, hasTime: () => boolean) => {
+    if (checkpoints.length === 0) checkpoints.push(new Map());
+    while (checkpoints.length <= k) {
+      if (!hasTime()) return false;
+      const next = new Map(checkpoints[checkpoints.length - 1]);
+      const from = (checkpoints.length - 1) * checkpointEvery;
+      for (let i = from; i < from + checkpointEvery; i++) addHours(next, hoursOf(s, days[i]));
+      checkpoints.push(next);
+    }
+    return true;
+  };
+
+  const hoursBefore = (s: Structure, days: readonly IntervalDay[], d: number): Map<string, number> => {
+    // A screen still holding an earlier answer: summed afresh, leaving the kept sums to the current days.
+    if (days !== shownDays) {
+      const before = new Map<string, number>();
+      for (let i = 0; i < d; i++) addHours(before, dayGoalHours(s, days[i]));
+      return before;
+    }
+    const k = Math.floor(d / checkpointEvery);
+    sumUpTo(s, days, k, () => true);
+    const before = new Map(checkpoints[k]);
+    for (let i = k * checkpointEvery; i < d; i++) addHours(before, hoursOf(s, days[i]));
+    return before;
+  };
+
+  const makeLookUp = (s: Structure, days: readonly IntervalDay[]): GoalAttribution => {
+    let asked: { d: number; candidates: Candidate[]; before: Map<string, number> } | null = null;
+    return (interval) => {
+      const start = interval.start.getTime();
+      // The day holding the interval: the last that starts at or before it.
+      const d = firstStartingFrom(days, start + 1) - 1;
+      if (d < 0) return null;
+      if (asked?.d !== d) {
+        const day = days[d];
+        let candidates = walks.get(day.intervals);
+        if (!candidates) {
+          candidates = walkDay(s, day);
+          walks.set(day.intervals, candidates);
+        }
+        asked = { d, candidates, before: hoursBefore(s, days, d) };
+      }
+      const { candidates, before } = asked;
+      const id = interval.bullet.id;
+      for (let k = firstStartingFrom(candidates, start); k < candidates.length; k++) {
+        const candidate = candidates[k];
+        if (candidate.start !== start) break;
+        if (candidate.interval.bullet.id === id) return contributionOf(candidate, before);
+      }
+      return null;
+    };
+  };
+
+  const attributionOf = (data: AttributionData, ix: RecordIndex, days: readonly IntervalDay[]) => {
+    const next = [data.goals, data.projects, data.tasks, data.categories, ix.category, ix.task];
+    if (!structure || next.some((key, i) => key !== keys[i])) {
+      keys = next;
+      structure = buildStructure(data, ix);
+      walks = new WeakMap();
+      hours = new WeakMap();
+      checkpoints = [];
+    } else if (days === shownDays) return lookUp;
+    else {
+      // Sums up to the first changed day still hold.
+      const kept = Math.floor(firstChangedDay(shownDays, days) / checkpointEvery) + 1;
+      if (checkpoints.length > kept) checkpoints.length = kept;
+    }
+    shownDays = days;
+    // A new function, so that screens holding the last one draw again.
+    lookUp = structure.anyOpenGoal ? makeLookUp(structure, days) : () => null;
+    return lookUp;
+  };
+
+  const prepare = (
+    data: AttributionData,
+    ix: RecordIndex,
+    days: readonly IntervalDay[],
+    hasTime: () => boolean,
+  ): boolean => {
+    const held = structure;
+    attributionOf(data, ix, days);
+    const s = structure;
+    if (!s?.anyOpenGoal) return true;
+    // A structure just built is a slice's work of its own.
+    if (s !== held) return false;
+    const k = Math.floor((days.length - 1) / checkpointEvery);
+    if (!sumUpTo(s, days, k, hasTime)) return false;
+    // The days past the last kept sum, which the last day's question folds.
+    for (let i = Math.max(0, k * checkpointEvery); i < days.length; i++) hoursOf(s, days[i]);
+    return true;
+  };
+
+  return Object.assign(attributionOf, { prepare });
 }
