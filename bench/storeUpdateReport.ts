@@ -14,10 +14,11 @@ export function reportStoreUpdates(scales: readonly ScaleFigures[], where: strin
       `\ndocument (${where}): ${figures.entries} entries, ${figures.tasks} tasks, ${figures.projects} projects, ${figures.goals} goals`,
     );
     report('deep copy of the document (structuredClone)', copy);
-    for (const { name, total, update, derived, faults } of figures.cases) {
+    for (const { name, call, total, update, derived, faults } of figures.cases) {
       const label = `store update${where === 'Node' ? '' : ` in ${where}`}: ${name} (${figures.entries} entries)`;
       report(label, total, `${(copy.median / total.median).toFixed(1)}x faster than a deep copy`);
-      report('  of which the update with the bridge diff', update);
+      const undo = call === 'update' ? '' : ' with its undo record';
+      report(`  of which the ${call} call${undo}, the bridge and the save scheduled`, update);
       report('  of which the derived values', derived);
       if (faults !== undefined) console.log(`  page faults per update: ${faults.toFixed(0)}`);
       medianBudget(label, total, frameBudgetMs);

@@ -2,7 +2,7 @@
 // optional no-project entry and an optional "New Project".
 import type { ReactNode } from 'react';
 import { displayLocale, translate } from '../i18n/translate';
-import type { UserData } from '../model/records/types';
+import type { Project, UserData } from '../model/records/types';
 import { Icons, NavIcon } from './icons';
 import type { MenuEntry } from './menuEntry';
 import { PickerRow } from './PickerRow';
@@ -20,6 +20,15 @@ export interface ProjectPickerRowProps {
   onNew?: () => void;
 }
 
+// A collator is costly to make, and the sheets rebuild their items at every render.
+const collators = new Map<string, (a: string, b: string) => number>();
+
+function titleOrder(locale: string): (a: string, b: string) => number {
+  let compare = collators.get(locale);
+  if (!compare) collators.set(locale, (compare = new Intl.Collator(locale).compare));
+  return compare;
+}
+
 export function projectPickerItems(
   data: UserData,
   value: string | null,
@@ -32,10 +41,18 @@ export function projectPickerItems(
     items.push({ title: noneTitle, check: value === null, onSelect: () => onChange(null) });
   if (onNew) items.push({ title: translate('New Project'), icon: <Icons.Plus />, onSelect: onNew });
   if (items.length > 0) items.push('-');
-  const byTitle = new Intl.Collator(displayLocale()).compare;
+  const byTitle = titleOrder(displayLocale());
   const goals = data.goals.filter((goal) => !goal.isCompleted).sort((a, b) => byTitle(a.title, b.title));
+  // The open projects of each goal, in document order, in one pass over the projects.
+  const projectsOf = new Map<string, Project[]>();
+  for (const project of data.projects) {
+    if (project.isCompleted || !project.goalId) continue;
+    const list = projectsOf.get(project.goalId);
+    if (list) list.push(project);
+    else projectsOf.set(project.goalId, [project]);
+  }
   for (const goal of goals) {
-    const projects = data.projects.filter((project) => project.goalId === goal.id && !project.isCompleted);
+    const projects = projectsOf.get(goal.id) ?? [];
     if (projects.length === 0) continue;
     items.push({ header: goal.title });
     for (const project of projects) {

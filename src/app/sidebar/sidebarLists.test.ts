@@ -32,6 +32,21 @@ test('only open timed tasks starting today that end after now, by start, at most
   expect(upNextTasks(tasks, now).map((item) => item.task.id)).toEqual(['a', 'b', 'c', 'd']);
 });
 
+test('takes starts up to the last moment of the local day, on the day the clocks change too', () => {
+  // 8 March 2026: clocks go forward in New York; the day is 23 hours long.
+  const now = new Date(2026, 2, 8, 22);
+  const start = (d: Date) => ({
+    start: d.toISOString(),
+    end: new Date(d.getTime() + 3_600_000).toISOString(),
+  });
+  const tasks = [
+    task('last', start(new Date(new Date(2026, 2, 9).getTime() - 1))),
+    task('next', start(new Date(2026, 2, 9))),
+    task('late', start(new Date(2026, 2, 8, 23, 30))),
+  ];
+  expect(upNextTasks(tasks, now).map((item) => item.task.id)).toEqual(['late', 'last']);
+});
+
 test('open goals: dated ones first by end date, then undated by title ignoring case and accents; six at most', () => {
   const goals = [
     goal('zeta', { title: 'zeta' }),

@@ -1,8 +1,8 @@
 // What the sidebar's sections list: today's remaining timed tasks and the open
 // goals, plus the middle cut for a long e-mail address.
 import { displayLocale } from '../../i18n/translate';
-import { isSameDay } from '../../model/time/dates';
-import { readMoment } from '../../model/time/readMoment';
+import { addDays, startOfDay } from '../../model/time/dates';
+import { momentMs } from '../../model/time/momentMs';
 import type { Goal, Task } from '../../model/records/types';
 
 export const upNextLimit = 4;
@@ -20,13 +20,17 @@ export interface UpNextTask {
 /** Open timed tasks that start today and have not ended yet, by start text, at most four. */
 export function upNextTasks(tasks: readonly Task[], now: Date, limit = upNextLimit): UpNextTask[] {
   const found: UpNextTask[] = [];
+  // Today's local day as a range of instants: a start inside it falls on the same day as now.
+  const from = startOfDay(now).getTime();
+  const to = startOfDay(addDays(now, 1)).getTime();
+  const nowMs = now.getTime();
   for (const task of tasks) {
     if (task.isCompleted || !task.start || !task.end) continue;
-    const start = readMoment(task.start);
-    const end = readMoment(task.end);
-    if (!start || !end) continue;
-    if (!isSameDay(start, now) || end.getTime() <= now.getTime()) continue;
-    found.push({ task, start, end, started: start.getTime() <= now.getTime() });
+    const startMs = momentMs(task.start);
+    if (!(startMs >= from && startMs < to)) continue;
+    const endMs = momentMs(task.end);
+    if (!(endMs > nowMs)) continue;
+    found.push({ task, start: new Date(startMs), end: new Date(endMs), started: startMs <= nowMs });
   }
   found.sort((a, b) => {
     const sa = a.task.start as string;

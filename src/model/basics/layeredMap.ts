@@ -7,10 +7,12 @@
 // flat again, so reads stay two lookups and the copies are rare.
 //
 // Iteration follows the order a Map edited in place would have: a changed key
-// keeps its place, a new key comes last, a removed key goes.
+// keeps its place, a new key comes last, a removed key goes, and a key of the
+// earlier version removed and back again comes last too.
 
 const removed: unique symbol = Symbol('removed');
 type Layer<K, V> = Map<K, V | typeof removed>;
+const noKeys: ReadonlySet<never> = new Set();
 
 // A layer may hold this many changes, or twice the square root of the entries,
 // before the next version is flat: a copy of the layer per version stays small
@@ -25,15 +27,24 @@ export class LayeredMap<K, V> extends Map<K, V> {
   readonly #base: ReadonlyMap<K, V>;
   readonly #layer: Layer<K, V>;
   readonly #size: number;
-  /** Keys of the layer that the base does not hold, in the order they came. */
+  /** Keys of the layer that come after the base's (new or moved), in the order they came. */
   readonly #added: readonly K[];
+  /** Keys of the base that were removed and came back: they come last, in the layer's order. */
+  readonly #moved: ReadonlySet<K>;
 
-  private constructor(base: ReadonlyMap<K, V>, layer: Layer<K, V>, size: number, added: readonly K[]) {
+  private constructor(
+    base: ReadonlyMap<K, V>,
+    layer: Layer<K, V>,
+    size: number,
+    added: readonly K[],
+    moved: ReadonlySet<K>,
+  ) {
     super();
     this.#base = base;
     this.#layer = layer;
     this.#size = size;
     this.#added = added;
+    this.#moved = moved;
   }
 
   /**
@@ -49,28 +60,35 @@ export class LayeredMap<K, V> extends Map<K, V> {
     const own = map instanceof LayeredMap;
     const base: ReadonlyMap<K, V> = own ? (map as LayeredMap<K, V>).#base : map;
     const from: Layer<K, V> = own ? (map as LayeredMap<K, V>).#layer : new Map();
+    const fromMoved: ReadonlySet<K> = own ? (map as LayeredMap<K, V>).#moved : noKeys;
     let layer: Layer<K, V> | null = null;
-    const list = [...changes];
-    for (const [key, value] of list) {
+    let moved: Set<K> | null = null;
+    for (const [key, value] of changes) {
       const held = (layer ?? from).get(key);
       const present = held === removed ? false : held !== undefined || base.has(key);
       const current = held === removed ? undefined : held !== undefined ? held : base.get(key);
       if (value === undefined ? !present : present && current === value) continue;
-      // A key the base holds, removed and now back, goes last: only a flat copy shows that.
-      if (value !== undefined && !present && base.has(key)) return flatWith(map, list);
       layer ??= new Map(from);
       if (value === undefined) {
         if (base.has(key)) layer.set(key, removed);
         else layer.delete(key);
-      } else if (base.get(key) === value) {
+      } else if (!present && base.has(key)) {
+        // Removed and back: it goes last, after the keys that came before it.
+        moved ??= new Set(fromMoved);
+        moved.add(key);
+        layer.delete(key);
+        layer.set(key, value);
+      } else if (base.get(key) === value && !(moved ?? fromMoved).has(key)) {
         layer.delete(key);
       } else {
         layer.set(key, value);
       }
     }
     if (!layer) return map;
+    // A moved key never leaves the layer: an empty layer moved none.
     if (layer.size === 0) return base;
-    if (layer.size > Math.max(minLayer, 2 * Math.sqrt(base.size))) return new Map(flatEntries(base, layer));
+    const movedKeys: ReadonlySet<K> = moved ?? fromMoved;
+    if (layer.size > Math.max(minLayer, 2 * Math.sqrt(base.size))) return flatCopy(base, layer, movedKeys);
     let size = base.size;
     const added: K[] = [];
     for (const [key, value] of layer) {
@@ -79,9 +97,11 @@ export class LayeredMap<K, V> extends Map<K, V> {
         size++;
       } else if (value === removed) {
         size--;
+      } else if (movedKeys.has(key)) {
+        added.push(key);
       }
     }
-    return new LayeredMap(base, layer, size, added);
+    return new LayeredMap(base, layer, size, added, movedKeys);
   }
 
   override get size(): number {
@@ -101,7 +121,18 @@ export class LayeredMap<K, V> extends Map<K, V> {
   }
 
   override *entries(): MapIterator<[K, V]> {
-    yield* flatEntries(this.#base, this.#layer, this.#added);
+    const layer = this.#layer;
+    const moved = this.#moved;
+    const anyMoved = moved.size > 0;
+    for (const [key, value] of this.#base) {
+      if (anyMoved && moved.has(key)) continue;
+      const now = layer.get(key);
+      if (now !== removed) yield [key, now !== undefined ? now : value];
+    }
+    for (const key of this.#added) {
+      const value = layer.get(key);
+      if (value !== removed) yield [key, value as V];
+    }
   }
 
   override *keys(): MapIterator<K> {
@@ -119,7 +150,10 @@ export class LayeredMap<K, V> extends Map<K, V> {
   // Without a generator or a pair per entry: sums over long series read this way.
   override forEach(callback: (value: V, key: K, map: Map<K, V>) => void, thisArg?: unknown): void {
     const layer = this.#layer;
+    const moved = this.#moved;
+    const anyMoved = moved.size > 0;
     this.#base.forEach((value, key) => {
+      if (anyMoved && moved.has(key)) return;
       const now = layer.get(key);
       if (now !== removed) callback.call(thisArg, now !== undefined ? now : value, key, this);
     });
@@ -142,32 +176,20 @@ export class LayeredMap<K, V> extends Map<K, V> {
   }
 }
 
-function* flatEntries<K, V>(
-  base: ReadonlyMap<K, V>,
-  layer: Layer<K, V>,
-  added?: readonly K[],
-): Generator<[K, V], undefined, unknown> {
-  for (const [key, value] of base) {
+/**
+ * The base with the layer applied, as one plain Map in the layered map's
+ * order; made in loops, not from a generator of entries.
+ */
+function flatCopy<K, V>(base: ReadonlyMap<K, V>, layer: Layer<K, V>, moved: ReadonlySet<K>): Map<K, V> {
+  const flat = new Map<K, V>();
+  const anyMoved = moved.size > 0;
+  base.forEach((value, key) => {
+    if (anyMoved && moved.has(key)) return;
     const now = layer.get(key);
-    if (now === removed) continue;
-    yield [key, now !== undefined ? now : value];
-  }
-  for (const key of added ?? [...layer.keys()].filter((k) => !base.has(k))) {
-    const value = layer.get(key);
-    if (value !== removed) yield [key, value as V];
-  }
-}
-
-/** `with` on a flat copy. */
-function flatWith<K, V>(
-  map: ReadonlyMap<K, V>,
-  changes: readonly (readonly [K, V | undefined])[],
-): Map<K, V> {
-  const flat = new Map(map);
-  for (const [key, value] of changes) {
-    if (value === undefined) flat.delete(key);
-    else flat.set(key, value);
-  }
+    if (now !== removed) flat.set(key, now !== undefined ? now : value);
+  });
+  for (const [key, value] of layer)
+    if (value !== removed && (!base.has(key) || moved.has(key))) flat.set(key, value);
   return flat;
 }
 

@@ -357,6 +357,28 @@ export function draftRecord<K extends RecordListKey>(
 }
 
 /**
+ * The record with each of the ids as the list stands in the edit, found
+ * through the index where the list has one, else by reading the list (the
+ * first record with an id); ids the list lacks are left out.
+ */
+export function recordsWithIds<K extends RecordListKey>(
+  doc: UserData,
+  key: K,
+  ids: ReadonlySet<string>,
+): Map<string, RecordOf<K>> {
+  const byId = new Map<string, RecordOf<K>>();
+  if (ids.size === 0) return byId;
+  const found = lookUp(doc, key, [{ field: 'id', ids }]);
+  if (found) {
+    for (const place of found.places) byId.set(found.list[place].id, found.list[place]);
+    return byId;
+  }
+  for (const record of recordsOf(draftListOf(doc, key)))
+    if (ids.has(record.id) && !byId.has(record.id)) byId.set(record.id, record);
+  return byId;
+}
+
+/**
  * Builds up to `count` more records into the indexes of the document's
  * indexed lists, ahead of the first record operation on them; true once they
  * are all built.

@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { bulletIntervals } from './intervals';
-import { bulletTask, computeVisionProgress, weekSlotIndex } from './progress';
+import { bulletTask, computeVisionProgress, recordedVisionProgress, weekSlotIndex } from './progress';
 import type { ReadingData } from '../records/readingSessions';
 import { buildRecordIndex } from '../records/recordIndex';
 import { at, category, emptyDocument, entry, goal, project, task } from '../testing/testRecords';
@@ -155,6 +155,35 @@ describe('computeVisionProgress', () => {
     expect(v.recordedByProject.get('p-lost')).toBe(1);
     expect([...v.brevlinIds].sort()).toEqual(['g-read', 'p-book']);
   });
+});
+
+test('the recorded figures alone are those of the whole progress', () => {
+  const data = fixture();
+  const ix = buildRecordIndex(data);
+  const intervals = bulletIntervals(data.bullets, now);
+  const reading: ReadingData = {
+    goalId: 'g-read',
+    sessions: [
+      {
+        id: 's1',
+        projectId: 'p-book',
+        start: at(2026, 3, 16, 20),
+        end: at(2026, 3, 16, 21),
+        startProgress: 0,
+        endProgress: 0.1,
+      },
+    ],
+  };
+  const { estimatedByGoal, estimatedByProject, ...recorded } = computeVisionProgress(
+    data,
+    ix,
+    intervals,
+    reading,
+    now,
+  );
+  expect(estimatedByGoal.size).toBeGreaterThan(0);
+  expect(estimatedByProject.size).toBeGreaterThan(0);
+  expect(recordedVisionProgress(data, ix, intervals, reading, now)).toEqual(recorded);
 });
 
 describe('bulletTask', () => {

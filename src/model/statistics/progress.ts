@@ -190,6 +190,30 @@ export function computeVisionProgress(
   now: Date = new Date(),
 ): VisionProgress {
   const links = buildVisionLinks(data, ix);
+  return { ...visionEstimates(data, links), ...recordedWith(data, ix, links, intervals, reading, now) };
+}
+
+/** The recorded figures of `computeVisionProgress` alone, without the estimates. */
+export function recordedVisionProgress(
+  data: UserData,
+  ix: RecordIndex,
+  intervals: readonly LoggedInterval[],
+  reading: ReadingData = noReadingSessions,
+  now: Date = new Date(),
+): RecordedProgress {
+  return recordedWith(data, ix, buildVisionLinks(data, ix), intervals, reading, now);
+}
+
+export type RecordedProgress = Omit<VisionProgress, 'estimatedByGoal' | 'estimatedByProject'>;
+
+function recordedWith(
+  data: UserData,
+  ix: RecordIndex,
+  links: VisionLinks,
+  intervals: readonly LoggedInterval[],
+  reading: ReadingData,
+  now: Date,
+): RecordedProgress {
   const nowWeekStart = startOfWeek(now).getTime();
   const series: JournalSeries = {
     recordedByTask: new Map(),
@@ -229,7 +253,6 @@ export function computeVisionProgress(
     (_goalId, projectIds) => sumProjectDaily(series.projectDaily, projectIds),
   );
   return {
-    ...visionEstimates(data, links),
     ...recorded,
     recordedByProject: series.projectTotals,
     recordedByTask: series.recordedByTask,

@@ -3,6 +3,7 @@
 import { taskCategory } from '../records/categoryResolution';
 import { rootCategory } from '../records/categoryTree';
 import { addDays, msPerHour, startOfWeek } from '../time/dates';
+import { momentMs } from '../time/momentMs';
 import type { LoggedInterval } from './intervals';
 import { hoursByRootCategory } from './intervalTotals';
 import type { VisionProgress } from './progress';
@@ -70,7 +71,7 @@ export function categoryWeekSummary(
   const from = Math.max(nowMs, weekStart.getTime());
   for (const task of data.tasks) {
     if (task.isCompleted || !task.start || !task.end) continue;
-    const ms = Math.min(Date.parse(task.end), weekEnd.getTime()) - Math.max(Date.parse(task.start), from);
+    const ms = Math.min(momentMs(task.end), weekEnd.getTime()) - Math.max(momentMs(task.start), from);
     if (!(ms > 0)) continue;
     const root = rootCategory(ix, taskCategory(ix, task)?.id);
     if (root) add(scheduled, root.id, ms / msPerHour);

@@ -135,7 +135,10 @@ export function composeListChanges(first: ListChanges, second: ListChanges): Lis
 }
 
 /** The remembered runs from `before` to `after`, through the edits between; undefined when not known. */
-function rememberedChanges(before: readonly unknown[], after: readonly unknown[]): ListChanges | undefined {
+export function rememberedListChanges(
+  before: readonly unknown[],
+  after: readonly unknown[],
+): ListChanges | undefined {
   const target = listNumbers.get(before);
   if (target === undefined) return undefined;
   const steps: Measured[] = [];
@@ -266,7 +269,7 @@ function scanChanges(a: readonly unknown[], b: readonly unknown[]): ChangedRun[]
 /** The changed runs of two lists, compared by identity. */
 export function listChanges(before: readonly unknown[], after: readonly unknown[]): ListChanges {
   if (before === after) return [];
-  return rememberedChanges(before, after) ?? scanChanges(before, after);
+  return rememberedListChanges(before, after) ?? scanChanges(before, after);
 }
 
 /** The common ends of two lists, compared by identity. */
@@ -294,17 +297,19 @@ export function changedItems<T>(
 
 /**
  * Compares two versions of a record list by record identity, matching the
- * records of the changed runs by id. Ids are taken as unique
- * within a list; with duplicates the later record of an id wins.
+ * records of the changed runs by id (`runs` where the caller knows them).
+ * Ids are taken as unique within a list; with duplicates the later record
+ * of an id wins.
  */
 export function diffRecordList<T extends { id: string }>(
   before: readonly T[] | undefined,
   after: readonly T[] | undefined,
+  runs?: ListChanges,
 ): RecordListDiff<T> {
   const a = before ?? [];
   const b = after ?? [];
   if (a === b) return noChange;
-  const { removed: was, added: now } = changedItems(a, b);
+  const { removed: was, added: now } = changedItems(a, b, runs);
   if (was.length === 0 && now.length === 0) return noChange;
 
   const old = new Map<string, T>();

@@ -27,7 +27,15 @@ import { createDerivedValues } from './storeDerived';
 import { storeSyncBridge, type StoreSyncBridge } from './syncBridge';
 import { trackStoreEdits } from './trackStoreEdits';
 import type { Bullet, UserData } from '../records/types';
-import { applyUndoStep, changesBetween, type RecordChange, type UndoKind, type UndoStep } from './undo';
+import {
+  applyUndoStep,
+  changesBetween,
+  type KnownRuns,
+  type RecordChange,
+  type UndoKind,
+  type UndoStep,
+} from './undo';
+import { rememberedListChanges } from './recordListDiff';
 import { UndoHistory } from './undoHistory';
 import { advanceWorkflowRuns, dueWorkflowRuns } from '../records/workflowRuns';
 import { draftListRuns, type DraftListRuns } from './draftRuns';
@@ -112,6 +120,27 @@ interface EditResult {
   changes: RecordChange[] | null;
   /** An error thrown by the sync engine's listener after the edit was committed. */
   listenerError: { error: unknown } | null;
+}
+
+/**
+ * Where an edit changed each list, as far as it is known without comparing
+ * the lists: from the edit's drafts, or remembered by the record operation
+ * that made the list whole (against the document's own list, which its
+ * working twin stands for).
+ */
+function knownRuns(
+  before: UserData,
+  work: UserData,
+  edited: UserData,
+  drafted: ReadonlyMap<string, DraftListRuns> | undefined,
+): KnownRuns {
+  return (collection) => {
+    const list = edited[collection];
+    if (list === work[collection] || list === before[collection]) return [];
+    const fromDraft = drafted?.get(collection);
+    if (fromDraft && fromDraft.list === list) return fromDraft.runs;
+    return Object.isFrozen(list) ? rememberedListChanges(before[collection], list) : undefined;
+  };
 }
 
 export function createStore(options: StoreOptions = {}): Store {
@@ -202,7 +231,7 @@ export function createStore(options: StoreOptions = {}): Store {
       mutator(draft);
       drafted = draftListRuns(draft);
     });
-    const changes = capture ? changesBetween(work, edited) : null;
+    const changes = capture ? changesBetween(work, edited, knownRuns(before, work, edited, drafted)) : null;
     // Look for due runs on the plain document first; drafting the whole task list costs more.
     if (!bridge.connected && dueWorkflowRuns(edited).length > 0) {
       edited = immer.produce(edited, (draft: UserData) => {

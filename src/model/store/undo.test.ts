@@ -235,4 +235,22 @@ describe('applyUndoStep', () => {
     expect(undone.skipped).toBe(1);
     expect(undone.data.tasks.filter((t) => t.id === 't1')).toHaveLength(1);
   });
+
+  it('applies two changes of one record in turn', () => {
+    const named = (title: string) => task('t3', { title });
+    const step: UndoStep = {
+      changes: [
+        { collection: 'tasks', id: 't3', before: null, after: named('X') },
+        { collection: 'tasks', id: 't3', before: named('X'), after: named('Y') },
+      ],
+    };
+    // The second change finds the record the first one added.
+    const redone = applied(doc(), step, 'redo');
+    expect(redone.skipped).toBe(0);
+    expect(redone.data.tasks.map((t) => [t.id, t.title])).toEqual([
+      ['t1', 't1'],
+      ['t2', 't2'],
+      ['t3', 'Y'],
+    ]);
+  });
 });

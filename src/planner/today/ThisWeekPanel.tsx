@@ -8,7 +8,7 @@ import type { RecordIndex } from '../../model/records/recordIndex';
 import type { Task, UserData } from '../../model/records/types';
 import { intervalsStartingBetween } from '../../model/statistics/intervalDays';
 import type { IntervalDay } from '../../model/statistics/visionDayTotals';
-import { computeVisionProgress } from '../../model/statistics/progress';
+import { recordedVisionProgress } from '../../model/statistics/progress';
 import { categoryWeekSummary, goalHoursRanking } from '../../model/statistics/timeSummaries';
 import { addDays, startOfWeek } from '../../model/time/dates';
 import { formatDuration } from '../../model/time/durations';
@@ -66,7 +66,8 @@ const weekValues = lastResultOf(
     const week = intervals.filter((i) => i.start.getTime() >= weekStartMs && i.start.getTime() < weekEnd);
     return {
       figures: weekFigures(categoryWeekSummary(data, ix, intervals, now, weekStart)),
-      goals: goalHoursRanking(data, computeVisionProgress(data, ix, week, noReadingSessions, now)),
+      // Only the recorded hours: the estimates are not shown here.
+      goals: goalHoursRanking(data, recordedVisionProgress(data, ix, week, noReadingSessions, now)),
     };
   },
 );
@@ -114,10 +115,7 @@ function ThisWeekBody(props: ThisWeekPanelProps) {
   const scrollRef = useRef<HTMLDivElement>(null);
   const rows = useMemo(() => trayRowCount(groups, closed), [groups, closed]);
   const { shown: revealed, endRef } = useRevealMore(rows, trayPageRows, scrollRef);
-  const shownGroups = useMemo(
-    () => shownTrayGroups(groups, closed, revealed),
-    [groups, closed, revealed],
-  );
+  const shownGroups = useMemo(() => shownTrayGroups(groups, closed, revealed), [groups, closed, revealed]);
 
   const toggleGroup = (key: string) => {
     const next = toggleKey(closed, key);

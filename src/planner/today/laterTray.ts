@@ -52,16 +52,24 @@ export function laterTrayGroups(
   }
   const goalIndex = new Map(doc.goals.map((g, i) => [g.id, i]));
   const projectIndex = new Map(doc.projects.map((p, i) => [p.id, i]));
-  const rank = (group: TrayGroup): [number, number] => {
-    if (!group.project) return [Infinity, Infinity];
+  // Each group's place, found once rather than at every comparison of the sort.
+  const ranked = [...groups.values()].map((group) => {
+    if (!group.project) return { group, goal: Infinity, project: Infinity };
     const goal = group.goal ? (goalIndex.get(group.goal.id) ?? doc.goals.length) : doc.goals.length;
-    return [goal, projectIndex.get(group.project.id) ?? doc.projects.length];
-  };
-  return [...groups.values()].sort((a, b) => {
-    const [ga, pa] = rank(a);
-    const [gb, pb] = rank(b);
-    return ga === gb ? (pa === pb ? 0 : pa < pb ? -1 : 1) : ga < gb ? -1 : 1;
+    return { group, goal, project: projectIndex.get(group.project.id) ?? doc.projects.length };
   });
+  ranked.sort((a, b) =>
+    a.goal === b.goal
+      ? a.project === b.project
+        ? 0
+        : a.project < b.project
+          ? -1
+          : 1
+      : a.goal < b.goal
+        ? -1
+        : 1,
+  );
+  return ranked.map(({ group }) => group);
 }
 
 /** The closed groups' keys; anything but an array of strings stored counts as none closed. */
