@@ -7,9 +7,10 @@ import type { SearchRecordLists } from '../../model/search/searchRecords';
 import { startSearchRecordsBuild, type SearchRecordsBuild } from '../../model/search/searchRecordsBuild';
 import { scheduleIdleTask } from '../idleTask';
 
-// Records per step: well under a millisecond; a slice takes steps until its budget is spent.
+// Records per step: well under a millisecond; a slice takes steps until its budget is spent,
+// with room left for a pause of the runtime's own (a fold cache growing, a collection).
 const stepRecords = 512;
-const sliceBudgetMs = 5;
+const sliceBudgetMs = 4;
 
 export interface SearchWarmUp {
   /** Builds and readies the lists of `data` when the page is idle; a newer document replaces an older one. */
