@@ -348,6 +348,7 @@ export function harness(options: HarnessOptions = {}): Harness {
   const port: StorePort = {
     getData: () => store.getValue().data,
     replaceData: (data) => store.getValue().replaceData(data),
+    prepareData: (data) => store.getValue().prepareData(data),
     setReading: (value) => store.getValue().setReading(value),
   };
   const parts = testDeps(port, { ...options, bridge });
