@@ -220,13 +220,13 @@ describe('a restart with a long journal', () => {
     const saved = makeState({ data: emptyDocument({ bullets }) });
     const h = harness({ saved });
     const asked: string[] = [];
-    const { prepareData, replaceData } = h.deps.store;
-    h.deps.store.prepareData = (data) =>
+    const { prepareData, replaceData } = h.port;
+    h.port.prepareData = (data) =>
       (prepareData?.(data) ?? []).map((step, i) => () => {
         asked.push(`step ${i}`);
         step();
       });
-    h.deps.store.replaceData = (data) => {
+    h.port.replaceData = (data) => {
       asked.push(`shown ${data.bullets.length}`);
       replaceData(data);
     };
