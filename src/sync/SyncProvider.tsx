@@ -29,6 +29,7 @@ export function SyncProvider({ children, deps = browserDeps }: SyncProviderProps
         deps({
           getData: () => latest.current.data,
           replaceData: (data) => latest.current.replaceData(data),
+          prepareData: (data) => latest.current.prepareData(data),
           setReading: (reading) => latest.current.setReading(reading),
         }),
       ),

@@ -62,6 +62,12 @@ export interface StoreValue {
   undo: (kind: UndoKind | string, token?: UndoStep | null) => UndoResult | null;
   clearUndo: () => void;
   replaceData: (data: UserData) => void;
+  /**
+   * The work that makes `replaceData` of this document cheap, in steps for
+   * tasks of their own (its freezing, then its derived values): a long
+   * document is then drawn in a task that does little more than draw it.
+   */
+  prepareData: (data: UserData) => readonly (() => void)[];
   reset: () => void;
   now: Date;
   clock: () => Date;
@@ -294,6 +300,13 @@ export function createStore(options: StoreOptions = {}): Store {
     setDocument(freezeDocument(data, latest));
   };
 
+  const prepareData = (data: UserData): readonly (() => void)[] => [
+    () => void freezeDocument(data, latest),
+    () => {
+      if (Object.isFrozen(data)) derived(data, now, reading);
+    },
+  ];
+
   const setReading = (next: ReadingData): void => {
     reading = next;
     notify();
@@ -327,6 +340,7 @@ export function createStore(options: StoreOptions = {}): Store {
       undo,
       clearUndo,
       replaceData,
+      prepareData,
       reset,
       now,
       clock: boundClock,

@@ -74,6 +74,10 @@ export const pollIntervalMs = 60_000;
 /** Records whose round trip is checked per idle task after connecting (a few milliseconds' work). */
 const roundTripSlice = 1_000;
 const roundTripIdleMs = 5_000;
+/** Journal entries from which a restored document is made ready for the store a step per task. */
+export const prepareInTasksFrom = 20_000;
+
+const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface FollowUp {
   options: RunOptions;
@@ -296,6 +300,7 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
     const stored = staged?.state ?? null;
     if (staged && stored && userId !== null && stateBelongsTo(stored, userId)) {
       this.set({ session, recoveries });
+      if (!(await this.preparedToShow(stored.data, generation))) return;
       if (staged.complete()) {
         this.connect(enablePushUnlessUserSet(stored));
         this.reportRepair(staged.repair, stored.email);
@@ -322,6 +327,23 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
   /** Tells once what the restore repaired, and sets aside the kept edits it could not use. */
   reportRepair(repair: SavedStateRepair, email: string): void {
     reportRestoreRepair(this, repair, email);
+  }
+
+  /**
+   * Readies a long restored document for the store a step per task before it
+   * is shown, so that showing it is not one long task with all of them. False
+   * when the controller was stopped or started again meanwhile.
+   */
+  private async preparedToShow(data: UserData, generation: number): Promise<boolean> {
+    const steps =
+      data.bullets.length >= prepareInTasksFrom ? (this.deps.store.prepareData?.(data) ?? []) : [];
+    for (const step of steps) {
+      await nextTask();
+      if (generation !== this.generation) return false;
+      step();
+    }
+    if (steps.length > 0) await nextTask();
+    return generation === this.generation;
   }
 
   private async readSavedInStages(): Promise<SavedStateInStages | null> {

@@ -4,7 +4,16 @@ import { entityKey } from '../run/entityKey';
 import { noRepair } from '../state/savedStateRepair';
 import type { SavedStateInStages } from '../state/savedState';
 import type { SyncState } from '../state/syncState';
-import { emptyDocument, goal, makeState, recordMap, storedRecord, task } from '../testing/syncTestKit';
+import {
+  bullet,
+  emptyDocument,
+  goal,
+  makeState,
+  recordMap,
+  storedRecord,
+  task,
+} from '../testing/syncTestKit';
+import { prepareInTasksFrom } from './syncController';
 import { harness, settle, type Harness } from './testing/controllerTestKit';
 
 beforeEach(() => {
@@ -199,5 +208,62 @@ describe('a restart that shows the saved document before its records are in', ()
     await h.controller.syncNow();
     expect(h.engine.pull).toHaveBeenCalledTimes(2);
     expect(replace).not.toHaveBeenCalled();
+  });
+});
+
+describe('a restart with a long journal', () => {
+  /** A harness restoring a saved state of `entries` journal entries, with what the store was asked, in order. */
+  function longRestore(entries: number) {
+    const bullets = Array.from({ length: entries }, (_, i) =>
+      bullet(`b${i}`, new Date(Date.UTC(2020, 0, 1) + i * 3_600_000).toISOString()),
+    );
+    const saved = makeState({ data: emptyDocument({ bullets }) });
+    const h = harness({ saved });
+    const asked: string[] = [];
+    const { prepareData, replaceData } = h.port;
+    h.port.prepareData = (data) =>
+      (prepareData?.(data) ?? []).map((step, i) => () => {
+        asked.push(`step ${i}`);
+        step();
+      });
+    h.port.replaceData = (data) => {
+      asked.push(`shown ${data.bullets.length}`);
+      replaceData(data);
+    };
+    return { h, asked };
+  }
+
+  test('is readied for the store a step per task, then shown in a task of its own', async () => {
+    const { h, asked } = longRestore(prepareInTasksFrom);
+    h.controller.start();
+    await settle(20);
+    expect(asked).toEqual([]);
+    for (const next of [['step 0'], ['step 0', 'step 1']]) {
+      vi.advanceTimersByTime(0);
+      await settle(20);
+      expect(asked).toEqual(next);
+    }
+    vi.advanceTimersByTime(0);
+    await settle(20);
+    expect(asked).toEqual(['step 0', 'step 1', `shown ${prepareInTasksFrom}`]);
+    expect(value(h).phase).toBe('ready');
+    expect(h.data().bullets).toHaveLength(prepareInTasksFrom);
+    expect(Object.isFrozen(h.data().bullets)).toBe(true);
+  });
+
+  test('is not shown when the controller stops while it is readied; a short one is shown at once', async () => {
+    const long = longRestore(prepareInTasksFrom);
+    long.h.controller.start();
+    await settle(20);
+    vi.advanceTimersByTime(0);
+    await settle(20);
+    long.h.controller.stop();
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(long.asked).toEqual(['step 0']);
+
+    const short = longRestore(10);
+    short.h.controller.start();
+    await settle(20);
+    expect(short.asked).toEqual(['shown 10']);
   });
 });

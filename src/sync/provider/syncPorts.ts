@@ -16,6 +16,8 @@ import type { AccountDeps } from './accountActions';
 export interface StorePort {
   getData(): UserData;
   replaceData(data: UserData): void;
+  /** Steps that make a later `replaceData` of this document cheap, each for a task of its own. */
+  prepareData?(data: UserData): readonly (() => void)[];
   setReading(reading: ReadingData): void;
 }
 

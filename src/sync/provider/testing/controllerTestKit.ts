@@ -252,6 +252,8 @@ export function fakeEngine() {
 export interface Harness extends Omit<TestDeps, 'deps'> {
   controller: SyncController;
   store: Store;
+  /** What the controller is given of the store: the same object, so a test may wrap its calls. */
+  port: StorePort;
   /** The current document of the store. */
   data(): UserData;
 }
@@ -348,11 +350,12 @@ export function harness(options: HarnessOptions = {}): Harness {
   const port: StorePort = {
     getData: () => store.getValue().data,
     replaceData: (data) => store.getValue().replaceData(data),
+    prepareData: (data) => store.getValue().prepareData(data),
     setReading: (value) => store.getValue().setReading(value),
   };
   const parts = testDeps(port, { ...options, bridge });
   const controller = new SyncController(parts.deps);
-  return { ...parts, controller, store, data: () => store.getValue().data };
+  return { ...parts, controller, store, port, data: () => store.getValue().data };
 }
 
 /** Lets pending promise callbacks run without moving fake time. */
