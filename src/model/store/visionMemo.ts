@@ -212,16 +212,7 @@ class VisionState {
   ): boolean {
     // A build taken up ends its slice: the figures are summed in the next one.
     if (this.building) return this.buildSome(more) && false;
-    const last = this.last;
-    if (
-      last?.result &&
-      last.ix === ix &&
-      last.days === groups &&
-      last.reading === reading &&
-      last.now === now.getTime() &&
-      sameLists(last.data, data)
-    )
-      return true;
+    if (this.answered(data, ix, groups, reading, now.getTime())) return true;
     if (!more()) return false;
     if (this.isCheap(ix, groups)) {
       this.progress(data, ix, groups, reading, now);
@@ -246,6 +237,25 @@ class VisionState {
     };
     this.buildSome(more);
     return false;
+  }
+
+  /** Whether the last call's figures are those of these inputs. */
+  private answered(
+    data: UserData,
+    ix: RecordIndex,
+    groups: readonly IntervalDay[],
+    reading: ReadingData,
+    nowMs: number,
+  ): boolean {
+    const last = this.last;
+    return (
+      last?.result != null &&
+      last.ix === ix &&
+      last.days === groups &&
+      last.reading === reading &&
+      last.now === nowMs &&
+      sameLists(last.data, data)
+    );
   }
 
   isCheap(ix: RecordIndex, groups: readonly IntervalDay[]): boolean {
@@ -328,19 +338,7 @@ class VisionState {
     if (this.building) this.buildSome(() => true);
     const nowMs = now.getTime();
     const last = this.last;
-    if (
-      last?.result &&
-      last.ix === ix &&
-      last.days === groups &&
-      last.reading === reading &&
-      last.now === nowMs &&
-      last.data.goals === data.goals &&
-      last.data.projects === data.projects &&
-      last.data.tasks === data.tasks &&
-      last.data.categories === data.categories
-    ) {
-      return last.result;
-    }
+    if (last?.result && this.answered(data, ix, groups, reading, nowMs)) return last.result;
     const links = buildVisionLinks(data, ix);
     const remapped = this.remappedDays(data, ix, links);
     this.links = links;
