@@ -42,8 +42,7 @@ export function createDerivedValues(): Derive {
   };
   return Object.assign(derive, {
     prepareVision(data: UserData, now: Date, reading: ReadingData, more: () => boolean): boolean {
-      const ix = indexOf(data);
-      const journal = journalOf(data.bullets, now);
+      const { ix, journal } = derive(data, now, reading);
       return visionOf.prepare(data, ix, journal.days, reading, now, more);
     },
   });
