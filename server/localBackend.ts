@@ -81,7 +81,7 @@ export async function startLocalBackend(options: BackendOptions = {}): Promise<L
   try {
     secret = await loadJwtSecret(settings);
     idTokenKey = await loadSigningKey(settings);
-    db = await openDatabase(settings.database);
+    db = await openDatabase(settings.database, log);
     await installOAuthServer(db, settings);
     await installProviderFlows(db);
     schema = await SchemaCache.load(db);

@@ -3,6 +3,7 @@ import { mkdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import os from 'node:os';
 import path from 'node:path';
+import type { Logger } from '../log';
 import type { Database } from './database';
 import { prepareSchema, readMigrations, readPlatformBootstrap } from './migrations';
 import { PgliteDatabase } from './pgliteDatabase';
@@ -59,12 +60,12 @@ async function openMemory(
 }
 
 /** Opens the database and brings it to the current schema. */
-export async function openDatabase(target: DatabaseTarget): Promise<Database> {
+export async function openDatabase(target: DatabaseTarget, log?: Logger): Promise<Database> {
   const [bootstrap, migrations] = await Promise.all([readPlatformBootstrap(), readMigrations()]);
   if (target.kind === 'memory') return openMemory(bootstrap, migrations);
   const db =
     target.kind === 'url'
-      ? await PostgresDatabase.open(target.url)
+      ? await PostgresDatabase.open(target.url, log)
       : await PgliteDatabase.open({ dataDir: target.dir, durable: target.durable ?? true });
   try {
     await prepareSchema(db, migrations, bootstrap);

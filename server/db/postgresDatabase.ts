@@ -1,4 +1,5 @@
 import pg from 'pg';
+import type { Logger } from '../log';
 import type { Database, Sql, SqlResult, SqlValue } from './database';
 
 // Bigints and dates stay text, as the embedded driver's JSON-built results never need them parsed.
@@ -27,8 +28,11 @@ export class PostgresDatabase implements Database {
 
   private constructor(private readonly pool: pg.Pool) {}
 
-  static async open(connectionString: string, maxConnections = 10): Promise<PostgresDatabase> {
+  static async open(connectionString: string, log?: Logger, maxConnections = 10): Promise<PostgresDatabase> {
     const pool = new pg.Pool({ connectionString, max: maxConnections });
+    // An idle connection the server ends (restart, terminate) is dropped by the pool; unheard,
+    // its error would end the whole process.
+    pool.on('error', (error) => log?.warn('the database ended an idle connection', error));
     // Fail at start, not on the first request, when the server cannot be reached.
     const client = await pool.connect();
     client.release();

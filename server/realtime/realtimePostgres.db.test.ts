@@ -36,12 +36,11 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
     await server?.stop();
   });
 
-  test("a user's channel gets that user's changes from concurrent writers, and never another user's", async () => {
-    const seen: Record<string, unknown>[] = [];
+  async function watchAlice(name: string, seen: Record<string, unknown>[]): Promise<void> {
     await new Promise<void>((resolve, reject) => {
       const timer = setTimeout(() => reject(new Error('Korvane: not subscribed')), 10_000);
       alice.client
-        .channel('pg-alice')
+        .channel(name)
         .on(
           'postgres_changes',
           { event: '*', schema: 'public', table: 'sync_entities', filter: `user_id=eq.${alice.user.id}` },
@@ -56,6 +55,11 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
           }
         });
     });
+  }
+
+  test("a user's channel gets that user's changes from concurrent writers, and never another user's", async () => {
+    const seen: Record<string, unknown>[] = [];
+    await watchAlice('pg-alice', seen);
     const mine = Array.from({ length: 5 }, () => [pushRow(alice.user.id, { device_id: 'PG-A' })]);
     const theirs = Array.from({ length: 5 }, () => [pushRow(bob.user.id, { device_id: 'PG-B' })]);
     await Promise.all([
@@ -80,4 +84,44 @@ describe.skipIf('missing' in binaries)('realtime on a PostgreSQL server', () => 
     await server.psql('realtime_check', ['-c', notice]);
     await expect.poll(async () => (await alice.client.from(table).select('id')).data).toEqual([]);
   });
+
+  test('the backend outlives the server ending its connections, and its changes arrive again', async () => {
+    const seen: Record<string, unknown>[] = [];
+    await watchAlice('pg-alice-again', seen);
+    // Warm the pool so idle connections are there to be ended.
+    await Promise.all(
+      Array.from({ length: 3 }, () => alice.client.from('sync_entities').select('id').limit(1)),
+    );
+    const { stdout } = await server.psql('realtime_check', [
+      '-tAc',
+      'select count(pg_terminate_backend(pid)) from pg_stat_activity where datname = current_database() and pid <> pg_backend_pid()',
+    ]);
+    expect(Number(stdout.trim())).toBeGreaterThan(1);
+    const row = pushRow(alice.user.id, { device_id: 'PG-AFTER' });
+    await expect
+      .poll(
+        async () =>
+          await pushBatch(alice.client, alice.user.id, 'epoch_v0', [row]).then(
+            () => true,
+            () => false,
+          ),
+        {
+          timeout: 10_000,
+        },
+      )
+      .toBe(true);
+    // The listener comes back within its retry delay; a later write reaches the channel.
+    const after: string[] = [];
+    await expect
+      .poll(
+        async () => {
+          const next = pushRow(alice.user.id, { device_id: 'PG-AFTER' });
+          await pushBatch(alice.client, alice.user.id, 'epoch_v0', [next]);
+          after.push(next.id.toLowerCase());
+          return seen.some((r) => after.includes(String(r.id)));
+        },
+        { timeout: 15_000, interval: 1500 },
+      )
+      .toBe(true);
+  }, 30_000);
 });
