@@ -129,6 +129,8 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
     return new Date(today.getFullYear(), today.getMonth(), today.getDate() + offset, 0, minutes);
   };
   const totalDays = Math.max(1, Math.round(o.years * 365.25));
+  // A longer journal is more years behind, not a thinner week: tasks keep the heavy size's span.
+  const taskDays = Math.min(totalDays, Math.round(heavyDocumentSize.years * 365.25));
 
   // Categories: a fifth are roots, the rest hang below earlier ones (depth up to
   // about four); one in twenty is linked to a task, as synced categories are.
@@ -185,7 +187,7 @@ export function makeHeavyDocument(options: Partial<HeavyDocumentOptions> = {}): 
     let awaitingSince: string | null = null;
     const isEvent = kind < 0.2;
     if (kind < 0.75) {
-      const s = dayAt(int(totalDays + 60) - totalDays, 8 + int(40) / 4);
+      const s = dayAt(int(taskDays + 60) - taskDays, 8 + int(40) / 4);
       start = s.toISOString();
       end = new Date(s.getTime() + (1 + int(8)) * 15 * 60_000).toISOString();
     } else if (kind < 0.9) {

@@ -19,11 +19,14 @@ import { launchProfile } from './browser/launchProfile';
 import { idleAt, workspaceShownAt } from './browser/heavyWorkspace';
 import { measureStretches, traceOf } from './browser/mainThreadTrace';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
+import { heavyDocumentSize } from './heavyDocument';
 import { budget, report, summarize } from './stats';
 import { guideNames, guideSeenKey } from '../src/workspace/guides/guideCatalog';
 
 const restarts = 3;
-const longTaskMs = 50;
+const size = heavySizeFromEnv();
+// The heavy account's budget; a journal three times longer is allowed twice the time.
+const longTaskMs = (size.entries ?? heavyDocumentSize.entries) > heavyDocumentSize.entries ? 100 : 50;
 const outDir = resolve('.bench-build/user-actions');
 
 interface Step {
@@ -192,7 +195,7 @@ async function restart(
   ];
 }
 
-const { backend, account } = await seedHeavyAccount(heavySizeFromEnv());
+const { backend, account } = await seedHeavyAccount(size);
 const profile = await mkdtemp(join(tmpdir(), 'korvane-actions-'));
 let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
 try {
