@@ -287,7 +287,7 @@ export function createStore(options: StoreOptions = {}): Store {
     // When the edit throws it was not applied, and the step stays where it was.
     const result = edit(
       (draft) => {
-        skipped = applyUndoStep(draft, step, direction);
+        skipped = applyUndoStep(draft, step, direction, bridge.sameRecord ?? null);
       },
       { undoing: true },
     );

@@ -9,9 +9,15 @@ export interface StoreSyncBridge {
   /** True while the sync engine holds a ready sync state: the store then neither saves locally nor advances workflow runs. */
   connected: boolean;
   onLocalEdit: LocalEditListener | null;
+  /**
+   * Whether two versions of a record of a collection would be stored alike: undo then takes a
+   * record the sync engine decoded back from this device's own write as the one it made.
+   */
+  sameRecord?: ((collection: string, a: { id: string }, b: { id: string }) => boolean) | null;
 }
 
 export const storeSyncBridge: StoreSyncBridge = {
   connected: false,
   onLocalEdit: null,
+  sameRecord: null,
 };

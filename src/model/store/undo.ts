@@ -107,9 +107,18 @@ export function changesBetween(
   return changes;
 }
 
+/** Tells two versions of a record apart by what would be stored of them; see StoreSyncBridge.sameRecord. */
+export type SameRecord = (collection: UndoCollection, a: UndoableRecord, b: UndoableRecord) => boolean;
+
 /** Whether the record stands as the change expects; `skipped` counts those that do not. */
-function standsAsExpected(found: UndoableRecord | null, expected: UndoableRecord | null): boolean {
-  return canonicalJson(found) === canonicalJson(expected);
+function standsAsExpected(
+  collection: UndoCollection,
+  found: UndoableRecord | null,
+  expected: UndoableRecord | null,
+  same: SameRecord | null,
+): boolean {
+  if (canonicalJson(found) === canonicalJson(expected)) return true;
+  return found !== null && expected !== null && same !== null && same(collection, found, expected);
 }
 
 function copyOf(record: UndoableRecord): UndoableRecord {
@@ -117,14 +126,19 @@ function copyOf(record: UndoableRecord): UndoableRecord {
 }
 
 /** The changes one by one, each looking for its record in the whole list. */
-function applyInTurn(working: UserData, changes: readonly RecordChange[], kind: UndoKind): number {
+function applyInTurn(
+  working: UserData,
+  changes: readonly RecordChange[],
+  kind: UndoKind,
+  same: SameRecord | null,
+): number {
   let skipped = 0;
   for (const change of changes) {
     const expected = kind === 'undo' ? change.after : change.before;
     const target = kind === 'undo' ? change.before : change.after;
     const list = listOf(working, change.collection);
     const index = list.findIndex((record) => record.id === change.id);
-    if (!standsAsExpected(index >= 0 ? list[index] : null, expected)) {
+    if (!standsAsExpected(change.collection, index >= 0 ? list[index] : null, expected, same)) {
       skipped++;
       continue;
     }
@@ -150,6 +164,7 @@ function applyToCollection(
   collection: UndoCollection,
   changes: readonly RecordChange[],
   kind: UndoKind,
+  same: SameRecord | null,
 ): number {
   // Not taken for an empty list: the step fails, and stays where it was.
   if (!Array.isArray(working[collection]))
@@ -166,7 +181,7 @@ function applyToCollection(
     const expected = kind === 'undo' ? change.after : change.before;
     const target = kind === 'undo' ? change.before : change.after;
     const found = standing.get(change.id) ?? null;
-    if (!standsAsExpected(found, expected)) {
+    if (!standsAsExpected(collection, found, expected, same)) {
       skipped++;
       continue;
     }
@@ -187,7 +202,12 @@ function applyToCollection(
  * Applies a step to a working copy of the document in either direction and
  * returns how many changes were left alone because their record had changed since.
  */
-export function applyUndoStep(working: UserData, step: UndoStep, kind: UndoKind): number {
+export function applyUndoStep(
+  working: UserData,
+  step: UndoStep,
+  kind: UndoKind,
+  same: SameRecord | null = null,
+): number {
   const byCollection = new Map<UndoCollection, RecordChange[]>();
   for (const change of step.changes) {
     const list = byCollection.get(change.collection);
@@ -200,8 +220,8 @@ export function applyUndoStep(working: UserData, step: UndoStep, kind: UndoKind)
     // Two changes of one record (a step not made by changesBetween) follow each other.
     const distinct = new Set(changes.map((c) => c.id)).size === changes.length;
     skipped += distinct
-      ? applyToCollection(working, collection, changes, kind)
-      : applyInTurn(working, changes, kind);
+      ? applyToCollection(working, collection, changes, kind, same)
+      : applyInTurn(working, changes, kind, same);
   }
   return skipped;
 }

@@ -15,6 +15,7 @@ import type { SaveScheduler } from './saveScheduler';
 import { userIdOf } from './sessionUserId';
 import type { RunOptions, SyncControllerDeps } from './syncPorts';
 import { whenIdle } from './whenIdle';
+import { sameStoredRecord } from '../codecs/sameStoredRecord';
 
 /** How long the restored records may wait for an idle moment after the workspace is shown. */
 export const restoreStartMs = 2_000;
@@ -92,6 +93,7 @@ export function connectWhileRestoring(host: RestoreHost, staged: SavedStateInSta
   const bridge = host.deps.bridge;
   bridge.connected = true;
   bridge.onLocalEdit = restoring.onLocalEdit;
+  bridge.sameRecord = sameStoredRecord;
   host.show(state.data);
   host.set({ phase: 'ready' });
   // The records go in once the workspace is drawn: only the engine reads them.

@@ -68,6 +68,7 @@ import { createUnsentCopy, type UnsentCopy, type UnsentCopyHost } from './unsent
 import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
+import { sameStoredRecord } from '../codecs/sameStoredRecord';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
@@ -494,6 +495,7 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
     const bridge = this.deps.bridge;
     bridge.connected = true;
     bridge.onLocalEdit = this.onLocalEdit;
+    bridge.sameRecord = sameStoredRecord;
     if (!shown || !this.shows(state.data)) this.show(state.data);
     this.sessionLost = userIdOf(this.fields.session) === null;
     this.set({ state, phase: 'ready', ...(this.sessionLost ? { error: signedOutNotice() } : {}) });
@@ -545,6 +547,7 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
     if (bridge.onLocalEdit !== this.onLocalEdit && (!restoring || bridge.onLocalEdit !== restoring)) return;
     bridge.connected = false;
     bridge.onLocalEdit = null;
+    bridge.sameRecord = null;
   }
 
   disconnect(): void {
