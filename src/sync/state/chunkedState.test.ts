@@ -212,6 +212,25 @@ describe('the sync state saved in pieces', () => {
     expect(Object.keys((await loadSavedState(userId))?.records ?? {})).toHaveLength(599);
   });
 
+  test('read in the background, the records are put together in short tasks, other tasks running between', async () => {
+    const state = heavyState();
+    await saveState(state);
+    const staged = await readSavedStateInStages();
+    // A slow page: every look at the clock finds 3 ms gone.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+    let between = 0;
+    const other = () => {
+      between++;
+      if (!staged?.complete()) setTimeout(other, 0);
+    };
+    setTimeout(other, 0);
+    await staged?.finish();
+    vi.restoreAllMocks();
+    expect(between).toBeGreaterThan(1);
+    expect(plain(staged?.state as SyncState)).toEqual(plain(state));
+  });
+
   test('a save that fails part-way leaves the last complete save, and the next one catches up', async () => {
     const state = heavyState();
     await saveState(state);
