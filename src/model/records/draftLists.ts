@@ -20,7 +20,7 @@
 // stored (frozen) records: in the same update, change its records through
 // these operations, not through the draft.
 import { current, freeze, isDraft, original } from 'immer';
-import { builtLinkIndexOf, prepareLinkIndex } from './linkIndex';
+import { linkIndexOf, prepareLinkIndex } from './linkIndex';
 import type { UserData } from './types';
 import { giveDraftCopy } from '../store/draftRuns';
 import { rememberListChanges, type ChangedRun } from '../store/recordListDiff';
@@ -241,8 +241,7 @@ function lookUp<K extends RecordListKey>(
   }
   const published = publishedListOf(base);
   if (!published || published.length !== base.length) return null;
-  const index = builtLinkIndexOf<RecordOf<K>>(key, published, fields);
-  if (!index) return null;
+  const index = linkIndexOf<RecordOf<K>>(key, published, fields);
   const found = new Set<RecordOf<K>>();
   for (const { field, ids } of picks) {
     for (const id of ids) {
@@ -354,9 +353,7 @@ export function draftRecord<K extends RecordListKey>(
   const draft = draftWithSpare(key, draftListOf(doc, key));
   const place = found?.places[0];
   if (place !== undefined && draft[place].id === id) return draft[place];
-  // Read as it stands: a search through the draft would draft each record it passes.
-  const at = recordsOf(draft).findIndex((record) => record.id === id);
-  return at < 0 ? undefined : draft[at];
+  return draft.find((record) => record.id === id);
 }
 
 /**
@@ -408,8 +405,7 @@ export function indexedRecordById<R extends { id: string }>(
 ): R | undefined | null {
   const fields = indexedLinks[key as RecordListKey];
   if (!fields || !Object.isFrozen(list)) return null;
-  const index = builtLinkIndexOf<R>(key, list, fields);
-  if (!index) return null;
+  const index = linkIndexOf<R>(key, list, fields);
   const found = index.byId.get(id);
   // A miss is an answer only when no id of the list could stand in other letter case.
   return found === undefined && index.notLowerCase > 0 ? null : found;
