@@ -137,6 +137,9 @@ function bucketsToWrite(
   return { keys, dirty, nextPlace };
 }
 
+// The most a save spends in one task turning pieces into text and handing them to the database.
+const writeSliceMs = 8;
+
 function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
   const layout = layouts.get(factory);
   // Until this save is through, nothing is known of what the database holds.
@@ -200,6 +203,8 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
           currentKey,
         ),
       );
+      // What the buckets hold now, taken before the first pause: the state may change meanwhile.
+      const bucketValues: [number, FlatBucket][] = [];
       for (const bucket of dirty) {
         const keys = bucketKeys[bucket];
         if (keys.size === 0) {
@@ -208,12 +213,23 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
         }
         const value: FlatBucket = [];
         for (const [key, place] of keys) value.push(key, place, state.records[key]);
-        issue(store.put(JSON.stringify(value), bucketKey(bucket)));
+        bucketValues.push([bucket, value]);
       }
+      // Pieces are turned into text and handed over a few milliseconds at a
+      // time, the transaction kept open by the request waited for between.
+      let sliceStart = performance.now();
+      const paced = async (request: Promise<unknown>) => {
+        issue(request);
+        if (performance.now() - sliceStart < writeSliceMs) return;
+        await request;
+        sliceStart = performance.now();
+      };
+      for (const [bucket, value] of bucketValues)
+        await paced(store.put(JSON.stringify(value), bucketKey(bucket)));
       for (const [name, plan] of plans) {
         const list = lists.get(name) as readonly unknown[];
         for (const { chunk, start } of plan.written)
-          issue(store.put(JSON.stringify(list.slice(start, start + chunk.length)), chunk.key));
+          await paced(store.put(JSON.stringify(list.slice(start, start + chunk.length)), chunk.key));
         for (const key of plan.dropped) issue(store.delete(key));
       }
       for (const key of dropped) issue(store.delete(key));
