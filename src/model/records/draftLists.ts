@@ -240,10 +240,14 @@ function foundInIndex<R extends { id: string }>(
  */
 function foundByReading<R>(published: readonly R[], picks: readonly RecordPick[]): Set<R> | null {
   const found = new Set<R>();
-  for (const record of published) {
-    if (!picked(record, picks)) continue;
-    found.add(record);
-    if (found.size > manyFound) return null;
+  for (const { field, ids } of picks) {
+    if (ids.size === 0) continue;
+    for (let i = 0; i < published.length; i++) {
+      const value = (published[i] as Record<string, unknown>)[field];
+      if (typeof value !== 'string' || !ids.has(value)) continue;
+      found.add(published[i]);
+      if (found.size > manyFound) return null;
+    }
   }
   return found;
 }
