@@ -184,6 +184,20 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
   for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
   stored.nextKey = nextKey;
 
+  // What the buckets hold now, before the database is opened: the state may change meanwhile.
+  const unprojected = [...unprojectedKeys(state.records)];
+  const bucketValues: [number, FlatBucket | null][] = [];
+  for (const bucket of dirty) {
+    const keys = bucketKeys[bucket];
+    if (keys.size === 0) {
+      bucketValues.push([bucket, null]);
+      continue;
+    }
+    const value: FlatBucket = [];
+    for (const [key, place] of keys) value.push(key, place, state.records[key]);
+    bucketValues.push([bucket, value]);
+  }
+
   const write = inSyncDb(
     'readwrite',
     async (store: SyncDbStore<'readwrite'>) => {
@@ -197,24 +211,7 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
         issue(store.delete(rangeOf(recordPrefix)));
         issue(store.delete(rangeOf(dataPrefix)));
       }
-      issue(
-        store.put(
-          { ...small, layout: stored, dataFields, unprojected: [...unprojectedKeys(state.records)] },
-          currentKey,
-        ),
-      );
-      // What the buckets hold now, taken before the first pause: the state may change meanwhile.
-      const bucketValues: [number, FlatBucket][] = [];
-      for (const bucket of dirty) {
-        const keys = bucketKeys[bucket];
-        if (keys.size === 0) {
-          if (!whole) issue(store.delete(bucketKey(bucket)));
-          continue;
-        }
-        const value: FlatBucket = [];
-        for (const [key, place] of keys) value.push(key, place, state.records[key]);
-        bucketValues.push([bucket, value]);
-      }
+      issue(store.put({ ...small, layout: stored, dataFields, unprojected }, currentKey));
       // Pieces are turned into text and handed over a few milliseconds at a
       // time, the transaction kept open by the request waited for between.
       let sliceStart = performance.now();
@@ -224,8 +221,10 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
         await request;
         sliceStart = performance.now();
       };
-      for (const [bucket, value] of bucketValues)
-        await paced(store.put(JSON.stringify(value), bucketKey(bucket)));
+      for (const [bucket, value] of bucketValues) {
+        if (value) await paced(store.put(JSON.stringify(value), bucketKey(bucket)));
+        else if (!whole) issue(store.delete(bucketKey(bucket)));
+      }
       for (const [name, plan] of plans) {
         const list = lists.get(name) as readonly unknown[];
         for (const { chunk, start } of plan.written)
@@ -443,8 +442,25 @@ const taskMs = 8;
 const setsPerLook = 1024;
 const always = () => true;
 
+interface IdleScope {
+  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
+}
+
+// The longest the background read waits for an idle period.
+const idleWaitMs = 500;
+
+/**
+ * The next idle period, where the runtime has them: a chain of plain tasks
+ * leaves the page none, and the idle work the first edits need (the journal's
+ * index) would wait for the whole read.
+ */
 function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const scope = globalThis as IdleScope;
+  return new Promise((resolve) => {
+    if (typeof scope.requestIdleCallback === 'function')
+      scope.requestIdleCallback(() => resolve(), { timeout: idleWaitMs });
+    else setTimeout(resolve, 0);
+  });
 }
 
 function pendingRecords(
