@@ -231,30 +231,6 @@ describe('the sync state saved in pieces', () => {
     expect(plain(staged?.state as SyncState)).toEqual(plain(state));
   });
 
-  test('read in the background, the records are put together in the page’s idle periods', async () => {
-    const state = heavyState();
-    await saveState(state);
-    const idle: (() => void)[] = [];
-    vi.stubGlobal('requestIdleCallback', (task: () => void) => idle.push(task));
-    const staged = await readSavedStateInStages();
-    let clock = 0;
-    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
-    const finished = staged?.finish();
-    const macrotask = () => new Promise((resolve) => setTimeout(resolve, 0));
-    // Without an idle period it waits, however many tasks go by.
-    for (let i = 0; i < 20; i++) await macrotask();
-    expect(staged?.complete()).toBe(false);
-    expect(idle.length).toBeGreaterThan(0);
-    while (!staged?.complete()) {
-      idle.splice(0).forEach((task) => task());
-      await macrotask();
-    }
-    await finished;
-    vi.unstubAllGlobals();
-    vi.restoreAllMocks();
-    expect(plain(staged.state)).toEqual(plain(state));
-  });
-
   test('a long save hands its pieces over in short tasks and stores the state as it stood when it began', async () => {
     const state = heavyState();
     await saveState(state);

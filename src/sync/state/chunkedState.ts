@@ -442,25 +442,8 @@ const taskMs = 8;
 const setsPerLook = 1024;
 const always = () => true;
 
-interface IdleScope {
-  requestIdleCallback?: (task: () => void, options?: { timeout: number }) => number;
-}
-
-// The longest the background read waits for an idle period.
-const idleWaitMs = 500;
-
-/**
- * The next idle period, where the runtime has them: a chain of plain tasks
- * leaves the page none, and the idle work the first edits need (the journal's
- * index) would wait for the whole read.
- */
 function nextTask(): Promise<void> {
-  const scope = globalThis as IdleScope;
-  return new Promise((resolve) => {
-    if (typeof scope.requestIdleCallback === 'function')
-      scope.requestIdleCallback(() => resolve(), { timeout: idleWaitMs });
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 function pendingRecords(
