@@ -120,11 +120,12 @@ async function main() {
   report('switch to the Journal', toJournal);
   report('switch to Today', toToday);
   report('first render of the workspace with its store (reference)', summarize(firstRenders.slice(1)));
-  const pass = toJournal.max < budgetMs && toToday.max < budgetMs;
+  // jsdom's own DOM is several times slower than a browser's, so these figures are no measure of
+  // what the user waits for; the budget is checked on the real pages in Chromium.
   console.log(
-    `${pass ? 'PASS' : 'FAIL'}: the slowest switch took ${Math.max(toJournal.max, toToday.max).toFixed(2)} ms of script, budget: each under ${budgetMs} ms`,
+    `REFERENCE: the slowest switch took ${Math.max(toJournal.max, toToday.max).toFixed(2)} ms of script in jsdom; the ${budgetMs} ms budget is checked by page-switch-browser and user-actions-browser`,
   );
-  process.exit(pass ? 0 : 1);
+  process.exit(0);
 }
 
 main().catch((error: unknown) => {

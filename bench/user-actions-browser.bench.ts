@@ -5,7 +5,8 @@
 // cold search, and a switch to the Journal and back to Today; then the sync
 // runs that follow the deletions (the push and the pull after it). For each,
 // the longest main-thread task and the total blocking time from the input to
-// the next frame, read from a Chromium trace; and the restart itself, from the
+// the next frame, read from a Chromium trace; and the restart itself (no driver
+// attached while the page loads, see unwatchedRestart), from the
 // document's start to the workspace's first frame, then until the page has
 // been free of long tasks for 500 ms (the idle work after the start). KORVANE_BENCH_ENTRIES=300000 runs
 // it on a larger journal (see heavySizeFromEnv).
@@ -16,7 +17,8 @@ import type { BrowserContext, Page } from 'playwright-core';
 import { buildAppFor } from '../e2e/buildApp';
 import { serveStatic } from '../e2e/staticServer';
 import { launchProfile } from './browser/launchProfile';
-import { idleAt, workspaceShownAt } from './browser/heavyWorkspace';
+import { idleAt, idlePromise, workspaceShownAt, workspaceShownPromise } from './browser/heavyWorkspace';
+import { restartUnwatched } from './browser/unwatchedRestart';
 import { measureStretches, traceOf } from './browser/mainThreadTrace';
 import { heavySizeFromEnv, seedHeavyAccount } from './heavyAccount';
 import { heavyDocumentSize } from './heavyDocument';
@@ -171,37 +173,39 @@ async function actAfterRestart(
   ];
 }
 
-/** A restart's page load, traced: to the workspace's first frame, and from there until idle. */
-async function restart(
-  context: BrowserContext,
-  page: Page,
-  url: string,
-): Promise<ReturnType<typeof measureStretches>[]> {
-  // Set before any of the document's script runs.
-  await page.addInitScript(() => void performance.mark('start-start-0'));
-  const cdp = await context.newCDPSession(page);
-  const events = await traceOf(cdp, async () => {
-    await page.goto(url);
-    await workspaceShownAt(page, 60_000);
-    await markNextFrame(page, 'start-end-0');
-    await mark(page, 'settle-start-0');
-    await idleAt(page);
-    await mark(page, 'settle-end-0');
-  });
-  await cdp.detach();
-  return [
-    measureStretches(events, { start: 'start-start', end: 'start-end', runs: 1 }),
-    measureStretches(events, { start: 'settle-start', end: 'settle-end', runs: 1 }),
-  ];
+const markNow = (name: string) => `void performance.mark(${JSON.stringify(name)})`;
+const markAfterNextFrame = (name: string) =>
+  `new Promise((done) => requestAnimationFrame(() => setTimeout(() => { performance.mark(${JSON.stringify(name)}); done(); }, 0)))`;
+
+/**
+ * A restart's page load with no driver attached, traced: to the workspace's first frame, and
+ * from there until idle; then the page, under Playwright.
+ */
+async function restart(profile: string, url: string) {
+  const run = await restartUnwatched(profile, url, [
+    workspaceShownPromise(60_000),
+    markAfterNextFrame('start-end-0'),
+    markNow('settle-start-0'),
+    idlePromise,
+    markNow('settle-end-0'),
+  ]);
+  return {
+    ...run,
+    times: [
+      measureStretches(run.events, { start: 'start-start', end: 'start-end', runs: 1 }),
+      measureStretches(run.events, { start: 'settle-start', end: 'settle-end', runs: 1 }),
+    ],
+  };
 }
 
 const { backend, account } = await seedHeavyAccount(size);
 const profile = await mkdtemp(join(tmpdir(), 'korvane-actions-'));
 let served: Awaited<ReturnType<typeof serveStatic>> | null = null;
+let closeBrowser: () => Promise<void> = async () => undefined;
 try {
   buildAppFor(outDir, backend);
   served = await serveStatic(outDir);
-  let context = await launchProfile(profile);
+  const context = await launchProfile(profile);
   let page = context.pages()[0] ?? (await context.newPage());
   await page.setViewportSize({ width: 1280, height: 800 });
   await page.goto(served.url);
@@ -225,14 +229,17 @@ try {
   ];
   const longest: number[][] = names.map(() => []);
   const blocking: number[][] = names.map(() => []);
+  await context.close();
   for (let i = 0; i < restarts; i += 1) {
-    await context.close();
-    context = await launchProfile(profile);
-    page = context.pages()[0] ?? (await context.newPage());
-    await page.setViewportSize({ width: 1280, height: 800 });
+    await closeBrowser();
+    const started = await restart(profile, served.url);
+    closeBrowser = started.close;
+    page = started.page;
+    const window = await page.evaluate(() => [innerWidth, innerHeight]);
+    if (window[0] !== 1280 || window[1] !== 800)
+      console.log(`  the restarted window is ${window.join('x')}, not 1280x800`);
     page.on('pageerror', (error) => console.log(`  page: ${String(error)}`));
-    const start = await restart(context, page, served.url);
-    const times = [...start, ...(await actAfterRestart(context, page))];
+    const times = [...started.times, ...(await actAfterRestart(started.context, page))];
     times.forEach((t, k) => {
       longest[k].push(t.longest.max);
       blocking[k].push(t.blocking.max);
@@ -254,8 +261,8 @@ try {
       `longest task ${most.toFixed(0)} ms, budget: none over ${longTaskMs} ms`,
     );
   });
-  await context.close();
 } finally {
+  await closeBrowser();
   if (served) {
     const { server } = served;
     await new Promise<void>((done) => server.close(() => done()));

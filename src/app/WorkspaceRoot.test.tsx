@@ -72,11 +72,14 @@ afterEach(() => {
 const go = (page: Parameters<NavContextValue['go']>[0], arg: string | null = null) =>
   act(() => app.nav.go(page, arg));
 
-test('Today shows its frame with its title, on the canvas background, beside the sidebar', () => {
+test('Today shows its frame with its title, on the canvas background, beside the sidebar', async () => {
   const { container } = renderRoot();
-  // Today is titled by the shown month.
-  expect(screen.getByRole('heading', { name: 'May 2026' })).toBeTruthy();
   const panel = container.querySelector('main.panel') as HTMLElement;
+  // The chrome comes first; the page follows once that frame is painted.
+  expect(container.querySelector('.sidebar')).not.toBeNull();
+  expect(panel.childElementCount).toBe(0);
+  // Today is titled by the shown month.
+  expect(await screen.findByRole('heading', { name: 'May 2026' })).toBeTruthy();
   expect(panel.style.background).toBe('var(--canvas)');
   expect(container.querySelector('.app > .sidebar + main.panel')).not.toBeNull();
   expect(container.querySelector('.tab-bar')).toBeNull();

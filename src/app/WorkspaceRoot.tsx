@@ -23,6 +23,7 @@ import { KeyboardShortcutsSheet } from './shortcuts/KeyboardShortcutsSheet';
 import { Sidebar } from './sidebar/Sidebar';
 import { TabBar } from './sidebar/TabBar';
 import { useCompactLayout } from '../ui/useCompactLayout';
+import { useAfterFirstPaint } from '../ui/useAfterFirstPaint';
 import { TaskEditorSheet } from '../planner/taskSheet/TaskEditorSheet';
 import { SearchPalette } from './search/SearchPalette';
 import { SearchWarmUp } from './search/SearchWarmUp';
@@ -71,6 +72,9 @@ function CurrentPage({ page }: { page: NavPage }) {
 export function WorkspaceRoot() {
   const nav = useNav();
   const compact = useCompactLayout();
+  // The chrome is drawn first and the page in the next frame: one frame holding both (the first
+  // layout of a start, with its font and text set-up) would hold the thread too long.
+  const chromePainted = useAfterFirstPaint();
 
   useEffect(() => scheduleIdleTask(() => preloadPages()), []);
   useSyncTroubleToast();
@@ -91,7 +95,7 @@ export function WorkspaceRoot() {
         {!compact && <Sidebar />}
         <main className="panel" data-page={nav.page} style={{ background: pageBackgrounds[nav.page] }}>
           <PanelMountTimeProvider key={mountKey}>
-            <CurrentPage page={nav.page} />
+            {chromePainted && <CurrentPage page={nav.page} />}
           </PanelMountTimeProvider>
         </main>
         {compact && <TabBar />}

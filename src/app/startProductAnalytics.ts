@@ -10,14 +10,11 @@ import {
 import { analyticsPlatform, isNativeShell } from '../platform/shell';
 
 export function startProductAnalytics(): void {
-  const consent = readAnalyticsConsent(
-    () => window.localStorage.getItem(analyticsConsentKey),
-    deviceTimeZone(),
-  );
+  // Consent last: where analytics cannot run, the page does not read the time zone at all.
   const enabled =
-    consent &&
     config.analyticsKey !== '' &&
-    (isNativeShell || isAnalyticsHost(location.hostname, config.analyticsDomain));
+    (isNativeShell || isAnalyticsHost(location.hostname, config.analyticsDomain)) &&
+    readAnalyticsConsent(() => window.localStorage.getItem(analyticsConsentKey), deviceTimeZone);
   void startAnalytics({
     enabled,
     platform: analyticsPlatform,

@@ -5,6 +5,7 @@ import { categoryPath, isTaskLinked, isTopLevelCategory } from '../model/records
 import type { RecordIndex } from '../model/records/recordIndex';
 import type { TimeCategory } from '../model/records/types';
 import { translate } from '../i18n/translate';
+import { lazyCompare } from '../model/basics/lazyCollator';
 
 export type CategoryLookups = Pick<RecordIndex, 'category'>;
 
@@ -82,7 +83,7 @@ export function isCategoryDescendantOf(
   return false;
 }
 
-const byLocale = new Intl.Collator().compare;
+const byLocale = lazyCompare();
 
 /** Plain categories grouped by folded name and parent; only groups of two or more, ordered by path. */
 export function duplicateCategoryGroups(

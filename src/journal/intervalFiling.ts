@@ -7,6 +7,7 @@ import type { Bullet, Goal, Task, TimeCategory, UserData } from '../model/record
 import type { LoggedInterval } from '../model/statistics/intervals';
 import { isSameDay } from '../model/time/dates';
 import { suggestTasksForTime } from './suggestTasksForTime';
+import { lazyCompare } from '../model/basics/lazyCollator';
 
 export interface IntervalPick {
   categoryId: string | null;
@@ -128,7 +129,7 @@ export interface PickerTree {
   taskCount: (key: string) => number;
 }
 
-const collate = new Intl.Collator(undefined, { numeric: true }).compare;
+const collate = lazyCompare({ numeric: true });
 
 function pushTo<T>(map: Map<string, T[]>, key: string, value: T): void {
   const list = map.get(key);

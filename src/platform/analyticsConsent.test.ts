@@ -15,15 +15,22 @@ describe('readAnalyticsConsent', () => {
     [null, null, true],
     [null, 'Europe', true],
   ])('stored %s in %s gives %s', (stored, zone, expected) => {
-    expect(readAnalyticsConsent(() => stored, zone)).toBe(expected);
+    const asked: string[] = [];
+    const timeZone = () => {
+      asked.push('zone');
+      return zone;
+    };
+    expect(readAnalyticsConsent(() => stored, timeZone)).toBe(expected);
+    // A stored choice stands without the zone.
+    expect(asked.length > 0).toBe(stored !== 'granted' && stored !== 'denied');
   });
 
   test('a storage read error counts as absent', () => {
     const throwing = () => {
       throw new Error('blocked');
     };
-    expect(readAnalyticsConsent(throwing, 'Europe/Rome')).toBe(false);
-    expect(readAnalyticsConsent(throwing, 'America/Chicago')).toBe(true);
+    expect(readAnalyticsConsent(throwing, () => 'Europe/Rome')).toBe(false);
+    expect(readAnalyticsConsent(throwing, () => 'America/Chicago')).toBe(true);
   });
 });
 

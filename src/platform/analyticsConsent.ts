@@ -16,9 +16,10 @@ export function defaultConsentForTimeZone(timeZone: string | null | undefined): 
   return !(timeZone.startsWith('Europe/') || noConsentAtlanticZones.has(timeZone));
 }
 
+/** The time zone is asked for only when no choice is stored (its first read sets up the date data). */
 export function readAnalyticsConsent(
   readStored: () => string | null,
-  timeZone: string | null | undefined,
+  timeZone: () => string | null | undefined,
 ): boolean {
   let stored: string | null;
   try {
@@ -28,7 +29,7 @@ export function readAnalyticsConsent(
   }
   if (stored === 'denied') return false;
   if (stored === 'granted') return true;
-  return defaultConsentForTimeZone(timeZone);
+  return defaultConsentForTimeZone(timeZone());
 }
 
 /** The maker's domain itself or one of its sub-domains; development hosts never send. */

@@ -1,5 +1,5 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, expect, test, vi } from 'vitest';
 import { fakeSession, fakeSync } from '../../account/testing/fakeSync';
 import type { UserData } from '../../model/records/types';
@@ -53,15 +53,16 @@ afterEach(() => {
 const onboardingEvents = () => events.filter(([name]) => name.startsWith('onboarding_'));
 const dialog = () => screen.getByRole('dialog', { name: heading });
 
-test('a new account is asked first; the Today guide waits, and shows once Skip closes the dialog', () => {
+test('a new account is asked first; the Today guide waits, and shows once Skip closes the dialog', async () => {
   renderRoot();
   expect(dialog()).toBeTruthy();
+  await waitFor(() => expect(document.querySelector('.today-page')).not.toBeNull());
   expect(screen.queryByRole('dialog', { name: 'Drag to schedule' })).toBeNull();
   fireEvent.click(within(dialog()).getByRole('button', { name: 'Skip' }));
   expect(onboardingEvents()).toEqual([['onboarding_skipped', { surface: 'web' }]]);
   expect(storage.getItem(flagKey)).toBe('1');
   expect(app.store.data.categories).toEqual([]);
-  expect(screen.getByRole('dialog', { name: 'Drag to schedule' })).toBeTruthy();
+  expect(await screen.findByRole('dialog', { name: 'Drag to schedule' })).toBeTruthy();
 });
 
 test('Escape skips too', () => {

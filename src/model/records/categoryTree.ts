@@ -3,6 +3,7 @@
 // category at most once.
 import type { RecordIndex } from './recordIndex';
 import type { TimeCategory } from './types';
+import { lazyCompare } from '../basics/lazyCollator';
 
 type CategoryLookup = Pick<RecordIndex, 'category'>;
 
@@ -85,7 +86,7 @@ export function hasPlainAncestor(ix: CategoryLookup, category: TimeCategory): bo
   return found;
 }
 
-const byName = new Intl.Collator().compare;
+const byName = lazyCompare();
 
 function sortByName(categories: TimeCategory[]): TimeCategory[] {
   return categories.sort((a, b) => byName(a.name, b.name));

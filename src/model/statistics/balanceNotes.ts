@@ -1,6 +1,7 @@
 // The notes that explain a weekly balance result, most telling first.
 import { translate } from '../../i18n/translate';
 import type { BalanceConfidence, BalanceRow } from './weeklyBalance';
+import { lazyCompare } from '../basics/lazyCollator';
 
 export interface BalanceNote {
   title: string;
@@ -9,7 +10,7 @@ export interface BalanceNote {
 }
 
 const maxNotes = 3;
-const byTitle = new Intl.Collator().compare;
+const byTitle = lazyCompare();
 
 function percent(share: number): string {
   return `${Math.round(share * 100)}%`;

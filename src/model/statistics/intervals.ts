@@ -31,29 +31,46 @@ export interface DayEntries {
   times: number[];
 }
 
+/** `groupEntriesByDay` in pieces: runs of the list added in order, then the days taken. */
+export class DayGrouper {
+  private readonly days = new Map<string, DayEntries>();
+  // Entries mostly stand in time order, so the last day met usually holds the next one too.
+  private current: DayEntries | undefined;
+
+  add(bullets: readonly Bullet[], from: number, to: number): void {
+    let current = this.current;
+    for (let i = from; i < to; i++) {
+      const bullet = bullets[i];
+      const ms = momentMs(bullet.time);
+      if (!Number.isFinite(ms)) continue;
+      if (!current || ms < current.start || ms >= current.next) {
+        const range = localDayOf(ms);
+        current = this.days.get(range.key);
+        if (!current) {
+          current = { ...range, bullets: [], times: [] };
+          this.days.set(range.key, current);
+        }
+      }
+      current.bullets.push(bullet);
+      current.times.push(ms);
+    }
+    this.current = current;
+  }
+
+  /** The days in time order. */
+  result(): DayEntries[] {
+    return [...this.days.values()].sort((a, b) => a.start - b.start);
+  }
+}
+
 /**
  * Groups entries by local day, the days in time order. Entries whose time does
  * not parse are left out.
  */
 export function groupEntriesByDay(bullets: readonly Bullet[]): DayEntries[] {
-  const days = new Map<string, DayEntries>();
-  // Entries mostly stand in time order, so the last day met usually holds the next one too.
-  let current: DayEntries | undefined;
-  for (const bullet of bullets) {
-    const ms = momentMs(bullet.time);
-    if (!Number.isFinite(ms)) continue;
-    if (!current || ms < current.start || ms >= current.next) {
-      const range = localDayOf(ms);
-      current = days.get(range.key);
-      if (!current) {
-        current = { ...range, bullets: [], times: [] };
-        days.set(range.key, current);
-      }
-    }
-    current.bullets.push(bullet);
-    current.times.push(ms);
-  }
-  return [...days.values()].sort((a, b) => a.start - b.start);
+  const grouper = new DayGrouper();
+  grouper.add(bullets, 0, bullets.length);
+  return grouper.result();
 }
 
 /** The local day that holds a moment (ms): its key, its midnight and the next midnight. */

@@ -7,6 +7,7 @@ import type { LoggedInterval } from './intervals';
 import { hoursByRootCategory } from './intervalTotals';
 import type { RecordIndex } from '../records/recordIndex';
 import type { BalanceTarget, TimeCategory, UserData } from '../records/types';
+import { lazyCompare } from '../basics/lazyCollator';
 
 export type BalanceConfidence = 'Low' | 'Medium' | 'High';
 export type BalanceStatus = 'Not enough data' | 'On track' | 'Slightly off rhythm' | 'Needs adjustment';
@@ -36,7 +37,7 @@ export interface WeeklyBalance {
 }
 
 const confidenceNames: readonly BalanceConfidence[] = ['Low', 'Medium', 'High'];
-const byName = new Intl.Collator().compare;
+const byName = lazyCompare();
 
 /** The targets that count: one per existing top-level plain category, the first in the list. */
 export function validBalanceTargets(

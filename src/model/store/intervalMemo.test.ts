@@ -237,3 +237,40 @@ describe('the entries of a day', () => {
     expect(ids(first.entriesOn(day.getTime()))).toEqual(firstIds);
   });
 });
+
+describe('grouping a journal ahead of its first build', () => {
+  test.each([1, 2, 3])('in runs of any length gives the build made in one go (seed %i)', (seed) => {
+    const { int, moment } = randomJournal(seed, 20);
+    const now = at(2026, 3, 21, 12);
+    const bullets: Bullet[] = Array.from({ length: 60 }, () => entry(moment()));
+    // Unreadable times are left out by both.
+    bullets.splice(int(60), 0, { ...entry(now), time: 'soon' });
+    const memo = createJournalIntervalsMemo();
+    let done = false;
+    let runs = 0;
+    while (!done && runs < 3) {
+      done = memo.groupAhead(bullets, 1 + int(25));
+      runs += 1;
+    }
+    const journal = memo(bullets, now);
+    expectSame(journal.list(), bullets, now);
+    expect(journal.days.map((d) => d.key)).toEqual(
+      createJournalIntervalsMemo()(bullets, now).days.map((d) => d.key),
+    );
+    expect(memo.groupAhead(bullets, 1)).toBe(true);
+  });
+
+  test('a grouping made for another list is not used for this one, nor after an edit', () => {
+    const memo = createJournalIntervalsMemo();
+    const now = at(2026, 3, 10, 12);
+    const other = [entry(at(2026, 3, 2, 9)), entry(at(2026, 3, 3, 9))];
+    memo.groupAhead(other, 1);
+    const bullets = [entry(at(2026, 3, 8, 9)), entry(at(2026, 3, 9, 9))];
+    expectSame(memo(bullets, now).list(), bullets, now);
+    const edited = [...bullets, entry(at(2026, 3, 9, 11))];
+    memo.groupAhead(edited, 1);
+    const moved = edited.map((b, i) => (i === 0 ? { ...b, time: at(2026, 3, 7, 9).toISOString() } : b));
+    expectSame(memo(moved, now).list(), moved, now);
+    expectSame(memo(edited, now).list(), edited, now);
+  });
+});

@@ -9,6 +9,7 @@ import { dayKey } from '../time/dates';
 import { momentMs } from '../time/momentMs';
 import { rememberIntervalDayChanges, rememberIntervalDays } from '../statistics/intervalDays';
 import {
+  DayGrouper,
   groupEntriesByDay,
   intervalsOfDay,
   localDayOf,
@@ -189,10 +190,37 @@ class IntervalDays {
   private list: LoggedInterval[] = [];
   private touchedSinceList: Set<DayState> | null = null;
   private lists = new WeakMap<readonly IntervalDay[], LoggedInterval[]>();
+  /** A first grouping made in pieces ahead of the build that will use it. */
+  private grouping: { bullets: readonly Bullet[]; grouper: DayGrouper; done: number } | null = null;
+
+  /**
+   * Groups up to `count` more entries of `bullets` toward their first build, so a long journal's
+   * grouping can run in tasks of its own; true once all are grouped. Only a build of these very
+   * entries uses it, and only when it cannot patch the days it has.
+   */
+  groupAhead(bullets: readonly Bullet[], count: number): boolean {
+    if (this.lastBullets === bullets) return true;
+    if (this.grouping?.bullets !== bullets) this.grouping = { bullets, grouper: new DayGrouper(), done: 0 };
+    const g = this.grouping;
+    const to = Math.min(bullets.length, g.done + count);
+    g.grouper.add(bullets, g.done, to);
+    g.done = to;
+    return to === bullets.length;
+  }
+
+  private groupsOf(bullets: readonly Bullet[]): DayEntries[] {
+    const g = this.grouping;
+    this.grouping = null;
+    if (g?.bullets !== bullets) return groupEntriesByDay(bullets);
+    g.grouper.add(bullets, g.done, bullets.length);
+    return g.grouper.result();
+  }
 
   journal(bullets: readonly Bullet[], now: Date): JournalIntervals {
     const nowMs = now.getTime();
     if (this.current && bullets === this.lastBullets && nowMs === this.lastNow) return this.current;
+    // A grouping made ahead for another list is of no use now.
+    if (this.grouping && this.grouping.bullets !== bullets) this.grouping = null;
     const todayKey = dayKey(now);
     const touched = new Set<DayState>();
     const last = this.lastBullets;
@@ -286,7 +314,7 @@ class IntervalDays {
   /** Regroups everything, keeping the days whose entries are the same records. */
   private rebuild(bullets: readonly Bullet[], nowMs: number, todayKey: string): void {
     const next = new Map<string, DayState>();
-    for (const group of groupEntriesByDay(bullets)) {
+    for (const group of this.groupsOf(bullets)) {
       const old = this.days.get(group.key);
       let day: DayState;
       if (old && sameList(old.bullets, group.bullets)) {
@@ -567,9 +595,17 @@ function copyPieces(
 }
 
 /** The journal's intervals, kept per day across edits. */
-export function createJournalIntervalsMemo(): (bullets: readonly Bullet[], now: Date) => JournalIntervals {
+export interface JournalIntervalsMemo {
+  (bullets: readonly Bullet[], now: Date): JournalIntervals;
+  /** Groups up to `count` more entries toward the build of `bullets`; true once all are grouped. */
+  groupAhead(bullets: readonly Bullet[], count: number): boolean;
+}
+
+export function createJournalIntervalsMemo(): JournalIntervalsMemo {
   const days = new IntervalDays();
-  return (bullets, now) => days.journal(bullets, now);
+  return Object.assign((bullets: readonly Bullet[], now: Date) => days.journal(bullets, now), {
+    groupAhead: (bullets: readonly Bullet[], count: number) => days.groupAhead(bullets, count),
+  });
 }
 
 /** `bulletIntervals` kept across edits; the list carries its day groups (see intervalDays). */

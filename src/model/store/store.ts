@@ -64,7 +64,7 @@ export interface StoreValue {
   replaceData: (data: UserData) => void;
   /**
    * The work that makes `replaceData` of this document cheap, in steps for
-   * tasks of their own (its freezing, then its derived values): a long
+   * tasks of their own (its freezing, its index, its journal's days, then the rest): a long
    * document is then drawn in a task that does little more than draw it.
    */
   prepareData: (data: UserData) => readonly (() => void)[];
@@ -121,6 +121,8 @@ export interface Store {
 }
 
 export const clockTickMs = 30_000;
+/** Journal entries grouped by day in one task while a restored document is readied. */
+const journalGroupedPerTask = 25_000;
 
 interface EditResult {
   changes: RecordChange[] | null;
@@ -302,6 +304,14 @@ export function createStore(options: StoreOptions = {}): Store {
 
   const prepareData = (data: UserData): readonly (() => void)[] => [
     () => void freezeDocument(data, latest),
+    () => {
+      if (Object.isFrozen(data)) derived.index(data);
+    },
+    // The journal's days, a run of entries per task: reading every entry's time is the most of it.
+    ...Array.from(
+      { length: Math.ceil(data.bullets.length / journalGroupedPerTask) },
+      () => () => void derived.groupJournal(data.bullets, journalGroupedPerTask),
+    ),
     () => {
       if (Object.isFrozen(data)) derived(data, now, reading);
     },

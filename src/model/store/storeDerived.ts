@@ -19,6 +19,10 @@ export interface DerivedValues {
 
 export interface Derive {
   (data: UserData, now: Date, reading: ReadingData): DerivedValues;
+  /** Makes the lookup index of these records alone (the start readies it in a task of its own). */
+  index(data: UserData): RecordIndex;
+  /** Groups up to `count` more journal entries by day toward the next build; true once all are. */
+  groupJournal(bullets: UserData['bullets'], count: number): boolean;
   /** Works toward the progress aggregates of these inputs while `more` allows; true once they are made. */
   prepareVision(data: UserData, now: Date, reading: ReadingData, more: () => boolean): boolean;
 }
@@ -41,6 +45,8 @@ export function createDerivedValues(): Derive {
     };
   };
   return Object.assign(derive, {
+    index: (data: UserData) => indexOf(data),
+    groupJournal: (bullets: UserData['bullets'], count: number) => journalOf.groupAhead(bullets, count),
     prepareVision(data: UserData, now: Date, reading: ReadingData, more: () => boolean): boolean {
       const { ix, journal } = derive(data, now, reading);
       return visionOf.prepare(data, ix, journal.days, reading, now, more);

@@ -230,22 +230,26 @@ describe('a restart with a long journal', () => {
       asked.push(`shown ${data.bullets.length}`);
       replaceData(data);
     };
-    return { h, asked };
+    // How many steps the store makes of this document.
+    const steps = prepareData?.(emptyDocument({ bullets })).length ?? 0;
+    return { h, asked, steps };
   }
 
   test('is readied for the store a step per task, then shown in a task of its own', async () => {
-    const { h, asked } = longRestore(prepareInTasksFrom);
+    const { h, asked, steps } = longRestore(prepareInTasksFrom);
     h.controller.start();
     await settle(20);
     expect(asked).toEqual([]);
-    for (const next of [['step 0'], ['step 0', 'step 1']]) {
+    expect(steps).toBeGreaterThan(1);
+    const each = Array.from({ length: steps }, (_, i) => `step ${i}`);
+    for (let n = 1; n <= steps; n += 1) {
       vi.advanceTimersByTime(0);
       await settle(20);
-      expect(asked).toEqual(next);
+      expect(asked).toEqual(each.slice(0, n));
     }
     vi.advanceTimersByTime(0);
     await settle(20);
-    expect(asked).toEqual(['step 0', 'step 1', `shown ${prepareInTasksFrom}`]);
+    expect(asked).toEqual([...each, `shown ${prepareInTasksFrom}`]);
     expect(value(h).phase).toBe('ready');
     expect(h.data().bullets).toHaveLength(prepareInTasksFrom);
     expect(Object.isFrozen(h.data().bullets)).toBe(true);
