@@ -92,6 +92,19 @@ function casesFor(heavy: UserData, now: Date): Case[] {
   const sheetOf = (value: StoreValue, taskId: string) =>
     initialTaskSheetState({ kind: 'edit', taskId }, value.data, value.now);
   const hoursOf = (iso: string, day: Date) => (Date.parse(iso) - day.getTime()) / 3_600_000;
+  /** A finished drag on the first shown day, from [from, to) hours by `shift` hours. */
+  const movedWithinDay = (from: number, to: number, shift: number) => ({
+    fromDay: 0,
+    fromStartHour: from,
+    fromEndHour: to,
+    pressX: 0,
+    pressY: 0,
+    day: 0,
+    startHour: from + shift,
+    endHour: to + shift,
+    moved: true,
+    copy: false,
+  });
   return [
     {
       name: 'Journal: type in an entry',
@@ -146,22 +159,12 @@ function casesFor(heavy: UserData, now: Date): Case[] {
         const firstDay = startOfDay(new Date(found(task.start ?? undefined, 'task start')));
         const from = hoursOf(found(task.start ?? undefined, 'task start'), firstDay);
         const to = hoursOf(found(task.end ?? undefined, 'task end'), firstDay);
-        const shift = from >= 12 ? -1 : 1;
         const drag = {
           mode: 'move' as const,
           taskId: task.id,
           isEvent: task.isEvent,
           overTray: false,
-          fromDay: 0,
-          fromStartHour: from,
-          fromEndHour: to,
-          pressX: 0,
-          pressY: 0,
-          day: 0,
-          startHour: from + shift,
-          endHour: to + shift,
-          moved: true,
-          copy: false,
+          ...movedWithinDay(from, to, from >= 12 ? -1 : 1),
         };
         return v.updateUndoable((d) => void applyDrop(d, drag, { firstDay, now, makeId: () => 'unused' }));
       },
@@ -174,21 +177,11 @@ function casesFor(heavy: UserData, now: Date): Case[] {
         const firstDay = startOfDay(new Date(block.start));
         const from = hoursOf(block.start, firstDay);
         const to = hoursOf(block.end, firstDay);
-        const shift = from >= 12 ? -0.25 : 0.25;
         const drag = {
           mode: 'block' as const,
           edge: 'move' as const,
           blockId: block.id,
-          fromDay: 0,
-          fromStartHour: from,
-          fromEndHour: to,
-          pressX: 0,
-          pressY: 0,
-          day: 0,
-          startHour: from + shift,
-          endHour: to + shift,
-          moved: true,
-          copy: false,
+          ...movedWithinDay(from, to, from >= 12 ? -0.25 : 0.25),
         };
         return v.updateUndoable((d) => void applyDrop(d, drag, { firstDay, now, makeId: () => 'unused' }));
       },

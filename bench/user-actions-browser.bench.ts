@@ -121,21 +121,13 @@ const steps: Step[] = [
   },
 ];
 
-const mark = (page: Page, name: string) => page.evaluate((n) => void performance.mark(n), name);
+// As text, so the same marks serve a page no driver is attached to (the restart).
+const markNow = (name: string) => `void performance.mark(${JSON.stringify(name)})`;
 /** Marks the first frame after what came before, once it has been drawn. */
-const markNextFrame = (page: Page, name: string) =>
-  page.evaluate(
-    (n) =>
-      new Promise<void>((done) =>
-        requestAnimationFrame(() =>
-          setTimeout(() => {
-            performance.mark(n);
-            done();
-          }, 0),
-        ),
-      ),
-    name,
-  );
+const markAfterNextFrame = (name: string) =>
+  `new Promise((done) => requestAnimationFrame(() => setTimeout(() => { performance.mark(${JSON.stringify(name)}); done(); }, 0)))`;
+const mark = (page: Page, name: string) => page.evaluate(markNow(name));
+const markNextFrame = (page: Page, name: string) => page.evaluate(markAfterNextFrame(name));
 
 const isPush = (url: string) => url.includes('replace_sync_entities_batch');
 const isPull = (url: string, method: string) => method === 'GET' && url.includes('/rest/v1/sync_entities');
@@ -172,10 +164,6 @@ async function actAfterRestart(
     measureStretches(events, { start: 'sync-start', end: 'sync-end', runs: 1 }),
   ];
 }
-
-const markNow = (name: string) => `void performance.mark(${JSON.stringify(name)})`;
-const markAfterNextFrame = (name: string) =>
-  `new Promise((done) => requestAnimationFrame(() => setTimeout(() => { performance.mark(${JSON.stringify(name)}); done(); }, 0)))`;
 
 /**
  * A restart's page load with no driver attached, traced: to the workspace's first frame, and
