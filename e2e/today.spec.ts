@@ -5,7 +5,7 @@ import { randomUUID } from 'node:crypto';
 import type { Page } from 'playwright-core';
 import { describe, expect, test } from 'vitest';
 import { makeHeavyDocument } from '../bench/heavyDocument';
-import { addDays, startOfWeek } from '../src/model/time/dates';
+import { addDays, startOfDay, startOfWeek } from '../src/model/time/dates';
 import { makeDemoData } from '../src/model/demo/demo';
 import { task } from '../src/model/testing/testRecords';
 import { nextOccurrenceIdSync } from '../src/model/records/taskCompletion';
@@ -157,6 +157,16 @@ describe('week view screenshots', () => {
           Date.parse(t.start) < addDays(startOfWeek(new Date()), 7).getTime(),
       );
       if (shownTask) await page.locator(cardSelector(shownTask.id)).waitFor({ timeout: 30_000 });
+      // Today's column shows at both sizes; the heavy document always has a task there.
+      const todaysTask = seeded.tasks?.find(
+        (t) =>
+          !t.isCompleted &&
+          t.start &&
+          t.end &&
+          Date.parse(t.start) >= startOfDay(new Date()).getTime() &&
+          Date.parse(t.start) < addDays(startOfDay(new Date()), 1).getTime(),
+      );
+      if (name === 'heavy') expect(todaysTask).toBeDefined();
       for (const language of ['en', 'zh'] as const) {
         if (language === 'zh') await setLanguage(page, 'zh');
         for (const size of ['desktop', 'phone'] as const) {
@@ -165,6 +175,8 @@ describe('week view screenshots', () => {
           await page.reload();
           await waitForWorkspace(page);
           await page.locator('.time-grid').waitFor();
+          // The document read back after the reload, not an empty week.
+          if (todaysTask) await page.locator(cardSelector(todaysTask.id)).waitFor({ timeout: 30_000 });
           await screenshot(page, `today-week-${name}`, size, language);
           const overflow = await page.evaluate(
             () => document.documentElement.scrollWidth - window.innerWidth,
