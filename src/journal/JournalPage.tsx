@@ -14,7 +14,6 @@ import { FirstEntryCard } from './FirstEntryCard';
 import { useGuide } from '../workspace/guides/useGuide';
 import { CatalogGuideDialog } from '../workspace/guides/CatalogGuideDialog';
 import { LeaveTransition } from '../ui/motion/LeaveTransition';
-import { journalGoalAttribution as attributionOf } from './journalAttribution';
 import { journalHintPhase } from './journalChecks';
 import { journalTableMinWidth } from './journalConstants';
 import { parseJournalDayArg } from './journalDay';
@@ -27,6 +26,7 @@ import { JournalEntryRow } from './JournalEntryRow';
 import { rowMenuAt, rowMenuItems, type RowMenu, type RowMenuActions } from './journalRowMenu';
 import { useElementWidth } from './useElementWidth';
 import { useJournalDay } from './useJournalDay';
+import { useGoalAttribution } from './useGoalAttribution';
 import { useJournalEntryActions } from './useJournalEntryActions';
 import './journal.css';
 
@@ -47,7 +47,7 @@ export default function JournalPage() {
     () => intervalsOnDay(intervalDays, parseJournalDayArg(key, new Date())),
     [intervalDays, key],
   );
-  const attribution = useMemo(() => attributionOf(data, ix, intervalDays), [data, ix, intervalDays]);
+  const attribution = useGoalAttribution(data, ix, intervalDays);
   const total = rows.reduce((sum, row) => sum + Math.max(row.hours, 0), 0);
   const hint = journalHintPhase(data.bullets.length);
 

@@ -1,6 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { deleteCategory, deleteGoal, deleteProjects, deleteTasks } from './cascades';
-import { appendRecords, draftRecord, removeRecordsById, reviseRecordsLinkedTo } from './draftLists';
+import {
+  appendRecords,
+  draftRecord,
+  prepareRecordIndexes,
+  removeRecordsById,
+  reviseRecordsLinkedTo,
+} from './draftLists';
 import { bullet, category, emptyDocument, goal, project, task } from '../testing/testRecords';
 import { seededRandom } from '../basics/seededRandom';
 import { listChanges } from '../store/recordListDiff';
@@ -93,6 +99,8 @@ describe('record operations inside store edits', () => {
     [6, 'spare copies'],
     [7, 'spare copies'],
     [8, 'spare copies'],
+    [10, 'copies, with the journal index half built'],
+    [13, 'copies, with the journal index half built'],
   ])(
     'give what they give on a plain document, sharing untouched records (seed %i, into %s)',
     (seed, into) => {
@@ -103,6 +111,8 @@ describe('record operations inside store edits', () => {
       for (let step = 0; step < 60; step++) {
         // As the idle page makes them between edits, for every list however short.
         if (into === 'spare copies') while (!prepareWorkingCopies(store.getValue().data, 1));
+        // As an edit made while the idle page is still building the index meets it.
+        if (into.includes('half built')) prepareRecordIndexes(store.getValue().data, 150);
         // One to three operations per edit, so that some run on lists the same edit changed.
         const operations = Array.from({ length: 1 + Math.floor(random() * 3) }, (_, i) =>
           randomOperation(random, i === 0),
@@ -169,4 +179,40 @@ describe('record operations inside store edits', () => {
       expect(Object.isFrozen(store.getValue().data.bullets[0])).toBe(true);
     },
   );
+
+  it('leave an index the idle page is building unfinished, reading the list instead', () => {
+    // Longer than any journal before, so that the idle page's build starts afresh.
+    const start = fixture(seededRandom(12));
+    start.bullets.push(...Array.from({ length: 6000 }, (_, i) => bullet(`x${i}`)));
+    const store = createStore({ persist: false, seed: () => structuredClone(start), now: new Date(0) });
+    expect(prepareRecordIndexes(store.getValue().data, 10)).toBe(false);
+    const linked = start.bullets.filter((b) => b.taskId === 't5').map((b) => b.id);
+    expect(linked.length).toBeGreaterThan(0);
+    store.getValue().update((d) => {
+      reviseRecordsLinkedTo(d, 'bullets', [{ field: 'taskId', ids: new Set(['t5']) }], (b) => ({
+        ...b,
+        content: 'revised',
+      }));
+      const entry = draftRecord(d, 'bullets', 'b7');
+      if (entry) entry.content = 'drafted';
+    });
+    const after = store.getValue().data;
+    expect(after.bullets.filter((b) => b.content === 'revised').map((b) => b.id)).toEqual(linked);
+    expect(after.bullets.find((b) => b.id === 'b7')?.content).toBe('drafted');
+    // The edit did not finish the build: the idle page still has it to do.
+    expect(prepareRecordIndexes(after, 0)).toBe(false);
+    while (!prepareRecordIndexes(store.getValue().data, 100));
+    store.getValue().update((d) => {
+      reviseRecordsLinkedTo(d, 'bullets', [{ field: 'taskId', ids: new Set(['t5']) }], (b) => ({
+        ...b,
+        content: 'again',
+      }));
+    });
+    expect(
+      store
+        .getValue()
+        .data.bullets.filter((b) => b.content === 'again')
+        .map((b) => b.id),
+    ).toEqual(linked);
+  });
 });

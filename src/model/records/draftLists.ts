@@ -20,7 +20,7 @@
 // stored (frozen) records: in the same update, change its records through
 // these operations, not through the draft.
 import { current, freeze, isDraft, original } from 'immer';
-import { linkIndexOf, prepareLinkIndex } from './linkIndex';
+import { builtLinkIndexOf, prepareLinkIndex, type LinkIndex } from './linkIndex';
 import type { UserData } from './types';
 import { giveDraftCopy } from '../store/draftRuns';
 import { rememberListChanges, type ChangedRun } from '../store/recordListDiff';
@@ -213,6 +213,45 @@ function picked(record: unknown, picks: readonly RecordPick[]): boolean {
   });
 }
 
+/** The picked records, from the index; null past `manyFound`. */
+function foundInIndex<R extends { id: string }>(
+  index: LinkIndex<R>,
+  picks: readonly RecordPick[],
+): Set<R> | null {
+  const found = new Set<R>();
+  for (const { field, ids } of picks) {
+    for (const id of ids) {
+      if (field === 'id') {
+        const record = index.byId.get(id);
+        if (record) found.add(record);
+      } else {
+        for (const record of index.byLink.get(field)?.get(id) ?? []) found.add(record);
+      }
+      if (found.size > manyFound) return null;
+    }
+  }
+  return found;
+}
+
+/**
+ * The picked records, read from the published list while its index is still
+ * being built: a pass over frozen records, far cheaper than the rest of the
+ * build; null past `manyFound`.
+ */
+function foundByReading<R>(published: readonly R[], picks: readonly RecordPick[]): Set<R> | null {
+  const found = new Set<R>();
+  for (const { field, ids } of picks) {
+    if (ids.size === 0) continue;
+    for (let i = 0; i < published.length; i++) {
+      const value = (published[i] as Record<string, unknown>)[field];
+      if (typeof value !== 'string' || !ids.has(value)) continue;
+      found.add(published[i]);
+      if (found.size > manyFound) return null;
+    }
+  }
+  return found;
+}
+
 /**
  * Where the picked records stand in the list, in order, with the list as it
  * stands; null when they cannot be looked up and the list must be read.
@@ -241,19 +280,9 @@ function lookUp<K extends RecordListKey>(
   }
   const published = publishedListOf(base);
   if (!published || published.length !== base.length) return null;
-  const index = linkIndexOf<RecordOf<K>>(key, published, fields);
-  const found = new Set<RecordOf<K>>();
-  for (const { field, ids } of picks) {
-    for (const id of ids) {
-      if (field === 'id') {
-        const record = index.byId.get(id);
-        if (record) found.add(record);
-      } else {
-        for (const record of index.byLink.get(field)?.get(id) ?? []) found.add(record);
-      }
-      if (found.size > manyFound) return null;
-    }
-  }
+  const index = builtLinkIndexOf<RecordOf<K>>(key, published, fields);
+  const found = index ? foundInIndex(index, picks) : foundByReading(published, picks);
+  if (!found) return null;
   const places: number[] = [];
   for (const record of found) {
     const at = placeOf(key, base, record);
@@ -353,7 +382,9 @@ export function draftRecord<K extends RecordListKey>(
   const draft = draftWithSpare(key, draftListOf(doc, key));
   const place = found?.places[0];
   if (place !== undefined && draft[place].id === id) return draft[place];
-  return draft.find((record) => record.id === id);
+  // Read as it stands: a search through the draft would draft each record it passes.
+  const at = recordsOf(draft).findIndex((record) => record.id === id);
+  return at < 0 ? undefined : draft[at];
 }
 
 /**
@@ -405,7 +436,8 @@ export function indexedRecordById<R extends { id: string }>(
 ): R | undefined | null {
   const fields = indexedLinks[key as RecordListKey];
   if (!fields || !Object.isFrozen(list)) return null;
-  const index = linkIndexOf<R>(key, list, fields);
+  const index = builtLinkIndexOf<R>(key, list, fields);
+  if (!index) return null;
   const found = index.byId.get(id);
   // A miss is an answer only when no id of the list could stand in other letter case.
   return found === undefined && index.notLowerCase > 0 ? null : found;

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { bullet } from '../testing/testRecords';
-import { linkIndexOf, prepareLinkIndex, type LinkIndex } from './linkIndex';
+import { builtLinkIndexOf, linkIndexOf, prepareLinkIndex, type LinkIndex } from './linkIndex';
 import type { Bullet } from './types';
 
 const fields = ['taskId', 'categoryId'] as const;
@@ -88,6 +88,29 @@ describe('an index built ahead of use', () => {
     const after = Object.freeze([...before, ...journal(1, 9)]);
     expect(prepareLinkIndex(name, after, fields, 1)).toBe(true);
     expect(shape(linkIndexOf(name, after, fields))).toEqual(shape(linkIndexOf(freshName(), after, fields)));
+  });
+});
+
+describe('the index only when built', () => {
+  it('is none while a build begun ahead of use is unfinished, and that build is left as it was', () => {
+    const name = freshName();
+    const list = journal(10);
+    expect(prepareLinkIndex(name, list, fields, 4)).toBe(false);
+    expect(builtLinkIndexOf(name, list, fields)).toBeNull();
+    const after = Object.freeze([...list, ...journal(1, 20)]);
+    expect(builtLinkIndexOf(name, after, fields)).toBeNull();
+    expect(prepareLinkIndex(name, list, fields, 4)).toBe(false);
+    expect(prepareLinkIndex(name, list, fields, 4)).toBe(true);
+    expect(shape(builtLinkIndexOf(name, after, fields) as LinkIndex<Bullet>)).toEqual(
+      shape(linkIndexOf(freshName(), after, fields)),
+    );
+  });
+
+  it('is built at once for a list nothing prepared', () => {
+    const list = journal(5);
+    expect(shape(builtLinkIndexOf(freshName(), list, fields) as LinkIndex<Bullet>)).toEqual(
+      shape(linkIndexOf(freshName(), list, fields)),
+    );
   });
 });
 

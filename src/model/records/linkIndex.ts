@@ -102,6 +102,22 @@ export function prepareLinkIndex(
 }
 
 /**
+ * `linkIndexOf`, unless a build begun ahead of use is not finished: then null,
+ * and the caller reads the list. Finishing it here would put the rest of the
+ * build, a long task on a long journal, into the edit that asks; the warm-up
+ * goes on with it.
+ */
+export function builtLinkIndexOf<R extends { id: string }>(
+  name: string,
+  list: readonly R[],
+  fields: readonly string[],
+): LinkIndex<R> | null {
+  const last = followed.get(name);
+  if (last && last.built < last.list.length) return null;
+  return linkIndexOf(name, list, fields);
+}
+
+/**
  * The index of a published (frozen) list under `name`. The index of the
  * version before is brought up to date and handed over, so an index read
  * earlier must not be kept past the next call for the same name.

@@ -3,6 +3,7 @@
 // engine) are put in while the page is idle. Edits made meanwhile are kept in
 // order and stamped, with the times they were made, once the records are in;
 // no run, save or stamp touches the state until then.
+import { prepareRecordIndexes } from '../../model/records/draftLists';
 import type { UserData } from '../../model/records/types';
 import { stampLocalEdits } from '../run/localEdits';
 import type { SavedStateInStages } from '../state/savedState';
@@ -19,6 +20,30 @@ import { sameStoredRecord } from '../codecs/sameStoredRecord';
 
 /** How long the restored records may wait for an idle moment after the workspace is shown. */
 export const restoreStartMs = 2_000;
+
+// Records indexed per step, and the most one task spends, before the records are read.
+const indexStepRecords = 4096;
+const indexTaskMs = 8;
+
+/**
+ * Builds the record indexes of the document `current` gives in short tasks,
+ * then calls `then`. The first edits look records up in them; once the
+ * records are being read in the background the page has little idle time
+ * left, and on a long journal the read takes seconds.
+ */
+export function buildRecordIndexesThen(current: () => UserData, then: () => void): void {
+  const task = () => {
+    const start = performance.now();
+    do {
+      if (prepareRecordIndexes(current(), indexStepRecords)) {
+        then();
+        return;
+      }
+    } while (performance.now() - start < indexTaskMs);
+    setTimeout(task, 0);
+  };
+  task();
+}
 
 /** An edit made while the restored records were not in yet, stamped once they are. */
 interface EditWhileRestoring {
@@ -98,13 +123,18 @@ export function connectWhileRestoring(host: RestoreHost, staged: SavedStateInSta
   host.set({ phase: 'ready' });
   // The records go in once the workspace is drawn: only the engine reads them.
   whenIdle(() => {
-    staged
-      .finish()
-      .then(
-        () => restored(host, restoring),
-        (error: unknown) => restoreFailed(host, restoring, error),
-      )
-      .finally(settle);
+    buildRecordIndexesThen(
+      () => host.deps.store.getData(),
+      () => {
+        staged
+          .finish()
+          .then(
+            () => restored(host, restoring),
+            (error: unknown) => restoreFailed(host, restoring, error),
+          )
+          .finally(settle);
+      },
+    );
   }, restoreStartMs);
 }
 

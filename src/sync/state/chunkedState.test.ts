@@ -212,6 +212,57 @@ describe('the sync state saved in pieces', () => {
     expect(Object.keys((await loadSavedState(userId))?.records ?? {})).toHaveLength(599);
   });
 
+  test('read in the background, the records are put together in short tasks, other tasks running between', async () => {
+    const state = heavyState();
+    await saveState(state);
+    const staged = await readSavedStateInStages();
+    // A slow page: every look at the clock finds 3 ms gone.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+    let between = 0;
+    const other = () => {
+      between++;
+      if (!staged?.complete()) setTimeout(other, 0);
+    };
+    setTimeout(other, 0);
+    await staged?.finish();
+    vi.restoreAllMocks();
+    expect(between).toBeGreaterThan(1);
+    expect(plain(staged?.state as SyncState)).toEqual(plain(state));
+  });
+
+  test('a long save hands its pieces over in short tasks and stores the state as it stood when it began', async () => {
+    const state = heavyState();
+    await saveState(state);
+    for (let i = 0; i < 600; i += 2)
+      putRecord(state, `Goal:g${i}`, storedRecord('Goal', goal(`g${i}`, 'New')));
+    const asSaved = plain(state);
+    // A slow page: every look at the clock finds 3 ms gone.
+    let clock = 0;
+    vi.spyOn(performance, 'now').mockImplementation(() => (clock += 3));
+    const saved = saveState(state);
+    // Edits while the save is under way are the next save's.
+    let between = 0;
+    let done = false;
+    void saved.then(() => (done = true));
+    const edit = () => {
+      if (done) return;
+      between++;
+      if (between === 1) {
+        dropRecord(state, 'Goal:g3');
+        putRecord(state, 'Goal:g700', storedRecord('Goal', goal('g700')));
+      }
+      setTimeout(edit, 0);
+    };
+    setTimeout(edit, 0);
+    await saved;
+    vi.restoreAllMocks();
+    expect(between).toBeGreaterThan(1);
+    expect(plain(await loadSavedState(userId))).toEqual(asSaved);
+    await saveState(state);
+    expect(plain(await loadSavedState(userId))).toEqual(plain(state));
+  });
+
   test('a save that fails part-way leaves the last complete save, and the next one catches up', async () => {
     const state = heavyState();
     await saveState(state);

@@ -137,6 +137,9 @@ function bucketsToWrite(
   return { keys, dirty, nextPlace };
 }
 
+// The most a save spends in one task turning pieces into text and handing them to the database.
+const writeSliceMs = 8;
+
 function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
   const layout = layouts.get(factory);
   // Until this save is through, nothing is known of what the database holds.
@@ -181,6 +184,20 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
   for (const [name, plan] of plans) stored.lists[name] = plan.chunks;
   stored.nextKey = nextKey;
 
+  // What the buckets hold now, before the database is opened: the state may change meanwhile.
+  const unprojected = [...unprojectedKeys(state.records)];
+  const bucketValues: [number, FlatBucket | null][] = [];
+  for (const bucket of dirty) {
+    const keys = bucketKeys[bucket];
+    if (keys.size === 0) {
+      bucketValues.push([bucket, null]);
+      continue;
+    }
+    const value: FlatBucket = [];
+    for (const [key, place] of keys) value.push(key, place, state.records[key]);
+    bucketValues.push([bucket, value]);
+  }
+
   const write = inSyncDb(
     'readwrite',
     async (store: SyncDbStore<'readwrite'>) => {
@@ -194,26 +211,24 @@ function writeNow(factory: IDBFactory, state: SyncState): Promise<void> {
         issue(store.delete(rangeOf(recordPrefix)));
         issue(store.delete(rangeOf(dataPrefix)));
       }
-      issue(
-        store.put(
-          { ...small, layout: stored, dataFields, unprojected: [...unprojectedKeys(state.records)] },
-          currentKey,
-        ),
-      );
-      for (const bucket of dirty) {
-        const keys = bucketKeys[bucket];
-        if (keys.size === 0) {
-          if (!whole) issue(store.delete(bucketKey(bucket)));
-          continue;
-        }
-        const value: FlatBucket = [];
-        for (const [key, place] of keys) value.push(key, place, state.records[key]);
-        issue(store.put(JSON.stringify(value), bucketKey(bucket)));
+      issue(store.put({ ...small, layout: stored, dataFields, unprojected }, currentKey));
+      // Pieces are turned into text and handed over a few milliseconds at a
+      // time, the transaction kept open by the request waited for between.
+      let sliceStart = performance.now();
+      const paced = async (request: Promise<unknown>) => {
+        issue(request);
+        if (performance.now() - sliceStart < writeSliceMs) return;
+        await request;
+        sliceStart = performance.now();
+      };
+      for (const [bucket, value] of bucketValues) {
+        if (value) await paced(store.put(JSON.stringify(value), bucketKey(bucket)));
+        else if (!whole) issue(store.delete(bucketKey(bucket)));
       }
       for (const [name, plan] of plans) {
         const list = lists.get(name) as readonly unknown[];
         for (const { chunk, start } of plan.written)
-          issue(store.put(JSON.stringify(list.slice(start, start + chunk.length)), chunk.key));
+          await paced(store.put(JSON.stringify(list.slice(start, start + chunk.length)), chunk.key));
         for (const key of plan.dropped) issue(store.delete(key));
       }
       for (const key of dropped) issue(store.delete(key));
@@ -420,9 +435,12 @@ export interface PendingRecords {
   whenRead(): Promise<ReadRecords>;
 }
 
-// About 2 MB of text parsed, or this many records set, per task of a background read.
-const bucketsPerTask = 12;
-const recordsPerTask = 10_000;
+// What one task of a background read spends: on a long journal a fixed count
+// of buckets is a long task, and the idle work after the start waits behind it.
+const taskMs = 8;
+// Records set between looks at the clock.
+const setsPerLook = 1024;
+const always = () => true;
 
 function nextTask(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
@@ -476,8 +494,8 @@ function pendingRecords(
   let done: Records | null = null;
   let failed: Error | null = null;
 
-  /** Reads up to `buckets` buckets, then sets up to `sets` records, of what is left; true once all is done. */
-  const step = (bucketCount: number, sets: number): boolean => {
+  /** Reads buckets, then sets records, of what is left while `hasTime` says so; true once all is done. */
+  const step = (hasTime: () => boolean): boolean => {
     if (failed) throw failed;
     if (done) return true;
     if (readError) {
@@ -486,7 +504,8 @@ function pendingRecords(
     }
     const { keys: recordKeys, values: recordValues } = buckets;
     try {
-      for (let n = 0; n < bucketCount && bucketsRead < recordKeys.length; n++, bucketsRead++) {
+      for (; bucketsRead < recordKeys.length; bucketsRead++) {
+        if (!hasTime()) return false;
         const i = bucketsRead;
         const bucket = Number(String(recordKeys[i]).slice(recordPrefix.length));
         const start = placed.keys.length;
@@ -504,14 +523,19 @@ function pendingRecords(
             bucketKeys[bucket].set(placed.keys[j], placed.places[j]);
       }
       if (!complete || bucketsRead < recordKeys.length) return false;
-      order ??= placeOrder(placed.places, layout.nextPlace);
-      for (const end = Math.min(order.length, set + sets); set < end; set++) {
-        const key = placed.keys[order[set]];
-        const before = records[key];
-        records[key] = placed.records[order[set]];
-        along.set(key, before, records[key]);
+      if (!order) {
+        if (!hasTime()) return false;
+        order = placeOrder(placed.places, layout.nextPlace);
       }
-      if (set < order.length) return false;
+      while (set < order.length) {
+        if (!hasTime()) return false;
+        for (const end = Math.min(order.length, set + setsPerLook); set < end; set++) {
+          const key = placed.keys[order[set]];
+          const before = records[key];
+          records[key] = placed.records[order[set]];
+          along.set(key, before, records[key]);
+        }
+      }
       along.finish();
     } catch (error) {
       failed = error instanceof Error ? error : new Error(String(error));
@@ -549,18 +573,21 @@ function pendingRecords(
       if (failed) throw failed;
       // Still being read: nothing is put together here meanwhile.
       if (!complete && !readError) return null;
-      if (!step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY)) return null;
+      if (!step(always)) return null;
       return { records, list: placed.records, damage };
     },
     async inBackground() {
       // The buckets read so far are put together while the rest are read.
-      while (!step(bucketsPerTask, recordsPerTask))
+      for (;;) {
+        const start = performance.now();
+        if (step(() => performance.now() - start < taskMs)) break;
         await (complete || readError || bucketsRead < buckets.keys.length ? nextTask() : more());
+      }
       return { records, list: placed.records, damage };
     },
     async whenRead() {
       await arrived;
-      step(Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY);
+      step(always);
       return { records, list: placed.records, damage };
     },
   };
