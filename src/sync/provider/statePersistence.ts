@@ -23,10 +23,11 @@ export const browserPersistence: StatePersistence = {
   readLastSavedInStages: async () => {
     const staged = await readSavedStateInStages();
     if (!staged) return null;
-    // Kept unsent edits are merged against the records: those cannot wait.
+    // Kept unsent edits are merged against the records: those cannot wait,
+    // but the records are still put together in short tasks.
     if (!staged.complete() && browserUnsentEdits.hasKept()) {
       try {
-        await staged.finishWhenRead();
+        await staged.finish();
       } catch (error) {
         console.warn('Korvane: the saved sync state could not be read', error);
         return null;
