@@ -29,17 +29,19 @@ export function roundTripMismatches(
   live: LiveRecords = liveRecordsOf(state),
 ): number {
   if (live.unchecked.size === 0) return 0;
-  return checkRoundTrips(state, now, live, [...live.unchecked]).length;
+  return checkRoundTrips(state, contextOf(live, now), [...live.unchecked]).length;
+}
+
+function contextOf(live: LiveRecords, now: Date): CodecContext {
+  return { categoryByTask: new Map(live.categoryByTask), now };
 }
 
 /** Checks the records under the keys, marks those that pass; the keys that fail. */
 function checkRoundTrips(
   state: Pick<SyncState, 'records'>,
-  now: Date,
-  live: LiveRecords,
+  context: CodecContext,
   keys: readonly string[],
 ): string[] {
-  const context: CodecContext = { categoryByTask: new Map(live.categoryByTask), now };
   const { mismatches } = checkRecordsRoundTrip(
     keys.map((key) => state.records[key]),
     context,
@@ -52,27 +54,72 @@ function checkRoundTrips(
   return [...failed];
 }
 
+// Records checked between looks at the clock: a few hundred microseconds.
+const checksPerLook = 128;
+
 /**
- * Checks the round trips of up to `limit` records not checked yet, leaving
- * out the keys in `failed` (to which the ones that fail now are added); false
- * once there is none left to check. A push then has only the rest to check.
+ * Checks the round trips of records not checked yet, `batch` at a time while
+ * `hasTime` says so (one batch at least), leaving out the keys in `failed`
+ * (to which the ones that fail now are added); false once there is none left
+ * to check. A push then has only the rest to check.
  */
+export function checkRoundTripsWhile(
+  state: Pick<SyncState, 'records'>,
+  now: Date,
+  hasTime: () => boolean,
+  failed: Set<string>,
+  batch = checksPerLook,
+): boolean {
+  const live = liveRecordsOf(state);
+  let context: CodecContext | null = null;
+  const keys: string[] = [];
+  let checked = false;
+  const check = () => {
+    context ??= contextOf(live, now);
+    for (const key of checkRoundTrips(state, context, keys)) failed.add(key);
+    keys.length = 0;
+    checked = true;
+  };
+  // Keys that pass leave the set behind the iteration, which goes on with the rest.
+  for (const key of live.unchecked) {
+    if (failed.has(key)) continue;
+    keys.push(key);
+    if (keys.length < batch) continue;
+    check();
+    if (!hasTime()) return true;
+  }
+  if (keys.length > 0) check();
+  return checked;
+}
+
+/** Checks up to `limit` records not checked yet; see `checkRoundTripsWhile`. */
 export function checkSomeRoundTrips(
   state: Pick<SyncState, 'records'>,
   now: Date,
   limit: number,
   failed: Set<string>,
 ): boolean {
-  const live = liveRecordsOf(state);
-  const keys: string[] = [];
-  for (const key of live.unchecked) {
-    if (failed.has(key)) continue;
-    keys.push(key);
-    if (keys.length >= limit) break;
+  return checkRoundTripsWhile(state, now, () => false, failed, limit);
+}
+
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
+/**
+ * Checks every record not checked yet in tasks of about `taskMs`, so that the
+ * first push after a start does not hold the page for the whole journal; the
+ * records that fail stay unchecked, for the push's own check to find.
+ */
+export async function checkRoundTripsInTasks(
+  state: Pick<SyncState, 'records'>,
+  now: Date = new Date(),
+  taskMs = 8,
+): Promise<void> {
+  const failed = new Set<string>();
+  for (;;) {
+    const start = performance.now();
+    if (!checkRoundTripsWhile(state, now, () => performance.now() - start < taskMs, failed)) return;
+    await nextTask();
   }
-  if (keys.length === 0) return false;
-  for (const key of checkRoundTrips(state, now, live, keys)) failed.add(key);
-  return true;
 }
 
 export function writeBlockReason(

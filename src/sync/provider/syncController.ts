@@ -23,7 +23,7 @@ import type { SavedStateRepair } from '../state/savedStateRepair';
 import type { SyncContextValue, SyncFields, SyncNowOptions } from '../syncContext';
 import { enablePushUnlessUserSet, type RecoverySnapshot, type SyncState } from '../state/syncState';
 import { advanceDueWorkflowRuns, hasDueWorkflowStage } from '../run/workflowAdvance';
-import { checkSomeRoundTrips, writeBlockReason } from '../backend/writeBlockReason';
+import { checkRoundTripsWhile, writeBlockReason } from '../backend/writeBlockReason';
 import {
   changePassword,
   emailSignUp,
@@ -72,8 +72,8 @@ import { sameStoredRecord } from '../codecs/sameStoredRecord';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
-/** Records whose round trip is checked per idle task after connecting (a few milliseconds' work). */
-const roundTripSlice = 1_000;
+/** What one idle task after connecting spends checking round trips. */
+const roundTripTaskMs = 8;
 const roundTripIdleMs = 5_000;
 /** Journal entries from which a restored document is made ready for the store a step per task. */
 export const prepareInTasksFrom = 20_000;
@@ -515,8 +515,9 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
     const failed = new Set<string>();
     const step = () => {
       if (this.fields.state !== state) return;
-      if (checkSomeRoundTrips(state, new Date(this.now()), roundTripSlice, failed))
-        whenIdle(step, roundTripIdleMs);
+      const start = performance.now();
+      const hasTime = () => performance.now() - start < roundTripTaskMs;
+      if (checkRoundTripsWhile(state, new Date(this.now()), hasTime, failed)) whenIdle(step, roundTripIdleMs);
     };
     whenIdle(step, roundTripIdleMs);
   }

@@ -16,7 +16,7 @@ import { assertSessionOwnsState } from '../state/syncOwner';
 import { rowToSyncRecord, serverSeqOf, type SyncEntityRow } from './syncRows';
 import type { SyncState } from '../state/syncState';
 import { takeRemoteRecord } from './takeRemoteRecord';
-import { liveRecordsOf, writeBlockReason } from '../backend/writeBlockReason';
+import { checkRoundTripsInTasks, liveRecordsOf, writeBlockReason } from '../backend/writeBlockReason';
 import { classifyWriteError } from '../backend/writeErrors';
 import { putRecord } from '../state/recordWrites';
 
@@ -159,6 +159,9 @@ export async function pushChanges(
   options: PushOptions = {},
 ): Promise<PushResult> {
   if (!state.pushEnabled) throw new Error(translate('Writes are off.'));
+  // Records not checked since the start (on a long journal, most of them) are
+  // checked in short tasks first; the push's own check then decodes the rest.
+  await checkRoundTripsInTasks(state);
   // The check and the plan read the kept index of the stored records, which
   // every write keeps up to date; it is read from all records once after a restore.
   const live = liveRecordsOf(state);

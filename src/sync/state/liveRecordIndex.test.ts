@@ -2,7 +2,12 @@ import { describe, expect, test, vi } from 'vitest';
 import { seededRandom } from '../../model/basics/seededRandom';
 import { dayKey } from '../../model/time/dates';
 import { codecContext, journalDateMs, newJournalPayload } from '../codecs';
-import { checkSomeRoundTrips, writeBlockReason } from '../backend/writeBlockReason';
+import {
+  checkRoundTripsInTasks,
+  checkRoundTripsWhile,
+  checkSomeRoundTrips,
+  writeBlockReason,
+} from '../backend/writeBlockReason';
 import { entityKey } from '../run/entityKey';
 import { categoriesLinkedTo, indexAlong, liveRecordIndex, storedJournalOfDay } from './liveRecordIndex';
 import { dropRecord, putRecord } from './recordWrites';
@@ -167,6 +172,47 @@ describe('liveRecordIndex', () => {
     expect([...failed]).toEqual([entityKey('Goal', 'g7')]);
     expect([...liveRecordIndex(state).unchecked]).toEqual([entityKey('Goal', 'g7')]);
     expect(writeBlockReason(state)).toBe('1 records would change if pushed unedited.');
+  });
+
+  test('round trips checked while there is time: a batch at least, the rest left for the next call', () => {
+    const records: SyncState['records'] = {};
+    for (let i = 0; i < 1000; i++)
+      records[entityKey('Goal', `g${i}`)] = storedRecord('Goal', goal(`g${i}`, `Goal ${i}`));
+    const sound = records[entityKey('Goal', 'g250')];
+    records[entityKey('Goal', 'g250')] = { ...sound, payload: { ...sound.payload, [unstableMark]: true } };
+    const state = makeState({ records });
+    const unchecked = () => liveRecordIndex(state).unchecked.size;
+    const failed = new Set<string>();
+    expect(checkRoundTripsWhile(state, new Date(), () => false, failed)).toBe(true);
+    expect(unchecked()).toBe(1000 - 128);
+    // Two more batches, the failing record among them staying unchecked.
+    let looks = 0;
+    expect(checkRoundTripsWhile(state, new Date(), () => ++looks < 2, failed)).toBe(true);
+    expect(unchecked()).toBe(1000 - 3 * 128 + 1);
+    expect(checkRoundTripsWhile(state, new Date(), () => true, failed)).toBe(true);
+    expect(checkRoundTripsWhile(state, new Date(), () => true, failed)).toBe(false);
+    expect([...failed]).toEqual([entityKey('Goal', 'g250')]);
+    expect(writeBlockReason(state)).toBe('1 records would change if pushed unedited.');
+  });
+
+  test('the check in tasks lets other tasks run between its batches and leaves only the failing records', async () => {
+    const records: SyncState['records'] = {};
+    for (let i = 0; i < 400; i++)
+      records[entityKey('Goal', `g${i}`)] = storedRecord('Goal', goal(`g${i}`, `Goal ${i}`));
+    const sound = records[entityKey('Goal', 'g3')];
+    records[entityKey('Goal', 'g3')] = { ...sound, payload: { ...sound.payload, [unstableMark]: true } };
+    const state = makeState({ records });
+    const seen: number[] = [];
+    const watch = () => {
+      seen.push(liveRecordIndex(state).unchecked.size);
+      if (seen.length < 10) setTimeout(watch, 0);
+    };
+    setTimeout(watch, 0);
+    // No time to spare: one batch per task.
+    await checkRoundTripsInTasks(state, new Date(), 0);
+    expect([...liveRecordIndex(state).unchecked]).toEqual([entityKey('Goal', 'g3')]);
+    // Another task saw the check part-way.
+    expect(seen.some((size) => size > 1 && size < 400)).toBe(true);
   });
 
   test('records restored outside the writes are read once, then followed', () => {
