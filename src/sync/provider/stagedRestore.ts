@@ -6,6 +6,7 @@
 import { prepareRecordIndexes } from '../../model/records/draftLists';
 import type { UserData } from '../../model/records/types';
 import { stampLocalEdits } from '../run/localEdits';
+import { prepareProjectionIndexes } from '../run/projection';
 import type { SavedStateInStages } from '../state/savedState';
 import type { SavedStateRepair } from '../state/savedStateRepair';
 import { enablePushUnlessUserSet, type SyncState } from '../state/syncState';
@@ -35,7 +36,8 @@ export function buildRecordIndexesThen(current: () => UserData, then: () => void
   const task = () => {
     const start = performance.now();
     do {
-      if (prepareRecordIndexes(current(), indexStepRecords)) {
+      const doc = current();
+      if (prepareRecordIndexes(doc, indexStepRecords) && prepareProjectionIndexes(doc, indexStepRecords)) {
         then();
         return;
       }

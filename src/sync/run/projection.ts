@@ -14,7 +14,7 @@ import {
   type SyncedCollections,
 } from '../codecs';
 import { balanceEditKey, entityKey, entityKeyParts } from './entityKey';
-import { linkIndexOf } from '../../model/records/linkIndex';
+import { linkIndexOf, prepareLinkIndex } from '../../model/records/linkIndex';
 import {
   forgetWritesSinceRestore,
   markProjected,
@@ -300,6 +300,23 @@ function placesIn(list: readonly { id: string }[], records: readonly { id: strin
   return places;
 }
 
+const projectionIndexName = (collection: string) => `projection:${collection}`;
+
+/**
+ * Builds up to `count` more records into the indexes by which a projection of
+ * a few changed records finds them in the document's lists, ahead of the first
+ * run after a start: built then, on a long journal, they are a long task in
+ * the push. True once they are all built.
+ */
+export function prepareProjectionIndexes(doc: UserData, count: number): boolean {
+  const lists = doc as unknown as Record<string, readonly { id: string }[] | undefined>;
+  for (const codec of codecByType.values()) {
+    const list = lists[codec.collection];
+    if (list && !prepareLinkIndex(projectionIndexName(codec.collection), list, [], count)) return false;
+  }
+  return true;
+}
+
 /** Where each changed record's web record goes, or null when only a whole projection will do. */
 function plannedChanges(
   state: ProjectedState,
@@ -323,7 +340,7 @@ function plannedChanges(
     if (!codec) continue;
     const list = baseLists[codec.collection];
     if (!list) return null;
-    const index = linkIndexOf(`projection:${codec.collection}`, list, []);
+    const index = linkIndexOf(projectionIndexName(codec.collection), list, []);
     const old = index.byId.get(parts.id);
     // An id shown in other letter case would be missed.
     if (!old && index.notLowerCase > 0) return null;
