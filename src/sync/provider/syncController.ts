@@ -57,6 +57,7 @@ import {
   type SignOutHost,
 } from './signOut';
 import {
+  buildRecordIndexesThen,
   connectWhileRestoring,
   finishRestoreNow,
   stampedSoFar,
@@ -305,8 +306,14 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
       if (staged.complete()) {
         this.connect(enablePushUnlessUserSet(stored));
         this.reportRepair(staged.repair, stored.email);
-        // What other devices sent while this page was closed, and what this one did not send.
-        void this.startRun({ automatic: true });
+        // What other devices sent while this page was closed, and what this one did not send;
+        // the indexes the run reads are built first, in short tasks on a long journal.
+        buildRecordIndexesThen(
+          () => this.deps.store.getData(),
+          () => {
+            if (generation === this.generation) void this.startRun({ automatic: true });
+          },
+        );
       } else {
         this.connectWhileRestoring(staged);
       }
