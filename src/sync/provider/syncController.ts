@@ -304,12 +304,14 @@ export class SyncController implements ImportRunHost, RestoreHost, PageHideHost,
       this.set({ session, recoveries });
       if (!(await this.preparedToShow(stored.data, generation))) return;
       if (staged.complete()) {
-        this.connect(enablePushUnlessUserSet(stored));
+        const state = enablePushUnlessUserSet(stored);
+        this.connect(state);
         this.reportRepair(staged.repair, stored.email);
         // What other devices sent while this page was closed, and what this one did not send;
-        // the indexes the run reads are built first, in short tasks on a long journal.
+        // the indexes the run reads are built first, in short tasks on a long journal. They are
+        // the state's document's: the store hands out the one it shows only once it is drawn.
         buildRecordIndexesThen(
-          () => this.deps.store.getData(),
+          () => state.data,
           () => {
             if (generation === this.generation) void this.startRun({ automatic: true });
           },
