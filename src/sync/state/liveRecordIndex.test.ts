@@ -79,6 +79,16 @@ function fromScratch(state: SyncState) {
   return { categoryByTask: codecContext(live, new Date()).categoryByTask, journals, linked };
 }
 
+/** `count` goals, the one with id `unstable` failing its round trip. */
+function goalsWithOneUnstable(count: number, unstable: string): SyncState {
+  const records: SyncState['records'] = {};
+  for (let i = 0; i < count; i++)
+    records[entityKey('Goal', `g${i}`)] = storedRecord('Goal', goal(`g${i}`, `Goal ${i}`));
+  const sound = records[entityKey('Goal', unstable)];
+  records[entityKey('Goal', unstable)] = { ...sound, payload: { ...sound.payload, [unstableMark]: true } };
+  return makeState({ records });
+}
+
 describe('liveRecordIndex', () => {
   test.each([1, 2, 3, 4, 5, 6])(
     'follows random writes as a fresh read of the records does (seed %i)',
@@ -159,12 +169,7 @@ describe('liveRecordIndex', () => {
   });
 
   test('round trips checked a slice at a time leave the push only the records that fail', () => {
-    const records: SyncState['records'] = {};
-    for (let i = 0; i < 25; i++)
-      records[entityKey('Goal', `g${i}`)] = storedRecord('Goal', goal(`g${i}`, `Goal ${i}`));
-    const sound = records[entityKey('Goal', 'g7')];
-    records[entityKey('Goal', 'g7')] = { ...sound, payload: { ...sound.payload, [unstableMark]: true } };
-    const state = makeState({ records });
+    const state = goalsWithOneUnstable(25, 'g7');
     const failed = new Set<string>();
     let slices = 0;
     while (checkSomeRoundTrips(state, new Date(), 10, failed)) slices++;
@@ -175,12 +180,7 @@ describe('liveRecordIndex', () => {
   });
 
   test('round trips checked while there is time: a batch at least, the rest left for the next call', () => {
-    const records: SyncState['records'] = {};
-    for (let i = 0; i < 1000; i++)
-      records[entityKey('Goal', `g${i}`)] = storedRecord('Goal', goal(`g${i}`, `Goal ${i}`));
-    const sound = records[entityKey('Goal', 'g250')];
-    records[entityKey('Goal', 'g250')] = { ...sound, payload: { ...sound.payload, [unstableMark]: true } };
-    const state = makeState({ records });
+    const state = goalsWithOneUnstable(1000, 'g250');
     const unchecked = () => liveRecordIndex(state).unchecked.size;
     const failed = new Set<string>();
     expect(checkRoundTripsWhile(state, new Date(), () => false, failed)).toBe(true);
@@ -196,12 +196,7 @@ describe('liveRecordIndex', () => {
   });
 
   test('the check in tasks lets other tasks run between its batches and leaves only the failing records', async () => {
-    const records: SyncState['records'] = {};
-    for (let i = 0; i < 400; i++)
-      records[entityKey('Goal', `g${i}`)] = storedRecord('Goal', goal(`g${i}`, `Goal ${i}`));
-    const sound = records[entityKey('Goal', 'g3')];
-    records[entityKey('Goal', 'g3')] = { ...sound, payload: { ...sound.payload, [unstableMark]: true } };
-    const state = makeState({ records });
+    const state = goalsWithOneUnstable(400, 'g3');
     const seen: number[] = [];
     const watch = () => {
       seen.push(liveRecordIndex(state).unchecked.size);
