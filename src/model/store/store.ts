@@ -39,7 +39,7 @@ import { rememberedListChanges } from './recordListDiff';
 import { UndoHistory } from './undoHistory';
 import { advanceWorkflowRuns, dueWorkflowRuns } from '../records/workflowRuns';
 import { draftListRuns, type DraftListRuns } from './draftRuns';
-import { freezeDocument, publishEdit, workingView } from './workingView';
+import { freezeDocument, freezeRecords, publishEdit, workingView } from './workingView';
 import { createIdleWarmUp } from './idleWarmUp';
 
 enableArrayMethods();
@@ -123,6 +123,8 @@ export interface Store {
 export const clockTickMs = 30_000;
 /** Journal entries grouped by day in one task while a restored document is readied. */
 const journalGroupedPerTask = 25_000;
+/** Journal entries frozen in one task while a restored document is readied. */
+const journalFrozenPerTask = 40_000;
 
 interface EditResult {
   changes: RecordChange[] | null;
@@ -303,6 +305,10 @@ export function createStore(options: StoreOptions = {}): Store {
   };
 
   const prepareData = (data: UserData): readonly (() => void)[] => [
+    ...Array.from(
+      { length: Object.isFrozen(data) ? 0 : Math.ceil(data.bullets.length / journalFrozenPerTask) },
+      (_, k) => () => freezeRecords(data.bullets, k * journalFrozenPerTask, (k + 1) * journalFrozenPerTask),
+    ),
     () => void freezeDocument(data, latest),
     () => {
       if (Object.isFrozen(data)) derived.index(data);

@@ -7,7 +7,7 @@ import { seededRandom } from '../basics/seededRandom';
 import { createStore } from './store';
 import type { StoreSyncBridge } from './syncBridge';
 import type { Bullet, Task, UserData } from '../records/types';
-import { freezeDocument, publishEdit, workingView } from './workingView';
+import { freezeDocument, freezeRecords, publishEdit, workingView } from './workingView';
 
 const fixedNow = new Date(2026, 0, 14, 15, 0);
 
@@ -252,6 +252,22 @@ describe('publishEdit and freezeDocument', () => {
     expect(next).not.toBe(doc);
     expect(next).toEqual(doc);
     expect(Object.isFrozen(next)).toBe(true);
+  });
+
+  it('passes over the records frozen a stretch at a time ahead of it, and freezes the rest', () => {
+    const fresh = startDoc();
+    const bullets = [...fresh.bullets, bullet('b-extra', 30, null)];
+    fresh.bullets = bullets;
+    freezeRecords(bullets, 0, 1);
+    expect(bullets.map((b) => Object.isFrozen(b))).toEqual(bullets.map((_, i) => i < 1));
+    // An end past the list stops at its end.
+    freezeRecords(bullets, 1, bullets.length + 5);
+    expect(bullets.every((b) => Object.isFrozen(b))).toBe(true);
+    expect(Object.isFrozen(bullets)).toBe(false);
+    const frozen = freezeDocument(fresh);
+    expect(frozen.bullets).toEqual(bullets);
+    expect(frozen.bullets.every((b, i) => b === bullets[i])).toBe(true);
+    expectDeepFrozen(frozen);
   });
 
   it('takes a frozen document as it is and freezes a new one in place', () => {

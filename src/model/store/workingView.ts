@@ -67,6 +67,15 @@ function deepFreeze(value: unknown, depth = 0): void {
   Object.freeze(value);
 }
 
+/**
+ * Deep-freezes the records of `list` from `start` up to `end`, ahead of
+ * freezing the document that holds it, which then passes over them: a long
+ * journal is frozen a stretch per task instead of in one.
+ */
+export function freezeRecords(list: readonly unknown[], start: number, end: number): void {
+  for (let i = start; i < Math.min(end, list.length); i++) deepFreeze(list[i]);
+}
+
 interface PendingSplice {
   at: number;
   removed: number;
