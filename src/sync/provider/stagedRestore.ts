@@ -23,7 +23,7 @@ import { sameStoredRecord } from '../codecs/sameStoredRecord';
 export const restoreStartMs = 2_000;
 
 // Records indexed per step, and the most one task spends, before the records are read.
-const indexStepRecords = 4096;
+const indexStepRecords = 1024;
 const indexTaskMs = 8;
 
 /**

@@ -581,7 +581,9 @@ function pendingRecords(
       for (;;) {
         const start = performance.now();
         if (step(() => performance.now() - start < taskMs)) break;
-        await (complete || readError || bucketsRead < buckets.keys.length ? nextTask() : more());
+        if (!complete && !readError && bucketsRead >= buckets.keys.length) await more();
+        // A task of its own, not the end of the one that handed over the pieces.
+        await nextTask();
       }
       return { records, list: placed.records, damage };
     },
