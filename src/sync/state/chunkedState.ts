@@ -601,8 +601,10 @@ interface ReadChunk {
   parsed: unknown;
 }
 
-// Pieces read per request: each batch is taken in while the database reads the next.
-const piecesPerRead = 32;
+// Pieces read per request: each batch is taken in while the database reads the
+// next. The values are copied into the page in the task that hands them over,
+// so a batch is kept to a few milliseconds of that.
+const piecesPerRead = 8;
 
 /**
  * Reads the values of `keys` (in key order, as `getAllKeys` gives them) a
