@@ -26,7 +26,10 @@ function wrap(client: pg.PoolClient): Sql {
 export class PostgresDatabase implements Database {
   readonly kind = 'postgres' as const;
 
-  private constructor(private readonly pool: pg.Pool) {}
+  private constructor(
+    private readonly pool: pg.Pool,
+    private readonly log?: Logger,
+  ) {}
 
   static async open(connectionString: string, log?: Logger, maxConnections = 10): Promise<PostgresDatabase> {
     const pool = new pg.Pool({ connectionString, max: maxConnections });
@@ -36,12 +39,20 @@ export class PostgresDatabase implements Database {
     // Fail at start, not on the first request, when the server cannot be reached.
     const client = await pool.connect();
     client.release();
-    return new PostgresDatabase(pool);
+    return new PostgresDatabase(pool, log);
   }
 
   async transaction<T>(fn: (sql: Sql) => Promise<T>): Promise<T> {
     const client = await this.pool.connect();
     let broken = false;
+    // A connection the server ends while it is in use raises its error on the
+    // client, not the pool: unheard, it would end the whole process. The query
+    // under way fails on its own, and the connection is not given back.
+    const ended = (error: Error) => {
+      broken = true;
+      this.log?.warn('the database ended a connection in use', error);
+    };
+    client.on('error', ended);
     try {
       await client.query(`begin; set local timezone = 'UTC'`);
       const result = await fn(wrap(client));
@@ -53,6 +64,7 @@ export class PostgresDatabase implements Database {
       });
       throw error;
     } finally {
+      client.off('error', ended);
       client.release(broken);
     }
   }
