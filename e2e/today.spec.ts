@@ -148,24 +148,20 @@ describe('week view screenshots', () => {
       await seedRecords(session.harness, account, seeded);
       await page.reload();
       await waitForWorkspace(page);
-      const shownTask = seeded.tasks?.find(
-        (t) =>
-          !t.isCompleted &&
-          t.start &&
-          t.end &&
-          Date.parse(t.start) >= startOfWeek(new Date()).getTime() &&
-          Date.parse(t.start) < addDays(startOfWeek(new Date()), 7).getTime(),
-      );
+      // An open task on the grid that starts within the days from `from`.
+      const taskStarting = (from: Date, days: number) =>
+        seeded.tasks?.find(
+          (t) =>
+            !t.isCompleted &&
+            t.start &&
+            t.end &&
+            Date.parse(t.start) >= from.getTime() &&
+            Date.parse(t.start) < addDays(from, days).getTime(),
+        );
+      const shownTask = taskStarting(startOfWeek(new Date()), 7);
       if (shownTask) await page.locator(cardSelector(shownTask.id)).waitFor({ timeout: 30_000 });
       // Today's column shows at both sizes; the heavy document always has a task there.
-      const todaysTask = seeded.tasks?.find(
-        (t) =>
-          !t.isCompleted &&
-          t.start &&
-          t.end &&
-          Date.parse(t.start) >= startOfDay(new Date()).getTime() &&
-          Date.parse(t.start) < addDays(startOfDay(new Date()), 1).getTime(),
-      );
+      const todaysTask = taskStarting(startOfDay(new Date()), 1);
       if (name === 'heavy') expect(todaysTask).toBeDefined();
       for (const language of ['en', 'zh'] as const) {
         if (language === 'zh') await setLanguage(page, 'zh');
