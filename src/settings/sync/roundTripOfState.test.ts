@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { checkCodecRoundTrip } from '../../sync/codecs';
-import { checkSomeRoundTrips } from '../../sync/backend/writeBlockReason';
+import { checkRoundTripsWhile } from '../../sync/backend/writeBlockReason';
 import { category, goal, makeState, recordMap, storedRecord, task } from '../../sync/testing/syncTestKit';
 import { countRecordsByType } from '../../sync/state/syncState';
 import { roundTripOfState } from './roundTripOfState';
@@ -21,7 +21,7 @@ describe('roundTripOfState', () => {
     const full = checkCodecRoundTrip(state, now);
     expect(full.checked).toBe(3);
     expect(roundTripOfState(state, counts, now)).toEqual(full);
-    checkSomeRoundTrips(state, now, 2, new Set());
+    checkRoundTripsWhile(state, now, () => false, new Set(), 2);
     expect(roundTripOfState(state, counts, now)).toEqual(full);
   });
 });

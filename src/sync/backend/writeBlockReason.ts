@@ -3,6 +3,7 @@ import { translate } from '../../i18n/translate';
 import { checkRecordsRoundTrip, type CodecContext } from '../codecs';
 import { liveRecordIndex, markRoundTripPassed, type LiveRecordIndex } from '../state/liveRecordIndex';
 import type { SyncState } from '../state/syncState';
+import { nextTask } from '../../model/basics/nextTask';
 
 export function missingSnapshotTotal(state: Pick<SyncState, 'snapshotCheck'>): number {
   let total = 0;
@@ -91,18 +92,6 @@ export function checkRoundTripsWhile(
   if (keys.length > 0) check();
   return checked;
 }
-
-/** Checks up to `limit` records not checked yet; see `checkRoundTripsWhile`. */
-export function checkSomeRoundTrips(
-  state: Pick<SyncState, 'records'>,
-  now: Date,
-  limit: number,
-  failed: Set<string>,
-): boolean {
-  return checkRoundTripsWhile(state, now, () => false, failed, limit);
-}
-
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /**
  * Checks every record not checked yet in tasks of about `taskMs`, so that the

@@ -70,6 +70,7 @@ import { whenIdle } from './whenIdle';
 import { lazyEngine, loadEngineSteps } from './engineSteps';
 import type { EnginePort, RunOptions, SyncControllerDeps } from './syncPorts';
 import { sameStoredRecord } from '../codecs/sameStoredRecord';
+import { nextTask } from '../../model/basics/nextTask';
 
 export const realtimeNoticeDelayMs = 1_000;
 export const pollIntervalMs = 60_000;
@@ -78,8 +79,6 @@ const roundTripTaskMs = 8;
 const roundTripIdleMs = 5_000;
 /** Journal entries from which a restored document is made ready for the store a step per task. */
 export const prepareInTasksFrom = 20_000;
-
-const nextTask = (): Promise<void> => new Promise((resolve) => setTimeout(resolve, 0));
 
 interface FollowUp {
   options: RunOptions;

@@ -23,6 +23,7 @@ import {
 } from './savedStateChunks';
 import { inSyncDb, type SyncDbStore } from './syncDb';
 import type { SyncRecord, SyncState } from './syncState';
+import { nextTask } from '../../model/basics/nextTask';
 
 const currentKey = 'current';
 const recordPrefix = 'records:';
@@ -441,10 +442,6 @@ const taskMs = 8;
 // Records set between looks at the clock.
 const setsPerLook = 1024;
 const always = () => true;
-
-function nextTask(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
-}
 
 function pendingRecords(
   factory: IDBFactory,

@@ -2,12 +2,7 @@ import { describe, expect, test, vi } from 'vitest';
 import { seededRandom } from '../../model/basics/seededRandom';
 import { dayKey } from '../../model/time/dates';
 import { codecContext, journalDateMs, newJournalPayload } from '../codecs';
-import {
-  checkRoundTripsInTasks,
-  checkRoundTripsWhile,
-  checkSomeRoundTrips,
-  writeBlockReason,
-} from '../backend/writeBlockReason';
+import { checkRoundTripsInTasks, checkRoundTripsWhile, writeBlockReason } from '../backend/writeBlockReason';
 import { entityKey } from '../run/entityKey';
 import { categoriesLinkedTo, indexAlong, liveRecordIndex, storedJournalOfDay } from './liveRecordIndex';
 import { dropRecord, putRecord } from './recordWrites';
@@ -172,7 +167,7 @@ describe('liveRecordIndex', () => {
     const state = goalsWithOneUnstable(25, 'g7');
     const failed = new Set<string>();
     let slices = 0;
-    while (checkSomeRoundTrips(state, new Date(), 10, failed)) slices++;
+    while (checkRoundTripsWhile(state, new Date(), () => false, failed, 10)) slices++;
     expect(slices).toBe(3);
     expect([...failed]).toEqual([entityKey('Goal', 'g7')]);
     expect([...liveRecordIndex(state).unchecked]).toEqual([entityKey('Goal', 'g7')]);
